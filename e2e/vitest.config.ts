@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import { reporters } from '../vitest.reporters';
+
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    environment: 'node',
+    include: ['**/*.e2e.ts'],
+    exclude: ['node_modules/**'],
+    testTimeout: 60000,
+    hookTimeout: 120000,
+    fileParallelism: false,
+    ...reporters(),
+  },
+});
