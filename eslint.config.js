@@ -61,8 +61,9 @@ export default tseslint.config(
   restrict(
     ['app/src/models/**'],
     [
+      // The shared JSON reading rules are the one part of api/ that records build on.
       layer(
-        '\\.\\./(api|state|ui|location|platform|app)(/|$)',
+        '\\.\\./(api(?!/json-fields$)|state|ui|location|platform|app)(/|$)',
         'models/ is pure: records and derived values only.',
       ),
       ...noFramework,

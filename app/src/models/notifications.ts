@@ -1,0 +1,44 @@
+import { JsonFields, type JsonObject } from '../api/json-fields';
+
+/** One entry of the family's notification list, with its ready-made message. */
+export class FamilyNotificationDto {
+  constructor(
+    readonly id: string,
+    readonly message: string,
+    readonly readAt: string | null,
+    readonly createdAt: string,
+  ) {}
+
+  static fromJson(json: JsonObject): FamilyNotificationDto {
+    const fields = new JsonFields(json, 'notification');
+    for (const key of UNUSED_TEXTS) fields.optText(key);
+    return new FamilyNotificationDto(
+      fields.text('id'),
+      fields.textOr('message', ''),
+      fields.optText('readAt'),
+      fields.textOr('createdAt', ''),
+    );
+  }
+
+  get isUnread(): boolean {
+    return this.readAt === null;
+  }
+}
+
+const UNUSED_TEXTS = ['familyId', 'type', 'placeName', 'actorDisplayName'] as const;
+
+/** The answer of GET /families/{familyId}/notifications. */
+export class FamilyNotificationsResponse {
+  constructor(readonly notifications: readonly FamilyNotificationDto[]) {}
+
+  static fromJson(json: JsonObject): FamilyNotificationsResponse {
+    const fields = new JsonFields(json, 'notifications answer');
+    return new FamilyNotificationsResponse(
+      fields.listOr('notifications', (item) => FamilyNotificationDto.fromJson(item)),
+    );
+  }
+
+  get unreadCount(): number {
+    return this.notifications.filter((entry) => entry.isUnread).length;
+  }
+}

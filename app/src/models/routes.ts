@@ -1,0 +1,57 @@
+import { JsonFields, type JsonObject } from '../api/json-fields';
+import { SharedRouteDto } from './live';
+
+/** The mode used wherever none is given. */
+export const DEFAULT_TRANSPORT_MODE = 'transit';
+
+/** A route the server suggests from the user's habits. */
+export class RouteSuggestionDto {
+  constructor(
+    readonly destinationPlaceId: string,
+    readonly destinationName: string,
+    readonly destLat: number,
+    readonly destLon: number,
+    readonly transportMode: string,
+    readonly prompt: string,
+  ) {}
+
+  static fromJson(json: JsonObject): RouteSuggestionDto {
+    const fields = new JsonFields(json, 'route suggestion');
+    fields.optText('source');
+    fields.optText('originPlaceName');
+    return new RouteSuggestionDto(
+      fields.textOr('destinationPlaceId', ''),
+      fields.textOr('destinationName', ''),
+      fields.realOr('destLat', 0),
+      fields.realOr('destLon', 0),
+      fields.textOr('transportMode', DEFAULT_TRANSPORT_MODE),
+      fields.textOr('prompt', ''),
+    );
+  }
+}
+
+/** The routes of GET /families/{familyId}/routes. */
+export function readRoutes(answer: JsonObject): SharedRouteDto[] {
+  return new JsonFields(answer, 'routes answer').listOr('routes', (item) =>
+    SharedRouteDto.fromJson(item),
+  );
+}
+
+/** The route of the answer to starting one; the answer is unreadable without it. */
+export function readStartedRoute(answer: JsonObject): SharedRouteDto {
+  return new JsonFields(answer, 'route answer').object('route', (item) =>
+    SharedRouteDto.fromJson(item),
+  );
+}
+
+/** The suggestion of GET /families/{familyId}/route-suggestion, or null when there is none. */
+export function readRouteSuggestion(answer: JsonObject): RouteSuggestionDto | null {
+  return new JsonFields(answer, 'suggestion answer').optObject('suggestion', (item) =>
+    RouteSuggestionDto.fromJson(item),
+  );
+}
+
+/** The mode the server echoes after PATCH /families/{familyId}/me, or null when it sent none. */
+export function readTransportMode(answer: JsonObject): string | null {
+  return new JsonFields(answer, 'member answer').optText('transportMode');
+}
