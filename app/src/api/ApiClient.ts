@@ -1,0 +1,168 @@
+import { ApiException } from './ApiException';
+import { FORMER_DEVELOPMENT_API_URL } from './default-server';
+import { isJsonObject } from './json-fields';
+import { decodeResponseText } from './response-text';
+
+/** The string store shape the client keeps its address and token in (the platform's stores). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface ApiClientSetup {
+  /** Plain preferences: the server address. */
+  readonly preferences: KeyValueStore;
+  /** Encrypted storage: the session token. */
+  readonly protectedStore: KeyValueStore;
+  readonly defaultBaseUrl: string;
+}
+
+export interface RequestOptions {
+  readonly method?: string;
+  readonly body?: unknown;
+  readonly authorized?: boolean;
+}
+
+export const API_BASE_URL_KEY = 'apiBaseURL';
+export const AUTH_TOKEN_KEY = 'authToken';
+
+const METHODS_WITH_BODY = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
+
+/** The one gateway to the family server; every failure becomes an ApiException in Turkish. */
+export class ApiClient {
+  private static sharedSetup: ApiClientSetup | null = null;
+  private static sharedInstance: ApiClient | null = null;
+
+  /** Gives the shared instance its storage; main calls this before anything uses `shared`. */
+  static configureShared(setup: ApiClientSetup): void {
+    ApiClient.sharedSetup = setup;
+    ApiClient.sharedInstance = null;
+  }
+
+  /** The instance the whole app uses, created on first use from the setup main gave. */
+  static get shared(): ApiClient {
+    if (ApiClient.sharedInstance === null) {
+      if (ApiClient.sharedSetup === null) {
+        throw new Error('ApiClient.configureShared must run before ApiClient.shared is used');
+      }
+      ApiClient.sharedInstance = new ApiClient(ApiClient.sharedSetup);
+    }
+    return ApiClient.sharedInstance;
+  }
+
+  private _baseUrl: string;
+  private _token: string | null = null;
+
+  constructor(private readonly setup: ApiClientSetup) {
+    this._baseUrl = setup.defaultBaseUrl;
+  }
+
+  get baseUrl(): string {
+    return this._baseUrl;
+  }
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  async load(): Promise<void> {
+    const stored = await this.setup.preferences.get(API_BASE_URL_KEY);
+    if (stored === null) {
+      this._baseUrl = this.setup.defaultBaseUrl;
+    } else if (stored.trim().replace(/\/+$/, '') === FORMER_DEVELOPMENT_API_URL) {
+      await this.setup.preferences.set(API_BASE_URL_KEY, this.setup.defaultBaseUrl);
+      this._baseUrl = this.setup.defaultBaseUrl;
+    } else {
+      this._baseUrl = stored;
+    }
+    this._token = await this.setup.protectedStore.get(AUTH_TOKEN_KEY);
+  }
+
+  /** The field changes before storage, so a request composed meanwhile already uses it. */
+  async setToken(token: string | null): Promise<void> {
+    this._token = token;
+    if (token === null) await this.setup.protectedStore.remove(AUTH_TOKEN_KEY);
+    else await this.setup.protectedStore.set(AUTH_TOKEN_KEY, token);
+  }
+
+  async setBaseUrl(address: string): Promise<void> {
+    const trimmed = address.trim();
+    this._baseUrl = trimmed === '' ? this.setup.defaultBaseUrl : trimmed;
+    await this.setup.preferences.set(API_BASE_URL_KEY, this._baseUrl);
+  }
+
+  /**
+   * Sends one JSON request. Fails with ApiException, except for an address that does not parse,
+   * a body that cannot be encoded and a successful answer whose bytes are invalid in its charset.
+   */
+  async request<T>(
+    path: string,
+    parser: (json: unknown) => T,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    // Everything read from the client happens before the first wait, so a later setToken or
+    // setBaseUrl does not change a request already started.
+    const { method = 'GET', body = null, authorized = true } = options;
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (authorized && this._token !== null) headers.Authorization = `Bearer ${this._token}`;
+    const url = this._uri(path);
+    const verb = method.toUpperCase();
+    const init: RequestInit = { headers, method: METHODS_WITH_BODY.has(verb) ? verb : 'GET' };
+    if (init.method !== 'GET' && body !== null) init.body = encodeBody(body);
+
+    const { status, bytes, contentType } = await send(url, init);
+    if (status >= 200 && status <= 299) {
+      return parseAnswer(decodeResponseText(bytes, contentType), parser);
+    }
+    throw new ApiException(serverErrorText(bytes, contentType) ?? `Sunucu hatası (${status})`);
+  }
+
+  private _uri(path: string): URL {
+    const base = this._baseUrl.endsWith('/') ? this._baseUrl.slice(0, -1) : this._baseUrl;
+    return new URL(base + (path.startsWith('/') ? path : `/${path}`));
+  }
+}
+
+function encodeBody(body: unknown): string {
+  const text = JSON.stringify(body) as string | undefined;
+  if (text === undefined) throw new TypeError('The request body cannot be encoded as JSON');
+  return text;
+}
+
+interface RawAnswer {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+}
+
+async function send(url: URL, init: RequestInit): Promise<RawAnswer> {
+  try {
+    const response = await fetch(url, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, bytes, contentType: response.headers.get('Content-Type') };
+  } catch (error) {
+    throw new ApiException(`Bağlantı yok: ${String(error)}`);
+  }
+}
+
+function parseAnswer<T>(text: string, parser: (json: unknown) => T): T {
+  try {
+    return parser(text === '' ? {} : JSON.parse(text));
+  } catch {
+    throw new ApiException('Yanıt okunamadı');
+  }
+}
+
+/** The server's own "error" text of a failed answer, when it sent one. */
+function serverErrorText(bytes: Uint8Array, contentType: string | null): string | null {
+  try {
+    const json: unknown = JSON.parse(decodeResponseText(bytes, contentType));
+    return isJsonObject(json) && typeof json.error === 'string' ? json.error : null;
+  } catch {
+    return null;
+  }
+}
