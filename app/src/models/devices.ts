@@ -154,3 +154,8 @@ export function readRooms(answer: JsonObject): RoomDto[] {
 export function checkTuyaConfigured(answer: JsonObject): void {
   new JsonFields(answer, 'devices answer').optBool('tuyaConfigured');
 }
+
+/** The tariff the server echoes after PATCH /families/{familyId}/settings, null when unset. */
+export function readElectricityRate(answer: JsonObject): number | null {
+  return new JsonFields(answer, 'settings answer').optReal('electricityRateTl');
+}

@@ -42,3 +42,16 @@ export class FamilyNotificationsResponse {
     return this.notifications.filter((entry) => entry.isUnread).length;
   }
 }
+
+export interface MarkReadBody {
+  readonly ids?: readonly string[];
+  readonly all?: true;
+}
+
+/** POST …/notifications/read: `ids` only when given, `all` only when true. */
+export function markReadBody(all: boolean, ids: readonly string[] | null): MarkReadBody {
+  return {
+    ...(ids !== null && { ids }),
+    ...(all && { all: true }),
+  };
+}

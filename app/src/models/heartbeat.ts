@@ -1,0 +1,54 @@
+/** What one heartbeat reports; speed and heading are negative or null when unknown. */
+export interface HeartbeatReading {
+  readonly familyId: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracyMeters: number;
+  readonly batteryPercent: number | null;
+  readonly isCharging: boolean;
+  readonly speedMps: number | null;
+  readonly heading: number | null;
+}
+
+export interface HeartbeatBody {
+  readonly familyId: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracyMeters: number;
+  readonly batteryPercent: number | null;
+  readonly isCharging: boolean;
+  readonly speedMps?: number;
+  readonly heading?: number;
+  readonly recordedAt: string;
+}
+
+/** A reading the provider does not know (negative, null, NaN) stays out of the body. */
+function knownReading(value: number | null): value is number {
+  return value !== null && value >= 0;
+}
+
+/**
+ * The body of POST /location/heartbeat, keys in wire order. `recordedAt` is the time the
+ * body is built, in UTC with milliseconds (the clock has no finer part to add).
+ */
+export function heartbeatBody(reading: HeartbeatReading, now: Date = new Date()): HeartbeatBody {
+  return {
+    familyId: reading.familyId,
+    latitude: reading.latitude,
+    longitude: reading.longitude,
+    accuracyMeters: reading.accuracyMeters,
+    batteryPercent: reading.batteryPercent,
+    isCharging: reading.isCharging,
+    ...(knownReading(reading.speedMps) && { speedMps: reading.speedMps }),
+    ...(knownReading(reading.heading) && { heading: reading.heading }),
+    recordedAt: now.toISOString(),
+  };
+}
+
+/** The body of POST /families/{familyId}/sos. */
+export function sosBody(
+  latitude: number,
+  longitude: number,
+): { latitude: number; longitude: number } {
+  return { latitude, longitude };
+}

@@ -1,0 +1,60 @@
+import type { LiveMember, LiveResponse, LiveSummaryDto, SharedRouteDto } from './live';
+
+const ABSENT = 'null';
+/** Moves below the fifth decimal (about a metre) are not worth a redraw. */
+const COORDINATE_DECIMALS = 5;
+
+/** The view's own route list, or the members' routes in member order when it sent none. */
+export function routesOfLiveView(response: LiveResponse): readonly SharedRouteDto[] {
+  if (response.activeRoutes !== null) return response.activeRoutes;
+  const routes: SharedRouteDto[] = [];
+  for (const member of response.members) {
+    if (member.activeRoute !== null) routes.push(member.activeRoute);
+  }
+  return routes;
+}
+
+function orAbsent(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? ABSENT : String(value);
+}
+
+function fixedOrAbsent(value: number | undefined): string {
+  return value === undefined ? ABSENT : value.toFixed(COORDINATE_DECIMALS);
+}
+
+function memberPart(member: LiveMember): string {
+  const presence = member.presence ?? undefined;
+  const route = member.activeRoute ?? undefined;
+  return [
+    member.userId,
+    fixedOrAbsent(presence?.latitude),
+    fixedOrAbsent(presence?.longitude),
+    orAbsent(presence?.batteryPercent),
+    orAbsent(presence?.recordedAt),
+    orAbsent(route?.id),
+    orAbsent(route?.etaMinutes),
+    orAbsent(route?.polyline?.length),
+  ].join(':');
+}
+
+function routePart(route: SharedRouteDto): string {
+  return `${route.id}:${orAbsent(route.polyline?.length)}:${orAbsent(route.etaMinutes)}`;
+}
+
+/**
+ * A text that changes exactly when something the map or member list draws from the live
+ * view changes: positions to five decimals, battery, report time, routes and their ETAs.
+ * Names, colours and labels are left out: a change in them alone waits for the next change
+ * of these values.
+ */
+export function fingerprintLive(
+  members: readonly LiveMember[],
+  summary: LiveSummaryDto | null,
+  routes: readonly SharedRouteDto[],
+): string {
+  return [
+    summary?.text ?? '',
+    members.map(memberPart).join('|'),
+    routes.map(routePart).join('|'),
+  ].join('#');
+}
