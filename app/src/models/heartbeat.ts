@@ -10,17 +10,12 @@ export interface HeartbeatReading {
   readonly heading: number | null;
 }
 
-export interface HeartbeatBody {
-  readonly familyId: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly accuracyMeters: number;
-  readonly batteryPercent: number | null;
-  readonly isCharging: boolean;
+/** The reading as sent: unknown speed and heading are left out, not sent as null. */
+export type HeartbeatBody = Omit<HeartbeatReading, 'speedMps' | 'heading'> & {
   readonly speedMps?: number;
   readonly heading?: number;
   readonly recordedAt: string;
-}
+};
 
 /** A reading the provider does not know (negative, null, NaN) stays out of the body. */
 function knownReading(value: number | null): value is number {
