@@ -226,8 +226,18 @@ describe('ApiClient.request', () => {
 
 describe('ApiClient storage', () => {
   it.each([
-    { name: 'nothing stored: the default, nothing written', stored: null, used: DEFAULT_URL },
-    { name: 'a stored address is used as stored', stored: ' http://x:1/ ', used: ' http://x:1/ ' },
+    {
+      name: 'nothing stored: the default, nothing written',
+      stored: null,
+      used: DEFAULT_URL,
+      rewritten: false,
+    },
+    {
+      name: 'a stored address is used as stored',
+      stored: ' http://x:1/ ',
+      used: ' http://x:1/ ',
+      rewritten: false,
+    },
     ...['', '/', '///'].map((slashes) => ({
       name: `the former development address with "${slashes}" is replaced`,
       stored: `  ${FORMER_DEVELOPMENT_API_URL}${slashes} `,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from '../api/json-fields';
+import { JsonShapeError, type Json } from '../api/json-fields';
 import {
   chooseActiveFamily,
   FamilySummary,
@@ -11,7 +11,7 @@ import {
   registrationBody,
 } from './session';
 
-const family = (id: string, color: unknown = '#29614A') => ({
+const family = (id: string, color: Json = '#29614A') => ({
   id,
   name: `Aile ${id}`,
   inviteCode: `KOD${id}`,

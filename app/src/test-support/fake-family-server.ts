@@ -1,0 +1,230 @@
+import type { ServerResponse } from 'node:http';
+import type { Json, JsonObject } from '../api/json-fields';
+import { startHttpTestServer, type HttpTestServer, type ReceivedRequest } from './http-test-server';
+
+interface FakeUser {
+  readonly id: string;
+  readonly email: string;
+  readonly password: string;
+  readonly displayName: string;
+  /** The user's families in the order the server lists them. */
+  familyIds: string[];
+}
+
+interface FakeFamily {
+  readonly id: string;
+  readonly name: string;
+  readonly inviteCode: string;
+  readonly color: Json;
+  electricityRateTl?: Json;
+}
+
+interface Reply {
+  readonly status: number;
+  readonly body?: Json;
+}
+
+const textOf = (body: JsonObject, key: string): string => {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+};
+
+const unauthorized: Reply = { status: 401, body: { error: 'Oturum geçersiz' } };
+const notFound: Reply = { status: 404, body: { error: 'Bulunamadı' } };
+
+/**
+ * The session and membership endpoints of the family server, held in memory behind a real
+ * HTTP server on loopback, so the app's state is tested over the wire it really uses.
+ */
+export class FakeFamilyServer {
+  /** The colour given to families created from now on; any JSON, to test lenient readers. */
+  newFamilyColor: Json = '#29614A';
+
+  private readonly users = new Map<string, FakeUser>();
+  private readonly families = new Map<string, FakeFamily>();
+  private readonly sessions = new Map<string, string>();
+  private readonly waiters: { path: string; resolve: (request: ReceivedRequest) => void }[] = [];
+  private nextId = 1;
+
+  private constructor(private readonly http: HttpTestServer) {}
+
+  static async start(): Promise<FakeFamilyServer> {
+    let server: FakeFamilyServer | null = null;
+    const http = await startHttpTestServer((request, response) => {
+      server?.answer(request, response);
+    });
+    server = new FakeFamilyServer(http);
+    return server;
+  }
+
+  get origin(): string {
+    return this.http.origin;
+  }
+
+  get received(): readonly ReceivedRequest[] {
+    return this.http.received;
+  }
+
+  close(): Promise<void> {
+    return this.http.close();
+  }
+
+  /** Adds a user and signs them in; gives their id and session token. */
+  addUser(email: string, password = 'gizli', displayName = 'Ayşe'): { id: string; token: string } {
+    const user: FakeUser = { id: this.newId('u'), email, password, displayName, familyIds: [] };
+    this.users.set(user.id, user);
+    return { id: user.id, token: this.openSession(user.id) };
+  }
+
+  addFamily(memberId: string, name: string, details: Partial<FakeFamily> = {}): string {
+    const family: FakeFamily = {
+      id: this.newId('f'),
+      name,
+      inviteCode: `KOD${this.nextId}`,
+      color: '#29614A',
+      ...details,
+    };
+    this.families.set(family.id, family);
+    this.users.get(memberId)?.familyIds.push(family.id);
+    return family.id;
+  }
+
+  removeMember(familyId: string, userId: string): void {
+    const user = this.users.get(userId);
+    if (user) user.familyIds = user.familyIds.filter((id) => id !== familyId);
+  }
+
+  isSessionOpen(token: string): boolean {
+    return this.sessions.has(token);
+  }
+
+  /** Resolves with the first request to `path` that arrives from now on. */
+  nextRequestTo(path: string): Promise<ReceivedRequest> {
+    return new Promise((resolve) => this.waiters.push({ path, resolve }));
+  }
+
+  requestsTo(path: string): ReceivedRequest[] {
+    return this.received.filter((request) => request.target === path);
+  }
+
+  private answer(request: ReceivedRequest, response: ServerResponse): void {
+    const reply = this.route(request);
+    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+    for (const waiter of this.waiters.filter(({ path }) => path === request.target)) {
+      this.waiters.splice(this.waiters.indexOf(waiter), 1);
+      waiter.resolve(request);
+    }
+  }
+
+  private route(request: ReceivedRequest): Reply {
+    const body = (request.body === '' ? {} : JSON.parse(request.body)) as JsonObject;
+    const user = this.sessionUser(request);
+    const familyPath = /^\/families\/(?!join$)([^/?#]+)$/.exec(request.target);
+    switch (`${request.method} ${familyPath ? '/families/:id' : request.target}`) {
+      case 'GET /health':
+        return { status: 200, body: { ok: true } };
+      case 'POST /auth/register':
+        return this.register(body);
+      case 'POST /auth/login':
+        return this.login(body);
+      case 'POST /auth/logout':
+        this.sessions.delete(this.bearer(request) ?? '');
+        return { status: 204 };
+      case 'GET /auth/me':
+        return user ? { status: 200, body: this.meOf(user) } : unauthorized;
+      case 'GET /families/:id':
+        return user
+          ? this.familyRecord(user, decodeURIComponent(familyPath?.[1] ?? ''))
+          : unauthorized;
+      case 'POST /families':
+        return user
+          ? this.created(user, this.addFamily(user.id, textOf(body, 'name')))
+          : unauthorized;
+      case 'POST /families/join':
+        return user ? this.join(user, textOf(body, 'inviteCode')) : unauthorized;
+      default:
+        return notFound;
+    }
+  }
+
+  private register(body: JsonObject): Reply {
+    const email = textOf(body, 'email');
+    if ([...this.users.values()].some((user) => user.email === email)) {
+      return { status: 409, body: { error: 'Bu e-posta zaten kayıtlı' } };
+    }
+    const { id, token } = this.addUser(
+      email,
+      textOf(body, 'password'),
+      textOf(body, 'displayName'),
+    );
+    return { status: 201, body: { token, user: this.userJson(this.users.get(id)) } };
+  }
+
+  private login(body: JsonObject): Reply {
+    const user = [...this.users.values()].find(
+      (candidate) => candidate.email === body.email && candidate.password === body.password,
+    );
+    if (!user) return { status: 401, body: { error: 'E-posta veya şifre hatalı' } };
+    return { status: 200, body: { token: this.openSession(user.id), user: this.userJson(user) } };
+  }
+
+  private meOf(user: FakeUser): JsonObject {
+    const families = user.familyIds.flatMap((id) => {
+      const family = this.families.get(id);
+      return family ? [this.summary(family)] : [];
+    });
+    return { ...this.userJson(user), families };
+  }
+
+  private familyRecord(user: FakeUser, familyId: string): Reply {
+    const family = this.families.get(familyId);
+    if (!family || !user.familyIds.includes(familyId)) return notFound;
+    return {
+      status: 200,
+      body: { ...this.summary(family), electricityRateTl: family.electricityRateTl },
+    };
+  }
+
+  private created(user: FakeUser, familyId: string): Reply {
+    const family = this.families.get(familyId);
+    if (!family) return notFound;
+    this.families.set(familyId, { ...family, color: this.newFamilyColor });
+    return { status: 201, body: { ...this.summary(family), color: this.newFamilyColor } };
+  }
+
+  private join(user: FakeUser, inviteCode: string): Reply {
+    const family = [...this.families.values()].find((f) => f.inviteCode === inviteCode);
+    if (!family) return { status: 404, body: { error: 'Davet kodu bulunamadı' } };
+    if (!user.familyIds.includes(family.id)) user.familyIds.push(family.id);
+    return { status: 200, body: this.summary(family) };
+  }
+
+  private summary(family: FakeFamily): JsonObject {
+    const { id, name, inviteCode, color } = family;
+    return { id, name, inviteCode, role: 'member', color };
+  }
+
+  private userJson(user: FakeUser | undefined): JsonObject {
+    return user ? { id: user.id, email: user.email, displayName: user.displayName } : {};
+  }
+
+  private sessionUser(request: ReceivedRequest): FakeUser | undefined {
+    const userId = this.sessions.get(this.bearer(request) ?? '');
+    return userId === undefined ? undefined : this.users.get(userId);
+  }
+
+  private bearer(request: ReceivedRequest): string | undefined {
+    return /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+  }
+
+  private openSession(userId: string): string {
+    const token = `token-${this.newId('s')}`;
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  private newId(prefix: string): string {
+    return `${prefix}${this.nextId++}`;
+  }
+}
