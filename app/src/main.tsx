@@ -1,0 +1,33 @@
+import { ApiClient } from './api/ApiClient';
+import { defaultApiBaseUrl } from './api/default-server';
+import { CapacitorSystemBars } from './platform/capacitor/CapacitorSystemBars';
+import { runsNatively } from './platform/capacitor/native-platform';
+import { createPlatformStorage } from './platform/capacitor/storage';
+import { AppState } from './state/AppState';
+
+/** Starts the app; each step completes before the next, and nothing is drawn before the end. */
+async function main(): Promise<void> {
+  // The web runtime needs no binding set up: platform plugins can be used at once.
+  await new CapacitorSystemBars().setStyle({
+    statusBarColor: 0x00000000,
+    statusBarDarkIcons: true,
+    navigationBarColor: 0xfff5f5f0,
+    navigationBarDarkIcons: true,
+  });
+
+  const storage = createPlatformStorage();
+  ApiClient.configureShared({
+    ...storage,
+    defaultBaseUrl: defaultApiBaseUrl(
+      import.meta.env.VITE_DEFAULT_API_URL,
+      runsNatively() ? undefined : window.location,
+    ),
+  });
+  const appState = new AppState(ApiClient.shared);
+
+  await appState.bootstrap();
+}
+
+main().catch((error: unknown) => {
+  console.error('Pelinor could not start', error);
+});
