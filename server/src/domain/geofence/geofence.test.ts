@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { offsetPoint } from '../geo';
+import type { PositionFix } from '../position-fix';
+import type { SavedPlace } from '../saved-place';
+import {
+  evaluateGeofences,
+  initialGeofenceState,
+  stepGeofence,
+  type GeofenceState,
+} from './geofence';
+
+const school: SavedPlace = {
+  id: 'okul',
+  name: 'Okul',
+  latitude: 41,
+  longitude: 29,
+  radiusMeters: 80,
+};
+const small: SavedPlace = { ...school, id: 'bufe', name: 'Büfe', radiusMeters: 20 };
+const t0 = Date.parse('2026-03-02T08:00:00Z');
+
+const fix = (
+  meters: number,
+  minutes: number,
+  { accuracyMeters = 10, speedMps = 0 }: { accuracyMeters?: number; speedMps?: number | null } = {},
+): PositionFix => ({
+  ...offsetPoint(school, meters, 45),
+  accuracyMeters,
+  speedMps,
+  recordedAt: new Date(t0 + minutes * 60_000),
+});
+
+const inside = (minutes: number): GeofenceState => ({
+  inside: true,
+  since: new Date(t0 + minutes * 60_000),
+  quietLeave: false,
+});
+const outside = (minutes: number, quietLeave = false): GeofenceState => ({
+  inside: false,
+  since: new Date(t0 + minutes * 60_000),
+  quietLeave,
+});
+
+describe('stepGeofence', () => {
+  it.each<[string, GeofenceState | null, SavedPlace, PositionFix, boolean | null, string | null]>([
+    ['enters at the radius', outside(-60), school, fix(79, 0), true, 'arrival'],
+    ['enters a small zone at 50 m', outside(-60), small, fix(49, 0), true, 'arrival'],
+    ['does not enter beyond 50 m of a small zone', outside(-60), small, fix(55, 0), false, null],
+    ['does not enter beyond the radius', outside(-60), school, fix(82, 0), false, null],
+    ['does not enter at 5 m/s', outside(-60), school, fix(10, 0, { speedMps: 5 }), false, null],
+    [
+      'enters with an unknown speed',
+      outside(-60),
+      school,
+      fix(10, 0, { speedMps: null }),
+      true,
+      'arrival',
+    ],
+    [
+      'ignores a fix worse than 200 m',
+      outside(-60),
+      school,
+      fix(0, 0, { accuracyMeters: 201 }),
+      false,
+      null,
+    ],
+    [
+      'uses a fix of exactly 200 m',
+      outside(-60),
+      school,
+      fix(0, 0, { accuracyMeters: 200 }),
+      true,
+      'arrival',
+    ],
+    ['stays inside within the hysteresis', inside(-60), school, fix(109, 0), true, null],
+    ['leaves beyond radius + 30 m', inside(-60), school, fix(111, 0), false, 'departure'],
+    [
+      'widens the hysteresis by a worse accuracy',
+      inside(-60),
+      school,
+      fix(170, 0, { accuracyMeters: 100 }),
+      true,
+      null,
+    ],
+    [
+      'leaves beyond radius + accuracy',
+      inside(-60),
+      school,
+      fix(190, 0, { accuracyMeters: 100 }),
+      false,
+      'departure',
+    ],
+    ['a leave 2 minutes after the entry is quiet', inside(-2), school, fix(300, 0), false, null],
+    [
+      'a leave 3 minutes after the entry is announced',
+      inside(-3),
+      school,
+      fix(300, 0),
+      false,
+      'departure',
+    ],
+    ['the re-entry of a flap is quiet', outside(-1, true), school, fix(10, 0), true, null],
+    [
+      'a re-entry long after a quiet leave is an arrival',
+      outside(-10, true),
+      school,
+      fix(10, 0),
+      true,
+      'arrival',
+    ],
+    ['an unknown state is decided silently inside', null, school, fix(10, 0), true, null],
+    ['an unknown state is decided silently outside', null, school, fix(500, 0), false, null],
+    ['the hysteresis band leaves an unknown state unknown', null, school, fix(100, 0), null, null],
+  ])('%s', (_name, state, place, position, expectedInside, event) => {
+    const step = stepGeofence(state, place, position);
+    expect(step.state === null ? null : step.state.inside).toBe(expectedInside);
+    expect(step.event).toBe(event);
+  });
+
+  it('keeps the state object when nothing changes', () => {
+    const state = inside(-60);
+    expect(stepGeofence(state, school, fix(20, 0)).state).toBe(state);
+  });
+});
+
+describe('initialGeofenceState', () => {
+  it.each<[string, PositionFix | null, boolean | null]>([
+    ['a member already in the new place starts inside', fix(30, 0), true],
+    ['a member far away starts outside', fix(2_000, 0), false],
+    ['a member without a position is decided later', null, null],
+  ])('%s', (_name, presence, expected) => {
+    const state = initialGeofenceState(school, presence);
+    expect(state === null ? null : state.inside).toBe(expected);
+  });
+});
+
+describe('evaluateGeofences', () => {
+  const park: SavedPlace = {
+    id: 'park',
+    name: 'Park',
+    ...offsetPoint(school, 2_000, 0),
+    radiusMeters: 100,
+  };
+
+  it('reports the changed rows and the events of every place', () => {
+    const states = new Map([
+      ['okul', inside(-60)],
+      ['park', outside(-120)],
+    ]);
+    const atPark: PositionFix = {
+      ...park,
+      accuracyMeters: 10,
+      speedMps: 0,
+      recordedAt: new Date(t0),
+    };
+    const outcome = evaluateGeofences(states, [school, park], atPark);
+    expect(outcome.events.map((event) => [event.type, event.place.id])).toEqual([
+      ['departure', 'okul'],
+      ['arrival', 'park'],
+    ]);
+    expect(outcome.changes.map((change) => [change.placeId, change.state.inside])).toEqual([
+      ['okul', false],
+      ['park', true],
+    ]);
+  });
+
+  it('takes the arrival a route announced as an entry without a second notice', () => {
+    const states = new Map([['park', outside(-120)]]);
+    const nearPark: PositionFix = {
+      ...offsetPoint(park, 90, 0),
+      accuracyMeters: 10,
+      speedMps: 8,
+      recordedAt: new Date(t0),
+    };
+    const outcome = evaluateGeofences(states, [park], nearPark, { routeArrivalPlaceId: 'park' });
+    expect(outcome.events).toEqual([]);
+    expect(outcome.changes).toEqual([{ placeId: 'park', state: inside(0) }]);
+  });
+});
