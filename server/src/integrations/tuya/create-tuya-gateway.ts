@@ -1,0 +1,27 @@
+import { TuyaCloudClient } from './TuyaCloudClient.js';
+import type { TuyaGateway } from './tuya-gateway.js';
+import type { TuyaSettings } from './tuya-settings.js';
+import { TuyaSimulator } from './simulator/TuyaSimulator.js';
+
+export interface TuyaGatewayOptions {
+  readonly now?: () => number;
+  /** Per-request limit of the cloud client. */
+  readonly timeoutMs?: number;
+  /** Seed of the simulator's moving readings. */
+  readonly simulatorSeed?: number;
+}
+
+/** The gateway the settings select, or null when Tuya is not configured. */
+export function createTuyaGateway(
+  settings: TuyaSettings,
+  options: TuyaGatewayOptions = {},
+): TuyaGateway | null {
+  switch (settings.mode) {
+    case 'simulator':
+      return new TuyaSimulator({ now: options.now, seed: options.simulatorSeed });
+    case 'cloud':
+      return new TuyaCloudClient({ ...settings, now: options.now, timeoutMs: options.timeoutMs });
+    case 'none':
+      return null;
+  }
+}

@@ -1,0 +1,55 @@
+import { TuyaApiError } from '../tuya-errors.js';
+import type { TuyaCommand, TuyaDevice, TuyaGateway, TuyaStatusEntry } from '../tuya-gateway.js';
+import { demoDevices } from './demo-devices.js';
+import type { SimulatedDevice } from './simulated-device.js';
+
+export interface TuyaSimulatorOptions {
+  readonly now?: (() => number) | undefined;
+  /** Seed of the moving readings; the same seed and clock give the same readings. */
+  readonly seed?: number | undefined;
+}
+
+/**
+ * Stands in for the Tuya cloud with a small simulated home. Readings are computed from the
+ * clock when asked, so it runs no timers and needs no stopping.
+ */
+export class TuyaSimulator implements TuyaGateway {
+  readonly #now: () => number;
+  readonly #devices: SimulatedDevice[];
+
+  constructor(options: TuyaSimulatorOptions = {}) {
+    this.#now = options.now ?? Date.now;
+    this.#devices = demoDevices(options.seed ?? 1, this.#now());
+  }
+
+  listDevices(): Promise<TuyaDevice[]> {
+    const now = this.#now();
+    return Promise.resolve(this.#devices.map((device) => device.describe(now)));
+  }
+
+  deviceStatus(deviceId: string): Promise<TuyaStatusEntry[]> {
+    return this.#attempt(() => [...this.#device(deviceId).describe(this.#now()).status]);
+  }
+
+  sendCommands(deviceId: string, commands: readonly TuyaCommand[]): Promise<void> {
+    return this.#attempt(() => {
+      this.#device(deviceId).apply(commands, this.#now());
+    });
+  }
+
+  #device(deviceId: string): SimulatedDevice {
+    const device = this.#devices.find((candidate) => candidate.id === deviceId);
+    // The cloud answers a device outside the account this way.
+    if (!device) throw new TuyaApiError('permission deny', 1106);
+    return device;
+  }
+
+  /** Failures reach callers as rejections, as they do from the cloud client. */
+  #attempt<T>(action: () => T): Promise<T> {
+    try {
+      return Promise.resolve(action());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
