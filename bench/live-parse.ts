@@ -1,6 +1,7 @@
 import { asJsonObject } from '../app/src/api/json-fields';
 import { LiveResponse } from '../app/src/models/live';
-import { fingerprintLive, routesOfLiveView } from '../app/src/models/live-fingerprint';
+import { fingerprintLive } from '../app/src/models/live-fingerprint';
+import { routesOfLiveView } from '../app/src/models/live-view';
 import { busyLiveBody } from './support/live-body';
 import { pairedMedians } from './support/median-time';
 

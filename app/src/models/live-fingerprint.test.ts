@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/json-fields';
 import { liveMemberJson, presenceJson, sharedRouteJson } from '../test-support/live-json';
 import { LiveResponse } from './live';
-import { fingerprintLive, routesOfLiveView } from './live-fingerprint';
+import { fingerprintLive } from './live-fingerprint';
+import { routesOfLiveView } from './live-view';
 
 const view = (json: JsonObject) => LiveResponse.fromJson(json);
 const fingerprintOf = (json: JsonObject) => {
@@ -73,28 +74,5 @@ describe('fingerprintLive', () => {
     expect(fingerprintOf({ ...base, activeRoutes: [sharedRouteJson()] })).not.toBe(
       fingerprintOf(base),
     );
-  });
-});
-
-describe('routesOfLiveView', () => {
-  const members = [
-    liveMemberJson({ userId: 'a', activeRoute: sharedRouteJson({ id: 'ra' }) }),
-    liveMemberJson({ userId: 'b' }),
-    liveMemberJson({ userId: 'c', activeRoute: sharedRouteJson({ id: 'rc' }) }),
-  ];
-
-  it("collects the members' own routes in member order when the view sends no list", () => {
-    expect(routesOfLiveView(view({ members })).map((route) => route.id)).toEqual(['ra', 'rc']);
-  });
-
-  it('takes an empty route list as it stands', () => {
-    expect(routesOfLiveView(view({ members, activeRoutes: [] }))).toEqual([]);
-  });
-
-  it("prefers the view's own list", () => {
-    const routes = routesOfLiveView(
-      view({ members, activeRoutes: [sharedRouteJson({ id: 'x' })] }),
-    );
-    expect(routes.map((route) => route.id)).toEqual(['x']);
   });
 });

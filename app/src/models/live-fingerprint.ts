@@ -1,18 +1,8 @@
-import type { LiveMember, LiveResponse, LiveSummaryDto, SharedRouteDto } from './live';
+import type { LiveMember, LiveSummaryDto, SharedRouteDto } from './live';
 
 const ABSENT = 'null';
 /** Moves below the fifth decimal (about a metre) are not worth a redraw. */
 const COORDINATE_DECIMALS = 5;
-
-/** The view's own route list, or the members' routes in member order when it sent none. */
-export function routesOfLiveView(response: LiveResponse): readonly SharedRouteDto[] {
-  if (response.activeRoutes !== null) return response.activeRoutes;
-  const routes: SharedRouteDto[] = [];
-  for (const member of response.members) {
-    if (member.activeRoute !== null) routes.push(member.activeRoute);
-  }
-  return routes;
-}
 
 function orAbsent(value: string | number | null | undefined): string {
   return value === null || value === undefined ? ABSENT : String(value);

@@ -94,6 +94,11 @@ export class SharedRouteDto {
     );
   }
 
+  /** Every status but "active" means the route is over, however it ended. */
+  get isActive(): boolean {
+    return this.status === 'active';
+  }
+
   /** "Source · ~duration", or null without an estimate. */
   get etaHonestyLabel(): string | null {
     return etaHonestyLabelOf(this.etaMinutes, this.etaSource, this.etaSourceLabel);

@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError, type JsonObject } from '../api/json-fields';
 import { sharedRouteJson } from '../test-support/live-json';
+import { SharedRouteDto } from './live';
 import {
+  activeRouteOfUser,
   readRouteSuggestion,
   readRoutes,
   readStartedRoute,
   readTransportMode,
   RouteSuggestionDto,
+  withStartedRoute,
 } from './routes';
+
+const route = (overrides: JsonObject) => SharedRouteDto.fromJson(sharedRouteJson(overrides));
 
 describe('RouteSuggestionDto', () => {
   it('fills every missing key', () => {
@@ -51,5 +56,30 @@ describe('route answers', () => {
     [{}, null],
   ])('reads the echoed mode of %j', (answer, mode) => {
     expect(readTransportMode(answer)).toBe(mode);
+  });
+});
+
+describe('route lists', () => {
+  const routes = [
+    route({ id: 'other', userId: 'someone-else' }),
+    route({ id: 'ended', userId: 'me', status: 'arrived' }),
+    route({ id: 'mine', userId: 'me' }),
+    route({ id: 'later', userId: 'me' }),
+  ];
+
+  it.each<[string, string | null]>([
+    ['me', 'mine'],
+    ['someone-else', 'other'],
+    ['nobody', null],
+  ])('the active route of %s is %s', (userId, id) => {
+    expect(activeRouteOfUser(routes, userId)?.id ?? null).toBe(id);
+  });
+
+  it('puts a started route first and drops its older copy', () => {
+    const started = route({ id: 'mine', userId: 'me', etaMinutes: 5 });
+    const list = withStartedRoute(routes, started);
+    expect(list.map((entry) => entry.id)).toEqual(['mine', 'other', 'ended', 'later']);
+    expect(list[0]).toBe(started);
+    expect(activeRouteOfUser(list, 'me')).toBe(started);
   });
 });

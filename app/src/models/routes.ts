@@ -55,3 +55,19 @@ export function readRouteSuggestion(answer: JsonObject): RouteSuggestionDto | nu
 export function readTransportMode(answer: JsonObject): string | null {
   return new JsonFields(answer, 'member answer').optText('transportMode');
 }
+
+/** The user's own route under way: the first active one, so a just-started route wins. */
+export function activeRouteOfUser(
+  routes: readonly SharedRouteDto[],
+  userId: string,
+): SharedRouteDto | null {
+  return routes.find((route) => route.userId === userId && route.isActive) ?? null;
+}
+
+/** The list after a start: the new route first, an older copy of the same id dropped. */
+export function withStartedRoute(
+  routes: readonly SharedRouteDto[],
+  started: SharedRouteDto,
+): SharedRouteDto[] {
+  return [started, ...routes.filter((route) => route.id !== started.id)];
+}
