@@ -2,35 +2,34 @@ import { describe, expect, it } from 'vitest';
 import { TuyaCloudClient } from './TuyaCloudClient.js';
 import { createTuyaGateway } from './create-tuya-gateway.js';
 import { TuyaSimulator } from './simulator/TuyaSimulator.js';
-import { readTuyaSettings, tuyaConfigured } from './tuya-settings.js';
+import { tuyaConfigured, type TuyaSettingsInput } from './tuya-settings.js';
 
-const CLOUD = {
-  TUYA_ACCESS_ID: 'id',
-  TUYA_ACCESS_SECRET: 'secret',
-  TUYA_ENDPOINT: 'https://openapi.tuyaeu.com',
-  TUYA_UID: 'uid',
+const CLOUD: TuyaSettingsInput = {
+  simulator: false,
+  accessId: 'id',
+  accessSecret: 'secret',
+  endpoint: 'https://openapi.tuyaeu.com',
+  uid: 'uid',
 };
 
 describe('Tuya settings and the gateway they select', () => {
   it.each([
-    { name: 'simulator mode', env: { TUYA_MODE: 'simulator' }, gateway: TuyaSimulator },
+    { name: 'simulator mode', settings: { simulator: true }, gateway: TuyaSimulator },
     {
       name: 'simulator mode over cloud settings',
-      env: { ...CLOUD, TUYA_MODE: 'simulator' },
+      settings: { ...CLOUD, simulator: true },
       gateway: TuyaSimulator,
     },
-    { name: 'all four cloud settings', env: CLOUD, gateway: TuyaCloudClient },
-    { name: 'no settings', env: {}, gateway: null },
-    { name: 'a missing uid', env: { ...CLOUD, TUYA_UID: undefined }, gateway: null },
-    { name: 'a blank secret', env: { ...CLOUD, TUYA_ACCESS_SECRET: '  ' }, gateway: null },
+    { name: 'all four cloud settings', settings: CLOUD, gateway: TuyaCloudClient },
+    { name: 'no settings', settings: { simulator: false }, gateway: null },
+    { name: 'a missing uid', settings: { ...CLOUD, uid: undefined }, gateway: null },
+    { name: 'a blank secret', settings: { ...CLOUD, accessSecret: '  ' }, gateway: null },
     {
       name: 'an endpoint that is no URL',
-      env: { ...CLOUD, TUYA_ENDPOINT: 'openapi.tuyaeu.com' },
+      settings: { ...CLOUD, endpoint: 'openapi.tuyaeu.com' },
       gateway: null,
     },
-    { name: 'another mode', env: { TUYA_MODE: 'demo' }, gateway: null },
-  ])('$name', ({ env, gateway }) => {
-    const settings = readTuyaSettings(env);
+  ])('$name', ({ settings, gateway }) => {
     const created = createTuyaGateway(settings);
 
     expect(tuyaConfigured(settings)).toBe(gateway !== null);

@@ -1,6 +1,6 @@
 import { TuyaCloudClient } from './TuyaCloudClient.js';
 import type { TuyaGateway } from './tuya-gateway.js';
-import type { TuyaSettings } from './tuya-settings.js';
+import { tuyaConnection, type TuyaSettingsInput } from './tuya-settings.js';
 import { TuyaSimulator } from './simulator/TuyaSimulator.js';
 
 export interface TuyaGatewayOptions {
@@ -13,14 +13,15 @@ export interface TuyaGatewayOptions {
 
 /** The gateway the settings select, or null when Tuya is not configured. */
 export function createTuyaGateway(
-  settings: TuyaSettings,
+  settings: TuyaSettingsInput,
   options: TuyaGatewayOptions = {},
 ): TuyaGateway | null {
-  switch (settings.mode) {
+  const connection = tuyaConnection(settings);
+  switch (connection.mode) {
     case 'simulator':
       return new TuyaSimulator({ now: options.now, seed: options.simulatorSeed });
     case 'cloud':
-      return new TuyaCloudClient({ ...settings, now: options.now, timeoutMs: options.timeoutMs });
+      return new TuyaCloudClient({ ...connection, now: options.now, timeoutMs: options.timeoutMs });
     case 'none':
       return null;
   }

@@ -1,5 +1,15 @@
-/** The Tuya part of the server's settings, as read from the environment. */
-export type TuyaSettings =
+/** The Tuya settings as the server's configuration reads them from the environment. */
+export interface TuyaSettingsInput {
+  /** `TUYA_MODE=simulator`. */
+  readonly simulator: boolean;
+  readonly accessId?: string | undefined;
+  readonly accessSecret?: string | undefined;
+  readonly endpoint?: string | undefined;
+  readonly uid?: string | undefined;
+}
+
+/** Which Tuya the settings select. */
+export type TuyaConnection =
   | { readonly mode: 'simulator' }
   | {
       readonly mode: 'cloud';
@@ -10,18 +20,16 @@ export type TuyaSettings =
     }
   | { readonly mode: 'none' };
 
-type Environment = Readonly<Record<string, string | undefined>>;
-
 /**
- * `TUYA_MODE=simulator` selects the built-in devices; otherwise all four cloud settings
- * must be present (blank counts as missing) and the endpoint must be an http(s) URL.
+ * The simulator wins when asked for; otherwise all four cloud settings must be present
+ * (blank counts as missing) and the endpoint must be an http(s) URL.
  */
-export function readTuyaSettings(env: Environment): TuyaSettings {
-  if (env.TUYA_MODE?.trim() === 'simulator') return { mode: 'simulator' };
-  const accessId = env.TUYA_ACCESS_ID?.trim();
-  const accessSecret = env.TUYA_ACCESS_SECRET?.trim();
-  const endpoint = env.TUYA_ENDPOINT?.trim();
-  const uid = env.TUYA_UID?.trim();
+export function tuyaConnection(settings: TuyaSettingsInput): TuyaConnection {
+  if (settings.simulator) return { mode: 'simulator' };
+  const accessId = settings.accessId?.trim();
+  const accessSecret = settings.accessSecret?.trim();
+  const endpoint = settings.endpoint?.trim();
+  const uid = settings.uid?.trim();
   if (!accessId || !accessSecret || !endpoint || !uid || !isHttpUrl(endpoint)) {
     return { mode: 'none' };
   }
@@ -29,8 +37,8 @@ export function readTuyaSettings(env: Environment): TuyaSettings {
 }
 
 /** Whether device operations can reach Tuya (the cloud or the simulator). */
-export function tuyaConfigured(settings: TuyaSettings): boolean {
-  return settings.mode !== 'none';
+export function tuyaConfigured(settings: TuyaSettingsInput): boolean {
+  return tuyaConnection(settings).mode !== 'none';
 }
 
 function isHttpUrl(text: string): boolean {
