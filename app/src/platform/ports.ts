@@ -19,3 +19,229 @@ export interface ProtectedStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+// ---- Interface -----------------------------------------------------------------------------
+
+/** Stops a subscription. */
+export type Unsubscribe = () => void;
+
+/** The application's lifecycle as far as the interface cares: coming back to the foreground. */
+export interface AppLifecycle {
+  /** Calls `listener` each time the application is resumed (brought back to the foreground). */
+  onResume(listener: () => void): Unsubscribe;
+}
+
+/** The platform's haptic feedback. */
+export interface Haptics {
+  /** The light click that confirms a changed selection; never fails. */
+  selectionClick(): Promise<void>;
+}
+
+/** ARGB colour and icon brightness of the two system bars. */
+export interface SystemBarStyle {
+  readonly statusBarColor: number;
+  readonly statusBarDarkIcons: boolean;
+  readonly navigationBarColor: number;
+  readonly navigationBarDarkIcons: boolean;
+}
+
+/** The phone's status and navigation bars. */
+export interface SystemBars {
+  /** Applies the style where the platform allows it; never fails. */
+  setStyle(style: SystemBarStyle): Promise<void>;
+}
+
+// ---- Location and alerts -------------------------------------------------------------------
+
+/** How far the user has let the application see their position. */
+export type LocationPermissionLevel =
+  'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+/** One position from the location provider; speed and heading are negative when unknown. */
+export interface PositionFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracyMeters: number;
+  readonly speedMps: number;
+  readonly headingDegrees: number;
+}
+
+/** The ongoing notification some providers show while they stream in the background. */
+export interface ProviderForegroundNotification {
+  readonly title: string;
+  readonly text: string;
+  readonly channelName: string;
+  readonly iconName: string;
+  readonly iconKind: string;
+  readonly wakeLock: boolean;
+  readonly wifiLock: boolean;
+  readonly ongoing: boolean;
+}
+
+export interface PositionStreamSettings {
+  readonly highAccuracy: boolean;
+  readonly intervalMs: number;
+  readonly foregroundNotification: ProviderForegroundNotification;
+}
+
+/** A running position stream; cancelling resolves once the platform has let go of it. */
+export interface PositionSubscription {
+  cancel(): Promise<void>;
+}
+
+export interface LocationProvider {
+  /** False when the device's location services are switched off. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermissionLevel>;
+  /** Shows the platform's prompt where it still may, and answers the level afterwards. */
+  requestPermission(): Promise<LocationPermissionLevel>;
+  /**
+   * Positions at the given accuracy and interval; the caller applies its own distance filter.
+   * Stream errors are dropped; the stream keeps delivering when positions come back.
+   */
+  watchPositions(
+    settings: PositionStreamSettings,
+    onPosition: (position: PositionFix) => void,
+  ): PositionSubscription;
+  currentPosition(highAccuracy: boolean): Promise<PositionFix>;
+}
+
+/** The system's own settings pages. */
+export interface SystemSettings {
+  /** This application's page (where "always" location and notifications are granted). */
+  openAppSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
+}
+
+/** The platform's importance scale: 2 low, 3 default, 4 high. */
+export type NotificationImportance = 1 | 2 | 3 | 4 | 5;
+
+/** Channel of the foreground service's ongoing notification. */
+export interface ForegroundChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: NotificationImportance;
+  /** -1 low, 0 default, 1 high. */
+  readonly priority: number;
+  readonly vibration: boolean;
+  readonly sound: boolean;
+  readonly showWhen: boolean;
+  readonly showBadge: boolean;
+  readonly onlyAlertOnce: boolean;
+  /** 1 public, 0 private, -1 secret. */
+  readonly lockScreenVisibility: number;
+}
+
+export interface ForegroundTaskOptions {
+  readonly repeatIntervalMs: number;
+  readonly autoRunOnBoot: boolean;
+  readonly autoRunOnUpdate: boolean;
+  readonly allowWakeLock: boolean;
+  readonly allowWifiLock: boolean;
+  readonly restartWhenKilled: boolean;
+}
+
+export interface ForegroundServiceConfig {
+  readonly channel: ForegroundChannel;
+  readonly iosShowNotification: boolean;
+  readonly iosPlaySound: boolean;
+  readonly task: ForegroundTaskOptions;
+}
+
+/** What the background task reacts to; it runs in an execution context of its own. */
+export interface TaskHandler {
+  onStart(timestampMs: number): void;
+  onRepeatEvent(timestampMs: number): void;
+  onDestroy(timestampMs: number): void;
+  onReceiveData(data: unknown): void;
+  onNotificationPressed(): void;
+  onNotificationButtonPressed(buttonId: string): void;
+  onNotificationDismissed(): void;
+}
+
+/** The background task's side of the runner: the handler slot and the port to the main side. */
+export interface TaskContext {
+  setTaskHandler(handler: TaskHandler): void;
+  sendDataToMain(data: unknown): void;
+}
+
+export type TaskEntryPoint = (context: TaskContext) => void;
+
+/** Commands from the main side to the task's own context. */
+export type TaskCommand =
+  { readonly kind: 'start'; readonly repeatIntervalMs: number } | { readonly kind: 'stop' };
+
+/** What the task's context posts to the main side. */
+export interface TaskDataMessage {
+  readonly kind: 'data';
+  readonly data: unknown;
+}
+
+/** Starts the task's own context (a dedicated Web Worker), whose entry installs the handler. */
+export type TaskWorkerFactory = () => Worker;
+
+export interface ForegroundServiceStart {
+  readonly title: string;
+  readonly text: string;
+  readonly task: TaskWorkerFactory;
+}
+
+export interface ForegroundServiceRunner {
+  /** Registers the receiver of what the background task sends to the main side. */
+  onTaskData(receiver: (data: unknown) => void): void;
+  /** Must come before the first start. */
+  configure(config: ForegroundServiceConfig): Promise<void>;
+  /** Asks for the permission the ongoing notification needs; may fail. */
+  requestNotificationPermission(): Promise<void>;
+  isRunning(): Promise<boolean>;
+  /** Resolves whether or not the platform managed to start it. */
+  start(options: ForegroundServiceStart): Promise<void>;
+  /** Fails when the service is not running. */
+  stop(): Promise<void>;
+}
+
+/** Channel of the application's local alerts. */
+export interface AlertChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: NotificationImportance;
+  readonly showBadge: boolean;
+  readonly bypassDnd: boolean;
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+  /** The platform's audio usage; 5 is "notification". */
+  readonly audioUsage: number;
+}
+
+export interface LocalAlertNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  readonly autoCancel: boolean;
+  readonly ongoing: boolean;
+  readonly silent: boolean;
+  readonly onlyAlertOnce: boolean;
+  readonly payload: string;
+}
+
+export interface LocalNotifications {
+  /** Creates the channel if it does not exist; platforms without channels do nothing. */
+  createChannel(channel: AlertChannel): Promise<void>;
+  /** Shows the platform's prompt where it still may; true when notifications may be posted. */
+  requestPermission(): Promise<boolean>;
+  /** Null when the platform gives no answer. */
+  areEnabled(): Promise<boolean | null>;
+  show(notification: LocalAlertNotification): Promise<void>;
+}
+
+export type BatteryChargeState = 'charging' | 'full' | 'discharging' | 'notCharging' | 'unknown';
+
+export interface BatteryReader {
+  /** Whole percent; fails when the level cannot be read. */
+  levelPercent(): Promise<number>;
+  chargeState(): Promise<BatteryChargeState>;
+}

@@ -1,0 +1,123 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface TlsFiles {
+  certPath: string;
+  keyPath: string;
+}
+
+export interface TuyaSettings {
+  accessId: string | undefined;
+  accessSecret: string | undefined;
+  endpoint: string | undefined;
+  uid: string | undefined;
+  simulator: boolean;
+}
+
+export type StorageSettings =
+  { kind: 'sqlite'; file: string } | { kind: 'postgres'; connectionString: string };
+
+export interface Config {
+  port: number;
+  host: string;
+  storage: StorageSettings;
+  tls: TlsFiles | undefined;
+  /** Origins allowed cross-origin besides the server's own. */
+  corsOrigins: string[];
+  familyTimeZone: string;
+  historyDays: number;
+  tuya: TuyaSettings;
+  osrmUrl: string | undefined;
+  /** Folder holding the built web app (index.html and assets/). */
+  webRoot: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export const DEFAULT_CORS_ORIGINS = [
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+  'http://localhost:5173',
+];
+
+const serverPackageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export class ConfigError extends Error {}
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integerSetting(env: Env, name: string, fallback: number, min: number, max: number) {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
+  }
+  return value;
+}
+
+function timeZoneSetting(env: Env): string {
+  const zone = setting(env, 'FAMILY_TIME_ZONE') ?? 'Europe/Istanbul';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new ConfigError(`FAMILY_TIME_ZONE is not a known time zone: "${zone}"`);
+  }
+  return zone;
+}
+
+function tlsSetting(env: Env): TlsFiles | undefined {
+  const certPath = setting(env, 'TLS_CERT');
+  const keyPath = setting(env, 'TLS_KEY');
+  if (certPath === undefined && keyPath === undefined) return undefined;
+  if (certPath === undefined || keyPath === undefined) {
+    throw new ConfigError('TLS_CERT and TLS_KEY must be set together');
+  }
+  return { certPath, keyPath };
+}
+
+function storageSetting(env: Env, cwd: string): StorageSettings {
+  const connectionString = setting(env, 'DATABASE_URL');
+  if (connectionString !== undefined) return { kind: 'postgres', connectionString };
+  const dataDir = path.resolve(cwd, setting(env, 'DATA_DIR') ?? 'data');
+  return { kind: 'sqlite', file: path.join(dataDir, 'pelinor.db') };
+}
+
+function listSetting(env: Env, name: string): string[] | undefined {
+  const text = setting(env, name);
+  if (text === undefined) return undefined;
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** Reads every setting from the environment; a malformed value stops the start with its name. */
+export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
+  const webRoot = setting(env, 'WEB_ROOT');
+  return {
+    port: integerSetting(env, 'PORT', 8787, 0, 65535),
+    host: setting(env, 'HOST') ?? '0.0.0.0',
+    storage: storageSetting(env, cwd),
+    tls: tlsSetting(env),
+    corsOrigins: listSetting(env, 'CORS_ORIGINS') ?? DEFAULT_CORS_ORIGINS,
+    familyTimeZone: timeZoneSetting(env),
+    historyDays: integerSetting(env, 'HISTORY_DAYS', 30, 1, 36500),
+    tuya: {
+      accessId: setting(env, 'TUYA_ACCESS_ID'),
+      accessSecret: setting(env, 'TUYA_ACCESS_SECRET'),
+      endpoint: setting(env, 'TUYA_ENDPOINT'),
+      uid: setting(env, 'TUYA_UID'),
+      simulator: setting(env, 'TUYA_MODE') === 'simulator',
+    },
+    osrmUrl: setting(env, 'OSRM_URL'),
+    webRoot:
+      webRoot === undefined
+        ? path.resolve(serverPackageRoot, '..', 'app', 'dist')
+        : path.resolve(cwd, webRoot),
+  };
+}

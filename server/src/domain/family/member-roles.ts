@@ -1,0 +1,4 @@
+/** The creator of a family is its owner; everyone who joins by code is a member. */
+export const MEMBER_ROLES = ['owner', 'member'] as const;
+
+export type MemberRole = (typeof MEMBER_ROLES)[number];

@@ -1,0 +1,64 @@
+import { z } from 'zod';
+import { MEMBER_ROLES } from '../domain/family/member-roles';
+import { TRANSPORT_MODES } from '../domain/family/transport-modes';
+import type { Membership } from '../store/family-repository';
+import type { UserRecord } from '../store/user-repository';
+
+export const userDto = z.object({ id: z.string(), email: z.string(), displayName: z.string() });
+
+export const authResponse = z.object({ token: z.string(), user: userDto });
+
+export const familySummary = z.object({
+  id: z.string(),
+  name: z.string(),
+  inviteCode: z.string(),
+  role: z.enum(MEMBER_ROLES),
+  color: z.string().nullable(),
+});
+
+export const meResponse = userDto.extend({ families: z.array(familySummary) });
+
+export const familyRecord = familySummary.extend({
+  electricityRateTl: z.number().nullable(),
+  timeZone: z.string(),
+});
+
+export const memberSettings = z.object({
+  familyId: z.string(),
+  userId: z.string(),
+  role: z.enum(MEMBER_ROLES),
+  color: z.string(),
+  transportMode: z.enum(TRANSPORT_MODES),
+});
+
+export function toUserDto(user: UserRecord): z.infer<typeof userDto> {
+  return { id: user.id, email: user.email, displayName: user.displayName };
+}
+
+export function toFamilySummary({ family, member }: Membership): z.infer<typeof familySummary> {
+  return {
+    id: family.id,
+    name: family.name,
+    inviteCode: family.inviteCode,
+    role: member.role,
+    color: member.color,
+  };
+}
+
+export function toFamilyRecord(membership: Membership): z.infer<typeof familyRecord> {
+  return {
+    ...toFamilySummary(membership),
+    electricityRateTl: membership.family.electricityRateTl,
+    timeZone: membership.family.timeZone,
+  };
+}
+
+export function toMemberSettings({ member }: Membership): z.infer<typeof memberSettings> {
+  return {
+    familyId: member.familyId,
+    userId: member.userId,
+    role: member.role,
+    color: member.color,
+    transportMode: member.transportMode,
+  };
+}

@@ -1,0 +1,28 @@
+import type { onRequestAsyncHookHandler } from 'fastify';
+import type { FamilyRepository } from '../store/family-repository';
+import { HttpError } from './HttpError';
+import { MESSAGES } from './messages';
+import { sessionOf } from './request-context';
+
+function familyIdOf(params: unknown): string | undefined {
+  if (typeof params !== 'object' || params === null || !('familyId' in params)) return undefined;
+  const { familyId } = params;
+  return typeof familyId === 'string' ? familyId : undefined;
+}
+
+/**
+ * Lets a request through only for a member of `{familyId}`. A family the caller is not in
+ * answers exactly like one that does not exist, so ids reveal nothing.
+ */
+export function familyGuard(families: FamilyRepository): onRequestAsyncHookHandler {
+  return async (request) => {
+    const { userId } = sessionOf(request);
+    const familyId = familyIdOf(request.params);
+    const member = familyId === undefined ? undefined : await families.findMember(familyId, userId);
+    const family = member && (await families.findById(member.familyId));
+    if (member === undefined || family === undefined) {
+      throw new HttpError(404, MESSAGES.familyNotFound);
+    }
+    request.membership = { family, member };
+  };
+}

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import type { AppContext } from './app-context';
+import { familyGuard } from './family-guard';
+import { familyRecordRoutes } from './routes/family-record-routes';
+import { sessionGuard } from './session-guard';
+
+export type FamilyRouteModule = (ctx: AppContext) => FastifyPluginAsyncZod;
+
+/**
+ * Route modules mounted under `/families/:familyId`. Their paths are relative to it
+ * ('/places', '/places/:placeId'), and every request has passed the session and membership
+ * guards before it reaches them: `membershipOf(request)` gives the caller's family.
+ * Add an area's routes by appending its module here.
+ */
+export const familyRouteModules: readonly FamilyRouteModule[] = [familyRecordRoutes];
+
+export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(
+    async (scope) => {
+      scope.addHook('onRequest', sessionGuard(ctx.sessions));
+      scope.addHook('onRequest', familyGuard(ctx.families));
+      for (const routes of familyRouteModules) await scope.register(routes(ctx));
+    },
+    { prefix: '/families/:familyId' },
+  );
+}

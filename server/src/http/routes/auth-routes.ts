@@ -1,0 +1,110 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { authResponse, meResponse, toFamilySummary, toUserDto } from '../account-dtos';
+import type { AppContext } from '../app-context';
+import { HttpError } from '../HttpError';
+import { MESSAGES } from '../messages';
+import { attemptLimit, byAddress } from '../rate-limits';
+import { sessionOf } from '../request-context';
+import { sessionGuard } from '../session-guard';
+
+const email = z
+  .string({ error: MESSAGES.invalidEmail })
+  .trim()
+  .toLowerCase()
+  .pipe(z.email({ error: MESSAGES.invalidEmail }).max(254, { error: MESSAGES.invalidEmail }));
+
+const registerBody = z.object({
+  email,
+  password: z.string({ error: MESSAGES.shortPassword }).min(8),
+  displayName: z.string({ error: MESSAGES.missingDisplayName }).trim().min(1).max(60),
+});
+
+const loginBody = z.object({
+  email: z.string().trim().toLowerCase(),
+  password: z.string(),
+});
+
+function byEmail(request: FastifyRequest): string | undefined {
+  const { body } = request;
+  return typeof body === 'object' &&
+    body !== null &&
+    'email' in body &&
+    typeof body.email === 'string'
+    ? body.email
+    : undefined;
+}
+
+export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  return (app) => {
+    const requireSession = sessionGuard(ctx.sessions);
+
+    app.post(
+      '/auth/register',
+      {
+        schema: { body: registerBody, response: { 201: authResponse } },
+        preHandler: [attemptLimit(ctx.now, byAddress), attemptLimit(ctx.now, byEmail)],
+      },
+      async (request, reply) => {
+        const { email, password, displayName } = request.body;
+        if (await ctx.users.findByEmail(email)) throw new HttpError(409, MESSAGES.emailTaken);
+        const user = await ctx.users.insert({
+          id: randomUUID(),
+          email,
+          displayName,
+          passwordHash: await ctx.passwords.hash(password),
+          createdAt: ctx.now().toISOString(),
+        });
+        if (user === undefined) throw new HttpError(409, MESSAGES.emailTaken);
+        const token = await ctx.sessions.start(user.id);
+        return reply.code(201).send({ token, user: toUserDto(user) });
+      },
+    );
+
+    app.post(
+      '/auth/login',
+      {
+        schema: { body: loginBody, response: { 200: authResponse } },
+        preHandler: [attemptLimit(ctx.now, byAddress), attemptLimit(ctx.now, byEmail)],
+      },
+      async (request) => {
+        const { email, password } = request.body;
+        const user = await ctx.users.findByEmail(email);
+        // An unknown e-mail costs the same scrypt work as a wrong password.
+        const valid = user
+          ? await ctx.passwords.verify(password, user.passwordHash)
+          : await ctx.passwords.verifyNothing(password).then(() => false);
+        if (!user || !valid) throw new HttpError(401, MESSAGES.wrongCredentials);
+        return { token: await ctx.sessions.start(user.id), user: toUserDto(user) };
+      },
+    );
+
+    app.post(
+      '/auth/logout',
+      {
+        onRequest: requireSession,
+        schema: { response: { 200: z.object({ ok: z.literal(true) }) } },
+      },
+      async (request) => {
+        await ctx.sessions.end(sessionOf(request));
+        return { ok: true as const };
+      },
+    );
+
+    app.get(
+      '/auth/me',
+      { onRequest: requireSession, schema: { response: { 200: meResponse } } },
+      async (request) => {
+        const { userId } = sessionOf(request);
+        const user = await ctx.users.findById(userId);
+        if (!user) throw new HttpError(401, MESSAGES.sessionInvalid);
+        const memberships = await ctx.families.listMembershipsOfUser(userId);
+        return { ...toUserDto(user), families: memberships.map(toFamilySummary) };
+      },
+    );
+
+    return Promise.resolve();
+  };
+}

@@ -1,0 +1,92 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { generateInviteCode, normalizeInviteCode } from '../../domain/family/invite-code';
+import { pickMemberColor } from '../../domain/family/member-colors';
+import type { MemberRole } from '../../domain/family/member-roles';
+import { DEFAULT_TRANSPORT_MODE } from '../../domain/family/transport-modes';
+import type { Membership, NewMember } from '../../store/family-repository';
+import { familySummary, toFamilySummary } from '../account-dtos';
+import type { AppContext } from '../app-context';
+import { HttpError } from '../HttpError';
+import { MESSAGES } from '../messages';
+import { attemptLimit, byAddress } from '../rate-limits';
+import { sessionOf } from '../request-context';
+import { sessionGuard } from '../session-guard';
+
+/** A collision among 32^8 codes is rare; a few fresh draws make a second one negligible. */
+const INVITE_CODE_ATTEMPTS = 5;
+
+function newMember(ctx: AppContext, userId: string, role: MemberRole): NewMember {
+  return {
+    userId,
+    role,
+    transportMode: DEFAULT_TRANSPORT_MODE,
+    joinedAt: ctx.now().toISOString(),
+    pickColor: pickMemberColor,
+  };
+}
+
+async function createFamily(ctx: AppContext, name: string, userId: string): Promise<Membership> {
+  for (let attempt = 0; attempt < INVITE_CODE_ATTEMPTS; attempt += 1) {
+    const created = await ctx.families.createWithOwner(
+      {
+        id: randomUUID(),
+        name,
+        inviteCode: generateInviteCode(),
+        electricityRateTl: null,
+        timeZone: ctx.config.familyTimeZone,
+        createdAt: ctx.now().toISOString(),
+      },
+      newMember(ctx, userId, 'owner'),
+    );
+    if (created) return created;
+  }
+  throw new Error('No free invite code after several draws');
+}
+
+export function familyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  return (app) => {
+    const requireSession = sessionGuard(ctx.sessions);
+
+    app.post(
+      '/families',
+      {
+        onRequest: requireSession,
+        schema: {
+          body: z.object({ name: z.string().trim().min(1).max(60) }),
+          response: { 201: familySummary },
+        },
+      },
+      async (request, reply) => {
+        const { userId } = sessionOf(request);
+        const membership = await createFamily(ctx, request.body.name, userId);
+        return reply.code(201).send(toFamilySummary(membership));
+      },
+    );
+
+    app.post(
+      '/families/join',
+      {
+        onRequest: requireSession,
+        preHandler: [
+          attemptLimit(ctx.now, byAddress),
+          attemptLimit(ctx.now, (request) => sessionOf(request).userId),
+        ],
+        schema: {
+          body: z.object({ inviteCode: z.string().transform(normalizeInviteCode) }),
+          response: { 200: familySummary },
+        },
+      },
+      async (request) => {
+        const { userId } = sessionOf(request);
+        const family = await ctx.families.findByInviteCode(request.body.inviteCode);
+        if (!family) throw new HttpError(404, MESSAGES.inviteCodeNotFound);
+        const member = await ctx.families.addMember(family.id, newMember(ctx, userId, 'member'));
+        return toFamilySummary({ family, member });
+      },
+    );
+
+    return Promise.resolve();
+  };
+}

@@ -1,0 +1,21 @@
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { SessionService } from '../security/sessions';
+import { HttpError } from './HttpError';
+import { MESSAGES } from './messages';
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (header === undefined) return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/** Answers 401 unless the request carries the token of a live session. */
+export function sessionGuard(sessions: SessionService): onRequestAsyncHookHandler {
+  return async (request) => {
+    const token = bearerToken(request);
+    const session = token === undefined ? undefined : await sessions.resolve(token);
+    if (session === undefined) throw new HttpError(401, MESSAGES.sessionInvalid);
+    request.authSession = session;
+  };
+}

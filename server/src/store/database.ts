@@ -1,0 +1,13 @@
+import type { Kysely } from 'kysely';
+import type { AccountTables } from './tables/account-tables';
+
+/** Every table of the store; each area adds its own table interfaces here. */
+export type Database = AccountTables;
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+export interface Store {
+  db: Kysely<Database>;
+  kind: DatabaseKind;
+  close(): Promise<void>;
+}

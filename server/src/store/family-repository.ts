@@ -1,0 +1,213 @@
+import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { MemberRole } from '../domain/family/member-roles';
+import type { TransportMode } from '../domain/family/transport-modes';
+import type { Database } from './database';
+import type { FamiliesTable, FamilyMembersTable } from './tables/account-tables';
+import { isUniqueViolation } from './unique-violation';
+
+export interface FamilyRecord {
+  id: string;
+  name: string;
+  inviteCode: string;
+  electricityRateTl: number | null;
+  timeZone: string;
+  createdAt: string;
+}
+
+export interface MemberRecord {
+  familyId: string;
+  userId: string;
+  role: MemberRole;
+  color: string;
+  transportMode: TransportMode;
+  joinOrder: number;
+  joinedAt: string;
+}
+
+/** A family seen from one member: the family and that member's own record in it. */
+export interface Membership {
+  family: FamilyRecord;
+  member: MemberRecord;
+}
+
+export interface NewMember {
+  userId: string;
+  role: MemberRole;
+  transportMode: TransportMode;
+  joinedAt: string;
+  /** Chooses the newcomer's colour from the colours the family's members already have. */
+  pickColor: (usedColors: readonly string[]) => string;
+}
+
+function toFamily(row: Selectable<FamiliesTable>): FamilyRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    inviteCode: row.invite_code,
+    electricityRateTl: row.electricity_rate_tl,
+    timeZone: row.time_zone,
+    createdAt: row.created_at,
+  };
+}
+
+function toMember(row: Selectable<FamilyMembersTable>): MemberRecord {
+  return {
+    familyId: row.family_id,
+    userId: row.user_id,
+    role: row.role,
+    color: row.color,
+    transportMode: row.transport_mode,
+    joinOrder: row.join_order,
+    joinedAt: row.joined_at,
+  };
+}
+
+async function findMemberIn(
+  db: Kysely<Database>,
+  familyId: string,
+  userId: string,
+): Promise<MemberRecord | undefined> {
+  const row = await db
+    .selectFrom('family_members')
+    .selectAll()
+    .where('family_id', '=', familyId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row && toMember(row);
+}
+
+/**
+ * Adds the member unless already there. The no-op update first takes the family row's write
+ * lock (PostgreSQL row lock, SQLite write transaction), so concurrent joins see each other's
+ * colours and join order.
+ */
+async function addMemberIn(
+  trx: Transaction<Database>,
+  familyId: string,
+  member: NewMember,
+): Promise<MemberRecord> {
+  await trx
+    .updateTable('families')
+    .set((eb) => ({ name: eb.ref('name') }))
+    .where('id', '=', familyId)
+    .execute();
+  const existing = await findMemberIn(trx, familyId, member.userId);
+  if (existing) return existing;
+  const others = await trx
+    .selectFrom('family_members')
+    .select(['color', 'join_order'])
+    .where('family_id', '=', familyId)
+    .execute();
+  const row: Selectable<FamilyMembersTable> = {
+    family_id: familyId,
+    user_id: member.userId,
+    role: member.role,
+    color: member.pickColor(others.map((other) => other.color)),
+    transport_mode: member.transportMode,
+    join_order: others.reduce((max, other) => Math.max(max, other.join_order), 0) + 1,
+    joined_at: member.joinedAt,
+  };
+  await trx.insertInto('family_members').values(row).execute();
+  return toMember(row);
+}
+
+export function createFamilyRepository(db: Kysely<Database>) {
+  return {
+    /**
+     * Creates the family with its first member; `undefined` when the invite code is taken,
+     * so the caller can draw another one.
+     */
+    async createWithOwner(family: FamilyRecord, owner: NewMember): Promise<Membership | undefined> {
+      try {
+        return await db.transaction().execute(async (trx) => {
+          await trx
+            .insertInto('families')
+            .values({
+              id: family.id,
+              name: family.name,
+              invite_code: family.inviteCode,
+              electricity_rate_tl: family.electricityRateTl,
+              time_zone: family.timeZone,
+              created_at: family.createdAt,
+            })
+            .execute();
+          return { family, member: await addMemberIn(trx, family.id, owner) };
+        });
+      } catch (error) {
+        if (isUniqueViolation(error)) return undefined;
+        throw error;
+      }
+    },
+
+    async findById(familyId: string): Promise<FamilyRecord | undefined> {
+      const row = await db
+        .selectFrom('families')
+        .selectAll()
+        .where('id', '=', familyId)
+        .executeTakeFirst();
+      return row && toFamily(row);
+    },
+
+    async findByInviteCode(inviteCode: string): Promise<FamilyRecord | undefined> {
+      const row = await db
+        .selectFrom('families')
+        .selectAll()
+        .where('invite_code', '=', inviteCode)
+        .executeTakeFirst();
+      return row && toFamily(row);
+    },
+
+    /** Adds the user to the family, or returns their membership unchanged when already in it. */
+    async addMember(familyId: string, member: NewMember): Promise<MemberRecord> {
+      return db.transaction().execute((trx) => addMemberIn(trx, familyId, member));
+    },
+
+    findMember(familyId: string, userId: string): Promise<MemberRecord | undefined> {
+      return findMemberIn(db, familyId, userId);
+    },
+
+    /** The user's families, in the order they joined them. */
+    async listMembershipsOfUser(userId: string): Promise<Membership[]> {
+      const rows = await db
+        .selectFrom('family_members')
+        .innerJoin('families', 'families.id', 'family_members.family_id')
+        .selectAll('family_members')
+        .select([
+          'families.id',
+          'families.name',
+          'families.invite_code',
+          'families.electricity_rate_tl',
+          'families.time_zone',
+          'families.created_at',
+        ])
+        .where('family_members.user_id', '=', userId)
+        .orderBy('family_members.joined_at')
+        .orderBy('families.id')
+        .execute();
+      return rows.map((row) => ({ family: toFamily(row), member: toMember(row) }));
+    },
+
+    async updateElectricityRate(familyId: string, rate: number | null): Promise<void> {
+      await db
+        .updateTable('families')
+        .set({ electricity_rate_tl: rate })
+        .where('id', '=', familyId)
+        .execute();
+    },
+
+    async updateTransportMode(
+      familyId: string,
+      userId: string,
+      mode: TransportMode,
+    ): Promise<void> {
+      await db
+        .updateTable('family_members')
+        .set({ transport_mode: mode })
+        .where('family_id', '=', familyId)
+        .where('user_id', '=', userId)
+        .execute();
+    },
+  };
+}
+
+export type FamilyRepository = ReturnType<typeof createFamilyRepository>;

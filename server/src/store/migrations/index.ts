@@ -1,0 +1,10 @@
+import type { Migration } from 'kysely';
+import { accountsMigration } from './001-accounts';
+
+/**
+ * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
+ * alphabetical order, so each new one takes the next `NNN-name` key.
+ */
+export const migrations: Record<string, Migration> = {
+  '001-accounts': accountsMigration,
+};

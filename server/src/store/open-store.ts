@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Database, Store } from './database';
+
+export type StoreSettings =
+  | { kind: 'sqlite'; file: string }
+  | {
+      kind: 'postgres';
+      connectionString: string;
+      /** Schema put first on every connection's search path (tests isolate suites this way). */
+      schema?: string;
+    };
+
+function openSqlite(file: string): Store {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const connection = new BetterSqlite3(file);
+  connection.pragma('journal_mode = WAL');
+  connection.pragma('foreign_keys = ON');
+  connection.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  return { db, kind: 'sqlite', close: () => db.destroy() };
+}
+
+function openPostgres(connectionString: string, schema: string | undefined): Store {
+  if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema)) {
+    throw new Error(`Not a plain schema name: ${schema}`);
+  }
+  const pool = new pg.Pool({
+    connectionString,
+    ...(schema === undefined ? {} : { options: `-c search_path=${schema}` }),
+  });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, kind: 'postgres', close: () => db.destroy() };
+}
+
+export function openStore(settings: StoreSettings): Store {
+  return settings.kind === 'sqlite'
+    ? openSqlite(settings.file)
+    : openPostgres(settings.connectionString, settings.schema);
+}

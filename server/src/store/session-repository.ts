@@ -1,0 +1,55 @@
+import type { Kysely } from 'kysely';
+import type { Database } from './database';
+
+export interface SessionRecord {
+  tokenHash: string;
+  userId: string;
+  createdAt: string;
+  lastUsedAt: string;
+}
+
+export function createSessionRepository(db: Kysely<Database>) {
+  return {
+    async insert(session: SessionRecord): Promise<void> {
+      await db
+        .insertInto('sessions')
+        .values({
+          token_hash: session.tokenHash,
+          user_id: session.userId,
+          created_at: session.createdAt,
+          last_used_at: session.lastUsedAt,
+        })
+        .execute();
+    },
+
+    async find(tokenHash: string): Promise<SessionRecord | undefined> {
+      const row = await db
+        .selectFrom('sessions')
+        .selectAll()
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return (
+        row && {
+          tokenHash: row.token_hash,
+          userId: row.user_id,
+          createdAt: row.created_at,
+          lastUsedAt: row.last_used_at,
+        }
+      );
+    },
+
+    async touch(tokenHash: string, usedAt: string): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ last_used_at: usedAt })
+        .where('token_hash', '=', tokenHash)
+        .execute();
+    },
+
+    async delete(tokenHash: string): Promise<void> {
+      await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+    },
+  };
+}
+
+export type SessionRepository = ReturnType<typeof createSessionRepository>;

@@ -1,0 +1,53 @@
+import type { MemberRole } from '../../domain/family/member-roles';
+import type { TransportMode } from '../../domain/family/transport-modes';
+
+/**
+ * Row shapes of the account tables. Conventions shared by every table of this store:
+ * ids are random UUID texts; times are ISO 8601 UTC texts with milliseconds
+ * (`Date.prototype.toISOString`), which sort and compare correctly as text on both databases;
+ * real numbers are `double precision`; booleans are integers 0/1.
+ */
+export interface UsersTable {
+  id: string;
+  /** Trimmed and lower-cased; unique. */
+  email: string;
+  display_name: string;
+  /** Encoded scrypt hash with its parameters and salt (see security/passwords.ts). */
+  password_hash: string;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the bearer token, hex; the token itself is never stored. */
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+  last_used_at: string;
+}
+
+export interface FamiliesTable {
+  id: string;
+  name: string;
+  invite_code: string;
+  electricity_rate_tl: number | null;
+  time_zone: string;
+  created_at: string;
+}
+
+export interface FamilyMembersTable {
+  family_id: string;
+  user_id: string;
+  role: MemberRole;
+  color: string;
+  transport_mode: TransportMode;
+  /** 1 for the creator, then one more per joiner: the family's join order. */
+  join_order: number;
+  joined_at: string;
+}
+
+export interface AccountTables {
+  users: UsersTable;
+  sessions: SessionsTable;
+  families: FamiliesTable;
+  family_members: FamilyMembersTable;
+}

@@ -1,0 +1,84 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+export interface RegisteredUser {
+  token: string;
+  password: string;
+  user: { id: string; email: string; displayName: string };
+}
+
+export interface FamilySummaryBody {
+  id: string;
+  name: string;
+  inviteCode: string;
+  role: string;
+  color: string | null;
+}
+
+export function authHeader(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Registers a user with a unique e-mail; fields may be overridden. */
+export async function registerUser(
+  app: FastifyInstance,
+  fields: { email?: string; password?: string; displayName?: string } = {},
+): Promise<RegisteredUser> {
+  const password = fields.password ?? 'doğru-parola-123';
+  const response = await app.inject({
+    method: 'POST',
+    url: '/auth/register',
+    payload: {
+      email: fields.email ?? `uye-${randomUUID()}@example.com`,
+      password,
+      displayName: fields.displayName ?? 'Ayşe',
+    },
+  });
+  if (response.statusCode !== 201) {
+    throw new Error(`register answered ${response.statusCode}: ${response.body}`);
+  }
+  return { ...response.json<Omit<RegisteredUser, 'password'>>(), password };
+}
+
+export async function createFamily(
+  app: FastifyInstance,
+  token: string,
+  name = 'Yılmazlar',
+): Promise<FamilySummaryBody> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/families',
+    headers: authHeader(token),
+    payload: { name },
+  });
+  if (response.statusCode !== 201) {
+    throw new Error(`create family answered ${response.statusCode}: ${response.body}`);
+  }
+  return response.json<FamilySummaryBody>();
+}
+
+export async function joinFamily(
+  app: FastifyInstance,
+  token: string,
+  inviteCode: string,
+): Promise<FamilySummaryBody> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/families/join',
+    headers: authHeader(token),
+    payload: { inviteCode },
+  });
+  if (response.statusCode !== 200) {
+    throw new Error(`join answered ${response.statusCode}: ${response.body}`);
+  }
+  return response.json<FamilySummaryBody>();
+}
+
+/** A new user who owns a new family. */
+export async function signUpWithFamily(
+  app: FastifyInstance,
+  familyName?: string,
+): Promise<RegisteredUser & { family: FamilySummaryBody }> {
+  const registered = await registerUser(app);
+  return { ...registered, family: await createFamily(app, registered.token, familyName) };
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { loadConfig, type Config } from '../../src/config';
+import { buildApp } from '../../src/http/app';
+import { createAppContext, type AppContext } from '../../src/http/app-context';
+import { createPasswordHasher } from '../../src/security/passwords';
+import { migrateToLatest } from '../../src/store/migrate';
+import type { DatabaseSetup } from './databases';
+import { TestClock } from './test-clock';
+
+export interface TestApp {
+  app: FastifyInstance;
+  ctx: AppContext;
+  clock: TestClock;
+  close(): Promise<void>;
+}
+
+/** scrypt at full cost takes half a second; tests of the cost itself use the default hasher. */
+export const FAST_SCRYPT_COST = { log2N: 10, r: 8, p: 1 };
+
+export interface TestAppOptions {
+  config?: Partial<Config>;
+}
+
+/** The whole server on a fresh, migrated database of `setup`, with a hand-moved clock. */
+export async function startTestApp(
+  setup: DatabaseSetup,
+  options: TestAppOptions = {},
+): Promise<TestApp> {
+  const { store, dispose } = await setup.open();
+  await migrateToLatest(store.db);
+  const clock = new TestClock();
+  const config: Config = {
+    ...loadConfig({ WEB_ROOT: '/nonexistent-pelinor-web-root' }),
+    ...options.config,
+  };
+  const ctx = createAppContext({
+    config,
+    store,
+    now: () => clock.now(),
+    passwords: createPasswordHasher(FAST_SCRYPT_COST),
+  });
+  const app = await buildApp(ctx);
+  return {
+    app,
+    ctx,
+    clock,
+    async close() {
+      await app.close();
+      await dispose();
+    },
+  };
+}
