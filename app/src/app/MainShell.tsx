@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import type { LocationSharingService } from '../location/LocationSharingService';
+import type { AppState } from '../state/AppState';
+import { BlankTabPage } from '../ui/shell/BlankTabPage';
+import { ShellLayout } from '../ui/shell/ShellLayout';
+import { useServices } from '../ui/state/services-context';
+
+/** Each step reports its own failures; a throwing one must not keep the later ones from running. */
+async function runStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (failure) {
+    console.warn(`Start step "${name}" failed`, failure);
+  }
+}
+
+/** Permissions, location sharing, places as arrival zones, then notifications; one at a time. */
+async function runStartSequence(
+  appState: AppState,
+  locationService: LocationSharingService,
+): Promise<void> {
+  await runStep('notification permission', () =>
+    locationService.requestNotificationPermissionOnly(),
+  );
+  await runStep('location sharing', () => locationService.requestPermissionAndStart());
+  await runStep('places', () => appState.refreshPlaces());
+  locationService.syncPlaces(appState.places);
+  await runStep('notifications', () => appState.refreshNotifications());
+}
+
+/** The signed-in home: five tabs kept alive, the session's start sequence and resume refresh. */
+export function MainShell() {
+  const { appState, locationService, appLifecycle } = useServices();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const startSequenceDone = useRef(false);
+
+  useEffect(() => {
+    // Once per shell, also when effects run twice in development.
+    if (startSequenceDone.current) return;
+    startSequenceDone.current = true;
+    void runStartSequence(appState, locationService);
+  }, [appState, locationService]);
+
+  useEffect(
+    () =>
+      appLifecycle.onResume(() => {
+        void runStep('permission state', () => locationService.refreshPermissionStatus());
+        void runStep('notifications', () => appState.refreshNotifications());
+      }),
+    [appLifecycle, appState, locationService],
+  );
+
+  return (
+    <ShellLayout
+      selectedTab={selectedTab}
+      onTabChanged={setSelectedTab}
+      screens={[
+        <BlankTabPage key="map" />,
+        <BlankTabPage key="timeline" />,
+        <BlankTabPage key="devices" />,
+        <BlankTabPage key="places" />,
+        <BlankTabPage key="route" />,
+      ]}
+    />
+  );
+}

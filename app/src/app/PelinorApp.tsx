@@ -1,0 +1,52 @@
+import '@fontsource/fraunces/600.css';
+import '@fontsource/fraunces/700.css';
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/500.css';
+import '@fontsource/nunito/600.css';
+import '@fontsource/nunito/700.css';
+import '@fontsource/nunito/800.css';
+import { useEffect, useMemo } from 'react';
+import type { LocationSharingService } from '../location/LocationSharingService';
+import type { AppLifecycle, Haptics } from '../platform/ports';
+import type { AppState } from '../state/AppState';
+import { VeltoSplashOverlay } from '../ui/components/VeltoSplashOverlay';
+import { ServicesProvider } from '../ui/state/ServicesProvider';
+import { ThemeRoot } from '../ui/theme/ThemeRoot';
+import { RootGate } from './RootGate';
+
+/** The platform services the interface uses directly. */
+export interface InterfacePorts {
+  readonly haptics: Haptics;
+  readonly appLifecycle: AppLifecycle;
+}
+
+/** The interface root: title, language, theme, and the splash over the root gate. */
+export function PelinorApp({
+  appState,
+  locationService,
+  ports,
+}: {
+  readonly appState: AppState;
+  readonly locationService: LocationSharingService;
+  readonly ports: InterfacePorts;
+}) {
+  const services = useMemo(
+    () => ({ appState, locationService, ...ports }),
+    [appState, locationService, ports],
+  );
+
+  useEffect(() => {
+    document.title = 'Pelinor';
+    document.documentElement.lang = 'tr';
+  }, []);
+
+  return (
+    <ServicesProvider services={services}>
+      <ThemeRoot>
+        <VeltoSplashOverlay minimumDuration={1200} fadeDuration={380}>
+          <RootGate />
+        </VeltoSplashOverlay>
+      </ThemeRoot>
+    </ServicesProvider>
+  );
+}

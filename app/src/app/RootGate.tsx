@@ -1,0 +1,33 @@
+import { SplashPage } from '../ui/components/SplashPage';
+import { AuthScreen } from '../ui/screens/auth/AuthScreen';
+import { FamilySetupScreen } from '../ui/screens/family-setup/FamilySetupScreen';
+import { useAppState } from '../ui/state/useAppState';
+import type { AppState } from '../state/AppState';
+import { MainShell } from './MainShell';
+
+export type RootScreen = 'splash' | 'auth' | 'familySetup' | 'shell';
+
+/** The first screen that fits the session, in order: loading, signed out, no family, the shell. */
+export function chooseRootScreen(
+  state: Pick<AppState, 'isBootstrapping' | 'isAuthenticated' | 'family'>,
+): RootScreen {
+  if (state.isBootstrapping) return 'splash';
+  if (!state.isAuthenticated) return 'auth';
+  if (state.family === null) return 'familySetup';
+  return 'shell';
+}
+
+/** Shows the screen that fits AppState and switches whenever that choice changes. */
+export function RootGate() {
+  const screen = useAppState(chooseRootScreen);
+  switch (screen) {
+    case 'splash':
+      return <SplashPage />;
+    case 'auth':
+      return <AuthScreen />;
+    case 'familySetup':
+      return <FamilySetupScreen />;
+    case 'shell':
+      return <MainShell />;
+  }
+}

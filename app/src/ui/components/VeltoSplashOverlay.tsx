@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import { useRef, type ReactNode } from 'react';
+import { useSplashSequence } from './useSplashSequence';
+import { VeltoSplashCanvas } from './VeltoSplashCanvas';
+
+/**
+ * Covers the first screen with the brand artwork: it grows in, holds until `minimumDuration`
+ * (ms) has passed, fades out over `fadeDuration` (ms) and is removed. While shown it takes
+ * every touch, so nothing underneath can be reached.
+ */
+export function VeltoSplashOverlay({
+  children,
+  minimumDuration,
+  fadeDuration,
+}: {
+  readonly children: ReactNode;
+  readonly minimumDuration: number;
+  readonly fadeDuration: number;
+}) {
+  const artwork = useRef<HTMLDivElement>(null);
+  const isVisible = useSplashSequence(artwork, minimumDuration, fadeDuration);
+  return (
+    <>
+      {children}
+      {isVisible ? (
+        <Box
+          data-testid="splash-overlay"
+          aria-hidden
+          onPointerDown={(event) => {
+            event.preventDefault();
+          }}
+          sx={{ position: 'fixed', inset: 0, zIndex: 2000, touchAction: 'none' }}
+        >
+          <Box
+            ref={artwork}
+            sx={{ width: '100%', height: '100%', opacity: 0, transform: 'scale(0.92)' }}
+          >
+            <VeltoSplashCanvas />
+          </Box>
+        </Box>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type SyntheticEvent } from 'react';
+import { BrandMark } from '../../components/BrandMark';
+import { GradientPage } from '../../components/GradientPage';
+import { PageColumn } from '../../components/PageColumn';
+import { Panel } from '../../components/Panel';
+import { useAppState } from '../../state/useAppState';
+import { useServices } from '../../state/services-context';
+import { useIsMounted } from '../../state/useIsMounted';
+import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
+
+/** Sign-in and registration in one form; a link under the button switches between the two. */
+export function AuthScreen() {
+  const { appState } = useServices();
+  const error = useAppState((state) => state.error);
+  const isMounted = useIsMounted();
+  const [isLoginMode, setIsLoginMode] = useState(true);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [displayName, setDisplayName] = useState('');
+
+  const submit = async (): Promise<void> => {
+    setIsSubmitting(true);
+    // The texts go as typed: AppState trims them and the server decides what is valid.
+    if (isLoginMode) await appState.login(email, password);
+    else await appState.register(email, password, displayName);
+    if (isMounted()) setIsSubmitting(false);
+  };
+
+  const onSubmit = (event: SyntheticEvent): void => {
+    event.preventDefault();
+    if (!isSubmitting) void submit();
+  };
+
+  const switchMode = (): void => {
+    // The old message belongs to the other form; drop it without waking every observer.
+    appState.error = null;
+    setIsLoginMode((loginMode) => !loginMode);
+  };
+
+  const submitLabel = isSubmitting ? '…' : isLoginMode ? 'Giriş yap' : 'Hesap oluştur';
+
+  return (
+    <GradientPage>
+      <PageColumn>
+        <Box sx={{ paddingTop: '24px' }}>
+          <BrandMark size={48} />
+        </Box>
+        <Typography variant="headlineLarge" component="h1" sx={{ fontSize: '42px' }}>
+          Pelinor
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ color: inkWithOpacity(0.65), marginTop: '-8px' }}>
+          Ailenizi canlı takip edin, evi tek yerden yönetin.
+        </Typography>
+        <Panel>
+          <Stack component="form" noValidate onSubmit={onSubmit} sx={{ gap: '12px' }}>
+            {isLoginMode ? null : (
+              <TextField
+                label="Adınız"
+                value={displayName}
+                onChange={(event) => {
+                  setDisplayName(event.target.value);
+                }}
+                slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'name' } }}
+              />
+            )}
+            <TextField
+              label="E-posta"
+              type="email"
+              value={email}
+              onChange={(event) => {
+                setEmail(event.target.value);
+              }}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'email',
+                  autoCapitalize: 'none',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                  autoComplete: 'email',
+                },
+              }}
+            />
+            <TextField
+              label="Şifre"
+              type="password"
+              value={password}
+              onChange={(event) => {
+                setPassword(event.target.value);
+              }}
+              slotProps={{
+                htmlInput: {
+                  autoCapitalize: 'none',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                  autoComplete: isLoginMode ? 'current-password' : 'new-password',
+                },
+              }}
+            />
+            {error === null ? null : (
+              <Typography variant="bodyMedium" role="alert" sx={{ color: veltoColors.warm }}>
+                {error}
+              </Typography>
+            )}
+            <Button type="submit" variant="contained" disabled={isSubmitting}>
+              {submitLabel}
+            </Button>
+            <Button variant="text" onClick={switchMode} sx={{ color: veltoColors.accent }}>
+              {isLoginMode ? 'Hesabın yok mu? Kayıt ol' : 'Zaten hesabın var mı? Giriş yap'}
+            </Button>
+          </Stack>
+        </Panel>
+      </PageColumn>
+    </GradientPage>
+  );
+}

@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+import type { AppLifecycle, Haptics } from '../../platform/ports';
+import type { LocationSharingService } from '../../location/LocationSharingService';
+import type { AppState } from '../../state/AppState';
+
+/** The two long-lived state objects and the platform services the interface itself uses. */
+export interface AppServices {
+  readonly appState: AppState;
+  readonly locationService: LocationSharingService;
+  readonly haptics: Haptics;
+  readonly appLifecycle: AppLifecycle;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+/** The services published by the root; reading them does not subscribe to their changes. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}
