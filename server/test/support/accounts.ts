@@ -40,38 +40,34 @@ export async function registerUser(
   return { ...response.json<Omit<RegisteredUser, 'password'>>(), password };
 }
 
-export async function createFamily(
+async function postExpecting<T>(
+  app: FastifyInstance,
+  token: string,
+  url: string,
+  payload: Record<string, unknown>,
+  status: number,
+): Promise<T> {
+  const response = await app.inject({ method: 'POST', url, headers: authHeader(token), payload });
+  if (response.statusCode !== status) {
+    throw new Error(`${url} answered ${response.statusCode}: ${response.body}`);
+  }
+  return response.json<T>();
+}
+
+export function createFamily(
   app: FastifyInstance,
   token: string,
   name = 'Yılmazlar',
 ): Promise<FamilySummaryBody> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/families',
-    headers: authHeader(token),
-    payload: { name },
-  });
-  if (response.statusCode !== 201) {
-    throw new Error(`create family answered ${response.statusCode}: ${response.body}`);
-  }
-  return response.json<FamilySummaryBody>();
+  return postExpecting(app, token, '/families', { name }, 201);
 }
 
-export async function joinFamily(
+export function joinFamily(
   app: FastifyInstance,
   token: string,
   inviteCode: string,
 ): Promise<FamilySummaryBody> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/families/join',
-    headers: authHeader(token),
-    payload: { inviteCode },
-  });
-  if (response.statusCode !== 200) {
-    throw new Error(`join answered ${response.statusCode}: ${response.body}`);
-  }
-  return response.json<FamilySummaryBody>();
+  return postExpecting(app, token, '/families/join', { inviteCode }, 200);
 }
 
 /** A new user who owns a new family. */
