@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { offsetPoint } from '../geo';
+import { seededRandom } from '../geofence/replay-corpus';
+import {
+  addLatePointToDailyTotal,
+  addToDailyTotal,
+  buildActivity,
+  type DailyTotal,
+} from './activity';
+import { buildTimeline, timelineRangeStart, type HistoryPoint } from './timeline';
+
+const zone = 'Europe/Istanbul';
+
+/** A seeded wandering track over several local days, a point every 1–30 minutes. */
+function wander(seed: number, startIso: string, count: number): HistoryPoint[] {
+  const random = seededRandom(seed);
+  let here = { latitude: 41, longitude: 29 };
+  let clock = Date.parse(startIso);
+  return Array.from({ length: count }, (_, i) => {
+    clock += (1 + random() * 29) * 60_000;
+    here = offsetPoint(here, random() < 0.5 ? random() * 30 : random() * 800, random() * 360);
+    return {
+      id: `p${i}`,
+      ...here,
+      accuracyMeters: 5 + random() * 40,
+      batteryPercent: null,
+      recordedAt: new Date(clock),
+    };
+  });
+}
+
+/** Keeps the rows as a store would: one per local date, upserted after each heartbeat. */
+function runningTotals(points: readonly HistoryPoint[]): DailyTotal[] {
+  const rows = new Map<string, DailyTotal>();
+  let latest: DailyTotal | null = null;
+  for (const point of points) {
+    latest = addToDailyTotal(latest, point, zone);
+    rows.set(latest.localDate, latest);
+  }
+  return [...rows.values()];
+}
+
+/** The activity from running totals must equal the week timeline over the history up to now. */
+function expectActivityMatchesWeekTimeline(history: readonly HistoryPoint[], now: Date): void {
+  const weekStart = timelineRangeStart('week', now, zone);
+  const upToNow = history.filter((point) => point.recordedAt <= now);
+  const week = upToNow.filter((point) => point.recordedAt >= weekStart);
+  const timeline = buildTimeline({ userId: 'u', displayName: 'Can', range: 'week', points: week });
+  const member = { userId: 'u', displayName: 'Can', color: '#29614A' };
+  const activity = buildActivity([{ ...member, dailyTotals: runningTotals(upToNow) }], now, zone);
+  expect(activity.since).toBe(weekStart.toISOString());
+  expect(activity.members).toHaveLength(1);
+  expect(activity.members[0]?.pointCount).toBe(timeline.pointCount);
+  expect(activity.members[0]?.distanceKm).toBeCloseTo(timeline.distanceKm, 2);
+  expect(timeline.pointCount).toBeGreaterThan(0);
+}
+
+describe('running daily totals', () => {
+  it.each([1, 2, 3])('sum to the week timeline across midnights (seed %i)', (seed) => {
+    const history = wander(seed, '2026-03-02T00:00:00Z', 400);
+    expectActivityMatchesWeekTimeline(history, history.at(-1)?.recordedAt ?? new Date(0));
+  });
+
+  it.each([4, 5])("start a new week without last Sunday's anchor (seed %i)", (seed) => {
+    expectActivityMatchesWeekTimeline(
+      wander(seed, '2026-03-07T12:00:00Z', 200),
+      new Date('2026-03-10T12:00:00Z'),
+    );
+  });
+
+  it('count a late point on its own day without distance', () => {
+    const existing: DailyTotal = {
+      localDate: '2026-03-04',
+      pointCount: 3,
+      meters: 120,
+      anchor: null,
+    };
+    expect(addLatePointToDailyTotal(existing, new Date('2026-03-04T10:00:00Z'), zone)).toEqual({
+      ...existing,
+      pointCount: 4,
+    });
+    expect(addLatePointToDailyTotal(null, new Date('2026-03-03T22:00:00Z'), zone)).toEqual({
+      localDate: '2026-03-04',
+      pointCount: 1,
+      meters: 0,
+      anchor: null,
+    });
+  });
+
+  it('answer a member without rows with zeros', () => {
+    const member = { userId: 'u', displayName: 'Can', color: '#AA0000' };
+    expect(
+      buildActivity([{ ...member, dailyTotals: [] }], new Date('2026-03-04T10:00:00Z'), zone),
+    ).toEqual({
+      since: '2026-03-01T21:00:00.000Z',
+      members: [{ ...member, pointCount: 0, distanceKm: 0 }],
+    });
+  });
+});
