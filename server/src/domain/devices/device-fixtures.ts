@@ -1,0 +1,24 @@
+import type { JsonValue } from '../../integrations/tuya/tuya-gateway.js';
+import type { SmartDeviceRecord } from './smart-device.js';
+import { socketsFromStatus } from './tuya-device-fields.js';
+
+/** A stored device whose sockets are read from the given status, as a sync would store it. */
+export function storedDevice(
+  overrides: Partial<SmartDeviceRecord> & { lastStatus?: Record<string, JsonValue> } = {},
+): SmartDeviceRecord {
+  const lastStatus = overrides.lastStatus ?? {};
+  return {
+    id: 'dev-1',
+    familyId: 'fam-1',
+    tuyaDeviceId: 'tuya-1',
+    tuyaName: 'Cihaz',
+    name: 'Cihaz',
+    category: 'switch',
+    productName: null,
+    isOnline: true,
+    roomId: null,
+    switches: socketsFromStatus(lastStatus),
+    ...overrides,
+    lastStatus,
+  };
+}
