@@ -1,0 +1,375 @@
+import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import { Observable } from '../observable/Observable';
+import type {
+  LocalAlertNotification,
+  LocationPermissionLevel,
+  PositionFix,
+  PositionSubscription,
+} from '../platform/ports';
+import { nextAlertNotificationId, rememberAlertId } from './alert-ids';
+import { DistanceFilter } from './DistanceFilter';
+import { geofenceEntries, MONITORED_PLACE_LIMIT, placeIdsContaining } from './geofence';
+import type { GeofencePlace } from './geofence';
+import { isHeartbeatThrottled } from './heartbeat-throttle';
+import type { LocationHost, LocationPlatform } from './location-host';
+import {
+  ALERTS_CHANNEL,
+  DISTANCE_FILTER_METERS,
+  FOREGROUND_NOTIFICATION_TEXT,
+  FOREGROUND_NOTIFICATION_TITLE,
+  FOREGROUND_SERVICE_CONFIG,
+  HEARTBEAT_TIMER_MS,
+  POSITION_STREAM_SETTINGS,
+} from './location-settings';
+import {
+  isChargingState,
+  isLowBattery,
+  isLowBatteryAlertDue,
+  lowBatteryAlert,
+} from './low-battery';
+import { DEFERRED_NOTIFY_DELAY_MS, isImmediateNotifyDue } from './ui-notify-debounce';
+
+const ACTIVE_FAMILY_ID_KEY = 'activeFamilyId';
+const INITIAL_NOTIFICATION_ID = 9100;
+const TEST_NOTIFICATION_ID = 9001;
+
+export type TrackingLabel = 'Kapalı' | 'Açık' | 'Kısmi';
+
+interface BatteryReading {
+  readonly levelPercent: number | null;
+  readonly charging: boolean;
+}
+
+function alertNotification(id: number, title: string, body: string): LocalAlertNotification {
+  return {
+    id,
+    title,
+    body,
+    channelId: ALERTS_CHANNEL.id,
+    autoCancel: true,
+    ongoing: false,
+    silent: false,
+    onlyAlertOnce: false,
+    payload: '',
+  };
+}
+
+function knownOrNull(value: number): number | null {
+  return value >= 0 ? value : null;
+}
+
+/** Keeps the user's position flowing to the family server, also in the background. */
+export class LocationSharingService extends Observable {
+  isTracking = false;
+  lastHeartbeatAt: Date | null = null;
+  lastPosition: PositionFix | null = null;
+  permission: LocationPermissionLevel = 'denied';
+  notificationsEnabled = false;
+  geofenceCount = 0;
+  positionSubscription: PositionSubscription | null = null;
+  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  uiNotifyTimer: ReturnType<typeof setTimeout> | null = null;
+  isInitialized = false;
+  lastLowBatteryAlertAt: Date | null = null;
+  lastUiNotifyAt: Date | null = null;
+  readonly insidePlaceIds = new Set<string>();
+  readonly presentedAlertIds = new Set<string>();
+  lastNotificationId = INITIAL_NOTIFICATION_ID;
+
+  constructor(
+    readonly appState: LocationHost,
+    private readonly platform: LocationPlatform,
+  ) {
+    super();
+  }
+
+  get trackingLabel(): TrackingLabel {
+    if (!this.isTracking) return 'Kapalı';
+    return this.permission === 'always' ? 'Açık' : 'Kısmi';
+  }
+
+  get trackingOk(): boolean {
+    return this.trackingLabel === 'Açık';
+  }
+
+  get needsAlwaysPermission(): boolean {
+    return this.isTracking && this.permission !== 'always';
+  }
+
+  // ---- Set-up and permissions ------------------------------------------------------------------
+
+  /**
+   * One-time configuration. A second call, also one made while the first is still running,
+   * returns at once; the flag is set before the first wait.
+   */
+  async init(): Promise<void> {
+    if (this.isInitialized) return;
+    this.isInitialized = true;
+    await this.configure();
+  }
+
+  async refreshPermissionStatus(): Promise<void> {
+    this.permission = await this.platform.location.checkPermission();
+    this.notificationsEnabled = (await this.platform.notifications.areEnabled()) ?? true;
+    this.geofenceCount = this.appState.places.length;
+    this.notifyListeners();
+  }
+
+  async requestNotificationPermissionOnly(): Promise<void> {
+    await this.init();
+    await this.requestBothNotificationPermissions();
+    await this.refreshPermissionStatus();
+  }
+
+  /** True when tracking was started (also with while-in-use permission). */
+  async requestPermissionAndStart(): Promise<boolean> {
+    await this.init();
+    const location = this.platform.location;
+    if (!(await location.isLocationServiceEnabled())) {
+      await this.platform.settings.openLocationSettings();
+      return false;
+    }
+    let level = await location.checkPermission();
+    if (level === 'denied') level = await location.requestPermission();
+    if (level === 'denied' || level === 'deniedForever') {
+      this.permission = level;
+      this.notifyListeners();
+      return false;
+    }
+    // The second request is the one that can raise the level to "always".
+    if (level === 'whileInUse') await location.requestPermission();
+    await this.requestBothNotificationPermissions();
+    this.permission = await location.checkPermission();
+    await this.refreshPermissionStatus();
+    await this.startUpdating();
+    return true;
+  }
+
+  openSystemSettings(): Promise<void> {
+    return this.platform.settings.openAppSettings();
+  }
+
+  // ---- Tracking --------------------------------------------------------------------------------
+
+  async startUpdating(): Promise<void> {
+    this.isTracking = true;
+    this.notifyListeners();
+    void this.positionSubscription?.cancel();
+    const distanceFilter = new DistanceFilter(DISTANCE_FILTER_METERS);
+    this.positionSubscription = this.platform.location.watchPositions(
+      POSITION_STREAM_SETTINGS,
+      (position) => {
+        if (distanceFilter.passes(position)) this.onStreamPosition(position);
+      },
+    );
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = setInterval(() => {
+      void this.sendHeartbeat(true);
+    }, HEARTBEAT_TIMER_MS);
+    await this.takeFirstFix();
+    const runner = this.platform.foregroundService;
+    if (!(await runner.isRunning())) {
+      await runner.start({
+        title: FOREGROUND_NOTIFICATION_TITLE,
+        text: FOREGROUND_NOTIFICATION_TEXT,
+        task: this.platform.spawnTaskWorker,
+      });
+    }
+  }
+
+  async stop(): Promise<void> {
+    this.isTracking = false;
+    const subscription = this.positionSubscription;
+    if (subscription !== null) {
+      await subscription.cancel();
+      this.positionSubscription = null;
+    }
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    this.insidePlaceIds.clear();
+    try {
+      await this.platform.foregroundService.stop();
+    } catch {
+      // Stopping a service that is not running fails; it is stopped either way.
+    }
+    this.notifyListeners();
+  }
+
+  /** Only a message carrying a tick forces a heartbeat. */
+  _onTaskData(data: unknown): void {
+    if (typeof data !== 'object' || data === null || !('tick' in data)) return;
+    if (data.tick === null || data.tick === undefined) return;
+    void this.sendHeartbeat(true);
+  }
+
+  // ---- Heartbeat -------------------------------------------------------------------------------
+
+  async sendHeartbeat(force: boolean): Promise<void> {
+    const host = this.appState;
+    const family = host.family;
+    if (!host.isAuthenticated || family === null) return;
+    // The position sent is the one at the start, even if a newer one arrives meanwhile.
+    const position = this.lastPosition;
+    if (position === null) return;
+    if (isHeartbeatThrottled(force, this.lastHeartbeatAt, Date.now())) return;
+    const battery = await this.readBattery();
+    if (battery.levelPercent !== null && isLowBattery(battery.levelPercent, battery.charging)) {
+      await this._maybeAlertLowBattery(battery.levelPercent);
+    }
+    await this.platform.protectedStore.set(AUTH_TOKEN_KEY, host.api.token ?? '');
+    await this.platform.preferences.set(API_BASE_URL_KEY, host.api.baseUrl);
+    await this.platform.preferences.set(ACTIVE_FAMILY_ID_KEY, family.id);
+    await host.sendHeartbeat(
+      position.latitude,
+      position.longitude,
+      position.accuracyMeters,
+      battery.levelPercent,
+      battery.charging,
+      knownOrNull(position.speedMps),
+      knownOrNull(position.headingDegrees),
+    );
+    this.lastHeartbeatAt = new Date();
+    this.geofenceCount = host.places.length;
+    this.notifyListeners();
+  }
+
+  async _maybeAlertLowBattery(level: number): Promise<void> {
+    const nowMs = Date.now();
+    if (!isLowBatteryAlertDue(this.lastLowBatteryAlertAt, nowMs)) return;
+    this.lastLowBatteryAlertAt = new Date(nowMs);
+    const alert = lowBatteryAlert(level, nowMs);
+    await this.presentAlert(alert.title, alert.body, alert.id);
+  }
+
+  // ---- Arrival zones ---------------------------------------------------------------------------
+
+  syncPlaces(places: readonly GeofencePlace[]): void {
+    this.geofenceCount = Math.min(places.length, MONITORED_PLACE_LIMIT);
+    if (this.lastPosition !== null) this._seedGeofenceState(this.lastPosition);
+    this.notifyListeners();
+  }
+
+  /** Places the user is already in do not count as arrivals. */
+  _seedGeofenceState(position: PositionFix): void {
+    this.replaceInsidePlaces(placeIdsContaining(this.appState.places, position));
+  }
+
+  /** True when the position lies in a monitored place it was not in before. */
+  _checkGeofenceEntries(position: PositionFix): boolean {
+    const { inside, entered } = geofenceEntries(
+      this.appState.places,
+      this.insidePlaceIds,
+      position,
+    );
+    this.replaceInsidePlaces(inside);
+    return entered;
+  }
+
+  // ---- Local alerts ----------------------------------------------------------------------------
+
+  /** Shows each alert id once per process; a failure to show is not retried. */
+  async presentAlert(title: string, body: string, id: string): Promise<void> {
+    await this.init();
+    if (!rememberAlertId(this.presentedAlertIds, id)) return;
+    this.lastNotificationId = nextAlertNotificationId(this.lastNotificationId);
+    await this.showIgnoringFailure(alertNotification(this.lastNotificationId, title, body));
+  }
+
+  async presentTestNotification(): Promise<void> {
+    await this.init();
+    await this.platform.notifications.requestPermission();
+    await this.refreshPermissionStatus();
+    await this.showIgnoringFailure(
+      alertNotification(
+        TEST_NOTIFICATION_ID,
+        'Pelinor',
+        'Bildirimler çalışıyor. İzin açıksa bu banner görünür.',
+      ),
+    );
+  }
+
+  // ---- Redraw debounce -------------------------------------------------------------------------
+
+  /** Folds redraws of close positions into one notice 2 s after the latest of them. */
+  _scheduleUiNotify(): void {
+    const nowMs = Date.now();
+    if (isImmediateNotifyDue(this.lastUiNotifyAt, nowMs)) {
+      this.lastUiNotifyAt = new Date(nowMs);
+      this.notifyListeners();
+      return;
+    }
+    if (this.uiNotifyTimer !== null) clearTimeout(this.uiNotifyTimer);
+    this.uiNotifyTimer = setTimeout(() => {
+      this.uiNotifyTimer = null;
+      this.lastUiNotifyAt = new Date();
+      this.notifyListeners();
+    }, DEFERRED_NOTIFY_DELAY_MS);
+  }
+
+  // ---- Steps -----------------------------------------------------------------------------------
+
+  private async configure(): Promise<void> {
+    const runner = this.platform.foregroundService;
+    runner.onTaskData((data) => {
+      this._onTaskData(data);
+    });
+    await runner.configure(FOREGROUND_SERVICE_CONFIG);
+    await this.platform.notifications.createChannel(ALERTS_CHANNEL);
+    await this.refreshPermissionStatus();
+  }
+
+  private onStreamPosition(position: PositionFix): void {
+    this.lastPosition = position;
+    this._scheduleUiNotify();
+    const entered = this._checkGeofenceEntries(position);
+    void this.sendHeartbeat(entered);
+  }
+
+  /** Any failure (no fix, permission error) is dropped: the stream and timers take over. */
+  private async takeFirstFix(): Promise<void> {
+    try {
+      const position = await this.platform.location.currentPosition(true);
+      this.lastPosition = position;
+      this._seedGeofenceState(position);
+      await this.sendHeartbeat(true);
+    } catch {
+      // Tracking goes on; the first heartbeat then comes from the stream, timer or tick.
+    }
+  }
+
+  private async requestBothNotificationPermissions(): Promise<void> {
+    await this.platform.notifications.requestPermission();
+    try {
+      await this.platform.foregroundService.requestNotificationPermission();
+    } catch {
+      // The runner's own prompt may be missing on this platform; the alerts prompt came first.
+    }
+  }
+
+  private async readBattery(): Promise<BatteryReading> {
+    let levelPercent: number;
+    try {
+      levelPercent = await this.platform.battery.levelPercent();
+    } catch {
+      return { levelPercent: null, charging: false };
+    }
+    try {
+      return { levelPercent, charging: isChargingState(await this.platform.battery.chargeState()) };
+    } catch {
+      return { levelPercent, charging: false };
+    }
+  }
+
+  private async showIgnoringFailure(notification: LocalAlertNotification): Promise<void> {
+    try {
+      await this.platform.notifications.show(notification);
+    } catch {
+      // Missing permission or a platform error: the alert is simply not seen.
+    }
+  }
+
+  private replaceInsidePlaces(inside: ReadonlySet<string>): void {
+    this.insidePlaceIds.clear();
+    for (const id of inside) this.insidePlaceIds.add(id);
+  }
+}

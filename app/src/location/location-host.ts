@@ -1,0 +1,42 @@
+import type {
+  BatteryReader,
+  ForegroundServiceRunner,
+  LocalNotifications,
+  LocationProvider,
+  PreferenceStore,
+  ProtectedStore,
+  SystemSettings,
+  TaskWorkerFactory,
+} from '../platform/ports';
+import type { GeofencePlace } from './geofence';
+
+/** What the location service needs of the application state (AppState satisfies it). */
+export interface LocationHost {
+  readonly isAuthenticated: boolean;
+  readonly family: { readonly id: string } | null;
+  readonly places: readonly GeofencePlace[];
+  readonly api: { readonly token: string | null; readonly baseUrl: string };
+  /** Never fails to its caller. */
+  sendHeartbeat(
+    latitude: number,
+    longitude: number,
+    accuracyMeters: number,
+    batteryPercent: number | null,
+    isCharging: boolean,
+    speedMps: number | null,
+    heading: number | null,
+  ): Promise<void>;
+}
+
+/** The phone's services the location service works with. */
+export interface LocationPlatform {
+  readonly location: LocationProvider;
+  readonly foregroundService: ForegroundServiceRunner;
+  readonly notifications: LocalNotifications;
+  readonly battery: BatteryReader;
+  readonly settings: SystemSettings;
+  readonly preferences: PreferenceStore;
+  readonly protectedStore: ProtectedStore;
+  /** Starts the background task's own context; the real one is spawnLocationTaskWorker. */
+  readonly spawnTaskWorker: TaskWorkerFactory;
+}

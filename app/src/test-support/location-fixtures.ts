@@ -1,0 +1,94 @@
+import type { GeofencePlace } from '../location/geofence';
+import type { LocationHost, LocationPlatform } from '../location/location-host';
+import { LocationSharingService } from '../location/LocationSharingService';
+import type { HeartbeatReading } from '../models/heartbeat';
+import type { PositionFix } from '../platform/ports';
+import { FakeBattery } from '../platform/fake/FakeBattery';
+import { FakeForegroundServiceRunner } from '../platform/fake/FakeForegroundServiceRunner';
+import { FakeLocalNotifications } from '../platform/fake/FakeLocalNotifications';
+import { FakeLocationProvider } from '../platform/fake/FakeLocationProvider';
+import { FakeSystemSettings } from '../platform/fake/FakeSystemSettings';
+import { MemoryStore } from '../platform/fake/MemoryStore';
+
+/** Metres per degree of latitude on the 6371 km sphere. */
+const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
+
+export const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
+
+export function fixAt(
+  latitude: number,
+  longitude: number,
+  extra: Partial<PositionFix> = {},
+): PositionFix {
+  return { latitude, longitude, accuracyMeters: 12, speedMps: 1.5, headingDegrees: 90, ...extra };
+}
+
+/** A fix `meters` due north of Istanbul's centre. */
+export function fixNorth(meters: number, extra: Partial<PositionFix> = {}): PositionFix {
+  return fixAt(ISTANBUL.latitude + meters / METERS_PER_DEGREE, ISTANBUL.longitude, extra);
+}
+
+/** A place `meters` due north of Istanbul's centre. */
+export function placeNorth(id: string, meters: number, radiusMeters = 100): GeofencePlace {
+  const { latitude, longitude } = fixNorth(meters);
+  return { id, latitude, longitude, radiusMeters };
+}
+
+export type SentHeartbeat = Omit<HeartbeatReading, 'familyId'>;
+
+/** The application state as the location service sees it; records the heartbeats it sends. */
+export class FakeLocationHost implements LocationHost {
+  isAuthenticated = true;
+  family: { id: string } | null = { id: 'family-1' };
+  places: GeofencePlace[] = [];
+  api = { token: 'session-token' as string | null, baseUrl: 'https://family.example' };
+  readonly heartbeats: SentHeartbeat[] = [];
+
+  sendHeartbeat(
+    latitude: number,
+    longitude: number,
+    accuracyMeters: number,
+    batteryPercent: number | null,
+    isCharging: boolean,
+    speedMps: number | null,
+    heading: number | null,
+  ): Promise<void> {
+    this.heartbeats.push({
+      latitude,
+      longitude,
+      accuracyMeters,
+      batteryPercent,
+      isCharging,
+      speedMps,
+      heading,
+    });
+    return Promise.resolve();
+  }
+}
+
+export function createLocationService() {
+  const host = new FakeLocationHost();
+  const platform = {
+    location: new FakeLocationProvider(),
+    foregroundService: new FakeForegroundServiceRunner(),
+    notifications: new FakeLocalNotifications(),
+    battery: new FakeBattery(),
+    settings: new FakeSystemSettings(),
+    preferences: new MemoryStore(),
+    protectedStore: new MemoryStore(),
+    spawnTaskWorker: (): Worker => {
+      throw new Error('The fake runner never spawns a worker');
+    },
+  } satisfies LocationPlatform;
+  const service = new LocationSharingService(host, platform);
+  let notices = 0;
+  service.addListener(() => {
+    notices += 1;
+  });
+  return { service, host, ...platform, notices: () => notices };
+}
+
+/** Lets the promise chains the service starts without waiting run to their end. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 30; round += 1) await Promise.resolve();
+}
