@@ -1,0 +1,127 @@
+import { centroid, distanceMeters, type GeoPoint } from '../geo';
+import type { SavedPlace } from '../saved-place';
+import { localDateKey, localDateTime } from '../time/zoned-time';
+import { detectStays, STAY_RADIUS_METERS, type Stay, type TimedPoint } from './stays';
+
+/** One entry of the place-suggestion answer. */
+export interface PlaceSuggestionRecord {
+  readonly suggestedName: string;
+  readonly label: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly reason: string;
+  readonly sampleCount: number;
+}
+
+interface Cluster {
+  readonly stays: Stay[];
+  centre: GeoPoint;
+}
+
+const LOOKBACK_MS = 30 * 24 * 3_600_000;
+const MIN_DAYS = 3;
+const KNOWN_PLACE_METERS = 150;
+const MAX_SUGGESTIONS = 3;
+/** Time within a stay is classified in slices of this length. */
+const SLICE_MS = 10 * 60_000;
+
+/** Each stay joins the nearest cluster within 75 m of its centre, else starts one. */
+function clusterStays(stays: readonly Stay[]): Cluster[] {
+  const clusters: Cluster[] = [];
+  for (const stay of stays) {
+    const nearest = clusters
+      .map((cluster) => ({ cluster, meters: distanceMeters(cluster.centre, stay.centre) }))
+      .filter((candidate) => candidate.meters <= STAY_RADIUS_METERS)
+      .sort((a, b) => a.meters - b.meters)[0];
+    if (nearest) {
+      nearest.cluster.stays.push(stay);
+      nearest.cluster.centre = centroid(nearest.cluster.stays.map((member) => member.centre));
+    } else {
+      clusters.push({ stays: [stay], centre: stay.centre });
+    }
+  }
+  return clusters;
+}
+
+/** The local dates a cluster's stays touch. */
+function visitedDays(cluster: Cluster, timeZone: string): number {
+  const days = new Set<string>();
+  for (const stay of cluster.stays) {
+    for (let at = stay.start.getTime(); at < stay.end.getTime() + SLICE_MS; at += SLICE_MS) {
+      days.add(localDateKey(localDateTime(new Date(Math.min(at, stay.end.getTime())), timeZone)));
+    }
+  }
+  return days.size;
+}
+
+interface TimeShares {
+  readonly night: number;
+  readonly weekdayWorkHours: number;
+}
+
+/** Which share of the time spent there fell at night (22–07) and on weekdays 09–18. */
+function timeShares(cluster: Cluster, timeZone: string): TimeShares {
+  let total = 0;
+  let night = 0;
+  let work = 0;
+  for (const stay of cluster.stays) {
+    for (let at = stay.start.getTime(); at < stay.end.getTime(); at += SLICE_MS) {
+      const slice = Math.min(SLICE_MS, stay.end.getTime() - at);
+      const local = localDateTime(new Date(at + slice / 2), timeZone);
+      total += slice;
+      if (local.hour >= 22 || local.hour < 7) night += slice;
+      if (local.weekdayFromMonday < 5 && local.hour >= 9 && local.hour < 18) work += slice;
+    }
+  }
+  return { night: night / total, weekdayWorkHours: work / total };
+}
+
+function naming(shares: TimeShares): Pick<PlaceSuggestionRecord, 'suggestedName' | 'reason'> {
+  if (shares.night > 0.5) return { suggestedName: 'Ev', reason: 'Geceleri burada kalıyorsun' };
+  if (shares.weekdayWorkHours > 0.5) {
+    return { suggestedName: 'İş', reason: 'Hafta içi gündüzleri buradasın' };
+  }
+  return { suggestedName: 'Sık gidilen yer', reason: 'Sık uğradığın bir yer' };
+}
+
+/** A cluster inside a saved zone, or within 150 m of its centre, is a place already known. */
+function nearSavedPlace(centre: GeoPoint, places: readonly SavedPlace[]): boolean {
+  return places.some(
+    (place) => distanceMeters(centre, place) <= Math.max(KNOWN_PLACE_METERS, place.radiusMeters),
+  );
+}
+
+const roundCoordinate = (degrees: number): number => Math.round(degrees * 1e6) / 1e6;
+
+export interface PlaceSuggestionInput {
+  /** The requesting user's history, in time order (older than 30 days is ignored). */
+  readonly track: readonly TimedPoint[];
+  readonly places: readonly SavedPlace[];
+  readonly now: Date;
+  readonly timeZone: string;
+}
+
+/** Places the user often stays at and has not saved: at most 3, most visited first. */
+export function suggestPlaces(input: PlaceSuggestionInput): PlaceSuggestionRecord[] {
+  const since = input.now.getTime() - LOOKBACK_MS;
+  const recent = input.track.filter((point) => point.recordedAt.getTime() >= since);
+  return clusterStays(detectStays(recent))
+    .map((cluster) => ({ cluster, days: visitedDays(cluster, input.timeZone) }))
+    .filter(
+      ({ cluster, days }) => days >= MIN_DAYS && !nearSavedPlace(cluster.centre, input.places),
+    )
+    .map(({ cluster, days }) => ({
+      cluster,
+      days,
+      samples: cluster.stays.reduce((sum, stay) => sum + stay.sampleCount, 0),
+    }))
+    .sort((a, b) => b.days - a.days || b.samples - a.samples)
+    .slice(0, MAX_SUGGESTIONS)
+    .map(({ cluster, days, samples }) => ({
+      ...naming(timeShares(cluster, input.timeZone)),
+      label: `Son 30 günde ${days} gün`,
+      latitude: roundCoordinate(cluster.centre.latitude),
+      longitude: roundCoordinate(cluster.centre.longitude),
+      sampleCount: samples,
+    }));
+}
