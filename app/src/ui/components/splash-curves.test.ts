@@ -4,7 +4,7 @@ import { entranceValue, fadeValue, splashOpacity, splashScale } from './splash-c
 describe('splash curves', () => {
   it.each([
     [0, 0, 0.92],
-    [350, 0.875, 0.92 + 0.08 * (1 - (1 - 350 / 595) ** 3)],
+    [350, 1 - (1 - 350 / 525) ** 3, 0.92 + 0.08 * (1 - (1 - 350 / 595) ** 3)],
     [525, 1, 0.92 + 0.08 * (1 - (1 - 525 / 595) ** 3)],
     [595, 1, 1],
     [700, 1, 1],

@@ -1,0 +1,40 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ApiClient } from '../api/ApiClient';
+import { FakeAppLifecycle } from '../platform/fake/FakeAppLifecycle';
+import { FakeHaptics } from '../platform/fake/FakeHaptics';
+import { MemoryStore } from '../platform/fake/MemoryStore';
+import { AppState } from '../state/AppState';
+import { ServicesProvider } from '../ui/state/ServicesProvider';
+import { ThemeRoot } from '../ui/theme/ThemeRoot';
+import { createLocationService } from './location-fixtures';
+
+/** The interface's services over in-memory platform fakes; no request leaves the process. */
+export function createInterfaceServices() {
+  const api = new ApiClient({
+    preferences: new MemoryStore(),
+    protectedStore: new MemoryStore(),
+    defaultBaseUrl: 'http://127.0.0.1:9',
+  });
+  return {
+    appState: new AppState(api),
+    locationService: createLocationService().service,
+    haptics: new FakeHaptics(),
+    appLifecycle: new FakeAppLifecycle(),
+  };
+}
+
+export type InterfaceServices = ReturnType<typeof createInterfaceServices>;
+
+/** Renders `ui` inside the theme with the services published above it. */
+export function renderWithServices(
+  ui: ReactNode,
+  services: InterfaceServices = createInterfaceServices(),
+): RenderResult & { readonly services: InterfaceServices } {
+  const result = render(
+    <ServicesProvider services={services}>
+      <ThemeRoot>{ui}</ThemeRoot>
+    </ServicesProvider>,
+  );
+  return { ...result, services };
+}
