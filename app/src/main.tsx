@@ -1,6 +1,9 @@
 import { ApiClient } from './api/ApiClient';
 import { defaultApiBaseUrl } from './api/default-server';
+import { LocationSharingService } from './location/LocationSharingService';
+import { spawnLocationTaskWorker } from './location/spawn-location-task-worker';
 import { CapacitorSystemBars } from './platform/capacitor/CapacitorSystemBars';
+import { createLocationServices } from './platform/capacitor/location-services';
 import { runsNatively } from './platform/capacitor/native-platform';
 import { createPlatformStorage } from './platform/capacitor/storage';
 import { AppState } from './state/AppState';
@@ -24,6 +27,13 @@ async function main(): Promise<void> {
     ),
   });
   const appState = new AppState(ApiClient.shared);
+  const locationService = new LocationSharingService(appState, {
+    ...createLocationServices(),
+    ...storage,
+    spawnTaskWorker: spawnLocationTaskWorker,
+  });
+  await locationService.init();
+  appState.onLocalAlert = (title, body, id) => locationService.presentAlert(title, body, id);
 
   await appState.bootstrap();
 }
