@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
+import { POSITION_STREAM_SETTINGS } from '../../location/location-settings';
 import { CapacitorLocationProvider } from './CapacitorLocationProvider';
 
 const plugin = vi.hoisted(() => ({
@@ -14,20 +15,7 @@ const plugin = vi.hoisted(() => ({
 vi.mock('./native-platform', () => ({ runsNatively: () => plugin.native }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
-const settings = {
-  highAccuracy: true,
-  intervalMs: 8_000,
-  foregroundNotification: {
-    title: 'Pelinor',
-    text: 'Konum ailenizle paylaşılıyor',
-    channelName: 'Background Location',
-    iconName: 'ic_launcher',
-    iconKind: 'mipmap',
-    wakeLock: true,
-    wifiLock: false,
-    ongoing: false,
-  },
-};
+const settings = POSITION_STREAM_SETTINGS;
 
 function position(speed: number | null, heading: number | null): Position {
   return {
