@@ -20,7 +20,7 @@ function openableAddress(config: Config, address: AddressInfo): string {
 async function main(): Promise<void> {
   const config = loadConfig(process.env);
   const store = openStore(config.storage);
-  await migrateToLatest(store.db);
+  await migrateToLatest(store);
   const app = await buildApp(createAppContext({ config, store }), { logger: { level: 'info' } });
   app.addHook('onClose', () => store.close());
 

@@ -15,6 +15,17 @@ export interface FamilySummaryBody {
   color: string | null;
 }
 
+let addressCounter = 0;
+
+/**
+ * A fresh client address per helper call, so fixtures never use up the per-address attempt
+ * limits that the tests of those limits count on.
+ */
+export function nextClientAddress(): string {
+  addressCounter += 1;
+  return `10.${(addressCounter >> 16) & 255}.${(addressCounter >> 8) & 255}.${addressCounter & 255}`;
+}
+
 export function authHeader(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
@@ -28,6 +39,7 @@ export async function registerUser(
   const response = await app.inject({
     method: 'POST',
     url: '/auth/register',
+    remoteAddress: nextClientAddress(),
     payload: {
       email: fields.email ?? `uye-${randomUUID()}@example.com`,
       password,
@@ -47,7 +59,13 @@ async function postExpecting<T>(
   payload: Record<string, unknown>,
   status: number,
 ): Promise<T> {
-  const response = await app.inject({ method: 'POST', url, headers: authHeader(token), payload });
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    headers: authHeader(token),
+    payload,
+    remoteAddress: nextClientAddress(),
+  });
   if (response.statusCode !== status) {
     throw new Error(`${url} answered ${response.statusCode}: ${response.body}`);
   }

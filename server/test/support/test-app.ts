@@ -27,7 +27,7 @@ export async function startTestApp(
   options: TestAppOptions = {},
 ): Promise<TestApp> {
   const { store, dispose } = await setup.open();
-  await migrateToLatest(store.db);
+  await migrateToLatest(store);
   const clock = new TestClock();
   const config: Config = {
     ...loadConfig({ WEB_ROOT: '/nonexistent-pelinor-web-root' }),

@@ -1,0 +1,62 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, DEFAULT_CORS_ORIGINS, loadConfig } from './config';
+
+describe('loadConfig', () => {
+  it('has the documented defaults', () => {
+    const config = loadConfig({}, '/srv/pelinor');
+    expect(config).toMatchObject({
+      port: 8787,
+      host: '0.0.0.0',
+      storage: { kind: 'sqlite', file: '/srv/pelinor/data/pelinor.db' },
+      tls: undefined,
+      corsOrigins: DEFAULT_CORS_ORIGINS,
+      familyTimeZone: 'Europe/Istanbul',
+      historyDays: 30,
+      osrmUrl: undefined,
+    });
+    expect(config.webRoot.endsWith(path.join('app', 'dist'))).toBe(true);
+  });
+
+  it('reads every setting', () => {
+    const config = loadConfig(
+      {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_URL: 'postgres://u:p@db/pelinor',
+        TLS_CERT: 'cert.pem',
+        TLS_KEY: 'key.pem',
+        CORS_ORIGINS: 'https://a.example, https://b.example,',
+        FAMILY_TIME_ZONE: 'Europe/Berlin',
+        HISTORY_DAYS: '7',
+        TUYA_MODE: 'simulator',
+        OSRM_URL: 'http://osrm:5000',
+        WEB_ROOT: 'web',
+      },
+      '/srv',
+    );
+    expect(config).toMatchObject({
+      port: 0,
+      host: '127.0.0.1',
+      storage: { kind: 'postgres', connectionString: 'postgres://u:p@db/pelinor' },
+      tls: { certPath: 'cert.pem', keyPath: 'key.pem' },
+      corsOrigins: ['https://a.example', 'https://b.example'],
+      familyTimeZone: 'Europe/Berlin',
+      historyDays: 7,
+      tuya: { simulator: true },
+      osrmUrl: 'http://osrm:5000',
+      webRoot: '/srv/web',
+    });
+  });
+
+  it.each([
+    [{ PORT: 'abc' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ HISTORY_DAYS: '0' }, 'HISTORY_DAYS'],
+    [{ FAMILY_TIME_ZONE: 'Mars/Olympus' }, 'FAMILY_TIME_ZONE'],
+    [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],
+  ])('refuses %j naming %s', (env, name) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(name);
+  });
+});

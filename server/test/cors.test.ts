@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { databaseSetups } from './support/databases';
+import { startTestApp, type TestApp } from './support/test-app';
+
+const [sqlite] = databaseSetups();
+if (!sqlite) throw new Error('SQLite setup missing');
+
+const preflight = (server: TestApp, origin: string) =>
+  server.app.inject({
+    method: 'OPTIONS',
+    url: '/auth/login',
+    headers: {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type,authorization',
+    },
+  });
+
+describe('cross-origin calls with the default origins', () => {
+  let server: TestApp;
+  beforeAll(async () => {
+    server = await startTestApp(sqlite);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    'capacitor://localhost',
+    'https://localhost',
+    'http://localhost',
+    'http://localhost:5173',
+  ])('allows %s', async (origin) => {
+    const response = await preflight(server, origin);
+    expect(response.headers['access-control-allow-origin']).toBe(origin);
+    expect(response.headers['access-control-allow-headers']).toContain('Authorization');
+  });
+
+  it('allows the server’s own origin', async () => {
+    const response = await server.app.inject({
+      url: '/health',
+      headers: { host: 'ev.example:8787', origin: 'http://ev.example:8787' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe('http://ev.example:8787');
+  });
+
+  it('gives another origin no permission', async () => {
+    const response = await preflight(server, 'https://kotu.example');
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('cross-origin calls with CORS_ORIGINS set', () => {
+  let server: TestApp;
+  beforeAll(async () => {
+    server = await startTestApp(sqlite, { config: { corsOrigins: ['https://aile.example'] } });
+  });
+  afterAll(() => server.close());
+
+  it('allows exactly the configured origins', async () => {
+    expect(
+      (await preflight(server, 'https://aile.example')).headers['access-control-allow-origin'],
+    ).toBe('https://aile.example');
+    expect(
+      (await preflight(server, 'capacitor://localhost')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
+  });
+});

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ATTEMPT_WINDOW_MS } from '../src/http/rate-limits';
+import { authHeader, registerUser, signUpWithFamily } from './support/accounts';
+import { databaseSetups } from './support/databases';
+import { startTestApp, type TestApp } from './support/test-app';
+
+const TOO_MANY = { error: 'Çok fazla deneme, biraz sonra tekrar deneyin' };
+
+describe.each(databaseSetups())('request limits on $name', (setup) => {
+  let server: TestApp;
+  beforeAll(async () => {
+    server = await startTestApp(setup);
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string, remoteAddress: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      remoteAddress,
+      payload: { email, password: 'yanlis-parola' },
+    });
+
+  async function statuses(count: number, attempt: (i: number) => Promise<{ statusCode: number }>) {
+    const codes: number[] = [];
+    for (let i = 0; i < count; i += 1) codes.push((await attempt(i)).statusCode);
+    return codes;
+  }
+
+  it('answers 429 to the 11th login from one address within a minute, and again after it', async () => {
+    const codes = await statuses(11, (i) => login(`kisi${i}@example.com`, '192.0.2.1'));
+    expect(codes).toEqual([...Array<number>(10).fill(401), 429]);
+    expect((await login('kisi0@example.com', '192.0.2.1')).json()).toEqual(TOO_MANY);
+
+    server.clock.advance(ATTEMPT_WINDOW_MS);
+    expect((await login('kisi0@example.com', '192.0.2.1')).statusCode).toBe(401);
+  });
+
+  it('limits logins to one e-mail from many addresses, counting case-blind', async () => {
+    const codes = await statuses(11, (i) =>
+      login(i % 2 === 0 ? 'hedef@example.com' : 'HEDEF@example.com', `198.51.100.${i}`),
+    );
+    expect(codes.at(-1)).toBe(429);
+    expect((await login('baska@example.com', '198.51.100.99')).statusCode).toBe(401);
+  });
+
+  it('limits registrations from one address', async () => {
+    const codes = await statuses(11, (i) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/auth/register',
+        remoteAddress: '203.0.113.7',
+        payload: { email: `yeni${i}@example.com`, password: 'parola-123', displayName: 'Yeni' },
+      }),
+    );
+    expect(codes).toEqual([...Array<number>(10).fill(201), 429]);
+  });
+
+  it('limits invite-code guesses per user', async () => {
+    const { token } = await registerUser(server.app);
+    const codes = await statuses(11, (i) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/families/join',
+        remoteAddress: `192.0.2.${100 + i}`,
+        headers: authHeader(token),
+        payload: { inviteCode: `TAHMIN${i}` },
+      }),
+    );
+    expect(codes).toEqual([...Array<number>(10).fill(404), 429]);
+  });
+
+  describe('bodies', () => {
+    it('answers 413 with a Turkish text for a body over 64 KiB', async () => {
+      const { token, family } = await signUpWithFamily(server.app);
+      const response = await server.app.inject({
+        method: 'PATCH',
+        url: `/families/${family.id}/me`,
+        headers: { ...authHeader(token), 'content-type': 'application/json' },
+        payload: JSON.stringify({ transportMode: 'car', padding: 'x'.repeat(64 * 1024) }),
+      });
+      expect(response.statusCode).toBe(413);
+      expect(response.json()).toEqual({ error: 'İstek gövdesi çok büyük (en fazla 64 KB)' });
+    });
+
+    it.each([
+      ['malformed JSON', 'application/json', '{"email": ', 400, 'İstek gövdesi geçerli JSON değil'],
+      [
+        'a poisoned prototype',
+        'application/json',
+        '{"__proto__": {"x": 1}}',
+        400,
+        'İstek gövdesi geçerli JSON değil',
+      ],
+      ['a body that is not JSON', 'application/xml', '<a/>', 415, 'İstek gövdesi JSON olmalı'],
+    ])('refuses %s', async (_case, contentType, payload, status, error) => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/auth/login',
+        headers: { 'content-type': contentType },
+        payload,
+      });
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toEqual({ error });
+    });
+
+    it('reads an empty JSON body as an empty object', async () => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/auth/register',
+        headers: { 'content-type': 'application/json' },
+        payload: '',
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ error: 'Geçerli bir e-posta girin' });
+    });
+  });
+
+  it('answers an unknown API path with a 404 JSON error', async () => {
+    const response = await server.app.inject({ url: '/auth/nowhere' });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error: 'İstenen adres bulunamadı' });
+  });
+});
