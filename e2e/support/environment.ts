@@ -1,0 +1,60 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { startFamilyServer, type FamilyServer } from './family-server';
+
+export interface JourneyEnvironment {
+  /** Origin of the running family server. */
+  readonly serverUrl: string;
+  /** A fresh phone: its own browser context (storage, permissions) with one page. */
+  newPhone(options?: BrowserContextOptions): Promise<Page>;
+}
+
+const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
+
+/**
+ * Registers the hooks of a journey file: one family server on a fresh database and one
+ * Chromium for the file, a new browser context per phone, everything closed at the end.
+ */
+export function useJourneyEnvironment(): JourneyEnvironment {
+  let server: FamilyServer | null = null;
+  let browser: Browser | null = null;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    server = await startFamilyServer();
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  return {
+    get serverUrl(): string {
+      if (server === null) throw new Error('The family server has not started');
+      return server.url;
+    },
+    async newPhone(options: BrowserContextOptions = {}): Promise<Page> {
+      if (browser === null || server === null) throw new Error('The environment has not started');
+      const context = await browser.newContext({
+        baseURL: server.url,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        locale: 'tr-TR',
+        timezoneId: 'Europe/Istanbul',
+        // The shell's start asks for both; granting them keeps the journey from waiting on a prompt.
+        permissions: ['geolocation', 'notifications'],
+        geolocation: ISTANBUL,
+        ...options,
+      });
+      contexts.push(context);
+      return context.newPage();
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { repoRoot } from './paths';
+
+export interface FamilyServer {
+  /** Origin of the server, e.g. http://127.0.0.1:40123; the app is served at its root. */
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+const LISTENING = /Pelinor listening on (https?:\/\/\S+)/;
+const START_TIMEOUT_MS = 60_000;
+
+/**
+ * Starts the real family server on loopback with a fresh database in a temporary folder. The
+ * app must already be built into app/dist (the e2e script builds it first).
+ */
+export async function startFamilyServer(): Promise<FamilyServer> {
+  if (!existsSync(path.join(repoRoot, 'app', 'dist', 'index.html'))) {
+    throw new Error('app/dist is missing: run `npm run build -w app` (npm run test:e2e does)');
+  }
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'pelinor-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  try {
+    const url = await listeningAddress(child);
+    return { url, stop: () => stopServer(child, dataDir) };
+  } catch (failure) {
+    await stopServer(child, dataDir);
+    throw failure;
+  }
+}
+
+function listeningAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      fail(new Error(`The family server did not start in time:\n${output}`));
+    }, START_TIMEOUT_MS);
+    const onData = (chunk: Buffer): void => {
+      output += chunk.toString('utf8');
+      const match = LISTENING.exec(output);
+      if (match?.[1] !== undefined) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    const fail = (error: Error): void => {
+      clearTimeout(timer);
+      reject(error);
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      fail(new Error(`The family server exited (${String(code)}) before listening:\n${output}`));
+    });
+  });
+}
+
+async function stopServer(child: ChildProcess, dataDir: string): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise<void>((resolve) =>
+      child.once('exit', () => {
+        resolve();
+      }),
+    );
+    child.kill('SIGTERM');
+    const forced = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(forced);
+  }
+  await rm(dataDir, { recursive: true, force: true });
+}
