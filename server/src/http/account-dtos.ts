@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { MEMBER_ROLES } from '../domain/family/member-roles';
-import { TRANSPORT_MODES } from '../domain/family/transport-modes';
+import { TRANSPORT_MODES } from '../domain/routes/transport-mode';
 import type { Membership } from '../store/family-repository';
 import type { UserRecord } from '../store/user-repository';
 

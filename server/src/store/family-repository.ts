@@ -1,6 +1,6 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { MemberRole } from '../domain/family/member-roles';
-import type { TransportMode } from '../domain/family/transport-modes';
+import type { TransportMode } from '../domain/routes/transport-mode';
 import type { Database } from './database';
 import type { FamiliesTable, FamilyMembersTable } from './tables/account-tables';
 import { isUniqueViolation } from './unique-violation';

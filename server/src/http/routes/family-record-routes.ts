@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { TRANSPORT_MODES } from '../../domain/family/transport-modes';
+import { TRANSPORT_MODES } from '../../domain/routes/transport-mode';
 import { familyRecord, memberSettings, toFamilyRecord, toMemberSettings } from '../account-dtos';
 import type { AppContext } from '../app-context';
 import { membershipOf } from '../request-context';

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { generateInviteCode, normalizeInviteCode } from '../../domain/family/invite-code';
 import { pickMemberColor } from '../../domain/family/member-colors';
 import type { MemberRole } from '../../domain/family/member-roles';
-import { DEFAULT_TRANSPORT_MODE } from '../../domain/family/transport-modes';
+import { transportModeOrDefault } from '../../domain/routes/transport-mode';
 import type { Membership, NewMember } from '../../store/family-repository';
 import { familySummary, toFamilySummary } from '../account-dtos';
 import type { AppContext } from '../app-context';
@@ -21,7 +21,8 @@ function newMember(ctx: AppContext, userId: string, role: MemberRole): NewMember
   return {
     userId,
     role,
-    transportMode: DEFAULT_TRANSPORT_MODE,
+    // No mode chosen yet: the default for a missing mode.
+    transportMode: transportModeOrDefault(undefined),
     joinedAt: ctx.now().toISOString(),
     pickColor: pickMemberColor,
   };

@@ -1,5 +1,5 @@
 import type { MemberRole } from '../../domain/family/member-roles';
-import type { TransportMode } from '../../domain/family/transport-modes';
+import type { TransportMode } from '../../domain/routes/transport-mode';
 
 /**
  * Row shapes of the account tables. Conventions shared by every table of this store:
