@@ -1,5 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import type { Json, JsonObject } from '../api/json-fields';
+import {
+  answerFamilyRequest,
+  emptyFamilyData,
+  type FakeFamilyData,
+  type Reply,
+} from './fake-family-areas';
 import { startHttpTestServer, type HttpTestServer, type ReceivedRequest } from './http-test-server';
 
 interface FakeUser {
@@ -19,9 +25,9 @@ interface FakeFamily {
   electricityRateTl?: Json;
 }
 
-interface Reply {
-  readonly status: number;
-  readonly body?: Json;
+/** A scripted answer: JSON, or `raw` text sent exactly as given. */
+export interface ScriptedReply extends Reply {
+  readonly raw?: string;
 }
 
 const textOf = (body: JsonObject, key: string): string => {
@@ -31,6 +37,7 @@ const textOf = (body: JsonObject, key: string): string => {
 
 const unauthorized: Reply = { status: 401, body: { error: 'Oturum geçersiz' } };
 const notFound: Reply = { status: 404, body: { error: 'Bulunamadı' } };
+const familyNotFound: Reply = { status: 404, body: { error: 'Aile bulunamadı' } };
 
 /**
  * The session and membership endpoints of the family server, held in memory behind a real
@@ -42,6 +49,8 @@ export class FakeFamilyServer {
 
   private readonly users = new Map<string, FakeUser>();
   private readonly families = new Map<string, FakeFamily>();
+  private readonly familyData = new Map<string, FakeFamilyData>();
+  private readonly scripts = new Map<string, ScriptedReply[]>();
   private readonly sessions = new Map<string, string>();
   private readonly waiters: { path: string; resolve: (request: ReceivedRequest) => void }[] = [];
   private nextId = 1;
@@ -85,8 +94,27 @@ export class FakeFamilyServer {
       ...details,
     };
     this.families.set(family.id, family);
+    this.familyData.set(family.id, {
+      ...emptyFamilyData(),
+      electricityRateTl: family.electricityRateTl,
+    });
     this.users.get(memberId)?.familyIds.push(family.id);
     return family.id;
+  }
+
+  /** The family's records as the server holds them; tests seed and inspect them here. */
+  data(familyId: string): FakeFamilyData {
+    const data = this.familyData.get(familyId);
+    if (!data) throw new Error(`No family ${familyId}`);
+    return data;
+  }
+
+  /**
+   * Answers `method target` (path and query as sent) with the given replies in turn, the last
+   * one from then on, instead of what the server would answer.
+   */
+  script(method: string, target: string, ...replies: ScriptedReply[]): void {
+    this.scripts.set(`${method} ${target}`, replies);
   }
 
   removeMember(familyId: string, userId: string): void {
@@ -108,18 +136,25 @@ export class FakeFamilyServer {
   }
 
   private answer(request: ReceivedRequest, response: ServerResponse): void {
-    const reply = this.route(request);
+    const reply: ScriptedReply = this.scripted(request) ?? this.route(request);
     response.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+    response.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
     for (const waiter of this.waiters.filter(({ path }) => path === request.target)) {
       this.waiters.splice(this.waiters.indexOf(waiter), 1);
       waiter.resolve(request);
     }
   }
 
+  private scripted(request: ReceivedRequest): ScriptedReply | undefined {
+    const replies = this.scripts.get(`${request.method} ${request.target}`);
+    return replies && replies.length > 1 ? replies.shift() : replies?.[0];
+  }
+
   private route(request: ReceivedRequest): Reply {
     const body = (request.body === '' ? {} : JSON.parse(request.body)) as JsonObject;
     const user = this.sessionUser(request);
+    const below = /^\/families\/([^/?#]+)\/([^?#]+)(?:\?(.*))?$/.exec(request.target);
+    if (below) return user ? this.familyArea(request.method, user, below, body) : unauthorized;
     const familyPath = /^\/families\/(?!join$)([^/?#]+)$/.exec(request.target);
     switch (`${request.method} ${familyPath ? '/families/:id' : request.target}`) {
       case 'GET /health':
@@ -141,11 +176,33 @@ export class FakeFamilyServer {
         return user
           ? this.created(user, this.addFamily(user.id, textOf(body, 'name')))
           : unauthorized;
+      case 'POST /location/heartbeat':
+        return user ? { status: 204 } : unauthorized;
       case 'POST /families/join':
         return user ? this.join(user, textOf(body, 'inviteCode')) : unauthorized;
       default:
         return notFound;
     }
+  }
+
+  private familyArea(
+    method: string,
+    user: FakeUser,
+    [, encodedId = '', rest = '', query = '']: RegExpExecArray,
+    body: JsonObject,
+  ): Reply {
+    const familyId = decodeURIComponent(encodedId);
+    const data = this.familyData.get(familyId);
+    if (!data || !user.familyIds.includes(familyId)) return familyNotFound;
+    return answerFamilyRequest(method, data, {
+      familyId,
+      userId: user.id,
+      displayName: user.displayName,
+      body,
+      rest,
+      query: new URLSearchParams(query),
+      newId: (prefix) => this.newId(prefix),
+    });
   }
 
   private register(body: JsonObject): Reply {
@@ -182,7 +239,7 @@ export class FakeFamilyServer {
     if (!family || !user.familyIds.includes(familyId)) return notFound;
     return {
       status: 200,
-      body: { ...this.summary(family), electricityRateTl: family.electricityRateTl },
+      body: { ...this.summary(family), electricityRateTl: this.data(familyId).electricityRateTl },
     };
   }
 

@@ -1,0 +1,40 @@
+import { asJsonObject, type JsonObject } from '../api/json-fields';
+import { ActivityResponse, TimelineResponse } from '../models/activity';
+import { readElectricityRate, SmartDeviceDto } from '../models/devices';
+import { LiveResponse } from '../models/live';
+import { FamilyNotificationsResponse } from '../models/notifications';
+import { readPlaces, readPlaceSuggestions } from '../models/places';
+import {
+  readRoutes,
+  readRouteSuggestion,
+  readStartedRoute,
+  readTransportMode,
+} from '../models/routes';
+
+/**
+ * A parser for an answer that must be one JSON object, read into a record by `read`. Reading
+ * inside the client's parser makes a malformed answer fail as "Yanıt okunamadı".
+ */
+export function objectAnswer<T>(read: (answer: JsonObject) => T): (json: unknown) => T {
+  return (json) => read(asJsonObject(json, 'answer'));
+}
+
+/** For answers the app does not read: any decoded JSON is accepted and dropped. */
+export function ignoredAnswer(): null {
+  return null;
+}
+
+export const liveAnswer = objectAnswer((json) => LiveResponse.fromJson(json));
+export const notificationsAnswer = objectAnswer((json) =>
+  FamilyNotificationsResponse.fromJson(json),
+);
+export const placesAnswer = objectAnswer(readPlaces);
+export const placeSuggestionsAnswer = objectAnswer(readPlaceSuggestions);
+export const deviceAnswer = objectAnswer((json) => SmartDeviceDto.fromJson(json));
+export const electricityRateAnswer = objectAnswer(readElectricityRate);
+export const routesAnswer = objectAnswer(readRoutes);
+export const startedRouteAnswer = objectAnswer(readStartedRoute);
+export const transportModeAnswer = objectAnswer(readTransportMode);
+export const routeSuggestionAnswer = objectAnswer(readRouteSuggestion);
+export const timelineAnswer = objectAnswer((json) => TimelineResponse.fromJson(json));
+export const activityAnswer = objectAnswer((json) => ActivityResponse.fromJson(json));
