@@ -1,0 +1,61 @@
+import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import { MemoryStore } from '../platform/fake/MemoryStore';
+import { AppState } from '../state/AppState';
+import type { FakeFamilyData } from './fake-family-areas';
+import type { FakeFamilyServer } from './fake-family-server';
+
+export interface FamilyFixture {
+  readonly state: AppState;
+  readonly userId: string;
+  readonly familyId: string;
+  /** The family's records on the fake server. */
+  readonly data: FakeFamilyData;
+  /** Every path of this family starts with this. */
+  readonly familyPath: string;
+}
+
+/** An AppState talking to `origin` with `token` stored, as a fresh start finds it. */
+export function appStateAt(origin: string, token?: string): AppState {
+  const api = new ApiClient({
+    preferences: new MemoryStore({ apiBaseURL: origin }),
+    protectedStore: new MemoryStore(token === undefined ? {} : { [AUTH_TOKEN_KEY]: token }),
+    defaultBaseUrl: 'https://unused.example',
+  });
+  return new AppState(api);
+}
+
+/**
+ * A user with one family whose views are loaded once through `refreshMe`, without the polls a
+ * sign-in starts, so each test decides what runs next.
+ */
+export async function loadedFamily(
+  server: FakeFamilyServer,
+  seed: (data: FakeFamilyData) => void = () => undefined,
+): Promise<FamilyFixture> {
+  const { id: userId, token } = server.addUser('ayse@example.com');
+  const familyId = server.addFamily(userId, 'Yılmazlar');
+  const data = server.data(familyId);
+  seed(data);
+  const state = appStateAt(server.origin, token);
+  await state.api.load();
+  await state.refreshMe();
+  return { state, userId, familyId, data, familyPath: `/families/${familyId}` };
+}
+
+/** A user signed in without a family: every family operation must send nothing. */
+export async function loadedWithoutFamily(server: FakeFamilyServer): Promise<AppState> {
+  const { token } = server.addUser('yalniz@example.com');
+  const state = appStateAt(server.origin, token);
+  await state.api.load();
+  await state.refreshMe();
+  return state;
+}
+
+/** Counts the notifications of `state` from now on. */
+export function notifyCounter(state: AppState): { readonly count: number } {
+  const counter = { count: 0 };
+  state.addListener(() => {
+    counter.count += 1;
+  });
+  return counter;
+}
