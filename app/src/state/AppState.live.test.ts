@@ -184,13 +184,19 @@ describe('live polling', () => {
     const livePath = `/families/${familyId}/live`;
     const state = appStateAt(server.origin, token);
     await state.bootstrap();
-    await vi.waitFor(() => expect(server.requestsTo(livePath)).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(server.requestsTo(livePath)).toHaveLength(2);
+    });
 
     state.startLivePolling();
     expect(vi.getTimerCount()).toBe(2);
-    await vi.waitFor(() => expect(server.requestsTo(livePath)).toHaveLength(3));
+    await vi.waitFor(() => {
+      expect(server.requestsTo(livePath)).toHaveLength(3);
+    });
     vi.advanceTimersByTime(12_000);
-    await vi.waitFor(() => expect(server.requestsTo(livePath)).toHaveLength(4));
+    await vi.waitFor(() => {
+      expect(server.requestsTo(livePath)).toHaveLength(4);
+    });
 
     await state.logout();
     vi.advanceTimersByTime(24_000);

@@ -165,8 +165,12 @@ describe('notification polling', () => {
     state.startNotificationPolling();
     state.startNotificationPolling();
     expect(vi.getTimerCount()).toBe(1);
-    await vi.waitFor(() => expect(server.requestsTo(path)).toHaveLength(3));
+    await vi.waitFor(() => {
+      expect(server.requestsTo(path)).toHaveLength(3);
+    });
     vi.advanceTimersByTime(20_000);
-    await vi.waitFor(() => expect(server.requestsTo(path)).toHaveLength(4));
+    await vi.waitFor(() => {
+      expect(server.requestsTo(path)).toHaveLength(4);
+    });
   });
 });

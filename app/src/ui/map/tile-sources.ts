@@ -20,7 +20,10 @@ const FALLBACK_PATH = '/{z}/{x}/{y}.png';
 const SUBDOMAINS = ['a', 'b', 'c', 'd'] as const;
 
 /** The hosts from the build settings, each falling back to its default when unset or blank. */
-export function tileHostsFrom(primary: string | undefined, fallback: string | undefined): TileHosts {
+export function tileHostsFrom(
+  primary: string | undefined,
+  fallback: string | undefined,
+): TileHosts {
   return {
     primary: nonBlank(primary) ?? DEFAULT_TILE_HOSTS.primary,
     fallback: nonBlank(fallback) ?? DEFAULT_TILE_HOSTS.fallback,

@@ -1,0 +1,15 @@
+import L from 'leaflet';
+import type { GeoPoint, MapCamera } from './map-records';
+
+/** The screen's camera operations over a Leaflet map. */
+export function leafletCamera(map: L.Map): MapCamera {
+  return {
+    moveTo(center, zoom) {
+      map.setView([center.lat, center.lon], zoom);
+    },
+    fitPoints(points: readonly GeoPoint[], marginPx, maxZoom) {
+      const bounds = L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon)));
+      map.fitBounds(bounds, { padding: [marginPx, marginPx], maxZoom });
+    },
+  };
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import type { GeoPoint, MapCamera } from '../../map/map-records';
+import { fitCamera } from './camera-fit';
+
+/** Records the camera moves; a fit throws when `failFit` is set. */
+function recordingCamera(failFit = false) {
+  const moves: unknown[] = [];
+  const camera: MapCamera = {
+    moveTo(center, zoom) {
+      moves.push({ moveTo: center, zoom });
+    },
+    fitPoints(points, marginPx, maxZoom) {
+      if (failFit) throw new Error('Bounds are not valid.');
+      moves.push({ fit: points.length, marginPx, maxZoom });
+    },
+  };
+  return { camera, moves };
+}
+
+const a: GeoPoint = { lat: 41, lon: 29 };
+const b: GeoPoint = { lat: 41.2, lon: 29.4 };
+
+describe('fitCamera', () => {
+  it.each([
+    [
+      'no position: Istanbul at 11.2',
+      [],
+      false,
+      { moveTo: { lat: 41.0082, lon: 28.9784 }, zoom: 11.2 },
+    ],
+    ['one position: it at 12', [a], false, { moveTo: a, zoom: 12 }],
+    [
+      'two positions: a fit with 72 px margins up to 13.5',
+      [a, b],
+      false,
+      { fit: 2, marginPx: 72, maxZoom: 13.5 },
+    ],
+    [
+      'a failed fit: the mean at 11.2',
+      [a, b],
+      true,
+      { moveTo: { lat: 41.1, lon: 29.2 }, zoom: 11.2 },
+    ],
+  ])('%s', (_case, points, failFit, expected) => {
+    const { camera, moves } = recordingCamera(failFit);
+    fitCamera(camera, points);
+    expect(moves).toEqual([expected]);
+  });
+});

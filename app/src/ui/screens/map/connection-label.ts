@@ -1,0 +1,16 @@
+const JUST_NOW_SECONDS = 20;
+const SECONDS_PER_MINUTE = 60;
+
+/** The connection indicator's text: how fresh the live view is, or why it is not. */
+export function connectionLabel(
+  lastLiveSuccessAt: Date | null,
+  liveOk: boolean,
+  now: Date,
+): string {
+  if (lastLiveSuccessAt === null) return liveOk ? 'Bağlanıyor…' : 'Bağlantı yok';
+  if (!liveOk) return 'Son güncelleme başarısız';
+  const seconds = Math.trunc((now.getTime() - lastLiveSuccessAt.getTime()) / 1000);
+  if (seconds < JUST_NOW_SECONDS) return 'Az önce güncellendi';
+  if (seconds < SECONDS_PER_MINUTE) return `${seconds} sn önce`;
+  return `${Math.floor(seconds / SECONDS_PER_MINUTE)} dk önce güncellendi`;
+}

@@ -1,0 +1,29 @@
+import type { LiveMember } from '../../../models/live';
+
+const SEPARATOR = ' · ';
+
+/** "<family> · paylaşım açık/kapalı", "Aile" standing in for a missing name. */
+export function sharingLine(familyName: string | null, isTracking: boolean): string {
+  const name = familyName === null || familyName === '' ? 'Aile' : familyName;
+  return `${name} · paylaşım ${isTracking ? 'açık' : 'kapalı'}`;
+}
+
+export function focusedMemberTitle(member: LiveMember): string {
+  return `${member.displayName} ${member.resolvedLocationLabel()}`;
+}
+
+/** Last seen, battery and route, the empty parts left out. */
+export function focusedMemberDetail(member: LiveMember): string {
+  const battery = member.presence?.batteryPercent ?? null;
+  const route = member.activeRoute;
+  const routePart = route === null ? '' : (route.etaHonestyLabel ?? `→ ${route.destinationName}`);
+  return [member.lastSeenLabel(), battery === null ? '' : `Pil %${battery}`, routePart]
+    .filter((part) => part !== '')
+    .join(SEPARATOR);
+}
+
+/** "%64" for a chip, or null when the battery is unknown. */
+export function chipBatteryText(member: LiveMember): string | null {
+  const battery = member.presence?.batteryPercent ?? null;
+  return battery === null ? null : `%${battery}`;
+}
