@@ -8,9 +8,10 @@ export const TAB_LABELS = ['Harita', 'Hareket', 'Cihazlar', 'Konumlar', 'Rota'] 
 
 const SPLASH = '[data-testid="splash-overlay"]';
 
-/** Opens the app and waits until the start splash has gone. */
+/** Opens the app and waits until the start splash, drawn with the first frame, has gone. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
+  await page.locator(SPLASH).waitFor({ state: 'attached' });
   await waitForSplashToEnd(page);
 }
 
