@@ -1,23 +1,11 @@
-import { enUS, trTR, type Localization } from '@mui/material/locale';
+import { trTR } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { componentOverrides } from './component-overrides';
 import { frauncesFamily, nunitoFamily } from './fonts';
 import { textRoleStyles } from './text-roles';
 import { veltoColors } from './velto-colors';
 
-/** The languages of the toolkit's own texts, the first one being the one used. */
-export const supportedLocales: readonly { readonly tag: string; readonly texts: Localization }[] = [
-  { tag: 'tr', texts: trTR },
-  { tag: 'en', texts: enUS },
-];
-
-function toolkitTexts(tag: string): Localization {
-  return (
-    (supportedLocales.find((locale) => locale.tag === tag) ?? supportedLocales[0])?.texts ?? trTR
-  );
-}
-
-function lightTheme(localeTag = 'tr'): Theme {
+function lightTheme(): Theme {
   const roles = textRoleStyles();
   return createTheme(
     {
@@ -86,13 +74,12 @@ function lightTheme(localeTag = 'tr'): Theme {
         },
       },
     },
-    toolkitTexts(localeTag),
+    // The toolkit's own texts in Turkish; its built-in English covers any text the pack lacks.
+    trTR,
   );
 }
 
 /** The one visual theme of the application (there is no dark one). */
 export const AppTheme = {
   light: (): Theme => lightTheme(),
-  /** The same theme with the toolkit's texts in another supported language. */
-  lightFor: (localeTag: string): Theme => lightTheme(localeTag),
 } as const;
