@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../api/json-fields';
 import {
   appStateAt,
@@ -8,19 +8,10 @@ import {
   notifyCounter,
   type FamilyFixture,
 } from '../test-support/app-state-fixture';
-import { FakeFamilyServer } from '../test-support/fake-family-server';
+import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import { liveMemberJson, presenceJson, sharedRouteJson } from '../test-support/live-json';
 
-let server: FakeFamilyServer;
-
-beforeEach(async () => {
-  server = await FakeFamilyServer.start();
-});
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await server.close();
-});
+const server = fakeServerPerTest();
 
 function liveView(overrides: JsonObject = {}): JsonObject {
   return {
@@ -31,7 +22,7 @@ function liveView(overrides: JsonObject = {}): JsonObject {
 }
 
 function withLiveView(view: JsonObject = liveView()): Promise<FamilyFixture> {
-  return loadedFamily(server, (data) => {
+  return loadedFamily(server(), (data) => {
     data.live = view;
   });
 }
@@ -58,15 +49,15 @@ describe('refreshLive', () => {
     state.addListener(() => okSeen.push(state.liveOk));
     const livePath = `${familyPath}/live`;
 
-    server.script('GET', livePath, { status: 500 });
+    server().script('GET', livePath, { status: 500 });
     await state.refreshLive();
     const lastSuccess = state.lastLiveSuccessAt;
-    server.script('GET', livePath, { status: 200, raw: 'kırık' });
+    server().script('GET', livePath, { status: 200, raw: 'kırık' });
     await state.refreshLive();
     expect(okSeen).toEqual([false]);
     expect(state.lastLiveSuccessAt).toBe(lastSuccess);
 
-    server.script('GET', livePath, { status: 200, body: liveView() });
+    server().script('GET', livePath, { status: 200, body: liveView() });
     await state.refreshLive();
 
     expect(okSeen).toEqual([false, true]);
@@ -127,7 +118,7 @@ describe('refreshLive', () => {
     { own: null, other: 'walk', expected: 'transit' },
     { own: undefined, other: 'car', expected: 'transit' },
   ])('the own transport mode $own is taken over as $expected', async ({ own, other, expected }) => {
-    const fixture = await loadedFamily(server);
+    const fixture = await loadedFamily(server());
     fixture.data.live = liveView({
       members: [
         liveMemberJson({ userId: 'baska', transportMode: other }),
@@ -139,13 +130,13 @@ describe('refreshLive', () => {
   });
 
   it('without a family sends nothing and keeps the health', async () => {
-    const state = await loadedWithoutFamily(server);
+    const state = await loadedWithoutFamily(server());
     state.liveOk = false;
     const notified = notifyCounter(state);
 
     await state.refreshLive();
 
-    expect(server.received.filter((request) => request.target.endsWith('/live'))).toHaveLength(0);
+    expect(server().received.filter((request) => request.target.endsWith('/live'))).toHaveLength(0);
     expect(state.liveOk).toBe(false);
     expect(notified.count).toBe(0);
   });
@@ -158,7 +149,7 @@ describe('refreshLive', () => {
 
 describe('myPresence', () => {
   it("is the own member's presence, and none without one", async () => {
-    const fixture = await loadedFamily(server);
+    const fixture = await loadedFamily(server());
     fixture.data.live = liveView({
       members: [
         liveMemberJson({ userId: 'baska' }),
@@ -179,28 +170,28 @@ describe('myPresence', () => {
 describe('live polling', () => {
   it('fetches at once and then every 12 seconds on one timer, until sign-out', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { id, token } = server.addUser('ayse@example.com');
-    const familyId = server.addFamily(id, 'Yılmazlar');
+    const { id, token } = server().addUser('ayse@example.com');
+    const familyId = server().addFamily(id, 'Yılmazlar');
     const livePath = `/families/${familyId}/live`;
-    const state = appStateAt(server.origin, token);
+    const state = appStateAt(server().origin, token);
     await state.bootstrap();
     await vi.waitFor(() => {
-      expect(server.requestsTo(livePath)).toHaveLength(2);
+      expect(server().requestsTo(livePath)).toHaveLength(2);
     });
 
     state.startLivePolling();
     expect(vi.getTimerCount()).toBe(2);
     await vi.waitFor(() => {
-      expect(server.requestsTo(livePath)).toHaveLength(3);
+      expect(server().requestsTo(livePath)).toHaveLength(3);
     });
     vi.advanceTimersByTime(12_000);
     await vi.waitFor(() => {
-      expect(server.requestsTo(livePath)).toHaveLength(4);
+      expect(server().requestsTo(livePath)).toHaveLength(4);
     });
 
     await state.logout();
     vi.advanceTimersByTime(24_000);
     expect(vi.getTimerCount()).toBe(0);
-    expect(server.requestsTo(livePath)).toHaveLength(4);
+    expect(server().requestsTo(livePath)).toHaveLength(4);
   });
 });

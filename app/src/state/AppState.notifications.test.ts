@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../api/json-fields';
 import {
   loadedFamily,
@@ -7,18 +7,9 @@ import {
   notifyCounter,
   type FamilyFixture,
 } from '../test-support/app-state-fixture';
-import { FakeFamilyServer } from '../test-support/fake-family-server';
+import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 
-let server: FakeFamilyServer;
-
-beforeEach(async () => {
-  server = await FakeFamilyServer.start();
-});
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await server.close();
-});
+const server = fakeServerPerTest();
 
 function entry(id: string, readAt: string | null = null): JsonObject {
   return { id, type: 'arrival', message: `mesaj ${id}`, readAt, createdAt: '2025-05-01T08:00:00Z' };
@@ -30,7 +21,7 @@ type Raised = [title: string, body: string, id: string];
 async function afterFirstFetch(
   entries: JsonObject[],
 ): Promise<FamilyFixture & { raised: Raised[] }> {
-  const fixture = await loadedFamily(server, (data) => {
+  const fixture = await loadedFamily(server(), (data) => {
     data.notifications = entries;
   });
   const raised: Raised[] = [];
@@ -44,7 +35,7 @@ async function afterFirstFetch(
 describe('refreshNotifications', () => {
   it('the first fetch raises nothing and counts the unread entries', async () => {
     const raised: string[] = [];
-    const fixture = await loadedFamily(server, (data) => {
+    const fixture = await loadedFamily(server(), (data) => {
       data.notifications = [entry('n3'), entry('n2', '2025-05-01T09:00:00Z'), entry('n1')];
     });
     fixture.state.onLocalAlert = (_title, _body, id) => {
@@ -102,7 +93,7 @@ describe('refreshNotifications', () => {
 
   it('an answer without "notifications" empties the list and the badge', async () => {
     const { state, familyPath } = await afterFirstFetch([entry('n1')]);
-    server.script('GET', `${familyPath}/notifications`, { status: 200, body: {} });
+    server().script('GET', `${familyPath}/notifications`, { status: 200, body: {} });
     await state.refreshNotifications();
     expect(state).toMatchObject({ notifications: [], unreadNotificationCount: 0 });
   });
@@ -128,20 +119,22 @@ describe('markNotificationsRead', () => {
     { case: 'nothing named', all: false, ids: null, body: '{}', unread: 2 },
   ])('marking $case sends $body and fetches the list again', async ({ all, ids, body, unread }) => {
     const { state, familyPath } = await afterFirstFetch([entry('n2'), entry('n1')]);
-    const fetchesBefore = server.requestsTo(`${familyPath}/notifications`).length;
+    const fetchesBefore = server().requestsTo(`${familyPath}/notifications`).length;
 
     await state.markNotificationsRead(all, ids);
 
-    expect(server.requestsTo(`${familyPath}/notifications/read`).map((r) => r.body)).toEqual([
-      body,
-    ]);
-    expect(server.requestsTo(`${familyPath}/notifications`)).toHaveLength(fetchesBefore + 1);
+    expect(
+      server()
+        .requestsTo(`${familyPath}/notifications/read`)
+        .map((r) => r.body),
+    ).toEqual([body]);
+    expect(server().requestsTo(`${familyPath}/notifications`)).toHaveLength(fetchesBefore + 1);
     expect(state.unreadNotificationCount).toBe(unread);
   });
 
   it('a failing request ends silently', async () => {
     const { state, familyPath } = await afterFirstFetch([entry('n1')]);
-    server.script('POST', `${familyPath}/notifications/read`, { status: 500 });
+    server().script('POST', `${familyPath}/notifications/read`, { status: 500 });
     await state.markNotificationsRead(true);
     expect(state.error).toBeNull();
   });
@@ -149,28 +142,28 @@ describe('markNotificationsRead', () => {
 
 describe('without a family', () => {
   it('neither the fetch nor the mark-read request is sent', async () => {
-    const state = await loadedWithoutFamily(server);
+    const state = await loadedWithoutFamily(server());
     await state.refreshNotifications();
     await state.markNotificationsRead(true);
-    expect(server.received.map((request) => request.target)).toEqual(['/auth/me']);
+    expect(server().received.map((request) => request.target)).toEqual(['/auth/me']);
   });
 });
 
 describe('notification polling', () => {
   it('fetches at once and every 20 seconds on one timer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { state, familyPath } = await loadedFamily(server);
+    const { state, familyPath } = await loadedFamily(server());
     const path = `${familyPath}/notifications`;
 
     state.startNotificationPolling();
     state.startNotificationPolling();
     expect(vi.getTimerCount()).toBe(1);
     await vi.waitFor(() => {
-      expect(server.requestsTo(path)).toHaveLength(3);
+      expect(server().requestsTo(path)).toHaveLength(3);
     });
     vi.advanceTimersByTime(20_000);
     await vi.waitFor(() => {
-      expect(server.requestsTo(path)).toHaveLength(4);
+      expect(server().requestsTo(path)).toHaveLength(4);
     });
   });
 });

@@ -135,6 +135,11 @@ export class FakeFamilyServer {
     return this.received.filter((request) => request.target === path);
   }
 
+  /** The raw bodies of the `method` requests to `path`, as the client wrote them. */
+  bodiesSent(method: string, path: string): string[] {
+    return this.requestsTo(path).flatMap((r) => (r.method === method ? [r.body] : []));
+  }
+
   private answer(request: ReceivedRequest, response: ServerResponse): void {
     const reply: ScriptedReply = this.scripted(request) ?? this.route(request);
     response.writeHead(reply.status, { 'Content-Type': 'application/json' });

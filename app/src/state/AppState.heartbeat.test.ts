@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStateAt, loadedWithoutFamily } from '../test-support/app-state-fixture';
+import { fakeServerPerTest } from '../test-support/fake-server-per-test';
+import type { AppState } from './AppState';
+
+const server = fakeServerPerTest();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+
+/** Signed in through the restore, as the location service finds the state. */
+async function signedIn(withFamily = true): Promise<{ state: AppState; familyId: string }> {
+  const { id, token } = server().addUser('ayse@example.com');
+  const familyId = withFamily ? server().addFamily(id, 'Yılmazlar') : '';
+  const state = appStateAt(server().origin, token);
+  await state.bootstrap();
+  return { state, familyId };
+}
+
+const heartbeats = (): string[] => server().bodiesSent('POST', '/location/heartbeat');
+
+describe('sendHeartbeat', () => {
+  it.each([
+    {
+      case: 'an unknown battery and unknown speed and heading',
+      reading: { battery: null, charging: true, speed: -1, heading: -1 },
+      tail: '"batteryPercent":null,"isCharging":true',
+    },
+    {
+      case: 'a standing phone',
+      reading: { battery: 55, charging: false, speed: 0, heading: 270.5 },
+      tail: '"batteryPercent":55,"isCharging":false,"speedMps":0,"heading":270.5',
+    },
+    {
+      case: 'no speed and heading at all',
+      reading: { battery: 55, charging: false, speed: null, heading: null },
+      tail: '"batteryPercent":55,"isCharging":false',
+    },
+  ])('sends $case in wire order', async ({ reading, tail }) => {
+    const { state, familyId } = await signedIn();
+    const before = Date.now();
+
+    const { battery, charging, speed, heading } = reading;
+    await state.sendHeartbeat(41.01, 28.97, 12.5, battery, charging, speed, heading);
+
+    const [body = ''] = heartbeats();
+    const head = `{"familyId":"${familyId}","latitude":41.01,"longitude":28.97,"accuracyMeters":12.5,`;
+    expect(body.startsWith(head + tail + ',"recordedAt":"')).toBe(true);
+    const recordedAt = (JSON.parse(body) as { recordedAt: string }).recordedAt;
+    expect(recordedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(recordedAt)).toBeGreaterThanOrEqual(before);
+  });
+
+  it('a server error is silent', async () => {
+    const { state } = await signedIn();
+    server().script('POST', '/location/heartbeat', { status: 500 });
+    await expect(state.sendHeartbeat(41, 29, 5, 50, false, null, null)).resolves.toBeUndefined();
+    expect(heartbeats()).toHaveLength(1);
+    expect(state.error).toBeNull();
+  });
+
+  it.each([
+    { case: 'signed out', prepare: (state: AppState) => state.logout() },
+    { case: 'without a family', prepare: () => Promise.resolve() },
+  ])('sends nothing $case', async ({ case: name, prepare }) => {
+    const { state } = await signedIn(name !== 'without a family');
+    await prepare(state);
+    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    expect(heartbeats()).toEqual([]);
+  });
+});
+
+describe('sendSOS', () => {
+  it('sends the position and has the SOS notice in the list before it answers', async () => {
+    const { state, familyId } = await signedIn();
+
+    expect(await state.sendSOS(41.5, 29.25)).toBe(true);
+
+    expect(server().bodiesSent('POST', `/families/${familyId}/sos`)).toEqual([
+      '{"latitude":41.5,"longitude":29.25}',
+    ]);
+    expect(state.notifications[0]?.message).toBe('ACİL DURUM: Ayşe yardım istiyor.');
+  });
+
+  it.each([
+    { case: 'with its "error"', body: { error: 'Aile bulunamadı' }, error: 'Aile bulunamadı' },
+    { case: 'without one', body: undefined, error: 'Sunucu hatası (500)' },
+  ])('a 500 answer $case gives false and "$error"', async ({ body, error }) => {
+    const { state, familyId } = await signedIn();
+    server().script('POST', `/families/${familyId}/sos`, { status: 500, body });
+    expect(await state.sendSOS(41, 29)).toBe(false);
+    expect(state.error).toBe(error);
+  });
+
+  it('without a family gives false without a request', async () => {
+    const state = await loadedWithoutFamily(server());
+    expect(await state.sendSOS(41, 29)).toBe(false);
+    expect(server().received.map((request) => request.target)).toEqual(['/auth/me']);
+    expect(state.error).toBeNull();
+  });
+});
