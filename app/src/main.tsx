@@ -1,12 +1,17 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/ApiClient';
 import { defaultApiBaseUrl } from './api/default-server';
 import { LocationSharingService } from './location/LocationSharingService';
 import { spawnLocationTaskWorker } from './location/spawn-location-task-worker';
+import { CapacitorAppLifecycle } from './platform/capacitor/CapacitorAppLifecycle';
+import { CapacitorHaptics } from './platform/capacitor/CapacitorHaptics';
 import { CapacitorSystemBars } from './platform/capacitor/CapacitorSystemBars';
 import { createLocationServices } from './platform/capacitor/location-services';
 import { runsNatively } from './platform/capacitor/native-platform';
 import { createPlatformStorage } from './platform/capacitor/storage';
 import { AppState } from './state/AppState';
+import { PelinorApp } from './app/PelinorApp';
 
 /** Starts the app; each step completes before the next, and nothing is drawn before the end. */
 async function main(): Promise<void> {
@@ -36,6 +41,18 @@ async function main(): Promise<void> {
   appState.onLocalAlert = (title, body, id) => locationService.presentAlert(title, body, id);
 
   await appState.bootstrap();
+
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <PelinorApp
+        appState={appState}
+        locationService={locationService}
+        ports={{ haptics: new CapacitorHaptics(), appLifecycle: new CapacitorAppLifecycle() }}
+      />
+    </StrictMode>,
+  );
 }
 
 main().catch((error: unknown) => {
