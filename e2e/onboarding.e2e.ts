@@ -57,6 +57,23 @@ describe('getting into a family', () => {
     ]);
   });
 
+  it('shows a refused invite code in a banner that closes at once, keeping the code', async () => {
+    const page = await environment.newPhone();
+    await openApp(page);
+    await registerThroughForm(page, newAccount('Burak'));
+    await page.getByLabel('Davet kodu').fill('YOKBOYLE');
+    await page.getByRole('button', { name: 'Katıl' }).click();
+
+    const banner = page.getByRole('alert');
+    await banner.getByText('Davet kodu bulunamadı').waitFor();
+    await screenshot(page, 'family-setup-error');
+    expect(await page.getByLabel('Davet kodu').inputValue()).toBe('YOKBOYLE');
+    expect(await page.getByRole('button', { name: 'Katıl' }).isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Aile oluştur' }).isEnabled()).toBe(true);
+    await banner.getByRole('button', { name: 'Kapat' }).click();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
   it('"Çıkış yap" on the setup screen returns to sign-in with the token gone', async () => {
     const page = await environment.newPhone();
     await openApp(page);

@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { AccountTables } from './tables/account-tables';
+import type { DeviceTables } from './tables/device-tables';
 
 /** Every table of the store; each area adds its own table interfaces here. */
-export type Database = AccountTables;
+export type Database = AccountTables & DeviceTables;
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 

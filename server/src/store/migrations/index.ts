@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import { accountsMigration } from './001-accounts';
+import { devicesMigration } from './004-devices';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -7,4 +8,5 @@ import { accountsMigration } from './001-accounts';
  */
 export const migrations: Record<string, Migration> = {
   '001-accounts': accountsMigration,
+  '004-devices': devicesMigration,
 };
