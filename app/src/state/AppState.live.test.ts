@@ -114,11 +114,12 @@ describe('refreshLive', () => {
   });
 
   it.each([
-    { own: 'car', other: 'walk', expected: 'car' },
-    { own: null, other: 'walk', expected: 'transit' },
-    { own: undefined, other: 'car', expected: 'transit' },
-  ])('the own transport mode $own is taken over as $expected', async ({ own, other, expected }) => {
+    { own: 'car', other: 'transit', expected: 'car' },
+    { own: null, other: 'car', expected: 'walk' },
+    { own: undefined, other: 'car', expected: 'walk' },
+  ])('the own transport mode $own leaves "$expected"', async ({ own, other, expected }) => {
     const fixture = await loadedFamily(server());
+    fixture.state.transportMode = 'walk';
     fixture.data.live = liveView({
       members: [
         liveMemberJson({ userId: 'baska', transportMode: other }),

@@ -1,0 +1,236 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../api/json-fields';
+import {
+  loadedFamily,
+  loadedWithoutFamily,
+  notifyCounter,
+  type FamilyFixture,
+} from '../test-support/app-state-fixture';
+import { fakeServerPerTest } from '../test-support/fake-server-per-test';
+
+const server = fakeServerPerTest();
+
+function device(id: string, overrides: JsonObject = {}): JsonObject {
+  return {
+    id,
+    name: `Cihaz ${id}`,
+    category: 'switch',
+    isOnline: true,
+    lastStatus: {},
+    ...overrides,
+  };
+}
+
+/** A family with a lamp, a strip and one room, loaded once. */
+function withDevices(): Promise<FamilyFixture> {
+  return loadedFamily(server(), (data) => {
+    data.devices = [device('lamba', { category: 'light' }), device('priz')];
+    data.rooms = [{ id: 'salon', name: 'Salon', sortOrder: 0 }];
+  });
+}
+
+describe('refreshDevices', () => {
+  it('takes devices and rooms in server order', async () => {
+    const { state } = await withDevices();
+    expect(state.devices.map((d) => d.id)).toEqual(['lamba', 'priz']);
+    expect(state.rooms).toEqual([{ id: 'salon', name: 'Salon' }]);
+  });
+
+  it('a room with a text sortOrder leaves the new devices in place without notifying', async () => {
+    const { state, data } = await withDevices();
+    const heldRooms = state.rooms;
+    data.devices = [device('yeni')];
+    data.rooms = [{ id: 'mutfak', name: 'Mutfak', sortOrder: '1' }];
+    const notified = notifyCounter(state);
+
+    await state.refreshDevices();
+
+    expect(state.devices.map((d) => d.id)).toEqual(['yeni']);
+    expect(state.rooms).toBe(heldRooms);
+    expect(notified.count).toBe(0);
+    expect(state.error).toBeNull();
+  });
+
+  it('a malformed device keeps both lists and is silent', async () => {
+    const { state, data } = await withDevices();
+    const held = state.devices;
+    data.devices = [device('yeni', { isOnline: 'evet' })];
+    await state.refreshDevices();
+    expect(state.devices).toBe(held);
+    expect(state.error).toBeNull();
+  });
+});
+
+describe('commandDevice', () => {
+  it.each([
+    {
+      case: 'brightness with on',
+      command: { brightness: 55, on: true },
+      body: '{"on":true,"brightness":55}',
+    },
+    {
+      case: 'all sockets',
+      command: { switchCodes: ['switch_1', 'switch_2'], on: false },
+      body: '{"on":false,"switchCodes":["switch_1","switch_2"]}',
+    },
+    {
+      case: 'a vacuum mode',
+      command: { mode: 'smart', powerGo: true },
+      body: '{"powerGo":true,"mode":"smart"}',
+    },
+    { case: 'nothing', command: {}, body: '{}' },
+  ])('sends $case as $body', async ({ command, body }) => {
+    const { state, familyPath } = await withDevices();
+    await state.commandDevice('lamba', command);
+    expect(server().bodiesSent('POST', `${familyPath}/devices/lamba/command`)).toEqual([body]);
+  });
+
+  it('puts the answered device in its place in a new list', async () => {
+    const { state } = await withDevices();
+    const held = state.devices;
+
+    await state.commandDevice('lamba', { on: true });
+
+    expect(state.devices).not.toBe(held);
+    expect(state.devices.map((d) => d.id)).toEqual(['lamba', 'priz']);
+    expect(state.devices[0]?.isOn).toBe(true);
+    expect(state.devices[1]).toBe(held[1]);
+  });
+
+  it('an answer for a device no longer listed is dropped but still notifies', async () => {
+    const { state, familyPath } = await withDevices();
+    server().script('POST', `${familyPath}/devices/eski/command`, {
+      status: 200,
+      body: device('eski'),
+    });
+    const held = state.devices;
+    const notified = notifyCounter(state);
+
+    await state.commandDevice('eski', { on: true });
+
+    expect(state.devices).toBe(held);
+    expect(notified.count).toBe(1);
+  });
+
+  it('an empty answer shows "Yanıt okunamadı" and leaves the device', async () => {
+    const { state, familyPath } = await withDevices();
+    server().script('POST', `${familyPath}/devices/lamba/command`, { status: 204 });
+    const held = state.devices;
+    state.error = 'eski';
+
+    await state.commandDevice('lamba', { on: true });
+
+    expect(state.devices).toBe(held);
+    expect(state.error).toBe('Yanıt okunamadı');
+  });
+});
+
+describe('updateDevice', () => {
+  it.each([
+    {
+      case: 'clearRoom with a room given',
+      args: ['Yeni', 'salon', true] as const,
+      body: '{"name":"Yeni","roomId":null}',
+    },
+    { case: 'a room', args: [null, 'salon', false] as const, body: '{"roomId":"salon"}' },
+    { case: 'only a name', args: ['Yeni', null, false] as const, body: '{"name":"Yeni"}' },
+  ])('with $case sends $body', async ({ args, body }) => {
+    const { state, familyPath } = await withDevices();
+    const [name, roomId, clearRoom] = args;
+    await state.updateDevice('priz', name, roomId, clearRoom);
+    expect(server().bodiesSent('PATCH', `${familyPath}/devices/priz`)).toEqual([body]);
+  });
+
+  it('replaces the device from the answer, having cleared the old error first', async () => {
+    const { state, familyPath } = await withDevices();
+    state.error = 'eski';
+    const errors: (string | null)[] = [];
+    state.addListener(() => errors.push(state.error));
+
+    await state.updateDevice('priz', 'Çalışma prizi', 'salon', false);
+
+    expect(errors[0]).toBeNull();
+    expect(state.devices[1]).toMatchObject({ name: 'Çalışma prizi', roomId: 'salon' });
+    expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(1);
+  });
+
+  it('an answer for an unknown device refreshes the whole list', async () => {
+    const { state, data, familyPath } = await withDevices();
+    data.devices.push(device('gizli'));
+    server().script('PATCH', `${familyPath}/devices/gizli`, { status: 200, body: device('gizli') });
+
+    await state.updateDevice('gizli', 'Görünen', null, false);
+
+    expect(state.devices.map((d) => d.id)).toEqual(['lamba', 'priz', 'gizli']);
+    expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(2);
+  });
+});
+
+describe('sync, rooms and the tariff', () => {
+  it('syncTuyaDevices posts an empty object and reloads the devices', async () => {
+    const { state, familyPath } = await withDevices();
+    await state.syncTuyaDevices();
+    expect(server().bodiesSent('POST', `${familyPath}/devices/sync`)).toEqual(['{}']);
+    expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(2);
+  });
+
+  it('a failing sync shows its text and skips the reload', async () => {
+    const { state, familyPath } = await withDevices();
+    server().script('POST', `${familyPath}/devices/sync`, {
+      status: 503,
+      body: { error: 'Tuya bağlantısı yapılandırılmamış' },
+    });
+    await state.syncTuyaDevices();
+    expect(state.error).toBe('Tuya bağlantısı yapılandırılmamış');
+    expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(1);
+  });
+
+  it('createRoom sends the trimmed name and the new room arrives with the list', async () => {
+    const { state, familyPath } = await withDevices();
+    await state.createRoom('  Mutfak ');
+    expect(server().bodiesSent('POST', `${familyPath}/rooms`)).toEqual(['{"name":"Mutfak"}']);
+    expect(state.rooms.map((room) => room.name)).toEqual(['Salon', 'Mutfak']);
+  });
+
+  it.each([
+    { case: 'the echoed rate', body: { electricityRateTl: 3.25 }, rate: 3.25 },
+    { case: 'no rate', body: {}, rate: null },
+  ])('updateElectricityRate takes $case', async ({ body, rate }) => {
+    const { state, familyPath } = await withDevices();
+    state.electricityRateTl = 1;
+    server().script('PATCH', `${familyPath}/settings`, { status: 200, body });
+
+    await state.updateElectricityRate(3.25);
+
+    expect(server().bodiesSent('PATCH', `${familyPath}/settings`)).toEqual([
+      '{"electricityRateTl":3.25}',
+    ]);
+    expect(state.electricityRateTl).toBe(rate);
+  });
+
+  it('a rate answer that is not a number keeps the old rate and shows the failure', async () => {
+    const { state, familyPath } = await withDevices();
+    state.electricityRateTl = 1;
+    server().script('PATCH', `${familyPath}/settings`, {
+      status: 200,
+      body: { electricityRateTl: '3' },
+    });
+    await state.updateElectricityRate(3);
+    expect(state).toMatchObject({ electricityRateTl: 1, error: 'Yanıt okunamadı' });
+  });
+});
+
+describe('without a family', () => {
+  it('every device operation sends nothing', async () => {
+    const state = await loadedWithoutFamily(server());
+    await state.refreshDevices();
+    await state.syncTuyaDevices();
+    await state.commandDevice('d', { on: true });
+    await state.updateDevice('d', 'Ad', null, true);
+    await state.createRoom('Oda');
+    await state.updateElectricityRate(2);
+    expect(server().received).toHaveLength(1);
+    expect(state.error).toBeNull();
+  });
+});
