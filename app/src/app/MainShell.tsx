@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LocationSharingService } from '../location/LocationSharingService';
 import type { AppState } from '../state/AppState';
+import { MapScreen } from '../ui/screens/map/MapScreen';
 import { BlankTabPage } from '../ui/shell/BlankTabPage';
 import { ShellLayout } from '../ui/shell/ShellLayout';
 import { useServices } from '../ui/state/services-context';
@@ -55,7 +56,7 @@ export function MainShell() {
       selectedTab={selectedTab}
       onTabChanged={setSelectedTab}
       screens={[
-        <BlankTabPage key="map" />,
+        <MapScreen key="map" />,
         <BlankTabPage key="timeline" />,
         <BlankTabPage key="devices" />,
         <BlankTabPage key="places" />,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/json-fields';
 import {
+  expectQuietFailure,
   loadedFamily,
   loadedWithoutFamily,
   notifyCounter,
@@ -54,11 +55,12 @@ describe('refreshDevices', () => {
 
   it('a malformed device keeps both lists and is silent', async () => {
     const { state, data } = await withDevices();
-    const held = state.devices;
     data.devices = [device('yeni', { isOnline: 'evet' })];
-    await state.refreshDevices();
-    expect(state.devices).toBe(held);
-    expect(state.error).toBeNull();
+    await expectQuietFailure(
+      state,
+      () => state.devices,
+      () => state.refreshDevices(),
+    );
   });
 });
 

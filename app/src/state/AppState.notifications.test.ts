@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../api/json-fields';
 import {
+  expectQuietFailure,
   loadedFamily,
   loadedWithoutFamily,
   notifyCounter,
@@ -100,15 +101,12 @@ describe('refreshNotifications', () => {
 
   it('a malformed entry changes nothing and tells nobody', async () => {
     const { state, data } = await afterFirstFetch([entry('n1')]);
-    const held = state.notifications;
     data.notifications = [{ message: 'kimliksiz' }];
-    const notified = notifyCounter(state);
-
-    await state.refreshNotifications();
-
-    expect(state.notifications).toBe(held);
-    expect(notified.count).toBe(0);
-    expect(state.error).toBeNull();
+    await expectQuietFailure(
+      state,
+      () => state.notifications,
+      () => state.refreshNotifications(),
+    );
   });
 });
 

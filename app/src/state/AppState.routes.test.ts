@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/json-fields';
 import {
+  expectQuietFailure,
   loadedFamily,
   loadedWithoutFamily,
   notifyCounter,
@@ -173,18 +174,15 @@ describe('myActiveRoute', () => {
 describe('refreshRoutes', () => {
   it('a malformed route keeps the list and tells nobody', async () => {
     const { state, familyPath } = await loadedFamily(server());
-    const held = state.routes;
     server().script('GET', `${familyPath}/routes`, {
       status: 200,
       body: { routes: [sharedRouteJson({ userId: 3 })] },
     });
-    const notified = notifyCounter(state);
-
-    await state.refreshRoutes();
-
-    expect(state.routes).toBe(held);
-    expect(notified.count).toBe(0);
-    expect(state.error).toBeNull();
+    await expectQuietFailure(
+      state,
+      () => state.routes,
+      () => state.refreshRoutes(),
+    );
   });
 });
 

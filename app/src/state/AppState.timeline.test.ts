@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../api/json-fields';
 import {
+  expectQuietFailure,
   loadedFamily,
   loadedWithoutFamily,
   notifyCounter,
@@ -86,15 +87,12 @@ describe('refreshActivity', () => {
     const { state, data } = await loadedFamily(server(), (seed) => {
       seed.activity = { members: [{ userId: 'a', displayName: 'Ayşe' }] };
     });
-    const held = state.activity;
     data.activity = { members: [{ userId: 'a' }] };
-    const notified = notifyCounter(state);
-
-    await state.refreshActivity();
-
-    expect(state.activity).toBe(held);
-    expect(notified.count).toBe(0);
-    expect(state.error).toBeNull();
+    await expectQuietFailure(
+      state,
+      () => state.activity,
+      () => state.refreshActivity(),
+    );
   });
 
   it('without a family neither request is sent', async () => {

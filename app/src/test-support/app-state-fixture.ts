@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { AppState } from '../state/AppState';
@@ -58,4 +59,21 @@ export function notifyCounter(state: AppState): { readonly count: number } {
     counter.count += 1;
   });
   return counter;
+}
+
+/**
+ * Runs a background load that must fail quietly: what `read` gives stays the same object, no
+ * observer is told and no banner text appears.
+ */
+export async function expectQuietFailure(
+  state: AppState,
+  read: () => unknown,
+  load: () => Promise<void>,
+): Promise<void> {
+  const held = read();
+  const notified = notifyCounter(state);
+  await load();
+  expect(read()).toBe(held);
+  expect(notified.count).toBe(0);
+  expect(state.error).toBeNull();
 }

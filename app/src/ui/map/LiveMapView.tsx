@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import Box from '@mui/material/Box';
 import { memo } from 'react';
-import { Circle, MapContainer, Polyline } from 'react-leaflet';
+import { AttributionControl, Circle, MapContainer, Polyline } from 'react-leaflet';
 import { argb } from '../theme/argb';
 import { mapIcons } from './map-icons';
 import { MapReadyBridge } from './MapReadyBridge';
@@ -110,6 +110,7 @@ export function LiveMapView({
       zoom={INITIAL_ZOOM}
       zoomSnap={0}
       zoomControl={false}
+      attributionControl={false}
       boxZoom={false}
       dragging
       inertia
@@ -119,6 +120,7 @@ export function LiveMapView({
       style={{ width: '100%', height: '100%', background: MAP_BACKGROUND }}
     >
       <MapReadyBridge onReady={onReady} />
+      <AttributionControl prefix={false} />
       <PelinorTileLayer onError={tileCallbacks.onError} tileBuilder={tileCallbacks.tileBuilder} />
       {circles.map((circle) => (
         <PlaceCircleView key={circle.key} circle={circle} />

@@ -1,0 +1,71 @@
+import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { argb } from '../../theme/argb';
+import { inkWithOpacity } from '../../theme/velto-colors';
+import { NotificationBellButton } from '../notifications/NotificationBellButton';
+import { ConnectionHealth } from './ConnectionHealth';
+import { HeaderIconButton } from './HeaderIconButton';
+import { lineClamp } from './line-clamp';
+import { sharingLine } from './member-texts';
+
+const ICON_COLOR = argb(0xff1c211f);
+
+/** Title, the family's sharing state, the connection indicator, and the header's buttons. */
+export function MapHeader({
+  familyName,
+  isTracking,
+  lastLiveSuccessAt,
+  liveOk,
+  onRefresh,
+  onOpenMembers,
+  onOpenSettings,
+}: {
+  readonly familyName: string | null;
+  readonly isTracking: boolean;
+  readonly lastLiveSuccessAt: Date | null;
+  readonly liveOk: boolean;
+  readonly onRefresh: () => void;
+  readonly onOpenMembers: () => void;
+  readonly onOpenSettings: (() => void) | undefined;
+}) {
+  return (
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', padding: '8px 12px 8px 20px', gap: '6px' }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <Typography variant="headlineLarge" component="h1" sx={{ fontSize: 28 }}>
+          Pelinor
+        </Typography>
+        <Typography
+          sx={{
+            marginTop: '2px',
+            fontSize: 13,
+            color: inkWithOpacity(0.5),
+            ...lineClamp(2),
+          }}
+        >
+          {sharingLine(familyName, isTracking)}
+        </Typography>
+        <Box sx={{ marginTop: '2px', minWidth: 0 }}>
+          <ConnectionHealth
+            lastLiveSuccessAt={lastLiveSuccessAt}
+            liveOk={liveOk}
+            onTap={onRefresh}
+          />
+        </Box>
+      </Box>
+      <HeaderIconButton label="Üyeler" tooltip="Üyeler" onClick={onOpenMembers}>
+        <PeopleAltOutlined sx={{ color: ICON_COLOR }} />
+      </HeaderIconButton>
+      <NotificationBellButton />
+      {onOpenSettings === undefined ? null : (
+        <HeaderIconButton label="Ayarlar" onClick={onOpenSettings}>
+          <SettingsOutlined sx={{ color: ICON_COLOR }} />
+        </HeaderIconButton>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,213 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LiveMember } from '../../../models/live';
+import { LiveMapView } from '../../map/LiveMapView';
+import type { MemberPin } from '../../map/map-records';
+import { useServices } from '../../state/services-context';
+import { useAppState } from '../../state/useAppState';
+import { useIsMounted } from '../../state/useIsMounted';
+import { useLocationService } from '../../state/useLocationService';
+import { pageGradient } from '../../theme/page-gradient';
+import { BatteryBanner } from './BatteryBanner';
+import { fitCamera } from './camera-fit';
+import { FocusedMemberPanel } from './FocusedMemberPanel';
+import {
+  focusedMember,
+  initialCenter,
+  positionedMembers,
+  presencePoint,
+  type PositionedMember,
+} from './live-members';
+import { batteryBannerText, lowBatteryMembers } from './low-battery-members';
+import { MapHeader } from './MapHeader';
+import { NO_OVERLAYS } from './map-overlays';
+import { selectMapView } from './map-view-selection';
+import {
+  EmptyMapNotice,
+  MapLoadingNotice,
+  RefreshSpinner,
+  TileErrorBanner,
+} from './MapAreaNotices';
+import { memberColorArgb, memberInitial } from './member-look';
+import { MembersSheet } from './MembersSheet';
+import { MemberStrip } from './MemberStrip';
+import { OverlayCache } from './OverlayCache';
+import { SnackMessage } from './SnackMessage';
+import { SosButton } from './SosButton';
+import { SosDialog } from './SosDialog';
+import { SummaryPanel } from './SummaryPanel';
+import { useClockTick } from './useClockTick';
+import { useMapReadiness } from './useMapReadiness';
+import { useSnackMessage } from './useSnackMessage';
+import { useSosAlarm } from './useSosAlarm';
+import { useTileHealth } from './useTileHealth';
+
+const CLOCK_PERIOD_MS = 15_000;
+const INITIAL_FIT_DELAY_MS = 80;
+const MEMBER_ZOOM = 13;
+
+const pinOf = (member: PositionedMember, focusedUserId: string | null): MemberPin => ({
+  userId: member.userId,
+  position: presencePoint(member.presence),
+  colorArgb: memberColorArgb(member.color),
+  initial: memberInitial(member.displayName),
+  focused: member.userId === focusedUserId,
+});
+
+const positionsOf = (members: readonly PositionedMember[]) =>
+  members.map((member) => presencePoint(member.presence));
+
+/** The family's live map: header, banners, the map with pins and overlays, and the members. */
+export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+  const { appState, haptics } = useServices();
+  const view = useAppState(selectMapView);
+  const { isTracking, lastPosition } = useLocationService((service) => ({
+    isTracking: service.isTracking,
+    lastPosition: service.lastPosition,
+  }));
+  const isMounted = useIsMounted();
+  useClockTick(CLOCK_PERIOD_MS);
+  const tiles = useTileHealth(isMounted);
+  const map = useMapReadiness(isMounted);
+  const { snack, showSnack, closeSnack } = useSnackMessage();
+  const sos = useSosAlarm(isMounted, showSnack);
+  const [selectedMemberId, setSelectedMemberId] = useState<string | null>(null);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [membersSheet, setMembersSheet] = useState<{
+    readonly open: boolean;
+    readonly members: readonly LiveMember[];
+  }>({ open: false, members: [] });
+  const [overlayCache] = useState(() => new OverlayCache());
+  const initialFitDone = useRef(false);
+
+  const positioned = useMemo(() => positionedMembers(view.liveMembers), [view.liveMembers]);
+  const focused = focusedMember(view.liveMembers, selectedMemberId);
+  const focusedUserId = focused?.userId ?? null;
+  const ownUserId = view.me?.id ?? null;
+  const overlays = map.overlaysEnabled
+    ? overlayCache.ensure(view.places, view.routes, ownUserId)
+    : NO_OVERLAYS;
+  const lowBattery = batteryBannerText(lowBatteryMembers(view.liveMembers));
+  const pins = positioned.map((member) => pinOf(member, focusedUserId));
+  // Only the first value counts: the map keeps its camera afterwards.
+  const [startCenter] = useState(() => initialCenter(positioned, lastPosition));
+
+  const tryInitialFit = useCallback(() => {
+    const camera = map.camera.current;
+    if (initialFitDone.current || camera === null) return;
+    const members = positionedMembers(appState.liveMembers);
+    if (members.length === 0) return;
+    initialFitDone.current = true;
+    setTimeout(() => {
+      if (isMounted()) fitCamera(camera, positionsOf(members));
+    }, INITIAL_FIT_DELAY_MS);
+  }, [appState, isMounted, map.camera]);
+
+  useEffect(() => {
+    if (map.overlaysEnabled && positioned.length > 0) tryInitialFit();
+  }, [map.overlaysEnabled, positioned, tryInitialFit]);
+
+  const centerOn = useCallback(
+    (member: LiveMember) => {
+      setSelectedMemberId(member.userId);
+      if (member.presence !== null) {
+        map.camera.current?.moveTo(presencePoint(member.presence), MEMBER_ZOOM);
+      }
+    },
+    [map.camera],
+  );
+
+  const pullRefresh = useCallback(async () => {
+    setIsRefreshing(true);
+    tiles.clearTileError();
+    try {
+      await appState.refreshLive();
+      await appState.refreshPlaces();
+      const members = positionedMembers(appState.liveMembers);
+      const camera = map.camera.current;
+      if (isMounted() && !initialFitDone.current && members.length > 0 && camera !== null) {
+        initialFitDone.current = true;
+        fitCamera(camera, positionsOf(members));
+      }
+    } finally {
+      if (isMounted()) setIsRefreshing(false);
+    }
+  }, [appState, isMounted, map.camera, tiles]);
+
+  const openMembersSheet = () => {
+    void haptics.selectionClick();
+    setMembersSheet({ open: true, members: appState.liveMembers });
+  };
+
+  const closeMembersSheet = () => {
+    setMembersSheet((sheet) => ({ ...sheet, open: false }));
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: pageGradient,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <MapHeader
+        familyName={view.family?.name ?? null}
+        isTracking={isTracking}
+        lastLiveSuccessAt={view.lastLiveSuccessAt}
+        liveOk={view.liveOk}
+        onRefresh={() => void pullRefresh()}
+        onOpenMembers={openMembersSheet}
+        onOpenSettings={onOpenSettings}
+      />
+      {lowBattery === null ? null : <BatteryBanner text={lowBattery} />}
+      {view.liveSummary === null ? null : <SummaryPanel text={view.liveSummary.text} />}
+      <Box
+        data-testid="map-area"
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          marginTop: '8px',
+          borderRadius: '22px 22px 0 0',
+          overflow: 'hidden',
+          isolation: 'isolate',
+        }}
+      >
+        <LiveMapView
+          initialCenter={startCenter}
+          circles={overlays.placeCircles}
+          lines={overlays.routeLines}
+          iconMarkers={[...overlays.placeMarkers, ...overlays.destinationFlags]}
+          pins={pins}
+          onPinTap={setSelectedMemberId}
+          onReady={map.onMapReady}
+          tileCallbacks={tiles.tileCallbacks}
+        />
+        {tiles.tilesLoaded || tiles.tileError ? null : <MapLoadingNotice />}
+        {tiles.tileError && !tiles.tilesLoaded ? <TileErrorBanner /> : null}
+        {isRefreshing ? <RefreshSpinner /> : null}
+        <SosButton onPress={() => void sos.sendSos()} />
+        {positioned.length === 0 ? <EmptyMapNotice /> : null}
+      </Box>
+      {focused === null ? null : <FocusedMemberPanel member={focused} />}
+      <MemberStrip members={view.liveMembers} focusedUserId={focusedUserId} onCenter={centerOn} />
+      <MembersSheet
+        members={membersSheet.members}
+        open={membersSheet.open}
+        onClose={closeMembersSheet}
+        onPick={(member) => {
+          closeMembersSheet();
+          centerOn(member);
+        }}
+      />
+      <SosDialog open={sos.dialogOpen} onAnswer={sos.onDialogAnswer} />
+      <SnackMessage snack={snack} onClose={closeSnack} />
+    </Box>
+  );
+}
