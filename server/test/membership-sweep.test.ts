@@ -46,7 +46,12 @@ describe.each(databaseSetups())('family membership on $name', (setup) => {
 
     it('lets a member of the family through', async () => {
       const response = await call(route, first.family.id, first.token);
-      expect(response.statusCode).toBeLessThan(300);
+      if (route.member) {
+        expect(response.statusCode).toBe(route.member.status);
+        expect(response.json()).toEqual({ error: route.member.error });
+      } else {
+        expect(response.statusCode).toBeLessThan(300);
+      }
     });
   });
 

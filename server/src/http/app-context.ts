@@ -1,8 +1,12 @@
 import type { Config } from '../config';
+import { createTuyaGateway } from '../integrations/tuya/create-tuya-gateway';
+import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
 import { createPasswordHasher, type PasswordHasher } from '../security/passwords';
 import { createSessionService, type SessionService } from '../security/sessions';
 import type { Store } from '../store/database';
+import { createDeviceRepository, type DeviceRepository } from '../store/device-repository';
 import { createFamilyRepository, type FamilyRepository } from '../store/family-repository';
+import { createRoomRepository, type RoomRepository } from '../store/room-repository';
 import { createSessionRepository } from '../store/session-repository';
 import { createUserRepository, type UserRepository } from '../store/user-repository';
 
@@ -15,6 +19,10 @@ export interface AppContext {
   users: UserRepository;
   sessions: SessionService;
   families: FamilyRepository;
+  devices: DeviceRepository;
+  rooms: RoomRepository;
+  /** The Tuya cloud or its simulator; null when Tuya is not set up. */
+  tuya: TuyaGateway | null;
 }
 
 export interface AppContextOptions {
@@ -22,6 +30,8 @@ export interface AppContextOptions {
   store: Store;
   now?: () => Date;
   passwords?: PasswordHasher;
+  /** Replaces the gateway the Tuya settings select (tests give one with a short limit). */
+  tuya?: TuyaGateway | null;
 }
 
 export function createAppContext(options: AppContextOptions): AppContext {
@@ -35,5 +45,8 @@ export function createAppContext(options: AppContextOptions): AppContext {
     users: createUserRepository(db),
     sessions: createSessionService(createSessionRepository(db), now),
     families: createFamilyRepository(db),
+    devices: createDeviceRepository(db),
+    rooms: createRoomRepository(db),
+    tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,
   };
 }

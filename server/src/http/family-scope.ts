@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { AppContext } from './app-context';
 import { familyGuard } from './family-guard';
+import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
+import { roomRoutes } from './routes/room-routes';
 import { sessionGuard } from './session-guard';
 
 export type FamilyRouteModule = (ctx: AppContext) => FastifyPluginAsyncZod;
@@ -13,7 +15,11 @@ export type FamilyRouteModule = (ctx: AppContext) => FastifyPluginAsyncZod;
  * guards before it reaches them: `membershipOf(request)` gives the caller's family.
  * Add an area's routes by appending its module here.
  */
-export const familyRouteModules: readonly FamilyRouteModule[] = [familyRecordRoutes];
+export const familyRouteModules: readonly FamilyRouteModule[] = [
+  familyRecordRoutes,
+  deviceRoutes,
+  roomRoutes,
+];
 
 export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {
   await app.register(

@@ -8,6 +8,8 @@ export const MESSAGES = {
   missingDisplayName: 'Adınızı girin',
   familyNotFound: 'Aile bulunamadı',
   inviteCodeNotFound: 'Davet kodu bulunamadı',
+  deviceNotFound: 'Cihaz bulunamadı',
+  roomNotFound: 'Oda bulunamadı',
   tooManyAttempts: 'Çok fazla deneme, biraz sonra tekrar deneyin',
   bodyTooLarge: 'İstek gövdesi çok büyük (en fazla 64 KB)',
   malformedJson: 'İstek gövdesi geçerli JSON değil',

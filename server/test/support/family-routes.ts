@@ -6,6 +6,12 @@ export interface FamilyRoute {
   path: string;
   /** A body that would pass validation, so only membership can refuse the request. */
   body?: Record<string, unknown>;
+  /**
+   * What a member gets when the route cannot succeed on the test server (a placeholder record
+   * id, no Tuya settings); an answer other than "Aile bulunamadı" still shows the guard let
+   * them through. Without it a member gets a success.
+   */
+  member?: { status: number; error: string };
 }
 
 /**
@@ -16,4 +22,24 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
   { method: 'GET', path: '' },
   { method: 'PATCH', path: '/settings', body: { electricityRateTl: 2.5 } },
   { method: 'PATCH', path: '/me', body: { transportMode: 'car' } },
+  { method: 'GET', path: '/devices' },
+  {
+    method: 'POST',
+    path: '/devices/sync',
+    body: {},
+    member: { status: 503, error: 'Tuya bağlantısı yapılandırılmamış' },
+  },
+  {
+    method: 'POST',
+    path: '/devices/some-device/command',
+    body: { on: true },
+    member: { status: 404, error: 'Cihaz bulunamadı' },
+  },
+  {
+    method: 'PATCH',
+    path: '/devices/some-device',
+    body: { name: 'Lamba' },
+    member: { status: 404, error: 'Cihaz bulunamadı' },
+  },
+  { method: 'POST', path: '/rooms', body: { name: 'Salon' } },
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../../src/config';
 import { buildApp } from '../../src/http/app';
 import { createAppContext, type AppContext } from '../../src/http/app-context';
+import type { TuyaGateway } from '../../src/integrations/tuya/tuya-gateway';
 import { createPasswordHasher } from '../../src/security/passwords';
 import { migrateToLatest } from '../../src/store/migrate';
 import type { DatabaseSetup } from './databases';
@@ -19,6 +20,8 @@ export const FAST_SCRYPT_COST = { log2N: 10, r: 8, p: 1 };
 
 export interface TestAppOptions {
   config?: Partial<Config>;
+  /** Replaces the gateway the Tuya settings select. */
+  tuya?: TuyaGateway | null;
 }
 
 /** The whole server on a fresh, migrated database of `setup`, with a hand-moved clock. */
@@ -38,6 +41,7 @@ export async function startTestApp(
     store,
     now: () => clock.now(),
     passwords: createPasswordHasher(FAST_SCRYPT_COST),
+    ...(options.tuya === undefined ? {} : { tuya: options.tuya }),
   });
   const app = await buildApp(ctx);
   return {

@@ -1,0 +1,41 @@
+import { z } from 'zod';
+import { toSmartDeviceDto } from '../domain/devices/smart-device';
+import type { DeviceWithRoom } from '../store/device-repository';
+import type { RoomRecord } from '../store/room-repository';
+
+export const deviceSwitchDto = z.object({
+  code: z.string(),
+  index: z.number().int(),
+  on: z.boolean(),
+});
+
+export const smartDeviceDto = z.object({
+  id: z.string(),
+  familyId: z.string(),
+  tuyaDeviceId: z.string(),
+  name: z.string(),
+  category: z.enum(['switch', 'light', 'vacuum', 'other']),
+  productName: z.string().nullable(),
+  isOnline: z.boolean(),
+  roomId: z.string().nullable(),
+  roomName: z.string().nullable(),
+  switches: z.array(deviceSwitchDto),
+  lastStatus: z.record(z.string(), z.json()),
+});
+
+export const roomDto = z.object({ id: z.string(), name: z.string(), sortOrder: z.number().int() });
+
+export const deviceListResponse = z.object({
+  devices: z.array(smartDeviceDto),
+  rooms: z.array(roomDto),
+  tuyaConfigured: z.boolean(),
+});
+
+export function toDeviceDto({ device, roomName }: DeviceWithRoom): z.infer<typeof smartDeviceDto> {
+  const dto = toSmartDeviceDto(device, roomName);
+  return { ...dto, switches: [...dto.switches] };
+}
+
+export function toRoomDto(room: RoomRecord): z.infer<typeof roomDto> {
+  return { id: room.id, name: room.name, sortOrder: room.sortOrder };
+}

@@ -1,0 +1,31 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import type { AppContext } from '../app-context';
+import { roomDto, toRoomDto } from '../device-dtos';
+import { membershipOf } from '../request-context';
+
+/** The family's rooms; they are listed with the devices. */
+export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  return (app) => {
+    app.post(
+      '/rooms',
+      {
+        schema: {
+          body: z.object({ name: z.string().trim().min(1).max(40) }),
+          response: { 201: roomDto },
+        },
+      },
+      async (request, reply) => {
+        const room = await ctx.rooms.create(membershipOf(request).family.id, {
+          id: randomUUID(),
+          name: request.body.name,
+          createdAt: ctx.now().toISOString(),
+        });
+        return reply.code(201).send(toRoomDto(room));
+      },
+    );
+
+    return Promise.resolve();
+  };
+}
