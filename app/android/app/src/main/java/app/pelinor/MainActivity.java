@@ -1,0 +1,5 @@
+package app.pelinor;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
