@@ -7,16 +7,36 @@ import type { TileServer } from './tile-server';
 export interface Member {
   readonly account: Account;
   readonly token: string;
+  readonly userId: string;
+  readonly familyId: string;
 }
 
-async function joinFamily(serverUrl: string, token: string, inviteCode: string): Promise<void> {
-  const response = await fetch(new URL('/families/join', serverUrl), {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ inviteCode }),
+/** One authorised call to the family server; fails on any status outside 2xx. */
+export async function callAs(
+  serverUrl: string,
+  token: string,
+  method: string,
+  apiPath: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(apiPath, serverUrl), {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
-  if (!response.ok) throw new Error(`Joining failed (${response.status})`);
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${apiPath} failed (${response.status}): ${text}`);
+  return text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
 }
+
+const textOf = (record: Record<string, unknown>, key: string): string => {
+  const value = record[key];
+  if (typeof value !== 'string') throw new Error(`No "${key}" in ${JSON.stringify(record)}`);
+  return value;
+};
 
 /** A family with one member per name, the first one its founder. */
 export async function familyOf(
@@ -30,8 +50,11 @@ export async function familyOf(
     const account = newAccount(name);
     const token = await registerAccount(serverUrl, account);
     if (inviteCode === null) inviteCode = await createFamily(serverUrl, token, familyName);
-    else await joinFamily(serverUrl, token, inviteCode);
-    members.push({ account, token });
+    else await callAs(serverUrl, token, 'POST', '/families/join', { inviteCode });
+    const me = await callAs(serverUrl, token, 'GET', '/auth/me');
+    const [family] = Array.isArray(me.families) ? (me.families as Record<string, unknown>[]) : [];
+    if (family === undefined) throw new Error(`${name} has no family`);
+    members.push({ account, token, userId: textOf(me, 'id'), familyId: textOf(family, 'id') });
   }
   return members;
 }

@@ -47,7 +47,10 @@ const IconMarkerView = memo(function IconMarkerView({
   const Icon = mapIcons[marker.icon];
   return (
     <PortalMarker position={marker.position} width={marker.boxSize} height={marker.boxSize}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <Box
+        data-testid={`map-icon-${marker.icon}`}
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      >
         <Icon sx={{ fontSize: marker.iconSize, color: marker.color }} />
       </Box>
     </PortalMarker>
