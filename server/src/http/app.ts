@@ -11,6 +11,7 @@ import { installRequestLog } from './request-log';
 import { authRoutes } from './routes/auth-routes';
 import { familyRoutes } from './routes/family-routes';
 import { healthRoutes } from './routes/health-routes';
+import { locationRoutes } from './routes/location-routes';
 import { validatorCompiler } from './validation';
 import { installWebApp } from './web-app';
 
@@ -63,6 +64,7 @@ export async function buildApp(
   await app.register(healthRoutes);
   await app.register(authRoutes(ctx));
   await app.register(familyRoutes(ctx));
+  await app.register(locationRoutes(ctx));
   await registerFamilyScope(app, ctx);
   await installWebApp(app, ctx.config.webRoot);
   return app;

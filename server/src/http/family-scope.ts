@@ -4,6 +4,7 @@ import type { AppContext } from './app-context';
 import { familyGuard } from './family-guard';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
+import { liveRoutes } from './routes/live-routes';
 import { roomRoutes } from './routes/room-routes';
 import { sessionGuard } from './session-guard';
 
@@ -17,6 +18,7 @@ export type FamilyRouteModule = (ctx: AppContext) => FastifyPluginAsyncZod;
  */
 export const familyRouteModules: readonly FamilyRouteModule[] = [
   familyRecordRoutes,
+  liveRoutes,
   deviceRoutes,
   roomRoutes,
 ];

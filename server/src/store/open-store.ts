@@ -18,6 +18,9 @@ function openSqlite(file: string): Store {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const connection = new BetterSqlite3(file);
   connection.pragma('journal_mode = WAL');
+  // A commit is in the WAL in the OS's hands before the answer goes out, so a killed process
+  // loses no answered write; only a power cut may lose the last commits (never the file).
+  connection.pragma('synchronous = NORMAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });

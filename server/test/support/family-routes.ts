@@ -22,6 +22,7 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
   { method: 'GET', path: '' },
   { method: 'PATCH', path: '/settings', body: { electricityRateTl: 2.5 } },
   { method: 'PATCH', path: '/me', body: { transportMode: 'car' } },
+  { method: 'GET', path: '/live' },
   { method: 'GET', path: '/devices' },
   {
     method: 'POST',

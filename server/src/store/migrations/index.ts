@@ -1,5 +1,7 @@
 import type { Migration } from 'kysely';
 import { accountsMigration } from './001-accounts';
+import { locationsMigration } from './002-locations';
+import { routesMigration } from './003-routes';
 import { devicesMigration } from './004-devices';
 
 /**
@@ -8,5 +10,7 @@ import { devicesMigration } from './004-devices';
  */
 export const migrations: Record<string, Migration> = {
   '001-accounts': accountsMigration,
+  '002-locations': locationsMigration,
+  '003-routes': routesMigration,
   '004-devices': devicesMigration,
 };

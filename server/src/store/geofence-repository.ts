@@ -1,0 +1,84 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { GeofenceState, GeofenceStateChange } from '../domain/geofence/geofence';
+import type { Database } from './database';
+import type { GeofenceStatesTable } from './tables/location-tables';
+
+const toState = (row: Selectable<GeofenceStatesTable>): GeofenceState => ({
+  inside: row.inside === 1,
+  since: new Date(row.since),
+  quietLeave: row.quiet_leave === 1,
+});
+
+export interface MemberGeofenceChange extends GeofenceStateChange {
+  readonly userId: string;
+}
+
+export function createGeofenceRepository(db: Kysely<Database>) {
+  async function save(familyId: string, changes: readonly MemberGeofenceChange[]): Promise<void> {
+    for (const change of changes) {
+      const values = {
+        inside: change.state.inside ? 1 : 0,
+        since: change.state.since.toISOString(),
+        quiet_leave: change.state.quietLeave ? 1 : 0,
+      };
+      await db
+        .insertInto('geofence_states')
+        .values({
+          family_id: familyId,
+          user_id: change.userId,
+          place_id: change.placeId,
+          ...values,
+        })
+        .onConflict((conflict) =>
+          conflict.columns(['family_id', 'user_id', 'place_id']).doUpdateSet(values),
+        )
+        .execute();
+    }
+  }
+
+  return {
+    /** The member's state per place id. */
+    async statesOf(familyId: string, userId: string): Promise<Map<string, GeofenceState>> {
+      const rows = await db
+        .selectFrom('geofence_states')
+        .selectAll()
+        .where('family_id', '=', familyId)
+        .where('user_id', '=', userId)
+        .execute();
+      return new Map(rows.map((row) => [row.place_id, toState(row)]));
+    },
+
+    /** Per user id, the ids of the places the family's members are inside. */
+    async insideByMember(familyId: string): Promise<Map<string, string[]>> {
+      const rows = await db
+        .selectFrom('geofence_states')
+        .select(['user_id', 'place_id'])
+        .where('family_id', '=', familyId)
+        .where('inside', '=', 1)
+        .execute();
+      const byUser = new Map<string, string[]>();
+      for (const row of rows) {
+        byUser.set(row.user_id, [...(byUser.get(row.user_id) ?? []), row.place_id]);
+      }
+      return byUser;
+    },
+
+    save,
+
+    /** Forgets every member's state of a place, then stores the given ones. */
+    async replaceForPlace(
+      familyId: string,
+      placeId: string,
+      changes: readonly MemberGeofenceChange[],
+    ): Promise<void> {
+      await db
+        .deleteFrom('geofence_states')
+        .where('family_id', '=', familyId)
+        .where('place_id', '=', placeId)
+        .execute();
+      await save(familyId, changes);
+    },
+  };
+}
+
+export type GeofenceRepository = ReturnType<typeof createGeofenceRepository>;

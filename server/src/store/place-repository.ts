@@ -1,0 +1,94 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { SavedPlace } from '../domain/saved-place';
+import type { Database } from './database';
+import type { PlacesTable } from './tables/location-tables';
+
+export interface PlaceRecord extends SavedPlace {
+  readonly familyId: string;
+  readonly address: string | null;
+  readonly createdAt: string;
+}
+
+export type PlaceFields = Pick<
+  PlaceRecord,
+  'name' | 'address' | 'latitude' | 'longitude' | 'radiusMeters'
+>;
+
+const toPlace = (row: Selectable<PlacesTable>): PlaceRecord => ({
+  id: row.id,
+  familyId: row.family_id,
+  name: row.name,
+  address: row.address,
+  latitude: row.latitude,
+  longitude: row.longitude,
+  radiusMeters: row.radius_meters,
+  createdAt: row.created_at,
+});
+
+const toColumns = (fields: PlaceFields) => ({
+  name: fields.name,
+  address: fields.address,
+  latitude: fields.latitude,
+  longitude: fields.longitude,
+  radius_meters: fields.radiusMeters,
+});
+
+export function createPlaceRepository(db: Kysely<Database>) {
+  return {
+    /** The family's places in the order they were created. */
+    async list(familyId: string): Promise<PlaceRecord[]> {
+      const rows = await db
+        .selectFrom('places')
+        .selectAll()
+        .where('family_id', '=', familyId)
+        .orderBy('created_at')
+        .orderBy('id')
+        .execute();
+      return rows.map(toPlace);
+    },
+
+    /** Only a place of this family; another family's id is not found. */
+    async find(familyId: string, placeId: string): Promise<PlaceRecord | undefined> {
+      const row = await db
+        .selectFrom('places')
+        .selectAll()
+        .where('family_id', '=', familyId)
+        .where('id', '=', placeId)
+        .executeTakeFirst();
+      return row && toPlace(row);
+    },
+
+    async insert(place: PlaceRecord): Promise<void> {
+      await db
+        .insertInto('places')
+        .values({
+          id: place.id,
+          family_id: place.familyId,
+          created_at: place.createdAt,
+          ...toColumns(place),
+        })
+        .execute();
+    },
+
+    async update(familyId: string, placeId: string, fields: PlaceFields): Promise<void> {
+      await db
+        .updateTable('places')
+        .set(toColumns(fields))
+        .where('family_id', '=', familyId)
+        .where('id', '=', placeId)
+        .execute();
+    },
+
+    /** False when the family has no such place. */
+    async delete(familyId: string, placeId: string): Promise<boolean> {
+      const result = await db
+        .deleteFrom('places')
+        .where('family_id', '=', familyId)
+        .where('id', '=', placeId)
+        .executeTakeFirst();
+      return result.numDeletedRows > 0n;
+    },
+  };
+}
+
+export type PlaceRepository = ReturnType<typeof createPlaceRepository>;

@@ -1,0 +1,67 @@
+import type { Kysely } from 'kysely';
+import type { TransportMode } from '../domain/routes/transport-mode';
+import type { Database } from './database';
+
+/** A family member with the name the family sees. */
+export interface RosterMember {
+  readonly userId: string;
+  readonly displayName: string;
+  readonly color: string;
+  readonly transportMode: TransportMode;
+}
+
+/** What a writer of one member's records needs: the member, and the family's time zone. */
+export interface LockedMember extends RosterMember {
+  readonly timeZone: string;
+}
+
+export function createRosterRepository(db: Kysely<Database>) {
+  return {
+    /** The family's members in join order. */
+    async list(familyId: string): Promise<RosterMember[]> {
+      return db
+        .selectFrom('family_members as m')
+        .innerJoin('users as u', 'u.id', 'm.user_id')
+        .select([
+          'm.user_id as userId',
+          'u.display_name as displayName',
+          'm.color',
+          'm.transport_mode as transportMode',
+        ])
+        .where('m.family_id', '=', familyId)
+        .orderBy('m.join_order')
+        .execute();
+    },
+
+    /**
+     * Inside a transaction: takes the member row's write lock (row lock on PostgreSQL, the
+     * write transaction on SQLite), so one member's heartbeats and route changes apply one
+     * after another. Undefined when the user is not a member of the family.
+     */
+    async lockMember(familyId: string, userId: string): Promise<LockedMember | undefined> {
+      const locked = await db
+        .updateTable('family_members')
+        .set((eb) => ({ join_order: eb.ref('join_order') }))
+        .where('family_id', '=', familyId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (locked.numUpdatedRows === 0n) return undefined;
+      return db
+        .selectFrom('family_members as m')
+        .innerJoin('users as u', 'u.id', 'm.user_id')
+        .innerJoin('families as f', 'f.id', 'm.family_id')
+        .select([
+          'm.user_id as userId',
+          'u.display_name as displayName',
+          'm.color',
+          'm.transport_mode as transportMode',
+          'f.time_zone as timeZone',
+        ])
+        .where('m.family_id', '=', familyId)
+        .where('m.user_id', '=', userId)
+        .executeTakeFirst();
+    },
+  };
+}
+
+export type RosterRepository = ReturnType<typeof createRosterRepository>;

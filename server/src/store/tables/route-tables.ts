@@ -1,0 +1,29 @@
+import type { RouteStatus } from '../../domain/routes/shared-route';
+import type { TransportMode } from '../../domain/routes/transport-mode';
+
+/** Shared routes (conventions in account-tables.ts). */
+export interface RoutesTable {
+  id: string;
+  family_id: string;
+  user_id: string;
+  /** Null for a free destination, or once its place was deleted. */
+  destination_place_id: string | null;
+  destination_name: string;
+  dest_lat: number;
+  dest_lon: number;
+  transport_mode: TransportMode;
+  status: RouteStatus;
+  started_at: string;
+  ended_at: string | null;
+  /** The remaining estimate; all five are null together when there was no origin. */
+  eta_minutes: number | null;
+  eta_source: string | null;
+  eta_source_label: string | null;
+  /** JSON list of {lat, lon}. */
+  polyline: string | null;
+  estimated_at: string | null;
+}
+
+export interface RouteTables {
+  routes: RoutesTable;
+}
