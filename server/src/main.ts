@@ -1,32 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
-import { loadConfig, type Config } from './config';
-import { buildApp } from './http/app';
-import { createAppContext } from './http/app-context';
-import { migrateToLatest } from './store/migrate';
-import { openStore } from './store/open-store';
-
-/** The address to open: a wildcard listener is reached on this machine as localhost. */
-function openableAddress(config: Config, address: AddressInfo): string {
-  const wildcard = ['0.0.0.0', '::', ''].includes(config.host);
-  const host = wildcard
-    ? 'localhost'
-    : config.host.includes(':')
-      ? `[${config.host}]`
-      : config.host;
-  return `${config.tls ? 'https' : 'http'}://${host}:${address.port}`;
-}
+import { loadConfig } from './config';
+import { startServer } from './start-server';
 
 async function main(): Promise<void> {
-  const config = loadConfig(process.env);
-  const store = openStore(config.storage);
-  await migrateToLatest(store);
-  const app = await buildApp(createAppContext({ config, store }), { logger: { level: 'info' } });
-  app.addHook('onClose', () => store.close());
-
-  await app.listen({ port: config.port, host: config.host });
-  const address = app.server.address() as AddressInfo;
-  process.stdout.write(`Pelinor listening on ${openableAddress(config, address)}\n`);
+  const { app, address } = await startServer(loadConfig(process.env));
+  process.stdout.write(`Pelinor listening on ${address}\n`);
 
   const stop = () => {
     app.close().then(

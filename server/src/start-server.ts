@@ -1,0 +1,52 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from './config';
+import { buildApp } from './http/app';
+import { createAppContext } from './http/app-context';
+import { migrateToLatest } from './store/migrate';
+import { openStore } from './store/open-store';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** The address to open in a browser on this machine. */
+  address: string;
+  /** The address this process itself reaches the listener on. */
+  loopbackAddress: string;
+  port: number;
+}
+
+export interface StartServerOptions {
+  /** Fastify's log level; the request log writes one line per request at "info". */
+  logLevel?: string;
+}
+
+const isWildcard = (host: string): boolean => ['0.0.0.0', '::', ''].includes(host);
+
+function urlFor(config: Config, host: string, port: number): string {
+  const bracketed = host.includes(':') ? `[${host}]` : host;
+  return `${config.tls ? 'https' : 'http'}://${bracketed}:${port}`;
+}
+
+/** Opens and migrates the store, builds the app and listens; closing the app closes the store. */
+export async function startServer(
+  config: Config,
+  options: StartServerOptions = {},
+): Promise<RunningServer> {
+  const store = openStore(config.storage);
+  await migrateToLatest(store);
+  const app = await buildApp(createAppContext({ config, store }), {
+    logger: { level: options.logLevel ?? 'info' },
+  });
+  app.addHook('onClose', () => store.close());
+
+  await app.listen({ port: config.port, host: config.host });
+  const { port } = app.server.address() as AddressInfo;
+  const wildcard = isWildcard(config.host);
+  return {
+    app,
+    // A wildcard listener is reached on this machine as localhost.
+    address: urlFor(config, wildcard ? 'localhost' : config.host, port),
+    loopbackAddress: urlFor(config, wildcard ? '127.0.0.1' : config.host, port),
+    port,
+  };
+}
