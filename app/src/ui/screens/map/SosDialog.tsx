@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
 import { veltoColors } from '../../theme/velto-colors';
 
 /** Asks before an alarm goes to the family; closing it any other way is a no. */
@@ -14,14 +15,16 @@ export function SosDialog({
   readonly open: boolean;
   readonly onAnswer: (send: boolean) => void;
 }) {
+  const titleId = useId();
   return (
     <Dialog
       open={open}
+      aria-labelledby={titleId}
       onClose={() => {
         onAnswer(false);
       }}
     >
-      <DialogTitle>Acil durum</DialogTitle>
+      <DialogTitle id={titleId}>Acil durum</DialogTitle>
       <DialogContent>
         <DialogContentText>
           Acil durum bildirimi gönderilsin mi? Aile üyelerine “ACİL DURUM” bildirimi gidecek.

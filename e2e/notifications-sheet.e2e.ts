@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenshot } from './support/app-page';
+import { useJourneyEnvironment } from './support/environment';
+import { callAs, familyOf, phoneOnMap } from './support/map-phones';
+import { startTileServer, type TileServer } from './support/tile-server';
+
+const environment = useJourneyEnvironment();
+let tiles: TileServer;
+
+beforeAll(async () => {
+  tiles = await startTileServer();
+});
+
+afterAll(async () => {
+  await tiles.close();
+});
+
+const ALARMS = 11;
+
+const unreadTiles = (page: Page) => page.locator('li[data-unread="true"]');
+
+describe('the notifications bell and sheet', () => {
+  it('shows 9 for more than nine unread, and the sheet marks one and then all read', async () => {
+    const [deniz, can] = await familyOf(environment.serverUrl, 'Kaya', ['Deniz', 'Can']);
+    if (deniz === undefined || can === undefined) throw new Error('No family');
+    for (let alarm = 0; alarm < ALARMS; alarm += 1) {
+      await callAs(environment.serverUrl, can.token, 'POST', `/families/${can.familyId}/sos`, {
+        latitude: 41.01,
+        longitude: 28.97,
+      });
+    }
+    const listed = await callAs(
+      environment.serverUrl,
+      deniz.token,
+      'GET',
+      `/families/${deniz.familyId}/notifications`,
+    );
+    const unread = (Array.isArray(listed.notifications) ? listed.notifications : []).filter(
+      (entry) => (entry as { readAt?: unknown }).readAt == null,
+    ).length;
+    expect(unread).toBeGreaterThan(9);
+
+    const page = await phoneOnMap(environment, tiles, deniz, { latitude: 41.0, longitude: 28.95 });
+    const badge = page.getByTestId('unread-badge');
+    await badge.waitFor();
+    expect(await badge.textContent()).toBe('9');
+
+    await page.getByRole('button', { name: 'Bildirimler' }).click();
+    await page.getByRole('heading', { name: 'Bildirimler' }).waitFor();
+    expect(await unreadTiles(page).count()).toBe(unread);
+    await screenshot(page, 'notifications-sheet');
+
+    await unreadTiles(page).first().click();
+    await page.waitForFunction(
+      (expected) => document.querySelectorAll('li[data-unread="true"]').length === expected,
+      unread - 1,
+    );
+    const markAll = page.getByRole('button', { name: 'Okundu' });
+    expect(await markAll.isEnabled()).toBe(true);
+    await markAll.click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('li[data-unread="true"]').length === 0,
+    );
+    expect(await markAll.isDisabled()).toBe(true);
+    expect(await badge.count()).toBe(0);
+  });
+
+  it('shows the empty state when there is nothing yet', async () => {
+    const [yalniz] = await familyOf(environment.serverUrl, 'Sessizler', ['Ece']);
+    if (yalniz === undefined) throw new Error('No family');
+    const page = await phoneOnMap(environment, tiles, yalniz, { latitude: 41.0, longitude: 28.95 });
+    expect(await page.getByTestId('unread-badge').count()).toBe(0);
+    await page.getByRole('button', { name: 'Bildirimler' }).click();
+    await page.getByText('Henüz bildirim yok').waitFor();
+    await page.getByText('Aile giriş-çıkış ve rota bildirimleri burada görünür.').waitFor();
+    expect(await page.getByRole('button', { name: 'Okundu' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await page.getByText('Henüz bildirim yok').waitFor({ state: 'detached' });
+  });
+});
