@@ -32,7 +32,8 @@ function renderMapScreen() {
   const notify = (change: () => void) => {
     act(() => {
       change();
-      appState.notifyListeners();
+      // A public operation whose only effect here is the notify.
+      appState.clearError();
     });
   };
   return { appState, notify };

@@ -17,7 +17,8 @@ export function useMapReadiness(isMounted: () => boolean): MapReadiness {
 
   const onMapReady = useCallback(
     (readyCamera: MapCamera) => {
-      if (!isMounted()) return;
+      // The map may report before this screen's own effects ran; state set after the screen
+      // ended is dropped by React, so no mounted check is needed here.
       camera.current = readyCamera;
       setMapReady(true);
       requestAnimationFrame(() => {
