@@ -44,8 +44,10 @@ async function mapZoom(page: Page): Promise<number> {
   return Number(await page.locator('.leaflet-container').getAttribute('data-zoom'));
 }
 
+const mapCenter = (page: Page) => page.locator('.leaflet-container').getAttribute('data-center');
+
 describe('the live map with two members', () => {
-  it('shows each member the other one’s pin and chip, and a tapped chip is focused at zoom 13', async () => {
+  it('shows each member the other one’s pin and chip; a tapped pin is focused in place, a tapped chip at zoom 13', async () => {
     const [ayse, mehmet] = await familyOf(environment.serverUrl, 'Yılmazlar', ['Ayşe', 'Mehmet']);
     if (ayse === undefined || mehmet === undefined) throw new Error('No family');
     const aysePhone = await phoneOnMap(environment, tiles, ayse, KADIKOY);
@@ -66,6 +68,12 @@ describe('the live map with two members', () => {
     await mehmetPhone.getByTestId('connection-health').click();
     await chipOf(mehmetPhone, ayse).getByText(seenByMehmet.chipSubtitle()).waitFor();
 
+    const cameraBefore = await mapCenter(mehmetPhone);
+    await pinOf(mehmetPhone, ayse).click();
+    await mehmetPhone.locator(`[data-testid="pin-${ayse.userId}"][data-focused="true"]`).waitFor();
+    expect(await chipOf(mehmetPhone, ayse).getAttribute('aria-pressed')).toBe('true');
+    expect(await mapCenter(mehmetPhone)).toBe(cameraBefore);
+
     await chipOf(aysePhone, mehmet).click();
     expect(await chipOf(aysePhone, mehmet).getAttribute('aria-pressed')).toBe('true');
     expect(await pinOf(aysePhone, mehmet).getAttribute('data-focused')).toBe('true');
@@ -73,8 +81,9 @@ describe('the live map with two members', () => {
       () => document.querySelector<HTMLElement>('.leaflet-container')?.dataset.zoom === '13.00',
     );
     expect(await mapZoom(aysePhone)).toBe(13);
-    const center = await aysePhone.locator('.leaflet-container').getAttribute('data-center');
-    expect(center).toBe(`${BESIKTAS.latitude.toFixed(5)},${BESIKTAS.longitude.toFixed(5)}`);
+    expect(await mapCenter(aysePhone)).toBe(
+      `${BESIKTAS.latitude.toFixed(5)},${BESIKTAS.longitude.toFixed(5)}`,
+    );
 
     await aysePhone.getByRole('button', { name: 'Üyeler' }).click();
     const sheet = aysePhone.getByRole('dialog', { name: 'Aile üyeleri' });
