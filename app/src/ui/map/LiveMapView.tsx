@@ -141,7 +141,7 @@ export function LiveMapView({
           width={PIN_WIDTH}
           height={PIN_HEIGHT}
           zIndexOffset={PIN_STACK_STEP * (index + 1)}
-          label={pin.initial}
+          label={pin.name}
           onTap={() => {
             onPinTap(pin.userId);
           }}

@@ -46,6 +46,8 @@ export interface MapIconMarker {
 /** One member's pin. */
 export interface MemberPin {
   readonly userId: string;
+  /** Names the pin for assistive technology. */
+  readonly name: string;
   readonly position: GeoPoint;
   /** ARGB; the pin derives its shadow from it. */
   readonly colorArgb: number;

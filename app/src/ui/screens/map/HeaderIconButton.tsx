@@ -3,7 +3,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { argb } from '../../theme/argb';
 
-export const HEADER_BUTTON_BACKGROUND = argb(0xffe8ede6);
+const HEADER_BUTTON_BACKGROUND = argb(0xffe8ede6);
 
 /** A round, softly filled icon button of the map header. */
 export function HeaderIconButton({

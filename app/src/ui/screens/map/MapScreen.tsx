@@ -48,6 +48,7 @@ const MEMBER_ZOOM = 13;
 
 const pinOf = (member: PositionedMember, focusedUserId: string | null): MemberPin => ({
   userId: member.userId,
+  name: member.displayName,
   position: presencePoint(member.presence),
   colorArgb: memberColorArgb(member.color),
   initial: memberInitial(member.displayName),

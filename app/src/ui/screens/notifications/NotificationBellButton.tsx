@@ -1,16 +1,14 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { argb } from '../../theme/argb';
 import { veltoColors } from '../../theme/velto-colors';
 import { useAppState } from '../../state/useAppState';
+import { HeaderIconButton } from '../map/HeaderIconButton';
 import { NotificationsSheet } from './NotificationsSheet';
 import { SheetHandle } from './SheetHandle';
 import { unreadBadgeText } from './unread-badge';
 
-const BUTTON_BACKGROUND = argb(0xffe8ede6);
 const SHEET_HEIGHT = 520;
 
 /** The bell with the unread count; opens the notifications sheet. */
@@ -24,18 +22,14 @@ export function NotificationBellButton() {
 
   return (
     <Box sx={{ position: 'relative', flexShrink: 0 }}>
-      <IconButton
-        aria-label="Bildirimler"
+      <HeaderIconButton
+        label="Bildirimler"
         onClick={() => {
           setOpen(true);
         }}
-        sx={{
-          backgroundColor: BUTTON_BACKGROUND,
-          '&:hover': { backgroundColor: BUTTON_BACKGROUND },
-        }}
       >
         <NotificationsNone sx={{ color: veltoColors.onSurface }} />
-      </IconButton>
+      </HeaderIconButton>
       {badge === null ? null : (
         <Box
           data-testid="unread-badge"
