@@ -1,0 +1,50 @@
+import { ApiClient } from '../api/ApiClient';
+import { MemoryStore } from '../platform/fake/MemoryStore';
+import { AppState } from '../state/AppState';
+import type { FamilyServerProcess } from './family-server-process';
+
+export interface Phone {
+  readonly state: AppState;
+  readonly tokens: MemoryStore;
+}
+
+/** Tests drive the polls by hand, so the timers a session starts are cancelled at once. */
+export function stopPolling(state: AppState): void {
+  if (state.livePollTimer) clearInterval(state.livePollTimer);
+  if (state.notificationPollTimer) clearInterval(state.notificationPollTimer);
+}
+
+/** A phone started against the family server; a restart passes the same token store. */
+export async function startPhone(
+  server: FamilyServerProcess,
+  tokens = new MemoryStore(),
+): Promise<Phone> {
+  const api = new ApiClient({
+    preferences: new MemoryStore({ apiBaseURL: server.origin }),
+    protectedStore: tokens,
+    defaultBaseUrl: 'https://unused.example',
+  });
+  const state = new AppState(api);
+  await state.bootstrap();
+  stopPolling(state);
+  return { state, tokens };
+}
+
+let mailbox = 0;
+
+export function newEmail(): string {
+  mailbox += 1;
+  return `uye${mailbox}.${Date.now()}@example.com`;
+}
+
+/** A freshly registered phone, its polls stopped. */
+export async function registeredPhone(
+  server: FamilyServerProcess,
+  displayName: string,
+): Promise<Phone & { readonly email: string }> {
+  const phone = await startPhone(server);
+  const email = newEmail();
+  await phone.state.register(`  ${email} `, 'gizli-sifre-1', ` ${displayName} `);
+  stopPolling(phone.state);
+  return { ...phone, email };
+}
