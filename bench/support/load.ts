@@ -1,0 +1,44 @@
+import autocannon from 'autocannon';
+
+export interface LoadFigures {
+  readonly requestsPerSecond: number;
+  readonly p99Ms: number;
+  /** Answers that were not 2xx, and connection errors: either makes the figures suspect. */
+  readonly failures: number;
+}
+
+export interface LoadOptions {
+  readonly url: string;
+  readonly seconds: number;
+  readonly connections: number;
+  readonly method?: 'GET' | 'POST';
+  readonly headers?: Record<string, string>;
+  /** Builds each request afresh (another member, the current time). */
+  readonly setupRequest?: (request: autocannon.Request) => autocannon.Request;
+}
+
+const WARM_UP_SECONDS = 1;
+
+function run(options: LoadOptions, seconds: number): Promise<autocannon.Result> {
+  return autocannon({
+    url: options.url,
+    connections: options.connections,
+    duration: seconds,
+    method: options.method ?? 'GET',
+    ...(options.headers === undefined ? {} : { headers: options.headers }),
+    ...(options.setupRequest === undefined
+      ? {}
+      : { requests: [{ setupRequest: options.setupRequest }] }),
+  });
+}
+
+/** A second of warm-up (JIT, statement caches, page cache), then the measured run. */
+export async function measureLoad(options: LoadOptions): Promise<LoadFigures> {
+  await run(options, WARM_UP_SECONDS);
+  const result = await run(options, options.seconds);
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    failures: result.non2xx + result.errors,
+  };
+}

@@ -1,0 +1,36 @@
+/** What the benchmark's server process tells the load generator once it listens. */
+export interface MemberAccess {
+  readonly token: string;
+  readonly familyId: string;
+  readonly userId: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface SeedFigures {
+  readonly families: number;
+  readonly members: number;
+  readonly historyRows: number;
+  readonly timelinePoints: number;
+  readonly seconds: number;
+}
+
+export interface ServersReady {
+  readonly kind: 'ready';
+  readonly bareUrl: string;
+  readonly appUrl: string;
+  readonly seed: SeedFigures;
+  /** Members whose heartbeats are sent; many, so none reaches the per-member limit. */
+  readonly senders: readonly MemberAccess[];
+  /** One member per family, reading that family's live view. */
+  readonly viewers: readonly MemberAccess[];
+  /** The member whose week holds the timeline points. */
+  readonly traveller: MemberAccess;
+}
+
+export interface StopServers {
+  readonly kind: 'stop';
+}
+
+export const isStopServers = (message: unknown): message is StopServers =>
+  typeof message === 'object' && message !== null && 'kind' in message && message.kind === 'stop';
