@@ -4,7 +4,10 @@ import type { AppContext } from './app-context';
 import { familyGuard } from './family-guard';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
+import { historyRoutes } from './routes/history-routes';
 import { liveRoutes } from './routes/live-routes';
+import { notificationRoutes } from './routes/notification-routes';
+import { placeRoutes } from './routes/place-routes';
 import { roomRoutes } from './routes/room-routes';
 import { sessionGuard } from './session-guard';
 
@@ -19,6 +22,9 @@ export type FamilyRouteModule = (ctx: AppContext) => FastifyPluginAsyncZod;
 export const familyRouteModules: readonly FamilyRouteModule[] = [
   familyRecordRoutes,
   liveRoutes,
+  placeRoutes,
+  notificationRoutes,
+  historyRoutes,
   deviceRoutes,
   roomRoutes,
 ];

@@ -16,21 +16,27 @@ export interface LockedMember extends RosterMember {
 }
 
 export function createRosterRepository(db: Kysely<Database>) {
+  const members = (familyId: string) =>
+    db
+      .selectFrom('family_members as m')
+      .innerJoin('users as u', 'u.id', 'm.user_id')
+      .select([
+        'm.user_id as userId',
+        'u.display_name as displayName',
+        'm.color',
+        'm.transport_mode as transportMode',
+      ])
+      .where('m.family_id', '=', familyId);
+
   return {
     /** The family's members in join order. */
-    async list(familyId: string): Promise<RosterMember[]> {
-      return db
-        .selectFrom('family_members as m')
-        .innerJoin('users as u', 'u.id', 'm.user_id')
-        .select([
-          'm.user_id as userId',
-          'u.display_name as displayName',
-          'm.color',
-          'm.transport_mode as transportMode',
-        ])
-        .where('m.family_id', '=', familyId)
-        .orderBy('m.join_order')
-        .execute();
+    list(familyId: string): Promise<RosterMember[]> {
+      return members(familyId).orderBy('m.join_order').execute();
+    },
+
+    /** Only a member of this family; anyone else is not found. */
+    find(familyId: string, userId: string): Promise<RosterMember | undefined> {
+      return members(familyId).where('m.user_id', '=', userId).executeTakeFirst();
     },
 
     /**

@@ -1,0 +1,76 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { sosMessage } from '../../domain/notifications/notification-messages';
+import { newNotification } from '../../services/new-notification';
+import {
+  createNotificationRepository,
+  type ReadSelection,
+} from '../../store/notification-repository';
+import { createRosterRepository } from '../../store/roster-repository';
+import type { AppContext } from '../app-context';
+import { latitude, longitude } from '../coordinates';
+import { HttpError } from '../HttpError';
+import { MESSAGES } from '../messages';
+import { membershipOf, sessionOf } from '../request-context';
+
+export const NOTIFICATION_LIST_LIMIT = 100;
+
+const readBody = z.object({
+  ids: z.array(z.string()).max(500).optional(),
+  all: z.boolean().optional(),
+});
+
+function selectionOf(body: z.infer<typeof readBody>): ReadSelection {
+  return body.all === true ? { all: true } : { ids: body.ids ?? [] };
+}
+
+/** The family's notification list with per-member read state, and the SOS call. */
+export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  return (app) => {
+    const notifications = createNotificationRepository(ctx.store.db);
+    const roster = createRosterRepository(ctx.store.db);
+
+    app.get('/notifications', async (request) => ({
+      notifications: await notifications.listForMember(
+        membershipOf(request).family.id,
+        sessionOf(request).userId,
+        NOTIFICATION_LIST_LIMIT,
+      ),
+    }));
+
+    app.post('/notifications/read', { schema: { body: readBody } }, async (request) => {
+      await notifications.markRead(
+        membershipOf(request).family.id,
+        sessionOf(request).userId,
+        selectionOf(request.body),
+        ctx.now(),
+      );
+      return { ok: true as const };
+    });
+
+    app.post(
+      '/sos',
+      { schema: { body: z.object({ latitude, longitude }) } },
+      async (request, reply) => {
+        const { family, member } = membershipOf(request);
+        const caller = await roster.find(family.id, member.userId);
+        if (caller === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        const notification = newNotification({
+          familyId: family.id,
+          actor: caller,
+          type: 'sos',
+          message: sosMessage(caller.displayName),
+          at: ctx.now(),
+          position: request.body,
+        });
+        await notifications.insert(notification);
+        const { id, type, message, createdAt } = notification;
+        return reply
+          .code(201)
+          .send({ notification: { id, type, message, createdAt: createdAt.toISOString() } });
+      },
+    );
+
+    return Promise.resolve();
+  };
+}

@@ -1,0 +1,109 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { createPlaceService } from '../../services/place-service';
+import { createPlaceRepository, type PlaceRecord } from '../../store/place-repository';
+import type { AppContext } from '../app-context';
+import { latitude, longitude } from '../coordinates';
+import { HttpError } from '../HttpError';
+import { MESSAGES } from '../messages';
+import { membershipOf, sessionOf } from '../request-context';
+
+export const DEFAULT_RADIUS_METERS = 100;
+
+const name = z.string().trim().min(1).max(60);
+/** An empty address is no address. */
+const address = z
+  .string()
+  .trim()
+  .max(200)
+  .nullish()
+  .transform((text) => (text ? text : null));
+/** Whole metres; a zone below 50 m is measured as 50 m. */
+const radiusMeters = z.number().min(0).max(50_000).transform(Math.trunc);
+
+const createBody = z.object({
+  name,
+  address,
+  latitude,
+  longitude,
+  radiusMeters: radiusMeters.optional().default(DEFAULT_RADIUS_METERS),
+});
+
+const updateBody = z.object({
+  name: name.optional(),
+  address: address.optional(),
+  latitude: latitude.optional(),
+  longitude: longitude.optional(),
+  radiusMeters: radiusMeters.optional(),
+});
+
+const placeParams = z.object({ placeId: z.string() });
+
+const placeRecord = (place: PlaceRecord) => ({
+  id: place.id,
+  familyId: place.familyId,
+  name: place.name,
+  address: place.address,
+  latitude: place.latitude,
+  longitude: place.longitude,
+  radiusMeters: place.radiusMeters,
+});
+
+/** Leaves out the keys a partial update did not send. */
+function sentFields<T extends object>(body: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(body).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
+/** The family's saved places (arrival zones) and the places suggested from history. */
+export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  return (app) => {
+    const places = createPlaceRepository(ctx.store.db);
+    const service = createPlaceService(ctx.store.db, ctx.now);
+    const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
+
+    app.get('/places', async (request) => {
+      const list = await places.list(membershipOf(request).family.id);
+      return { places: list.map(placeRecord) };
+    });
+
+    app.post('/places', { schema: { body: createBody } }, async (request, reply) => {
+      const place = await service.create(membershipOf(request).family.id, request.body);
+      return reply.code(201).send({ place: placeRecord(place) });
+    });
+
+    app.patch(
+      '/places/:placeId',
+      { schema: { params: placeParams, body: updateBody } },
+      async (request) => {
+        const { family } = membershipOf(request);
+        const place = await service.update(
+          family.id,
+          request.params.placeId,
+          sentFields(request.body),
+        );
+        if (place === undefined) throw placeNotFound();
+        return { place: placeRecord(place) };
+      },
+    );
+
+    app.delete('/places/:placeId', { schema: { params: placeParams } }, async (request) => {
+      const deleted = await places.delete(membershipOf(request).family.id, request.params.placeId);
+      if (!deleted) throw placeNotFound();
+      return { ok: true as const };
+    });
+
+    app.get('/place-suggestions', async (request) => {
+      const { family } = membershipOf(request);
+      const suggestions = await service.suggestionsFor(
+        family.id,
+        sessionOf(request).userId,
+        family.timeZone,
+      );
+      return { suggestions };
+    });
+
+    return Promise.resolve();
+  };
+}

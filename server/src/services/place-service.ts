@@ -1,0 +1,83 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { initialGeofenceState } from '../domain/geofence/geofence';
+import { suggestPlaces, type PlaceSuggestionRecord } from '../domain/places/place-suggestions';
+import { createCoreRepositories, type CoreRepositories } from '../store/core-repositories';
+import type { Database } from '../store/database';
+import type { MemberGeofenceChange } from '../store/geofence-repository';
+import type { PlaceFields, PlaceRecord } from '../store/place-repository';
+
+const SUGGESTION_LOOKBACK_MS = 30 * 24 * 3_600_000;
+
+/**
+ * Every member starts in a new (or moved) zone as their presence puts them: a place created
+ * or redrawn around someone is no arrival, and one redrawn away from them no departure.
+ */
+async function startStatesFromPresences(repos: CoreRepositories, place: PlaceRecord) {
+  const presences = await repos.presences.listForFamily(place.familyId);
+  const changes: MemberGeofenceChange[] = [];
+  for (const [userId, presence] of presences) {
+    const state = initialGeofenceState(place, presence.position);
+    if (state !== null) changes.push({ userId, placeId: place.id, state });
+  }
+  await repos.geofences.replaceForPlace(place.familyId, place.id, changes);
+}
+
+const movesZone = (before: PlaceRecord, after: PlaceFields): boolean =>
+  before.latitude !== after.latitude ||
+  before.longitude !== after.longitude ||
+  before.radiusMeters !== after.radiusMeters;
+
+export function createPlaceService(db: Kysely<Database>, now: () => Date) {
+  return {
+    create(familyId: string, fields: PlaceFields): Promise<PlaceRecord> {
+      return db.transaction().execute(async (trx) => {
+        const repos = createCoreRepositories(trx);
+        const place: PlaceRecord = {
+          id: randomUUID(),
+          familyId,
+          createdAt: now().toISOString(),
+          ...fields,
+        };
+        await repos.places.insert(place);
+        await startStatesFromPresences(repos, place);
+        return place;
+      });
+    },
+
+    /** The changed place, or undefined when the family has no such place. */
+    update(
+      familyId: string,
+      placeId: string,
+      changes: Partial<PlaceFields>,
+    ): Promise<PlaceRecord | undefined> {
+      return db.transaction().execute(async (trx) => {
+        const repos = createCoreRepositories(trx);
+        const before = await repos.places.find(familyId, placeId);
+        if (before === undefined) return undefined;
+        const after: PlaceRecord = { ...before, ...changes };
+        await repos.places.update(familyId, placeId, after);
+        if (movesZone(before, after)) await startStatesFromPresences(repos, after);
+        return after;
+      });
+    },
+
+    async suggestionsFor(
+      familyId: string,
+      userId: string,
+      timeZone: string,
+    ): Promise<PlaceSuggestionRecord[]> {
+      const repos = createCoreRepositories(db);
+      const at = now();
+      const [track, places] = await Promise.all([
+        repos.history.pointsSince(
+          familyId,
+          userId,
+          new Date(at.getTime() - SUGGESTION_LOOKBACK_MS),
+        ),
+        repos.places.list(familyId),
+      ]);
+      return suggestPlaces({ track, places, now: at, timeZone });
+    },
+  };
+}

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { NOTIFICATION_LIST_LIMIT } from '../src/http/routes/notification-routes';
+import { authHeader } from './support/accounts';
+import { databaseSetups } from './support/databases';
+import { childReports, createPlace, familyOfTwo, familyServer } from './support/family-fixture';
+import { messagesOf, notificationsOf } from './support/notification-reader';
+import { pointAt } from './support/positions';
+
+describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
+  const env = familyServer(setup);
+
+  const post = (token: string, path: string, payload: object) =>
+    env.server.app.inject({
+      method: 'POST',
+      url: `/families/${env.family.familyId}${path}`,
+      headers: authHeader(token),
+      payload,
+    });
+  const sos = (token: string, latitude = 41.01, longitude = 28.97) =>
+    post(token, '/sos', { latitude, longitude });
+  const childAt = (minutes: number, battery: number | null, charging = false) =>
+    childReports(env, pointAt(0), minutes, { batteryPercent: battery, isCharging: charging });
+
+  it('keeps an SOS with its position and shows it to every member, the caller too', async () => {
+    const response = await sos(env.family.child.token, 41.0123, 28.9456);
+    expect(response.statusCode).toBe(201);
+    const { notification } = response.json<{ notification: { id: string } }>();
+    const stored = await env.server.ctx.store.db
+      .selectFrom('notifications')
+      .select(['latitude', 'longitude', 'type'])
+      .where('id', '=', notification.id)
+      .executeTakeFirstOrThrow();
+    expect(stored).toEqual({ latitude: 41.0123, longitude: 28.9456, type: 'sos' });
+    for (const member of [env.family.owner, env.family.child]) {
+      const [entry] = await notificationsOf(env.server.app, member.token, env.family.familyId);
+      expect(entry).toMatchObject({
+        id: notification.id,
+        familyId: env.family.familyId,
+        type: 'sos',
+        message: 'ACİL DURUM: Can yardım istiyor.',
+        actorDisplayName: 'Can',
+        readAt: null,
+        createdAt: env.server.clock.now().toISOString(),
+      });
+    }
+  });
+
+  it.each([
+    ['latitude', { latitude: 91, longitude: 29 }],
+    ['longitude', { latitude: 41 }],
+  ])('refuses an SOS with an invalid %s', async (field, body) => {
+    const response = await post(env.family.child.token, '/sos', body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: `Geçersiz alan: ${field}` });
+  });
+
+  it('lists newest first, leaving out only the arrivals and departures a member caused', async () => {
+    await createPlace(env.server.app, env.family.owner.token, env.family.familyId, {
+      name: 'Ev',
+      ...pointAt(1_000),
+    });
+    await childAt(0, 90);
+    await childAt(5, 90);
+    await childReports(env, pointAt(1_000));
+    env.server.clock.advance(60_000);
+    await sos(env.family.owner.token);
+
+    expect(await messagesOf(env.server.app, env.family.owner.token, env.family.familyId)).toEqual([
+      'ACİL DURUM: Ayşe yardım istiyor.',
+      "Can Ev'e vardı.",
+    ]);
+    expect(await messagesOf(env.server.app, env.family.child.token, env.family.familyId)).toEqual([
+      'ACİL DURUM: Ayşe yardım istiyor.',
+    ]);
+  });
+
+  it('warns once when the battery first drops below 15 % unplugged, again after 20 %', async () => {
+    for (const [battery, charging] of [
+      [30, false],
+      [14, true],
+      [14, false],
+      [9, false],
+      [20, false],
+      [12, false],
+      [21, false],
+      [13, false],
+    ] as const) {
+      await childAt(1, battery, charging);
+    }
+    const expected = ['Can pil az (%13).', 'Can pil az (%14).'];
+    expect(await messagesOf(env.server.app, env.family.owner.token, env.family.familyId)).toEqual(
+      expected,
+    );
+    // A member's own low battery is not an event they caused on the map: it stays in their list.
+    expect(await messagesOf(env.server.app, env.family.child.token, env.family.familyId)).toEqual(
+      expected,
+    );
+  });
+
+  it('keeps read state per member and ignores ids of another family', async () => {
+    const other = await familyOfTwo(env.server.app);
+    const foreign = await env.server.app.inject({
+      method: 'POST',
+      url: `/families/${other.familyId}/sos`,
+      headers: authHeader(other.owner.token),
+      payload: { latitude: 41, longitude: 29 },
+    });
+    const foreignId = foreign.json<{ notification: { id: string } }>().notification.id;
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      env.server.clock.advance(1_000);
+      ids.push(
+        (await sos(env.family.child.token)).json<{ notification: { id: string } }>().notification
+          .id,
+      );
+    }
+    const readAt = env.server.clock.now().toISOString();
+    const marked = await post(env.family.owner.token, '/notifications/read', {
+      ids: [ids[0], foreignId],
+    });
+    expect(marked.statusCode).toBe(200);
+
+    const ownerList = await notificationsOf(
+      env.server.app,
+      env.family.owner.token,
+      env.family.familyId,
+    );
+    expect(ownerList.map((entry) => [entry.id, entry.readAt])).toEqual([
+      [ids[2], null],
+      [ids[1], null],
+      [ids[0], readAt],
+    ]);
+    const childList = await notificationsOf(
+      env.server.app,
+      env.family.child.token,
+      env.family.familyId,
+    );
+    expect(childList.every((entry) => entry.readAt === null)).toBe(true);
+    const otherList = await notificationsOf(env.server.app, other.owner.token, other.familyId);
+    expect(otherList.map((entry) => entry.readAt)).toEqual([null]);
+
+    env.server.clock.advance(5_000);
+    await post(env.family.owner.token, '/notifications/read', { all: true });
+    const allRead = await notificationsOf(
+      env.server.app,
+      env.family.owner.token,
+      env.family.familyId,
+    );
+    expect(allRead.map((entry) => entry.readAt)).toEqual([
+      env.server.clock.now().toISOString(),
+      env.server.clock.now().toISOString(),
+      readAt,
+    ]);
+  });
+
+  it.each([{}, { ids: [] }, { all: false }])(
+    'accepts a read request marking nothing: %j',
+    async (body) => {
+      await sos(env.family.child.token);
+      expect((await post(env.family.owner.token, '/notifications/read', body)).statusCode).toBe(
+        200,
+      );
+      const [entry] = await notificationsOf(
+        env.server.app,
+        env.family.owner.token,
+        env.family.familyId,
+      );
+      expect(entry?.readAt).toBeNull();
+    },
+  );
+
+  it('answers at most the newest 100', async () => {
+    for (let i = 0; i <= NOTIFICATION_LIST_LIMIT; i += 1) {
+      env.server.clock.advance(1_000);
+      await sos(i === 0 ? env.family.owner.token : env.family.child.token);
+    }
+    const list = await notificationsOf(env.server.app, env.family.owner.token, env.family.familyId);
+    expect(list).toHaveLength(NOTIFICATION_LIST_LIMIT);
+    expect(list.map((entry) => entry.message)).not.toContain('ACİL DURUM: Ayşe yardım istiyor.');
+  });
+});
