@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
+import { registeredPhone, stopPolling } from '../test-support/real-phone';
+import type { AppState } from './AppState';
+
+let server: FamilyServerProcess;
+let owner: AppState;
+let traveller: AppState;
+
+const HOME = { latitude: 40.99032, longitude: 29.02913 };
+const LEVENT = { latitude: 41.0809, longitude: 29.0109 };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A heartbeat as the location service sends it; a pause keeps each one newer than the last. */
+async function heartbeatAt(state: AppState, at: { latitude: number; longitude: number }) {
+  await pause(5);
+  await state.sendHeartbeat(at.latitude, at.longitude, 10, 64, false, null, null);
+}
+
+beforeAll(async () => {
+  server = await startFamilyServer({ TUYA_MODE: 'simulator' });
+  owner = (await registeredPhone(server, 'Ayşe')).state;
+  await owner.createFamily('Yılmazlar');
+  stopPolling(owner);
+  traveller = (await registeredPhone(server, 'Mehmet')).state;
+  await traveller.joinFamily(owner.family?.inviteCode ?? '');
+  stopPolling(traveller);
+}, 60_000);
+
+afterAll(() => server.stop());
+
+describe('family areas against the family server', () => {
+  it('saves, renames and deletes a place', async () => {
+    expect(await owner.createPlace('  Okul ', 41.01, 29.0, { radiusMeters: 120 })).toBe(true);
+    const school = owner.places.find((place) => place.name === 'Okul');
+    expect(school).toMatchObject({ radiusMeters: 120, address: null });
+
+    await owner.updatePlace(school?.id ?? '', 'Lise', 'Moda Cd. 1', 41.01, 29.0, 150);
+    expect(owner.places.find((place) => place.id === school?.id)).toMatchObject({
+      name: 'Lise',
+      address: 'Moda Cd. 1',
+      radiusMeters: 150,
+    });
+
+    await owner.deletePlace(school?.id ?? '');
+    expect(owner.places.some((place) => place.id === school?.id)).toBe(false);
+    expect(owner.error).toBeNull();
+  });
+
+  it('carries a heartbeat into the live view, the arrival into notifications and the track into the timeline', async () => {
+    await owner.createPlace('Ev', HOME.latitude, HOME.longitude, { radiusMeters: 100 });
+    await owner.refreshNotifications();
+    const alerts: string[] = [];
+    owner.onLocalAlert = (_title, body) => {
+      alerts.push(body);
+      return Promise.resolve();
+    };
+
+    await heartbeatAt(traveller, LEVENT);
+    await heartbeatAt(traveller, HOME);
+
+    await owner.refreshLive();
+    const seen = owner.liveMembers.find((member) => member.displayName === 'Mehmet');
+    expect(seen?.presence).toMatchObject({ ...HOME, batteryPercent: 64, isCharging: false });
+    expect(seen?.resolvedLocationLabel()).toBe('Ev');
+    expect(owner.liveOk).toBe(true);
+
+    await owner.refreshNotifications();
+    expect(alerts).toEqual(["Mehmet Ev'e vardı."]);
+    expect(owner.unreadNotificationCount).toBeGreaterThan(0);
+    await owner.markNotificationsRead(true);
+    expect(owner.unreadNotificationCount).toBe(0);
+
+    const travellerId = traveller.me?.id ?? '';
+    const timeline = await owner.fetchTimeline(travellerId, 'day');
+    expect(timeline?.pointCount).toBe(2);
+    expect(timeline?.distanceKm).toBeGreaterThan(9);
+
+    await owner.refreshActivity();
+    const weekly = owner.activity?.members.find((member) => member.displayName === 'Mehmet');
+    expect(weekly?.distanceKm).toBeCloseTo(timeline?.distanceKm ?? 0, 3);
+  });
+
+  it('raises the SOS of one member on the other phone', async () => {
+    await owner.refreshNotifications();
+    const alert = vi.fn(() => Promise.resolve());
+    owner.onLocalAlert = alert;
+
+    expect(await traveller.sendSOS(HOME.latitude, HOME.longitude)).toBe(true);
+    await owner.refreshNotifications();
+
+    expect(alert).toHaveBeenCalledWith(
+      'Pelinor',
+      'ACİL DURUM: Mehmet yardım istiyor.',
+      expect.any(String),
+    );
+  });
+
+  it('shares a route that the family sees and that its traveller cancels', async () => {
+    const home = traveller.places.find((place) => place.name === 'Ev') ?? owner.places[0];
+    await traveller.refreshLive();
+    expect(
+      await traveller.startRoute('Ev', HOME.latitude, HOME.longitude, {
+        placeId: home?.id ?? null,
+        transportMode: 'walk',
+      }),
+    ).toBe(true);
+    const route = traveller.myActiveRoute;
+    expect(route).toMatchObject({ destinationName: 'Ev', transportMode: 'walk', status: 'active' });
+
+    await owner.refreshLive();
+    expect(owner.routes.map((shared) => shared.id)).toContain(route?.id);
+
+    expect(await traveller.cancelRoute(route?.id ?? '')).toBe(true);
+    expect(traveller.myActiveRoute).toBeNull();
+
+    await traveller.updateTransportMode('car');
+    expect(traveller.transportMode).toBe('car');
+  });
+
+  it('imports the simulated devices, commands a light and files it in a room', async () => {
+    await owner.syncTuyaDevices();
+    expect(owner.error).toBeNull();
+    expect(owner.devices.length).toBeGreaterThanOrEqual(4);
+
+    const bulb = owner.devices.find((device) => device.category === 'light');
+    await owner.commandDevice(bulb?.id ?? '', { on: true, brightness: 40 });
+    const lit = owner.devices.find((device) => device.id === bulb?.id);
+    expect(lit?.isOn).toBe(true);
+    expect(lit?.brightness).toBe(40);
+
+    await owner.createRoom('Salon');
+    const room = owner.rooms.find((candidate) => candidate.name === 'Salon');
+    await owner.updateDevice(bulb?.id ?? '', null, room?.id ?? null, false);
+    expect(owner.devices.find((device) => device.id === bulb?.id)?.roomId).toBe(room?.id);
+
+    await owner.updateElectricityRate(2.75);
+    expect(owner.electricityRateTl).toBe(2.75);
+    expect(owner.error).toBeNull();
+  });
+});
