@@ -8,7 +8,7 @@ import { DEMO_PLACES } from './istanbul';
 import { stateAt, type TravelStep } from './itinerary';
 
 export interface SimulationReport {
-  /** Said once each time it changes, so a failing endpoint does not flood the console. */
+  /** A heartbeat problem, '' once solved; said only when it changes, so it cannot flood. */
   problem(member: string, text: string): void;
   event(member: string, text: string): void;
 }
@@ -80,7 +80,7 @@ export class MemberSimulation {
       });
       this.report.event(this.account.displayName, `shares a route to ${place.name}`);
     } catch (error) {
-      this.report.problem(this.account.displayName, `route not shared: ${String(error)}`);
+      this.report.event(this.account.displayName, `could not share a route: ${String(error)}`);
     }
   }
 }
