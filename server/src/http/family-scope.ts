@@ -9,6 +9,7 @@ import { liveRoutes } from './routes/live-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { placeRoutes } from './routes/place-routes';
 import { roomRoutes } from './routes/room-routes';
+import { routeRoutes } from './routes/route-routes';
 import { sessionGuard } from './session-guard';
 
 export type FamilyRouteModule = (ctx: AppContext) => FastifyPluginAsyncZod;
@@ -25,6 +26,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   placeRoutes,
   notificationRoutes,
   historyRoutes,
+  routeRoutes,
   deviceRoutes,
   roomRoutes,
 ];

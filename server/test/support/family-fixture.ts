@@ -58,12 +58,16 @@ export interface FamilyServer {
 
 /**
  * One server per suite on `setup`'s database and a fresh family of two per test: the
- * fields are filled by the hooks this registers.
+ * fields are filled by the hooks this registers. Options given as a function are read when
+ * the server starts, after the hooks registered before this call.
  */
-export function familyServer(setup: DatabaseSetup, options: TestAppOptions = {}): FamilyServer {
+export function familyServer(
+  setup: DatabaseSetup,
+  options: TestAppOptions | (() => TestAppOptions) = {},
+): FamilyServer {
   const fixture = {} as FamilyServer;
   beforeAll(async () => {
-    fixture.server = await startTestApp(setup, options);
+    fixture.server = await startTestApp(setup, typeof options === 'function' ? options() : options);
   });
   afterAll(() => fixture.server.close());
   beforeEach(async () => {

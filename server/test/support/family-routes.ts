@@ -46,6 +46,25 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
     member: { status: 404, error: 'Üye bulunamadı' },
   },
   { method: 'GET', path: '/activity' },
+  { method: 'GET', path: '/routes' },
+  {
+    method: 'POST',
+    path: '/routes',
+    body: { destinationName: 'Okul', destLat: 41, destLon: 29, fromLat: null, fromLon: null },
+  },
+  {
+    method: 'POST',
+    path: '/routes/some-route/cancel',
+    body: {},
+    member: { status: 404, error: 'Rota bulunamadı' },
+  },
+  {
+    method: 'POST',
+    path: '/routes/some-route/arrive',
+    body: { notifyFamily: true },
+    member: { status: 404, error: 'Rota bulunamadı' },
+  },
+  { method: 'GET', path: '/route-suggestion' },
   { method: 'GET', path: '/devices' },
   {
     method: 'POST',

@@ -1,0 +1,128 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { TRANSPORT_MODES } from '../../domain/routes/transport-mode';
+import {
+  createRouteService,
+  type RouteDestination,
+  type RouteEnd,
+} from '../../services/route-service';
+import { createPlaceRepository } from '../../store/place-repository';
+import type { AppContext } from '../app-context';
+import { latitude, longitude } from '../coordinates';
+import { HttpError } from '../HttpError';
+import { invalidFieldMessage, MESSAGES } from '../messages';
+import { membershipOf } from '../request-context';
+import { routeEstimatorFor } from '../route-estimator-for';
+
+const startBody = z.object({
+  destinationPlaceId: z.string().nullish(),
+  destinationName: z.string().trim().max(100).optional(),
+  destLat: latitude.optional(),
+  destLon: longitude.optional(),
+  fromLat: latitude.nullish(),
+  fromLon: longitude.nullish(),
+  transportMode: z.enum(TRANSPORT_MODES).optional(),
+  notifyFamily: z.boolean().optional(),
+});
+
+const routeParams = z.object({ routeId: z.string() });
+const endBody = z.object({ notifyFamily: z.boolean().optional() });
+
+type StartBody = z.infer<typeof startBody>;
+
+const invalid = (field: string) => new HttpError(400, invalidFieldMessage(field));
+
+/** A free destination needs its own name and position. */
+function freeDestination(body: StartBody): RouteDestination {
+  if (!body.destinationName) throw invalid('destinationName');
+  if (body.destLat === undefined) throw invalid('destLat');
+  if (body.destLon === undefined) throw invalid('destLon');
+  return {
+    name: body.destinationName,
+    latitude: body.destLat,
+    longitude: body.destLon,
+    place: null,
+  };
+}
+
+const originOf = (body: StartBody) =>
+  body.fromLat == null || body.fromLon == null
+    ? null
+    : { latitude: body.fromLat, longitude: body.fromLon };
+
+/** Shared routes with their estimates, and the habit-based route suggestion. */
+export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  return (app) => {
+    const places = createPlaceRepository(ctx.store.db);
+    const routes = createRouteService({
+      db: ctx.store.db,
+      now: ctx.now,
+      estimator: routeEstimatorFor(ctx, app.log),
+    });
+    const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
+    const routeNotFound = () => new HttpError(404, MESSAGES.routeNotFound);
+
+    /** A saved place is the destination with its own position; the name may be the phone's. */
+    async function destinationOf(familyId: string, body: StartBody): Promise<RouteDestination> {
+      if (!body.destinationPlaceId) return freeDestination(body);
+      const place = await places.find(familyId, body.destinationPlaceId);
+      if (place === undefined) throw placeNotFound();
+      return {
+        name: body.destinationName || place.name,
+        latitude: place.latitude,
+        longitude: place.longitude,
+        place,
+      };
+    }
+
+    app.get('/routes', async (request) => ({
+      routes: await routes.list(membershipOf(request).family.id),
+    }));
+
+    app.post('/routes', { schema: { body: startBody } }, async (request, reply) => {
+      const { family, member } = membershipOf(request);
+      const route = await routes.start({
+        familyId: family.id,
+        userId: member.userId,
+        destination: await destinationOf(family.id, request.body),
+        origin: originOf(request.body),
+        transportMode: request.body.transportMode ?? member.transportMode,
+        notifyFamily: request.body.notifyFamily ?? true,
+      });
+      if (route === undefined) throw placeNotFound();
+      return reply.code(201).send({ route });
+    });
+
+    const endRoute = (how: RouteEnd) =>
+      app.post(
+        `/routes/:routeId/${how === 'arrived' ? 'arrive' : 'cancel'}`,
+        { schema: { params: routeParams, body: endBody } },
+        async (request) => {
+          const route = await routes.end(
+            membershipOf(request).family.id,
+            request.params.routeId,
+            how,
+            request.body.notifyFamily ?? true,
+          );
+          if (route === undefined) throw routeNotFound();
+          return { route };
+        },
+      );
+    endRoute('cancelled');
+    endRoute('arrived');
+
+    app.get('/route-suggestion', async (request) => {
+      const { family, member } = membershipOf(request);
+      return {
+        suggestion: await routes.suggestionFor(
+          family.id,
+          member.userId,
+          member.transportMode,
+          family.timeZone,
+        ),
+      };
+    });
+
+    return Promise.resolve();
+  };
+}
