@@ -32,9 +32,15 @@ export interface AppLifecycle {
 }
 
 /** The platform's haptic feedback. */
+export type ImpactStrength = 'light' | 'medium' | 'heavy';
+
 export interface Haptics {
   /** The light click that confirms a changed selection; never fails. */
   selectionClick(): Promise<void>;
+  /** A tap of the given strength; never fails. */
+  impact(strength: ImpactStrength): Promise<void>;
+  /** One plain vibration; never fails. */
+  vibrate(): Promise<void>;
 }
 
 /** ARGB colour and icon brightness of the two system bars. */

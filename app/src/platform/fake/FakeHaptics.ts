@@ -1,11 +1,27 @@
-import type { Haptics } from '../ports';
+import type { Haptics, ImpactStrength } from '../ports';
 
-/** Counts the clicks it was asked for. */
+export type HapticEffect = 'selection' | 'vibration' | `impact:${ImpactStrength}`;
+
+/** Records the effects it was asked for, in order. */
 export class FakeHaptics implements Haptics {
-  selectionClicks = 0;
+  readonly effects: HapticEffect[] = [];
+
+  get selectionClicks(): number {
+    return this.effects.filter((effect) => effect === 'selection').length;
+  }
 
   selectionClick(): Promise<void> {
-    this.selectionClicks += 1;
+    this.effects.push('selection');
+    return Promise.resolve();
+  }
+
+  impact(strength: ImpactStrength): Promise<void> {
+    this.effects.push(`impact:${strength}`);
+    return Promise.resolve();
+  }
+
+  vibrate(): Promise<void> {
+    this.effects.push('vibration');
     return Promise.resolve();
   }
 }

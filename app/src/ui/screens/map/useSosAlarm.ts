@@ -12,7 +12,7 @@ export function useSosAlarm(
   isMounted: () => boolean,
   showSnack: (text: string, durationMs?: number) => void,
 ) {
-  const { appState, locationService } = useServices();
+  const { appState, locationService, haptics } = useServices();
   const [answerDialog, setAnswerDialog] = useState<((send: boolean) => void) | null>(null);
 
   const askToSend = useCallback(
@@ -32,8 +32,10 @@ export function useSosAlarm(
   );
 
   const sendSos = useCallback(async () => {
+    void haptics.impact('heavy');
     const confirmed = await askToSend();
     if (!confirmed || !isMounted()) return;
+    void haptics.vibrate();
     const position = sosPosition(locationService.lastPosition, appState.myPresence);
     if (position === null) {
       showSnack('SOS için konum gerekli', NO_POSITION_SNACK_MS);
@@ -41,8 +43,9 @@ export function useSosAlarm(
     }
     const sent = await appState.sendSOS(position.lat, position.lon);
     if (!isMounted()) return;
+    if (sent) void haptics.impact('medium');
     showSnack(sent ? 'SOS gönderildi' : 'SOS gönderilemedi');
-  }, [appState, askToSend, isMounted, locationService, showSnack]);
+  }, [appState, askToSend, haptics, isMounted, locationService, showSnack]);
 
   return { sendSos, dialogOpen: answerDialog !== null, onDialogAnswer };
 }
