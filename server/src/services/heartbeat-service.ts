@@ -110,8 +110,10 @@ async function becomePresence(
     const destination = places.find((place) => place.id === route.destinationPlaceId);
     const progress = routeProgress(route, destination?.radiusMeters ?? null, position, usesOsrm);
     if (progress.arrived) {
-      await arriveRoute(repos, route, member, at, true);
-      routeArrivalPlaceId = route.destinationPlaceId;
+      // A route cancelled meanwhile is not arrived at; the geofence then decides alone.
+      if (await arriveRoute(repos, route, member, at, true)) {
+        routeArrivalPlaceId = route.destinationPlaceId;
+      }
     } else if (progress.refreshEstimate) {
       estimateRefresh = { route, position };
     }

@@ -43,7 +43,11 @@ const sqliteSetup: DatabaseSetup = {
   },
 };
 
-/** Each suite gets a schema of its own in the shared test database, so workers never meet. */
+/**
+ * Each suite gets a database of its own beside the test database. Separate schemas in one
+ * database were not enough: the migrator lists the tables of every schema, and a suite
+ * dropping its schema at that moment failed another suite's start.
+ */
 function postgresSetup(connectionString: string): DatabaseSetup {
   async function admin(statement: string): Promise<void> {
     const client = new pg.Client({ connectionString });
@@ -54,16 +58,19 @@ function postgresSetup(connectionString: string): DatabaseSetup {
       await client.end();
     }
   }
-  async function createSchema(): Promise<{ schema: string; drop: () => Promise<void> }> {
-    const schema = `test_${randomBytes(6).toString('hex')}`;
-    await admin(`CREATE SCHEMA ${schema}`);
-    return { schema, drop: () => admin(`DROP SCHEMA ${schema} CASCADE`) };
+  async function createDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+    const name = `test_${randomBytes(6).toString('hex')}`;
+    await admin(`CREATE DATABASE ${name}`);
+    const url = new URL(connectionString);
+    url.pathname = `/${name}`;
+    // FORCE: a server killed on purpose may leave a connection the database has not noticed yet.
+    return { url: url.toString(), drop: () => admin(`DROP DATABASE ${name} WITH (FORCE)`) };
   }
   return {
     name: 'postgres',
     async open() {
-      const { schema, drop } = await createSchema();
-      const store = openStore({ kind: 'postgres', connectionString, schema });
+      const { url, drop } = await createDatabase();
+      const store = openStore({ kind: 'postgres', connectionString: url });
       return {
         store,
         async dispose() {
@@ -73,15 +80,16 @@ function postgresSetup(connectionString: string): DatabaseSetup {
       };
     },
     async processEnv() {
-      const { schema, drop } = await createSchema();
-      const url = new URL(connectionString);
-      url.searchParams.set('options', `-c search_path=${schema}`);
-      return { env: { DATABASE_URL: url.toString() }, dispose: drop };
+      const { url, drop } = await createDatabase();
+      return { env: { DATABASE_URL: url }, dispose: drop };
     },
   };
 }
 
-/** SQLite always; PostgreSQL too when TEST_DATABASE_URL names a database the tests may fill. */
+/**
+ * SQLite always; PostgreSQL too when TEST_DATABASE_URL names a database whose role may create
+ * and drop the suites' own databases.
+ */
 export function databaseSetups(): DatabaseSetup[] {
   const url = process.env.TEST_DATABASE_URL;
   return url ? [sqliteSetup, postgresSetup(url)] : [sqliteSetup];
