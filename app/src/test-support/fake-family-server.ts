@@ -102,7 +102,7 @@ export class FakeFamilyServer {
     return family.id;
   }
 
-  /** The family's records as the server holds them; tests seed and inspect them here. */
+  /** The family's records as the server holds them; tests seed and read them here. */
   data(familyId: string): FakeFamilyData {
     const data = this.familyData.get(familyId);
     if (!data) throw new Error(`No family ${familyId}`);
