@@ -5,5 +5,6 @@ export default defineConfig({
     name: 'app',
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test-support/loopback-only-fetch.ts'],
   },
 });
