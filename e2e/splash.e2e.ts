@@ -17,15 +17,18 @@ describe('the start splash', () => {
     if (target === null) throw new Error('The mode link has no box');
     const x = target.x + target.width / 2;
     const y = target.y + target.height / 2;
-    // Tap and click the link while the splash still covers it; none of them may switch the form.
+    // Tap and click the link well inside the splash's minimum time (1200 ms, then a 380 ms fade),
+    // so no tap can land just after it has gone; none of them may switch the form.
+    const tapWindowEnd = Date.now() + 800;
     let attempts = 0;
-    while ((await splashOverlay(page).count()) === 1 && attempts < 20) {
+    while (Date.now() < tapWindowEnd) {
       await page.touchscreen.tap(x, y);
       await page.mouse.click(x, y);
       attempts += 1;
       await page.waitForTimeout(50);
     }
     expect(attempts).toBeGreaterThan(0);
+    expect(await splashOverlay(page).count()).toBe(1);
 
     await waitForSplashToEnd(page);
     expect(await page.getByLabel('Adınız').count()).toBe(0);

@@ -11,6 +11,9 @@ export interface JourneyEnvironment {
 }
 
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+const isLoopback = (url: URL): boolean => LOOPBACK_HOSTS.has(url.hostname);
 
 /**
  * Registers the hooks of a journey file: one family server on a fresh database and one
@@ -54,6 +57,12 @@ export function useJourneyEnvironment(): JourneyEnvironment {
         ...options,
       });
       contexts.push(context);
+      // Journeys never leave this machine: a request to any other host (the public tile servers,
+      // say) fails at once unless a journey answers it itself.
+      await context.route(
+        (url) => !isLoopback(url),
+        (route) => route.abort('blockedbyclient'),
+      );
       return context.newPage();
     },
   };

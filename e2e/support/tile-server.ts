@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { crc32, deflateSync } from 'node:zlib';
-import type { Page, Route } from 'playwright-core';
+import type { APIResponse, Page, Route } from 'playwright-core';
 
 const TILE_SIZE = 256;
 const TILE_PATH = /\/(\d+)\/(\d+)\/(\d+)\.png$/;
@@ -59,6 +59,12 @@ export interface TileServer {
   close(): Promise<void>;
 }
 
+/** A phone whose page closes while a tile is in flight has no use for the answer. */
+function ignoreClosedPage(error: unknown): void {
+  if (error instanceof Error && /closed|already handled/i.test(error.message)) return;
+  throw error;
+}
+
 /** A local raster tile server on loopback that draws every tile itself. */
 export async function startTileServer(): Promise<TileServer> {
   let served = 0;
@@ -83,15 +89,17 @@ export async function startTileServer(): Promise<TileServer> {
 
   const forward = async (route: Route): Promise<void> => {
     const path = new URL(route.request().url()).pathname;
+    let response: APIResponse;
     try {
-      const response = await route.fetch({ url: `${origin}${path}` });
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
-      });
+      response = await route.fetch({ url: `${origin}${path}` });
     } catch {
-      await route.abort('connectionfailed');
+      // The tile server is down: the phone sees a failed connection, as with a real host.
+      await route.abort('connectionfailed').catch(ignoreClosedPage);
+      return;
     }
+    await route
+      .fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } })
+      .catch(ignoreClosedPage);
   };
 
   return {
