@@ -1,3 +1,4 @@
+import { FamilyVersions } from '../cache/family-versions';
 import type { Config } from '../config';
 import { createTuyaGateway } from '../integrations/tuya/create-tuya-gateway';
 import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
@@ -5,7 +6,8 @@ import { createPasswordHasher, type PasswordHasher } from '../security/passwords
 import { createSessionService, type SessionService } from '../security/sessions';
 import type { Store } from '../store/database';
 import { createDeviceRepository, type DeviceRepository } from '../store/device-repository';
-import { createFamilyRepository, type FamilyRepository } from '../store/family-repository';
+import { withMembershipCache, type CachedFamilyRepository } from '../store/cached-memberships';
+import { createFamilyRepository } from '../store/family-repository';
 import { createRoomRepository, type RoomRepository } from '../store/room-repository';
 import { createSessionRepository } from '../store/session-repository';
 import { createUserRepository, type UserRepository } from '../store/user-repository';
@@ -18,7 +20,9 @@ export interface AppContext {
   passwords: PasswordHasher;
   users: UserRepository;
   sessions: SessionService;
-  families: FamilyRepository;
+  families: CachedFamilyRepository;
+  /** Raised after every write that changes what a family's live view shows. */
+  liveVersions: FamilyVersions;
   devices: DeviceRepository;
   rooms: RoomRepository;
   /** The Tuya cloud or its simulator; null when Tuya is not set up. */
@@ -37,6 +41,7 @@ export interface AppContextOptions {
 export function createAppContext(options: AppContextOptions): AppContext {
   const now = options.now ?? (() => new Date());
   const { db } = options.store;
+  const liveVersions = new FamilyVersions();
   return {
     config: options.config,
     store: options.store,
@@ -44,7 +49,10 @@ export function createAppContext(options: AppContextOptions): AppContext {
     passwords: options.passwords ?? createPasswordHasher(),
     users: createUserRepository(db),
     sessions: createSessionService(createSessionRepository(db), now),
-    families: createFamilyRepository(db),
+    families: withMembershipCache(createFamilyRepository(db), (familyId) => {
+      liveVersions.bump(familyId);
+    }),
+    liveVersions,
     devices: createDeviceRepository(db),
     rooms: createRoomRepository(db),
     tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,

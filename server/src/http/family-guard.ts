@@ -1,5 +1,5 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
-import type { FamilyRepository } from '../store/family-repository';
+import type { CachedFamilyRepository } from '../store/cached-memberships';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { sessionOf } from './request-context';
@@ -14,15 +14,13 @@ function familyIdOf(params: unknown): string | undefined {
  * Lets a request through only for a member of `{familyId}`. A family the caller is not in
  * answers exactly like one that does not exist, so ids reveal nothing.
  */
-export function familyGuard(families: FamilyRepository): onRequestAsyncHookHandler {
+export function familyGuard(families: CachedFamilyRepository): onRequestAsyncHookHandler {
   return async (request) => {
     const { userId } = sessionOf(request);
     const familyId = familyIdOf(request.params);
-    const member = familyId === undefined ? undefined : await families.findMember(familyId, userId);
-    const family = member && (await families.findById(member.familyId));
-    if (member === undefined || family === undefined) {
-      throw new HttpError(404, MESSAGES.familyNotFound);
-    }
-    request.membership = { family, member };
+    const membership =
+      familyId === undefined ? undefined : await families.findMembership(familyId, userId);
+    if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+    request.membership = membership;
   };
 }

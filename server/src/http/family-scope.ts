@@ -36,6 +36,13 @@ export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext)
     async (scope) => {
       scope.addHook('onRequest', sessionGuard(ctx.sessions));
       scope.addHook('onRequest', familyGuard(ctx.families));
+      // Before the answer leaves, so the caller's next live view already sees the change.
+      scope.addHook('onSend', (request, _reply, payload, done) => {
+        if (request.method !== 'GET' && request.membership !== null) {
+          ctx.liveVersions.bump(request.membership.family.id);
+        }
+        done(null, payload);
+      });
       for (const routes of familyRouteModules) await scope.register(routes(ctx));
     },
     { prefix: '/families/:familyId' },

@@ -9,6 +9,8 @@ import {
   type StoredRoute,
 } from '../domain/routes/shared-route';
 import type { CoreRepositories } from '../store/core-repositories';
+import type { PlaceRecord } from '../store/place-repository';
+import type { StoredPresence } from '../store/presence-repository';
 import type { RosterMember } from '../store/roster-repository';
 
 export interface LiveViewRecord {
@@ -29,15 +31,23 @@ export function routeRecords(
   });
 }
 
+/** What the live view is made of, as stored; the view itself also depends on the time. */
+export interface LiveRecords {
+  readonly roster: readonly RosterMember[];
+  readonly presences: ReadonlyMap<string, StoredPresence>;
+  readonly places: readonly PlaceRecord[];
+  readonly insideByMember: ReadonlyMap<string, readonly string[]>;
+  readonly routes: readonly StoredRoute[];
+}
+
 /**
- * The family's live view from the latest-presence table, the geofence states, the places and
- * the active routes: none of it touches history.
+ * The latest-presence table, the geofence states, the places and the active routes: none of
+ * it touches history.
  */
-export async function buildLiveView(
+export async function loadLiveRecords(
   repos: CoreRepositories,
   familyId: string,
-  now: Date,
-): Promise<LiveViewRecord> {
+): Promise<LiveRecords> {
   const [roster, presences, places, insideByMember, routes] = await Promise.all([
     repos.roster.list(familyId),
     repos.presences.listForFamily(familyId),
@@ -45,6 +55,12 @@ export async function buildLiveView(
     repos.geofences.insideByMember(familyId),
     repos.routes.listActive(familyId),
   ]);
+  return { roster, presences, places, insideByMember, routes };
+}
+
+/** The family's live view at `now`: whether someone is offline or moving depends on it. */
+export function describeLiveView(records: LiveRecords, now: Date): LiveViewRecord {
+  const { roster, presences, places, insideByMember, routes } = records;
   const activeRoutes = routeRecords(routes, roster);
   const described = roster.map((member) => {
     const presence = presences.get(member.userId);

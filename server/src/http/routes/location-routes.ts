@@ -72,11 +72,12 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         if (position.recordedAt.getTime() > ctx.now().getTime() + MAX_FUTURE_MS) {
           throw new HttpError(400, invalidFieldMessage('recordedAt'));
         }
-        const outcome = await heartbeats.record({
-          familyId: request.body.familyId,
-          userId: sessionOf(request).userId,
-          position,
-        });
+        const { familyId } = request.body;
+        const outcome = await heartbeats
+          .record({ familyId, userId: sessionOf(request).userId, position })
+          .finally(() => {
+            ctx.liveVersions.bump(familyId);
+          });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
         return { ok: true as const };
       },

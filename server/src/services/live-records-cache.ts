@@ -1,0 +1,48 @@
+import { monotonicMs } from '../cache/expiring-map';
+import type { FamilyVersions } from '../cache/family-versions';
+import type { CoreRepositories } from '../store/core-repositories';
+import { loadLiveRecords, type LiveRecords } from './live-view-service';
+
+/**
+ * A family's live records are read again after this long even when no write through this
+ * process changed them: the bound on how stale a write by another process sharing the database
+ * can look here. Writes through this process are seen on the next request.
+ */
+export const LIVE_RECORDS_CACHE_MS = 1_000;
+
+interface Entry {
+  readonly version: number;
+  readonly loadedAt: number;
+  readonly records: Promise<LiveRecords>;
+}
+
+/**
+ * The stored half of every family's live view, shared by the phones polling it. Only the
+ * records are kept: the view is described anew on each request, so labels that depend on the
+ * time (offline, moving) are always those of that moment.
+ */
+export function createLiveRecordsCache(repos: CoreRepositories, versions: FamilyVersions) {
+  const entries = new Map<string, Entry>();
+
+  return {
+    recordsOf(familyId: string): Promise<LiveRecords> {
+      const version = versions.of(familyId);
+      const at = monotonicMs();
+      const cached = entries.get(familyId);
+      if (
+        cached !== undefined &&
+        cached.version === version &&
+        at - cached.loadedAt < LIVE_RECORDS_CACHE_MS
+      ) {
+        return cached.records;
+      }
+      const records = loadLiveRecords(repos, familyId);
+      const entry = { version, loadedAt: at, records };
+      entries.set(familyId, entry);
+      records.catch(() => {
+        if (entries.get(familyId) === entry) entries.delete(familyId);
+      });
+      return records;
+    },
+  };
+}

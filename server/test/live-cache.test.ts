@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { liveResponse } from './support/app-records';
+import { authHeader } from './support/accounts';
+import { databaseSetups } from './support/databases';
+import { createPlace, familyServer } from './support/family-fixture';
+import { getJson, pointAt, reportPosition } from './support/positions';
+
+// Every write must show on the very next request, though the live view and sessions are cached.
+describe.each(databaseSetups())('cached answers on $name', (setup) => {
+  const env = familyServer(setup);
+
+  const live = async () =>
+    liveResponse.parse(
+      await getJson(
+        env.server.app,
+        env.family.owner.token,
+        `/families/${env.family.familyId}/live`,
+      ),
+    );
+  const childAtHome = (laterMs = 0) =>
+    reportPosition(
+      env.server.app,
+      env.family.child.token,
+      env.family.familyId,
+      new Date(env.server.clock.now().getTime() + laterMs),
+      pointAt(0),
+    );
+  const childOf = (answer: Awaited<ReturnType<typeof live>>) => answer.members?.[1];
+
+  it('shows a heartbeat on the live view requested right after it', async () => {
+    expect(childOf(await live())?.presence).toBeNull();
+    await childAtHome();
+    expect(childOf(await live())?.presence).not.toBeNull();
+  });
+
+  it('shows a new place and a changed transport mode at once', async () => {
+    await childAtHome();
+    expect(childOf(await live())?.locationLabelSource).not.toBe('place');
+    await createPlace(env.server.app, env.family.owner.token, env.family.familyId, {
+      name: 'Ev',
+      ...pointAt(0),
+    });
+    await childAtHome(1_000);
+    expect(childOf(await live())?.locationLabel).toBe('Ev');
+
+    await env.server.app.inject({
+      method: 'PATCH',
+      url: `/families/${env.family.familyId}/me`,
+      headers: authHeader(env.family.child.token),
+      payload: { transportMode: 'walk' },
+    });
+    expect(childOf(await live())?.transportMode).toBe('walk');
+  });
+
+  it('turns a member offline when the time passes, with nothing written', async () => {
+    await childAtHome();
+    expect(childOf(await live())?.locationLabelSource).not.toBe('offline');
+    env.server.clock.advance(12 * 60_000 + 1);
+    expect(childOf(await live())?.locationLabelSource).toBe('offline');
+  });
+
+  it('refuses a token on the request right after its sign-out', async () => {
+    const url = `/families/${env.family.familyId}/live`;
+    const headers = authHeader(env.family.child.token);
+    expect((await env.server.app.inject({ method: 'GET', url, headers })).statusCode).toBe(200);
+    const logout = await env.server.app.inject({ method: 'POST', url: '/auth/logout', headers });
+    expect(logout.statusCode).toBe(200);
+    expect((await env.server.app.inject({ method: 'GET', url, headers })).statusCode).toBe(401);
+  });
+});
