@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { LocationSharingService } from '../location/LocationSharingService';
 import type { AppState } from '../state/AppState';
 import { MapScreen } from '../ui/screens/map/MapScreen';
+import { SettingsScreen } from '../ui/screens/settings/SettingsScreen';
+import { PlacesScreen } from '../ui/screens/places/PlacesScreen';
 import { BlankTabPage } from '../ui/shell/BlankTabPage';
 import { ShellLayout } from '../ui/shell/ShellLayout';
 import { useServices } from '../ui/state/services-context';
@@ -33,6 +35,7 @@ async function runStartSequence(
 export function MainShell() {
   const { appState, locationService, appLifecycle } = useServices();
   const [selectedTab, setSelectedTab] = useState(0);
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const startSequenceDone = useRef(false);
 
   useEffect(() => {
@@ -52,16 +55,31 @@ export function MainShell() {
   );
 
   return (
-    <ShellLayout
+    <>
+      <ShellLayout
       selectedTab={selectedTab}
       onTabChanged={setSelectedTab}
       screens={[
-        <MapScreen key="map" />,
+        <MapScreen
+          key="map"
+          onOpenSettings={() => {
+            setSettingsOpen(true);
+          }}
+        />,
         <BlankTabPage key="timeline" />,
         <BlankTabPage key="devices" />,
-        <BlankTabPage key="places" />,
+        <PlacesScreen key="places" />,
         <BlankTabPage key="route" />,
       ]}
-    />
+      />
+      {/* A page over the shell: the tabs stay mounted underneath. */}
+      {settingsOpen ? (
+        <SettingsScreen
+          onClose={() => {
+            setSettingsOpen(false);
+          }}
+        />
+      ) : null}
+    </>
   );
 }

@@ -1,0 +1,153 @@
+import MyLocation from '@mui/icons-material/MyLocation';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import type { PlaceDto } from '../../../models/places';
+import { EmptyState } from '../../components/EmptyState';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { GradientPage } from '../../components/GradientPage';
+import { useServices } from '../../state/services-context';
+import { useAppState } from '../../state/useAppState';
+import { useIsMounted } from '../../state/useIsMounted';
+import { useLocationService } from '../../state/useLocationService';
+import { SnackMessage } from '../map/SnackMessage';
+import { useSnackMessage } from '../map/useSnackMessage';
+import { currentCoordinates, initialDraft, type PlaceDraft } from './place-draft';
+import { PlaceEditorDialog } from './PlaceEditorDialog';
+import { trackingWarning } from './place-texts';
+import { PlaceRow } from './PlaceRow';
+import { PlacesHeader } from './PlacesHeader';
+import { SuggestionsBlock } from './SuggestionsBlock';
+import { usePlaceActions } from './usePlaceActions';
+import { usePullToRefresh } from './usePullToRefresh';
+
+interface OpenEditor {
+  /** Null for a new place. */
+  readonly place: PlaceDto | null;
+  readonly initial: PlaceDraft;
+  /** A new key per opening, so the dialog starts from its initial draft each time. */
+  readonly key: number;
+}
+
+/** The family's saved places with suggestions, and the editor that creates or changes one. */
+export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+  const { appState, locationService } = useServices();
+  const places = useAppState((state) => state.places);
+  const { warning, hasPosition } = useLocationService((service) => ({
+    warning: trackingWarning(service.isTracking, service.needsAlwaysPermission),
+    hasPosition: service.lastPosition !== null,
+  }));
+  const isMounted = useIsMounted();
+  const { snack, showSnack, closeSnack } = useSnackMessage();
+  const actions = usePlaceActions(isMounted, showSnack);
+  const pull = usePullToRefresh(actions.refresh, isMounted);
+  const [editor, setEditor] = useState<OpenEditor | null>(null);
+
+  const showEditor = (place: PlaceDto | null, useCurrent = false) => {
+    const initial = initialDraft(
+      place,
+      useCurrent,
+      locationService.lastPosition,
+      appState.myPresence,
+    );
+    setEditor((previous) => ({ place, initial, key: (previous?.key ?? 0) + 1 }));
+  };
+
+  const closeEditor = (saved: PlaceDraft | null) => {
+    const place = editor?.place ?? null;
+    setEditor(null);
+    if (saved !== null) void actions.saveDraft(place, saved);
+  };
+
+  return (
+    <GradientPage>
+      <Box
+        {...pull.handlers}
+        sx={{
+          boxSizing: 'border-box',
+          maxWidth: 560,
+          marginX: 'auto',
+          padding: '20px 16px calc(110px + env(safe-area-inset-bottom, 0px))',
+          display: 'grid',
+          gap: '12px',
+          transform: `translateY(${String(pull.pulled)}px)`,
+        }}
+      >
+        {pull.refreshing || pull.pulled > 0 ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress
+              size={24}
+              aria-label="Yenileniyor"
+              {...(pull.refreshing ? {} : { variant: 'determinate', value: pull.pulled })}
+            />
+          </Box>
+        ) : null}
+        <PlacesHeader
+          placeCount={places.length}
+          onAdd={() => {
+            showEditor(null);
+          }}
+          onOpenSettings={onOpenSettings}
+        />
+        {warning === null ? null : <ErrorBanner message={warning} />}
+        {actions.suggestions.length === 0 ? null : (
+          <SuggestionsBlock
+            suggestions={actions.suggestions}
+            onAdd={(suggestion) => void actions.addSuggestion(suggestion)}
+          />
+        )}
+        {places.length === 0 ? (
+          <EmptyState
+            icon={PlaceOutlined}
+            title="Henüz konum yok"
+            message="Ev, okul veya iş ekleyin. Bu alana girilince aileye “geldi” bildirimi gider."
+            actionLabel="Mevcut konumumu kullan"
+            onAction={() => {
+              showEditor(null, true);
+            }}
+          />
+        ) : (
+          places.map((place) => (
+            <PlaceRow
+              key={place.id}
+              place={place}
+              onOpen={() => {
+                showEditor(place);
+              }}
+              onMenuChoice={(choice) => {
+                if (choice === 'edit') showEditor(place);
+                else void actions.deletePlace(place);
+              }}
+            />
+          ))
+        )}
+        {hasPosition ? (
+          <Button
+            variant="text"
+            startIcon={<MyLocation />}
+            onClick={() => {
+              showEditor(null, true);
+            }}
+            sx={{ justifySelf: 'start' }}
+          >
+            Mevcut konumumu kullan
+          </Button>
+        ) : null}
+      </Box>
+      {editor === null ? null : (
+        <PlaceEditorDialog
+          key={editor.key}
+          isNew={editor.place === null}
+          initial={editor.initial}
+          currentPosition={() =>
+            currentCoordinates(locationService.lastPosition, appState.myPresence)
+          }
+          onClose={closeEditor}
+        />
+      )}
+      <SnackMessage snack={snack} onClose={closeSnack} />
+    </GradientPage>
+  );
+}

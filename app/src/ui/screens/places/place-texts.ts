@@ -1,0 +1,36 @@
+import type { PlaceDto, PlaceSuggestionDto } from '../../../models/places';
+
+/** The only radii the editor offers, in metres. */
+export const RADIUS_CHOICES = [50, 100, 150, 200] as const;
+
+export const radiusLabel = (radiusMeters: number): string => `${radiusMeters} m`;
+
+/** The header's subtitle: an invitation while the list is empty, else the count. */
+export function placesSubtitle(placeCount: number): string {
+  return placeCount === 0
+    ? 'Ev, okul, iş… girilince aileye bildirim gider'
+    : `${placeCount} kayıtlı konum`;
+}
+
+/** The address when there is one, then the radius. */
+export function placeSubtitle(place: Pick<PlaceDto, 'address' | 'radiusMeters'>): string {
+  const address = place.address ?? '';
+  return [...(address === '' ? [] : [address]), radiusLabel(place.radiusMeters)].join(' · ');
+}
+
+/** What a suggestion says under its name: its label, or why it was proposed. */
+export function suggestionDetail(suggestion: Pick<PlaceSuggestionDto, 'label' | 'reason'>): string {
+  return suggestion.label === '' ? suggestion.reason : suggestion.label;
+}
+
+/** The warning about location sharing, or null when arrivals can be detected around the clock. */
+export function trackingWarning(
+  isTracking: boolean,
+  needsAlwaysPermission: boolean,
+): string | null {
+  if (!isTracking) return 'Varış bildirimleri için konum paylaşımını açın (Ayarlar).';
+  return needsAlwaysPermission ? '7/24 takip için “Her Zaman” konumu gerekli' : null;
+}
+
+export const coordinatesLine = (latitude: number, longitude: number): string =>
+  `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
