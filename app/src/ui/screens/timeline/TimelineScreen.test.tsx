@@ -1,0 +1,154 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ActivityMember,
+  ActivityResponse,
+  TimelinePoint,
+  TimelineResponse,
+} from '../../../models/activity';
+import { LiveMember } from '../../../models/live';
+import { MeResponse } from '../../../models/session';
+import {
+  createInterfaceServices,
+  renderWithServices,
+} from '../../../test-support/interface-services';
+import { liveMemberJson } from '../../../test-support/live-json';
+import { TimelineScreen } from './TimelineScreen';
+
+// Leaflet needs a real browser; the journey draws the real map.
+vi.mock('../../map/TrackMapView', () => ({
+  TrackMapView: ({ points }: { readonly points: readonly unknown[] }) => (
+    <div data-testid="track-map-view" data-points={points.length} />
+  ),
+}));
+
+const me = new MeResponse('ayse', 'ayse@example.com', 'Ayşe', []);
+const liveMember = (userId: string) =>
+  LiveMember.fromJson(liveMemberJson({ userId, displayName: userId }));
+const track = (pointCount: number, pointsSent: number, distanceKm = 0) =>
+  new TimelineResponse(
+    pointCount,
+    distanceKm,
+    Array.from({ length: pointsSent }, (_, index) => new TimelinePoint(41 + index / 100, 29)),
+  );
+
+function renderTimeline({
+  ownUser = me,
+  liveMemberIds = ['ayse', 'mehmet'],
+  answer = () => Promise.resolve<TimelineResponse | null>(track(0, 0)),
+}: {
+  readonly ownUser?: MeResponse | null;
+  readonly liveMemberIds?: readonly string[];
+  readonly answer?: (userId: string, range: string) => Promise<TimelineResponse | null>;
+} = {}) {
+  const services = createInterfaceServices();
+  const { appState } = services;
+  appState.me = ownUser;
+  appState.liveMembers = liveMemberIds.map(liveMember);
+  const fetchTimeline = vi.spyOn(appState, 'fetchTimeline').mockImplementation(answer);
+  const refreshActivity = vi.spyOn(appState, 'refreshActivity').mockResolvedValue(undefined);
+  renderWithServices(<TimelineScreen />, services);
+  return { appState, fetchTimeline, refreshActivity };
+}
+
+const rangeButton = (label: string) => screen.getByRole('button', { name: label });
+
+describe('TimelineScreen', () => {
+  afterEach(cleanup);
+
+  it('loads the signed-in user’s day once, with the week’s activity, when first shown', async () => {
+    const { fetchTimeline, refreshActivity } = renderTimeline();
+    await screen.findByText('Konum noktası yok');
+    expect(fetchTimeline.mock.calls).toEqual([['ayse', 'day']]);
+    expect(refreshActivity).toHaveBeenCalledTimes(1);
+    expect(rangeButton('Bugün').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('0.0 km');
+    expect(screen.getByTestId('stat-Nokta').textContent).toContain('0');
+  });
+
+  it('asks for "5m" when "5 dk" is chosen, and reloads a chip that is already chosen', async () => {
+    const { fetchTimeline } = renderTimeline();
+    await screen.findByText('Konum noktası yok');
+    fireEvent.click(rangeButton('5 dk'));
+    await waitFor(() => {
+      expect(fetchTimeline).toHaveBeenLastCalledWith('ayse', '5m');
+    });
+    fireEvent.click(screen.getByTestId('track-chip-ayse'));
+    fireEvent.click(screen.getByTestId('track-chip-mehmet'));
+    await waitFor(() => {
+      expect(fetchTimeline.mock.calls).toEqual([
+        ['ayse', 'day'],
+        ['ayse', '5m'],
+        ['ayse', '5m'],
+        ['mehmet', '5m'],
+      ]);
+    });
+    expect(screen.getByTestId('track-chip-mehmet').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['one point counted once: statistics only', track(1, 1, 0.04), 'nothing'],
+    ['two points: the map', track(5, 2, 3.44), 'map'],
+    ['nothing sent of 7 points: statistics only', track(7, 0, 1), 'nothing'],
+  ])('%s', async (_case, answer, body) => {
+    renderTimeline({ answer: () => Promise.resolve(answer) });
+    await screen.findByTestId('stat-Nokta');
+    expect(screen.getByTestId('stat-Nokta').textContent).toContain(String(answer.pointCount));
+    expect(screen.queryByText('Konum noktası yok')).toBeNull();
+    expect(screen.queryByTestId('track-map-view') !== null).toBe(body === 'map');
+  });
+
+  it('keeps the answer that arrives last, even one for the earlier choice', async () => {
+    const pending = new Map<string, (answer: TimelineResponse) => void>();
+    renderTimeline({
+      answer: (_userId, range) =>
+        new Promise((resolve) => {
+          pending.set(range, resolve);
+        }),
+    });
+    await waitFor(() => {
+      expect(pending.has('day')).toBe(true);
+    });
+    fireEvent.click(rangeButton('Hafta'));
+    await act(async () => {
+      pending.get('week')?.(track(9, 0, 9));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      pending.get('day')?.(track(3, 0, 3));
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3.0 km');
+    expect(rangeButton('Hafta').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('requests nothing without a user or live members; a later member is chosen but not loaded', async () => {
+    const { appState, fetchTimeline } = renderTimeline({ ownUser: null, liveMemberIds: [] });
+    expect(fetchTimeline).not.toHaveBeenCalled();
+    act(() => {
+      appState.liveMembers = [liveMember('mehmet')];
+      appState.clearError();
+    });
+    const chip = await screen.findByTestId('track-chip-mehmet');
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    expect(fetchTimeline).not.toHaveBeenCalled();
+  });
+
+  it('draws the week’s members, an unreadable colour in the family green', async () => {
+    const { appState } = renderTimeline();
+    act(() => {
+      appState.activity = new ActivityResponse([
+        new ActivityMember('Ayşe', 'yeşil', 12.345),
+        new ActivityMember('Mehmet', '#B25C33', 0),
+      ]);
+      appState.clearError();
+    });
+    const rows = await screen.findAllByTestId('activity-row');
+    expect(rows.map((row) => row.textContent)).toEqual(['Ayşe12.3 km', 'Mehmet0.0 km']);
+    const dots = screen.getAllByTestId('activity-dot').map((dot) => getComputedStyle(dot));
+    expect(dots.map((style) => style.backgroundColor)).toEqual([
+      'rgb(41, 97, 74)',
+      'rgb(178, 92, 51)',
+    ]);
+  });
+});

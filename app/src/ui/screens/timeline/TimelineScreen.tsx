@@ -1,0 +1,73 @@
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import { useMemo } from 'react';
+import type { AppState } from '../../../state/AppState';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { useAppState } from '../../state/useAppState';
+import { argb } from '../../theme/argb';
+import { HeaderIconButton } from '../map/HeaderIconButton';
+import { MemberChoiceRow } from './MemberChoiceRow';
+import { PullToRefresh } from './PullToRefresh';
+import { TrackPanel } from './TrackPanel';
+import { useTimelineLoader } from './useTimelineLoader';
+import { WeekActivityPanel } from './WeekActivityPanel';
+
+const ICON_COLOR = argb(0xff1c211f);
+
+/** Records AppState replaces whole, so an unchanged live answer leaves the screen undrawn. */
+const selectTimelineView = (appState: AppState) => ({
+  ownUserId: appState.me?.id ?? null,
+  liveMembers: appState.liveMembers,
+  activity: appState.activity,
+});
+
+/** The movement tab: the family's week, then one member's track over a chosen range. */
+export function TimelineScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+  const view = useAppState(selectTimelineView);
+  const liveMemberIds = useMemo(
+    () => view.liveMembers.map((member) => member.userId),
+    [view.liveMembers],
+  );
+  const track = useTimelineLoader(view.ownUserId, liveMemberIds);
+
+  return (
+    <PullToRefresh onRefresh={track.refresh}>
+      <Stack
+        sx={{
+          boxSizing: 'border-box',
+          width: '100%',
+          maxWidth: 560,
+          marginX: 'auto',
+          padding: '16px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+          gap: '14px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <ScreenTitle title="Hareket" subtitle="Günlük ve haftalık rota özeti" />
+          </Box>
+          {onOpenSettings === undefined ? null : (
+            <HeaderIconButton label="Ayarlar" onClick={onOpenSettings}>
+              <SettingsOutlined sx={{ color: ICON_COLOR }} />
+            </HeaderIconButton>
+          )}
+        </Box>
+        {view.activity === null ? null : <WeekActivityPanel activity={view.activity} />}
+        {view.liveMembers.length === 0 ? null : (
+          <MemberChoiceRow
+            members={view.liveMembers}
+            selectedUserId={track.selectedUserId}
+            onSelect={(userId) => void track.selectMember(userId)}
+          />
+        )}
+        <TrackPanel
+          range={track.selectedRange}
+          isLoading={track.isLoading}
+          timeline={track.timeline}
+          onRangeChanged={(range) => void track.selectRange(range)}
+        />
+      </Stack>
+    </PullToRefresh>
+  );
+}

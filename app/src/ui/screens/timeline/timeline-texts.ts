@@ -1,0 +1,42 @@
+import type { TimelineResponse } from '../../../models/activity';
+import { fixedDecimals } from '../../../models/number-format';
+
+/** The ranges the server understands, with their labels, in the selector's order. */
+export const timelineRanges = [
+  { value: '5m', label: '5 dk' },
+  { value: 'day', label: 'Bugün' },
+  { value: 'week', label: 'Hafta' },
+] as const;
+
+export type TimelineRange = (typeof timelineRanges)[number]['value'];
+
+export const INITIAL_RANGE: TimelineRange = 'day';
+
+export const isTimelineRange = (value: string): value is TimelineRange =>
+  timelineRanges.some((range) => range.value === value);
+
+/** The first element of a list, or null for an empty one. */
+export function firstOrNull<T>(items: readonly T[]): T | null {
+  return items[0] ?? null;
+}
+
+/** A distance in kilometres with one decimal, for example "3.4 km". */
+export function distanceLabel(distanceKm: number): string {
+  return `${fixedDecimals(distanceKm, 1)} km`;
+}
+
+/** What the track panel shows under the statistics. */
+export type TrackBody = 'map' | 'empty-notice' | 'nothing';
+
+export function trackBodyOf(timeline: TimelineResponse): TrackBody {
+  if (timeline.points.length >= 2) return 'map';
+  return timeline.pointCount === 0 ? 'empty-notice' : 'nothing';
+}
+
+/** The member shown first: the signed-in user, else the first live member, else none yet. */
+export function initialMemberId(
+  ownUserId: string | null,
+  liveMemberIds: readonly string[],
+): string | null {
+  return ownUserId ?? firstOrNull(liveMemberIds);
+}
