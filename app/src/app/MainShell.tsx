@@ -3,6 +3,7 @@ import type { LocationSharingService } from '../location/LocationSharingService'
 import type { AppState } from '../state/AppState';
 import { MapScreen } from '../ui/screens/map/MapScreen';
 import { SettingsScreen } from '../ui/screens/settings/SettingsScreen';
+import { TimelineScreen } from '../ui/screens/timeline/TimelineScreen';
 import { PlacesScreen } from '../ui/screens/places/PlacesScreen';
 import { BlankTabPage } from '../ui/shell/BlankTabPage';
 import { ShellLayout } from '../ui/shell/ShellLayout';
@@ -57,20 +58,25 @@ export function MainShell() {
   return (
     <>
       <ShellLayout
-      selectedTab={selectedTab}
-      onTabChanged={setSelectedTab}
-      screens={[
-        <MapScreen
-          key="map"
-          onOpenSettings={() => {
-            setSettingsOpen(true);
-          }}
-        />,
-        <BlankTabPage key="timeline" />,
-        <BlankTabPage key="devices" />,
-        <PlacesScreen key="places" />,
-        <BlankTabPage key="route" />,
-      ]}
+        selectedTab={selectedTab}
+        onTabChanged={setSelectedTab}
+        screens={[
+          <MapScreen
+            key="map"
+            onOpenSettings={() => {
+              setSettingsOpen(true);
+            }}
+          />,
+          <TimelineScreen
+            key="timeline"
+            onOpenSettings={() => {
+              setSettingsOpen(true);
+            }}
+          />,
+          <BlankTabPage key="devices" />,
+          <PlacesScreen key="places" />,
+          <BlankTabPage key="route" />,
+        ]}
       />
       {/* A page over the shell: the tabs stay mounted underneath. */}
       {settingsOpen ? (
