@@ -5,7 +5,9 @@ import { defaultApiBaseUrl } from './api/default-server';
 import { LocationSharingService } from './location/LocationSharingService';
 import { spawnLocationTaskWorker } from './location/spawn-location-task-worker';
 import { CapacitorAppLifecycle } from './platform/capacitor/CapacitorAppLifecycle';
+import { CapacitorClipboard } from './platform/capacitor/CapacitorClipboard';
 import { CapacitorHaptics } from './platform/capacitor/CapacitorHaptics';
+import { CapacitorShareSheet } from './platform/capacitor/CapacitorShareSheet';
 import { CapacitorSystemBars } from './platform/capacitor/CapacitorSystemBars';
 import { createLocationServices } from './platform/capacitor/location-services';
 import { runsNatively } from './platform/capacitor/native-platform';
@@ -42,6 +44,7 @@ async function main(): Promise<void> {
 
   await appState.bootstrap();
 
+  const clipboard = new CapacitorClipboard();
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -49,7 +52,12 @@ async function main(): Promise<void> {
       <PelinorApp
         appState={appState}
         locationService={locationService}
-        ports={{ haptics: new CapacitorHaptics(), appLifecycle: new CapacitorAppLifecycle() }}
+        ports={{
+          haptics: new CapacitorHaptics(),
+          appLifecycle: new CapacitorAppLifecycle(),
+          clipboard,
+          shareSheet: new CapacitorShareSheet(clipboard),
+        }}
       />
     </StrictMode>,
   );

@@ -7,7 +7,7 @@ import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import { useEffect, useMemo } from 'react';
 import type { LocationSharingService } from '../location/LocationSharingService';
-import type { AppLifecycle, Haptics } from '../platform/ports';
+import type { AppLifecycle, Clipboard, Haptics, ShareSheet } from '../platform/ports';
 import type { AppState } from '../state/AppState';
 import { VeltoSplashOverlay } from '../ui/components/VeltoSplashOverlay';
 import { ServicesProvider } from '../ui/state/ServicesProvider';
@@ -18,6 +18,8 @@ import { RootGate } from './RootGate';
 export interface InterfacePorts {
   readonly haptics: Haptics;
   readonly appLifecycle: AppLifecycle;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
 }
 
 /** The interface root: title, language, theme, and the splash over the root gate. */

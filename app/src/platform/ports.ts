@@ -251,3 +251,21 @@ export interface BatteryReader {
   levelPercent(): Promise<number>;
   chargeState(): Promise<BatteryChargeState>;
 }
+
+// ---- Sharing -------------------------------------------------------------------------------
+
+export interface Clipboard {
+  /** Puts `text` on the clipboard; fails when the platform refused it. */
+  write(text: string): Promise<void>;
+}
+
+export interface ShareContent {
+  /** The subject, where the receiving application has one. */
+  readonly title: string;
+  readonly text: string;
+}
+
+export interface ShareSheet {
+  /** Opens the platform's share sheet; resolves also when the user dismisses it. */
+  share(content: ShareContent): Promise<void>;
+}

@@ -2,7 +2,9 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { FakeAppLifecycle } from '../platform/fake/FakeAppLifecycle';
+import { FakeClipboard } from '../platform/fake/FakeClipboard';
 import { FakeHaptics } from '../platform/fake/FakeHaptics';
+import { FakeShareSheet } from '../platform/fake/FakeShareSheet';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { AppState } from '../state/AppState';
 import { ServicesProvider } from '../ui/state/ServicesProvider';
@@ -21,6 +23,8 @@ export function createInterfaceServices() {
     locationService: createLocationService().service,
     haptics: new FakeHaptics(),
     appLifecycle: new FakeAppLifecycle(),
+    clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
   };
 }
 

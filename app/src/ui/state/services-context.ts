@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppLifecycle, Haptics } from '../../platform/ports';
+import type { AppLifecycle, Clipboard, Haptics, ShareSheet } from '../../platform/ports';
 import type { LocationSharingService } from '../../location/LocationSharingService';
 import type { AppState } from '../../state/AppState';
 
@@ -9,6 +9,8 @@ export interface AppServices {
   readonly locationService: LocationSharingService;
   readonly haptics: Haptics;
   readonly appLifecycle: AppLifecycle;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -1,0 +1,69 @@
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useServices } from '../../state/services-context';
+import { useIsMounted } from '../../state/useIsMounted';
+import { veltoColors } from '../../theme/velto-colors';
+import { INVITE_SHARE_SUBJECT, inviteShareText } from './settings-texts';
+import { SettingsPanel } from './SettingsPanel';
+import { TonalButton } from './TonalButton';
+
+/** The family's name and invite code, to copy or to send through the share sheet. */
+export function FamilyPanel({
+  name,
+  inviteCode,
+  onMessage,
+}: {
+  readonly name: string;
+  readonly inviteCode: string;
+  readonly onMessage: (text: string) => void;
+}) {
+  const { clipboard, shareSheet } = useServices();
+  const isMounted = useIsMounted();
+
+  const copyCode = async () => {
+    try {
+      await clipboard.write(inviteCode);
+    } catch {
+      // Nothing was copied, so nothing is confirmed.
+      return;
+    }
+    if (isMounted()) onMessage('Davet kodu kopyalandı');
+  };
+
+  return (
+    <SettingsPanel title="Aile">
+      <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Typography
+          aria-label="Davet kodu"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontFamily: 'monospace',
+            fontSize: 18,
+            fontWeight: 700,
+            letterSpacing: '1.2px',
+            color: veltoColors.accent,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {inviteCode}
+        </Typography>
+        <Tooltip title="Kopyala">
+          <IconButton aria-label="Kopyala" onClick={() => void copyCode()}>
+            <ContentCopy sx={{ fontSize: 18 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <TonalButton
+        label="Davet kodunu paylaş"
+        onClick={() => {
+          void shareSheet.share({ title: INVITE_SHARE_SUBJECT, text: inviteShareText(inviteCode) });
+        }}
+      />
+    </SettingsPanel>
+  );
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { defaultApiBaseUrl } from '../../../api/default-server';
+import { useServices } from '../../state/services-context';
+import { useIsMounted } from '../../state/useIsMounted';
+import { veltoColors } from '../../theme/velto-colors';
+import { PanelNote } from './PanelNote';
+import { isConnectionOk } from './settings-texts';
+import { SettingsPanel } from './SettingsPanel';
+
+/** The server address, saved as typed, and a connection test that saves it first. */
+export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
+  const { appState } = useServices();
+  const isMounted = useIsMounted();
+  const [address, setAddress] = useState(() => appState.apiBaseUrl);
+  const [testResult, setTestResult] = useState<string | null>(null);
+  const [isTesting, setIsTesting] = useState(false);
+  // The button is disabled only after the next draw; a second tap before it must not test again.
+  const testRunning = useRef(false);
+
+  const save = async () => {
+    await appState.updateAPIBase(address);
+    if (isMounted()) onMessage('API adresi kaydedildi');
+  };
+
+  const test = async () => {
+    if (testRunning.current) return;
+    testRunning.current = true;
+    setIsTesting(true);
+    try {
+      await appState.updateAPIBase(address);
+      const result = await appState.testConnection();
+      if (isMounted()) setTestResult(result);
+    } finally {
+      testRunning.current = false;
+      if (isMounted()) setIsTesting(false);
+    }
+  };
+
+  return (
+    <SettingsPanel title="Sunucu">
+      <TextField
+        label="API adresi"
+        value={address}
+        placeholder={defaultApiBaseUrl(import.meta.env.VITE_DEFAULT_API_URL, window.location)}
+        onChange={(event) => {
+          setAddress(event.target.value);
+        }}
+        slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false } }}
+      />
+      <PanelNote text="Telefon ile sunucu aynı Wi‑Fi ağında olmalı." />
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <Button variant="contained" sx={{ flex: 1 }} onClick={() => void save()}>
+          Kaydet
+        </Button>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1 }}
+          disabled={isTesting}
+          onClick={() => void test()}
+        >
+          {isTesting ? '…' : 'Bağlantıyı test et'}
+        </Button>
+      </Box>
+      {testResult === null ? null : (
+        <Typography
+          role="status"
+          sx={{
+            overflowWrap: 'anywhere',
+            color: isConnectionOk(testResult) ? veltoColors.accent : veltoColors.warm,
+          }}
+        >
+          {testResult}
+        </Typography>
+      )}
+    </SettingsPanel>
+  );
+}

@@ -1,0 +1,143 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FamilySummary, MeResponse } from '../../../models/session';
+import {
+  createInterfaceServices,
+  renderWithServices,
+} from '../../../test-support/interface-services';
+import { SettingsScreen } from './SettingsScreen';
+
+const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', 'owner', null);
+
+function signedInServices() {
+  const services = createInterfaceServices();
+  services.appState.me = new MeResponse('u1', 'ayse@example.com', 'Ayşe', [family]);
+  services.appState.family = family;
+  services.appState.electricityRateTl = 3;
+  return services;
+}
+
+function renderSettings(services = signedInServices(), onClose = vi.fn<() => void>()) {
+  return { ...renderWithServices(<SettingsScreen onClose={onClose} />, services), onClose };
+}
+
+describe('SettingsScreen', () => {
+  afterEach(cleanup);
+
+  it('starts the tariff field from the stored tariff and sends a comma-typed one as a number', async () => {
+    const services = signedInServices();
+    const update = vi
+      .spyOn(services.appState, 'updateElectricityRate')
+      .mockResolvedValue(undefined);
+    renderSettings(services);
+
+    const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });
+    expect(field).toHaveProperty('value', '3.0');
+    fireEvent.change(field, { target: { value: ' 2,85 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Tarifeyi kaydet' }));
+
+    expect(await screen.findByText('Tarife kaydedildi')).toBeDefined();
+    expect(update).toHaveBeenCalledWith(2.85);
+  });
+
+  it('copies and shares the invite code', async () => {
+    const { services } = renderSettings();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Kopyala' }));
+    expect(await screen.findByText('Davet kodu kopyalandı')).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Davet kodunu paylaş' }));
+
+    expect(services.clipboard.written).toEqual(['ABCD2345']);
+    expect(services.shareSheet.shared).toEqual([
+      { title: 'Pelinor daveti', text: 'Pelinor’e katıl. Davet kodu: ABCD2345' },
+    ]);
+  });
+
+  it('confirms no copy the clipboard refused', async () => {
+    const services = signedInServices();
+    services.clipboard.refuses = true;
+    renderSettings(services);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Kopyala' }));
+
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Davet kodu kopyalandı')).toBeNull();
+  });
+
+  it('leaves out the family panel without a family', () => {
+    const services = signedInServices();
+    services.appState.family = null;
+    renderSettings(services);
+
+    expect(screen.queryByRole('region', { name: 'Aile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kopyala' })).toBeNull();
+    expect(screen.getByText('Ayşe')).toBeDefined();
+  });
+
+  it('tests the typed address once while a test runs, and colours a failure warm', async () => {
+    const services = signedInServices();
+    let answer: (result: string) => void = () => undefined;
+    const test = vi.spyOn(services.appState, 'testConnection').mockImplementation(
+      () =>
+        new Promise<string>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderSettings(services);
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'API adresi' }), {
+      target: { value: 'http://127.0.0.1:9/' },
+    });
+    const button = screen.getByRole('button', { name: 'Bağlantıyı test et' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => {
+      expect(test).toHaveBeenCalledTimes(1);
+    });
+    expect(screen.getByRole('button', { name: '…' })).toHaveProperty('disabled', true);
+    expect(services.appState.apiBaseUrl).toBe('http://127.0.0.1:9/');
+
+    act(() => {
+      answer('Bağlantı yok: Sunucuya ulaşılamadı');
+    });
+    const result = await screen.findByRole('status');
+    expect(result.textContent).toBe('Bağlantı yok: Sunucuya ulaşılamadı');
+    expect(getComputedStyle(result).color).toBe('rgb(178, 92, 51)');
+  });
+
+  it('re-reads the permission state on every return to the foreground', async () => {
+    const services = signedInServices();
+    const refresh = vi
+      .spyOn(services.locationService, 'refreshPermissionStatus')
+      .mockResolvedValue(undefined);
+    renderSettings(services);
+    await waitFor(() => {
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    services.appLifecycle.resume();
+
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops sharing before it signs out, then closes', async () => {
+    const services = signedInServices();
+    const steps: string[] = [];
+    vi.spyOn(services.locationService, 'stop').mockImplementation(() => {
+      steps.push('stop');
+      return Promise.resolve();
+    });
+    vi.spyOn(services.appState, 'logout').mockImplementation(() => {
+      steps.push('logout');
+      return Promise.resolve();
+    });
+    const { onClose } = renderSettings(services);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Çıkış yap' }));
+
+    await waitFor(() => {
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+    expect(steps).toEqual(['stop', 'logout']);
+  });
+});

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { GradientPage } from '../../components/GradientPage';
+import { PageColumn } from '../../components/PageColumn';
+import { useServices } from '../../state/services-context';
+import { useAppState } from '../../state/useAppState';
+import { useIsMounted } from '../../state/useIsMounted';
+import { SnackMessage } from '../map/SnackMessage';
+import { useSnackMessage } from '../map/useSnackMessage';
+import { AccountPanel } from './AccountPanel';
+import { FamilyPanel } from './FamilyPanel';
+import { ServerPanel } from './ServerPanel';
+import { SettingsTopBar } from './SettingsTopBar';
+import { TariffPanel } from './TariffPanel';
+import { TrackingPanel } from './TrackingPanel';
+import { TransportPanel } from './TransportPanel';
+import { usePermissionRefresh } from './usePermissionRefresh';
+
+/** The settings page, drawn over the main shell until `onClose`. */
+export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
+  const { appState, locationService } = useServices();
+  const family = useAppState((state) =>
+    state.family === null ? null : { name: state.family.name, inviteCode: state.family.inviteCode },
+  );
+  const isMounted = useIsMounted();
+  const { snack, showSnack, closeSnack } = useSnackMessage();
+  usePermissionRefresh();
+
+  const signOut = async () => {
+    // Sharing stops first, so no heartbeat goes out after the session has ended.
+    await locationService.stop();
+    await appState.logout();
+    if (isMounted()) onClose();
+  };
+
+  return (
+    <Box role="dialog" aria-label="Ayarlar" sx={{ position: 'fixed', inset: 0, zIndex: 1200 }}>
+      <GradientPage>
+        <SettingsTopBar onBack={onClose} />
+        <PageColumn gap={14}>
+          <AccountPanel />
+          <TransportPanel />
+          {family === null ? null : (
+            <FamilyPanel name={family.name} inviteCode={family.inviteCode} onMessage={showSnack} />
+          )}
+          <TrackingPanel onMessage={showSnack} />
+          <TariffPanel onMessage={showSnack} />
+          <ServerPanel onMessage={showSnack} />
+          <Button variant="outlined" onClick={() => void signOut()}>
+            Çıkış yap
+          </Button>
+        </PageColumn>
+      </GradientPage>
+      <SnackMessage snack={snack} onClose={closeSnack} />
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { useServices } from '../../state/services-context';
+import { useIsMounted } from '../../state/useIsMounted';
+import { useLocationService } from '../../state/useLocationService';
+import { inkWithOpacity } from '../../theme/velto-colors';
+import { trackingWarning } from './settings-texts';
+import { SettingsPanel } from './SettingsPanel';
+import { StatusRow } from './StatusRow';
+import { TonalButton } from './TonalButton';
+import { trackingRows } from './tracking-rows';
+
+const ALWAYS_HINT = 'İzin verilmediyse Ayarlar → Konum → Her Zaman seçin.';
+const NOTIFICATIONS_NOTE =
+  'Bildirimler konum izninden ayrıdır (Android 13+). Uygulama açıkken poll + yerel bildirim; tamamen kapalıyken FCM gerekir.';
+
+/** A platform request that fails counts as refused; the status rows show what is granted. */
+async function succeeded(request: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await request();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Background sharing and its permissions, with the buttons that fix them. */
+export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
+  const { locationService } = useServices();
+  const isMounted = useIsMounted();
+  const state = useLocationService((service) => ({
+    trackingLabel: service.trackingLabel,
+    trackingOk: service.trackingOk,
+    permission: service.permission,
+    notificationsEnabled: service.notificationsEnabled,
+    geofenceCount: service.geofenceCount,
+    lastHeartbeatAt: service.lastHeartbeatAt,
+    needsAlwaysPermission: service.needsAlwaysPermission,
+  }));
+  const warning = trackingWarning(state.needsAlwaysPermission, state.notificationsEnabled);
+
+  const tell = (text: string) => {
+    if (isMounted()) onMessage(text);
+  };
+
+  const askNotifications = async () => {
+    await succeeded(() => locationService.requestNotificationPermissionOnly());
+    tell(
+      locationService.notificationsEnabled
+        ? 'Bildirim izni açık.'
+        : 'İzin verilmediyse Ayarlar → Bildirimler’i açın.',
+    );
+  };
+
+  const testNotification = async () => {
+    if (await succeeded(() => locationService.presentTestNotification())) {
+      tell('Test bildirimi gönderildi.');
+    }
+  };
+
+  const askAlwaysAndStart = async () => {
+    const started = await locationService.requestPermissionAndStart().catch(() => false);
+    if (!started || locationService.permission !== 'always') tell(ALWAYS_HINT);
+  };
+
+  return (
+    <SettingsPanel title="7/24 takip">
+      {trackingRows(state).map((row) => (
+        <StatusRow key={row.label} row={row} />
+      ))}
+      <Typography variant="bodySmall" sx={{ color: inkWithOpacity(0.65) }}>
+        {NOTIFICATIONS_NOTE}
+      </Typography>
+      {warning === null ? null : <ErrorBanner message={warning} />}
+      <TonalButton label="Bildirim izni iste" onClick={() => void askNotifications()} />
+      <Button variant="outlined" onClick={() => void testNotification()}>
+        Bildirimleri dene
+      </Button>
+      <Button variant="contained" onClick={() => void askAlwaysAndStart()}>
+        <Typography
+          component="span"
+          sx={{
+            font: 'inherit',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          Her Zaman konum + bildirimleri aç
+        </Typography>
+      </Button>
+      <Button
+        variant="outlined"
+        onClick={() => void succeeded(() => locationService.openSystemSettings())}
+      >
+        Sistem ayarlarını aç
+      </Button>
+    </SettingsPanel>
+  );
+}

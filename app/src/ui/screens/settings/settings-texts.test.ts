@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import {
+  clockText,
+  inviteShareText,
+  isConnectionOk,
+  parseRateText,
+  permissionLabel,
+  rateFieldText,
+  trackingWarning,
+} from './settings-texts';
+
+describe('rateFieldText', () => {
+  it.each([
+    [2.85, '2.85'],
+    [3, '3.0'],
+    [0, '0.0'],
+    [0.1, '0.1'],
+    [null, ''],
+  ])('shows %s as "%s"', (rate, text) => {
+    expect(rateFieldText(rate)).toBe(text);
+  });
+});
+
+describe('parseRateText', () => {
+  it.each([
+    ['2,85', 2.85],
+    ['2.85', 2.85],
+    ['  3 ', 3],
+    ['.5', 0.5],
+    ['1e1', 10],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['2,8,5', null],
+    ['0x10', null],
+    ['Infinity', null],
+  ])('reads "%s" as %s', (text, rate) => {
+    expect(parseRateText(text)).toBe(rate);
+  });
+});
+
+describe('permissionLabel', () => {
+  it.each([
+    ['denied', 'Kapalı'],
+    ['deniedForever', 'Kalıcı reddedildi'],
+    ['whileInUse', 'Kullanırken'],
+    ['always', 'Her Zaman'],
+    ['unableToDetermine', 'Bilinmiyor'],
+  ] as const)('names %s "%s"', (level, label) => {
+    expect(permissionLabel(level)).toBe(label);
+  });
+});
+
+describe('clockText', () => {
+  it.each([
+    [new Date(2026, 0, 5, 9, 5), '09:05'],
+    [new Date(2026, 0, 5, 23, 59), '23:59'],
+    [new Date(2026, 0, 5, 0, 0), '00:00'],
+  ])('reads %s as %s', (at, text) => {
+    expect(clockText(at)).toBe(text);
+  });
+});
+
+describe('trackingWarning', () => {
+  it.each([
+    [true, true, '7/24 takip için “Her Zaman” konumu gerekli. Bildirim için de izin verin.'],
+    [true, false, '7/24 takip için “Her Zaman” konumu gerekli. Bildirim için de izin verin.'],
+    [false, false, 'Bildirim izni kapalı — banner görünmez. Aşağıdan izin isteyin.'],
+    [false, true, null],
+  ])('needs always %s, notifications %s: %s', (needsAlways, notifications, warning) => {
+    expect(trackingWarning(needsAlways, notifications)).toBe(warning);
+  });
+});
+
+describe('invite and connection texts', () => {
+  it('invites with the code', () => {
+    expect(inviteShareText('AB12CD')).toBe('Pelinor’e katıl. Davet kodu: AB12CD');
+  });
+
+  it.each([
+    ['Bağlantı OK (http://127.0.0.1:8787)', true],
+    ['Yanıt alındı', false],
+    ['Bağlantı yok: Sunucuya ulaşılamadı', false],
+  ])('"%s" is ok: %s', (result, ok) => {
+    expect(isConnectionOk(result)).toBe(ok);
+  });
+});

@@ -1,0 +1,58 @@
+import type { LocationPermissionLevel } from '../../../platform/ports';
+
+/** The tariff as the field first shows it: shortest round-trip text, whole numbers with ".0". */
+export function rateFieldText(rateTl: number | null): string {
+  if (rateTl === null) return '';
+  const text = String(rateTl);
+  return Number.isInteger(rateTl) && !text.includes('e') ? `${text}.0` : text;
+}
+
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The typed tariff: commas read as decimal points, blanks around it allowed; null when not a number. */
+export function parseRateText(text: string): number | null {
+  const candidate = text.replaceAll(',', '.').trim();
+  return DECIMAL_NUMBER.test(candidate) ? Number(candidate) : null;
+}
+
+const PERMISSION_LABELS: Record<LocationPermissionLevel, string> = {
+  denied: 'Kapalı',
+  deniedForever: 'Kalıcı reddedildi',
+  whileInUse: 'Kullanırken',
+  always: 'Her Zaman',
+  unableToDetermine: 'Bilinmiyor',
+};
+
+export function permissionLabel(level: LocationPermissionLevel): string {
+  return PERMISSION_LABELS[level];
+}
+
+/** Local hour and minute, two digits each. */
+export function clockText(at: Date): string {
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}
+
+/** What the tracking panel warns about, or null when nothing needs fixing. */
+export function trackingWarning(
+  needsAlwaysPermission: boolean,
+  notificationsEnabled: boolean,
+): string | null {
+  if (needsAlwaysPermission) {
+    return '7/24 takip için “Her Zaman” konumu gerekli. Bildirim için de izin verin.';
+  }
+  if (!notificationsEnabled)
+    return 'Bildirim izni kapalı — banner görünmez. Aşağıdan izin isteyin.';
+  return null;
+}
+
+export function inviteShareText(inviteCode: string): string {
+  return `Pelinor’e katıl. Davet kodu: ${inviteCode}`;
+}
+
+export const INVITE_SHARE_SUBJECT = 'Pelinor daveti';
+
+/** Only a healthy answer colours the test result green. */
+export function isConnectionOk(testResult: string): boolean {
+  return testResult.startsWith('Bağlantı OK');
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { trackingRows, type TrackingState } from './tracking-rows';
+
+const partialTracking: TrackingState = {
+  trackingLabel: 'Kısmi',
+  trackingOk: false,
+  permission: 'whileInUse',
+  notificationsEnabled: true,
+  geofenceCount: 0,
+  lastHeartbeatAt: null,
+};
+
+describe('trackingRows', () => {
+  it('shows partial tracking with grey dots and no heartbeat row before the first one', () => {
+    expect(trackingRows(partialTracking)).toEqual([
+      { label: 'Durum', value: 'Kısmi', ok: false },
+      { label: 'Konum izni', value: 'Kullanırken', ok: false },
+      { label: 'Bildirim izni', value: 'Açık', ok: true },
+      { label: 'Geofence', value: '0 konum', ok: false },
+    ]);
+  });
+
+  it('adds the last heartbeat time and greens full tracking', () => {
+    const rows = trackingRows({
+      trackingLabel: 'Açık',
+      trackingOk: true,
+      permission: 'always',
+      notificationsEnabled: false,
+      geofenceCount: 3,
+      lastHeartbeatAt: new Date(2026, 4, 1, 9, 5),
+    });
+    expect(rows).toEqual([
+      { label: 'Durum', value: 'Açık', ok: true },
+      { label: 'Konum izni', value: 'Her Zaman', ok: true },
+      { label: 'Bildirim izni', value: 'Kapalı', ok: false },
+      { label: 'Geofence', value: '3 konum', ok: true },
+      { label: 'Son gönderim', value: '09:05', ok: true },
+    ]);
+  });
+});

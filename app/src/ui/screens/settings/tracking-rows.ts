@@ -1,0 +1,45 @@
+import type { LocationPermissionLevel } from '../../../platform/ports';
+import { clockText, permissionLabel } from './settings-texts';
+
+/** What the tracking panel reads of the location sharing service. */
+export interface TrackingState {
+  readonly trackingLabel: string;
+  readonly trackingOk: boolean;
+  readonly permission: LocationPermissionLevel;
+  readonly notificationsEnabled: boolean;
+  readonly geofenceCount: number;
+  readonly lastHeartbeatAt: Date | null;
+}
+
+export interface StatusRowContent {
+  readonly label: string;
+  readonly value: string;
+  /** The row's dot is green. */
+  readonly ok: boolean;
+}
+
+/** The status rows of the tracking panel, top to bottom. */
+export function trackingRows(state: TrackingState): StatusRowContent[] {
+  const rows: StatusRowContent[] = [
+    { label: 'Durum', value: state.trackingLabel, ok: state.trackingOk },
+    {
+      label: 'Konum izni',
+      value: permissionLabel(state.permission),
+      ok: state.permission === 'always',
+    },
+    {
+      label: 'Bildirim izni',
+      value: state.notificationsEnabled ? 'Açık' : 'Kapalı',
+      ok: state.notificationsEnabled,
+    },
+    {
+      label: 'Geofence',
+      value: `${state.geofenceCount} konum`,
+      ok: state.geofenceCount >= 1,
+    },
+  ];
+  if (state.lastHeartbeatAt !== null) {
+    rows.push({ label: 'Son gönderim', value: clockText(state.lastHeartbeatAt), ok: true });
+  }
+  return rows;
+}
