@@ -1,0 +1,44 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlaceSuggestionDto } from '../../../models/places';
+import {
+  createInterfaceServices,
+  renderWithServices,
+} from '../../../test-support/interface-services';
+import { PlacesScreen } from './PlacesScreen';
+
+const gym = new PlaceSuggestionDto('Spor salonu', '', 41.02, 29.04, 'Haftada üç akşam burada');
+
+function renderWithSuggestion(created: boolean) {
+  const services = createInterfaceServices();
+  const fetchSuggestions = vi
+    .spyOn(services.appState, 'fetchPlaceSuggestions')
+    .mockResolvedValue([gym]);
+  const createPlace = vi.spyOn(services.appState, 'createPlace').mockResolvedValue(created);
+  const syncPlaces = vi.spyOn(services.locationService, 'syncPlaces');
+  renderWithServices(<PlacesScreen />, services);
+  return { fetchSuggestions, createPlace, syncPlaces };
+}
+
+describe('PlacesScreen suggestions', () => {
+  afterEach(cleanup);
+
+  it.each([
+    [true, 1, 2],
+    [false, 0, 1],
+  ])(
+    '"Ekle" that succeeds: %s follows the places %i times and loads suggestions %i times',
+    async (created, syncs, loads) => {
+      const { fetchSuggestions, createPlace, syncPlaces } = renderWithSuggestion(created);
+      await screen.findByText('Haftada üç akşam burada');
+      fireEvent.click(screen.getByRole('button', { name: 'Ekle' }));
+      await waitFor(() => {
+        expect(createPlace).toHaveBeenCalledWith('Spor salonu', 41.02, 29.04);
+      });
+      await waitFor(() => {
+        expect(fetchSuggestions).toHaveBeenCalledTimes(loads);
+      });
+      expect(syncPlaces).toHaveBeenCalledTimes(syncs);
+    },
+  );
+});
