@@ -1,0 +1,140 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SharedRouteDto } from '../../../models/live';
+import { PlaceDto } from '../../../models/places';
+import { RouteSuggestionDto } from '../../../models/routes';
+import { MeResponse } from '../../../models/session';
+import {
+  createInterfaceServices,
+  renderWithServices,
+} from '../../../test-support/interface-services';
+import { sharedRouteJson } from '../../../test-support/live-json';
+import { RotaScreen } from './RotaScreen';
+
+const home = new PlaceDto('place-ev', 'Ev', null, 41.02, 29.01, 100);
+const school = new PlaceDto('place-okul', 'Okul', null, 41.05, 28.99, 150);
+
+/** The screen over services whose route start waits until the test settles it. */
+function renderRoutes(arrange: (services: ReturnType<typeof createInterfaceServices>) => void) {
+  const services = createInterfaceServices();
+  arrange(services);
+  let settle: (started: boolean) => void = () => undefined;
+  const startRoute = vi.spyOn(services.appState, 'startRoute').mockImplementation(
+    () =>
+      new Promise<boolean>((resolve) => {
+        settle = resolve;
+      }),
+  );
+  renderWithServices(<RotaScreen />, services);
+  const finishStart = async (started: boolean) => {
+    await act(async () => {
+      settle(started);
+      await Promise.resolve();
+    });
+  };
+  return { services, startRoute, finishStart };
+}
+
+const typeDestination = (text: string) => {
+  fireEvent.change(screen.getByLabelText('Nereye?'), { target: { value: text } });
+};
+const share = () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Rotayı paylaş' }));
+};
+
+describe('RotaScreen', () => {
+  afterEach(cleanup);
+
+  it('blocks every start control while a start runs and reports a failed place start', async () => {
+    const { startRoute, finishStart } = renderRoutes(({ appState }) => {
+      appState.places = [home, school];
+      appState.routeSuggestion = new RouteSuggestionDto('', 'Okul', 41, 29, 'walk', 'Okula mı?');
+    });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Okul' }));
+
+    expect(startRoute).toHaveBeenCalledWith('Okul', 41.05, 28.99, { placeId: 'place-okul' });
+    expect(screen.getByRole('button', { name: 'Başlatılıyor…' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Evet, başlat' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Ev' }).getAttribute('aria-disabled')).toBe('true');
+
+    await finishStart(false);
+
+    await screen.findByText('Başarısız');
+    expect(screen.getByRole('button', { name: 'Rotayı paylaş' })).toHaveProperty('disabled', false);
+  });
+
+  it('starts a typed name of a saved place as that place, not as an approximate spot', async () => {
+    const { startRoute, finishStart } = renderRoutes(({ appState }) => {
+      appState.places = [home];
+    });
+
+    typeDestination('  ev ');
+    share();
+    await finishStart(true);
+
+    expect(startRoute).toHaveBeenCalledWith('Ev', 41.02, 29.01, { placeId: 'place-ev' });
+    await screen.findByText('Rota paylaşıldı');
+    expect(screen.getByLabelText('Nereye?')).toHaveProperty('value', '  ev ');
+  });
+
+  it('sends an unknown typed destination at the device position, marked approximate', async () => {
+    const { startRoute, finishStart } = renderRoutes(({ locationService }) => {
+      locationService.lastPosition = {
+        latitude: 41.1,
+        longitude: 29.05,
+        accuracyMeters: 8,
+        speedMps: -1,
+        headingDegrees: -1,
+      };
+    });
+
+    typeDestination('Pazar yeri');
+    share();
+    await finishStart(true);
+
+    expect(startRoute).toHaveBeenCalledWith('Pazar yeri', 41.1, 29.05, {});
+    await screen.findByText('Rota paylaşıldı (konum yaklaşık — kayıtlı yer daha doğru)');
+  });
+
+  it.each([
+    ['', 'Nereye gittiğinizi yazın veya yer seçin'],
+    ['Pazar yeri', 'Konum hazır değil — kayıtlı yer seçin'],
+  ])('sends nothing for %j and says %j', async (text, message) => {
+    const { startRoute } = renderRoutes(() => undefined);
+
+    typeDestination(text);
+    share();
+
+    await screen.findByText(message);
+    expect(startRoute).not.toHaveBeenCalled();
+    expect(screen.queryByText('Kayıtlı yerler')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Rotayı paylaş' })).toHaveProperty('disabled', false);
+  });
+
+  it('shows the own active route in its panel and among the family, ended routes left out', () => {
+    renderRoutes(({ appState }) => {
+      appState.me = new MeResponse('user-1', 'ayse@example.com', 'Ayşe', []);
+      appState.routes = [
+        SharedRouteDto.fromJson(sharedRouteJson({ label: 'Okul yolunda', transportMode: 'car' })),
+        SharedRouteDto.fromJson(
+          sharedRouteJson({ id: 'route-2', userId: 'user-2', displayName: 'Kerem' }),
+        ),
+        SharedRouteDto.fromJson(
+          sharedRouteJson({ id: 'route-3', destinationName: 'Ev', status: 'cancelled' }),
+        ),
+      ];
+    });
+
+    const own = screen.getByTestId('own-route');
+    expect(own.textContent).toContain('Okul yolunda');
+    expect(screen.queryByRole('button', { name: 'Rotayı paylaş' })).toBeNull();
+    const cards = within(screen.getByRole('list', { name: 'Ailede kim yolda' }));
+    expect(cards.getAllByRole('listitem').map((card) => card.textContent)).toEqual([
+      expect.stringContaining('Ayşe → Okul'),
+      expect.stringContaining('Kerem → Okul'),
+    ]);
+    cards.getByText('Araba');
+    cards.getByText('Toplu taşıma');
+  });
+});

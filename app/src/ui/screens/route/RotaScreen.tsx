@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box';
+import { GradientPage } from '../../components/GradientPage';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { PlaceDto } from '../../../models/places';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { useServices } from '../../state/services-context';
+import { useAppState } from '../../state/useAppState';
+import { useIsMounted } from '../../state/useIsMounted';
+import { SnackMessage } from '../map/SnackMessage';
+import { useSnackMessage } from '../map/useSnackMessage';
+import { usePullToRefresh } from '../places/usePullToRefresh';
+import { FamilyRoutes } from './FamilyRoutes';
+import { NewRoutePanel } from './NewRoutePanel';
+import { OwnRoutePanel } from './OwnRoutePanel';
+import { RefreshIndicator } from './RefreshIndicator';
+import { RouteHeader } from './RouteHeader';
+import { ownPosition, planTypedStart } from './route-start-plan';
+import { placeStart, suggestionStart, typedStart } from './route-start-requests';
+import { selectRouteView } from './route-view-selection';
+import { SuggestionPanel } from './SuggestionPanel';
+import { TransportPanel } from './TransportPanel';
+import { useRouteStart } from './useRouteStart';
+
+const NOTICE_MS = 4000;
+
+/** The route tab: the means of transport, the habit suggestion, sharing or ending a route. */
+export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+  const { appState, locationService } = useServices();
+  const view = useAppState(selectRouteView);
+  const isMounted = useIsMounted();
+  const { snack, showSnack, closeSnack } = useSnackMessage();
+  const { isStarting, startRoute } = useRouteStart(isMounted, showSnack);
+  const [destination, setDestination] = useState('');
+  const firstRefreshDone = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, also when effects run twice in development.
+    if (firstRefreshDone.current) return;
+    firstRefreshDone.current = true;
+    void appState.refreshRoutes();
+    void appState.refreshRouteSuggestion();
+  }, [appState]);
+
+  const refresh = useCallback(async () => {
+    await appState.refreshRoutes();
+    await appState.refreshRouteSuggestion();
+  }, [appState]);
+  const pull = usePullToRefresh(refresh, isMounted);
+
+  // Routes that ended a moment ago are still listed by the server, but nobody is on them.
+  const routesUnderWay = useMemo(
+    () => view.routes.filter((route) => route.isActive),
+    [view.routes],
+  );
+
+  const startToPlace = (place: PlaceDto) => {
+    void startRoute(placeStart(place));
+  };
+
+  const shareTypedDestination = () => {
+    const position = ownPosition(locationService.lastPosition, appState.myPresence);
+    const plan = planTypedStart(destination, appState.places, position);
+    switch (plan.kind) {
+      case 'empty':
+        showSnack('Nereye gittiğinizi yazın veya yer seçin', NOTICE_MS);
+        return;
+      case 'noPosition':
+        showSnack('Konum hazır değil — kayıtlı yer seçin', NOTICE_MS);
+        return;
+      case 'place':
+        startToPlace(plan.place);
+        return;
+      case 'typed':
+        void startRoute(typedStart(plan.destinationName, plan.position));
+        return;
+    }
+  };
+
+  const suggestion = view.routeSuggestion;
+  const ownRoute = view.myActiveRoute;
+
+  return (
+    <GradientPage>
+      <Box
+        {...pull.handlers}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+          padding: '8px 20px calc(32px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        {pull.refreshing ? <RefreshIndicator /> : null}
+        <RouteHeader onOpenSettings={onOpenSettings} />
+        {view.error === null ? null : (
+          <ErrorBanner
+            message={view.error}
+            onDismiss={() => {
+              appState.clearError();
+            }}
+          />
+        )}
+        <TransportPanel
+          mode={view.transportMode}
+          onChanged={(mode) => void appState.updateTransportMode(mode)}
+        />
+        {suggestion === null ? null : (
+          <SuggestionPanel
+            prompt={suggestion.prompt}
+            isStarting={isStarting}
+            onAccept={() => void startRoute(suggestionStart(suggestion))}
+          />
+        )}
+        {ownRoute === null ? (
+          <NewRoutePanel
+            destination={destination}
+            onDestinationChanged={setDestination}
+            places={view.places}
+            isStarting={isStarting}
+            onChoosePlace={startToPlace}
+            onShare={shareTypedDestination}
+          />
+        ) : (
+          <OwnRoutePanel
+            route={ownRoute}
+            onArrive={() => void appState.arriveRoute(ownRoute.id)}
+            onCancel={() => void appState.cancelRoute(ownRoute.id)}
+          />
+        )}
+        <FamilyRoutes routes={routesUnderWay} />
+      </Box>
+      <SnackMessage snack={snack} onClose={closeSnack} />
+    </GradientPage>
+  );
+}
