@@ -5,6 +5,7 @@ import { MapScreen } from '../ui/screens/map/MapScreen';
 import { SettingsScreen } from '../ui/screens/settings/SettingsScreen';
 import { TimelineScreen } from '../ui/screens/timeline/TimelineScreen';
 import { PlacesScreen } from '../ui/screens/places/PlacesScreen';
+import { RotaScreen } from '../ui/screens/route/RotaScreen';
 import { BlankTabPage } from '../ui/shell/BlankTabPage';
 import { ShellLayout } from '../ui/shell/ShellLayout';
 import { useServices } from '../ui/state/services-context';
@@ -75,7 +76,12 @@ export function MainShell() {
           />,
           <BlankTabPage key="devices" />,
           <PlacesScreen key="places" />,
-          <BlankTabPage key="route" />,
+          <RotaScreen
+            key="route"
+            onOpenSettings={() => {
+              setSettingsOpen(true);
+            }}
+          />,
         ]}
       />
       {/* A page over the shell: the tabs stay mounted underneath. */}
