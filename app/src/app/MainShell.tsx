@@ -75,7 +75,12 @@ export function MainShell() {
             }}
           />,
           <BlankTabPage key="devices" />,
-          <PlacesScreen key="places" />,
+          <PlacesScreen
+            key="places"
+            onOpenSettings={() => {
+              setSettingsOpen(true);
+            }}
+          />,
           <RotaScreen
             key="route"
             onOpenSettings={() => {
