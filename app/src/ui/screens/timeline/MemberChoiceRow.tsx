@@ -4,6 +4,10 @@ import type { LiveMember } from '../../../models/live';
 import { leafWithOpacity } from '../../theme/velto-colors';
 
 const SELECTED_BACKGROUND = leafWithOpacity(0.18);
+// A clickable chip paints its own hover and focus shades; the chosen one keeps its green.
+const selectedChipStyle = {
+  '&, &:hover, &.Mui-focusVisible': { backgroundColor: SELECTED_BACKGROUND },
+} as const;
 
 /** One chip per live member; a tap, also on the chip already chosen, loads that member. */
 export function MemberChoiceRow({
@@ -38,7 +42,7 @@ export function MemberChoiceRow({
             onClick={() => {
               onSelect(member.userId);
             }}
-            sx={selected ? { backgroundColor: SELECTED_BACKGROUND } : undefined}
+            sx={selected ? selectedChipStyle : undefined}
           />
         );
       })}
