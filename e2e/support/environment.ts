@@ -18,14 +18,17 @@ const isLoopback = (url: URL): boolean => LOOPBACK_HOSTS.has(url.hostname);
 /**
  * Registers the hooks of a journey file: one family server on a fresh database and one
  * Chromium for the file, a new browser context per phone, everything closed at the end.
+ * `serverEnv` adds settings to the server's environment.
  */
-export function useJourneyEnvironment(): JourneyEnvironment {
+export function useJourneyEnvironment(
+  serverEnv: Readonly<Record<string, string>> = {},
+): JourneyEnvironment {
   let server: FamilyServer | null = null;
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startFamilyServer();
+    server = await startFamilyServer(serverEnv);
     browser = await launchChromium();
   });
 

@@ -16,16 +16,19 @@ const START_TIMEOUT_MS = 60_000;
 
 /**
  * Starts the real family server on loopback with a fresh database in a temporary folder. The
- * app must already be built into app/dist (the e2e script builds it first).
+ * app must already be built into app/dist (the e2e script builds it first). `extraEnv` adds
+ * settings such as `TUYA_MODE=simulator`.
  */
-export async function startFamilyServer(): Promise<FamilyServer> {
+export async function startFamilyServer(
+  extraEnv: Readonly<Record<string, string>> = {},
+): Promise<FamilyServer> {
   if (!existsSync(path.join(repoRoot, 'app', 'dist', 'index.html'))) {
     throw new Error('app/dist is missing: run `npm run build -w app` (npm run test:e2e does)');
   }
   const dataDir = await mkdtemp(path.join(tmpdir(), 'pelinor-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env: { ...process.env, ...extraEnv, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   try {

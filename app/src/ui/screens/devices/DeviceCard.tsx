@@ -1,0 +1,93 @@
+import Cyclone from '@mui/icons-material/Cyclone';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import PowerOutlined from '@mui/icons-material/PowerOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import type { SmartDeviceDto } from '../../../models/devices';
+import { Panel } from '../../components/Panel';
+import { useServices } from '../../state/services-context';
+import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
+import { lineClamp } from '../map/line-clamp';
+import {
+  deviceIconKind,
+  deviceStatusLine,
+  hasBrightnessRow,
+  hasPowerSwitch,
+  isMultiOutlet,
+  type DeviceIconKind,
+} from './device-card-values';
+import { BrightnessRow } from './BrightnessRow';
+import { DeviceEditorDialog } from './DeviceEditorDialog';
+import { DeviceEnergyLine } from './DeviceEnergyLine';
+import { OutletChips } from './OutletChips';
+import { VacuumInlineControls } from './VacuumInlineControls';
+
+const ICONS = {
+  vacuum: Cyclone,
+  light: LightbulbOutlined,
+  outlet: PowerOutlined,
+} as const satisfies Record<DeviceIconKind, unknown>;
+
+/** One device: its name, state and readings, and the controls its kind allows. */
+export function DeviceCard({ device }: { readonly device: SmartDeviceDto }) {
+  const { appState, haptics } = useServices();
+  const [editorOpen, setEditorOpen] = useState(false);
+  const Icon = ICONS[deviceIconKind(device)];
+
+  return (
+    <Panel>
+      <Box data-testid={`device-${device.id}`} aria-label={device.name} role="group">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Icon
+            sx={{ color: device.isOnline ? veltoColors.primary : inkWithOpacity(0.35) }}
+            aria-hidden="true"
+          />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 800, ...lineClamp(2) }}>{device.name}</Typography>
+            <Typography noWrap sx={{ fontSize: 13, color: inkWithOpacity(0.5) }}>
+              {deviceStatusLine(device)}
+            </Typography>
+            {device.isVacuum ? null : <DeviceEnergyLine device={device} />}
+          </Box>
+          <Tooltip title="Düzenle">
+            <IconButton
+              aria-label="Düzenle"
+              onClick={() => {
+                setEditorOpen(true);
+              }}
+            >
+              <EditOutlined sx={{ fontSize: 18 }} />
+            </IconButton>
+          </Tooltip>
+          {hasPowerSwitch(device) ? (
+            <Switch
+              checked={device.isOn ?? false}
+              disabled={!device.isOnline}
+              slotProps={{ input: { 'aria-label': `${device.name} aç/kapat` } }}
+              onChange={(_event, on) => {
+                void haptics.impact('light');
+                void appState.commandDevice(device.id, { on });
+              }}
+            />
+          ) : null}
+        </Box>
+        {device.isVacuum ? <VacuumInlineControls device={device} /> : null}
+        {isMultiOutlet(device) ? <OutletChips device={device} /> : null}
+        {hasBrightnessRow(device) ? <BrightnessRow device={device} /> : null}
+      </Box>
+      {editorOpen ? (
+        <DeviceEditorDialog
+          device={device}
+          onClose={() => {
+            setEditorOpen(false);
+          }}
+        />
+      ) : null}
+    </Panel>
+  );
+}

@@ -1,0 +1,47 @@
+import Add from '@mui/icons-material/Add';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Sync from '@mui/icons-material/Sync';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { veltoColors } from '../../theme/velto-colors';
+import { RoundIconButton } from './RoundIconButton';
+
+/** Title with the online counts, and the sync, add-room and settings buttons. */
+export function DevicesHeader({
+  subtitle,
+  isSyncing,
+  onSync,
+  onAddRoom,
+  onOpenSettings,
+}: {
+  readonly subtitle: string;
+  readonly isSyncing: boolean;
+  readonly onSync: () => void;
+  readonly onAddRoom: () => void;
+  readonly onOpenSettings: (() => void) | undefined;
+}) {
+  const iconColor = { color: veltoColors.onSurface };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ScreenTitle title="Cihazlar" subtitle={subtitle} />
+      </Box>
+      <RoundIconButton label="Tuya’dan senkronla" onClick={onSync} disabled={isSyncing}>
+        {isSyncing ? (
+          <CircularProgress size={18} thickness={(2 / 18) * 44} aria-label="Senkronlanıyor" />
+        ) : (
+          <Sync sx={iconColor} />
+        )}
+      </RoundIconButton>
+      <RoundIconButton label="Oda ekle" onClick={onAddRoom}>
+        <Add sx={iconColor} />
+      </RoundIconButton>
+      {onOpenSettings === undefined ? null : (
+        <RoundIconButton label="Ayarlar" onClick={onOpenSettings}>
+          <SettingsOutlined sx={iconColor} />
+        </RoundIconButton>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Box from '@mui/material/Box';
+import { useCallback, useState } from 'react';
+import type { AppState } from '../../../state/AppState';
+import { EmptyState } from '../../components/EmptyState';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { useServices } from '../../state/services-context';
+import { useAppState } from '../../state/useAppState';
+import { useIsMounted } from '../../state/useIsMounted';
+import { devicesSubtitle, groupDevices, onlineCount, SYNC_HINT } from './device-groups';
+import { DeviceGroupList } from './DeviceGroupList';
+import { DeviceMetricsPanel } from './DeviceMetricsPanel';
+import { DevicesHeader } from './DevicesHeader';
+import { RoomDialog } from './RoomDialog';
+import { PullToRefresh } from '../timeline/PullToRefresh';
+
+const selectDevicesView = (appState: AppState) => ({
+  devices: appState.devices,
+  rooms: appState.rooms,
+  error: appState.error,
+});
+
+/** The family's smart devices by room, with sync, rooms and each device's controls. */
+export function DevicesScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+  const { appState } = useServices();
+  const { devices, rooms, error } = useAppState(selectDevicesView);
+  const isMounted = useIsMounted();
+  const [isSyncing, setIsSyncing] = useState(false);
+  const [roomDialogOpen, setRoomDialogOpen] = useState(false);
+  const refresh = useCallback(() => appState.refreshDevices(), [appState]);
+
+  const sync = async () => {
+    setIsSyncing(true);
+    try {
+      await appState.syncTuyaDevices();
+    } finally {
+      if (isMounted()) setIsSyncing(false);
+    }
+  };
+
+  const closeRoomDialog = (name: string | null) => {
+    setRoomDialogOpen(false);
+    if (name !== null && name !== '') void appState.createRoom(name);
+  };
+
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+          padding: '12px 16px 24px 20px',
+          maxWidth: 640,
+          marginX: 'auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        <DevicesHeader
+          subtitle={devicesSubtitle(devices)}
+          isSyncing={isSyncing}
+          onSync={() => void sync()}
+          onAddRoom={() => {
+            setRoomDialogOpen(true);
+          }}
+          onOpenSettings={onOpenSettings}
+        />
+        {error === null ? null : (
+          <ErrorBanner
+            message={error}
+            onDismiss={() => {
+              appState.clearError();
+            }}
+          />
+        )}
+        {devices.length === 0 ? (
+          <EmptyState
+            icon={HomeOutlined}
+            title="Henüz cihaz yok"
+            message={SYNC_HINT}
+            actionLabel="Tuya’dan çek"
+            onAction={() => void appState.syncTuyaDevices()}
+          />
+        ) : (
+          <>
+            <DeviceMetricsPanel
+              total={devices.length}
+              online={onlineCount(devices)}
+              rooms={rooms.length}
+            />
+            <DeviceGroupList groups={groupDevices(devices, rooms)} />
+          </>
+        )}
+      </Box>
+      {roomDialogOpen ? <RoomDialog onClose={closeRoomDialog} /> : null}
+    </PullToRefresh>
+  );
+}

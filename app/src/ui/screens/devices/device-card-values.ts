@@ -1,0 +1,79 @@
+import { DeviceEnergy } from '../../../models/device-energy';
+import type { DeviceSwitchDto, SmartDeviceDto } from '../../../models/devices';
+
+const DEFAULT_BRIGHTNESS = 80;
+export const MIN_BRIGHTNESS = 10;
+export const MAX_BRIGHTNESS = 100;
+
+export function socketsOf(device: SmartDeviceDto): readonly DeviceSwitchDto[] {
+  return device.switches ?? [];
+}
+
+/** An outlet with several sockets is driven by chips instead of one switch. */
+export function isMultiOutlet(device: SmartDeviceDto): boolean {
+  return !device.isVacuum && socketsOf(device).length >= 2;
+}
+
+export function onlineLabel(isOnline: boolean): string {
+  return isOnline ? 'Çevrimiçi' : 'Çevrimdışı';
+}
+
+/** How many sockets of an outlet are on; offline outlets show their last report. */
+export function outletStatus(device: SmartDeviceDto): string {
+  const sockets = socketsOf(device);
+  if (sockets.length === 0) return onlineLabel(device.isOnline);
+  const on = sockets.filter((socket) => socket.on).length;
+  if (on === 0) return 'Kapalı';
+  if (on === sockets.length) return 'Tümü açık';
+  return `${on}/${sockets.length} açık`;
+}
+
+export function deviceStatusLine(device: SmartDeviceDto): string {
+  if (device.isVacuum) return device.vacuumStatusLabel();
+  if (isMultiOutlet(device)) return outletStatus(device);
+  return onlineLabel(device.isOnline);
+}
+
+/** Power and energy (with its cost at the tariff), or null when neither is reported. */
+export function energyLine(device: SmartDeviceDto, rateTl: number | null): string | null {
+  if (device.isVacuum) return null;
+  const parts = [
+    DeviceEnergy.powerLabel(device.lastStatus),
+    DeviceEnergy.energyLabel(device.lastStatus, rateTl),
+  ].filter((part): part is string => part !== null);
+  return parts.length === 0 ? null : parts.join(' · ');
+}
+
+/** The slider position: the drag, else the reported brightness, else 80; kept in 10..100. */
+export function sliderValue(dragBrightness: number | null, brightness: number | null): number {
+  const value = dragBrightness ?? brightness ?? DEFAULT_BRIGHTNESS;
+  return Math.min(MAX_BRIGHTNESS, Math.max(MIN_BRIGHTNESS, value));
+}
+
+export function brightnessLabel(value: number): string {
+  return `Parlaklık ${Math.round(value)}%`;
+}
+
+export function hasBrightnessRow(device: SmartDeviceDto): boolean {
+  return !device.isVacuum && device.category === 'light' && device.isOnline;
+}
+
+export function hasPowerSwitch(device: SmartDeviceDto): boolean {
+  return !device.isVacuum && !isMultiOutlet(device);
+}
+
+export type DeviceIconKind = 'vacuum' | 'light' | 'outlet';
+
+export function deviceIconKind(device: SmartDeviceDto): DeviceIconKind {
+  if (device.isVacuum) return 'vacuum';
+  return device.category === 'light' ? 'light' : 'outlet';
+}
+
+/** The device's type as the editor names it; the vacuum test comes first. */
+export function typeLabel(device: SmartDeviceDto): string {
+  if (device.isVacuum) return 'Robot süpürge';
+  if (device.category === 'light') return 'Ampul';
+  if (device.category === 'switch') return 'Priz';
+  if (socketsOf(device).length > 0) return 'Priz';
+  return 'Diğer';
+}

@@ -1,0 +1,58 @@
+import type { RoomDto, SmartDeviceDto } from '../../../models/devices';
+
+export interface DeviceGroup {
+  /** The room's id, or null for the devices without a room. */
+  readonly roomId: string | null;
+  /** Already upper-cased, as it is drawn. */
+  readonly heading: string;
+  readonly devices: readonly SmartDeviceDto[];
+}
+
+const UNASSIGNED_HEADING = 'Atanmamış';
+
+/** Online first, then by lower-cased name in code-unit order (no locale collation). */
+export function compareDevicesInRoom(a: SmartDeviceDto, b: SmartDeviceDto): number {
+  if (a.isOnline !== b.isOnline) return a.isOnline ? -1 : 1;
+  const left = a.name.toLowerCase();
+  const right = b.name.toLowerCase();
+  if (left < right) return -1;
+  return left > right ? 1 : 0;
+}
+
+/**
+ * The rooms in their order with their devices sorted, then the devices without a room in the
+ * server's order. A device whose room is unknown belongs to no group.
+ */
+export function groupDevices(
+  devices: readonly SmartDeviceDto[],
+  rooms: readonly RoomDto[],
+): DeviceGroup[] {
+  const groups: DeviceGroup[] = [];
+  for (const room of rooms) {
+    const inRoom = devices.filter((device) => device.roomId === room.id);
+    if (inRoom.length === 0) continue;
+    groups.push({
+      roomId: room.id,
+      heading: room.name.toUpperCase(),
+      devices: [...inRoom].sort(compareDevicesInRoom),
+    });
+  }
+  const unassigned = devices.filter((device) => device.roomId === null);
+  if (unassigned.length > 0) {
+    groups.push({ roomId: null, heading: UNASSIGNED_HEADING.toUpperCase(), devices: unassigned });
+  }
+  return groups;
+}
+
+export const SYNC_HINT = 'Smart Life’taki priz ve ampulleri senkronla.';
+
+export function onlineCount(devices: readonly SmartDeviceDto[]): number {
+  return devices.filter((device) => device.isOnline).length;
+}
+
+/** The header's subtitle: the online and offline counts, or a hint to sync. */
+export function devicesSubtitle(devices: readonly SmartDeviceDto[]): string {
+  if (devices.length === 0) return SYNC_HINT;
+  const online = onlineCount(devices);
+  return `${online} çevrimiçi · ${devices.length - online} çevrimdışı`;
+}
