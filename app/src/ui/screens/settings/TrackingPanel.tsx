@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -78,17 +79,12 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
         Bildirimleri dene
       </Button>
       <Button variant="contained" onClick={() => void askAlwaysAndStart()}>
-        <Typography
+        <Box
           component="span"
-          sx={{
-            font: 'inherit',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+          sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           Her Zaman konum + bildirimleri aç
-        </Typography>
+        </Box>
       </Button>
       <Button
         variant="outlined"
