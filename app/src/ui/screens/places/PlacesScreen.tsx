@@ -95,6 +95,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
         {actions.suggestions.length === 0 ? null : (
           <SuggestionsBlock
             suggestions={actions.suggestions}
+            adding={actions.addingSuggestion}
             onAdd={(suggestion) => void actions.addSuggestion(suggestion)}
           />
         )}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlaceSuggestionDto } from '../../../models/places';
 import {
@@ -41,4 +41,26 @@ describe('PlacesScreen suggestions', () => {
       expect(syncPlaces).toHaveBeenCalledTimes(syncs);
     },
   );
+
+  it('keeps "Ekle" disabled while its place is being saved', async () => {
+    const services = createInterfaceServices();
+    vi.spyOn(services.appState, 'fetchPlaceSuggestions').mockResolvedValue([gym]);
+    let finishCreate: (created: boolean) => void = () => undefined;
+    const createPlace = vi.spyOn(services.appState, 'createPlace').mockReturnValue(
+      new Promise<boolean>((resolve) => {
+        finishCreate = resolve;
+      }),
+    );
+    renderWithServices(<PlacesScreen />, services);
+    const add = await screen.findByRole('button', { name: 'Ekle' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    expect(createPlace).toHaveBeenCalledTimes(1);
+    expect(add.hasAttribute('disabled')).toBe(true);
+    await act(async () => {
+      finishCreate(false);
+      await Promise.resolve();
+    });
+    expect(add.hasAttribute('disabled')).toBe(false);
+  });
 });

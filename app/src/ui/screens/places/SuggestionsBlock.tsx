@@ -10,9 +10,12 @@ import { suggestionDetail } from './place-texts';
 /** Places guessed from the location history, each saved with one tap. */
 export function SuggestionsBlock({
   suggestions,
+  adding,
   onAdd,
 }: {
   readonly suggestions: readonly PlaceSuggestionDto[];
+  /** The suggestion being saved now, whose button waits. */
+  readonly adding: PlaceSuggestionDto | null;
   readonly onAdd: (suggestion: PlaceSuggestionDto) => void;
 }) {
   return (
@@ -42,6 +45,7 @@ export function SuggestionsBlock({
             </Box>
             <Button
               variant="text"
+              disabled={adding === suggestion}
               onClick={() => {
                 onAdd(suggestion);
               }}

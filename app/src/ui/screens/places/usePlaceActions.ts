@@ -33,16 +33,23 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     await followPlaces();
   }, [appState, followPlaces]);
 
+  // A second tap while the first is on its way would save the same place twice.
+  const [addingSuggestion, setAddingSuggestion] = useState<PlaceSuggestionDto | null>(null);
   const addSuggestion = useCallback(
     async (suggestion: PlaceSuggestionDto) => {
-      const created = await appState.createPlace(
-        suggestion.suggestedName,
-        suggestion.latitude,
-        suggestion.longitude,
-      );
-      if (created) await followPlaces();
+      setAddingSuggestion(suggestion);
+      try {
+        const created = await appState.createPlace(
+          suggestion.suggestedName,
+          suggestion.latitude,
+          suggestion.longitude,
+        );
+        if (created) await followPlaces();
+      } finally {
+        if (isMounted()) setAddingSuggestion(null);
+      }
     },
-    [appState, followPlaces],
+    [appState, followPlaces, isMounted],
   );
 
   const deletePlace = useCallback(
@@ -82,5 +89,5 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     [appState, followPlaces, isMounted, showSnack],
   );
 
-  return { suggestions, refresh, addSuggestion, deletePlace, saveDraft };
+  return { suggestions, addingSuggestion, refresh, addSuggestion, deletePlace, saveDraft };
 }
