@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LocationSharingService } from '../location/LocationSharingService';
 import type { AppState } from '../state/AppState';
+import { DevicesScreen } from '../ui/screens/devices/DevicesScreen';
 import { MapScreen } from '../ui/screens/map/MapScreen';
 import { SettingsScreen } from '../ui/screens/settings/SettingsScreen';
 import { TimelineScreen } from '../ui/screens/timeline/TimelineScreen';
 import { PlacesScreen } from '../ui/screens/places/PlacesScreen';
 import { RotaScreen } from '../ui/screens/route/RotaScreen';
-import { BlankTabPage } from '../ui/shell/BlankTabPage';
 import { ShellLayout } from '../ui/shell/ShellLayout';
 import { useServices } from '../ui/state/services-context';
 
@@ -74,7 +74,12 @@ export function MainShell() {
               setSettingsOpen(true);
             }}
           />,
-          <BlankTabPage key="devices" />,
+          <DevicesScreen
+            key="devices"
+            onOpenSettings={() => {
+              setSettingsOpen(true);
+            }}
+          />,
           <PlacesScreen
             key="places"
             onOpenSettings={() => {
