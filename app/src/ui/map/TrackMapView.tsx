@@ -8,7 +8,6 @@ import L from 'leaflet';
 import { MapContainer, Polyline } from 'react-leaflet';
 import { argb } from '../theme/argb';
 import type { GeoPoint } from './map-records';
-import { MapReadyBridge } from './MapReadyBridge';
 import { PelinorTileLayer } from './PelinorTileLayer';
 import { PortalMarker } from './PortalMarker';
 
@@ -19,8 +18,6 @@ const FIT_MARGIN_PX = 28;
 /** A track whose points all coincide has a box of no size; this keeps the fit at street level. */
 const FIT_MAX_ZOOM = 16;
 const MARKER_BOX = 36;
-
-const noop = (): void => undefined;
 
 function TrackEndMarker({
   position,
@@ -80,7 +77,6 @@ export function TrackMapView({ points }: { readonly points: readonly GeoPoint[] 
       scrollWheelZoom={false}
       style={{ width: '100%', height: '100%', background: MAP_BACKGROUND }}
     >
-      <MapReadyBridge onReady={noop} />
       <PelinorTileLayer />
       <Polyline
         positions={points.map((point): [number, number] => [point.lat, point.lon])}

@@ -52,6 +52,7 @@ export function PullToRefresh({
   const indicatorHeight = isRefreshing ? TRIGGER_PX : pull;
   return (
     <Box
+      data-pull-refresh
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -51,6 +51,15 @@ function renderTimeline({
   return { appState, fetchTimeline, refreshActivity };
 }
 
+/** A finger drawn down the page from near its top by `distancePx`, then lifted. */
+function pullDown(distancePx: number): void {
+  const page = screen.getByText('Hareket').closest('[data-pull-refresh]');
+  if (page === null) throw new Error('No pull-to-refresh page');
+  fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(page, { touches: [{ clientY: 100 + distancePx }] });
+  fireEvent.touchEnd(page, { touches: [] });
+}
+
 const rangeButton = (label: string) => screen.getByRole('button', { name: label });
 
 describe('TimelineScreen', () => {
@@ -150,5 +159,23 @@ describe('TimelineScreen', () => {
       'rgb(41, 97, 74)',
       'rgb(178, 92, 51)',
     ]);
+  });
+
+  it('reloads the week and the track after a pull from the top', async () => {
+    const { fetchTimeline, refreshActivity } = renderTimeline();
+    await screen.findByText('Konum noktası yok');
+    pullDown(200);
+    await waitFor(() => {
+      expect(fetchTimeline).toHaveBeenCalledTimes(2);
+    });
+    expect(refreshActivity).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a short pull', async () => {
+    const { fetchTimeline } = renderTimeline();
+    await screen.findByText('Konum noktası yok');
+    pullDown(40);
+    expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
+    expect(fetchTimeline).toHaveBeenCalledTimes(1);
   });
 });
