@@ -56,7 +56,9 @@ export function createRoomBody(name: string): { readonly name: string } {
 }
 
 /** PATCH /families/{familyId}/settings. */
-export function electricityRateBody(rateTl: number): { readonly electricityRateTl: number } {
+export function electricityRateBody(rateTl: number | null): {
+  readonly electricityRateTl: number | null;
+} {
   return { electricityRateTl: rateTl };
 }
 

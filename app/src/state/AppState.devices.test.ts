@@ -196,17 +196,18 @@ describe('sync, rooms and the tariff', () => {
   });
 
   it.each([
-    { case: 'the echoed rate', body: { electricityRateTl: 3.25 }, rate: 3.25 },
-    { case: 'no rate', body: {}, rate: null },
-  ])('updateElectricityRate takes $case', async ({ body, rate }) => {
+    { case: 'the echoed rate', sent: 3.25, body: { electricityRateTl: 3.25 }, rate: 3.25 },
+    { case: 'no rate', sent: 3.25, body: {}, rate: null },
+    { case: 'a cleared rate', sent: null, body: { electricityRateTl: null }, rate: null },
+  ])('updateElectricityRate takes $case', async ({ sent, body, rate }) => {
     const { state, familyPath } = await withDevices();
     state.electricityRateTl = 1;
     server().script('PATCH', `${familyPath}/settings`, { status: 200, body });
 
-    await state.updateElectricityRate(3.25);
+    expect(await state.updateElectricityRate(sent)).toBe(true);
 
     expect(server().bodiesSent('PATCH', `${familyPath}/settings`)).toEqual([
-      '{"electricityRateTl":3.25}',
+      JSON.stringify({ electricityRateTl: sent }),
     ]);
     expect(state.electricityRateTl).toBe(rate);
   });
@@ -218,7 +219,7 @@ describe('sync, rooms and the tariff', () => {
       status: 200,
       body: { electricityRateTl: '3' },
     });
-    await state.updateElectricityRate(3);
+    expect(await state.updateElectricityRate(3)).toBe(false);
     expect(state).toMatchObject({ electricityRateTl: 1, error: 'Yanıt okunamadı' });
   });
 });

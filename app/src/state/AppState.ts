@@ -430,14 +430,16 @@ export class AppState extends Observable implements LocationHost {
     });
   }
 
-  async updateElectricityRate(rateTl: number): Promise<void> {
-    await this.familyReporting(undefined, async (familyId) => {
+  /** `null` clears the tariff; reports whether the server took it. */
+  updateElectricityRate(rateTl: number | null): Promise<boolean> {
+    return this.familyReporting(false, async (familyId) => {
       this.electricityRateTl = await this.api.request(
         apiPath`/families/${familyId}/settings`,
         electricityRateAnswer,
         { method: 'PATCH', body: electricityRateBody(rateTl) },
       );
       this.notifyListeners();
+      return true;
     });
   }
 

@@ -24,21 +24,32 @@ function renderSettings(services = signedInServices(), onClose = vi.fn<() => voi
 describe('SettingsScreen', () => {
   afterEach(cleanup);
 
-  it('starts the tariff field from the stored tariff and sends a comma-typed one as a number', async () => {
-    const services = signedInServices();
-    const update = vi
-      .spyOn(services.appState, 'updateElectricityRate')
-      .mockResolvedValue(undefined);
-    renderSettings(services);
+  it.each([
+    { typed: ' 2,85 ', sent: 2.85, saved: true, confirmed: true },
+    { typed: '  ', sent: null, saved: true, confirmed: true },
+    { typed: '2.85', sent: 2.85, saved: false, confirmed: false },
+  ])(
+    'sends the tariff typed as "$typed" as $sent and confirms only a saved one (saved: $saved)',
+    async ({ typed, sent, saved, confirmed }) => {
+      const services = signedInServices();
+      const update = vi.spyOn(services.appState, 'updateElectricityRate').mockResolvedValue(saved);
+      renderSettings(services);
 
-    const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });
-    expect(field).toHaveProperty('value', '3.0');
-    fireEvent.change(field, { target: { value: ' 2,85 ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Tarifeyi kaydet' }));
+      const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });
+      expect(field).toHaveProperty('value', '3.0');
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(screen.getByRole('button', { name: 'Tarifeyi kaydet' }));
 
-    expect(await screen.findByText('Tarife kaydedildi')).toBeDefined();
-    expect(update).toHaveBeenCalledWith(2.85);
-  });
+      await waitFor(() => {
+        expect(update).toHaveBeenCalledWith(sent);
+      });
+      if (confirmed) expect(await screen.findByText('Tarife kaydedildi')).toBeDefined();
+      else {
+        await act(() => Promise.resolve());
+        expect(screen.queryByText('Tarife kaydedildi')).toBeNull();
+      }
+    },
+  );
 
   it('copies and shares the invite code', async () => {
     const { services } = renderSettings();

@@ -14,12 +14,10 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
   const [rateText, setRateText] = useState(() => rateFieldText(appState.electricityRateTl));
 
   const save = async () => {
-    const rate = parseRateText(rateText);
-    // The state can only store a number, so a blank or unreadable text saves nothing.
-    if (rate === null) return;
-    await appState.updateElectricityRate(rate);
-    // A failed save leaves its reason in the state's error; the confirmation comes either way.
-    if (isMounted()) onMessage('Tarife kaydedildi');
+    // A blank or unreadable text clears the tariff.
+    const saved = await appState.updateElectricityRate(parseRateText(rateText));
+    // A failed save shows its reason in the error banner instead of a confirmation.
+    if (saved && isMounted()) onMessage('Tarife kaydedildi');
   };
 
   return (
