@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { asJsonObject } from '../app/src/api/json-fields';
 import { LiveMember } from '../app/src/models/live';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member, type PhoneAt } from './support/map-phones';
-import { startTileServer, type TileServer } from './support/tile-server';
+import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
-let tiles: TileServer;
-
-beforeAll(async () => {
-  tiles = await startTileServer();
-});
-
-afterAll(async () => {
-  await tiles.close();
-});
+const tiles = useTileServer();
 
 const KADIKOY: PhoneAt = { latitude: 40.9903, longitude: 29.0275 };
 const BESIKTAS: PhoneAt = { latitude: 41.0428, longitude: 29.0075 };
@@ -50,8 +42,8 @@ describe('the live map with two members', () => {
   it('shows each member the other one’s pin and chip; a tapped pin is focused in place, a tapped chip at zoom 13', async () => {
     const [ayse, mehmet] = await familyOf(environment.serverUrl, 'Yılmazlar', ['Ayşe', 'Mehmet']);
     if (ayse === undefined || mehmet === undefined) throw new Error('No family');
-    const aysePhone = await phoneOnMap(environment, tiles, ayse, KADIKOY);
-    const mehmetPhone = await phoneOnMap(environment, tiles, mehmet, BESIKTAS);
+    const aysePhone = await phoneOnMap(environment, tiles(), ayse, KADIKOY);
+    const mehmetPhone = await phoneOnMap(environment, tiles(), mehmet, BESIKTAS);
 
     for (const [page, other] of [
       [aysePhone, mehmet],
@@ -119,8 +111,8 @@ describe('the live map with two members', () => {
       });
     }
 
-    const mehmetPhone = await phoneOnMap(environment, tiles, mehmet, BESIKTAS);
-    const aysePhone = await phoneOnMap(environment, tiles, ayse, KADIKOY);
+    const mehmetPhone = await phoneOnMap(environment, tiles(), mehmet, BESIKTAS);
+    const aysePhone = await phoneOnMap(environment, tiles(), ayse, KADIKOY);
     await pinOf(mehmetPhone, ayse).waitFor({ timeout: LIVE_WAIT_MS });
     await mehmetPhone.getByTestId('connection-health').click();
     await mehmetPhone.locator('.leaflet-overlay-pane path').first().waitFor();

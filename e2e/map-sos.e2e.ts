@@ -1,19 +1,11 @@
 import type { Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useJourneyEnvironment } from './support/environment';
 import { familyOf, phoneOnMap, type PhoneAt } from './support/map-phones';
-import { startTileServer, type TileServer } from './support/tile-server';
+import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
-let tiles: TileServer;
-
-beforeAll(async () => {
-  tiles = await startTileServer();
-});
-
-afterAll(async () => {
-  await tiles.close();
-});
+const tiles = useTileServer();
 
 const USKUDAR: PhoneAt = { latitude: 41.0227, longitude: 29.0152 };
 const SISLI: PhoneAt = { latitude: 41.0602, longitude: 28.9877 };
@@ -27,8 +19,8 @@ describe('SOS', () => {
   it('asks first: "Vazgeç" sends nothing, "SOS gönder" sends the position and the family is told', async () => {
     const [elif, kerem] = await familyOf(environment.serverUrl, 'Aydınlar', ['Elif', 'Kerem']);
     if (elif === undefined || kerem === undefined) throw new Error('No family');
-    const elifPhone = await phoneOnMap(environment, tiles, elif, USKUDAR);
-    const keremPhone = await phoneOnMap(environment, tiles, kerem, SISLI);
+    const elifPhone = await phoneOnMap(environment, tiles(), elif, USKUDAR);
+    const keremPhone = await phoneOnMap(environment, tiles(), kerem, SISLI);
     const alarms: Request[] = [];
     elifPhone.on('request', (request) => {
       if (isSos(request)) alarms.push(request);

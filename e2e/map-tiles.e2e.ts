@@ -1,41 +1,36 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { dragMap, familyOf, phoneOnMap } from './support/map-phones';
-import { startTileServer, type TileServer } from './support/tile-server';
+import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
-let tiles: TileServer;
-
-beforeAll(async () => {
-  tiles = await startTileServer();
-});
-
-afterAll(async () => {
-  await tiles.close();
-});
+const tiles = useTileServer();
 
 const TILE_ERROR = 'Harita kutuları yüklenemedi. İnternet bağlantını kontrol edip yenile.';
 
 describe('map tiles', () => {
   it('shows the tile banner while the server is down, and a later tile hides it for good', async () => {
-    tiles.mode = 'down';
+    tiles().mode = 'down';
     const [member] = await familyOf(environment.serverUrl, 'Kutular', ['Selin']);
     if (member === undefined) throw new Error('No member');
-    const page = await phoneOnMap(environment, tiles, member, { latitude: 41.04, longitude: 29.0 });
+    const page = await phoneOnMap(environment, tiles(), member, {
+      latitude: 41.04,
+      longitude: 29.0,
+    });
 
     const banner = page.getByText(TILE_ERROR);
     await banner.waitFor();
     expect(await page.getByText('Harita yükleniyor…').count()).toBe(0);
     await screenshot(page, 'map-tiles-down');
 
-    tiles.mode = 'up';
-    const servedBefore = tiles.served;
+    tiles().mode = 'up';
+    const servedBefore = tiles().served;
     await dragMap(page, -300, -200);
     await banner.waitFor({ state: 'detached' });
-    expect(tiles.served).toBeGreaterThan(servedBefore);
+    expect(tiles().served).toBeGreaterThan(servedBefore);
 
-    tiles.mode = 'down';
+    tiles().mode = 'down';
     await dragMap(page, 300, 250);
     await page.getByTestId('connection-health').click();
     const failedTile = page.waitForEvent('requestfailed', (request) =>
@@ -45,6 +40,6 @@ describe('map tiles', () => {
     await failedTile;
     expect(await banner.count()).toBe(0);
     expect(await page.getByText('Harita yükleniyor…').count()).toBe(0);
-    tiles.mode = 'up';
+    tiles().mode = 'up';
   });
 });

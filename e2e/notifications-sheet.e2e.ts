@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap } from './support/map-phones';
-import { startTileServer, type TileServer } from './support/tile-server';
+import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
-let tiles: TileServer;
-
-beforeAll(async () => {
-  tiles = await startTileServer();
-});
-
-afterAll(async () => {
-  await tiles.close();
-});
+const tiles = useTileServer();
 
 const ALARMS = 11;
 
@@ -41,7 +33,10 @@ describe('the notifications bell and sheet', () => {
     ).length;
     expect(unread).toBeGreaterThan(9);
 
-    const page = await phoneOnMap(environment, tiles, deniz, { latitude: 41.0, longitude: 28.95 });
+    const page = await phoneOnMap(environment, tiles(), deniz, {
+      latitude: 41.0,
+      longitude: 28.95,
+    });
     const badge = page.getByTestId('unread-badge');
     await badge.waitFor();
     expect(await badge.textContent()).toBe('9');
@@ -69,7 +64,10 @@ describe('the notifications bell and sheet', () => {
   it('shows the empty state when there is nothing yet', async () => {
     const [yalniz] = await familyOf(environment.serverUrl, 'Sessizler', ['Ece']);
     if (yalniz === undefined) throw new Error('No family');
-    const page = await phoneOnMap(environment, tiles, yalniz, { latitude: 41.0, longitude: 28.95 });
+    const page = await phoneOnMap(environment, tiles(), yalniz, {
+      latitude: 41.0,
+      longitude: 28.95,
+    });
     expect(await page.getByTestId('unread-badge').count()).toBe(0);
     await page.getByRole('button', { name: 'Bildirimler' }).click();
     await page.getByText('Henüz bildirim yok').waitFor();

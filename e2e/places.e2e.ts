@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { asJsonObject } from '../app/src/api/json-fields';
 import { readPlaces, type PlaceDto } from '../app/src/models/places';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
-import { startTileServer, type TileServer } from './support/tile-server';
+import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
-let tiles: TileServer;
-
-beforeAll(async () => {
-  tiles = await startTileServer();
-});
-
-afterAll(async () => {
-  await tiles.close();
-});
+const tiles = useTileServer();
 
 const MODA = { latitude: 40.9862, longitude: 29.0253 };
 
@@ -45,7 +37,7 @@ describe('the places tab', () => {
   it('saves a place at the current position, renames it, and deletes it', async () => {
     const [zeynep] = await familyOf(environment.serverUrl, 'Demirler', ['Zeynep']);
     if (zeynep === undefined) throw new Error('No family');
-    const page = await phoneOnMap(environment, tiles, zeynep, MODA);
+    const page = await phoneOnMap(environment, tiles(), zeynep, MODA);
 
     await page.getByRole('tab', { name: 'Konumlar' }).click();
     await page.getByRole('heading', { name: 'Henüz konum yok' }).waitFor();

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { asJsonObject } from '../app/src/api/json-fields';
 import { readRoutes } from '../app/src/models/routes';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
-import { startTileServer, type TileServer } from './support/tile-server';
+import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
-let tiles: TileServer;
-
-beforeAll(async () => {
-  tiles = await startTileServer();
-});
-
-afterAll(async () => {
-  await tiles.close();
-});
+const tiles = useTileServer();
 
 const KADIKOY = { latitude: 40.9909, longitude: 29.0303 };
 const SCHOOL = { latitude: 41.0422, longitude: 29.0083 };
@@ -49,7 +41,7 @@ describe('the route tab', () => {
       { name: 'Okul', ...SCHOOL },
     );
     const placeId = asJsonObject(created.place, 'place').id;
-    const page = await phoneOnMap(environment, tiles, ece, KADIKOY);
+    const page = await phoneOnMap(environment, tiles(), ece, KADIKOY);
     // The own pin means the live view knows where the phone is: the route gets an origin.
     await page.getByTestId(`pin-${ece.userId}`).waitFor({ timeout: 30_000 });
 

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap } from './support/map-phones';
-import { startTileServer, type TileServer } from './support/tile-server';
+import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
-let tiles: TileServer;
-
-beforeAll(async () => {
-  tiles = await startTileServer();
-});
-
-afterAll(async () => {
-  await tiles.close();
-});
+const tiles = useTileServer();
 
 const KADIKOY = { latitude: 40.9903, longitude: 29.0289 };
 
@@ -21,7 +13,7 @@ describe('Settings', () => {
   it('opens from the map, tests the server, saves the tariff on the server and signs out', async () => {
     const [zeynep] = await familyOf(environment.serverUrl, 'Demirler', ['Zeynep']);
     if (zeynep === undefined) throw new Error('No family');
-    const page = await phoneOnMap(environment, tiles, zeynep, KADIKOY);
+    const page = await phoneOnMap(environment, tiles(), zeynep, KADIKOY);
 
     await page.getByRole('button', { name: 'Ayarlar' }).click();
     const settings = page.getByRole('dialog', { name: 'Ayarlar' });

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { asJsonObject } from '../app/src/api/json-fields';
 import { TimelineResponse } from '../app/src/models/activity';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
-import { startTileServer, type TileServer } from './support/tile-server';
+import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
-let tiles: TileServer;
-
-beforeAll(async () => {
-  tiles = await startTileServer();
-});
-
-afterAll(async () => {
-  await tiles.close();
-});
+const tiles = useTileServer();
 
 const KADIKOY = { latitude: 40.9903, longitude: 29.0275 };
 
@@ -76,7 +68,7 @@ describe('the movement tab', () => {
     const [ayse, mehmet] = await familyOf(environment.serverUrl, 'Kayalar', ['Ayşe', 'Mehmet']);
     if (ayse === undefined || mehmet === undefined) throw new Error('No family');
     await walk(mehmet);
-    const page = await phoneOnMap(environment, tiles, ayse, KADIKOY);
+    const page = await phoneOnMap(environment, tiles(), ayse, KADIKOY);
 
     await page.getByRole('tab', { name: 'Hareket' }).click();
     await page.getByRole('heading', { name: 'Hareket' }).waitFor();

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { crc32, deflateSync } from 'node:zlib';
 import type { APIResponse, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 const TILE_SIZE = 256;
 const TILE_PATH = /\/(\d+)\/(\d+)\/(\d+)\.png$/;
@@ -123,5 +124,23 @@ export async function startTileServer(): Promise<TileServer> {
           resolve();
         });
       }),
+  };
+}
+
+/**
+ * Registers a local tile server for the journeys of one file: started before them, closed
+ * after. The returned function gives the running server.
+ */
+export function useTileServer(): () => TileServer {
+  let server: TileServer | null = null;
+  beforeAll(async () => {
+    server = await startTileServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return () => {
+    if (server === null) throw new Error('The tile server has not started');
+    return server;
   };
 }
