@@ -34,7 +34,7 @@ async function devicesTab(page: Page, member: Member): Promise<void> {
 }
 
 describe('the devices screen', () => {
-  it('imports the simulated devices from Tuya, groups them and switches the plug', async () => {
+  it('imports the simulated devices, switches the plug, moves it into a new room and starts the vacuum', async () => {
     const [member] = await familyOf(environment.serverUrl, 'Demirler', ['Zeynep']);
     if (member === undefined) throw new Error('No family');
     const page = await environment.newPhone();
@@ -58,6 +58,27 @@ describe('the devices screen', () => {
     await plugSwitch.click();
     await plugCard.locator('input[role="switch"]:not(:checked)').waitFor();
     expect(await plugIsOnAtServer(member)).toBe(false);
-    await screenshot(page, 'devices-plug-off');
+
+    await page.getByRole('button', { name: 'Oda ekle' }).click();
+    await page.getByRole('textbox', { name: 'Oda adı' }).fill('  Salon  ');
+    await page.getByRole('button', { name: 'Kaydet' }).click();
+    await page.getByTestId('device-metrics').getByText('1', { exact: true }).waitFor();
+
+    await plugCard.getByRole('button', { name: 'Düzenle' }).click();
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Salon' }).click();
+    await page.getByRole('button', { name: 'Kaydet' }).click();
+    await page.getByRole('region', { name: 'SALON' }).getByRole('group', { name: PLUG }).waitFor();
+
+    await page.getByRole('group', { name: 'Robot Süpürge' }).getByText('Kumanda').click();
+    const remote = page.getByRole('dialog', { name: 'Kumanda' });
+    await remote.getByText('Robot Süpürge D5S').waitFor();
+    await remote.getByRole('button', { name: 'Başlat' }).click();
+    await remote.getByRole('button', { name: 'Duraklat' }).waitFor();
+    await remote.getByText('Temizliyor').waitFor();
+    await screenshot(page, 'devices-vacuum-remote');
+    await remote.getByRole('button', { name: 'Kapat' }).click();
+    await page.getByRole('group', { name: 'Robot Süpürge' }).getByText('Temizliyor').waitFor();
+    await screenshot(page, 'devices-in-rooms');
   });
 });
