@@ -64,7 +64,12 @@ export function VacuumRemoteContent({
     <Box
       role="dialog"
       aria-label="Kumanda"
-      sx={{ padding: '16px 20px calc(20px + env(safe-area-inset-bottom, 0px))' }}
+      sx={{
+        padding: '16px 20px calc(20px + env(safe-area-inset-bottom, 0px))',
+        maxHeight: 'calc(100dvh - env(safe-area-inset-top, 0px) - 24px)',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
     >
       <SheetHandle />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', marginTop: '12px' }}>
