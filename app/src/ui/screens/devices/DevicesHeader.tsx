@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { veltoColors } from '../../theme/velto-colors';
-import { RoundIconButton } from './RoundIconButton';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
 
 /** Title with the online counts, and the sync, add-room and settings buttons. */
 export function DevicesHeader({
@@ -27,20 +27,20 @@ export function DevicesHeader({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ScreenTitle title="Cihazlar" subtitle={subtitle} />
       </Box>
-      <RoundIconButton label="Tuya’dan senkronla" onClick={onSync} disabled={isSyncing}>
+      <HeaderIconButton label="Tuya’dan senkronla" onClick={onSync} disabled={isSyncing}>
         {isSyncing ? (
           <CircularProgress size={18} thickness={(2 / 18) * 44} aria-label="Senkronlanıyor" />
         ) : (
           <Sync sx={iconColor} />
         )}
-      </RoundIconButton>
-      <RoundIconButton label="Oda ekle" onClick={onAddRoom}>
+      </HeaderIconButton>
+      <HeaderIconButton label="Oda ekle" onClick={onAddRoom}>
         <Add sx={iconColor} />
-      </RoundIconButton>
+      </HeaderIconButton>
       {onOpenSettings === undefined ? null : (
-        <RoundIconButton label="Ayarlar" onClick={onOpenSettings}>
+        <HeaderIconButton label="Ayarlar" onClick={onOpenSettings}>
           <SettingsOutlined sx={iconColor} />
-        </RoundIconButton>
+        </HeaderIconButton>
       )}
     </Box>
   );

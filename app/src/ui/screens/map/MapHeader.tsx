@@ -6,7 +6,7 @@ import { argb } from '../../theme/argb';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { NotificationBellButton } from '../notifications/NotificationBellButton';
 import { ConnectionHealth } from './ConnectionHealth';
-import { HeaderIconButton } from './HeaderIconButton';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { lineClamp } from './line-clamp';
 import { sharingLine } from './member-texts';
 

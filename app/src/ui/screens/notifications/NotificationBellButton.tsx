@@ -4,7 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
 import { veltoColors } from '../../theme/velto-colors';
 import { useAppState } from '../../state/useAppState';
-import { HeaderIconButton } from '../map/HeaderIconButton';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { NotificationsSheet } from './NotificationsSheet';
 import { SheetHandle } from './SheetHandle';
 import { unreadBadgeText } from './unread-badge';

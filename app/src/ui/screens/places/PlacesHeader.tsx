@@ -3,7 +3,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { veltoColors } from '../../theme/velto-colors';
-import { HeaderIconButton } from '../map/HeaderIconButton';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { NotificationBellButton } from '../notifications/NotificationBellButton';
 import { placesSubtitle } from './place-texts';
 

@@ -2,7 +2,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { veltoColors } from '../../theme/velto-colors';
-import { HeaderIconButton } from '../map/HeaderIconButton';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
 
 /** The title of the route tab, with the way to the settings at its right. */
 export function RouteHeader({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {

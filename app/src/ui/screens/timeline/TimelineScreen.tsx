@@ -6,7 +6,7 @@ import type { AppState } from '../../../state/AppState';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { useAppState } from '../../state/useAppState';
 import { argb } from '../../theme/argb';
-import { HeaderIconButton } from '../map/HeaderIconButton';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { MemberChoiceRow } from './MemberChoiceRow';
 import { PullToRefresh } from './PullToRefresh';
 import { TrackPanel } from './TrackPanel';
