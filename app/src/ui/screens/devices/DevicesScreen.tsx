@@ -12,7 +12,7 @@ import { DeviceGroupList } from './DeviceGroupList';
 import { DeviceMetricsPanel } from './DeviceMetricsPanel';
 import { DevicesHeader } from './DevicesHeader';
 import { RoomDialog } from './RoomDialog';
-import { PullToRefresh } from '../timeline/PullToRefresh';
+import { PullToRefresh } from '../../components/PullToRefresh';
 
 const selectDevicesView = (appState: AppState) => ({
   devices: appState.devices,

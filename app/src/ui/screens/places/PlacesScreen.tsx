@@ -21,7 +21,7 @@ import { PlaceRow } from './PlaceRow';
 import { PlacesHeader } from './PlacesHeader';
 import { SuggestionsBlock } from './SuggestionsBlock';
 import { usePlaceActions } from './usePlaceActions';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 
 interface OpenEditor {
   /** Null for a new place. */

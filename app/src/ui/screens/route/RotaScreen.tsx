@@ -8,7 +8,7 @@ import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
 import { SnackMessage } from '../map/SnackMessage';
 import { useSnackMessage } from '../map/useSnackMessage';
-import { usePullToRefresh } from '../places/usePullToRefresh';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { FamilyRoutes } from './FamilyRoutes';
 import { NewRoutePanel } from './NewRoutePanel';
 import { OwnRoutePanel } from './OwnRoutePanel';

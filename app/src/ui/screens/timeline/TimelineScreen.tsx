@@ -8,7 +8,7 @@ import { useAppState } from '../../state/useAppState';
 import { argb } from '../../theme/argb';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { MemberChoiceRow } from './MemberChoiceRow';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { TrackPanel } from './TrackPanel';
 import { useTimelineLoader } from './useTimelineLoader';
 import { WeekActivityPanel } from './WeekActivityPanel';

@@ -2,8 +2,8 @@ import { useRef, useState, type TouchEvent } from 'react';
 import { PULL_TRIGGER_PX, pullDistance } from './pull-distance';
 
 /**
- * Pull-to-refresh for a list whose scrolling container is its parent element: a pull that
- * starts at the top and travels far enough runs `onRefresh`, one refresh at a time.
+ * Pull-to-refresh for a list that scrolls itself or inside its parent: a pull that starts at
+ * the top and travels far enough runs `onRefresh`, one refresh at a time.
  */
 export function usePullToRefresh(onRefresh: () => Promise<void>, isMounted: () => boolean) {
   const [pulled, setPulled] = useState(0);
@@ -11,7 +11,9 @@ export function usePullToRefresh(onRefresh: () => Promise<void>, isMounted: () =
   const startY = useRef<number | null>(null);
 
   const onTouchStart = (event: TouchEvent<HTMLElement>) => {
-    const atTop = (event.currentTarget.parentElement?.scrollTop ?? 0) <= 0;
+    // The element itself or its parent may be the one that scrolls.
+    const element = event.currentTarget;
+    const atTop = element.scrollTop <= 0 && (element.parentElement?.scrollTop ?? 0) <= 0;
     startY.current = atTop && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (event: TouchEvent<HTMLElement>) => {
