@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourneyEnvironment } from './support/environment';
-import { familyOf, phoneOnMap, type PhoneAt } from './support/map-phones';
+import { familyOf, mapTab, phoneOnMap, type PhoneAt } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
@@ -48,7 +48,7 @@ describe('SOS', () => {
     await elifPhone.getByText('SOS gönderildi').waitFor();
     expect(alarms).toHaveLength(1);
 
-    await keremPhone.getByTestId('unread-badge').waitFor({ timeout: NOTIFICATION_WAIT_MS });
+    await mapTab(keremPhone).getByTestId('unread-badge').waitFor({ timeout: NOTIFICATION_WAIT_MS });
     await keremPhone.getByRole('button', { name: 'Bildirimler' }).click();
     await keremPhone
       .getByRole('list', { name: 'Bildirim listesi' })

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
-import { callAs, familyOf, phoneOnMap } from './support/map-phones';
+import { callAs, familyOf, mapTab, phoneOnMap } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
@@ -37,7 +37,7 @@ describe('the notifications bell and sheet', () => {
       latitude: 41.0,
       longitude: 28.95,
     });
-    const badge = page.getByTestId('unread-badge');
+    const badge = mapTab(page).getByTestId('unread-badge');
     await badge.waitFor();
     expect(await badge.textContent()).toBe('9');
 
@@ -68,7 +68,7 @@ describe('the notifications bell and sheet', () => {
       latitude: 41.0,
       longitude: 28.95,
     });
-    expect(await page.getByTestId('unread-badge').count()).toBe(0);
+    expect(await mapTab(page).getByTestId('unread-badge').count()).toBe(0);
     await page.getByRole('button', { name: 'Bildirimler' }).click();
     await page.getByText('Henüz bildirim yok').waitFor();
     await page.getByText('Aile giriş-çıkış ve rota bildirimleri burada görünür.').waitFor();

@@ -81,6 +81,9 @@ export async function phoneOnMap(
 
 export const mapArea = (page: Page) => page.getByTestId('map-area');
 
+/** The map tab itself: the other tabs stay mounted underneath with headers of their own. */
+export const mapTab = (page: Page) => page.getByRole('tabpanel', { name: 'Harita' });
+
 /** Drags the map by the given offset, which brings new tiles into view. */
 export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   const box = await mapArea(page).boundingBox();

@@ -62,7 +62,7 @@ export interface TileServer {
 
 /** A phone whose page closes while a tile is in flight has no use for the answer. */
 function ignoreClosedPage(error: unknown): void {
-  if (error instanceof Error && /closed|already handled/i.test(error.message)) return;
+  if (error instanceof Error && /closed|already handled|disposed/i.test(error.message)) return;
   throw error;
 }
 
