@@ -97,4 +97,20 @@ describe('MainShell', () => {
     expect(panels()).toEqual(['true', 'true', 'true', 'false', 'true']);
     expect(services.haptics.selectionClicks).toBe(1);
   });
+
+  it('closes the settings page on the system back, and leaves the back alone without it', async () => {
+    const { services } = recordingServices();
+    renderWithServices(<MainShell />, services);
+    await act(settle);
+    expect(services.appLifecycle.pressBack()).toBe(false);
+
+    await userEvent.click(screen.getAllByRole('button', { name: 'Ayarlar' })[0] as HTMLElement);
+    expect(await screen.findByRole('heading', { name: 'Ayarlar' })).toBeDefined();
+
+    act(() => {
+      expect(services.appLifecycle.pressBack()).toBe(true);
+    });
+    expect(screen.queryByRole('heading', { name: 'Ayarlar' })).toBeNull();
+    expect(services.appLifecycle.pressBack()).toBe(false);
+  });
 });

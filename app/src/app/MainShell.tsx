@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LocationSharingService } from '../location/LocationSharingService';
 import type { AppState } from '../state/AppState';
 import { DevicesScreen } from '../ui/screens/devices/DevicesScreen';
@@ -39,6 +39,9 @@ export function MainShell() {
   const [selectedTab, setSelectedTab] = useState(0);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const startSequenceDone = useRef(false);
+  const openSettings = useCallback(() => {
+    setSettingsOpen(true);
+  }, []);
 
   useEffect(() => {
     // Once per shell, also when effects run twice in development.
@@ -56,42 +59,26 @@ export function MainShell() {
     [appLifecycle, appState, locationService],
   );
 
+  useEffect(() => {
+    if (!settingsOpen) return;
+    // The system back closes the page, as it would any page pushed over the shell.
+    return appLifecycle.onBack(() => {
+      setSettingsOpen(false);
+      return true;
+    });
+  }, [appLifecycle, settingsOpen]);
+
   return (
     <>
       <ShellLayout
         selectedTab={selectedTab}
         onTabChanged={setSelectedTab}
         screens={[
-          <MapScreen
-            key="map"
-            onOpenSettings={() => {
-              setSettingsOpen(true);
-            }}
-          />,
-          <TimelineScreen
-            key="timeline"
-            onOpenSettings={() => {
-              setSettingsOpen(true);
-            }}
-          />,
-          <DevicesScreen
-            key="devices"
-            onOpenSettings={() => {
-              setSettingsOpen(true);
-            }}
-          />,
-          <PlacesScreen
-            key="places"
-            onOpenSettings={() => {
-              setSettingsOpen(true);
-            }}
-          />,
-          <RotaScreen
-            key="route"
-            onOpenSettings={() => {
-              setSettingsOpen(true);
-            }}
-          />,
+          <MapScreen key="map" onOpenSettings={openSettings} />,
+          <TimelineScreen key="timeline" onOpenSettings={openSettings} />,
+          <DevicesScreen key="devices" onOpenSettings={openSettings} />,
+          <PlacesScreen key="places" onOpenSettings={openSettings} />,
+          <RotaScreen key="route" onOpenSettings={openSettings} />,
         ]}
       />
       {/* A page over the shell: the tabs stay mounted underneath. */}

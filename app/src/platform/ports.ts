@@ -29,6 +29,12 @@ export type Unsubscribe = () => void;
 export interface AppLifecycle {
   /** Calls `listener` each time the application is resumed (brought back to the foreground). */
   onResume(listener: () => void): Unsubscribe;
+  /**
+   * Lets `handler` take the system back gesture while it is registered, the newest handler
+   * first; it returns whether it used the gesture. Without a handler the platform's own back
+   * behaviour applies.
+   */
+  onBack(handler: () => boolean): Unsubscribe;
 }
 
 /** The platform's haptic feedback. */
