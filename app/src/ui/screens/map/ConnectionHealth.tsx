@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { argb } from '../../theme/argb';
 import { inkWithOpacity, veltoArgb } from '../../theme/velto-colors';
 import { connectionLabel } from './connection-label';
+import { ColorDot } from '../../components/ColorDot';
 
 /** A dot for the live view's health and how fresh it is; tapping it refreshes. */
 export function ConnectionHealth({
@@ -21,16 +21,7 @@ export function ConnectionHealth({
       data-testid="connection-health"
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', maxWidth: '100%' }}
     >
-      <Box
-        data-ok={liveOk}
-        sx={{
-          width: 7,
-          height: 7,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: argb(liveOk ? veltoArgb.leaf : veltoArgb.clay),
-        }}
-      />
+      <ColorDot size={7} ok={liveOk} color={argb(liveOk ? veltoArgb.leaf : veltoArgb.clay)} />
       <Typography
         noWrap
         sx={{ marginLeft: '6px', fontSize: 12, fontWeight: 600, color: inkWithOpacity(0.45) }}

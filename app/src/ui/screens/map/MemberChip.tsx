@@ -7,6 +7,7 @@ import { inkWithOpacity, veltoColors, whiteWithOpacity } from '../../theme/velto
 import { lineClamp } from './line-clamp';
 import { memberColorArgb } from './member-look';
 import { chipBatteryText } from './member-texts';
+import { ColorDot } from '../../components/ColorDot';
 
 /** A member's card in the strip: colour dot, name, battery and where they are. */
 export function MemberChip({
@@ -40,15 +41,7 @@ export function MemberChip({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Box
-          sx={{
-            width: 12,
-            height: 12,
-            flexShrink: 0,
-            borderRadius: '50%',
-            backgroundColor: argb(memberColorArgb(member.color)),
-          }}
-        />
+        <ColorDot size={12} color={argb(memberColorArgb(member.color))} />
         <Typography noWrap sx={{ marginLeft: '8px', flex: 1, minWidth: 0, fontWeight: 800 }}>
           {member.displayName}
         </Typography>

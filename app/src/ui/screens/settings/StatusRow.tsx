@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { argb } from '../../theme/argb';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 import type { StatusRowContent } from './tracking-rows';
+import { ColorDot } from '../../components/ColorDot';
 
 const GREY_DOT = argb(0xff9e9e9e);
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -18,16 +19,7 @@ export function StatusRow({ row }: { readonly row: StatusRowContent }) {
       <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, ...oneLine }}>
         {row.label}
       </Typography>
-      <Box
-        data-ok={row.ok}
-        sx={{
-          width: 7,
-          height: 7,
-          borderRadius: '50%',
-          flexShrink: 0,
-          backgroundColor: row.ok ? veltoColors.accent : GREY_DOT,
-        }}
-      />
+      <ColorDot size={7} ok={row.ok} color={row.ok ? veltoColors.accent : GREY_DOT} />
       <Typography
         variant="bodyMedium"
         sx={{

@@ -6,6 +6,7 @@ import { Panel } from '../../components/Panel';
 import { argb } from '../../theme/argb';
 import { memberColorArgb } from '../map/member-look';
 import { distanceLabel } from './timeline-texts';
+import { ColorDot } from '../../components/ColorDot';
 
 /** The week's distance of every member, in the server's order. */
 export function WeekActivityPanel({ activity }: { readonly activity: ActivityResponse }) {
@@ -21,16 +22,7 @@ export function WeekActivityPanel({ activity }: { readonly activity: ActivityRes
             data-testid="activity-row"
             sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}
           >
-            <Box
-              data-testid="activity-dot"
-              sx={{
-                width: 12,
-                height: 12,
-                flexShrink: 0,
-                borderRadius: '50%',
-                backgroundColor: argb(memberColorArgb(member.color)),
-              }}
-            />
+            <ColorDot size={12} testId="activity-dot" color={argb(memberColorArgb(member.color))} />
             <Typography sx={{ flex: 1, minWidth: 0 }}>{member.displayName}</Typography>
             <Typography sx={{ fontWeight: 800 }}>{distanceLabel(member.distanceKm)}</Typography>
           </Box>
