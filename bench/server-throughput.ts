@@ -1,48 +1,24 @@
-import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
 import { measureLoad, type LoadFigures } from './support/load';
-import type { MemberAccess, ServersReady, StopServers } from './support/throughput-protocol';
+import { forkServer, stopForkedServer, type ForkedServer } from './support/forked-server';
+import type { MemberAccess, ServersReady } from './support/throughput-protocol';
 
 const CONNECTIONS = 10;
 const SECONDS = 6;
-const TARGETS = { heartbeatRatio: 0.35, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 100 } as const;
+const TARGETS = { heartbeatRatio: 0.35, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 60 } as const;
 /** Seeding takes most of a minute; past this something hangs and the run gives up. */
 const RUN_LIMIT_MS = 4 * 60_000;
 
-interface Servers {
-  readonly child: ChildProcess;
-  readonly ready: ServersReady;
-}
+type Servers = ForkedServer<ServersReady>;
 
-function startServers(dataDir: string): Promise<Servers> {
-  const script = join(dirname(fileURLToPath(import.meta.url)), 'support', 'throughput-server.ts');
-  const child = fork(script, [dataDir], { execArgv: ['--import', 'tsx'] });
-  return new Promise((resolve, reject) => {
-    child.once('message', (message: ServersReady) => {
-      resolve({ child, ready: message });
-    });
-    child.once('exit', (code) => {
-      reject(new Error(`the benchmark server stopped with ${String(code)}`));
-    });
-  });
-}
-
-function stopServers(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) {
-      resolve();
-      return;
-    }
-    child.once('exit', () => {
-      resolve();
-    });
-    child.send({ kind: 'stop' } satisfies StopServers);
-  });
-}
+const startServers = (dataDir: string): Promise<Servers> =>
+  forkServer(join(dirname(fileURLToPath(import.meta.url)), 'support', 'throughput-server.ts'), [
+    dataDir,
+  ]);
 
 const bearer = (member: MemberAccess) => ({ authorization: `Bearer ${member.token}` });
 
@@ -180,7 +156,7 @@ async function main(): Promise<void> {
     servers = await startServers(dataDir);
     if (!(await measureAll(servers))) process.exitCode = 1;
   } finally {
-    if (servers !== undefined) await stopServers(servers.child);
+    if (servers !== undefined) await stopForkedServer(servers.child);
     rmSync(dataDir, { recursive: true, force: true });
     clearTimeout(limit);
   }
