@@ -84,18 +84,35 @@ describe('MainShell', () => {
     expect(services.appLifecycle.listenerCount).toBe(0);
   });
 
-  it('keeps all five tabs mounted and shows the chosen one', async () => {
+  it('builds a tab when it is first opened and keeps it mounted after', async () => {
     const { services } = recordingServices();
     renderWithServices(<MainShell />, services);
     await act(settle);
-    const panels = (): (string | null)[] =>
-      screen
-        .getAllByRole('tabpanel', { hidden: true })
-        .map((panel) => panel.getAttribute('aria-hidden'));
-    expect(panels()).toEqual(['false', 'true', 'true', 'true', 'true']);
+    const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
+    const placesPanel = () => panels()[3] as HTMLElement;
+    expect(panels().map((panel) => panel.getAttribute('aria-hidden'))).toEqual([
+      'false',
+      'true',
+      'true',
+      'true',
+      'true',
+    ]);
+    expect(placesPanel().childElementCount).toBe(0);
+
     await userEvent.click(screen.getByRole('tab', { name: 'Konumlar' }));
-    expect(panels()).toEqual(['true', 'true', 'true', 'false', 'true']);
-    expect(services.haptics.selectionClicks).toBe(1);
+    expect(panels().map((panel) => panel.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+      'true',
+      'false',
+      'true',
+    ]);
+    await act(settle);
+    const placesContent = placesPanel().firstElementChild;
+    expect(placesContent).not.toBeNull();
+    await userEvent.click(screen.getByRole('tab', { name: 'Harita' }));
+    expect(placesPanel().firstElementChild).toBe(placesContent);
+    expect(services.haptics.selectionClicks).toBe(2);
   });
 
   it('closes the settings page on the system back, and leaves the back alone without it', async () => {
@@ -104,7 +121,8 @@ describe('MainShell', () => {
     await act(settle);
     expect(services.appLifecycle.pressBack()).toBe(false);
 
-    await userEvent.click(screen.getAllByRole('button', { name: 'Ayarlar' })[0] as HTMLElement);
+    const [settingsButton] = await screen.findAllByRole('button', { name: 'Ayarlar' });
+    await userEvent.click(settingsButton as HTMLElement);
     expect(await screen.findByRole('heading', { name: 'Ayarlar' })).toBeDefined();
 
     act(() => {
