@@ -20,19 +20,13 @@ const ms = (value: number) => (value < 1 ? '<1' : value.toFixed(0));
 const figures = (load: LoadFigures) =>
   `${load.requestsPerSecond.toFixed(0).padStart(7)} req/s, p99 ${ms(load.p99Ms).padStart(3)} ms`;
 
-function liveRequest(viewers: ServersReady['viewers']) {
-  let next = 0;
-  return (request: autocannon.Request): autocannon.Request => {
-    const viewer = viewers[next % viewers.length];
-    next += 1;
-    if (viewer === undefined) return request;
-    return {
-      ...request,
-      path: `/families/${viewer.familyId}/live`,
-      headers: { authorization: `Bearer ${viewer.token}` },
-    };
-  };
-}
+/** One request per family, so every connection polls all the families in turn. */
+const liveRequests = (viewers: ServersReady['viewers']): autocannon.Request[] =>
+  viewers.map((viewer) => ({
+    method: 'GET',
+    path: `/families/${viewer.familyId}/live`,
+    headers: { authorization: `Bearer ${viewer.token}` },
+  }));
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelinor-live-bench-'));
@@ -53,7 +47,7 @@ async function main(): Promise<void> {
       const live = await measureLoad({
         ...load,
         url: ready.appUrl,
-        setupRequest: liveRequest(ready.viewers),
+        requests: liveRequests(ready.viewers),
       });
       const after = await measureLoad({ ...load, url: ready.bareUrl });
       const bare = (before.requestsPerSecond + after.requestsPerSecond) / 2;
