@@ -1,7 +1,7 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createInterfaceServices, renderWithServices } from '../test-support/interface-services';
 import { settle } from '../test-support/location-fixtures';
 import { MainShell } from './MainShell';
@@ -31,7 +31,21 @@ function recordingServices() {
   return { services, calls };
 }
 
+/** A screen's code is fetched when its tab first opens; a busy machine takes a while. */
+const LAZY_SCREEN_WAIT = { timeout: 10_000 };
+
 describe('MainShell', () => {
+  // Transformed once here, so the tests wait for the shell, not for the first compile.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('../ui/screens/map/MapScreen'),
+        import('../ui/screens/places/PlacesScreen'),
+        import('../ui/screens/settings/SettingsScreen'),
+      ]),
+    120_000,
+  );
+
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
@@ -107,9 +121,11 @@ describe('MainShell', () => {
       'false',
       'true',
     ]);
-    await act(settle);
+    await waitFor(() => {
+      expect(placesPanel().childElementCount).toBeGreaterThan(0);
+      expect(within(placesPanel()).queryByText('Yükleniyor…')).toBeNull();
+    }, LAZY_SCREEN_WAIT);
     const placesContent = placesPanel().firstElementChild;
-    expect(placesContent).not.toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Harita' }));
     expect(placesPanel().firstElementChild).toBe(placesContent);
     expect(services.haptics.selectionClicks).toBe(2);
@@ -121,9 +137,13 @@ describe('MainShell', () => {
     await act(settle);
     expect(services.appLifecycle.pressBack()).toBe(false);
 
-    const [settingsButton] = await screen.findAllByRole('button', { name: 'Ayarlar' });
+    const [settingsButton] = await screen.findAllByRole(
+      'button',
+      { name: 'Ayarlar' },
+      LAZY_SCREEN_WAIT,
+    );
     await userEvent.click(settingsButton as HTMLElement);
-    expect(await screen.findByRole('heading', { name: 'Ayarlar' })).toBeDefined();
+    expect(await screen.findByRole('heading', { name: 'Ayarlar' }, LAZY_SCREEN_WAIT)).toBeDefined();
 
     act(() => {
       expect(services.appLifecycle.pressBack()).toBe(true);
