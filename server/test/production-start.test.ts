@@ -57,7 +57,7 @@ describe('the production start from built files', () => {
     const [node, ...args] = containerCommand;
     expect(node).toBe('node');
     server = await spawnServer(
-      { DATA_DIR: dataDir, WEB_ROOT: '', CORS_ORIGINS: '' },
+      { DATA_DIR: dataDir, WEB_ROOT: '', CORS_ORIGINS: '', ENV_FILE: '' },
       { args, cwd: installRoot },
     );
   });

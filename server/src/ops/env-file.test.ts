@@ -35,6 +35,14 @@ describe('withEnvFile', () => {
     expect(withEnvFile({}, file)).toEqual({ TUYA_ACCESS_SECRET: 'a#b c', HISTORY_DAYS: '45' });
   });
 
+  it.each([
+    ['names another file', (file: string) => file, { PORT: '9000' }],
+    ['is none', () => 'none', {}],
+  ])('reads what ENV_FILE names when it %s', (_name, named, expected) => {
+    const file = envFile('PORT=9000\n');
+    expect(withEnvFile({ ENV_FILE: named(file) })).toEqual({ ENV_FILE: named(file), ...expected });
+  });
+
   it('leaves the environment as it is without a file', () => {
     const env = { PORT: '1' };
     expect(withEnvFile(env, path.join(os.tmpdir(), 'no-such-folder', '.env'))).toBe(env);
