@@ -86,7 +86,7 @@ describe('SQLite backup and restore', () => {
 
   it('restores a backup taken during a heartbeat stream with every heartbeat acknowledged before it', async () => {
     const env = { DATA_DIR: tempDir() };
-    const backupFile = path.join(tempDir(), 'pelinor-backup.db');
+    const backupFile = path.join(tempDir(), 'new-folder', 'pelinor-backup.db');
     const server = await spawnServer(env);
     cleanups.push(() => killHard(server.child));
     const { familyId, members } = await setUpProcessFamily(server.origin, MEMBERS);
@@ -127,6 +127,7 @@ describe('SQLite backup and restore', () => {
     await Promise.all(members.map((_, index) => stream(index)));
     const backupResult = await backup;
     expect(backupResult?.code, backupResult?.stderr).toBe(0);
+    expect(fs.statSync(backupFile).mode & 0o777).toBe(0o600);
 
     // Written after the backup ended, so the restore must take it away again.
     const late = await postJson(server.origin, '/auth/register', {

@@ -10,11 +10,14 @@ const ALL_PAGES = { progress: () => 0x7fffffff };
 const beforeRestoreFile = (databaseFile: string): string => `${databaseFile}.before-restore`;
 
 async function backupInto(source: BetterSqlite3.Database, targetFile: string): Promise<void> {
+  fs.mkdirSync(path.dirname(targetFile), { recursive: true });
   // A half-written copy never sits under the final name.
   const partial = `${targetFile}.partial-${process.pid}`;
   fs.rmSync(partial, { force: true });
   try {
     await source.backup(partial, ALL_PAGES);
+    // Passwords' hashes and the family's whereabouts: readable by the owner only.
+    fs.chmodSync(partial, 0o600);
     fs.renameSync(partial, targetFile);
   } finally {
     fs.rmSync(partial, { force: true });
