@@ -37,7 +37,8 @@ export class TimelineReader {
   read(request: TimelineRequest): Promise<TimelineRecord> {
     const { familyId, userId } = request;
     const since = timelineRangeStart(request.range, request.now, request.timeZone);
-    const key = `${familyId}/${userId}/${since.toISOString()}`;
+    // The last five minutes start anew every time and hold a few points: not worth keeping.
+    const key = request.range === '5m' ? null : `${familyId}/${userId}/${since.toISOString()}`;
     const transaction = this.store.db.transaction();
     const snapshot =
       this.store.kind === 'postgres'
@@ -64,13 +65,13 @@ export class TimelineReader {
 
   private async currentTrack(
     history: HistoryRepository,
-    key: string,
+    key: string | null,
     range: { familyId: string; userId: string; since: Date },
     bounds: RangeBounds,
   ): Promise<TrackSummary> {
     // Taken out while it is extended: a request running meanwhile measures its own.
-    const kept = this.tracks.get(key);
-    this.tracks.delete(key);
+    const kept = key === null ? undefined : this.tracks.get(key);
+    if (key !== null) this.tracks.delete(key);
     let track = kept !== undefined && kept.isPrefixOf(bounds) ? kept : new TrackSummary();
     if (!track.matches(bounds)) {
       await extend(history, track, range);
@@ -79,7 +80,7 @@ export class TimelineReader {
         await extend(history, track, range);
       }
     }
-    this.tracks.set(key, track);
+    if (key !== null) this.tracks.set(key, track);
     return track;
   }
 }
