@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { buildApp } from './http/app';
 import { createAppContext } from './http/app-context';
-import { startHistoryRetention } from './services/history-retention';
+import { startPeriodicWork } from './services/periodic-work';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
 
@@ -38,15 +38,15 @@ export async function startServer(
   const app = await buildApp(createAppContext({ config, store }), {
     logger: { level: options.logLevel ?? 'info' },
   });
-  const retention = startHistoryRetention({
+  const periodic = startPeriodicWork({
     db: store.db,
     now: () => new Date(),
     historyDays: config.historyDays,
-    onError: (error) => {
-      app.log.error({ err: error }, 'history retention failed');
+    onError: (job, error) => {
+      app.log.error({ err: error }, `${job} failed`);
     },
   });
-  app.addHook('onClose', () => retention.stop());
+  app.addHook('onClose', () => periodic.stop());
   app.addHook('onClose', () => store.close());
 
   await app.listen({ port: config.port, host: config.host });

@@ -14,6 +14,8 @@ export interface NewNotification {
   readonly placeName: string | null;
   readonly position: { readonly latitude: number; readonly longitude: number } | null;
   readonly createdAt: Date;
+  /** Kept as the member's record without being listed to anyone. */
+  readonly silent: boolean;
 }
 
 /** A notification as one member sees it, with that member's own read time. */
@@ -59,6 +61,7 @@ export function createNotificationRepository(db: Kysely<Database>) {
           latitude: notification.position?.latitude ?? null,
           longitude: notification.position?.longitude ?? null,
           created_at: notification.createdAt.toISOString(),
+          silent: notification.silent ? 1 : 0,
         })
         .execute();
     },
@@ -87,6 +90,7 @@ export function createNotificationRepository(db: Kysely<Database>) {
           'r.read_at',
         ])
         .where('n.family_id', '=', familyId)
+        .where('n.silent', '=', 0)
         .where((eb) =>
           eb.or([
             eb('n.actor_user_id', 'is', null),

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
@@ -12,6 +13,9 @@ import { routeEstimatorFor } from '../route-estimator-for';
 import { sessionGuard } from '../session-guard';
 
 export const HEARTBEATS_PER_MINUTE = 30;
+/** The most points one batch may carry, and room in the body for them. */
+export const MAX_BATCH_POINTS = 500;
+const BATCH_BODY_LIMIT_BYTES = 512 * 1024;
 /** A phone's clock may run a little ahead; a heartbeat further in the future is refused. */
 export const MAX_FUTURE_MS = 5 * 60_000;
 
@@ -27,7 +31,15 @@ const heartbeatBody = z.object({
   recordedAt: z.iso.datetime({ offset: true }),
 });
 
-type HeartbeatBody = z.infer<typeof heartbeatBody>;
+type HeartbeatBody = Omit<z.infer<typeof heartbeatBody>, 'familyId'>;
+
+const batchBody = z.object({
+  familyId: z.string().min(1),
+  heartbeats: z
+    .array(heartbeatBody.extend({ familyId: z.string().min(1).optional() }))
+    .min(1)
+    .max(MAX_BATCH_POINTS),
+});
 
 function positionOf(body: HeartbeatBody): HeartbeatPosition {
   return {
@@ -42,7 +54,16 @@ function positionOf(body: HeartbeatBody): HeartbeatPosition {
   };
 }
 
-/** `POST /location/heartbeat`: a member's phone reporting its position. */
+function checkNotFuture(position: HeartbeatPosition, now: Date, field: string): void {
+  if (position.recordedAt.getTime() > now.getTime() + MAX_FUTURE_MS) {
+    throw new HttpError(400, invalidFieldMessage(field));
+  }
+}
+
+/**
+ * `POST /location/heartbeat`: a member's phone reporting its position; `/location/heartbeats`:
+ * the positions it queued while it could not reach the server.
+ */
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const limiter = new FixedWindowLimiter(HEARTBEATS_PER_MINUTE, 60_000, ctx.now);
@@ -55,23 +76,22 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     });
 
+    const guarded = {
+      onRequest: sessionGuard(ctx.sessions),
+      preHandler: (request: FastifyRequest) => {
+        if (!limiter.tryAcquire(sessionOf(request).userId)) {
+          return Promise.reject(new HttpError(429, MESSAGES.tooManyAttempts));
+        }
+        return Promise.resolve();
+      },
+    };
+
     app.post(
       '/location/heartbeat',
-      {
-        onRequest: sessionGuard(ctx.sessions),
-        preHandler: (request) => {
-          if (!limiter.tryAcquire(sessionOf(request).userId)) {
-            return Promise.reject(new HttpError(429, MESSAGES.tooManyAttempts));
-          }
-          return Promise.resolve();
-        },
-        schema: { body: heartbeatBody },
-      },
+      { ...guarded, schema: { body: heartbeatBody } },
       async (request) => {
         const position = positionOf(request.body);
-        if (position.recordedAt.getTime() > ctx.now().getTime() + MAX_FUTURE_MS) {
-          throw new HttpError(400, invalidFieldMessage('recordedAt'));
-        }
+        checkNotFuture(position, ctx.now(), 'recordedAt');
         const { familyId } = request.body;
         const outcome = await heartbeats
           .record({ familyId, userId: sessionOf(request).userId, position })
@@ -80,6 +100,31 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
         return { ok: true as const };
+      },
+    );
+
+    app.post(
+      '/location/heartbeats',
+      { ...guarded, bodyLimit: BATCH_BODY_LIMIT_BYTES, schema: { body: batchBody } },
+      async (request) => {
+        const { familyId, heartbeats: bodies } = request.body;
+        const at = ctx.now();
+        const positions = bodies.map((body, index) => {
+          // A point of another family cannot ride along in this family's batch.
+          if (body.familyId !== undefined && body.familyId !== familyId) {
+            throw new HttpError(400, invalidFieldMessage(`heartbeats.${index}.familyId`));
+          }
+          const position = positionOf(body);
+          checkNotFuture(position, at, `heartbeats.${index}.recordedAt`);
+          return position;
+        });
+        const counts = await heartbeats
+          .recordBatch({ familyId, userId: sessionOf(request).userId, positions })
+          .finally(() => {
+            ctx.liveVersions.bump(familyId);
+          });
+        if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        return counts;
       },
     );
 
