@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
+import { createNotificationRepository } from '../../store/notification-repository';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { FixedWindowLimiter } from '../FixedWindowLimiter';
@@ -11,6 +12,7 @@ import { invalidFieldMessage, MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { routeEstimatorFor } from '../route-estimator-for';
 import { sessionGuard } from '../session-guard';
+import { NOTIFICATION_LIST_LIMIT } from './notification-routes';
 
 export const HEARTBEATS_PER_MINUTE = 30;
 /** The most points one batch may carry, and room in the body for them. */
@@ -19,8 +21,7 @@ const BATCH_BODY_LIMIT_BYTES = 512 * 1024;
 /** A phone's clock may run a little ahead; a heartbeat further in the future is refused. */
 export const MAX_FUTURE_MS = 5 * 60_000;
 
-const heartbeatBody = z.object({
-  familyId: z.string().min(1),
+const positionFields = z.object({
   latitude,
   longitude,
   accuracyMeters: z.number().min(0),
@@ -31,17 +32,23 @@ const heartbeatBody = z.object({
   recordedAt: z.iso.datetime({ offset: true }),
 });
 
-type HeartbeatBody = Omit<z.infer<typeof heartbeatBody>, 'familyId'>;
+const heartbeatBody = positionFields.extend({
+  familyId: z.string().min(1),
+  /** The newest notification the phone knows: the answer then brings the unread ones after it. */
+  notificationsSince: z.string().min(1).max(200).optional(),
+});
 
 const batchBody = z.object({
   familyId: z.string().min(1),
   heartbeats: z
-    .array(heartbeatBody.extend({ familyId: z.string().min(1).optional() }))
+    .array(positionFields.extend({ familyId: z.string().min(1).optional() }))
     .min(1)
     .max(MAX_BATCH_POINTS),
 });
 
-function positionOf(body: HeartbeatBody): HeartbeatPosition {
+type PositionFields = z.infer<typeof positionFields>;
+
+function positionOf(body: PositionFields): HeartbeatPosition {
   return {
     latitude: body.latitude,
     longitude: body.longitude,
@@ -66,6 +73,7 @@ function checkNotFuture(position: HeartbeatPosition, now: Date, field: string): 
  */
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
+    const notifications = createNotificationRepository(ctx.store.db);
     const limiter = new FixedWindowLimiter(HEARTBEATS_PER_MINUTE, 60_000, ctx.now);
     const heartbeats = createHeartbeatService({
       db: ctx.store.db,
@@ -92,14 +100,21 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       async (request) => {
         const position = positionOf(request.body);
         checkNotFuture(position, ctx.now(), 'recordedAt');
-        const { familyId } = request.body;
-        const outcome = await heartbeats
-          .record({ familyId, userId: sessionOf(request).userId, position })
-          .finally(() => {
-            ctx.liveVersions.bump(familyId);
-          });
+        const { familyId, notificationsSince } = request.body;
+        const { userId } = sessionOf(request);
+        const outcome = await heartbeats.record({ familyId, userId, position }).finally(() => {
+          ctx.liveVersions.bump(familyId);
+        });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
-        return { ok: true as const };
+        if (notificationsSince === undefined) return { ok: true as const };
+        // A phone in the background raises its family's news from here instead of the poll.
+        const unread = await notifications.unreadForMemberAfter(
+          familyId,
+          userId,
+          notificationsSince,
+          NOTIFICATION_LIST_LIMIT,
+        );
+        return { ok: true as const, notifications: unread };
       },
     );
 
