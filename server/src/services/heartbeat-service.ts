@@ -14,6 +14,7 @@ import type { Database } from '../store/database';
 import type { StoredPresence } from '../store/presence-repository';
 import type { LockedMember } from '../store/roster-repository';
 import { writeGeofenceNotices } from './geofence-notices';
+import { createGroupCommit } from './group-commit';
 import { rebuildTotalsFrom } from './late-point-totals';
 import { newNotification } from './new-notification';
 import { arriveRoute } from './route-arrival';
@@ -48,6 +49,11 @@ interface EstimateRefresh {
   readonly position: HeartbeatPosition;
 }
 
+interface BatchResult {
+  readonly results: readonly PointResult[];
+  readonly estimateRefresh: EstimateRefresh | null;
+}
+
 interface PointResult {
   readonly outcome: Exclude<HeartbeatOutcome, 'notMember'>;
   readonly estimateRefresh: EstimateRefresh | null;
@@ -59,6 +65,11 @@ export interface HeartbeatServiceOptions {
   readonly estimator: RouteEstimator;
   /** Told when a route's estimate could not be stored after the heartbeat committed. */
   readonly onEstimateFailure: (error: unknown) => void;
+  /**
+   * Heartbeats arriving together are written in one transaction of at most `maxGroup`; each
+   * is answered once that transaction committed. Without it, one transaction each.
+   */
+  readonly groupCommit?: { readonly maxGroup: number };
 }
 
 /** Everything a heartbeat that became the presence sets off, in one transaction. */
@@ -169,51 +180,70 @@ const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
 export function createHeartbeatService(options: HeartbeatServiceOptions) {
   const { db, now, estimator } = options;
 
-  interface BatchResult {
-    readonly results: readonly PointResult[];
-    readonly estimateRefresh: EstimateRefresh | null;
-  }
-
-  /** A member's points in time order, in one transaction; undefined for a non-member. */
-  function pipeline(
+  /** A member's points in time order, in the transaction of `repos`; undefined for a non-member. */
+  async function storePoints(
+    repos: CoreRepositories,
     familyId: string,
     userId: string,
     positions: readonly HeartbeatPosition[],
   ): Promise<BatchResult | undefined> {
-    return db.transaction().execute(async (trx) => {
-      const repos = createCoreRepositories(trx);
-      const member = await repos.roster.lockMember(familyId, userId);
-      if (member === undefined) return undefined;
-      const at = now();
-      const results: PointResult[] = [];
-      let firstLateDate: string | null = null;
-      for (const position of [...positions].sort(byRecordedAt)) {
-        const result = await storePoint(
-          repos,
-          member,
-          { familyId, userId, position },
-          at,
-          estimator.usesOsrm,
-        );
-        results.push(result);
-        if (result.outcome === 'late') {
-          const localDate = localDateKeyOf(position.recordedAt, member.timeZone);
-          if (firstLateDate === null || localDate < firstLateDate) firstLateDate = localDate;
-        }
-      }
-      if (firstLateDate !== null) {
-        await rebuildTotalsFrom(
-          repos,
-          { familyId, userId, timeZone: member.timeZone },
-          firstLateDate,
-        );
-      }
-      const refreshes = results.flatMap((result) =>
-        result.estimateRefresh === null ? [] : [result.estimateRefresh],
+    const member = await repos.roster.lockMember(familyId, userId);
+    if (member === undefined) return undefined;
+    const at = now();
+    const results: PointResult[] = [];
+    let firstLateDate: string | null = null;
+    for (const position of [...positions].sort(byRecordedAt)) {
+      const result = await storePoint(
+        repos,
+        member,
+        { familyId, userId, position },
+        at,
+        estimator.usesOsrm,
       );
-      return { results, estimateRefresh: refreshes.at(-1) ?? null };
-    });
+      results.push(result);
+      if (result.outcome === 'late') {
+        const localDate = localDateKeyOf(position.recordedAt, member.timeZone);
+        if (firstLateDate === null || localDate < firstLateDate) firstLateDate = localDate;
+      }
+    }
+    if (firstLateDate !== null) {
+      await rebuildTotalsFrom(
+        repos,
+        { familyId, userId, timeZone: member.timeZone },
+        firstLateDate,
+      );
+    }
+    const refreshes = results.flatMap((result) =>
+      result.estimateRefresh === null ? [] : [result.estimateRefresh],
+    );
+    return { results, estimateRefresh: refreshes.at(-1) ?? null };
   }
+
+  const pipeline = (input: HeartbeatBatchInput): Promise<BatchResult | undefined> =>
+    db
+      .transaction()
+      .execute((trx) =>
+        storePoints(createCoreRepositories(trx), input.familyId, input.userId, input.positions),
+      );
+
+  const groups =
+    options.groupCommit === undefined
+      ? null
+      : createGroupCommit<HeartbeatBatchInput, BatchResult | undefined>({
+          maxGroup: options.groupCommit.maxGroup,
+          runOne: pipeline,
+          runGroup: (inputs) =>
+            db.transaction().execute(async (trx) => {
+              const repos = createCoreRepositories(trx);
+              const results: (BatchResult | undefined)[] = [];
+              for (const input of inputs) {
+                results.push(
+                  await storePoints(repos, input.familyId, input.userId, input.positions),
+                );
+              }
+              return results;
+            }),
+        });
 
   async function refreshEstimate({ route, position }: EstimateRefresh): Promise<void> {
     const destination = { latitude: route.destLat, longitude: route.destLon };
@@ -225,11 +255,10 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
   }
 
   async function run(
-    familyId: string,
-    userId: string,
-    positions: readonly HeartbeatPosition[],
+    input: HeartbeatBatchInput,
+    grouped: boolean,
   ): Promise<readonly PointResult[] | undefined> {
-    const batch = await pipeline(familyId, userId, positions);
+    const batch = await (grouped && groups !== null ? groups.submit(input) : pipeline(input));
     if (batch?.estimateRefresh != null) {
       // The heartbeats themselves are stored; a failed estimate update only leaves the older one.
       await refreshEstimate(batch.estimateRefresh).catch(options.onEstimateFailure);
@@ -239,13 +268,14 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
 
   return {
     async record(input: HeartbeatInput): Promise<HeartbeatOutcome> {
-      const results = await run(input.familyId, input.userId, [input.position]);
+      const { familyId, userId, position } = input;
+      const results = await run({ familyId, userId, positions: [position] }, true);
       return results?.[0]?.outcome ?? 'notMember';
     },
 
     /** Points a phone queued while it could not reach the server, each by the same rules. */
     async recordBatch(input: HeartbeatBatchInput): Promise<BatchCounts | undefined> {
-      const results = await run(input.familyId, input.userId, input.positions);
+      const results = await run(input, false);
       if (results === undefined) return undefined;
       const count = (outcome: PointResult['outcome']) =>
         results.filter((result) => result.outcome === outcome).length;

@@ -18,6 +18,8 @@ export const HEARTBEATS_PER_MINUTE = 30;
 /** The most points one batch may carry, and room in the body for them. */
 export const MAX_BATCH_POINTS = 500;
 const BATCH_BODY_LIMIT_BYTES = 512 * 1024;
+/** The most heartbeats of different phones written in one transaction. */
+const HEARTBEAT_GROUP_MAX = 64;
 /** A phone's clock may run a little ahead; a heartbeat further in the future is refused. */
 export const MAX_FUTURE_MS = 5 * 60_000;
 
@@ -82,6 +84,8 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       onEstimateFailure: (error) => {
         app.log.error({ err: error }, 'route estimate not stored');
       },
+      // SQLite writes one transaction at a time: heartbeats waiting for it share the next one.
+      ...(ctx.store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
     });
 
     const guarded = {
