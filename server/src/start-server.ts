@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { buildApp } from './http/app';
-import { createAppContext } from './http/app-context';
+import { createAppContext, followPeerChanges } from './http/app-context';
 import { startPeriodicWork } from './services/periodic-work';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
@@ -35,11 +35,11 @@ export async function startServer(
 ): Promise<RunningServer> {
   const store = openStore(config.storage);
   await migrateToLatest(store);
-  const app = await buildApp(createAppContext({ config, store }), {
-    logger: { level: options.logLevel ?? 'info' },
-  });
+  const ctx = createAppContext({ config, store });
+  await followPeerChanges(ctx);
+  const app = await buildApp(ctx, { logger: { level: options.logLevel ?? 'info' } });
   const periodic = startPeriodicWork({
-    db: store.db,
+    store,
     now: () => new Date(),
     historyDays: config.historyDays,
     onError: (job, error) => {

@@ -1,30 +1,37 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../store/database';
+import type { Store } from '../store/database';
 import { HELD_DEPARTURE_INTERVAL_MS, releaseHeldDepartures } from './held-departures';
-import { startHistoryRetention } from './history-retention';
+import { deleteExpiredRecords, RETENTION_INTERVAL_MS } from './history-retention';
 import { startPeriodicJob, type PeriodicJob } from './periodic-job';
 
 export interface PeriodicWorkOptions {
-  readonly db: Kysely<Database>;
+  readonly store: Store;
   readonly now: () => Date;
   readonly historyDays: number;
   readonly onError: (job: string, error: unknown) => void;
 }
 
-/** The server's background work: history retention and the departures held after a flap. */
+/**
+ * The server's background work: history retention and the departures held after a flap. With
+ * several processes on one database each run happens in one of them (the others skip it).
+ */
 export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
-  const { db, now } = options;
+  const { store, now } = options;
+  const { db } = store;
+  const exclusive = (name: string, run: () => Promise<void>) => async () => {
+    await store.runExclusive(name, run);
+  };
   const jobs = [
-    startHistoryRetention({
-      db,
-      now,
-      historyDays: options.historyDays,
+    startPeriodicJob({
+      run: exclusive('history retention', () =>
+        deleteExpiredRecords({ db, now, historyDays: options.historyDays }),
+      ),
+      intervalMs: RETENTION_INTERVAL_MS,
       onError: (error) => {
         options.onError('history retention', error);
       },
     }),
     startPeriodicJob({
-      run: () => releaseHeldDepartures({ db, now }),
+      run: exclusive('held departures', () => releaseHeldDepartures({ db, now })),
       intervalMs: HELD_DEPARTURE_INTERVAL_MS,
       onError: (error) => {
         options.onError('held departures', error);

@@ -91,7 +91,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const guarded = {
       onRequest: sessionGuard(ctx.sessions),
       preHandler: (request: FastifyRequest) => {
-        if (!limiter.tryAcquire(sessionOf(request).userId)) {
+        if (ctx.config.heartbeatLimit && !limiter.tryAcquire(sessionOf(request).userId)) {
           return Promise.reject(new HttpError(429, MESSAGES.tooManyAttempts));
         }
         return Promise.resolve();
