@@ -50,8 +50,11 @@ const serverPackageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.ur
 
 export class ConfigError extends Error {}
 
-/** Every commit reaches the disk before its answer (survives a power cut, not only a kill). */
-const DEFAULT_SQLITE_SYNCHRONOUS: SqliteSynchronous = 'NORMAL';
+/**
+ * Every commit reaches the disk before its answer, so an answered heartbeat survives a power
+ * cut, not only a killed process. With heartbeats written in groups this costs little.
+ */
+const DEFAULT_SQLITE_SYNCHRONOUS: SqliteSynchronous = 'FULL';
 
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
