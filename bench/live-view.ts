@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
 import { forkServer, stopForkedServer } from './support/forked-server';
 import { measureLoad, type LoadFigures } from './support/load';
-import type { ServersReady } from './support/throughput-protocol';
+import type { LiveServerReady } from './support/live-protocol';
 
 /** The live view against the bare route, in rounds that interleave the two. */
 const ROUNDS = 3;
@@ -21,7 +21,7 @@ const figures = (load: LoadFigures) =>
   `${load.requestsPerSecond.toFixed(0).padStart(7)} req/s, p99 ${ms(load.p99Ms).padStart(3)} ms`;
 
 /** One request per family, so every connection polls all the families in turn. */
-const liveRequests = (viewers: ServersReady['viewers']): autocannon.Request[] =>
+const liveRequests = (viewers: LiveServerReady['viewers']): autocannon.Request[] =>
   viewers.map((viewer) => ({
     method: 'GET',
     path: `/families/${viewer.familyId}/live`,
@@ -30,7 +30,7 @@ const liveRequests = (viewers: ServersReady['viewers']): autocannon.Request[] =>
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelinor-live-bench-'));
-  const server = await forkServer<ServersReady>(serverScript, [dataDir]);
+  const server = await forkServer<LiveServerReady>(serverScript, [dataDir]);
   try {
     const { ready } = server;
     console.log(

@@ -1,5 +1,5 @@
 import { runServerMain, startSeededServers } from './seeded-servers';
-import type { ServersReady } from './throughput-protocol';
+import type { LiveServerReady } from './live-protocol';
 
 /** The server process of bench/live-view.ts: families of six, as the live target counts them. */
 const SEED_PLAN = {
@@ -13,17 +13,13 @@ const VIEWERS = 100;
 
 runServerMain('live-server.ts <data folder>', 1, async ([dataDir = '']) => {
   const { seeded, appUrl, bareUrl } = await startSeededServers(dataDir, SEED_PLAN);
-  const [traveller] = seeded.members;
-  if (traveller === undefined) throw new Error('Nothing was seeded');
   process.send?.({
     kind: 'ready',
     bareUrl,
     appUrl,
     seed: seeded.figures,
-    senders: [],
     viewers: seeded.members
       .filter((_, index) => index % SEED_PLAN.membersPerFamily === 0)
       .slice(0, VIEWERS),
-    traveller,
-  } satisfies ServersReady);
+  } satisfies LiveServerReady);
 });
