@@ -4,6 +4,8 @@ import type { Config } from './config';
 import { buildApp } from './http/app';
 import { createAppContext } from './http/app-context';
 import { startHistoryRetention } from './services/history-retention';
+import { runMinuteChecks } from './services/minute-checks';
+import { startMinuteSchedule } from './services/minute-scheduler';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
 
@@ -46,7 +48,14 @@ export async function startServer(
       app.log.error({ err: error }, 'history retention failed');
     },
   });
+  const minuteChecks = startMinuteSchedule({
+    run: () => runMinuteChecks({ db: store.db, now: () => new Date() }),
+    onError: (error) => {
+      app.log.error({ err: error }, 'minute checks failed');
+    },
+  });
   app.addHook('onClose', () => retention.stop());
+  app.addHook('onClose', () => minuteChecks.stop());
   app.addHook('onClose', () => store.close());
 
   await app.listen({ port: config.port, host: config.host });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
+import { createSharingService } from '../../services/sharing-service';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { FixedWindowLimiter } from '../FixedWindowLimiter';
@@ -10,6 +11,7 @@ import { invalidFieldMessage, MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { routeEstimatorFor } from '../route-estimator-for';
 import { sessionGuard } from '../session-guard';
+import { trackingBody } from '../tracking-body';
 
 export const HEARTBEATS_PER_MINUTE = 30;
 /** A phone's clock may run a little ahead; a heartbeat further in the future is refused. */
@@ -25,6 +27,7 @@ const heartbeatBody = z.object({
   speedMps: z.number().min(0).nullish(),
   heading: z.number().min(0).nullish(),
   recordedAt: z.iso.datetime({ offset: true }),
+  tracking: trackingBody.optional(),
 });
 
 type HeartbeatBody = z.infer<typeof heartbeatBody>;
@@ -54,6 +57,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         app.log.error({ err: error }, 'route estimate not stored');
       },
     });
+    const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
 
     app.post(
       '/location/heartbeat',
@@ -73,13 +77,22 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           throw new HttpError(400, invalidFieldMessage('recordedAt'));
         }
         const { familyId } = request.body;
-        const outcome = await heartbeats
-          .record({ familyId, userId: sessionOf(request).userId, position })
-          .finally(() => {
-            ctx.liveVersions.bump(familyId);
-          });
+        const { userId } = sessionOf(request);
+        const membership = await ctx.families.findMembership(familyId, userId);
+        if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        // A paused member's positions are not stored at all.
+        const paused = await sharing.isPaused(familyId, userId);
+        const outcome = paused
+          ? 'paused'
+          : await heartbeats.record({ familyId, userId, position }).finally(() => {
+              ctx.liveVersions.bump(familyId);
+            });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
-        return { ok: true as const };
+        await sharing.recordTracking(familyId, userId, request.body.tracking, position.recordedAt);
+        return {
+          ok: true as const,
+          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone)),
+        };
       },
     );
 

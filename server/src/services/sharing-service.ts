@@ -1,0 +1,131 @@
+import type { Kysely } from 'kysely';
+import { allWellMessage } from '../domain/notifications/notification-messages';
+import { clockTime } from '../domain/safety/clock-text';
+import { isPauseInEffect, pauseLabel, type SharingPause } from '../domain/safety/sharing-pause';
+import type { TrackingState } from '../domain/safety/tracking-state';
+import { withDative } from '../domain/turkish-suffix';
+import type { Database } from '../store/database';
+import { newNotification } from './new-notification';
+import { createSafetyRepositories } from './safety-repositories';
+
+/** The `pause` object of the pause answers and the live view. */
+export interface PauseRecord {
+  readonly until: string | null;
+  readonly label: string;
+}
+
+/** Told to the traveller's phone until they answer "İyiyim" or the route ends. */
+export interface OverdueRouteRecord {
+  readonly routeId: string;
+  readonly destinationName: string;
+  readonly etaAt: string;
+  /** The local alert's text. */
+  readonly message: string;
+}
+
+/** What a heartbeat or status answer adds for the phone that sent it. */
+export interface SharingAnswer {
+  /** Take and send a fix at once: a member asked for a fresh position. */
+  readonly positionRequested: boolean;
+  readonly sharingPaused: boolean;
+  readonly overdueRoute: OverdueRouteRecord | null;
+}
+
+export const pauseRecord = (pause: SharingPause, timeZone: string, now: Date): PauseRecord => ({
+  until: pause.until?.toISOString() ?? null,
+  label: pauseLabel(pause, timeZone, now),
+});
+
+export type AllWellOutcome = 'answered' | 'notOverdue' | 'notFound';
+
+/** A member's own sharing: pauses, tracking reports, position requests, overdue answers. */
+export function createSharingService(options: {
+  readonly db: Kysely<Database>;
+  readonly now: () => Date;
+}) {
+  const { db, now } = options;
+  const repos = createSafetyRepositories(db);
+
+  async function overdueRouteOf(
+    familyId: string,
+    userId: string,
+    timeZone: string,
+  ): Promise<OverdueRouteRecord | null> {
+    const route = await repos.routes.activeOf(familyId, userId);
+    if (route === undefined) return null;
+    // Asked until answered, also after a newer estimate: the family has been told already.
+    const noticed = await repos.overdue.unansweredEtaOf(route.id);
+    if (noticed === null) return null;
+    return {
+      routeId: route.id,
+      destinationName: route.destinationName,
+      etaAt: noticed.toISOString(),
+      message: `${withDative(route.destinationName)} tahmini varış ${clockTime(noticed, timeZone)} idi. İyi misin?`,
+    };
+  }
+
+  return {
+    async isPaused(familyId: string, userId: string): Promise<boolean> {
+      return isPauseInEffect(await repos.sharing.pauseOf(familyId, userId), now());
+    },
+
+    async pause(familyId: string, userId: string, until: Date | null): Promise<SharingPause> {
+      const pause = { pausedAt: now(), until };
+      await repos.sharing.savePause(familyId, userId, pause);
+      return pause;
+    },
+
+    resume(familyId: string, userId: string): Promise<void> {
+      return repos.sharing.deletePause(familyId, userId);
+    },
+
+    /** Only for a member of the family; `reportedAt` orders reports that arrive late. */
+    async recordTracking(
+      familyId: string,
+      userId: string,
+      state: TrackingState | undefined,
+      reportedAt: Date,
+    ): Promise<void> {
+      if (state !== undefined) {
+        await repos.sharing.saveReport(familyId, userId, { ...state, reportedAt });
+      }
+    },
+
+    requestPosition(familyId: string, userId: string, requestedBy: string): Promise<void> {
+      return repos.sharing.requestPosition(familyId, userId, requestedBy, now());
+    },
+
+    async answerFor(familyId: string, userId: string, timeZone: string): Promise<SharingAnswer> {
+      const [positionRequested, sharingPaused, overdueRoute] = await Promise.all([
+        repos.sharing.takePositionRequest(familyId, userId),
+        repos.sharing.pauseOf(familyId, userId).then((pause) => isPauseInEffect(pause, now())),
+        overdueRouteOf(familyId, userId, timeZone),
+      ]);
+      return { positionRequested, sharingPaused, overdueRoute };
+    },
+
+    /** The traveller's "İyiyim": clears the overdue notice and tells the family once. */
+    async allWell(familyId: string, routeId: string, userId: string): Promise<AllWellOutcome> {
+      return db.transaction().execute(async (trx) => {
+        const writer = createSafetyRepositories(trx);
+        const route = await writer.routes.find(familyId, routeId);
+        if (route === undefined || route.userId !== userId) return 'notFound';
+        const traveller = await writer.roster.lockMember(familyId, userId);
+        if (traveller === undefined) return 'notFound';
+        if (!(await writer.overdue.answer(route.id, now()))) return 'notOverdue';
+        await writer.notifications.insert(
+          newNotification({
+            familyId,
+            actor: traveller,
+            type: 'route_all_well',
+            message: allWellMessage(traveller.displayName),
+            at: now(),
+          }),
+        );
+        return 'answered';
+      });
+    },
+  };
+}
+
+export type SharingService = ReturnType<typeof createSharingService>;
