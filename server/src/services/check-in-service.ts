@@ -89,7 +89,14 @@ export function createCheckInService(options: {
     ): Promise<CheckInResult | undefined> {
       const existing = await repos.checkIns.find(familyId, checkInId);
       if (existing === undefined) return undefined;
-      const record = await recordOf({ ...existing, ...changes });
+      const record = await recordOf({
+        ...existing,
+        placeId: changes.placeId ?? existing.placeId,
+        userId: changes.userId ?? existing.userId,
+        days: changes.days ?? existing.days,
+        time: changes.time ?? existing.time,
+        notifyOnTime: changes.notifyOnTime ?? existing.notifyOnTime,
+      });
       if (typeof record !== 'string') await repos.checkIns.update(familyId, checkInId, changes);
       return record;
     },

@@ -47,7 +47,6 @@ async function evaluateCheckIn(
       return;
     }
     const { member, place } = result;
-    if (member === undefined || place === undefined) return;
     const message =
       result.outcome === 'missed'
         ? checkInMissedMessage(member.displayName, checkIn.time, place.name)

@@ -26,6 +26,21 @@ export const heartbeatAnswer = z.object({
     .nullable(),
 });
 
+const WEEK_MS = 7 * 24 * 3_600_000;
+/** Monday 2 March 2026, 12:00 in Istanbul. */
+const FIRST_MONDAY_NOON = Date.parse('2026-03-02T09:00:00.000Z');
+
+/**
+ * Moves a suite's shared clock on to the next Monday at 12:00 in Istanbul, so each test can
+ * state local times; returns that instant.
+ */
+export function startAtMondayNoon(env: FamilyServer): number {
+  const now = env.server.clock.now().getTime();
+  const mondayNoon = FIRST_MONDAY_NOON + Math.ceil((now - FIRST_MONDAY_NOON) / WEEK_MS) * WEEK_MS;
+  env.server.clock.advance(mondayNoon - now);
+  return mondayNoon;
+}
+
 /** Requests of the family's members against the test server, and the minute job at its clock. */
 export function safetyCalls(env: FamilyServer) {
   const familyPath = (path: string) => `/families/${env.family.familyId}${path}`;

@@ -59,12 +59,8 @@ export function checkInRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     app.patch(
       '/check-ins/:checkInId',
       { schema: { params: checkInParams, body: updateBody } },
-      async (request) => {
-        const changes = Object.fromEntries(
-          Object.entries(request.body).filter(([, value]) => value !== undefined),
-        );
-        return saved(await checkIns.update(familyIdOf(request), request.params.checkInId, changes));
-      },
+      async (request) =>
+        saved(await checkIns.update(familyIdOf(request), request.params.checkInId, request.body)),
     );
 
     app.delete('/check-ins/:checkInId', { schema: { params: checkInParams } }, async (request) => {
