@@ -81,7 +81,12 @@ describe.each(databaseSetups())('tracking health on $name', (setup) => {
       { ...ALL_WELL, permission: 'sometimes' },
       'Geçersiz alan: tracking.permission',
     ],
-    ['a missing state', { permission: 'always' }, 'Geçersiz alan: tracking.locationServicesOn'],
+    ['no permission level', { sharingPaused: false }, 'Geçersiz alan: tracking.permission'],
+    [
+      'a state of another type',
+      { ...ALL_WELL, batterySaverOn: 'yes' },
+      'Geçersiz alan: tracking.batterySaverOn',
+    ],
   ])('refuses a report with %s', async (_case, tracking, error) => {
     const response = await statusReport(tracking);
     expect(response.statusCode).toBe(400);
@@ -126,7 +131,12 @@ describe.each(databaseSetups())('tracking health on $name', (setup) => {
       {},
     );
     const report = heartbeatAnswer.parse((await statusReport(ALL_WELL)).json());
-    expect(report.positionRequested).toBe(true);
+    // The status report of a phone that stopped sharing leaves the request to its next heartbeat.
+    expect(report.positionRequested).toBe(false);
+    env.server.clock.advance(MINUTE);
+    expect((await safety.heartbeat(env.family.child.token, { ...HOME })).positionRequested).toBe(
+      true,
+    );
   });
 
   it('asks only members of the family for a position', async () => {

@@ -1,4 +1,5 @@
 import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import type { TrackingState } from '../models/safety';
 import { Observable } from '../observable/Observable';
 import type {
   LocalAlertNotification,
@@ -27,6 +28,7 @@ import {
   isLowBatteryAlertDue,
   lowBatteryAlert,
 } from './low-battery';
+import { isGranted, trackingStateFrom } from './tracking-state';
 import { DEFERRED_NOTIFY_DELAY_MS, isImmediateNotifyDue } from './ui-notify-debounce';
 
 const ACTIVE_FAMILY_ID_KEY = 'activeFamilyId';
@@ -109,7 +111,9 @@ export class LocationSharingService extends Observable {
   }
 
   async refreshPermissionStatus(): Promise<void> {
+    const wasGranted = isGranted(this.permission);
     this.permission = await this.platform.location.checkPermission();
+    if (wasGranted && !isGranted(this.permission)) void this.appState.reportTrackingStatus?.();
     this.notificationsEnabled = (await this.platform.notifications.areEnabled()) ?? true;
     this.geofenceCount = this.appState.places.length;
     this.notifyListeners();
@@ -179,6 +183,7 @@ export class LocationSharingService extends Observable {
 
   async stop(): Promise<void> {
     this.isTracking = false;
+    void this.appState.reportTrackingStatus?.();
     const subscription = this.positionSubscription;
     if (subscription !== null) {
       await subscription.cancel();
@@ -203,6 +208,24 @@ export class LocationSharingService extends Observable {
   }
 
   // ---- Heartbeat -------------------------------------------------------------------------------
+
+  /** The tracking state heartbeats and status reports carry. */
+  async trackingState(): Promise<Omit<TrackingState, 'sharingPaused'>> {
+    const servicesOn = await this.platform.location.isLocationServiceEnabled().catch(() => true);
+    return trackingStateFrom(this.permission, this.isTracking, servicesOn);
+  }
+
+  /** A family member asked for this phone's position: take a fix now and send it at once. */
+  async sendFreshFix(): Promise<void> {
+    // Stopped sharing stays stopped, whoever asks.
+    if (!this.isTracking) return;
+    try {
+      this.lastPosition = await this.platform.location.currentPosition(true);
+    } catch {
+      return;
+    }
+    await this.sendHeartbeat(true);
+  }
 
   async sendHeartbeat(force: boolean): Promise<void> {
     const host = this.appState;

@@ -52,6 +52,15 @@ import {
   type FamilySummary,
   type MeResponse,
 } from '../models/session';
+import type { SharingPauseDto } from '../models/live';
+import type {
+  CheckInDto,
+  CheckInFields,
+  OverdueRouteDto,
+  SharingAnswer,
+  TrackingState,
+} from '../models/safety';
+import { isPauseInEffect, overdueAlertId } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import {
   activityAnswer,
@@ -69,6 +78,7 @@ import {
   transportModeAnswer,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
+import { SafetyRequests, sharingAnswer } from './safety-requests';
 
 export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
 type RepeatingTimer = ReturnType<typeof setInterval>;
@@ -111,6 +121,13 @@ export class AppState extends Observable implements LocationHost {
   knownNotificationIds = new Set<string>();
   onLocalAlert: LocalAlert | null = null;
   liveFingerprint = '';
+  checkIns: readonly CheckInDto[] = [];
+  /** The user's own route whose arrival the server found overdue, until "İyiyim". */
+  overdueRoute: OverdueRouteDto | null = null;
+  /** Called when a member asked for this phone's position (the location service takes a fix). */
+  onPositionRequested: (() => void) | null = null;
+  /** The phone's tracking state, sent with heartbeats (the location service gives it). */
+  trackingState: (() => Promise<Omit<TrackingState, 'sharingPaused'>>) | null = null;
 
   constructor(readonly api: ApiClient = ApiClient.shared) {
     super();
@@ -559,10 +576,93 @@ export class AppState extends Observable implements LocationHost {
     heading: number | null,
   ): Promise<void> {
     const familyId = this.family?.id;
-    if (familyId === undefined || !this.isAuthenticated) return;
+    // While the user paused sharing the phone sends no positions at all.
+    if (familyId === undefined || !this.isAuthenticated || this.isSharingPaused) return;
     const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
     const body = heartbeatBody({ ...reading, isCharging, speedMps, heading });
-    await this.quietly(null, () => this.send('POST', '/location/heartbeat', body));
+    const answer = await this.quietly(null, async () => {
+      const tracking = await this.currentTrackingState();
+      const sent = tracking === null ? body : { ...body, tracking };
+      return this.api.request('/location/heartbeat', sharingAnswer, { method: 'POST', body: sent });
+    });
+    if (answer !== null) await this.takeSharingAnswer(answer);
+  }
+
+  // ---- Family safety: check-ins, pauses, position requests, overdue arrivals ----------------
+
+  /** The user's own pause as the live view shows it, or null. */
+  get myPause(): SharingPauseDto | null {
+    return (this.me && memberOfUser(this.liveMembers, this.me.id)?.sharingPause) ?? null;
+  }
+
+  get isSharingPaused(): boolean {
+    return isPauseInEffect(this.myPause, new Date());
+  }
+
+  refreshCheckIns(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
+      this.checkIns = await this.safety.listCheckIns(familyId);
+      this.notifyListeners();
+    });
+  }
+
+  createCheckIn(fields: CheckInFields): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.createCheckIn(familyId, fields);
+      await this.refreshCheckIns();
+    });
+  }
+
+  updateCheckIn(checkInId: string, fields: CheckInFields): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.updateCheckIn(familyId, checkInId, fields);
+      await this.refreshCheckIns();
+    });
+  }
+
+  deleteCheckIn(checkInId: string): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.deleteCheckIn(familyId, checkInId);
+      await this.refreshCheckIns();
+    });
+  }
+
+  /** `until` null pauses until `resumeSharing`; the live view then shows the pause. */
+  pauseSharing(until: Date | null): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.pause(familyId, until);
+      await this.refreshLive();
+    });
+  }
+
+  resumeSharing(): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.resume(familyId);
+      await this.refreshLive();
+    });
+  }
+
+  /** "Konum iste": the member's phone takes and sends a fix with its next heartbeat answer. */
+  requestPosition(userId: string): Promise<boolean> {
+    return this.familyUserOperation((familyId) => this.safety.requestPosition(familyId, userId));
+  }
+
+  /** "İyiyim" on an overdue arrival: the family is told, and the question goes away. */
+  answerAllWell(routeId: string): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.answerAllWell(familyId, routeId);
+      this.overdueRoute = null;
+      await this.refreshNotifications();
+    });
+  }
+
+  /** The phone's last word when sharing stops or the permission goes; silent in every case. */
+  reportTrackingStatus(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
+      if (!this.isAuthenticated) return;
+      const tracking = await this.currentTrackingState();
+      if (tracking !== null) await this.safety.sendStatus(familyId, tracking);
+    });
   }
 
   /** The server's SOS notice reaches the list before the result is given. */
@@ -576,6 +676,27 @@ export class AppState extends Observable implements LocationHost {
   }
 
   // ---- Shared steps --------------------------------------------------------------------------
+
+  private get safety(): SafetyRequests {
+    return new SafetyRequests(this.api);
+  }
+
+  private async currentTrackingState(): Promise<TrackingState | null> {
+    const state = this.trackingState === null ? null : await this.trackingState();
+    return state === null ? null : { ...state, sharingPaused: this.isSharingPaused };
+  }
+
+  /** Acts on what a heartbeat answer asks of this phone. */
+  private async takeSharingAnswer(answer: SharingAnswer): Promise<void> {
+    if (answer.positionRequested) this.onPositionRequested?.();
+    const overdue = answer.overdueRoute;
+    if (overdue?.routeId === this.overdueRoute?.routeId) return;
+    this.overdueRoute = overdue;
+    this.notifyListeners();
+    if (overdue !== null) {
+      await this.onLocalAlert?.('İyi misin?', overdue.message, overdueAlertId(overdue.routeId));
+    }
+  }
 
   /**
    * The pattern of an operation the user starts: clear the old error, run, keep the failure's

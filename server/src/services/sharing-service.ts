@@ -95,9 +95,20 @@ export function createSharingService(options: {
       return repos.sharing.requestPosition(familyId, userId, requestedBy, now());
     },
 
-    async answerFor(familyId: string, userId: string, timeZone: string): Promise<SharingAnswer> {
+    /**
+     * A status report does not take a position request: its phone just stopped sharing or lost
+     * the permission, and the request waits for the next heartbeat.
+     */
+    async answerFor(
+      familyId: string,
+      userId: string,
+      timeZone: string,
+      takesPositionRequest = true,
+    ): Promise<SharingAnswer> {
       const [positionRequested, sharingPaused, overdueRoute] = await Promise.all([
-        repos.sharing.takePositionRequest(familyId, userId),
+        takesPositionRequest
+          ? repos.sharing.takePositionRequest(familyId, userId)
+          : Promise.resolve(false),
         repos.sharing.pauseOf(familyId, userId).then((pause) => isPauseInEffect(pause, now())),
         overdueRouteOf(familyId, userId, timeZone),
       ]);

@@ -35,7 +35,7 @@ export function locationStatusRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         ctx.liveVersions.bump(familyId);
         return {
           ok: true as const,
-          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone)),
+          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone, false)),
         };
       },
     );
