@@ -12,12 +12,13 @@ export function focusedMemberTitle(member: LiveMember): string {
   return `${member.displayName} ${member.resolvedLocationLabel()}`;
 }
 
-/** Last seen, battery and route, the empty parts left out. */
+/** Last seen, battery, route and why an offline member went quiet, the empty parts left out. */
 export function focusedMemberDetail(member: LiveMember): string {
   const battery = member.presence?.batteryPercent ?? null;
   const route = member.activeRoute;
   const routePart = route === null ? '' : (route.etaHonestyLabel ?? `→ ${route.destinationName}`);
-  return [member.lastSeenLabel(), battery === null ? '' : `Pil %${battery}`, routePart]
+  const reason = member.isOffline ? (member.trackingReason ?? '') : '';
+  return [member.lastSeenLabel(), battery === null ? '' : `Pil %${battery}`, routePart, reason]
     .filter((part) => part !== '')
     .join(SEPARATOR);
 }
