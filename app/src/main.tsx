@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   });
   await locationService.init();
   appState.onLocalAlert = (title, body, id) => locationService.presentAlert(title, body, id);
-  appState.onPositionRequested = () => void locationService.sendFreshFix();
+  appState.onFreshFixWanted = () => void locationService.sendFreshFix();
   appState.trackingState = () => locationService.trackingState();
 
   await appState.bootstrap();

@@ -215,14 +215,17 @@ export class LocationSharingService extends Observable {
     return trackingStateFrom(this.permission, this.isTracking, servicesOn);
   }
 
-  /** A family member asked for this phone's position: take a fix now and send it at once. */
+  /**
+   * A member asked for this phone's position, or sharing resumed: take a fix and send it at
+   * once; without a new fix the last one goes.
+   */
   async sendFreshFix(): Promise<void> {
     // Stopped sharing stays stopped, whoever asks.
     if (!this.isTracking) return;
     try {
       this.lastPosition = await this.platform.location.currentPosition(true);
     } catch {
-      return;
+      // The last known position is still the best answer.
     }
     await this.sendHeartbeat(true);
   }

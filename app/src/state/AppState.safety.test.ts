@@ -87,7 +87,7 @@ describe('family safety against the family server', () => {
 
   it("marks a position request that the asked phone's next heartbeat answer carries", async () => {
     let asked = 0;
-    child.onPositionRequested = () => {
+    child.onFreshFixWanted = () => {
       asked += 1;
     };
     expect(await owner.requestPosition(child.me?.id ?? '')).toBe(true);
@@ -107,7 +107,7 @@ describe('family safety against the family server', () => {
     await heartbeat(child);
     expect(await count()).toBe(before + 1);
     let asked = 0;
-    child.onPositionRequested = () => {
+    child.onFreshFixWanted = () => {
       asked += 1;
     };
     await owner.requestPosition(child.me?.id ?? '');

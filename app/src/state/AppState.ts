@@ -124,8 +124,8 @@ export class AppState extends Observable implements LocationHost {
   checkIns: readonly CheckInDto[] = [];
   /** The user's own route whose arrival the server found overdue, until "İyiyim". */
   overdueRoute: OverdueRouteDto | null = null;
-  /** Called when a member asked for this phone's position (the location service takes a fix). */
-  onPositionRequested: (() => void) | null = null;
+  /** The phone should take and send a fix now: a member asked for it, or sharing resumed. */
+  onFreshFixWanted: (() => void) | null = null;
   /** The phone's tracking state, sent with heartbeats (the location service gives it). */
   trackingState: (() => Promise<Omit<TrackingState, 'sharingPaused'>>) | null = null;
 
@@ -635,10 +635,12 @@ export class AppState extends Observable implements LocationHost {
     });
   }
 
+  /** Sends a fresh position at once, so the family sees the member again without waiting. */
   resumeSharing(): Promise<boolean> {
     return this.familyUserOperation(async (familyId) => {
       await this.safety.resume(familyId);
       await this.refreshLive();
+      this.onFreshFixWanted?.();
     });
   }
 
@@ -688,7 +690,7 @@ export class AppState extends Observable implements LocationHost {
 
   /** Acts on what a heartbeat answer asks of this phone. */
   private async takeSharingAnswer(answer: SharingAnswer): Promise<void> {
-    if (answer.positionRequested) this.onPositionRequested?.();
+    if (answer.positionRequested) this.onFreshFixWanted?.();
     const overdue = answer.overdueRoute;
     if (overdue?.routeId === this.overdueRoute?.routeId) return;
     this.overdueRoute = overdue;
