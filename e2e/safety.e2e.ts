@@ -2,7 +2,7 @@ import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
-import { familyOf, phoneOnMap, type Member } from './support/map-phones';
+import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
@@ -65,5 +65,49 @@ describe('pausing sharing and asking for a position', () => {
     await expect
       .poll(async () => chipOf(mehmetPhone, ayse).innerText(), { timeout: LIVE_WAIT_MS })
       .not.toMatch(/duraklatıldı/);
+  });
+
+  it('keeps check-ins of a place in its editor, with an empty state and a clear refusal', async () => {
+    const [zeynep, can] = await familyOf(environment.serverUrl, 'Demirler', ['Zeynep', 'Can']);
+    if (zeynep === undefined || can === undefined) throw new Error('No family');
+    await callAs(
+      environment.serverUrl,
+      zeynep.token,
+      'POST',
+      `/families/${zeynep.familyId}/places`,
+      {
+        name: 'Okul',
+        latitude: KADIKOY.latitude,
+        longitude: KADIKOY.longitude,
+      },
+    );
+    const page = await phoneOnMap(environment, tiles(), zeynep, KADIKOY);
+    await page.getByRole('tab', { name: 'Konumlar' }).click();
+    await page.getByRole('button', { name: 'Okul menüsü' }).click();
+    await page.getByRole('menuitem', { name: 'Düzenle' }).click();
+    const section = page.getByRole('dialog').getByRole('region', { name: 'Varış kontrolü' });
+    await section.getByText(/^Henüz varış kontrolü yok\./).waitFor();
+
+    for (const day of ['Pzt', 'Sal', 'Çar', 'Per', 'Cum']) {
+      await section.getByRole('button', { name: day }).click();
+    }
+    await section.getByRole('button', { name: 'Varış kontrolü ekle' }).click();
+    await section.getByText('En az bir gün seçin').waitFor();
+
+    await section.getByRole('button', { name: 'Cmt' }).click();
+    await section.getByLabel('Saat').fill('10:30');
+    await section.getByRole('button', { name: 'Varış kontrolü ekle' }).click();
+    await section.getByText("Zeynep Cmt 10:30'a kadar Okul'da olmalı").waitFor();
+    await screenshot(page, 'place-editor-check-ins');
+    const saved = await callAs(
+      environment.serverUrl,
+      can.token,
+      'GET',
+      `/families/${zeynep.familyId}/check-ins`,
+    );
+    expect(saved.checkIns).toMatchObject([{ days: [6], time: '10:30', userId: zeynep.userId }]);
+
+    await section.getByRole('button', { name: 'Varış kontrolünü sil' }).click();
+    await section.getByText(/^Henüz varış kontrolü yok\./).waitFor();
   });
 });

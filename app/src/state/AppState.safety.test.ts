@@ -79,8 +79,13 @@ describe('family safety against the family server', () => {
     await heartbeat(child);
     expect((await owner.fetchTimeline(child.me?.id ?? '', 'day'))?.pointCount).toBe(before);
 
+    let freshFixes = 0;
+    child.onFreshFixWanted = () => {
+      freshFixes += 1;
+    };
     expect(await child.resumeSharing()).toBe(true);
     expect(child.isSharingPaused).toBe(false);
+    expect(freshFixes).toBe(1);
     await owner.refreshLive();
     expect(memberOf(owner, 'Zeynep')?.sharingPause).toBeNull();
   });

@@ -43,6 +43,12 @@ export class FakeLocationHost implements LocationHost {
   places: GeofencePlace[] = [];
   api = { token: 'session-token' as string | null, baseUrl: 'https://family.example' };
   readonly heartbeats: SentHeartbeat[] = [];
+  statusReports = 0;
+
+  reportTrackingStatus(): Promise<void> {
+    this.statusReports += 1;
+    return Promise.resolve();
+  }
 
   sendHeartbeat(
     latitude: number,

@@ -27,7 +27,9 @@ export function CheckInsSection({ placeId }: { readonly placeId: string | null }
   const isMounted = useIsMounted();
   const checkIns = useAppState((state) => state.checkIns);
   const members = useAppState((state) => state.liveMembers);
-  const [draft, setDraft] = useState(() => firstDraft(members[0]?.userId ?? ''));
+  const [chosen, setDraft] = useState(() => firstDraft(''));
+  // Until a member is picked, the first one is: the live view may arrive after the editor opens.
+  const draft = chosen.userId === '' ? { ...chosen, userId: members[0]?.userId ?? '' } : chosen;
   const [failure, setFailure] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
 
