@@ -13,13 +13,19 @@ export interface MinuteScheduleOptions {
 }
 
 /**
- * Runs the work now and then every minute, one run after another: a slow run delays the next
- * instead of overlapping it.
+ * Runs the work now and then every minute. A minute that finds the last run still going is
+ * skipped: runs never overlap, and a slow database does not pile them up.
  */
 export function startMinuteSchedule(options: MinuteScheduleOptions): MinuteSchedule {
-  let running: Promise<void> = Promise.resolve();
+  let running: Promise<void> | null = null;
   const tick = () => {
-    running = running.then(options.run).catch(options.onError);
+    if (running !== null) return;
+    running = Promise.resolve()
+      .then(options.run)
+      .catch(options.onError)
+      .finally(() => {
+        running = null;
+      });
   };
   tick();
   const timer = setInterval(tick, options.intervalMs ?? MINUTE_MS);
@@ -27,7 +33,7 @@ export function startMinuteSchedule(options: MinuteScheduleOptions): MinuteSched
   return {
     stop() {
       clearInterval(timer);
-      return running;
+      return running ?? Promise.resolve();
     },
   };
 }

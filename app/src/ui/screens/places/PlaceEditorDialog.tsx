@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { inkWithOpacity } from '../../theme/velto-colors';
-import { CheckInsSection } from '../check-ins/CheckInsSection';
+import { CheckInsSection } from './CheckInsSection';
 import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
 import { RadiusChips } from './RadiusChips';
