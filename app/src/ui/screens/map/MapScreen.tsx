@@ -162,6 +162,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
       <MapHeader
         familyName={view.family?.name ?? null}
         isTracking={isTracking}
+        isPaused={appState.isSharingPaused}
         lastLiveSuccessAt={view.lastLiveSuccessAt}
         liveOk={view.liveOk}
         onRefresh={() => void pullRefresh()}

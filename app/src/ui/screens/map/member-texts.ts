@@ -2,10 +2,15 @@ import type { LiveMember } from '../../../models/live';
 
 const SEPARATOR = ' · ';
 
-/** "<family> · paylaşım açık/kapalı", "Aile" standing in for a missing name. */
-export function sharingLine(familyName: string | null, isTracking: boolean): string {
+/** "<family> · paylaşım açık/kapalı/duraklatıldı", "Aile" standing in for a missing name. */
+export function sharingLine(
+  familyName: string | null,
+  isTracking: boolean,
+  isPaused = false,
+): string {
   const name = familyName === null || familyName === '' ? 'Aile' : familyName;
-  return `${name} · paylaşım ${isTracking ? 'açık' : 'kapalı'}`;
+  const state = isPaused ? 'duraklatıldı' : isTracking ? 'açık' : 'kapalı';
+  return `${name} · paylaşım ${state}`;
 }
 
 export function focusedMemberTitle(member: LiveMember): string {
