@@ -58,6 +58,34 @@ describe.each(databaseSetups())('tracking health on $name', (setup) => {
     );
   });
 
+  it("orders a report by the phone's clock, refusing one far in the future", async () => {
+    env.server.clock.advance(MINUTE);
+    const phoneAhead = new Date(env.server.clock.now().getTime() + 2 * MINUTE);
+    await safety.heartbeat(env.family.child.token, {
+      ...HOME,
+      recordedAt: phoneAhead.toISOString(),
+      tracking: ALL_WELL,
+    });
+    const report = (at: Date) =>
+      env.server.app.inject({
+        method: 'POST',
+        url: '/location/status',
+        headers: authHeader(env.family.child.token),
+        payload: {
+          familyId: env.family.familyId,
+          tracking: { ...ALL_WELL, sharingOn: false },
+          reportedAt: at.toISOString(),
+        },
+      });
+    expect((await report(new Date(phoneAhead.getTime() + 1_000))).statusCode).toBe(200);
+    env.server.clock.advance(20 * MINUTE);
+    expect((await safety.liveMemberOf(env.family.child.userId)).trackingReason).toBe(
+      'Paylaşım kapatıldı',
+    );
+    const far = await report(new Date(env.server.clock.now().getTime() + 6 * MINUTE));
+    expect(far.json()).toEqual({ error: 'Geçersiz alan: reportedAt' });
+  });
+
   it('takes the last status report after the heartbeats, and forgets it once positions come again', async () => {
     env.server.clock.advance(MINUTE);
     await safety.heartbeat(env.family.child.token, { ...HOME, tracking: ALL_WELL });

@@ -81,7 +81,7 @@ export class SafetyRequests {
   sendStatus(familyId: string, tracking: TrackingState): Promise<SharingAnswer> {
     return this.api.request('/location/status', sharingAnswer, {
       method: 'POST',
-      body: { familyId, tracking },
+      body: { familyId, tracking, reportedAt: new Date().toISOString() },
     });
   }
 }

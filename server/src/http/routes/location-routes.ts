@@ -80,6 +80,8 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const { userId } = sessionOf(request);
         const membership = await ctx.families.findMembership(familyId, userId);
         if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        // Before the heartbeat, whose write moves the live view on to a version that has it.
+        await sharing.recordTracking(familyId, userId, request.body.tracking, position.recordedAt);
         // A paused member's positions are not stored at all.
         const paused = await sharing.isPaused(familyId, userId);
         const outcome = paused
@@ -88,7 +90,6 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
               ctx.liveVersions.bump(familyId);
             });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
-        await sharing.recordTracking(familyId, userId, request.body.tracking, position.recordedAt);
         return {
           ok: true as const,
           ...(await sharing.answerFor(familyId, userId, membership.family.timeZone)),

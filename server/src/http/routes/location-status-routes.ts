@@ -4,14 +4,20 @@ import { createSharingService } from '../../services/sharing-service';
 import type { AppContext } from '../app-context';
 import { FixedWindowLimiter } from '../FixedWindowLimiter';
 import { HttpError } from '../HttpError';
-import { MESSAGES } from '../messages';
+import { invalidFieldMessage, MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { sessionGuard } from '../session-guard';
 import { trackingBody } from '../tracking-body';
+import { MAX_FUTURE_MS } from './location-routes';
 
 const REPORTS_PER_MINUTE = 30;
 
-const statusBody = z.object({ familyId: z.string().min(1), tracking: trackingBody });
+const statusBody = z.object({
+  familyId: z.string().min(1),
+  tracking: trackingBody,
+  /** The phone's own clock, like a heartbeat's `recordedAt`, so reports and positions order. */
+  reportedAt: z.iso.datetime({ offset: true }).optional(),
+});
 
 /**
  * `POST /location/status`: the phone's last word when sharing stops or the permission goes,
@@ -29,9 +35,14 @@ export function locationStatusRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const { userId } = sessionOf(request);
         if (!limiter.tryAcquire(userId)) throw new HttpError(429, MESSAGES.tooManyAttempts);
         const { familyId, tracking } = request.body;
+        const reportedAt =
+          request.body.reportedAt === undefined ? ctx.now() : new Date(request.body.reportedAt);
+        if (reportedAt.getTime() > ctx.now().getTime() + MAX_FUTURE_MS) {
+          throw new HttpError(400, invalidFieldMessage('reportedAt'));
+        }
         const membership = await ctx.families.findMembership(familyId, userId);
         if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-        await sharing.recordTracking(familyId, userId, tracking, ctx.now());
+        await sharing.recordTracking(familyId, userId, tracking, reportedAt);
         ctx.liveVersions.bump(familyId);
         return {
           ok: true as const,
