@@ -51,6 +51,7 @@ describe.each(databaseSetups())('POST /location/heartbeat on $name', (setup) => 
     expect(response.json()).toEqual({
       ok: true,
       positionRequested: false,
+      positionRequestedBy: null,
       sharingPaused: false,
       overdueRoute: null,
     });

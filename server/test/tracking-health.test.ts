@@ -144,9 +144,8 @@ describe.each(databaseSetups())('tracking health on $name', (setup) => {
       false,
     );
     env.server.clock.advance(MINUTE);
-    expect((await safety.heartbeat(env.family.child.token, { ...HOME })).positionRequested).toBe(
-      true,
-    );
+    const answer = await safety.heartbeat(env.family.child.token, { ...HOME });
+    expect([answer.positionRequested, answer.positionRequestedBy]).toEqual([true, 'Ayşe']);
     env.server.clock.advance(MINUTE);
     expect((await safety.heartbeat(env.family.child.token, { ...HOME })).positionRequested).toBe(
       false,

@@ -92,6 +92,8 @@ export class OverdueRouteDto {
 export class SharingAnswer {
   constructor(
     readonly positionRequested: boolean,
+    /** Who asked for the position, so the phone tells its user. */
+    readonly positionRequestedBy: string | null,
     readonly sharingPaused: boolean,
     readonly overdueRoute: OverdueRouteDto | null,
   ) {}
@@ -100,6 +102,7 @@ export class SharingAnswer {
     const fields = new JsonFields(json, 'heartbeat answer');
     return new SharingAnswer(
       fields.optBool('positionRequested') ?? false,
+      fields.optText('positionRequestedBy'),
       fields.optBool('sharingPaused') ?? false,
       fields.optObject('overdueRoute', (item) => OverdueRouteDto.fromJson(item)),
     );

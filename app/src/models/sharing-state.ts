@@ -8,6 +8,10 @@ export function isPauseInEffect(pause: SharingPauseDto | null, now: Date): boole
   return Number.isNaN(until) || until > now.getTime();
 }
 
+/** What the asked phone tells its user while it sends its position. */
+export const positionRequestedText = (askedBy: string): string =>
+  `${askedBy} konumunu istedi; şimdiki konumun gönderiliyor.`;
+
 /** One local alert per overdue route. */
 export const overdueAlertId = (routeId: string): string => `overdue-${routeId}`;
 

@@ -133,17 +133,26 @@ describe('what a heartbeat answer asks of the phone', () => {
     expect(state.overdueRoute).toBeNull();
   });
 
-  it('takes a fresh fix when a member asked for the position', async () => {
+  it('takes a fresh fix when a member asked for the position, and says who asked', async () => {
     const { state } = await signedIn();
     let fixes = 0;
     state.onFreshFixWanted = () => {
       fixes += 1;
     };
-    server().script('POST', '/location/heartbeat', answerWith({ positionRequested: true }), {
-      status: 204,
-    });
+    const alerts: string[] = [];
+    state.onLocalAlert = (_title, body) => {
+      alerts.push(body);
+      return Promise.resolve();
+    };
+    server().script(
+      'POST',
+      '/location/heartbeat',
+      answerWith({ positionRequested: true, positionRequestedBy: 'Mehmet' }),
+      { status: 204 },
+    );
     await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
     await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
     expect(fixes).toBe(1);
+    expect(alerts).toEqual(['Mehmet konumunu istedi; şimdiki konumun gönderiliyor.']);
   });
 });

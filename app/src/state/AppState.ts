@@ -60,7 +60,7 @@ import type {
   SharingAnswer,
   TrackingState,
 } from '../models/safety';
-import { isPauseInEffect, overdueAlertId } from '../models/sharing-state';
+import { isPauseInEffect, overdueAlertId, positionRequestedText } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import {
   activityAnswer,
@@ -690,7 +690,14 @@ export class AppState extends Observable implements LocationHost {
 
   /** Acts on what a heartbeat answer asks of this phone. */
   private async takeSharingAnswer(answer: SharingAnswer): Promise<void> {
-    if (answer.positionRequested) this.onFreshFixWanted?.();
+    if (answer.positionRequested) {
+      this.onFreshFixWanted?.();
+      const askedBy = answer.positionRequestedBy;
+      if (askedBy !== null) {
+        const id = `position-request-${new Date().toISOString()}`;
+        await this.onLocalAlert?.(NOTIFICATION_ALERT_TITLE, positionRequestedText(askedBy), id);
+      }
+    }
     const overdue = answer.overdueRoute;
     if (overdue?.routeId === this.overdueRoute?.routeId) return;
     this.overdueRoute = overdue;

@@ -27,6 +27,8 @@ export interface OverdueRouteRecord {
 export interface SharingAnswer {
   /** Take and send a fix at once: a member asked for a fresh position. */
   readonly positionRequested: boolean;
+  /** The name of the member who asked, so the phone can tell its user. */
+  readonly positionRequestedBy: string | null;
   readonly sharingPaused: boolean;
   readonly overdueRoute: OverdueRouteRecord | null;
 }
@@ -105,14 +107,20 @@ export function createSharingService(options: {
       timeZone: string,
       takesPositionRequest = true,
     ): Promise<SharingAnswer> {
-      const [positionRequested, sharingPaused, overdueRoute] = await Promise.all([
+      const [askedBy, sharingPaused, overdueRoute] = await Promise.all([
         takesPositionRequest
           ? repos.sharing.takePositionRequest(familyId, userId)
-          : Promise.resolve(false),
+          : Promise.resolve(null),
         repos.sharing.pauseOf(familyId, userId).then((pause) => isPauseInEffect(pause, now())),
         overdueRouteOf(familyId, userId, timeZone),
       ]);
-      return { positionRequested, sharingPaused, overdueRoute };
+      const asker = askedBy === null ? undefined : await repos.roster.find(familyId, askedBy);
+      return {
+        positionRequested: askedBy !== null,
+        positionRequestedBy: asker?.displayName ?? null,
+        sharingPaused,
+        overdueRoute,
+      };
     },
 
     /** The traveller's "İyiyim": clears the overdue notice and tells the family once. */

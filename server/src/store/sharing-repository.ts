@@ -122,15 +122,18 @@ export function createSharingRepository(db: Kysely<Database>) {
         .execute();
     },
 
-    /** Removes the member's pending request and tells whether there was one: it is answered once. */
-    async takePositionRequest(familyId: string, userId: string): Promise<boolean> {
+    /**
+     * Removes the member's pending request and gives who made it, or null without one: a
+     * request is answered once.
+     */
+    async takePositionRequest(familyId: string, userId: string): Promise<string | null> {
       const taken = await db
         .deleteFrom('position_requests')
         .where('family_id', '=', familyId)
         .where('user_id', '=', userId)
-        .returning('requested_at')
-        .execute();
-      return taken.length > 0;
+        .returning('requested_by')
+        .executeTakeFirst();
+      return taken?.requested_by ?? null;
     },
   };
 }

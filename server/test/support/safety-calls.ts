@@ -15,6 +15,7 @@ export const safetyLiveMember = liveMember.extend({
 export const heartbeatAnswer = z.object({
   ok: z.literal(true),
   positionRequested: z.boolean(),
+  positionRequestedBy: z.string().nullable(),
   sharingPaused: z.boolean(),
   overdueRoute: z
     .object({
