@@ -690,6 +690,8 @@ export class AppState extends Observable implements LocationHost {
 
   /** Acts on what a heartbeat answer asks of this phone. */
   private async takeSharingAnswer(answer: SharingAnswer): Promise<void> {
+    // Paused elsewhere (another phone of the same account): the live view brings the pause.
+    if (answer.sharingPaused && !this.isSharingPaused) await this.refreshLive();
     if (answer.positionRequested) {
       this.onFreshFixWanted?.();
       const askedBy = answer.positionRequestedBy;
