@@ -14,6 +14,9 @@ import type { Database } from '../store/database';
 import { newNotification } from './new-notification';
 import { createSafetyRepositories, type SafetyRepositories } from './safety-repositories';
 
+/** Check-ins are due to the minute; a missed minute is caught up (CHECK_IN_CATCH_UP_MINUTES). */
+export const MINUTE_CHECK_INTERVAL_MS = 60_000;
+
 export interface MinuteCheckOptions {
   readonly db: Kysely<Database>;
   readonly now: () => Date;

@@ -2,7 +2,11 @@ import type { Kysely } from 'kysely';
 import { allWellMessage } from '../domain/notifications/notification-messages';
 import { clockTime } from '../domain/safety/clock-text';
 import { isPauseInEffect, pauseLabel, type SharingPause } from '../domain/safety/sharing-pause';
-import type { TrackingState } from '../domain/safety/tracking-state';
+import {
+  REPORT_REFRESH_MS,
+  type TrackingReport,
+  type TrackingState,
+} from '../domain/safety/tracking-state';
 import { withDative } from '../domain/turkish-suffix';
 import type { Database } from '../store/database';
 import { newNotification } from './new-notification';
@@ -38,6 +42,17 @@ export const pauseRecord = (pause: SharingPause, timeZone: string, now: Date): P
   label: pauseLabel(pause, timeZone, now),
 });
 
+const sameState = (a: TrackingState, b: TrackingState): boolean =>
+  a.permission === b.permission &&
+  a.locationServicesOn === b.locationServicesOn &&
+  a.batterySaverOn === b.batterySaverOn &&
+  a.sharingPaused === b.sharingPaused &&
+  a.sharingOn === b.sharingOn;
+
+const needsStoring = (stored: TrackingReport, report: TrackingReport): boolean =>
+  !sameState(stored, report) ||
+  report.reportedAt.getTime() - stored.reportedAt.getTime() >= REPORT_REFRESH_MS;
+
 export type AllWellOutcome = 'answered' | 'notOverdue' | 'notFound';
 
 /** A member's own sharing: pauses, tracking reports, position requests, overdue answers. */
@@ -71,6 +86,12 @@ export function createSharingService(options: {
       return isPauseInEffect(await repos.sharing.pauseOf(familyId, userId), now());
     },
 
+    /** When the pause in effect began, or null while sharing. */
+    async pausedSince(familyId: string, userId: string): Promise<Date | null> {
+      const pause = await repos.sharing.pauseOf(familyId, userId);
+      return isPauseInEffect(pause, now()) ? pause.pausedAt : null;
+    },
+
     async pause(familyId: string, userId: string, until: Date | null): Promise<SharingPause> {
       const pause = { pausedAt: now(), until };
       await repos.sharing.savePause(familyId, userId, pause);
@@ -88,8 +109,12 @@ export function createSharingService(options: {
       state: TrackingState | undefined,
       reportedAt: Date,
     ): Promise<void> {
-      if (state !== undefined) {
-        await repos.sharing.saveReport(familyId, userId, { ...state, reportedAt });
+      if (state === undefined) return;
+      const report = { ...state, reportedAt };
+      // Heartbeats repeat the same state: it is written when it changes, and now and then.
+      const stored = (await repos.sharing.reportsOf(familyId)).get(userId);
+      if (stored === undefined || needsStoring(stored, report)) {
+        await repos.sharing.saveReport(familyId, userId, report);
       }
     },
 

@@ -127,10 +127,19 @@ export function createSharingRepository(db: Kysely<Database>) {
      * request is answered once.
      */
     async takePositionRequest(familyId: string, userId: string): Promise<string | null> {
+      // Read first: nearly every heartbeat finds none, and a read takes no write lock.
+      const pending = await db
+        .selectFrom('position_requests')
+        .select('requested_at')
+        .where('family_id', '=', familyId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (pending === undefined) return null;
       const taken = await db
         .deleteFrom('position_requests')
         .where('family_id', '=', familyId)
         .where('user_id', '=', userId)
+        .where('requested_at', '=', pending.requested_at)
         .returning('requested_by')
         .executeTakeFirst();
       return taken?.requested_by ?? null;

@@ -24,6 +24,15 @@ export interface TrackingReport extends TrackingState {
 
 const MINUTE_MS = 60_000;
 
+/** An unchanged state is stored again after this long, so it stays close to the positions. */
+export const REPORT_REFRESH_MS = 5 * MINUTE_MS;
+/**
+ * A report this much older than the last position still describes the phone (it is stored
+ * only when it changes, and every five minutes); an older one was left behind by positions
+ * sent without a state.
+ */
+const REPORT_LAG_MS = 2 * REPORT_REFRESH_MS;
+
 /** "Telefondan 20 dakikadır haber yok", in hours or days once it has been that long. */
 export function silenceLabel(lastContact: Date, now: Date): string {
   const minutes = Math.max(0, Math.floor((now.getTime() - lastContact.getTime()) / MINUTE_MS));
@@ -44,21 +53,23 @@ export function reportedReason(state: TrackingState): string | null {
   return null;
 }
 
-/**
- * The reason shown for a member whose pin went quiet. A report older than the last position
- * described a state the phone has since left, so only the phone's latest word counts.
- */
+/** The reason shown for a member whose pin went quiet: the phone's latest word counts. */
 export function staleReason(
   lastPositionAt: Date | null,
   report: TrackingReport | null,
   now: Date,
 ): string | null {
   const latestReport =
-    report !== null && (lastPositionAt === null || report.reportedAt >= lastPositionAt)
+    report !== null &&
+    (lastPositionAt === null ||
+      report.reportedAt.getTime() >= lastPositionAt.getTime() - REPORT_LAG_MS)
       ? report
       : null;
   const reason = latestReport === null ? null : reportedReason(latestReport);
   if (reason !== null) return reason;
-  const lastContact = latestReport?.reportedAt ?? lastPositionAt;
-  return lastContact === null ? null : silenceLabel(lastContact, now);
+  const contacts = [latestReport?.reportedAt, lastPositionAt].filter(
+    (at): at is Date => at != null,
+  );
+  if (contacts.length === 0) return null;
+  return silenceLabel(new Date(Math.max(...contacts.map((at) => at.getTime()))), now);
 }
