@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { createPlace, familyServer } from './support/family-fixture';
 import { messagesOf } from './support/notification-reader';
@@ -93,6 +94,26 @@ describe.each(databaseSetups())('pausing sharing on $name', (setup) => {
     const until = afterNoon === null ? null : new Date(mondayNoon + afterNoon).toISOString();
     const answer = await pause(until);
     expect(answer.json<{ pause: { label: string } }>().pause.label).toMatch(label);
+  });
+
+  it('keeps the queued points taken before a pause, and none taken during it', async () => {
+    const before = await pointCount();
+    const pausedAt = env.server.clock.now().getTime();
+    await pause(null);
+    const at = (offsetMs: number) => ({
+      ...SCHOOL,
+      accuracyMeters: 10,
+      recordedAt: new Date(pausedAt + offsetMs).toISOString(),
+    });
+    env.server.clock.advance(10 * MINUTE);
+    const response = await env.server.app.inject({
+      method: 'POST',
+      url: '/location/heartbeats',
+      headers: authHeader(env.family.child.token),
+      payload: { familyId: env.family.familyId, heartbeats: [at(-10_000), at(5 * MINUTE)] },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(await pointCount()).toBe(before + 1);
   });
 
   it('resumes on request', async () => {

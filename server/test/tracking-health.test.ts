@@ -45,6 +45,20 @@ describe.each(databaseSetups())('tracking health on $name', (setup) => {
     expect([member.locationLabelSource, member.trackingReason]).toEqual(['offline', reason]);
   });
 
+  it('keeps the reason of a state repeated by every heartbeat for a long time', async () => {
+    for (let minute = 0; minute < 20; minute += 1) {
+      env.server.clock.advance(MINUTE);
+      await safety.heartbeat(env.family.child.token, {
+        ...HOME,
+        tracking: { ...ALL_WELL, batterySaverOn: true },
+      });
+    }
+    env.server.clock.advance(13 * MINUTE);
+    expect((await safety.liveMemberOf(env.family.child.userId)).trackingReason).toBe(
+      'Pil tasarrufu açık',
+    );
+  });
+
   it('counts the silence from the last heartbeat when the phone never reported a state', async () => {
     env.server.clock.advance(MINUTE);
     await safety.heartbeat(env.family.child.token, { ...HOME });
