@@ -53,6 +53,8 @@ export class ApiClient {
 
   private _baseUrl: string;
   private _token: string | null = null;
+  /** Token writes land in the order they were asked for, so a late one cannot undo sign-out. */
+  private tokenWrites: Promise<void> = Promise.resolve();
 
   constructor(private readonly setup: ApiClientSetup) {
     this._baseUrl = setup.defaultBaseUrl;
@@ -82,8 +84,25 @@ export class ApiClient {
   /** The field changes before storage, so a request composed meanwhile already uses it. */
   async setToken(token: string | null): Promise<void> {
     this._token = token;
-    if (token === null) await this.setup.protectedStore.remove(AUTH_TOKEN_KEY);
-    else await this.setup.protectedStore.set(AUTH_TOKEN_KEY, token);
+    await this.writeToken(() => token);
+  }
+
+  /**
+   * Writes the token held when the write's turn comes (removes it when there is none), after
+   * every write asked for before: the background task reads it from storage.
+   */
+  storeToken(): Promise<void> {
+    return this.writeToken(() => this._token);
+  }
+
+  private writeToken(tokenAtTurn: () => string | null): Promise<void> {
+    const write = this.tokenWrites.then(() => {
+      const token = tokenAtTurn();
+      const store = this.setup.protectedStore;
+      return token === null ? store.remove(AUTH_TOKEN_KEY) : store.set(AUTH_TOKEN_KEY, token);
+    });
+    this.tokenWrites = write.catch(() => undefined);
+    return write;
   }
 
   async setBaseUrl(address: string): Promise<void> {

@@ -240,6 +240,7 @@ describe('signing out', () => {
     const state = appState(token);
     await state.bootstrap();
     state.error = 'eski hata';
+    state.transportMode = 'car';
     const loggedOut = server.nextRequestTo('/auth/logout');
 
     await state.logout();
@@ -266,7 +267,10 @@ describe('signing out', () => {
       notificationsLoadedAt: null,
       livePollTimer: null,
       notificationPollTimer: null,
-      error: 'eski hata',
+      // Nothing of the old session shows on the sign-in screen, not even its last error.
+      error: null,
+      transportMode: 'transit',
+      apiBaseUrl: server.origin,
     });
     expect(state.knownNotificationIds.size).toBe(0);
   });

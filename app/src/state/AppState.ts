@@ -1,4 +1,4 @@
-import { ApiClient } from '../api/ApiClient';
+import { ApiClient, type RequestOptions } from '../api/ApiClient';
 import { asJsonObject } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { ActivityResponse, TimelineResponse } from '../models/activity';
@@ -69,6 +69,8 @@ import {
   transportModeAnswer,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
+import { EndedSessionAnswer, SessionGeneration, type SessionMark } from './session-generation';
+import { signedOutState, type SessionFields } from './signed-out-state';
 
 export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
 type RepeatingTimer = ReturnType<typeof setInterval>;
@@ -84,36 +86,40 @@ const NOTIFICATION_POLL_MS = 20_000;
 const NOTIFICATION_ALERT_TITLE = 'Pelinor';
 
 /** The one observable state of the app; screens read its fields and call its operations. */
-export class AppState extends Observable implements LocationHost {
+export class AppState extends Observable implements LocationHost, SessionFields {
   isBootstrapping = true;
-  isAuthenticated = false;
-  me: MeResponse | null = null;
-  family: FamilySummary | null = null;
-  liveMembers: readonly LiveMember[] = [];
-  liveSummary: LiveSummaryDto | null = null;
-  routes: readonly SharedRouteDto[] = [];
-  routeSuggestion: RouteSuggestionDto | null = null;
-  transportMode = 'transit';
-  devices: readonly SmartDeviceDto[] = [];
-  rooms: readonly RoomDto[] = [];
-  places: readonly PlaceDto[] = [];
-  notifications: readonly FamilyNotificationDto[] = [];
-  unreadNotificationCount = 0;
-  activity: ActivityResponse | null = null;
-  electricityRateTl: number | null = null;
-  error: string | null = null;
+  isAuthenticated!: boolean;
+  me!: MeResponse | null;
+  family!: FamilySummary | null;
+  liveMembers!: readonly LiveMember[];
+  liveSummary!: LiveSummaryDto | null;
+  routes!: readonly SharedRouteDto[];
+  routeSuggestion!: RouteSuggestionDto | null;
+  transportMode!: string;
+  devices!: readonly SmartDeviceDto[];
+  rooms!: readonly RoomDto[];
+  places!: readonly PlaceDto[];
+  notifications!: readonly FamilyNotificationDto[];
+  unreadNotificationCount!: number;
+  activity!: ActivityResponse | null;
+  electricityRateTl!: number | null;
+  error!: string | null;
   apiBaseUrl: string;
-  lastLiveSuccessAt: Date | null = null;
-  liveOk = true;
+  lastLiveSuccessAt!: Date | null;
+  liveOk!: boolean;
   livePollTimer: RepeatingTimer | null = null;
   notificationPollTimer: RepeatingTimer | null = null;
-  notificationsLoadedAt: Date | null = null;
-  knownNotificationIds = new Set<string>();
+  notificationsLoadedAt!: Date | null;
+  knownNotificationIds!: Set<string>;
   onLocalAlert: LocalAlert | null = null;
-  liveFingerprint = '';
+  liveFingerprint!: string;
+  offlineSince!: Date | null;
+
+  private readonly generation = new SessionGeneration();
 
   constructor(readonly api: ApiClient = ApiClient.shared) {
     super();
+    Object.assign(this, signedOutState());
     this.apiBaseUrl = api.baseUrl;
   }
 
@@ -162,7 +168,7 @@ export class AppState extends Observable implements LocationHost {
   register(email: string, password: string, displayName: string): Promise<void> {
     const body = registrationBody(email, password, displayName);
     return this.startSession(() =>
-      this.api.request('/auth/register', parseAuthResponse, {
+      this.ask('/auth/register', parseAuthResponse, {
         method: 'POST',
         body,
         authorized: false,
@@ -173,7 +179,7 @@ export class AppState extends Observable implements LocationHost {
   login(email: string, password: string): Promise<void> {
     const body = loginBody(email, password);
     return this.startSession(() =>
-      this.api.request('/auth/login', parseAuthResponse, {
+      this.ask('/auth/login', parseAuthResponse, {
         method: 'POST',
         body,
         authorized: false,
@@ -181,33 +187,20 @@ export class AppState extends Observable implements LocationHost {
     );
   }
 
+  /** Leaves exactly the state of a fresh start; answers still on their way are dropped. */
   async logout(): Promise<void> {
+    this.generation.end();
     this.stopPolling();
     this.endServerSession();
-    await this.api.setToken(null);
-    this.me = null;
-    this.family = null;
-    this.liveMembers = [];
-    this.liveSummary = null;
-    this.routes = [];
-    this.routeSuggestion = null;
-    this.places = [];
-    this.devices = [];
-    this.rooms = [];
-    this.notifications = [];
-    this.activity = null;
-    this.electricityRateTl = null;
-    this.liveFingerprint = '';
-    this.unreadNotificationCount = 0;
-    this.knownNotificationIds = new Set();
-    this.notificationsLoadedAt = null;
-    this.isAuthenticated = false;
+    const tokenRemoved = this.api.setToken(null);
+    Object.assign(this, signedOutState());
+    await tokenRemoved;
     this.notifyListeners();
   }
 
   /** Loads the user, chooses the active family and loads it; failures reach the caller. */
   async refreshMe(): Promise<void> {
-    this.me = await this.api.request('/auth/me', parseMeResponse);
+    this.me = await this.ask('/auth/me', parseMeResponse);
     this.family = chooseActiveFamily(this.me.families, this.family?.id ?? null);
     if (this.family !== null) await this.refreshFamily(this.family.id);
     this.notifyListeners();
@@ -215,7 +208,7 @@ export class AppState extends Observable implements LocationHost {
 
   /** Reads the family's electricity price, then its five views, which absorb their failures. */
   async refreshFamily(familyId: string): Promise<void> {
-    this.electricityRateTl = await this.api.request(
+    this.electricityRateTl = await this.ask(
       apiPath`/families/${familyId}`,
       parseFamilyElectricityRate,
     );
@@ -231,14 +224,14 @@ export class AppState extends Observable implements LocationHost {
   createFamily(name: string): Promise<void> {
     const body = newFamilyBody(name);
     return this.enterFamily(() =>
-      this.api.request('/families', parseCreatedFamily, { method: 'POST', body }),
+      this.ask('/families', parseCreatedFamily, { method: 'POST', body }),
     );
   }
 
   joinFamily(inviteCode: string): Promise<void> {
     const body = joinFamilyBody(inviteCode);
     return this.enterFamily(() =>
-      this.api.request('/families/join', parseCreatedFamily, { method: 'POST', body }),
+      this.ask('/families/join', parseCreatedFamily, { method: 'POST', body }),
     );
   }
 
@@ -261,8 +254,9 @@ export class AppState extends Observable implements LocationHost {
     if (familyId === undefined) return;
     let view: LiveResponse;
     try {
-      view = await this.api.request(apiPath`/families/${familyId}/live`, liveAnswer);
-    } catch {
+      view = await this.ask(apiPath`/families/${familyId}/live`, liveAnswer);
+    } catch (failure) {
+      if (failure instanceof EndedSessionAnswer) return;
       if (this.liveOk) {
         this.liveOk = false;
         this.notifyListeners();
@@ -299,11 +293,15 @@ export class AppState extends Observable implements LocationHost {
   /** Never fails; a failing alert leaves every field as it was, so its entries stay new. */
   refreshNotifications(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.api.request(
+      const session = this.generation.mark();
+      const answer = await this.ask(
         apiPath`/families/${familyId}/notifications`,
         notificationsAnswer,
       );
-      if (this.notificationsLoadedAt !== null) await this.raiseAlerts(answer.notifications);
+      if (this.notificationsLoadedAt !== null) {
+        await this.raiseAlerts(answer.notifications, session);
+      }
+      session.check();
       this.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
       this.notifications = answer.notifications;
       this.unreadNotificationCount = answer.unreadCount;
@@ -324,7 +322,7 @@ export class AppState extends Observable implements LocationHost {
 
   async refreshPlaces(): Promise<void> {
     await this.familyReporting(undefined, async (familyId) => {
-      this.places = await this.api.request(apiPath`/families/${familyId}/places`, placesAnswer);
+      this.places = await this.ask(apiPath`/families/${familyId}/places`, placesAnswer);
       this.notifyListeners();
     });
   }
@@ -368,7 +366,7 @@ export class AppState extends Observable implements LocationHost {
   /** Fetched on demand and not kept; a failure gives an empty list without a banner. */
   fetchPlaceSuggestions(): Promise<PlaceSuggestionDto[]> {
     return this.familyQuiet([], (familyId) =>
-      this.api.request(apiPath`/families/${familyId}/place-suggestions`, placeSuggestionsAnswer),
+      this.ask(apiPath`/families/${familyId}/place-suggestions`, placeSuggestionsAnswer),
     );
   }
 
@@ -377,7 +375,7 @@ export class AppState extends Observable implements LocationHost {
   /** Silent; a bad room record leaves the devices already taken in place, unannounced. */
   refreshDevices(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.api.request(apiPath`/families/${familyId}/devices`, asJsonObject);
+      const answer = await this.ask(apiPath`/families/${familyId}/devices`, asJsonObject);
       this.devices = readDevices(answer);
       this.rooms = readRooms(answer);
       checkTuyaConfigured(answer);
@@ -394,7 +392,7 @@ export class AppState extends Observable implements LocationHost {
 
   async commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<void> {
     await this.familyReporting(undefined, async (familyId) => {
-      const device = await this.api.request(
+      const device = await this.ask(
         apiPath`/families/${familyId}/devices/${deviceId}/command`,
         deviceAnswer,
         { method: 'POST', body: commandDeviceBody(command) },
@@ -412,7 +410,7 @@ export class AppState extends Observable implements LocationHost {
   ): Promise<void> {
     const body = updateDeviceBody({ name, roomId, clearRoom });
     await this.familyUserOperation(async (familyId) => {
-      const device = await this.api.request(
+      const device = await this.ask(
         apiPath`/families/${familyId}/devices/${deviceId}`,
         deviceAnswer,
         { method: 'PATCH', body },
@@ -433,7 +431,7 @@ export class AppState extends Observable implements LocationHost {
   /** `null` clears the tariff; reports whether the server took it. */
   updateElectricityRate(rateTl: number | null): Promise<boolean> {
     return this.familyReporting(false, async (familyId) => {
-      this.electricityRateTl = await this.api.request(
+      this.electricityRateTl = await this.ask(
         apiPath`/families/${familyId}/settings`,
         electricityRateAnswer,
         { method: 'PATCH', body: electricityRateBody(rateTl) },
@@ -447,7 +445,7 @@ export class AppState extends Observable implements LocationHost {
 
   refreshRoutes(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      this.routes = await this.api.request(apiPath`/families/${familyId}/routes`, routesAnswer);
+      this.routes = await this.ask(apiPath`/families/${familyId}/routes`, routesAnswer);
       this.notifyListeners();
     });
   }
@@ -462,14 +460,10 @@ export class AppState extends Observable implements LocationHost {
       const mode = transportMode ?? this.transportMode;
       const start = { destinationName, destLat, destLon, placeId, transportMode: mode };
       const body = startRouteBody({ ...start, origin: this.myPresence });
-      const route = await this.api.request(
-        apiPath`/families/${familyId}/routes`,
-        startedRouteAnswer,
-        {
-          method: 'POST',
-          body,
-        },
-      );
+      const route = await this.ask(apiPath`/families/${familyId}/routes`, startedRouteAnswer, {
+        method: 'POST',
+        body,
+      });
       this.routes = withStartedRoute(this.routes, route);
       await this.refreshAfterRouteChange(true);
     });
@@ -496,14 +490,10 @@ export class AppState extends Observable implements LocationHost {
 
   async updateTransportMode(mode: string): Promise<void> {
     await this.familyReporting(undefined, async (familyId) => {
-      const echoed = await this.api.request(
-        apiPath`/families/${familyId}/me`,
-        transportModeAnswer,
-        {
-          method: 'PATCH',
-          body: transportModeBody(mode),
-        },
-      );
+      const echoed = await this.ask(apiPath`/families/${familyId}/me`, transportModeAnswer, {
+        method: 'PATCH',
+        body: transportModeBody(mode),
+      });
       this.transportMode = echoed ?? mode;
       this.notifyListeners();
     });
@@ -513,9 +503,7 @@ export class AppState extends Observable implements LocationHost {
   async refreshRouteSuggestion(): Promise<void> {
     await this.withFamily(undefined, async (familyId) => {
       const path = apiPath`/families/${familyId}/route-suggestion`;
-      this.routeSuggestion = await this.quietly(null, () =>
-        this.api.request(path, routeSuggestionAnswer),
-      );
+      this.routeSuggestion = await this.quietly(null, () => this.ask(path, routeSuggestionAnswer));
       this.notifyListeners();
     });
   }
@@ -529,19 +517,13 @@ export class AppState extends Observable implements LocationHost {
 
   fetchTimeline(userId: string, range: string): Promise<TimelineResponse | null> {
     return this.familyReporting(null, (familyId) =>
-      this.api.request(
-        apiPath`/families/${familyId}/timeline/${userId}?range=${range}`,
-        timelineAnswer,
-      ),
+      this.ask(apiPath`/families/${familyId}/timeline/${userId}?range=${range}`, timelineAnswer),
     );
   }
 
   refreshActivity(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      this.activity = await this.api.request(
-        apiPath`/families/${familyId}/activity`,
-        activityAnswer,
-      );
+      this.activity = await this.ask(apiPath`/families/${familyId}/activity`, activityAnswer);
       this.notifyListeners();
     });
   }
@@ -612,12 +594,16 @@ export class AppState extends Observable implements LocationHost {
     return this.withFamily(false, (familyId) => this.runUserOperation(() => operation(familyId)));
   }
 
+  /** A failure of an ended session is not shown: its screen is already gone. */
   private async reporting<T>(fallback: T, operation: () => Promise<T>): Promise<T> {
+    const session = this.generation.mark();
     try {
       return await operation();
     } catch (failure) {
-      this.error = String(failure);
-      this.notifyListeners();
+      if (session.isCurrent && !(failure instanceof EndedSessionAnswer)) {
+        this.error = String(failure);
+        this.notifyListeners();
+      }
       return fallback;
     }
   }
@@ -632,7 +618,12 @@ export class AppState extends Observable implements LocationHost {
 
   /** A request whose answer the app does not read. */
   private async send(method: string, path: string, body?: unknown): Promise<null> {
-    return this.api.request(path, ignoredAnswer, { method, body });
+    return this.ask(path, ignoredAnswer, { method, body });
+  }
+
+  /** Every request of a session: an answer that arrives after sign-out is never given out. */
+  private ask<T>(path: string, parser: (json: unknown) => T, options?: RequestOptions): Promise<T> {
+    return this.generation.within(() => this.api.request(path, parser, options));
   }
 
   /** Takes a live view that differs from the held one; an equal one only restores health. */
@@ -656,10 +647,14 @@ export class AppState extends Observable implements LocationHost {
   }
 
   /** Alerts for entries not in the last list, the lowest first, one at a time. */
-  private async raiseAlerts(entries: readonly FamilyNotificationDto[]): Promise<void> {
+  private async raiseAlerts(
+    entries: readonly FamilyNotificationDto[],
+    session: SessionMark,
+  ): Promise<void> {
     const alert = this.onLocalAlert;
     if (alert === null) return;
     for (const entry of [...entries].reverse()) {
+      session.check();
       if (!this.knownNotificationIds.has(entry.id)) {
         await alert(NOTIFICATION_ALERT_TITLE, entry.message, entry.id);
       }
@@ -674,9 +669,12 @@ export class AppState extends Observable implements LocationHost {
 
   private async startSession(authenticate: () => Promise<AuthResponse>): Promise<void> {
     await this.runUserOperation(async () => {
+      const session = this.generation.mark();
       const answer = await authenticate();
       await this.api.setToken(answer.token);
+      session.check();
       await this.refreshMe();
+      session.check();
       this.isAuthenticated = true;
       this.startLivePolling();
       this.startNotificationPolling();
@@ -685,8 +683,10 @@ export class AppState extends Observable implements LocationHost {
 
   private async enterFamily(request: () => Promise<FamilySummary>): Promise<void> {
     await this.runUserOperation(async () => {
+      const session = this.generation.mark();
       const entered = await request();
       await this.refreshMe();
+      session.check();
       this.family = chooseActiveFamily(this.me?.families ?? [], entered.id);
       this.startLivePolling();
       this.startNotificationPolling();
