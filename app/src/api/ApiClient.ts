@@ -1,4 +1,4 @@
-import { ApiException } from './ApiException';
+import { ApiException, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from './ApiException';
 import { FORMER_DEVELOPMENT_API_URL } from './default-server';
 import { isJsonObject } from './json-fields';
 import { decodeResponseText } from './response-text';
@@ -22,10 +22,14 @@ export interface RequestOptions {
   readonly method?: string;
   readonly body?: unknown;
   readonly authorized?: boolean;
+  /** How long the request may take, answer included; a half-open connection fails after it. */
+  readonly timeoutMs?: number;
 }
 
 export const API_BASE_URL_KEY = 'apiBaseURL';
 export const AUTH_TOKEN_KEY = 'authToken';
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
 
 const METHODS_WITH_BODY = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 
@@ -123,6 +127,7 @@ export class ApiClient {
     // Everything read from the client happens before the first wait, so a later setToken or
     // setBaseUrl does not change a request already started.
     const { method = 'GET', body = null, authorized = true } = options;
+    const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -133,11 +138,12 @@ export class ApiClient {
     const init: RequestInit = { headers, method: METHODS_WITH_BODY.has(verb) ? verb : 'GET' };
     if (init.method !== 'GET' && body !== null) init.body = encodeBody(body);
 
-    const { status, bytes, contentType } = await send(url, init);
+    const { status, bytes, contentType } = await send(url, init, timeoutMs);
     if (status >= 200 && status <= 299) {
       return parseAnswer(decodeResponseText(bytes, contentType), parser);
     }
-    throw new ApiException(serverErrorText(bytes, contentType) ?? `Sunucu hatası (${status})`);
+    const message = serverErrorText(bytes, contentType) ?? `Sunucu hatası (${status})`;
+    throw new ApiException(message, 'status', status);
   }
 
   private _uri(path: string): URL {
@@ -158,13 +164,24 @@ interface RawAnswer {
   readonly contentType: string | null;
 }
 
-async function send(url: URL, init: RequestInit): Promise<RawAnswer> {
+async function send(url: URL, init: RequestInit, timeoutMs: number): Promise<RawAnswer> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
   try {
-    const response = await fetch(url, init);
+    const response = await fetch(url, { ...init, signal: abort.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, bytes, contentType: response.headers.get('Content-Type') };
   } catch (error) {
-    throw new ApiException(`Bağlantı yok: ${String(error)}`);
+    // The transport's own words are for the developer; the user reads what happened.
+    console.warn(`Request to ${url.pathname} failed`, error);
+    if (timedOut) throw new ApiException(TIMED_OUT_MESSAGE, 'timeout');
+    throw new ApiException(UNREACHABLE_MESSAGE, 'unreachable');
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -172,7 +189,7 @@ function parseAnswer<T>(text: string, parser: (json: unknown) => T): T {
   try {
     return parser(text === '' ? {} : JSON.parse(text));
   } catch {
-    throw new ApiException('Yanıt okunamadı');
+    throw new ApiException('Yanıt okunamadı', 'unreadable');
   }
 }
 

@@ -186,7 +186,7 @@ describe('registration and sign-in', () => {
     const state = appState(undefined, await refusedOrigin());
     await state.bootstrap();
     await state.login('ayse@example.com', 'gizli');
-    expect(state.error).toMatch(/^Bağlantı yok: /);
+    expect(state.error).toBe('Bağlantı yok: sunucuya ulaşılamadı');
   });
 });
 
@@ -329,9 +329,9 @@ describe('server address', () => {
     }
   });
 
-  it('testConnection names the transport failure twice when nothing answers', async () => {
+  it('testConnection says plainly that nothing answers', async () => {
     const state = appState(undefined, await refusedOrigin());
     await state.bootstrap();
-    expect(await state.testConnection()).toMatch(/^Bağlantı yok: Bağlantı yok: \S/);
+    expect(await state.testConnection()).toBe('Bağlantı yok: sunucuya ulaşılamadı');
   });
 });

@@ -1,4 +1,5 @@
 import { ApiClient, type RequestOptions } from '../api/ApiClient';
+import { failureMessage } from '../api/ApiException';
 import { asJsonObject } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { ActivityResponse, TimelineResponse } from '../models/activity';
@@ -84,6 +85,9 @@ export interface RouteChoice {
 const LIVE_POLL_MS = 12_000;
 const NOTIFICATION_POLL_MS = 20_000;
 const NOTIFICATION_ALERT_TITLE = 'Pelinor';
+const NO_CONNECTION = 'Bağlantı yok';
+/** A heartbeat that hangs this long is given up: the next fix follows soon. */
+const HEARTBEAT_TIMEOUT_MS = 10_000;
 
 /** The one observable state of the app; screens read its fields and call its operations. */
 export class AppState extends Observable implements LocationHost, SessionFields {
@@ -129,8 +133,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     try {
       const answer = await this.api.request('/health', asJsonObject, { authorized: false });
       return answer.ok === true ? `Bağlantı OK (${this.api.baseUrl})` : 'Yanıt alındı';
-    } catch (error) {
-      return `Bağlantı yok: ${String(error)}`;
+    } catch (failure) {
+      const message = failureMessage(failure);
+      return message.startsWith(NO_CONNECTION) ? message : `${NO_CONNECTION}: ${message}`;
     }
   }
 
@@ -544,7 +549,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     if (familyId === undefined || !this.isAuthenticated) return;
     const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
     const body = heartbeatBody({ ...reading, isCharging, speedMps, heading });
-    await this.quietly(null, () => this.send('POST', '/location/heartbeat', body));
+    await this.quietly(null, () =>
+      this.ask('/location/heartbeat', ignoredAnswer, {
+        method: 'POST',
+        body,
+        timeoutMs: HEARTBEAT_TIMEOUT_MS,
+      }),
+    );
   }
 
   /** The server's SOS notice reaches the list before the result is given. */
@@ -601,7 +612,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       return await operation();
     } catch (failure) {
       if (session.isCurrent && !(failure instanceof EndedSessionAnswer)) {
-        this.error = String(failure);
+        this.error = failureMessage(failure);
         this.notifyListeners();
       }
       return fallback;
