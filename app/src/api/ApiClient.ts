@@ -166,9 +166,7 @@ interface RawAnswer {
 
 async function send(url: URL, init: RequestInit, timeoutMs: number): Promise<RawAnswer> {
   const abort = new AbortController();
-  let timedOut = false;
   const timer = setTimeout(() => {
-    timedOut = true;
     abort.abort();
   }, timeoutMs);
   try {
@@ -178,7 +176,7 @@ async function send(url: URL, init: RequestInit, timeoutMs: number): Promise<Raw
   } catch (error) {
     // The transport's own words are for the developer; the user reads what happened.
     console.warn(`Request to ${url.pathname} failed`, error);
-    if (timedOut) throw new ApiException(TIMED_OUT_MESSAGE, 'timeout');
+    if (abort.signal.aborted) throw new ApiException(TIMED_OUT_MESSAGE, 'timeout');
     throw new ApiException(UNREACHABLE_MESSAGE, 'unreachable');
   } finally {
     clearTimeout(timer);
