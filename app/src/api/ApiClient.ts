@@ -1,6 +1,7 @@
 import { ApiException, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from './ApiException';
 import { FORMER_DEVELOPMENT_API_URL } from './default-server';
 import { isJsonObject } from './json-fields';
+import { OrderedWrites } from './ordered-writes';
 import { decodeResponseText } from './response-text';
 
 /** The string store shape the client keeps its address and token in (the platform's stores). */
@@ -58,7 +59,7 @@ export class ApiClient {
   private _baseUrl: string;
   private _token: string | null = null;
   /** Token writes land in the order they were asked for, so a late one cannot undo sign-out. */
-  private tokenWrites: Promise<void> = Promise.resolve();
+  private readonly tokenWrites = new OrderedWrites();
 
   constructor(private readonly setup: ApiClientSetup) {
     this._baseUrl = setup.defaultBaseUrl;
@@ -100,13 +101,11 @@ export class ApiClient {
   }
 
   private writeToken(tokenAtTurn: () => string | null): Promise<void> {
-    const write = this.tokenWrites.then(() => {
+    return this.tokenWrites.run(() => {
       const token = tokenAtTurn();
       const store = this.setup.protectedStore;
       return token === null ? store.remove(AUTH_TOKEN_KEY) : store.set(AUTH_TOKEN_KEY, token);
     });
-    this.tokenWrites = write.catch(() => undefined);
-    return write;
   }
 
   async setBaseUrl(address: string): Promise<void> {

@@ -42,3 +42,11 @@ export function failureMessage(failure: unknown): string {
   console.error(failure);
   return UNEXPECTED_MESSAGE;
 }
+
+export function isSessionRejected(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.isSessionRejected;
+}
+
+export function isTransient(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.isTransient;
+}

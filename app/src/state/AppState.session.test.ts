@@ -47,11 +47,8 @@ describe('restoring the session at start', () => {
     });
   });
 
-  it.each([
-    { name: 'the server rejects the token', origin: () => server.origin },
-    { name: 'the server cannot be reached', origin: refusedOrigin },
-  ])('drops the token quietly when $name', async ({ origin }) => {
-    const state = appState('stale-token', await origin());
+  it('drops the token quietly when the server rejects it', async () => {
+    const state = appState('stale-token');
     await state.bootstrap();
 
     expect(await tokens.get(AUTH_TOKEN_KEY)).toBeNull();
@@ -83,7 +80,7 @@ describe('restoring the session at start', () => {
     expect(notified.at(-1)).toBe(false);
   });
 
-  it('a failing family record ends the restore but keeps the user already loaded', async () => {
+  it('a failing family record, with no earlier visit kept, says why and keeps the token', async () => {
     const { id, token } = server.addUser('ayse@example.com');
     server.addFamily(id, 'Yılmazlar', { electricityRateTl: 'çok' });
     const state = appState(token);
@@ -91,8 +88,9 @@ describe('restoring the session at start', () => {
 
     expect(state.isAuthenticated).toBe(false);
     expect(state.me?.id).toBe(id);
-    expect(state.error).toBeNull();
-    expect(await tokens.get(AUTH_TOKEN_KEY)).toBeNull();
+    expect(state.error).toBe('Yanıt okunamadı');
+    expect(await tokens.get(AUTH_TOKEN_KEY)).toBe(token);
+    await state.logout();
   });
 });
 

@@ -1,6 +1,6 @@
 import { ApiClient, type RequestOptions } from '../api/ApiClient';
-import { failureMessage } from '../api/ApiException';
-import { asJsonObject } from '../api/json-fields';
+import { failureMessage, isSessionRejected, isTransient } from '../api/ApiException';
+import { asJsonObject, type Json } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { ActivityResponse, TimelineResponse } from '../models/activity';
 import {
@@ -54,6 +54,7 @@ import {
   type MeResponse,
 } from '../models/session';
 import { Observable } from '../observable/Observable';
+import type { PreferenceStore } from '../platform/ports';
 import {
   activityAnswer,
   deviceAnswer,
@@ -68,8 +69,11 @@ import {
   startedRouteAnswer,
   timelineAnswer,
   transportModeAnswer,
+  withRaw,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
+import { LastSession, type RestoredSession } from './LastSession';
+import { Reconnector } from './Reconnector';
 import { EndedSessionAnswer, SessionGeneration, type SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
@@ -121,8 +125,16 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   private readonly generation = new SessionGeneration();
 
-  constructor(readonly api: ApiClient = ApiClient.shared) {
+  private readonly lastSession: LastSession;
+  private readonly reconnector = new Reconnector();
+
+  /** `localStore` keeps the last session for starts while the server does not answer. */
+  constructor(
+    readonly api: ApiClient = ApiClient.shared,
+    localStore: PreferenceStore | null = null,
+  ) {
     super();
+    this.lastSession = new LastSession(localStore);
     Object.assign(this, signedOutState());
     this.apiBaseUrl = api.baseUrl;
   }
@@ -152,22 +164,79 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.notifyListeners();
     await this.api.load();
     this.apiBaseUrl = this.api.baseUrl;
-    if (this.api.token === null) {
-      this.isAuthenticated = false;
-    } else {
-      try {
-        await this.refreshMe();
-        this.isAuthenticated = true;
-        this.startLivePolling();
-        this.startNotificationPolling();
-      } catch {
-        // A session that cannot be restored, for whatever reason, simply ends: sign in again.
-        await this.api.setToken(null);
-        this.isAuthenticated = false;
-      }
-    }
+    if (this.api.token !== null) await this.restoreSession();
     this.isBootstrapping = false;
     this.notifyListeners();
+  }
+
+  /** Only a token the server rejects ends the session; an outage opens the last visit. */
+  private async restoreSession(): Promise<void> {
+    try {
+      await this.refreshMe();
+      this.openSession();
+    } catch (failure) {
+      if (isSessionRejected(failure)) {
+        await this.api.setToken(null);
+        await this.lastSession.clear();
+        this.isAuthenticated = false;
+        return;
+      }
+      await this.openFromLastVisit(failure);
+    }
+  }
+
+  private openSession(): void {
+    this.isAuthenticated = true;
+    this.offlineSince = null;
+    this.startLivePolling();
+    this.startNotificationPolling();
+  }
+
+  /**
+   * Signed in with what the last visit knew, shown as not fresh, while the server is asked
+   * again with growing pauses; without a kept visit the sign-in screen says why.
+   */
+  private async openFromLastVisit(failure: unknown): Promise<void> {
+    const restored = await this.lastSession.load();
+    this.offlineSince = new Date();
+    if (restored === null) {
+      this.error = failureMessage(failure);
+    } else {
+      this.takeLastVisit(restored);
+      this.isAuthenticated = true;
+      this.startLivePolling();
+      this.startNotificationPolling();
+    }
+    this.reconnector.start(() => this.reconnect());
+  }
+
+  private takeLastVisit(restored: RestoredSession): void {
+    this.me = restored.me;
+    this.family = chooseActiveFamily(restored.me.families, restored.familyId);
+    this.places = restored.places;
+    if (restored.live !== null) this.applyLiveView(restored.live);
+    this.lastLiveSuccessAt = restored.liveAt;
+    this.liveOk = false;
+  }
+
+  /** True when nothing is left to retry: the server answered, refused the token, or sign-out came. */
+  private async reconnect(): Promise<boolean> {
+    const session = this.generation.mark();
+    try {
+      await this.refreshMe();
+    } catch (failure) {
+      if (!session.isCurrent) return true;
+      if (!isSessionRejected(failure)) return false;
+      await this.logout();
+      return true;
+    }
+    if (!session.isCurrent) return true;
+    const wasSignedIn = this.isAuthenticated;
+    this.error = null;
+    if (wasSignedIn) this.offlineSince = null;
+    else this.openSession();
+    this.notifyListeners();
+    return true;
   }
 
   register(email: string, password: string, displayName: string): Promise<void> {
@@ -196,17 +265,21 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   async logout(): Promise<void> {
     this.generation.end();
     this.stopPolling();
+    this.reconnector.stop();
     this.endServerSession();
     const tokenRemoved = this.api.setToken(null);
+    const visitForgotten = this.lastSession.clear();
     Object.assign(this, signedOutState());
-    await tokenRemoved;
+    await Promise.all([tokenRemoved, visitForgotten]);
     this.notifyListeners();
   }
 
   /** Loads the user, chooses the active family and loads it; failures reach the caller. */
   async refreshMe(): Promise<void> {
-    this.me = await this.ask('/auth/me', parseMeResponse);
-    this.family = chooseActiveFamily(this.me.families, this.family?.id ?? null);
+    const { value: me, raw } = await this.ask('/auth/me', withRaw(parseMeResponse));
+    this.me = me;
+    this.family = chooseActiveFamily(me.families, this.family?.id ?? null);
+    void this.lastSession.keepUser(raw, this.family?.id ?? null);
     if (this.family !== null) await this.refreshFamily(this.family.id);
     this.notifyListeners();
   }
@@ -257,18 +330,23 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   async refreshLive(): Promise<void> {
     const familyId = this.family?.id;
     if (familyId === undefined) return;
-    let view: LiveResponse;
+    let view: { value: LiveResponse; raw: Json };
     try {
-      view = await this.ask(apiPath`/families/${familyId}/live`, liveAnswer);
+      view = await this.ask(apiPath`/families/${familyId}/live`, withRaw(liveAnswer));
     } catch (failure) {
       if (failure instanceof EndedSessionAnswer) return;
+      // The server answered, if only with a refusal: a pending reconnect learns its fate now.
+      if (!isTransient(failure)) this.reconnector.now();
       if (this.liveOk) {
         this.liveOk = false;
         this.notifyListeners();
       }
       return;
     }
-    this.takeLiveView(view);
+    void this.lastSession.keepLive(view.raw, new Date());
+    this.takeLiveView(view.value);
+    // The server answers again: the rest of the session is brought up to date at once.
+    this.reconnector.now();
   }
 
   _fingerprintLive(
@@ -327,7 +405,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   async refreshPlaces(): Promise<void> {
     await this.familyReporting(undefined, async (familyId) => {
-      this.places = await this.ask(apiPath`/families/${familyId}/places`, placesAnswer);
+      const answer = await this.ask(apiPath`/families/${familyId}/places`, withRaw(placesAnswer));
+      this.places = answer.value;
+      void this.lastSession.keepPlaces(answer.raw);
       this.notifyListeners();
     });
   }
@@ -639,22 +719,24 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   /** Takes a live view that differs from the held one; an equal one only restores health. */
   private takeLiveView(view: LiveResponse): void {
-    const routes = routesOfLiveView(view);
-    const fingerprint = this._fingerprintLive(view.members, view.summary, routes);
     this.lastLiveSuccessAt = new Date();
     const wasOk = this.liveOk;
     this.liveOk = true;
-    if (fingerprint === this.liveFingerprint) {
-      if (!wasOk) this.notifyListeners();
-      return;
-    }
+    if (this.applyLiveView(view) || !wasOk) this.notifyListeners();
+  }
+
+  /** Replaces the held view when its fingerprint differs; tells whether it did. */
+  private applyLiveView(view: LiveResponse): boolean {
+    const routes = routesOfLiveView(view);
+    const fingerprint = this._fingerprintLive(view.members, view.summary, routes);
+    if (fingerprint === this.liveFingerprint) return false;
     this.liveFingerprint = fingerprint;
     this.liveMembers = view.members;
     this.liveSummary = view.summary;
     this.routes = routes;
     const ownMode = this.me && (memberOfUser(view.members, this.me.id)?.transportMode ?? null);
     if (ownMode !== null) this.transportMode = ownMode;
-    this.notifyListeners();
+    return true;
   }
 
   /** Alerts for entries not in the last list, the lowest first, one at a time. */
@@ -679,6 +761,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   private async startSession(authenticate: () => Promise<AuthResponse>): Promise<void> {
+    this.reconnector.stop();
     await this.runUserOperation(async () => {
       const session = this.generation.mark();
       const answer = await authenticate();

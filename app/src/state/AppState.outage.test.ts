@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import { MemoryStore } from '../platform/fake/MemoryStore';
+import { FakeFamilyServer } from '../test-support/fake-family-server';
+import { liveMemberJson, presenceJson } from '../test-support/live-json';
+import { startSwitchableProxy, type SwitchableProxy } from '../test-support/switchable-proxy';
+import { AppState } from './AppState';
+import { LAST_SESSION_KEY } from './LastSession';
+import { retryDelayMs } from './Reconnector';
+
+let server: FakeFamilyServer;
+let network: SwitchableProxy;
+const started: AppState[] = [];
+
+beforeEach(async () => {
+  server = await FakeFamilyServer.start();
+  network = await startSwitchableProxy(server.origin);
+});
+
+afterEach(async () => {
+  // Sign-out stops every timer and retry a start may have left running.
+  await Promise.all(started.splice(0).map((state) => state.logout()));
+  await network.close();
+  await server.close();
+});
+
+interface Phone {
+  readonly tokens: MemoryStore;
+  readonly local: MemoryStore;
+}
+
+/** The phone's stores; each start builds a new AppState over them, as a restart does. */
+function newPhone(token: string): Phone {
+  return {
+    tokens: new MemoryStore({ [AUTH_TOKEN_KEY]: token }),
+    local: new MemoryStore({ apiBaseURL: network.origin }),
+  };
+}
+
+async function start(phone: Phone): Promise<AppState> {
+  const api = new ApiClient({
+    preferences: phone.local,
+    protectedStore: phone.tokens,
+    defaultBaseUrl: 'https://unused.example',
+  });
+  const state = new AppState(api, phone.local);
+  started.push(state);
+  await state.bootstrap();
+  return state;
+}
+
+function familyWithMap() {
+  const { id, token } = server.addUser('ayse@example.com');
+  const familyId = server.addFamily(id, 'Yılmazlar');
+  const data = server.data(familyId);
+  data.places = [{ id: 'ev', name: 'Ev', latitude: 41, longitude: 29, radiusMeters: 100 }];
+  data.live = {
+    members: [liveMemberJson({ userId: id, displayName: 'Ayşe' })],
+    summary: { text: 'Ayşe evde.' },
+  };
+  return { userId: id, token, familyId, data };
+}
+
+describe('a start while the server does not answer', () => {
+  it('opens signed in with the last map, shown as not fresh, and catches up when the server answers', async () => {
+    const family = familyWithMap();
+    const phone = newPhone(family.token);
+    const firstVisit = await start(phone);
+    const seenAt = firstVisit.lastLiveSuccessAt;
+    expect(seenAt).not.toBeNull();
+
+    network.down();
+    const offline = await start(phone);
+
+    expect(offline).toMatchObject({ isAuthenticated: true, liveOk: false, error: null });
+    expect(offline.family?.name).toBe('Yılmazlar');
+    expect(offline.places.map((place) => place.name)).toEqual(['Ev']);
+    expect(offline.liveMembers.map((member) => member.displayName)).toEqual(['Ayşe']);
+    expect(offline.lastLiveSuccessAt).toEqual(seenAt);
+    expect(offline.offlineSince).not.toBeNull();
+    expect(await phone.tokens.get(AUTH_TOKEN_KEY)).toBe(family.token);
+
+    family.data.live = {
+      members: [
+        liveMemberJson({ userId: family.userId, presence: presenceJson({ latitude: 41.1 }) }),
+      ],
+    };
+    family.data.places.push({ id: 'okul', name: 'Okul', latitude: 41, longitude: 29.1 });
+    network.up();
+    await offline.refreshLive();
+
+    expect(offline.liveOk).toBe(true);
+    expect(offline.liveMembers[0]?.presence?.latitude).toBe(41.1);
+    await expect.poll(() => offline.offlineSince).toBeNull();
+    expect(offline.places.map((place) => place.name)).toEqual(['Ev', 'Okul']);
+  });
+
+  it('without a kept visit shows the sign-in screen saying why, and keeps the token', async () => {
+    const { token } = familyWithMap();
+    const phone = newPhone(token);
+    network.down();
+    const state = await start(phone);
+
+    expect(state).toMatchObject({
+      isAuthenticated: false,
+      error: 'Bağlantı yok: sunucuya ulaşılamadı',
+    });
+    expect(await phone.tokens.get(AUTH_TOKEN_KEY)).toBe(token);
+  });
+
+  it.each([
+    { name: 'at start', downFirst: false },
+    { name: 'when the server comes back', downFirst: true },
+  ])('a token the server rejects $name leads to the sign-in screen', async ({ downFirst }) => {
+    const family = familyWithMap();
+    const phone = newPhone(family.token);
+    await start(phone);
+    await phone.tokens.set(AUTH_TOKEN_KEY, 'widerrufen');
+    if (downFirst) network.down();
+    const state = await start(phone);
+    if (downFirst) {
+      expect(state.isAuthenticated).toBe(true);
+      network.up();
+      await state.refreshLive();
+    }
+
+    await expect.poll(() => state.isAuthenticated).toBe(false);
+    expect(state.family).toBeNull();
+    expect(await phone.tokens.get(AUTH_TOKEN_KEY)).toBeNull();
+    expect(await phone.local.get(LAST_SESSION_KEY)).toBeNull();
+  });
+
+  it('sign-out leaves nothing of the visit on the phone', async () => {
+    const family = familyWithMap();
+    const phone = newPhone(family.token);
+    const state = await start(phone);
+    expect(await phone.local.get(LAST_SESSION_KEY)).not.toBeNull();
+    await state.logout();
+    expect(await phone.local.get(LAST_SESSION_KEY)).toBeNull();
+  });
+});
+
+describe('retry pauses', () => {
+  it.each([
+    [0, 2_000],
+    [1, 4_000],
+    [4, 32_000],
+    [5, 60_000],
+    [12, 60_000],
+  ])('after %i failures the next try waits %i ms', (failures, delay) => {
+    expect(retryDelayMs(failures)).toBe(delay);
+  });
+});
