@@ -8,6 +8,9 @@ export interface JourneyEnvironment {
   readonly serverUrl: string;
   /** A fresh phone: its own browser context (storage, permissions) with one page. */
   newPhone(options?: BrowserContextOptions): Promise<Page>;
+  /** The family server goes down, keeping its data, and comes back on the same address. */
+  haltServer(): Promise<void>;
+  resumeServer(): Promise<void>;
 }
 
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -26,6 +29,10 @@ export function useJourneyEnvironment(
   let server: FamilyServer | null = null;
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
+  const running = (): FamilyServer => {
+    if (server === null) throw new Error('The family server has not started');
+    return server;
+  };
 
   beforeAll(async () => {
     server = await startFamilyServer(serverEnv);
@@ -68,5 +75,7 @@ export function useJourneyEnvironment(
       );
       return context.newPage();
     },
+    haltServer: () => running().halt(),
+    resumeServer: () => running().resume(),
   };
 }

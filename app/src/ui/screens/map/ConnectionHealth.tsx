@@ -23,12 +23,13 @@ export function ConnectionHealth({
     >
       <ColorDot size={7} ok={liveOk} color={argb(liveOk ? veltoArgb.leaf : veltoArgb.clay)} />
       <Typography
-        noWrap
+        noWrap={liveOk}
         sx={{
           marginLeft: '6px',
           fontSize: 12,
           fontWeight: 600,
-          // Old data is a warning, not a detail: it reads in the warning colour.
+          textAlign: 'left',
+          // Old data is a warning, not a detail: it reads in full, in the warning colour.
           color: liveOk ? inkWithOpacity(0.45) : veltoColors.warm,
         }}
       >
