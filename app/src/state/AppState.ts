@@ -74,6 +74,7 @@ import {
 import { withDeviceReplaced } from './device-list';
 import { LastSession, type RestoredSession } from './LastSession';
 import { Reconnector } from './Reconnector';
+import { HeartbeatDelivery } from './HeartbeatDelivery';
 import { EndedSessionAnswer, SessionGeneration, type SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
@@ -90,8 +91,6 @@ const LIVE_POLL_MS = 12_000;
 const NOTIFICATION_POLL_MS = 20_000;
 const NOTIFICATION_ALERT_TITLE = 'Pelinor';
 const NO_CONNECTION = 'Bağlantı yok';
-/** A heartbeat that hangs this long is given up: the next fix follows soon. */
-const HEARTBEAT_TIMEOUT_MS = 10_000;
 
 /** The one observable state of the app; screens read its fields and call its operations. */
 export class AppState extends Observable implements LocationHost, SessionFields {
@@ -127,6 +126,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   private readonly lastSession: LastSession;
   private readonly reconnector = new Reconnector();
+  private readonly heartbeats: HeartbeatDelivery;
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -135,6 +135,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   ) {
     super();
     this.lastSession = new LastSession(localStore);
+    this.heartbeats = new HeartbeatDelivery(
+      (path, parser, options) => this.ask(path, parser, options),
+      localStore,
+      () => {
+        this.notifyListeners();
+      },
+    );
     Object.assign(this, signedOutState());
     this.apiBaseUrl = api.baseUrl;
   }
@@ -162,7 +169,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   async bootstrap(): Promise<void> {
     this.isBootstrapping = true;
     this.notifyListeners();
-    await this.api.load();
+    await Promise.all([this.api.load(), this.heartbeats.load()]);
     this.apiBaseUrl = this.api.baseUrl;
     if (this.api.token !== null) await this.restoreSession();
     this.isBootstrapping = false;
@@ -190,6 +197,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.offlineSince = null;
     this.startLivePolling();
     this.startNotificationPolling();
+    void this.heartbeats.sendWaiting();
   }
 
   /**
@@ -233,8 +241,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     if (!session.isCurrent) return true;
     const wasSignedIn = this.isAuthenticated;
     this.error = null;
-    if (wasSignedIn) this.offlineSince = null;
-    else this.openSession();
+    if (wasSignedIn) {
+      this.offlineSince = null;
+      void this.heartbeats.sendWaiting();
+    } else {
+      this.openSession();
+    }
     this.notifyListeners();
     return true;
   }
@@ -269,8 +281,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.endServerSession();
     const tokenRemoved = this.api.setToken(null);
     const visitForgotten = this.lastSession.clear();
+    const queueEmptied = this.heartbeats.clear();
     Object.assign(this, signedOutState());
-    await Promise.all([tokenRemoved, visitForgotten]);
+    await Promise.all([tokenRemoved, visitForgotten, queueEmptied]);
     this.notifyListeners();
   }
 
@@ -345,8 +358,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     }
     void this.lastSession.keepLive(view.raw, new Date());
     this.takeLiveView(view.value);
-    // The server answers again: the rest of the session is brought up to date at once.
+    // The server answers again: the rest of the session is brought up to date at once, and
+    // the positions it missed go out.
     this.reconnector.now();
+    void this.heartbeats.sendWaiting();
   }
 
   _fingerprintLive(
@@ -628,14 +643,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     const familyId = this.family?.id;
     if (familyId === undefined || !this.isAuthenticated) return;
     const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
-    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading });
-    await this.quietly(null, () =>
-      this.ask('/location/heartbeat', ignoredAnswer, {
-        method: 'POST',
-        body,
-        timeoutMs: HEARTBEAT_TIMEOUT_MS,
-      }),
-    );
+    await this.heartbeats.send(heartbeatBody({ ...reading, isCharging, speedMps, heading }));
+  }
+
+  /** Positions taken while the server could not be reached, still waiting to be sent. */
+  get pendingHeartbeatCount(): number {
+    return this.heartbeats.waiting;
   }
 
   /** The server's SOS notice reaches the list before the result is given. */

@@ -40,10 +40,19 @@ export class SessionGeneration {
     };
   }
 
-  /** Waits for `answer` and gives it only while the session current at the call still is. */
+  /**
+   * Waits for `answer` and gives its value, or its failure, only while the session current at
+   * the call still is; otherwise EndedSessionAnswer.
+   */
   async within<T>(answer: () => Promise<T>): Promise<T> {
     const mark = this.mark();
-    const value = await answer();
+    let value: T;
+    try {
+      value = await answer();
+    } catch (failure) {
+      mark.check();
+      throw failure;
+    }
     mark.check();
     return value;
   }

@@ -222,6 +222,8 @@ export class FakeFamilyServer {
           : unauthorized;
       case 'POST /location/heartbeat':
         return user ? { status: 204 } : unauthorized;
+      case 'POST /location/heartbeats':
+        return user ? this.batchTaken(body) : unauthorized;
       case 'POST /families/join':
         return user ? this.join(user, textOf(body, 'inviteCode')) : unauthorized;
       default:
@@ -247,6 +249,12 @@ export class FakeFamilyServer {
       query: new URLSearchParams(query),
       newId: (prefix) => this.newId(prefix),
     });
+  }
+
+  private batchTaken(body: JsonObject): Reply {
+    const heartbeats = body.heartbeats;
+    const stored = Array.isArray(heartbeats) ? heartbeats.length : 0;
+    return { status: 200, body: { stored, late: 0, repeated: 0 } };
   }
 
   private register(body: JsonObject): Reply {
