@@ -1,77 +1,39 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
-import { MemoryStore } from '../platform/fake/MemoryStore';
-import { FakeFamilyServer } from '../test-support/fake-family-server';
-import { startSwitchableProxy, type SwitchableProxy } from '../test-support/switchable-proxy';
-import { AppState } from './AppState';
+import { describe, expect, it } from 'vitest';
+import { phonesBehindSwitch, type StoredPhone } from '../test-support/phones-behind-switch';
+import type { AppState } from './AppState';
 import { PENDING_HEARTBEATS_KEY } from './PendingHeartbeats';
 
-let server: FakeFamilyServer;
-let network: SwitchableProxy;
-const started: AppState[] = [];
+const phones = phonesBehindSwitch();
+const server = () => phones.server();
+const network = () => phones.network();
+const start = (phone: StoredPhone) => phones.start(phone, { polls: false });
 
-beforeEach(async () => {
-  server = await FakeFamilyServer.start();
-  network = await startSwitchableProxy(server.origin);
-});
-
-afterEach(async () => {
-  await Promise.all(started.splice(0).map((state) => state.logout()));
-  await network.close();
-  await server.close();
-});
-
-interface Phone {
-  readonly tokens: MemoryStore;
-  readonly local: MemoryStore;
-  readonly familyPath: string;
-}
-
-function newPhone(): Phone {
-  const { id, token } = server.addUser('ayse@example.com');
-  const familyId = server.addFamily(id, 'Yılmazlar');
-  return {
-    tokens: new MemoryStore({ [AUTH_TOKEN_KEY]: token }),
-    local: new MemoryStore({ apiBaseURL: network.origin }),
-    familyPath: `/families/${familyId}`,
-  };
-}
-
-/** A start of the app on `phone`, its polls left to the test. */
-async function start(phone: Phone): Promise<AppState> {
-  const api = new ApiClient({
-    preferences: phone.local,
-    protectedStore: phone.tokens,
-    defaultBaseUrl: 'https://unused.example',
-  });
-  const state = new AppState(api, phone.local);
-  started.push(state);
-  await state.bootstrap();
-  if (state.livePollTimer) clearInterval(state.livePollTimer);
-  if (state.notificationPollTimer) clearInterval(state.notificationPollTimer);
-  return state;
+function newPhone(): StoredPhone {
+  const { id, token } = server().addUser('ayse@example.com');
+  server().addFamily(id, 'Yılmazlar');
+  return phones.phoneWith(token);
 }
 
 const at = (state: AppState, latitude: number) =>
   state.sendHeartbeat(latitude, 29, 10, 80, false, null, null);
 
 const batches = () =>
-  server
+  server()
     .bodiesSent('POST', '/location/heartbeats')
     .map((body) => JSON.parse(body) as { heartbeats: { latitude: number }[] });
 
-const singles = () => server.bodiesSent('POST', '/location/heartbeat');
+const singles = () => server().bodiesSent('POST', '/location/heartbeat');
 
 describe('positions taken while the server cannot be reached', () => {
   it('wait on the phone and go in order, in one batch, once the server answers', async () => {
     const phone = newPhone();
     const state = await start(phone);
-    network.down();
+    network().down();
     for (const latitude of [41.1, 41.2, 41.3]) await at(state, latitude);
     expect(state.pendingHeartbeatCount).toBe(3);
 
-    network.up();
+    network().up();
     let notices = 0;
     state.addListener(() => (notices += 1));
     await state.refreshLive();
@@ -87,11 +49,11 @@ describe('positions taken while the server cannot be reached', () => {
   it('survive a restart and go when the restarted app reaches the server', async () => {
     const phone = newPhone();
     const first = await start(phone);
-    network.down();
+    network().down();
     await at(first, 41.1);
     await at(first, 41.2);
 
-    network.up();
+    network().up();
     const restarted = await start(phone);
 
     await expect.poll(() => restarted.pendingHeartbeatCount).toBe(0);
@@ -101,10 +63,10 @@ describe('positions taken while the server cannot be reached', () => {
   it('go after a single heartbeat that gets through, in batches of at most 500', async () => {
     const phone = newPhone();
     const state = await start(phone);
-    network.down();
+    network().down();
     for (let index = 0; index < 1_200; index += 1) await at(state, 40 + index / 10_000);
 
-    network.up();
+    network().up();
     await at(state, 42);
 
     await expect.poll(() => state.pendingHeartbeatCount).toBe(0);
@@ -119,7 +81,7 @@ describe('positions taken while the server cannot be reached', () => {
   ])('a heartbeat answered by $name waits: $queued', async ({ status, queued }) => {
     const phone = newPhone();
     const state = await start(phone);
-    server.script('POST', '/location/heartbeat', { status, body: { error: 'olmadı' } });
+    server().script('POST', '/location/heartbeat', { status, body: { error: 'olmadı' } });
     await at(state, 41.1);
     expect(state.pendingHeartbeatCount).toBe(queued);
   });
@@ -127,16 +89,16 @@ describe('positions taken while the server cannot be reached', () => {
   it('a refused batch is dropped so the positions behind it still go; a failing one stays', async () => {
     const phone = newPhone();
     const state = await start(phone);
-    network.down();
+    network().down();
     await at(state, 41.1);
-    network.up();
+    network().up();
 
-    server.script('POST', '/location/heartbeats', { status: 503 });
+    server().script('POST', '/location/heartbeats', { status: 503 });
     await state.refreshLive();
     await expect.poll(() => batches().length).toBe(1);
     expect(state.pendingHeartbeatCount).toBe(1);
 
-    server.script('POST', '/location/heartbeats', { status: 400, body: { error: 'Geçersiz' } });
+    server().script('POST', '/location/heartbeats', { status: 400, body: { error: 'Geçersiz' } });
     await state.refreshLive();
     await expect.poll(() => state.pendingHeartbeatCount).toBe(0);
   });
@@ -144,8 +106,8 @@ describe('positions taken while the server cannot be reached', () => {
   it('a heartbeat whose failure arrives after sign-out is not kept for the next account', async () => {
     const phone = newPhone();
     const state = await start(phone);
-    server.script('POST', '/location/heartbeat', { status: 503 });
-    const held = server.hold('POST', '/location/heartbeat');
+    server().script('POST', '/location/heartbeat', { status: 503 });
+    const held = server().hold('POST', '/location/heartbeat');
     const sending = at(state, 41.1);
     await held.arrived;
     await state.logout();
@@ -159,9 +121,9 @@ describe('positions taken while the server cannot be reached', () => {
   it('sign-out empties the queue on the phone', async () => {
     const phone = newPhone();
     const state = await start(phone);
-    network.down();
+    network().down();
     await at(state, 41.1);
-    network.up();
+    network().up();
     await state.logout();
     expect(state.pendingHeartbeatCount).toBe(0);
     expect(await phone.local.get(PENDING_HEARTBEATS_KEY)).toBeNull();

@@ -1,59 +1,21 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
-import { MemoryStore } from '../platform/fake/MemoryStore';
-import { FakeFamilyServer } from '../test-support/fake-family-server';
+import { describe, expect, it } from 'vitest';
+import { AUTH_TOKEN_KEY } from '../api/ApiClient';
 import { liveMemberJson, presenceJson } from '../test-support/live-json';
-import { startSwitchableProxy, type SwitchableProxy } from '../test-support/switchable-proxy';
-import { AppState } from './AppState';
+import { phonesBehindSwitch, type StoredPhone } from '../test-support/phones-behind-switch';
 import { LAST_SESSION_KEY } from './LastSession';
 import { retryDelayMs } from './Reconnector';
 
-let server: FakeFamilyServer;
-let network: SwitchableProxy;
-const started: AppState[] = [];
-
-beforeEach(async () => {
-  server = await FakeFamilyServer.start();
-  network = await startSwitchableProxy(server.origin);
-});
-
-afterEach(async () => {
-  // Sign-out stops every timer and retry a start may have left running.
-  await Promise.all(started.splice(0).map((state) => state.logout()));
-  await network.close();
-  await server.close();
-});
-
-interface Phone {
-  readonly tokens: MemoryStore;
-  readonly local: MemoryStore;
-}
-
-/** The phone's stores; each start builds a new AppState over them, as a restart does. */
-function newPhone(token: string): Phone {
-  return {
-    tokens: new MemoryStore({ [AUTH_TOKEN_KEY]: token }),
-    local: new MemoryStore({ apiBaseURL: network.origin }),
-  };
-}
-
-async function start(phone: Phone): Promise<AppState> {
-  const api = new ApiClient({
-    preferences: phone.local,
-    protectedStore: phone.tokens,
-    defaultBaseUrl: 'https://unused.example',
-  });
-  const state = new AppState(api, phone.local);
-  started.push(state);
-  await state.bootstrap();
-  return state;
-}
+const phones = phonesBehindSwitch();
+const server = () => phones.server();
+const network = () => phones.network();
+const newPhone = phones.phoneWith;
+const start = (phone: StoredPhone) => phones.start(phone);
 
 function familyWithMap() {
-  const { id, token } = server.addUser('ayse@example.com');
-  const familyId = server.addFamily(id, 'Yılmazlar');
-  const data = server.data(familyId);
+  const { id, token } = server().addUser('ayse@example.com');
+  const familyId = server().addFamily(id, 'Yılmazlar');
+  const data = server().data(familyId);
   data.places = [{ id: 'ev', name: 'Ev', latitude: 41, longitude: 29, radiusMeters: 100 }];
   data.live = {
     members: [liveMemberJson({ userId: id, displayName: 'Ayşe' })],
@@ -70,7 +32,7 @@ describe('a start while the server does not answer', () => {
     const seenAt = firstVisit.lastLiveSuccessAt;
     expect(seenAt).not.toBeNull();
 
-    network.down();
+    network().down();
     const offline = await start(phone);
 
     expect(offline).toMatchObject({ isAuthenticated: true, liveOk: false, error: null });
@@ -87,7 +49,7 @@ describe('a start while the server does not answer', () => {
       ],
     };
     family.data.places.push({ id: 'okul', name: 'Okul', latitude: 41, longitude: 29.1 });
-    network.up();
+    network().up();
     await offline.refreshLive();
 
     expect(offline.liveOk).toBe(true);
@@ -99,7 +61,7 @@ describe('a start while the server does not answer', () => {
   it('without a kept visit shows the sign-in screen saying why, and keeps the token', async () => {
     const { token } = familyWithMap();
     const phone = newPhone(token);
-    network.down();
+    network().down();
     const state = await start(phone);
 
     expect(state).toMatchObject({
@@ -117,11 +79,11 @@ describe('a start while the server does not answer', () => {
     const phone = newPhone(family.token);
     await start(phone);
     await phone.tokens.set(AUTH_TOKEN_KEY, 'widerrufen');
-    if (downFirst) network.down();
+    if (downFirst) network().down();
     const state = await start(phone);
     if (downFirst) {
       expect(state.isAuthenticated).toBe(true);
-      network.up();
+      network().up();
       await state.refreshLive();
     }
 
