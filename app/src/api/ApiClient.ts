@@ -69,6 +69,11 @@ export class ApiClient {
     return this._baseUrl;
   }
 
+  /** The address a fresh install talks to, shown as the hint of the address field. */
+  get defaultBaseUrl(): string {
+    return this.setup.defaultBaseUrl;
+  }
+
   get token(): string | null {
     return this._token;
   }

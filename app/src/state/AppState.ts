@@ -158,6 +158,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     }
   }
 
+  get defaultApiBaseUrl(): string {
+    return this.api.defaultBaseUrl;
+  }
+
   async updateAPIBase(address: string): Promise<void> {
     await this.api.setBaseUrl(address);
     this.apiBaseUrl = this.api.baseUrl;
