@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { phonesBehindSwitch, type StoredPhone } from '../test-support/phones-behind-switch';
+import { heartbeatBody } from '../models/heartbeat';
 import type { AppState } from './AppState';
 import { PENDING_HEARTBEATS_KEY } from './PendingHeartbeats';
 
@@ -60,19 +61,34 @@ describe('positions taken while the server cannot be reached', () => {
     expect(batches()[0]?.heartbeats.map((entry) => entry.latitude)).toEqual([41.1, 41.2]);
   });
 
-  it('go after a single heartbeat that gets through, in batches of at most 500', async () => {
+  it('a long queue goes in batches of at most 500, oldest first', async () => {
     const phone = newPhone();
-    const state = await start(phone);
-    network().down();
-    for (let index = 0; index < 1_200; index += 1) await at(state, 40 + index / 10_000);
+    const first = await start(phone);
+    const familyId = first.family?.id ?? '';
+    const now = Date.now();
+    const queued = Array.from({ length: 1_200 }, (_, index) =>
+      heartbeatBody(
+        {
+          familyId,
+          latitude: 40 + index / 10_000,
+          longitude: 29,
+          accuracyMeters: 10,
+          batteryPercent: 50,
+          isCharging: false,
+          speedMps: null,
+          heading: null,
+        },
+        new Date(now - (1_200 - index) * 1_000),
+      ),
+    );
+    await phone.local.set(PENDING_HEARTBEATS_KEY, JSON.stringify(queued));
 
-    network().up();
-    await at(state, 42);
+    const restarted = await start(phone);
 
-    await expect.poll(() => state.pendingHeartbeatCount).toBe(0);
+    await expect.poll(() => restarted.pendingHeartbeatCount).toBe(0);
     expect(batches().map((batch) => batch.heartbeats.length)).toEqual([500, 500, 200]);
     const sent = batches().flatMap((batch) => batch.heartbeats.map((entry) => entry.latitude));
-    expect(sent).toEqual([...sent].sort((a, b) => a - b));
+    expect(sent).toEqual(queued.map((entry) => entry.latitude));
   });
 
   it.each([

@@ -263,8 +263,7 @@ describe('signing out', () => {
       liveFingerprint: '',
       unreadNotificationCount: 0,
       notificationsLoadedAt: null,
-      livePollTimer: null,
-      notificationPollTimer: null,
+      isPolling: false,
       // Nothing of the old session shows on the sign-in screen, not even its last error.
       error: null,
       transportMode: 'transit',

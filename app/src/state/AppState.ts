@@ -28,7 +28,7 @@ import type {
   SharedRouteDto,
 } from '../models/live';
 import { fingerprintLive } from '../models/live-fingerprint';
-import { memberOfUser, presenceOfUser, routesOfLiveView } from '../models/live-view';
+import { presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
 import { createPlaceBody, updatePlaceBody } from '../models/place-bodies';
 import type { PlaceDto, PlaceSuggestionDto } from '../models/places';
@@ -74,12 +74,13 @@ import {
 import { withDeviceReplaced } from './device-list';
 import { LastSession, type RestoredSession } from './LastSession';
 import { Reconnector } from './Reconnector';
+import { liveViewChange } from './live-view-change';
+import { Poll } from './Poll';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
 import { EndedSessionAnswer, SessionGeneration, type SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
 export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
-type RepeatingTimer = ReturnType<typeof setInterval>;
 
 /** The destination details a route start may name; without a mode the state's own is used. */
 export interface RouteChoice {
@@ -114,8 +115,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   apiBaseUrl: string;
   lastLiveSuccessAt!: Date | null;
   liveOk!: boolean;
-  livePollTimer: RepeatingTimer | null = null;
-  notificationPollTimer: RepeatingTimer | null = null;
   notificationsLoadedAt!: Date | null;
   knownNotificationIds!: Set<string>;
   onLocalAlert: LocalAlert | null = null;
@@ -123,6 +122,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   offlineSince!: Date | null;
 
   private readonly generation = new SessionGeneration();
+  private readonly livePoll = new Poll(LIVE_POLL_MS, () => this.refreshLive());
+  private readonly notificationPoll = new Poll(NOTIFICATION_POLL_MS, () =>
+    this.refreshNotifications(),
+  );
 
   private readonly lastSession: LastSession;
   private readonly reconnector = new Reconnector();
@@ -338,9 +341,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   // ---- Live view -----------------------------------------------------------------------------
 
   startLivePolling(): void {
-    if (this.livePollTimer !== null) clearInterval(this.livePollTimer);
-    this.livePollTimer = setInterval(() => void this.refreshLive(), LIVE_POLL_MS);
-    void this.refreshLive();
+    this.livePoll.start();
   }
 
   /** Never fails; a failure only turns `liveOk` false, announced once per change of health. */
@@ -376,6 +377,16 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return fingerprintLive(members, summary, routes);
   }
 
+  /** Both polls stop (sign-out does this; tests drive the polls by hand). */
+  stopPolling(): void {
+    this.livePoll.stop();
+    this.notificationPoll.stop();
+  }
+
+  get isPolling(): boolean {
+    return this.livePoll.isRunning || this.notificationPoll.isRunning;
+  }
+
   /** The user's own last position in the live view. */
   get myPresence(): PresenceDto | null {
     return this.me === null ? null : presenceOfUser(this.liveMembers, this.me.id);
@@ -384,12 +395,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   // ---- Notifications -------------------------------------------------------------------------
 
   startNotificationPolling(): void {
-    if (this.notificationPollTimer !== null) clearInterval(this.notificationPollTimer);
-    this.notificationPollTimer = setInterval(
-      () => void this.refreshNotifications(),
-      NOTIFICATION_POLL_MS,
-    );
-    void this.refreshNotifications();
+    this.notificationPoll.start();
   }
 
   /** Never fails; a failing alert leaves every field as it was, so its entries stay new. */
@@ -744,15 +750,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   /** Replaces the held view when its fingerprint differs; tells whether it did. */
   private applyLiveView(view: LiveResponse): boolean {
-    const routes = routesOfLiveView(view);
-    const fingerprint = this._fingerprintLive(view.members, view.summary, routes);
-    if (fingerprint === this.liveFingerprint) return false;
-    this.liveFingerprint = fingerprint;
-    this.liveMembers = view.members;
-    this.liveSummary = view.summary;
-    this.routes = routes;
-    const ownMode = this.me && (memberOfUser(view.members, this.me.id)?.transportMode ?? null);
-    if (ownMode !== null) this.transportMode = ownMode;
+    const change = liveViewChange(this.liveFingerprint, view, this.me?.id ?? null);
+    if (change === null) return false;
+    this.liveFingerprint = change.fingerprint;
+    this.liveMembers = change.members;
+    this.liveSummary = change.summary;
+    this.routes = change.routes;
+    if (change.ownTransportMode !== null) this.transportMode = change.ownTransportMode;
     return true;
   }
 
@@ -808,12 +812,5 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   private endServerSession(): void {
     if (this.api.token === null) return;
     this.api.request('/auth/logout', () => null, { method: 'POST' }).catch(() => undefined);
-  }
-
-  private stopPolling(): void {
-    if (this.livePollTimer !== null) clearInterval(this.livePollTimer);
-    if (this.notificationPollTimer !== null) clearInterval(this.notificationPollTimer);
-    this.livePollTimer = null;
-    this.notificationPollTimer = null;
   }
 }
