@@ -1,7 +1,9 @@
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { startFamilyServer, type FamilyServer } from './family-server';
+import { outputDir } from './paths';
 
 export interface JourneyEnvironment {
   /** Origin of the running family server. */
@@ -17,6 +19,17 @@ const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const isLoopback = (url: URL): boolean => LOOPBACK_HOSTS.has(url.hostname);
+
+/** E2E_TRACE=1 records a Playwright trace of every phone into e2e/output/traces/. */
+const tracing = process.env.E2E_TRACE === '1';
+
+function tracePath(testName: string, phone: number): string {
+  const slug = testName
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, 60);
+  return path.join(outputDir, 'traces', `${slug}-${phone + 1}.zip`);
+}
 
 /**
  * Registers the hooks of a journey file: one family server on a fresh database and one
@@ -39,8 +52,13 @@ export function useJourneyEnvironment(
     browser = await launchChromium();
   });
 
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  afterEach(async (test) => {
+    await Promise.all(
+      contexts.splice(0).map(async (context, index) => {
+        if (tracing) await context.tracing.stop({ path: tracePath(test.task.name, index) });
+        await context.close();
+      }),
+    );
   });
 
   afterAll(async () => {
@@ -67,6 +85,7 @@ export function useJourneyEnvironment(
         ...options,
       });
       contexts.push(context);
+      if (tracing) await context.tracing.start({ screenshots: true, snapshots: true });
       // Journeys never leave this machine: a request to any other host (the public tile servers,
       // say) fails at once unless a journey answers it itself.
       await context.route(
