@@ -93,6 +93,21 @@ describe('a start while the server does not answer', () => {
     expect(await phone.local.get(LAST_SESSION_KEY)).toBeNull();
   });
 
+  it('a session ended elsewhere while the app runs leads to the sign-in screen', async () => {
+    const family = familyWithMap();
+    const phone = newPhone(family.token);
+    const state = await start(phone);
+    await fetch(`${network().origin}/auth/logout`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${family.token}` },
+    });
+
+    await state.refreshLive();
+
+    expect(state).toMatchObject({ isAuthenticated: false, family: null, liveMembers: [] });
+    expect(await phone.tokens.get(AUTH_TOKEN_KEY)).toBeNull();
+  });
+
   it('sign-out leaves nothing of the visit on the phone', async () => {
     const family = familyWithMap();
     const phone = newPhone(family.token);

@@ -353,6 +353,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       view = await this.ask(apiPath`/families/${familyId}/live`, withRaw(liveAnswer));
     } catch (failure) {
       if (failure instanceof EndedSessionAnswer) return;
+      // A session ended elsewhere (signed out on another device, say) leads to the sign-in
+      // screen instead of a map that can never be fresh again.
+      if (isSessionRejected(failure) && this.isAuthenticated && !this.reconnector.isRunning) {
+        await this.logout();
+        return;
+      }
       // The server answered, if only with a refusal: a pending reconnect learns its fate now.
       if (!isTransient(failure)) this.reconnector.now();
       if (this.liveOk) {
