@@ -29,10 +29,12 @@ describe('a start while the server does not answer', () => {
     const family = familyWithMap();
     const phone = newPhone(family.token);
     const firstVisit = await start(phone);
+    network().down();
+    // Settles the poll the start began: from here on nothing of the first visit is written.
+    await firstVisit.refreshLive();
     const seenAt = firstVisit.lastLiveSuccessAt;
     expect(seenAt).not.toBeNull();
 
-    network().down();
     const offline = await start(phone);
 
     expect(offline).toMatchObject({ isAuthenticated: true, liveOk: false, error: null });

@@ -367,8 +367,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       }
       return;
     }
-    void this.lastSession.keepLive(view.raw, new Date());
-    this.takeLiveView(view.value);
+    const answeredAt = new Date();
+    void this.lastSession.keepLive(view.raw, answeredAt);
+    this.takeLiveView(view.value, answeredAt);
     // The server answers again: the rest of the session is brought up to date at once, and
     // the positions it missed go out.
     this.reconnector.now();
@@ -747,8 +748,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** Takes a live view that differs from the held one; an equal one only restores health. */
-  private takeLiveView(view: LiveResponse): void {
-    this.lastLiveSuccessAt = new Date();
+  private takeLiveView(view: LiveResponse, answeredAt: Date): void {
+    this.lastLiveSuccessAt = answeredAt;
     const wasOk = this.liveOk;
     this.liveOk = true;
     if (this.applyLiveView(view) || !wasOk) this.notifyListeners();
