@@ -71,6 +71,10 @@ describe('a start while the server does not answer', () => {
       error: 'Bağlantı yok: sunucuya ulaşılamadı',
     });
     expect(await phone.tokens.get(AUTH_TOKEN_KEY)).toBe(token);
+
+    network().up();
+    await state.login('ayse@example.com', 'gizli');
+    expect(state).toMatchObject({ isAuthenticated: true, offlineSince: null, error: null });
   });
 
   it.each([

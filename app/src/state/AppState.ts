@@ -797,9 +797,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       session.check();
       await this.refreshMe();
       session.check();
-      this.isAuthenticated = true;
-      this.startLivePolling();
-      this.startNotificationPolling();
+      this.openSession();
     });
   }
 
