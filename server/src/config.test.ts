@@ -8,7 +8,7 @@ describe('loadConfig', () => {
     expect(config).toMatchObject({
       port: 8787,
       host: '0.0.0.0',
-      storage: { kind: 'sqlite', file: '/srv/pelinor/data/pelinor.db', synchronous: 'NORMAL' },
+      storage: { kind: 'sqlite', file: '/srv/pelinor/data/pelinor.db', synchronous: 'FULL' },
       tls: undefined,
       corsOrigins: DEFAULT_CORS_ORIGINS,
       familyTimeZone: 'Europe/Istanbul',
@@ -49,6 +49,14 @@ describe('loadConfig', () => {
       osrmUrl: 'http://osrm:5000',
       webRoot: '/srv/web',
       heartbeatLimit: false,
+    });
+  });
+
+  it('lets SQLite commits wait for the OS instead of the disk', () => {
+    expect(loadConfig({ SQLITE_SYNCHRONOUS: 'normal' }, '/srv').storage).toEqual({
+      kind: 'sqlite',
+      file: '/srv/data/pelinor.db',
+      synchronous: 'NORMAL',
     });
   });
 

@@ -46,12 +46,16 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:5173',
 ];
 
-const serverPackageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The server package folder (the parent of `src/` when run from source, of `dist/` when built). */
+export const serverPackageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export class ConfigError extends Error {}
 
-/** Every commit reaches the disk before its answer (survives a power cut, not only a kill). */
-const DEFAULT_SQLITE_SYNCHRONOUS: SqliteSynchronous = 'NORMAL';
+/**
+ * Every commit reaches the disk before its answer, so an answered heartbeat survives a power
+ * cut, not only a killed process. With heartbeats written in groups this costs little.
+ */
+const DEFAULT_SQLITE_SYNCHRONOUS: SqliteSynchronous = 'FULL';
 
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { localDateKeyOf } from '../domain/history/activity';
 import { createCoreRepositories } from '../store/core-repositories';
-import type { Database } from '../store/database';
+import type { Database, Store } from '../store/database';
 import { startPeriodicJob, type PeriodicJob } from './periodic-job';
 
 export const RETENTION_INTERVAL_MS = 3_600_000;
@@ -26,15 +26,24 @@ export async function deleteExpiredRecords(options: RetentionOptions): Promise<v
   await repos.dailyTotals.deleteBefore(localDateKeyOf(new Date(now - totalDays * DAY_MS), 'UTC'));
 }
 
-/** Runs the deletion now and then every hour, reporting failures to `onError`. */
+/**
+ * Runs the deletion now and then every hour, reporting failures to `onError`. With several
+ * processes on one database, each run happens in one of them.
+ */
 export function startHistoryRetention(
-  options: RetentionOptions & {
+  options: Omit<RetentionOptions, 'db'> & {
+    readonly store: Store;
     readonly onError: (error: unknown) => void;
     readonly intervalMs?: number;
   },
 ): PeriodicJob {
+  const { store } = options;
   return startPeriodicJob({
-    run: () => deleteExpiredRecords(options),
+    run: async () => {
+      await store.runExclusive('history retention', () =>
+        deleteExpiredRecords({ ...options, db: store.db }),
+      );
+    },
     intervalMs: options.intervalMs ?? RETENTION_INTERVAL_MS,
     onError: options.onError,
   });

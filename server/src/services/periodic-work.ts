@@ -1,6 +1,6 @@
 import type { Store } from '../store/database';
 import { HELD_DEPARTURE_INTERVAL_MS, releaseHeldDepartures } from './held-departures';
-import { deleteExpiredRecords, RETENTION_INTERVAL_MS } from './history-retention';
+import { startHistoryRetention } from './history-retention';
 import { startPeriodicJob, type PeriodicJob } from './periodic-job';
 
 export interface PeriodicWorkOptions {
@@ -17,21 +17,19 @@ export interface PeriodicWorkOptions {
 export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
   const { store, now } = options;
   const { db } = store;
-  const exclusive = (name: string, run: () => Promise<void>) => async () => {
-    await store.runExclusive(name, run);
-  };
   const jobs = [
-    startPeriodicJob({
-      run: exclusive('history retention', () =>
-        deleteExpiredRecords({ db, now, historyDays: options.historyDays }),
-      ),
-      intervalMs: RETENTION_INTERVAL_MS,
+    startHistoryRetention({
+      store,
+      now,
+      historyDays: options.historyDays,
       onError: (error) => {
         options.onError('history retention', error);
       },
     }),
     startPeriodicJob({
-      run: exclusive('held departures', () => releaseHeldDepartures({ db, now })),
+      run: async () => {
+        await store.runExclusive('held departures', () => releaseHeldDepartures({ db, now }));
+      },
       intervalMs: HELD_DEPARTURE_INTERVAL_MS,
       onError: (error) => {
         options.onError('held departures', error);

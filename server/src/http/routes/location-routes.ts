@@ -106,10 +106,9 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         checkNotFuture(position, ctx.now(), 'recordedAt');
         const { familyId, notificationsSince } = request.body;
         const { userId } = sessionOf(request);
-        const outcome = await heartbeats.record({ familyId, userId, position }).finally(() => {
-          ctx.liveVersions.bump(familyId);
-        });
+        const outcome = await heartbeats.record({ familyId, userId, position });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
+        ctx.liveVersions.bump(familyId);
         if (notificationsSince === undefined) return { ok: true as const };
         // A phone in the background raises its family's news from here instead of the poll.
         const unread = await notifications.unreadForMemberAfter(
@@ -137,12 +136,13 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           checkNotFuture(position, at, `heartbeats.${index}.recordedAt`);
           return position;
         });
-        const counts = await heartbeats
-          .recordBatch({ familyId, userId: sessionOf(request).userId, positions })
-          .finally(() => {
-            ctx.liveVersions.bump(familyId);
-          });
+        const counts = await heartbeats.recordBatch({
+          familyId,
+          userId: sessionOf(request).userId,
+          positions,
+        });
         if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        ctx.liveVersions.bump(familyId);
         return counts;
       },
     );
