@@ -1,4 +1,5 @@
 import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import { trackingLabel, type TrackingLabel } from '../models/location-access';
 import { Observable } from '../observable/Observable';
 import type {
   LocalAlertNotification,
@@ -32,8 +33,6 @@ import { DEFERRED_NOTIFY_DELAY_MS, isImmediateNotifyDue } from './ui-notify-debo
 const ACTIVE_FAMILY_ID_KEY = 'activeFamilyId';
 const INITIAL_NOTIFICATION_ID = 9100;
 const TEST_NOTIFICATION_ID = 9001;
-
-export type TrackingLabel = 'Kapalı' | 'Açık' | 'Kısmi';
 
 interface BatteryReading {
   readonly levelPercent: number | null;
@@ -84,16 +83,16 @@ export class LocationSharingService extends Observable {
   }
 
   get trackingLabel(): TrackingLabel {
-    if (!this.isTracking) return 'Kapalı';
-    return this.permission === 'always' ? 'Açık' : 'Kısmi';
+    return trackingLabel(this.platform.location.platform, this.permission, this.isTracking);
   }
 
   get trackingOk(): boolean {
     return this.trackingLabel === 'Açık';
   }
 
+  /** Only where sharing really stops in the background; the label then reads "Kısmi". */
   get needsAlwaysPermission(): boolean {
-    return this.isTracking && this.permission !== 'always';
+    return this.isTracking && this.trackingLabel !== 'Açık';
   }
 
   // ---- Set-up and permissions ------------------------------------------------------------------
@@ -145,6 +144,13 @@ export class LocationSharingService extends Observable {
     return true;
   }
 
+  /** Android 11+ grants "always" on the app's settings page; the level is re-read on return. */
+  async requestAlwaysPermission(): Promise<void> {
+    await this.init();
+    await this.platform.location.requestBackgroundPermission();
+    await this.refreshPermissionStatus();
+  }
+
   openSystemSettings(): Promise<void> {
     return this.platform.settings.openAppSettings();
   }
@@ -161,6 +167,7 @@ export class LocationSharingService extends Observable {
       (position) => {
         if (distanceFilter.passes(position)) this.onStreamPosition(position);
       },
+      () => void this.refreshPermissionStatus(),
     );
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = setInterval(() => {
