@@ -1,5 +1,7 @@
+import type { PelinorDevicePlugin } from '../capacitor/pelinor-device-plugin';
+
 /** The app's own Android plugin in memory. */
-export class FakePelinorDevice {
+export class FakePelinorDevice implements PelinorDevicePlugin {
   backgroundGranted = false;
   ignoringBatteryOptimizations = false;
   sharingWanted: boolean | null = null;

@@ -8,6 +8,7 @@ const partialTracking: TrackingState = {
   notificationsEnabled: true,
   geofenceCount: 0,
   lastHeartbeatAt: null,
+  batteryExempt: null,
 };
 
 describe('trackingRows', () => {
@@ -28,6 +29,7 @@ describe('trackingRows', () => {
       notificationsEnabled: false,
       geofenceCount: 3,
       lastHeartbeatAt: new Date(2026, 4, 1, 9, 5),
+      batteryExempt: null,
     });
     expect(rows).toEqual([
       { label: 'Durum', value: 'Açık', ok: true },
@@ -36,5 +38,17 @@ describe('trackingRows', () => {
       { label: 'Geofence', value: '3 konum', ok: true },
       { label: 'Son gönderim', value: '09:05', ok: true },
     ]);
+  });
+
+  it.each([
+    [true, { label: 'Pil optimizasyonu', value: 'Muaf', ok: true }],
+    [false, { label: 'Pil optimizasyonu', value: 'Kısıtlı', ok: false }],
+  ])('shows the battery optimisation (exempt %s) before the last heartbeat', (exempt, row) => {
+    const rows = trackingRows({
+      ...partialTracking,
+      batteryExempt: exempt,
+      lastHeartbeatAt: new Date(2026, 4, 1, 9, 5),
+    });
+    expect(rows.slice(-2)).toEqual([row, { label: 'Son gönderim', value: '09:05', ok: true }]);
   });
 });
