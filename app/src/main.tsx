@@ -42,7 +42,8 @@ async function main(): Promise<void> {
     spawnTaskWorker: spawnLocationTaskWorker,
   });
   await locationService.init();
-  appState.onLocalAlert = (title, body, id) => locationService.presentAlert(title, body, id);
+  appState.onLocalAlert = (title, body, id, urgent) =>
+    locationService.presentAlert(title, body, id, urgent);
 
   await appState.bootstrap();
 

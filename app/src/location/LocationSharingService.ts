@@ -21,6 +21,7 @@ import {
   FOREGROUND_SERVICE_CONFIG,
   HEARTBEAT_TIMER_MS,
   POSITION_STREAM_SETTINGS,
+  SOS_CHANNEL,
 } from './location-settings';
 import {
   isChargingState,
@@ -39,12 +40,17 @@ interface BatteryReading {
   readonly charging: boolean;
 }
 
-function alertNotification(id: number, title: string, body: string): LocalAlertNotification {
+function alertNotification(
+  id: number,
+  title: string,
+  body: string,
+  channelId = ALERTS_CHANNEL.id,
+): LocalAlertNotification {
   return {
     id,
     title,
     body,
-    channelId: ALERTS_CHANNEL.id,
+    channelId,
     autoCancel: true,
     ongoing: false,
     silent: false,
@@ -275,11 +281,14 @@ export class LocationSharingService extends Observable {
   // ---- Local alerts ----------------------------------------------------------------------------
 
   /** Shows each alert id once per process; a failure to show is not retried. */
-  async presentAlert(title: string, body: string, id: string): Promise<void> {
+  async presentAlert(title: string, body: string, id: string, urgent = false): Promise<void> {
     await this.init();
     if (!rememberAlertId(this.presentedAlertIds, id)) return;
     this.lastNotificationId = nextAlertNotificationId(this.lastNotificationId);
-    await this.showIgnoringFailure(alertNotification(this.lastNotificationId, title, body));
+    const channelId = urgent ? SOS_CHANNEL.id : ALERTS_CHANNEL.id;
+    await this.showIgnoringFailure(
+      alertNotification(this.lastNotificationId, title, body, channelId),
+    );
   }
 
   async presentTestNotification(): Promise<void> {
@@ -322,6 +331,7 @@ export class LocationSharingService extends Observable {
     });
     await runner.configure(FOREGROUND_SERVICE_CONFIG);
     await this.platform.notifications.createChannel(ALERTS_CHANNEL);
+    await this.platform.notifications.createChannel(SOS_CHANNEL);
     await this.refreshPermissionStatus();
   }
 

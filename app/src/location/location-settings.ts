@@ -46,6 +46,14 @@ export const ALERTS_CHANNEL: AlertChannel = {
   audioUsage: 5,
 };
 
+/** An SOS must be heard: its own high-importance channel, which users rarely silence. */
+export const SOS_CHANNEL: AlertChannel = {
+  ...ALERTS_CHANNEL,
+  id: 'pelinor_sos',
+  name: 'Acil durum (SOS)',
+  description: 'Aile üyelerinden gelen SOS çağrıları',
+};
+
 export const POSITION_STREAM_SETTINGS: PositionStreamSettings = {
   highAccuracy: true,
   intervalMs: 8_000,

@@ -83,7 +83,7 @@ describe('family areas against the family server', () => {
     expect(weekly?.distanceKm).toBeCloseTo(timeline?.distanceKm ?? 0, 3);
   });
 
-  it('raises the SOS of one member on the other phone', async () => {
+  it('raises the SOS of one member on the other phone, marked urgent', async () => {
     await owner.refreshNotifications();
     const alert = vi.fn(() => Promise.resolve());
     owner.onLocalAlert = alert;
@@ -95,6 +95,7 @@ describe('family areas against the family server', () => {
       'Pelinor',
       'ACİL DURUM: Mehmet yardım istiyor.',
       expect.any(String),
+      true,
     );
   });
 

@@ -57,6 +57,7 @@ import {
   activityAnswer,
   deviceAnswer,
   electricityRateAnswer,
+  heartbeatAnswer,
   ignoredAnswer,
   liveAnswer,
   notificationsAnswer,
@@ -69,8 +70,14 @@ import {
   transportModeAnswer,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
+import {
+  notificationCursor,
+  raiseHeartbeatNotifications,
+  raiseNotificationAlert,
+  type LocalAlert,
+} from './heartbeat-notifications';
 
-export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
+export type { LocalAlert };
 type RepeatingTimer = ReturnType<typeof setInterval>;
 
 /** The destination details a route start may name; without a mode the state's own is used. */
@@ -81,7 +88,6 @@ export interface RouteChoice {
 
 const LIVE_POLL_MS = 12_000;
 const NOTIFICATION_POLL_MS = 20_000;
-const NOTIFICATION_ALERT_TITLE = 'Pelinor';
 
 /** The one observable state of the app; screens read its fields and call its operations. */
 export class AppState extends Observable implements LocationHost {
@@ -109,6 +115,7 @@ export class AppState extends Observable implements LocationHost {
   notificationPollTimer: RepeatingTimer | null = null;
   notificationsLoadedAt: Date | null = null;
   knownNotificationIds = new Set<string>();
+  notificationsSince: string | null = null;
   onLocalAlert: LocalAlert | null = null;
   liveFingerprint = '';
 
@@ -200,6 +207,7 @@ export class AppState extends Observable implements LocationHost {
     this.liveFingerprint = '';
     this.unreadNotificationCount = 0;
     this.knownNotificationIds = new Set();
+    this.notificationsSince = null;
     this.notificationsLoadedAt = null;
     this.isAuthenticated = false;
     this.notifyListeners();
@@ -305,6 +313,7 @@ export class AppState extends Observable implements LocationHost {
       );
       if (this.notificationsLoadedAt !== null) await this.raiseAlerts(answer.notifications);
       this.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
+      this.notificationsSince = answer.notifications[0]?.id ?? null;
       this.notifications = answer.notifications;
       this.unreadNotificationCount = answer.unreadCount;
       this.notificationsLoadedAt = new Date();
@@ -561,8 +570,15 @@ export class AppState extends Observable implements LocationHost {
     const familyId = this.family?.id;
     if (familyId === undefined || !this.isAuthenticated) return;
     const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
-    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading });
-    await this.quietly(null, () => this.send('POST', '/location/heartbeat', body));
+    const notificationsSince = notificationCursor(this);
+    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading, notificationsSince });
+    await this.quietly(null, async () => {
+      const answered = await this.api.request('/location/heartbeat', heartbeatAnswer, {
+        method: 'POST',
+        body,
+      });
+      await raiseHeartbeatNotifications(this, answered);
+    });
   }
 
   /** The server's SOS notice reaches the list before the result is given. */
@@ -661,7 +677,7 @@ export class AppState extends Observable implements LocationHost {
     if (alert === null) return;
     for (const entry of [...entries].reverse()) {
       if (!this.knownNotificationIds.has(entry.id)) {
-        await alert(NOTIFICATION_ALERT_TITLE, entry.message, entry.id);
+        await raiseNotificationAlert(alert, entry);
       }
     }
   }

@@ -2,7 +2,7 @@ import { asJsonObject, type JsonObject } from '../api/json-fields';
 import { ActivityResponse, TimelineResponse } from '../models/activity';
 import { readElectricityRate, SmartDeviceDto } from '../models/devices';
 import { LiveResponse } from '../models/live';
-import { FamilyNotificationsResponse } from '../models/notifications';
+import { FamilyNotificationsResponse, readHeartbeatNotifications } from '../models/notifications';
 import { readPlaces, readPlaceSuggestions } from '../models/places';
 import {
   readRoutes,
@@ -28,6 +28,7 @@ export const liveAnswer = objectAnswer((json) => LiveResponse.fromJson(json));
 export const notificationsAnswer = objectAnswer((json) =>
   FamilyNotificationsResponse.fromJson(json),
 );
+export const heartbeatAnswer = objectAnswer(readHeartbeatNotifications);
 export const placesAnswer = objectAnswer(readPlaces);
 export const placeSuggestionsAnswer = objectAnswer(readPlaceSuggestions);
 export const deviceAnswer = objectAnswer((json) => SmartDeviceDto.fromJson(json));

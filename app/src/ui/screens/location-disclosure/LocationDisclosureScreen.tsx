@@ -54,7 +54,7 @@ export function LocationDisclosureScreen({
           </Typography>
           <Typography variant="bodyMedium">
             Pelinor, konumunu ve pil durumunu aile sunucun {hostOf(serverAddress)} adresine
-            gönderir; uygulama kapalı görünse de paylaşım sürer.
+            gönderir.
           </Typography>
           <Panel>
             <Stack sx={{ gap: '12px' }}>
@@ -70,7 +70,7 @@ export function LocationDisclosureScreen({
           </Panel>
           <Typography variant="bodySmall" sx={{ color: inkWithOpacity(0.65) }}>
             Devam’a dokununca telefon konum iznini sorar; arka planda paylaşım için “Her zaman izin
-            ver”i seçin. İzni telefonun ayarlarından istediğin zaman geri alabilirsin.
+            ver”i seç. İzni telefonun ayarlarından istediğin zaman geri alabilirsin.
           </Typography>
           <Button variant="contained" onClick={onContinue}>
             Devam
