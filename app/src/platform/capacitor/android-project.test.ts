@@ -44,6 +44,14 @@ describe('the Android manifest', () => {
     expect(service?.getAttribute('android:exported')).toBe('false');
   });
 
+  it("closes the background location plugin's service to other apps", () => {
+    const service = entries('service').find((entry) =>
+      androidName(entry)?.endsWith('.BackgroundGeolocationService'),
+    );
+    expect(service?.getAttribute('android:exported')).toBe('false');
+    expect(service?.getAttribute('tools:replace')).toBe('android:exported');
+  });
+
   it('hears reboots and updates through a receiver whose class exists', () => {
     const receiver = entries('receiver').find(
       (entry) => androidName(entry) === '.SharingResumeReceiver',
