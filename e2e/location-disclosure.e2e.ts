@@ -8,29 +8,34 @@ const environment = useJourneyEnvironment();
 
 const BESIKTAS = { latitude: 41.0428, longitude: 29.0075, accuracy: 10 };
 
-/** Records every call that makes the browser ask for the geolocation permission. */
-function recordGeolocationRequests(page: Page): Promise<void> {
+/** Records every call that makes the browser ask for a permission, by the permission. */
+function recordPermissionPrompts(page: Page): Promise<void> {
   return page.addInitScript(() => {
     const calls: string[] = [];
-    Object.assign(window, { geolocationRequests: calls });
+    Object.assign(window, { permissionPrompts: calls });
+    const requestNotifications = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = () => {
+      calls.push('notifications');
+      return requestNotifications();
+    };
     const geolocation = navigator.geolocation;
     const getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
     const watchPosition = geolocation.watchPosition.bind(geolocation);
     geolocation.getCurrentPosition = (...args) => {
-      calls.push('getCurrentPosition');
+      calls.push('geolocation');
       getCurrentPosition(...args);
     };
     geolocation.watchPosition = (...args) => {
-      calls.push('watchPosition');
+      calls.push('geolocation');
       return watchPosition(...args);
     };
   });
 }
 
-function geolocationRequests(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as Window & { geolocationRequests?: string[] }).geolocationRequests?.length ?? 0,
-  );
+function permissionPrompts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...new Set((window as Window & { permissionPrompts?: string[] }).permissionPrompts),
+  ]);
 }
 
 describe('the location disclosure', () => {
@@ -48,13 +53,13 @@ describe('the location disclosure', () => {
       return members?.[0]?.presence ?? null;
     };
     const page = await environment.newPhone({ geolocation: BESIKTAS }, { disclosureRead: false });
-    await recordGeolocationRequests(page);
+    await recordPermissionPrompts(page);
     await openApp(page);
     await signInThroughForm(page, elif.account);
 
     const disclosure = page.getByRole('dialog', { name: 'Konum paylaşımı' });
     await disclosure.getByRole('region', { name: 'Kim görür' }).waitFor();
-    expect(await geolocationRequests(page)).toBe(0);
+    expect(await permissionPrompts(page)).toEqual([]);
     await screenshot(page, 'location-disclosure');
 
     await disclosure.getByRole('button', { name: 'Şimdi değil' }).click();
@@ -62,13 +67,14 @@ describe('the location disclosure', () => {
     await page.getByRole('button', { name: 'Ayarlar' }).first().click();
     const settings = page.getByRole('dialog', { name: 'Ayarlar' });
     await settings.getByRole('group', { name: 'Durum' }).getByText('Kapalı').waitFor();
-    expect(await geolocationRequests(page)).toBe(0);
+    // Alerts are asked for after the choice either way; the position is not.
+    expect(await permissionPrompts(page)).toEqual(['notifications']);
     expect(await presence()).toBeNull();
 
     await settings.getByRole('button', { name: 'Her Zaman konum + bildirimleri aç' }).click();
     await disclosure.getByRole('button', { name: 'Devam' }).click();
     await settings.getByRole('group', { name: 'Durum' }).getByText('Kısmi').waitFor();
-    expect(await geolocationRequests(page)).toBeGreaterThan(0);
+    expect(await permissionPrompts(page)).toContain('geolocation');
     await expect
       .poll(presence, { timeout: 20_000 })
       .toMatchObject({ latitude: BESIKTAS.latitude, longitude: BESIKTAS.longitude });

@@ -81,7 +81,7 @@ describe('MainShell', () => {
       renderWithServices(<MainShell />, services);
       await act(settle);
       expect(screen.getByRole('dialog', { name: 'Konum paylaşımı' })).toBeDefined();
-      expect(calls).toEqual(['notification permission']);
+      expect(calls).toEqual([]);
       await userEvent.click(screen.getByRole('button', { name: choice }));
       await act(settle);
       expect(calls).toEqual(expected);

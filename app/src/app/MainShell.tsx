@@ -23,19 +23,24 @@ async function runStep(name: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-/** Permissions, location sharing, places as arrival zones, then notifications; one at a time. */
+/**
+ * The disclosure, permissions, location sharing, places as arrival zones, then notifications;
+ * one at a time.
+ */
 async function runStartSequence(
   appState: AppState,
   locationService: LocationSharingService,
   confirmDisclosure: ConfirmDisclosure,
 ): Promise<void> {
+  // No system prompt before the user has read what is shared and chosen; alerts are asked
+  // for either way, location only after "Devam".
+  const disclosed = await confirmDisclosure().catch(() => false);
   await runStep('notification permission', () =>
     locationService.requestNotificationPermissionOnly(),
   );
-  // No location prompt before the user has read what is shared and chosen to go on.
-  await runStep('location sharing', async () => {
-    if (await confirmDisclosure()) await locationService.requestPermissionAndStart();
-  });
+  if (disclosed) {
+    await runStep('location sharing', () => locationService.requestPermissionAndStart());
+  }
   await runStep('places', () => appState.refreshPlaces());
   locationService.syncPlaces(appState.places);
   await runStep('notifications', () => appState.refreshNotifications());
