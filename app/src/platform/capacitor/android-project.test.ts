@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DOMParser, onErrorStopParsing, type Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import { FakePelinorDevice } from '../fake/FakePelinorDevice';
 
@@ -9,10 +10,13 @@ function read(path: string): string {
   return readFileSync(join(ANDROID_MAIN, path), 'utf8');
 }
 
-const manifest = new DOMParser().parseFromString(read('AndroidManifest.xml'), 'application/xml');
+const manifest = new DOMParser({ onError: onErrorStopParsing }).parseFromString(
+  read('AndroidManifest.xml'),
+  'text/xml',
+);
 
 function entries(tag: string): Element[] {
-  return [...manifest.getElementsByTagName(tag)];
+  return Array.from(manifest.getElementsByTagName(tag));
 }
 
 function androidName(element: Element): string | null {
@@ -57,7 +61,7 @@ describe('the Android manifest', () => {
       (entry) => androidName(entry) === '.SharingResumeReceiver',
     );
     expect(receiver?.getAttribute('android:exported')).toBe('false');
-    const actions = [...(receiver?.getElementsByTagName('action') ?? [])].map(androidName);
+    const actions = Array.from(receiver?.getElementsByTagName('action') ?? []).map(androidName);
     expect(actions).toEqual([
       'android.intent.action.BOOT_COMPLETED',
       'android.intent.action.MY_PACKAGE_REPLACED',
