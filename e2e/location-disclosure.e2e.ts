@@ -9,8 +9,8 @@ const environment = useJourneyEnvironment();
 const BESIKTAS = { latitude: 41.0428, longitude: 29.0075, accuracy: 10 };
 
 /** Records every call that makes the browser ask for a permission, by the permission. */
-function recordPermissionPrompts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordPermissionPrompts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const calls: string[] = [];
     Object.assign(window, { permissionPrompts: calls });
     const requestNotifications = Notification.requestPermission.bind(Notification);
