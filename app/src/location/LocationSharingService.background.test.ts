@@ -64,6 +64,7 @@ beforeEach(() => {
   });
   geolocation.checkPermissions.mockImplementation(() => Promise.resolve(status()));
   geolocation.requestPermissions.mockImplementation(() => Promise.resolve(status()));
+  geolocation.getCurrentPosition.mockReset();
   geolocation.getCurrentPosition.mockRejectedValue(new Error('No fix yet'));
 });
 
@@ -126,6 +127,30 @@ describe('background fixes on Android', () => {
     expect(service.permission).toBe('deniedForever');
     expect(service.trackingLabel).toBe('Kısmi');
     expect(service.needsAlwaysPermission).toBe(true);
+  });
+});
+
+describe('a stop while sharing starts on Android', () => {
+  it('leaves no watcher, no service and no heartbeat behind', async () => {
+    const { service, host, plugin, foregroundService } = androidSharing();
+    let firstFix: (fix: unknown) => void = () => undefined;
+    geolocation.getCurrentPosition.mockReturnValueOnce(
+      new Promise((resolve) => {
+        firstFix = resolve;
+      }),
+    );
+    const starting = service.requestPermissionAndStart();
+    // The stop comes while the first fix is awaited, after the watcher was opened.
+    for (let round = 0; round < 10 && plugin.watchers.length === 0; round += 1) await settle();
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    const stopped = service.stop();
+    firstFix({ coords: { latitude: 41, longitude: 29, accuracy: 5, speed: null, heading: null } });
+    await Promise.all([starting, stopped]);
+    await pushAt(plugin, 300, 40);
+    expect(plugin.watchers).toEqual([]);
+    expect(foregroundService.running).toBe(false);
+    expect(host.heartbeats).toEqual([]);
+    expect(service.trackingLabel).toBe('Kapalı');
   });
 });
 

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
+import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useLocationService } from '../../state/useLocationService';
 import { inkWithOpacity } from '../../theme/velto-colors';
@@ -45,7 +46,8 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
     lastHeartbeatAt: service.lastHeartbeatAt,
     needsAlwaysPermission: service.needsAlwaysPermission,
   }));
-  const rows = trackingRows({ ...state, batteryExempt });
+  const pendingPositions = useAppState((appState) => appState.pendingHeartbeatCount);
+  const rows = trackingRows({ ...state, batteryExempt, pendingPositions });
   const warning = trackingWarning(state.needsAlwaysPermission, state.notificationsEnabled);
 
   const tell = (text: string) => {

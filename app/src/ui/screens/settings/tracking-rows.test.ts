@@ -9,6 +9,7 @@ const partialTracking: TrackingState = {
   geofenceCount: 0,
   lastHeartbeatAt: null,
   batteryExempt: null,
+  pendingPositions: 0,
 };
 
 describe('trackingRows', () => {
@@ -18,6 +19,7 @@ describe('trackingRows', () => {
       { label: 'Konum izni', value: 'Kullanırken', ok: false },
       { label: 'Bildirim izni', value: 'Açık', ok: true },
       { label: 'Geofence', value: '0 konum', ok: false },
+      { label: 'Bekleyen konum', value: '0 konum', ok: true },
     ]);
   });
 
@@ -30,12 +32,14 @@ describe('trackingRows', () => {
       geofenceCount: 3,
       lastHeartbeatAt: new Date(2026, 4, 1, 9, 5),
       batteryExempt: null,
+      pendingPositions: 42,
     });
     expect(rows).toEqual([
       { label: 'Durum', value: 'Açık', ok: true },
       { label: 'Konum izni', value: 'Her Zaman', ok: true },
       { label: 'Bildirim izni', value: 'Kapalı', ok: false },
       { label: 'Geofence', value: '3 konum', ok: true },
+      { label: 'Bekleyen konum', value: '42 konum', ok: false },
       { label: 'Son gönderim', value: '09:05', ok: true },
     ]);
   });

@@ -11,6 +11,8 @@ export interface TrackingState {
   readonly lastHeartbeatAt: Date | null;
   /** Exempt from battery optimisation; null where the platform has none (a browser). */
   readonly batteryExempt: boolean | null;
+  /** Positions taken while the server could not be reached, not yet sent. */
+  readonly pendingPositions: number;
 }
 
 export interface StatusRowContent {
@@ -38,6 +40,11 @@ export function trackingRows(state: TrackingState): StatusRowContent[] {
       label: 'Geofence',
       value: `${state.geofenceCount} konum`,
       ok: state.geofenceCount >= 1,
+    },
+    {
+      label: 'Bekleyen konum',
+      value: `${state.pendingPositions} konum`,
+      ok: state.pendingPositions === 0,
     },
   ];
   if (state.batteryExempt !== null) {
