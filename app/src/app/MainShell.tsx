@@ -2,6 +2,10 @@ import type { LocationSharingService } from '../location/LocationSharingService'
 import type { AppState } from '../state/AppState';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  useLocationDisclosure,
+  type ConfirmDisclosure,
+} from '../ui/screens/location-disclosure/disclosure-context';
+import {
   LazyDevicesScreen as DevicesScreen,
   LazyMapScreen as MapScreen,
   LazyPlacesScreen as PlacesScreen,
@@ -22,15 +26,24 @@ async function runStep(name: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-/** Permissions, location sharing, places as arrival zones, then notifications; one at a time. */
+/**
+ * The disclosure, permissions, location sharing, places as arrival zones, then notifications;
+ * one at a time.
+ */
 async function runStartSequence(
   appState: AppState,
   locationService: LocationSharingService,
+  confirmDisclosure: ConfirmDisclosure,
 ): Promise<void> {
+  // No system prompt before the user has read what is shared and chosen; alerts are asked
+  // for either way, location only after "Devam".
+  const disclosed = await confirmDisclosure().catch(() => false);
   await runStep('notification permission', () =>
     locationService.requestNotificationPermissionOnly(),
   );
-  await runStep('location sharing', () => locationService.requestPermissionAndStart());
+  if (disclosed) {
+    await runStep('location sharing', () => locationService.requestPermissionAndStart());
+  }
   await runStep('places', () => appState.refreshPlaces());
   locationService.syncPlaces(appState.places);
   await runStep('notifications', () => appState.refreshNotifications());
@@ -39,6 +52,7 @@ async function runStartSequence(
 /** The signed-in home: five tabs kept alive, the session's start sequence and resume refresh. */
 export function MainShell() {
   const { appState, locationService, appLifecycle } = useServices();
+  const confirmDisclosure = useLocationDisclosure();
   const [selectedTab, setSelectedTab] = useState(0);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const startSequenceDone = useRef(false);
@@ -50,8 +64,8 @@ export function MainShell() {
     // Once per shell, also when effects run twice in development.
     if (startSequenceDone.current) return;
     startSequenceDone.current = true;
-    void runStartSequence(appState, locationService);
-  }, [appState, locationService]);
+    void runStartSequence(appState, locationService, confirmDisclosure);
+  }, [appState, locationService, confirmDisclosure]);
 
   useEffect(
     () =>

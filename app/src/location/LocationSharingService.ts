@@ -1,4 +1,6 @@
-import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import { API_BASE_URL_KEY } from '../api/ApiClient';
+import type { TrackingState } from '../models/safety';
+import { trackingLabel, type TrackingLabel } from '../models/location-access';
 import { Observable } from '../observable/Observable';
 import type {
   LocalAlertNotification,
@@ -20,6 +22,7 @@ import {
   FOREGROUND_SERVICE_CONFIG,
   HEARTBEAT_TIMER_MS,
   POSITION_STREAM_SETTINGS,
+  SOS_CHANNEL,
 } from './location-settings';
 import {
   isChargingState,
@@ -27,25 +30,29 @@ import {
   isLowBatteryAlertDue,
   lowBatteryAlert,
 } from './low-battery';
+import { isGranted, trackingStateFrom } from './tracking-state';
 import { DEFERRED_NOTIFY_DELAY_MS, isImmediateNotifyDue } from './ui-notify-debounce';
 
 const ACTIVE_FAMILY_ID_KEY = 'activeFamilyId';
 const INITIAL_NOTIFICATION_ID = 9100;
 const TEST_NOTIFICATION_ID = 9001;
 
-export type TrackingLabel = 'Kapalı' | 'Açık' | 'Kısmi';
-
 interface BatteryReading {
   readonly levelPercent: number | null;
   readonly charging: boolean;
 }
 
-function alertNotification(id: number, title: string, body: string): LocalAlertNotification {
+function alertNotification(
+  id: number,
+  title: string,
+  body: string,
+  channelId = ALERTS_CHANNEL.id,
+): LocalAlertNotification {
   return {
     id,
     title,
     body,
-    channelId: ALERTS_CHANNEL.id,
+    channelId,
     autoCancel: true,
     ongoing: false,
     silent: false,
@@ -75,6 +82,8 @@ export class LocationSharingService extends Observable {
   readonly insidePlaceIds = new Set<string>();
   readonly presentedAlertIds = new Set<string>();
   lastNotificationId = INITIAL_NOTIFICATION_ID;
+  /** Counts stops: a start that sees it change while it waits gives way to the stop. */
+  private stops = 0;
 
   constructor(
     readonly appState: LocationHost,
@@ -84,16 +93,16 @@ export class LocationSharingService extends Observable {
   }
 
   get trackingLabel(): TrackingLabel {
-    if (!this.isTracking) return 'Kapalı';
-    return this.permission === 'always' ? 'Açık' : 'Kısmi';
+    return trackingLabel(this.platform.location.platform, this.permission, this.isTracking);
   }
 
   get trackingOk(): boolean {
     return this.trackingLabel === 'Açık';
   }
 
+  /** Only where sharing really stops in the background; the label then reads "Kısmi". */
   get needsAlwaysPermission(): boolean {
-    return this.isTracking && this.permission !== 'always';
+    return this.isTracking && this.trackingLabel !== 'Açık';
   }
 
   // ---- Set-up and permissions ------------------------------------------------------------------
@@ -109,7 +118,9 @@ export class LocationSharingService extends Observable {
   }
 
   async refreshPermissionStatus(): Promise<void> {
+    const wasGranted = isGranted(this.permission);
     this.permission = await this.platform.location.checkPermission();
+    if (wasGranted && !isGranted(this.permission)) void this.appState.reportTrackingStatus?.();
     this.notificationsEnabled = (await this.platform.notifications.areEnabled()) ?? true;
     this.geofenceCount = this.appState.places.length;
     this.notifyListeners();
@@ -123,6 +134,7 @@ export class LocationSharingService extends Observable {
 
   /** True when tracking was started (also with while-in-use permission). */
   async requestPermissionAndStart(): Promise<boolean> {
+    const stopsAtStart = this.stops;
     await this.init();
     const location = this.platform.location;
     if (!(await location.isLocationServiceEnabled())) {
@@ -141,8 +153,16 @@ export class LocationSharingService extends Observable {
     await this.requestBothNotificationPermissions();
     this.permission = await location.checkPermission();
     await this.refreshPermissionStatus();
+    if (this.stops !== stopsAtStart) return false;
     await this.startUpdating();
-    return true;
+    return this.stops === stopsAtStart;
+  }
+
+  /** Android 11+ grants "always" on the app's settings page; the level is re-read on return. */
+  async requestAlwaysPermission(): Promise<void> {
+    await this.init();
+    await this.platform.location.requestBackgroundPermission();
+    await this.refreshPermissionStatus();
   }
 
   openSystemSettings(): Promise<void> {
@@ -151,7 +171,10 @@ export class LocationSharingService extends Observable {
 
   // ---- Tracking --------------------------------------------------------------------------------
 
+  /** A `stop` that arrives while this waits wins: nothing of the start outlives it. */
   async startUpdating(): Promise<void> {
+    const stopsAtStart = this.stops;
+    const stopped = (): boolean => this.stops !== stopsAtStart;
     this.isTracking = true;
     this.notifyListeners();
     void this.positionSubscription?.cancel();
@@ -159,26 +182,32 @@ export class LocationSharingService extends Observable {
     this.positionSubscription = this.platform.location.watchPositions(
       POSITION_STREAM_SETTINGS,
       (position) => {
-        if (distanceFilter.passes(position)) this.onStreamPosition(position);
+        if (distanceFilter.passes(position)) this.takePosition(position);
       },
+      () => void this.refreshPermissionStatus(),
     );
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = setInterval(() => {
       void this.sendHeartbeat(true);
     }, HEARTBEAT_TIMER_MS);
-    await this.takeFirstFix();
+    await this.takeFirstFix(stopped);
+    if (stopped()) return;
     const runner = this.platform.foregroundService;
-    if (!(await runner.isRunning())) {
-      await runner.start({
-        title: FOREGROUND_NOTIFICATION_TITLE,
-        text: FOREGROUND_NOTIFICATION_TEXT,
-        task: this.platform.spawnTaskWorker,
-      });
-    }
+    if (await runner.isRunning()) return;
+    if (stopped()) return;
+    await runner.start({
+      title: FOREGROUND_NOTIFICATION_TITLE,
+      text: FOREGROUND_NOTIFICATION_TEXT,
+      task: this.platform.spawnTaskWorker,
+    });
+    // The stop's own call to the runner came before this start had finished.
+    if (stopped()) await this.stopRunner();
   }
 
   async stop(): Promise<void> {
+    this.stops += 1;
     this.isTracking = false;
+    void this.appState.reportTrackingStatus?.();
     const subscription = this.positionSubscription;
     if (subscription !== null) {
       await subscription.cancel();
@@ -187,11 +216,7 @@ export class LocationSharingService extends Observable {
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = null;
     this.insidePlaceIds.clear();
-    try {
-      await this.platform.foregroundService.stop();
-    } catch {
-      // Stopping a service that is not running fails; it is stopped either way.
-    }
+    await this.stopRunner();
     this.notifyListeners();
   }
 
@@ -203,6 +228,27 @@ export class LocationSharingService extends Observable {
   }
 
   // ---- Heartbeat -------------------------------------------------------------------------------
+
+  /** The tracking state heartbeats and status reports carry. */
+  async trackingState(): Promise<Omit<TrackingState, 'sharingPaused'>> {
+    const servicesOn = await this.platform.location.isLocationServiceEnabled().catch(() => true);
+    return trackingStateFrom(this.permission, this.isTracking, servicesOn);
+  }
+
+  /**
+   * A member asked for this phone's position, or sharing resumed: take a fix and send it at
+   * once; without a new fix the last one goes.
+   */
+  async sendFreshFix(): Promise<void> {
+    // Stopped sharing stays stopped, whoever asks.
+    if (!this.isTracking) return;
+    try {
+      this.lastPosition = await this.platform.location.currentPosition(true);
+    } catch {
+      // The last known position is still the best answer.
+    }
+    await this.sendHeartbeat(true);
+  }
 
   async sendHeartbeat(force: boolean): Promise<void> {
     const host = this.appState;
@@ -216,7 +262,7 @@ export class LocationSharingService extends Observable {
     if (battery.levelPercent !== null && isLowBattery(battery.levelPercent, battery.charging)) {
       await this._maybeAlertLowBattery(battery.levelPercent);
     }
-    await this.platform.protectedStore.set(AUTH_TOKEN_KEY, host.api.token ?? '');
+    await host.api.storeToken();
     await this.platform.preferences.set(API_BASE_URL_KEY, host.api.baseUrl);
     await this.platform.preferences.set(ACTIVE_FAMILY_ID_KEY, family.id);
     await host.sendHeartbeat(
@@ -268,11 +314,14 @@ export class LocationSharingService extends Observable {
   // ---- Local alerts ----------------------------------------------------------------------------
 
   /** Shows each alert id once per process; a failure to show is not retried. */
-  async presentAlert(title: string, body: string, id: string): Promise<void> {
+  async presentAlert(title: string, body: string, id: string, urgent = false): Promise<void> {
     await this.init();
     if (!rememberAlertId(this.presentedAlertIds, id)) return;
     this.lastNotificationId = nextAlertNotificationId(this.lastNotificationId);
-    await this.showIgnoringFailure(alertNotification(this.lastNotificationId, title, body));
+    const channelId = urgent ? SOS_CHANNEL.id : ALERTS_CHANNEL.id;
+    await this.showIgnoringFailure(
+      alertNotification(this.lastNotificationId, title, body, channelId),
+    );
   }
 
   async presentTestNotification(): Promise<void> {
@@ -315,10 +364,16 @@ export class LocationSharingService extends Observable {
     });
     await runner.configure(FOREGROUND_SERVICE_CONFIG);
     await this.platform.notifications.createChannel(ALERTS_CHANNEL);
+    await this.platform.notifications.createChannel(SOS_CHANNEL);
     await this.refreshPermissionStatus();
   }
 
-  private onStreamPosition(position: PositionFix): void {
+  /**
+   * One new position, from the stream or pushed by the platform: it becomes the last position,
+   * is tested against the places and goes out as a heartbeat (forced on an arrival).
+   */
+  takePosition(position: PositionFix): void {
+    if (!this.isTracking) return;
     this.lastPosition = position;
     this._scheduleUiNotify();
     const entered = this._checkGeofenceEntries(position);
@@ -326,14 +381,23 @@ export class LocationSharingService extends Observable {
   }
 
   /** Any failure (no fix, permission error) is dropped: the stream and timers take over. */
-  private async takeFirstFix(): Promise<void> {
+  private async takeFirstFix(stopped: () => boolean): Promise<void> {
     try {
       const position = await this.platform.location.currentPosition(true);
+      if (stopped()) return;
       this.lastPosition = position;
       this._seedGeofenceState(position);
       await this.sendHeartbeat(true);
     } catch {
       // Tracking goes on; the first heartbeat then comes from the stream, timer or tick.
+    }
+  }
+
+  private async stopRunner(): Promise<void> {
+    try {
+      await this.platform.foregroundService.stop();
+    } catch {
+      // Stopping a service that is not running fails; it is stopped either way.
     }
   }
 

@@ -1,8 +1,12 @@
-import { asJsonObject, type JsonObject } from '../api/json-fields';
+import { asJsonObject, type Json, type JsonObject } from '../api/json-fields';
 import { ActivityResponse, TimelineResponse } from '../models/activity';
 import { readElectricityRate, SmartDeviceDto } from '../models/devices';
 import { LiveResponse } from '../models/live';
-import { FamilyNotificationsResponse } from '../models/notifications';
+import {
+  FamilyNotificationsResponse,
+  readHeartbeatNotifications,
+  type FamilyNotificationDto,
+} from '../models/notifications';
 import { readPlaces, readPlaceSuggestions } from '../models/places';
 import {
   readRoutes,
@@ -17,6 +21,13 @@ import {
  */
 export function objectAnswer<T>(read: (answer: JsonObject) => T): (json: unknown) => T {
   return (json) => read(asJsonObject(json, 'answer'));
+}
+
+/** Gives the answer as read and as sent, for answers that are also kept on the phone. */
+export function withRaw<T>(
+  parse: (json: unknown) => T,
+): (json: unknown) => { value: T; raw: Json } {
+  return (json) => ({ value: parse(json), raw: json as Json });
 }
 
 /** For answers the app does not read: any decoded JSON is accepted and dropped. */
@@ -38,3 +49,14 @@ export const transportModeAnswer = objectAnswer(readTransportMode);
 export const routeSuggestionAnswer = objectAnswer(readRouteSuggestion);
 export const timelineAnswer = objectAnswer((json) => TimelineResponse.fromJson(json));
 export const activityAnswer = objectAnswer((json) => ActivityResponse.fromJson(json));
+
+const heartbeatAnswer = objectAnswer(readHeartbeatNotifications);
+
+/** The notifications a heartbeat answer carries; an answer that does not read as one has none. */
+export function heartbeatNotificationsOf(json: unknown): FamilyNotificationDto[] {
+  try {
+    return heartbeatAnswer(json);
+  } catch {
+    return [];
+  }
+}

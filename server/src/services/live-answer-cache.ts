@@ -1,4 +1,5 @@
 import { nextLabelChange } from '../domain/presence/label-expiry';
+import { nextSharingLabelChange } from '../domain/safety/sharing-label-expiry';
 import { describeLiveView, type LiveRecords } from './live-view-service';
 
 interface Answer {
@@ -36,7 +37,14 @@ export function createLiveAnswerCache() {
       answers.set(familyId, {
         records,
         describedAt: at,
-        validUntil: nextLabelChange(presences, now),
+        validUntil: Math.min(
+          nextLabelChange(presences, now),
+          nextSharingLabelChange(
+            records.sharing,
+            presences.map((presence) => presence.recordedAt),
+            now,
+          ),
+        ),
         body,
       });
       return body;
