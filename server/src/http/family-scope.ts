@@ -6,6 +6,7 @@ import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
 import { historyRoutes } from './routes/history-routes';
 import { liveRoutes } from './routes/live-routes';
+import { membershipRoutes } from './routes/membership-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { placeRoutes } from './routes/place-routes';
 import { roomRoutes } from './routes/room-routes';
@@ -29,6 +30,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   routeRoutes,
   deviceRoutes,
   roomRoutes,
+  membershipRoutes,
 ];
 
 export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {
