@@ -28,7 +28,15 @@ export async function startFamilyServer(
   const dataDir = await mkdtemp(path.join(tmpdir(), 'pelinor-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, ...extraEnv, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
+    // Journeys of one file found a family each on the same server, as a hosted install allows.
+    env: {
+      ...process.env,
+      FAMILIES: 'multi',
+      ...extraEnv,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   try {

@@ -50,18 +50,19 @@ export async function sampledTrack(
           ) h
           order by h.recorded_at`
       : sql<SampleRow>`
-          with recursive step(n) as (select 0 union all select n + 1 from step where n + 1 < ${steps})
-          select distinct h.latitude, h.longitude, h.accuracy_meters, h.recorded_at
-          from step
-          join location_history h
-            on h.family_id = ${familyId} and h.user_id = ${userId}
-            and h.recorded_at = (
-              select f.recorded_at from location_history f
+          with recursive step(n) as (select 0 union all select n + 1 from step where n + 1 < ${steps}),
+          firsts(row_id) as materialized (
+            select (
+              select f.rowid from location_history f
               where f.family_id = ${familyId} and f.user_id = ${userId}
                 and f.recorded_at >= strftime('%Y-%m-%dT%H:%M:%fZ', ${since},
                   '+' || (step.n * ${stepSeconds}) || ' seconds')
               order by f.recorded_at
               limit 1)
+            from step)
+          select distinct h.latitude, h.longitude, h.accuracy_meters, h.recorded_at
+          from firsts
+          join location_history h on h.rowid = firsts.row_id
           order by h.recorded_at`;
   const { rows } = await query.execute(store.db);
   return rows.map((row) => ({
