@@ -32,7 +32,11 @@ const movesZone = (before: PlaceRecord, after: PlaceFields): boolean =>
 
 /** Thirty days of history at the heartbeat cap are over a million rows; stays need far fewer. */
 const SUGGESTION_LOOKBACK_MS = 30 * 24 * 3_600_000;
-const SUGGESTION_SAMPLE_STEP_MS = 2 * 60_000;
+/**
+ * One fix per ten minutes: a stay of twenty minutes or more always shows, a shorter one when
+ * its fixes fall on both sides of a step; places worth saving are stayed at far longer.
+ */
+const SUGGESTION_SAMPLE_STEP_MS = 10 * 60_000;
 
 export function createPlaceService(store: Store, now: () => Date) {
   const { db } = store;

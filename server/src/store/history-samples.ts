@@ -30,42 +30,40 @@ export async function sampledTrack(
     Math.ceil((window.until.getTime() - window.since.getTime()) / window.stepMs),
   );
   if (steps === 0) return [];
-  const since = window.since.toISOString();
-  const stepSeconds = window.stepMs / 1000;
+  // Step starts are computed here: date arithmetic in SQL cost more than the probes themselves.
+  const starts = JSON.stringify(
+    Array.from({ length: steps }, (_, step) =>
+      new Date(window.since.getTime() + step * window.stepMs).toISOString(),
+    ),
+  );
   const query =
     store.kind === 'postgres'
       ? sql<SampleRow>`
-          select distinct h.latitude, h.longitude, h.accuracy_meters, h.recorded_at
-          from generate_series(0, ${steps - 1}) as step(n)
+          select h.latitude, h.longitude, h.accuracy_meters, h.recorded_at
+          from json_array_elements_text(${starts}::json) as step(starts_at)
           cross join lateral (
             select f.latitude, f.longitude, f.accuracy_meters, f.recorded_at
             from location_history f
             where f.family_id = ${familyId} and f.user_id = ${userId}
-              and f.recorded_at >= to_char(
-                (${since}::timestamptz + step.n * ${stepSeconds} * interval '1 second')
-                  at time zone 'UTC',
-                'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
+              and f.recorded_at >= step.starts_at
             order by f.recorded_at
             limit 1
-          ) h
-          order by h.recorded_at`
+          ) h`
       : sql<SampleRow>`
-          with recursive step(n) as (select 0 union all select n + 1 from step where n + 1 < ${steps}),
-          firsts(row_id) as materialized (
-            select (
-              select f.rowid from location_history f
-              where f.family_id = ${familyId} and f.user_id = ${userId}
-                and f.recorded_at >= strftime('%Y-%m-%dT%H:%M:%fZ', ${since},
-                  '+' || (step.n * ${stepSeconds}) || ' seconds')
-              order by f.recorded_at
-              limit 1)
-            from step)
-          select distinct h.latitude, h.longitude, h.accuracy_meters, h.recorded_at
-          from firsts
-          join location_history h on h.rowid = firsts.row_id
-          order by h.recorded_at`;
+          select h.latitude, h.longitude, h.accuracy_meters, h.recorded_at
+          from json_each(${starts}) as step
+          join location_history h on h.rowid = (
+            select f.rowid from location_history f
+            where f.family_id = ${familyId} and f.user_id = ${userId}
+              and f.recorded_at >= step.value
+            order by f.recorded_at
+            limit 1)`;
   const { rows } = await query.execute(store.db);
-  return rows.map((row) => ({
+  // A gap longer than a step finds the same next fix from several steps.
+  const firsts = [...new Map(rows.map((row) => [row.recorded_at, row])).values()].sort((a, b) =>
+    a.recorded_at < b.recorded_at ? -1 : a.recorded_at > b.recorded_at ? 1 : 0,
+  );
+  return firsts.map((row) => ({
     latitude: row.latitude,
     longitude: row.longitude,
     accuracyMeters: row.accuracy_meters,

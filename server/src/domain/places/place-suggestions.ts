@@ -1,6 +1,6 @@
 import { centroid, distanceMeters, type GeoPoint } from '../geo';
 import type { SavedPlace } from '../saved-place';
-import { localDateKey, localDateTime } from '../time/zoned-time';
+import { localDateKey, localDateTime, type LocalDateTime } from '../time/zoned-time';
 import { detectStays, STAY_RADIUS_METERS, type Stay, type TimedPoint } from './stays';
 
 /** One entry of the place-suggestion answer. */
@@ -25,6 +25,25 @@ const MAX_SUGGESTIONS = 3;
 /** Time within a stay is classified in slices of this length. */
 const SLICE_MS = 10 * 60_000;
 
+/** Zone offsets are whole quarter hours, so a UTC quarter hour has one local date and hour. */
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+type LocalClock = (ms: number) => LocalDateTime;
+
+/** The local date and hour of an instant (not its minute), remembered per quarter hour. */
+function localClock(timeZone: string): LocalClock {
+  const known = new Map<number, LocalDateTime>();
+  return (ms) => {
+    const quarter = Math.floor(ms / QUARTER_HOUR_MS);
+    let local = known.get(quarter);
+    if (local === undefined) {
+      local = localDateTime(new Date(quarter * QUARTER_HOUR_MS), timeZone);
+      known.set(quarter, local);
+    }
+    return local;
+  };
+}
+
 /** Each stay joins the nearest cluster within 75 m of its centre, else starts one. */
 function clusterStays(stays: readonly Stay[]): Cluster[] {
   const clusters: Cluster[] = [];
@@ -44,11 +63,11 @@ function clusterStays(stays: readonly Stay[]): Cluster[] {
 }
 
 /** The local dates a cluster's stays touch. */
-function visitedDays(cluster: Cluster, timeZone: string): number {
+function visitedDays(cluster: Cluster, clock: LocalClock): number {
   const days = new Set<string>();
   for (const stay of cluster.stays) {
     for (let at = stay.start.getTime(); at < stay.end.getTime() + SLICE_MS; at += SLICE_MS) {
-      days.add(localDateKey(localDateTime(new Date(Math.min(at, stay.end.getTime())), timeZone)));
+      days.add(localDateKey(clock(Math.min(at, stay.end.getTime()))));
     }
   }
   return days.size;
@@ -60,14 +79,14 @@ interface TimeShares {
 }
 
 /** Which share of the time spent there fell at night (22–07) and on weekdays 09–18. */
-function timeShares(cluster: Cluster, timeZone: string): TimeShares {
+function timeShares(cluster: Cluster, clock: LocalClock): TimeShares {
   let total = 0;
   let night = 0;
   let work = 0;
   for (const stay of cluster.stays) {
     for (let at = stay.start.getTime(); at < stay.end.getTime(); at += SLICE_MS) {
       const slice = Math.min(SLICE_MS, stay.end.getTime() - at);
-      const local = localDateTime(new Date(at + slice / 2), timeZone);
+      const local = clock(at + slice / 2);
       total += slice;
       if (local.hour >= 22 || local.hour < 7) night += slice;
       if (local.weekdayFromMonday < 5 && local.hour >= 9 && local.hour < 18) work += slice;
@@ -105,8 +124,9 @@ export interface PlaceSuggestionInput {
 export function suggestPlaces(input: PlaceSuggestionInput): PlaceSuggestionRecord[] {
   const since = input.now.getTime() - LOOKBACK_MS;
   const recent = input.track.filter((point) => point.recordedAt.getTime() >= since);
+  const clock = localClock(input.timeZone);
   return clusterStays(detectStays(recent))
-    .map((cluster) => ({ cluster, days: visitedDays(cluster, input.timeZone) }))
+    .map((cluster) => ({ cluster, days: visitedDays(cluster, clock) }))
     .filter(
       ({ cluster, days }) => days >= MIN_DAYS && !nearSavedPlace(cluster.centre, input.places),
     )
@@ -118,7 +138,7 @@ export function suggestPlaces(input: PlaceSuggestionInput): PlaceSuggestionRecor
     .sort((a, b) => b.days - a.days || b.samples - a.samples)
     .slice(0, MAX_SUGGESTIONS)
     .map(({ cluster, days, samples }) => ({
-      ...naming(timeShares(cluster, input.timeZone)),
+      ...naming(timeShares(cluster, clock)),
       label: `Son 30 günde ${days} gün`,
       latitude: roundCoordinate(cluster.centre.latitude),
       longitude: roundCoordinate(cluster.centre.longitude),
