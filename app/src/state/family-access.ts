@@ -113,14 +113,19 @@ export function signOutEverywhere(host: AccessHost): Promise<AccessOutcome> {
 
 /** Everything the server keeps about the user, as the JSON document to save. */
 export async function exportMyData(host: AccessHost): Promise<DataExport> {
-  let document: string | null = null;
-  const result = await outcome(async () => {
-    document = await host.api.request('/auth/me/export', (json) =>
+  try {
+    const document = await host.api.request('/auth/me/export', (json) =>
       JSON.stringify(asJsonObject(json, 'export'), null, 2),
     );
-    return 'Verilerin indirildi.';
-  }, 'Veriler indirilemedi');
-  return { ...result, document, fileName: document === null ? null : EXPORT_FILE_NAME };
+    return { ok: true, message: 'Verilerin indirildi.', document, fileName: EXPORT_FILE_NAME };
+  } catch (error) {
+    return {
+      ok: false,
+      message: `Veriler indirilemedi: ${String(error)}`,
+      document: null,
+      fileName: null,
+    };
+  }
 }
 
 /** Deletes the account and what is stored about it, then signs out here. */

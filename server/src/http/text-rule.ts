@@ -2,34 +2,52 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from './HttpError';
 import { invalidFieldMessage } from './messages';
 
-/** Control characters no text field may hold (NUL included), on either database. */
-const ALWAYS_REFUSED = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
 /** Allowed only where the user writes free text over several lines. */
-const LINE_BREAKS_AND_TABS = /[\t\n\r]/;
 const FREE_TEXT_FIELDS: ReadonlySet<string> = new Set(['address']);
+
+/**
+ * Whether the text holds a control character (C0 with NUL, DEL, C1) that no field may hold on
+ * either database; tab and line breaks pass only in free text.
+ */
+function hasControlCharacter(text: string, freeText: boolean): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0x20 && code < 0x7f) continue;
+    if (code < 0x20) {
+      const lineControl = code === TAB || code === LINE_FEED || code === CARRIAGE_RETURN;
+      if (!(freeText && lineControl)) return true;
+    } else if (code <= 0x9f) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /** The path of the first text in `value` that breaks the rule, or undefined. */
 export function firstUncleanText(value: unknown, path: readonly string[] = []): string | undefined {
   if (typeof value === 'string') {
-    const field = path.at(-1) ?? '';
-    const unclean =
-      ALWAYS_REFUSED.test(value) ||
-      (!FREE_TEXT_FIELDS.has(field) && LINE_BREAKS_AND_TABS.test(value));
+    const unclean = hasControlCharacter(value, FREE_TEXT_FIELDS.has(path.at(-1) ?? ''));
     return unclean ? path.join('.') || 'body' : undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
   for (const [key, item] of Object.entries(value)) {
     const keyPath = [...path, key];
-    if (ALWAYS_REFUSED.test(key) || LINE_BREAKS_AND_TABS.test(key)) return keyPath.join('.');
+    if (hasControlCharacter(key, false)) return keyPath.join('.');
     const found = firstUncleanText(item, keyPath);
     if (found !== undefined) return found;
   }
   return undefined;
 }
 
-function refuseUnclean(value: unknown): void {
-  const field = firstUncleanText(value);
-  if (field !== undefined) throw new HttpError(400, invalidFieldMessage(field));
+function refuseUnclean(...values: unknown[]): Promise<void> {
+  for (const value of values) {
+    const field = firstUncleanText(value);
+    if (field !== undefined) return Promise.reject(new HttpError(400, invalidFieldMessage(field)));
+  }
+  return Promise.resolve();
 }
 
 /**
@@ -37,11 +55,6 @@ function refuseUnclean(value: unknown): void {
  * guard reads them, the body once parsed.
  */
 export function installTextRule(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    refuseUnclean(request.params);
-    refuseUnclean(request.query);
-  });
-  app.addHook('preValidation', async (request) => {
-    refuseUnclean(request.body);
-  });
+  app.addHook('onRequest', (request) => refuseUnclean(request.params, request.query));
+  app.addHook('preValidation', (request) => refuseUnclean(request.body));
 }
