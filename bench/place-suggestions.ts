@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import pg from 'pg';
 import { loadConfig } from '../server/src/config';
 import { buildApp } from '../server/src/http/app';
 import { createAppContext } from '../server/src/http/app-context';
@@ -127,27 +128,73 @@ async function timed(request: () => Promise<Response>): Promise<number> {
 const median = (samples: number[]): number =>
   [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] ?? Number.NaN;
 
-async function main(): Promise<void> {
+interface BenchStore {
+  readonly name: string;
+  readonly store: Store;
+  dispose(): Promise<void>;
+}
+
+function sqliteStore(): BenchStore {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelinor-bench-'));
   const store = openStore({ kind: 'sqlite', file: join(dataDir, 'pelinor.db') });
-  const bare = await startBareServer();
+  return {
+    name: 'SQLite',
+    store,
+    async dispose() {
+      await store.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A database of its own beside the one `BENCH_DATABASE_URL` names, dropped afterwards. */
+async function postgresStore(adminUrl: string): Promise<BenchStore> {
+  const name = `bench_${randomUUID().replaceAll('-', '').slice(0, 12)}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  const store = openStore({ kind: 'postgres', connectionString: url.toString() });
+  return {
+    name: 'PostgreSQL',
+    store,
+    async dispose() {
+      await store.close();
+      await admin(`DROP DATABASE ${name} WITH (FORCE)`);
+    },
+  };
+}
+
+/** Median times of the bare route and of the suggestions, requested in alternation. */
+async function measure(bench: BenchStore, bareUrl: string): Promise<number> {
+  const { store } = bench;
+  await migrateToLatest(store);
+  const now = new Date();
+  console.log(
+    `${bench.name}: seeding ${HISTORY_ROWS.toLocaleString('en')} history rows of one member…`,
+  );
+  const { token, familyId } = await seed(store, now);
+  const config = {
+    ...loadConfig({ WEB_ROOT: join(tmpdir(), 'pelinor-no-web') }),
+    port: 0,
+    host: '127.0.0.1',
+  };
+  const app = await buildApp(createAppContext({ config, store }));
   try {
-    await migrateToLatest(store);
-    const now = new Date();
-    console.log(`seeding ${HISTORY_ROWS.toLocaleString('en')} history rows of one member…`);
-    const { token, familyId } = await seed(store, now);
-    const config = {
-      ...loadConfig({ WEB_ROOT: join(dataDir, 'no-web') }),
-      port: 0,
-      host: '127.0.0.1',
-    };
-    const app = await buildApp(createAppContext({ config, store }));
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     const suggestions = () =>
       fetch(`${address}/families/${familyId}/place-suggestions`, {
         headers: { authorization: `Bearer ${token}` },
       });
-    const baseline = () => fetch(bare.url);
+    const baseline = () => fetch(bareUrl);
     await timed(suggestions);
     await timed(baseline);
     const bareMs: number[] = [];
@@ -160,19 +207,36 @@ async function main(): Promise<void> {
       suggestions: { suggestedName: string }[];
     };
     const candidate = median(suggestionMs);
-    console.log(`bare route          median ${median(bareMs).toFixed(2)} ms`);
+    console.log(`${bench.name}: bare route          median ${median(bareMs).toFixed(2)} ms`);
     console.log(
-      `place suggestions   median ${candidate.toFixed(2)} ms (${(candidate / median(bareMs)).toFixed(1)}× bare), budget ${BUDGET_MS} ms`,
+      `${bench.name}: place suggestions   median ${candidate.toFixed(2)} ms (${(candidate / median(bareMs)).toFixed(1)}× bare), budget ${BUDGET_MS} ms`,
     );
     console.log(
-      `suggested: ${answer.suggestions.map((s) => s.suggestedName).join(', ') || 'none'}`,
+      `${bench.name}: suggested ${answer.suggestions.map((s) => s.suggestedName).join(', ') || 'nothing'}`,
     );
+    return candidate;
+  } finally {
     await app.close();
-    if (candidate > BUDGET_MS) process.exitCode = 1;
+  }
+}
+
+async function main(): Promise<void> {
+  const bare = await startBareServer();
+  const adminUrl = process.env.BENCH_DATABASE_URL;
+  try {
+    for (const open of [
+      () => Promise.resolve(sqliteStore()),
+      ...(adminUrl ? [() => postgresStore(adminUrl)] : []),
+    ]) {
+      const bench = await open();
+      try {
+        if ((await measure(bench, bare.url)) > BUDGET_MS) process.exitCode = 1;
+      } finally {
+        await bench.dispose();
+      }
+    }
   } finally {
     await bare.app.close();
-    await store.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
