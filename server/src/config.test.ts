@@ -8,7 +8,7 @@ describe('loadConfig', () => {
     expect(config).toMatchObject({
       port: 8787,
       host: '0.0.0.0',
-      storage: { kind: 'sqlite', file: '/srv/pelinor/data/pelinor.db' },
+      storage: { kind: 'sqlite', file: '/srv/pelinor/data/pelinor.db', synchronous: 'FULL' },
       tls: undefined,
       corsOrigins: DEFAULT_CORS_ORIGINS,
       familyTimeZone: 'Europe/Istanbul',
@@ -19,6 +19,7 @@ describe('loadConfig', () => {
       trustProxy: [],
       publicUrl: undefined,
       tileOrigins: ['https://*.basemaps.cartocdn.com', 'https://tile.openstreetmap.org'],
+      heartbeatLimit: true,
     });
     expect(config.webRoot.endsWith(path.join('app', 'dist'))).toBe(true);
   });
@@ -43,6 +44,7 @@ describe('loadConfig', () => {
         PUBLIC_URL: 'https://ev.example:8443/pelinor/',
         VITE_TILE_PRIMARY: 'http://127.0.0.1:9000/',
         VITE_TILE_FALLBACK: 'https://{s}.tile.example/tiles',
+        HEARTBEAT_LIMIT: 'off',
       },
       '/srv',
     );
@@ -62,6 +64,15 @@ describe('loadConfig', () => {
       trustProxy: ['127.0.0.1', '10.0.0.0/8'],
       publicUrl: 'https://ev.example:8443',
       tileOrigins: ['http://127.0.0.1:9000', 'https://*.tile.example'],
+      heartbeatLimit: false,
+    });
+  });
+
+  it('lets SQLite commits wait for the OS instead of the disk', () => {
+    expect(loadConfig({ SQLITE_SYNCHRONOUS: 'normal' }, '/srv').storage).toEqual({
+      kind: 'sqlite',
+      file: '/srv/data/pelinor.db',
+      synchronous: 'NORMAL',
     });
   });
 
@@ -74,6 +85,8 @@ describe('loadConfig', () => {
     [{ FAMILIES: 'many' }, 'FAMILIES'],
     [{ PUBLIC_URL: 'ev.example' }, 'PUBLIC_URL'],
     [{ PUBLIC_URL: 'ftp://ev.example' }, 'PUBLIC_URL'],
+    [{ HEARTBEAT_LIMIT: 'no' }, 'HEARTBEAT_LIMIT'],
+    [{ SQLITE_SYNCHRONOUS: 'OFF' }, 'SQLITE_SYNCHRONOUS'],
   ])('refuses %j naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);

@@ -4,6 +4,7 @@ import { locationsMigration } from './002-locations';
 import { routesMigration } from './003-routes';
 import { devicesMigration } from './004-devices';
 import { accessMigration } from './006-access';
+import { silentNotificationsMigration } from './005-silent-notifications';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '003-routes': routesMigration,
   '004-devices': devicesMigration,
   '006-access': accessMigration,
+  '005-silent-notifications': silentNotificationsMigration,
 };
