@@ -25,22 +25,46 @@ const MAX_SUGGESTIONS = 3;
 /** Time within a stay is classified in slices of this length. */
 const SLICE_MS = 10 * 60_000;
 
-/** Zone offsets are whole quarter hours, so a UTC quarter hour has one local date and hour. */
-const QUARTER_HOUR_MS = 15 * 60_000;
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+/** How far the zone's wall clock is ahead of UTC at the instant, to the minute. */
+function zoneOffsetMs(ms: number, timeZone: string): number {
+  const local = localDateTime(new Date(ms), timeZone);
+  const wall = Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute);
+  return wall - Math.floor(ms / MINUTE_MS) * MINUTE_MS;
+}
 
 type LocalClock = (ms: number) => LocalDateTime;
 
-/** The local date and hour of an instant (not its minute), remembered per quarter hour. */
+/**
+ * The wall-clock reading of instants in the zone, asking the zone only twice per UTC day: on
+ * a day whose offset is the same at both ends it is plain arithmetic; a day the clocks change
+ * on is read instant by instant.
+ */
 function localClock(timeZone: string): LocalClock {
-  const known = new Map<number, LocalDateTime>();
-  return (ms) => {
-    const quarter = Math.floor(ms / QUARTER_HOUR_MS);
-    let local = known.get(quarter);
-    if (local === undefined) {
-      local = localDateTime(new Date(quarter * QUARTER_HOUR_MS), timeZone);
-      known.set(quarter, local);
+  const dayOffsets = new Map<number, number | null>();
+  const offsetOfDay = (day: number): number | null => {
+    let offset = dayOffsets.get(day);
+    if (offset === undefined) {
+      const start = zoneOffsetMs(day * DAY_MS, timeZone);
+      offset = start === zoneOffsetMs((day + 1) * DAY_MS - MINUTE_MS, timeZone) ? start : null;
+      dayOffsets.set(day, offset);
     }
-    return local;
+    return offset;
+  };
+  return (ms) => {
+    const offset = offsetOfDay(Math.floor(ms / DAY_MS));
+    if (offset === null) return localDateTime(new Date(ms), timeZone);
+    const wall = new Date(ms + offset);
+    return {
+      year: wall.getUTCFullYear(),
+      month: wall.getUTCMonth() + 1,
+      day: wall.getUTCDate(),
+      hour: wall.getUTCHours(),
+      minute: wall.getUTCMinutes(),
+      weekdayFromMonday: (wall.getUTCDay() + 6) % 7,
+    };
   };
 }
 
