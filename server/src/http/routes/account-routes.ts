@@ -30,7 +30,7 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     /** The account's password, asked again before anything that cannot be undone. */
     async function confirmPassword(user: UserRecord, password: string): Promise<void> {
       if (!(await ctx.passwords.verify(password, user.passwordHash))) {
-        // Not 401: the session is fine, and the app signs out on a 401.
+        // Not 401, which says the session is gone: it is fine, only the password was wrong.
         throw new HttpError(403, MESSAGES.wrongPassword);
       }
     }
