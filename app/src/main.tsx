@@ -41,6 +41,8 @@ async function main(): Promise<void> {
   });
   await locationService.init();
   appState.onLocalAlert = (title, body, id) => locationService.presentAlert(title, body, id);
+  appState.onFreshFixWanted = () => void locationService.sendFreshFix();
+  appState.trackingState = () => locationService.trackingState();
 
   await appState.bootstrap();
 

@@ -72,7 +72,19 @@ describe.each(databaseSetups())('the account export and deletion on $name', (set
     const family = await familyOfTwo(server.app);
     const { child, owner, familyId } = family;
     const base = `/families/${familyId}`;
-    await createPlace(server.app, child.token, familyId, { name: 'Okul', ...pointAt(800) });
+    const school = await createPlace(server.app, child.token, familyId, {
+      name: 'Okul',
+      ...pointAt(800),
+    });
+    // The safety records that name the child: a check-in and position requests (a pause below).
+    await send(owner.token, 'POST', `${base}/check-ins`, {
+      placeId: school.id,
+      userId: child.userId,
+      days: [1, 2, 3],
+      time: '16:00',
+    });
+    await send(owner.token, 'POST', `${base}/members/${child.userId}/position-request`, {});
+    await send(child.token, 'POST', `${base}/members/${owner.userId}/position-request`, {});
     const sent = 25;
     for (let i = 0; i < sent; i += 1) {
       server.clock.advance(60_000);
@@ -96,6 +108,8 @@ describe.each(databaseSetups())('the account export and deletion on $name', (set
       },
     });
 
+    // Paused last: a paused member's heartbeats are not kept.
+    await send(child.token, 'POST', `${base}/me/pause`, {});
     const exported = await send(child.token, 'GET', '/auth/me/export');
     expect(exported.statusCode).toBe(200);
     expect(exported.headers['content-disposition']).toMatch(/^attachment; filename="/);
@@ -125,6 +139,13 @@ describe.each(databaseSetups())('the account export and deletion on $name', (set
     );
 
     const email = body.account.email;
+    const before = rowsMentioning(await allRows(server.ctx.store), [child.userId]);
+    for (const table of ['check_ins', 'sharing_pauses', 'position_requests', 'sessions']) {
+      expect(
+        before.some((row) => row.startsWith(`${table}:`)),
+        table,
+      ).toBe(true);
+    }
     const wrong = await send(child.token, 'DELETE', '/auth/me', { password: 'yanlış-parola' });
     expect(wrong.statusCode).toBe(403);
     const deleted = await send(child.token, 'DELETE', '/auth/me', { password: 'doğru-parola-123' });

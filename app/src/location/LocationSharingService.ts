@@ -1,4 +1,5 @@
 import { API_BASE_URL_KEY } from '../api/ApiClient';
+import type { TrackingState } from '../models/safety';
 import { Observable } from '../observable/Observable';
 import type {
   LocalAlertNotification,
@@ -27,6 +28,7 @@ import {
   isLowBatteryAlertDue,
   lowBatteryAlert,
 } from './low-battery';
+import { isGranted, trackingStateFrom } from './tracking-state';
 import { DEFERRED_NOTIFY_DELAY_MS, isImmediateNotifyDue } from './ui-notify-debounce';
 
 const ACTIVE_FAMILY_ID_KEY = 'activeFamilyId';
@@ -111,7 +113,9 @@ export class LocationSharingService extends Observable {
   }
 
   async refreshPermissionStatus(): Promise<void> {
+    const wasGranted = isGranted(this.permission);
     this.permission = await this.platform.location.checkPermission();
+    if (wasGranted && !isGranted(this.permission)) void this.appState.reportTrackingStatus?.();
     this.notificationsEnabled = (await this.platform.notifications.areEnabled()) ?? true;
     this.geofenceCount = this.appState.places.length;
     this.notifyListeners();
@@ -190,6 +194,7 @@ export class LocationSharingService extends Observable {
   async stop(): Promise<void> {
     this.stops += 1;
     this.isTracking = false;
+    void this.appState.reportTrackingStatus?.();
     const subscription = this.positionSubscription;
     if (subscription !== null) {
       await subscription.cancel();
@@ -210,6 +215,27 @@ export class LocationSharingService extends Observable {
   }
 
   // ---- Heartbeat -------------------------------------------------------------------------------
+
+  /** The tracking state heartbeats and status reports carry. */
+  async trackingState(): Promise<Omit<TrackingState, 'sharingPaused'>> {
+    const servicesOn = await this.platform.location.isLocationServiceEnabled().catch(() => true);
+    return trackingStateFrom(this.permission, this.isTracking, servicesOn);
+  }
+
+  /**
+   * A member asked for this phone's position, or sharing resumed: take a fix and send it at
+   * once; without a new fix the last one goes.
+   */
+  async sendFreshFix(): Promise<void> {
+    // Stopped sharing stays stopped, whoever asks.
+    if (!this.isTracking) return;
+    try {
+      this.lastPosition = await this.platform.location.currentPosition(true);
+    } catch {
+      // The last known position is still the best answer.
+    }
+    await this.sendHeartbeat(true);
+  }
 
   async sendHeartbeat(force: boolean): Promise<void> {
     const host = this.appState;

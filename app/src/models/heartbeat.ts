@@ -1,3 +1,4 @@
+import type { TrackingState } from './safety';
 /** What one heartbeat reports; speed and heading are negative or null when unknown. */
 export interface HeartbeatReading {
   readonly familyId: string;
@@ -15,6 +16,8 @@ export type HeartbeatBody = Omit<HeartbeatReading, 'speedMps' | 'heading'> & {
   readonly speedMps?: number;
   readonly heading?: number;
   readonly recordedAt: string;
+  /** The phone's tracking state, when the location service gives it. */
+  readonly tracking?: TrackingState;
 };
 
 /** A reading the provider does not know (negative, null, NaN) stays out of the body. */

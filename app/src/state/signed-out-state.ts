@@ -3,6 +3,7 @@ import type { RoomDto, SmartDeviceDto } from '../models/devices';
 import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
 import type { FamilyNotificationDto } from '../models/notifications';
 import type { PlaceDto } from '../models/places';
+import type { CheckInDto, OverdueRouteDto } from '../models/safety';
 import type { RouteSuggestionDto } from '../models/routes';
 import type { FamilySummary, MeResponse } from '../models/session';
 
@@ -31,6 +32,8 @@ export interface SessionFields {
   liveFingerprint: string;
   /** Set while the shown data comes from the last visit because the server does not answer. */
   offlineSince: Date | null;
+  checkIns: readonly CheckInDto[];
+  overdueRoute: OverdueRouteDto | null;
 }
 
 /** The state of a fresh start and of every sign-out: one function, so the two cannot drift. */
@@ -58,5 +61,7 @@ export function signedOutState(): SessionFields {
     knownNotificationIds: new Set(),
     liveFingerprint: '',
     offlineSince: null,
+    checkIns: [],
+    overdueRoute: null,
   };
 }

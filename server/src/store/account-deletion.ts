@@ -11,6 +11,10 @@ const USER_TABLES = [
   'routes',
   'notification_reads',
   'sessions',
+  'check_ins',
+  'sharing_pauses',
+  'tracking_reports',
+  'position_requests',
 ] as const;
 
 /**
@@ -33,6 +37,7 @@ export async function deleteAccountIn(
     await trx.deleteFrom(table).where('user_id', '=', userId).execute();
   }
   await trx.deleteFrom('notifications').where('actor_user_id', '=', userId).execute();
+  await trx.deleteFrom('position_requests').where('requested_by', '=', userId).execute();
   await trx
     .updateTable('places')
     .set({ created_by: null })

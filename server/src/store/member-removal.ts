@@ -11,6 +11,10 @@ const MEMBER_TABLES = [
   'geofence_states',
   'daily_totals',
   'routes',
+  'check_ins',
+  'sharing_pauses',
+  'tracking_reports',
+  'position_requests',
 ] as const;
 
 /**
@@ -50,6 +54,11 @@ export async function removeMemberIn(
     .deleteFrom('notifications')
     .where('family_id', '=', familyId)
     .where('actor_user_id', '=', userId)
+    .execute();
+  await trx
+    .deleteFrom('position_requests')
+    .where('family_id', '=', familyId)
+    .where('requested_by', '=', userId)
     .execute();
   await trx
     .updateTable('places')

@@ -5,6 +5,7 @@ import { routesMigration } from './003-routes';
 import { devicesMigration } from './004-devices';
 import { accessMigration } from './006-access';
 import { silentNotificationsMigration } from './005-silent-notifications';
+import { safetyMigration } from './007-safety';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '004-devices': devicesMigration,
   '006-access': accessMigration,
   '005-silent-notifications': silentNotificationsMigration,
+  '007-safety': safetyMigration,
 };

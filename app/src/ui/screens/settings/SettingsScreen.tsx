@@ -12,6 +12,7 @@ import { AccountSecurityPanel } from './AccountSecurityPanel';
 import { FamilyMembersPanel } from './FamilyMembersPanel';
 import { FamilyPanel } from './FamilyPanel';
 import { ServerPanel } from './ServerPanel';
+import { SharingPausePanel } from './SharingPausePanel';
 import { SettingsTopBar } from './SettingsTopBar';
 import { TariffPanel } from './TariffPanel';
 import { TrackingPanel } from './TrackingPanel';
@@ -47,6 +48,7 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
           )}
           <FamilyMembersPanel onMessage={showSnack} />
           <TrackingPanel onMessage={showSnack} />
+          <SharingPausePanel onMessage={showSnack} />
           <TariffPanel onMessage={showSnack} />
           <ServerPanel onMessage={showSnack} />
           <AccountSecurityPanel onMessage={showSnack} onSignedOut={onClose} />
