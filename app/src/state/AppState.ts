@@ -68,6 +68,7 @@ import {
   activityAnswer,
   deviceAnswer,
   electricityRateAnswer,
+  heartbeatNotificationsOf,
   ignoredAnswer,
   liveAnswer,
   notificationsAnswer,
@@ -89,10 +90,17 @@ import { Reconnector } from './Reconnector';
 import { liveViewChange } from './live-view-change';
 import { Poll } from './Poll';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
+import {
+  NOTIFICATION_ALERT_TITLE,
+  notificationCursor,
+  raiseHeartbeatNotifications,
+  raiseNotificationAlert,
+  type LocalAlert,
+} from './heartbeat-notifications';
 import { EndedSessionAnswer, SessionGeneration, type SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
-export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
+export type { LocalAlert };
 
 /** The destination details a route start may name; without a mode the state's own is used. */
 export interface RouteChoice {
@@ -102,7 +110,6 @@ export interface RouteChoice {
 
 const LIVE_POLL_MS = 12_000;
 const NOTIFICATION_POLL_MS = 20_000;
-const NOTIFICATION_ALERT_TITLE = 'Pelinor';
 const NO_CONNECTION = 'Bağlantı yok';
 
 /** The one observable state of the app; screens read its fields and call its operations. */
@@ -129,6 +136,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   liveOk!: boolean;
   notificationsLoadedAt!: Date | null;
   knownNotificationIds!: Set<string>;
+  notificationsSince!: string | null;
   onLocalAlert: LocalAlert | null = null;
   liveFingerprint!: string;
   offlineSince!: Date | null;
@@ -470,6 +478,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       }
       session.check();
       this.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
+      this.notificationsSince = answer.notifications[0]?.id ?? null;
       this.notifications = answer.notifications;
       this.unreadNotificationCount = answer.unreadCount;
       this.notificationsLoadedAt = new Date();
@@ -713,10 +722,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     // While the user paused sharing the phone sends no positions at all.
     if (familyId === undefined || !this.isAuthenticated || this.isSharingPaused) return;
     const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
-    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading });
+    const notificationsSince = notificationCursor(this);
+    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading, notificationsSince });
     const tracking = await this.quietly(null, () => this.currentTrackingState());
     const answer = await this.heartbeats.send(tracking === null ? body : { ...body, tracking });
-    const asked = answer === null ? null : sharingAnswerOf(answer);
+    if (answer === null) return;
+    await raiseHeartbeatNotifications(this, heartbeatNotificationsOf(answer));
+    const asked = sharingAnswerOf(answer);
     if (asked !== null) await this.takeSharingAnswer(asked);
   }
 
@@ -939,7 +951,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     for (const entry of [...entries].reverse()) {
       session.check();
       if (!this.knownNotificationIds.has(entry.id)) {
-        await alert(NOTIFICATION_ALERT_TITLE, entry.message, entry.id);
+        await raiseNotificationAlert(alert, entry);
       }
     }
   }

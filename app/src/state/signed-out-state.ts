@@ -29,6 +29,8 @@ export interface SessionFields {
   liveOk: boolean;
   notificationsLoadedAt: Date | null;
   knownNotificationIds: Set<string>;
+  /** The newest notification id seen; heartbeat answers bring the unread ones after it. */
+  notificationsSince: string | null;
   liveFingerprint: string;
   /** Set while the shown data comes from the last visit because the server does not answer. */
   offlineSince: Date | null;
@@ -59,6 +61,7 @@ export function signedOutState(): SessionFields {
     liveOk: true,
     notificationsLoadedAt: null,
     knownNotificationIds: new Set(),
+    notificationsSince: null,
     liveFingerprint: '',
     offlineSince: null,
     checkIns: [],
