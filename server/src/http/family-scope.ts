@@ -7,6 +7,7 @@ import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
 import { historyRoutes } from './routes/history-routes';
 import { liveRoutes } from './routes/live-routes';
+import { membershipRoutes } from './routes/membership-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { placeRoutes } from './routes/place-routes';
 import { roomRoutes } from './routes/room-routes';
@@ -31,6 +32,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   routeRoutes,
   deviceRoutes,
   roomRoutes,
+  membershipRoutes,
   checkInRoutes,
   sharingRoutes,
 ];

@@ -85,6 +85,12 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
     member: { status: 404, error: 'Cihaz bulunamadı' },
   },
   { method: 'POST', path: '/rooms', body: { name: 'Salon' } },
+  {
+    method: 'DELETE',
+    path: '/members/some-user',
+    member: { status: 404, error: 'Üye bulunamadı' },
+  },
+  { method: 'POST', path: '/invite-code', body: {} },
   { method: 'GET', path: '/check-ins' },
   {
     method: 'POST',
