@@ -83,17 +83,17 @@ describe('family areas against the family server', () => {
     expect(weekly?.distanceKm).toBeCloseTo(timeline?.distanceKm ?? 0, 3);
   });
 
-  it('raises the SOS of one member on the other phone', async () => {
+  it('raises the SOS of a member without any position on the other phone', async () => {
     await owner.refreshNotifications();
     const alert = vi.fn(() => Promise.resolve());
     owner.onLocalAlert = alert;
 
-    expect(await traveller.sendSOS(HOME.latitude, HOME.longitude)).toBe(true);
+    expect(await traveller.sendSOS(null)).toBe(true);
     await owner.refreshNotifications();
 
     expect(alert).toHaveBeenCalledWith(
       'Pelinor',
-      'ACİL DURUM: Mehmet yardım istiyor.',
+      'ACİL DURUM: Mehmet yardım istiyor (konum bilinmiyor).',
       expect.any(String),
     );
   });

@@ -18,7 +18,7 @@ import {
   type SmartDeviceDto,
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
-import { heartbeatBody, sosBody } from '../models/heartbeat';
+import { heartbeatBody, sosBody, type SosFix } from '../models/heartbeat';
 import type {
   LiveMember,
   LiveResponse,
@@ -566,9 +566,9 @@ export class AppState extends Observable implements LocationHost {
   }
 
   /** The server's SOS notice reaches the list before the result is given. */
-  sendSOS(latitude: number, longitude: number): Promise<boolean> {
+  sendSOS(fix: SosFix | null): Promise<boolean> {
     return this.familyReporting(false, async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/sos`, sosBody(latitude, longitude));
+      await this.send('POST', apiPath`/families/${familyId}/sos`, sosBody(fix));
       await this.refreshNotifications();
       this.notifyListeners();
       return true;

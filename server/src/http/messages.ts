@@ -21,7 +21,3 @@ export const MESSAGES = {
   notFound: 'İstenen adres bulunamadı',
   serverError: 'Sunucu hatası',
 } as const;
-
-export function invalidFieldMessage(field: string): string {
-  return `Geçersiz alan: ${field}`;
-}

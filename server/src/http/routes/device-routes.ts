@@ -7,7 +7,8 @@ import { planDeviceSync } from '../../domain/devices/device-sync-plan';
 import type { AppContext } from '../app-context';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';
 import { HttpError } from '../HttpError';
-import { invalidFieldMessage, MESSAGES } from '../messages';
+import { fieldMessage } from '../field-messages';
+import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 import { requireTuya, viaTuya } from '../tuya-access';
 
@@ -71,7 +72,7 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         if (!found) throw new HttpError(404, MESSAGES.deviceNotFound);
         const tuya = requireTuya(ctx.tuya);
         const plan = planDeviceCommand(found.device, request.body);
-        if (!plan.ok) throw new HttpError(400, invalidFieldMessage(plan.invalidField));
+        if (!plan.ok) throw new HttpError(400, fieldMessage(plan.invalidField, 'invalid'));
         if (plan.commands.length === 0) return toDeviceDto(found);
 
         // Saved only once the cloud took the commands, so a failure changes nothing.

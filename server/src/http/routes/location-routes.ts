@@ -6,7 +6,8 @@ import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { FixedWindowLimiter } from '../FixedWindowLimiter';
 import { HttpError } from '../HttpError';
-import { invalidFieldMessage, MESSAGES } from '../messages';
+import { fieldMessage } from '../field-messages';
+import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { routeEstimatorFor } from '../route-estimator-for';
 import { sessionGuard } from '../session-guard';
@@ -70,7 +71,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       async (request) => {
         const position = positionOf(request.body);
         if (position.recordedAt.getTime() > ctx.now().getTime() + MAX_FUTURE_MS) {
-          throw new HttpError(400, invalidFieldMessage('recordedAt'));
+          throw new HttpError(400, fieldMessage('recordedAt', 'invalid'));
         }
         const { familyId } = request.body;
         const outcome = await heartbeats
