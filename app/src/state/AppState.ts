@@ -358,10 +358,11 @@ export class AppState extends Observable implements LocationHost {
     });
   }
 
-  async deletePlace(placeId: string): Promise<void> {
-    await this.familyReporting(undefined, async (familyId) => {
+  deletePlace(placeId: string): Promise<boolean> {
+    return this.familyReporting(false, async (familyId) => {
       await this.send('DELETE', apiPath`/families/${familyId}/places/${placeId}`);
       await this.refreshPlaces();
+      return true;
     });
   }
 

@@ -1,5 +1,6 @@
 import MyLocation from '@mui/icons-material/MyLocation';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -8,26 +9,34 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
+import { ErrorBanner } from '../../components/ErrorBanner';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
 import { RadiusChips } from './RadiusChips';
 
 /**
- * Name, address, radius and position of one place. Closes with the draft on "Kaydet" and with
- * null on "Vazgeç" or a tap outside; saving is the caller's business.
+ * Name, address, radius and position of one place. "Kaydet" hands the draft to `onSave`; the
+ * dialog stays open with what was typed until its owner closes it, and shows `error` meanwhile.
+ * "Vazgeç" or a tap outside cancels, except while a save is on its way.
  */
 export function PlaceEditorDialog({
   isNew,
   initial,
   currentPosition,
-  onClose,
+  saving,
+  error,
+  onSave,
+  onCancel,
 }: {
   readonly isNew: boolean;
   readonly initial: PlaceDraft;
   /** The user's best known position at the moment the button is pressed. */
   readonly currentPosition: () => Coordinates | null;
-  readonly onClose: (saved: PlaceDraft | null) => void;
+  readonly saving: boolean;
+  readonly error: string | null;
+  readonly onSave: (draft: PlaceDraft) => void;
+  readonly onCancel: () => void;
 }) {
   const titleId = useId();
   const [draft, setDraft] = useState(initial);
@@ -41,12 +50,13 @@ export function PlaceEditorDialog({
       fullWidth
       aria-labelledby={titleId}
       onClose={() => {
-        onClose(null);
+        if (!saving) onCancel();
       }}
     >
       <DialogTitle id={titleId}>{isNew ? 'Konum ekle' : 'Konum düzenle'}</DialogTitle>
       <DialogContent>
         <Stack sx={{ gap: '12px', paddingTop: '6px' }}>
+          {error === null ? null : <ErrorBanner message={error} />}
           <TextField
             label="Ad (Ev, Okul, İş…)"
             value={draft.name}
@@ -91,18 +101,15 @@ export function PlaceEditorDialog({
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button
-          variant="text"
-          onClick={() => {
-            onClose(null);
-          }}
-        >
+        <Button variant="text" disabled={saving} onClick={onCancel}>
           Vazgeç
         </Button>
         <Button
           variant="contained"
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : null}
           onClick={() => {
-            onClose(draft);
+            onSave(draft);
           }}
           sx={{ width: 'auto' }}
         >
