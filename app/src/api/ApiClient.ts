@@ -58,6 +58,11 @@ export class ApiClient {
     this._baseUrl = setup.defaultBaseUrl;
   }
 
+  /** The address used when none is stored or the user clears it. */
+  get defaultBaseUrl(): string {
+    return this.setup.defaultBaseUrl;
+  }
+
   get baseUrl(): string {
     return this._baseUrl;
   }

@@ -69,6 +69,7 @@ import {
   transportModeAnswer,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
+import { checkServerAddress, type AddressCheck } from './server-address-check';
 
 export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
 type RepeatingTimer = ReturnType<typeof setInterval>;
@@ -126,6 +127,13 @@ export class AppState extends Observable implements LocationHost {
     } catch (error) {
       return `Bağlantı yok: ${String(error)}`;
     }
+  }
+
+  /** Checks a typed address and makes it the active one only when its server answered. */
+  async testServerAddress(typed: string): Promise<AddressCheck> {
+    const check = await checkServerAddress(typed, this.api.defaultBaseUrl);
+    if (check.ok) await this.updateAPIBase(check.address);
+    return check;
   }
 
   async updateAPIBase(address: string): Promise<void> {
