@@ -10,6 +10,9 @@ import { RotaScreen } from '../ui/screens/route/RotaScreen';
 import { ShellLayout } from '../ui/shell/ShellLayout';
 import { useServices } from '../ui/state/services-context';
 
+/** The index of the Cihazlar tab among the five below. */
+const DEVICES_TAB = 2;
+
 /** Each step reports its own failures; a throwing one must not keep the later ones from running. */
 async function runStep(name: string, step: () => Promise<unknown>): Promise<void> {
   try {
@@ -76,7 +79,11 @@ export function MainShell() {
         screens={[
           <MapScreen key="map" onOpenSettings={openSettings} />,
           <TimelineScreen key="timeline" onOpenSettings={openSettings} />,
-          <DevicesScreen key="devices" onOpenSettings={openSettings} />,
+          <DevicesScreen
+            key="devices"
+            onOpenSettings={openSettings}
+            isVisible={selectedTab === DEVICES_TAB}
+          />,
           <PlacesScreen key="places" onOpenSettings={openSettings} />,
           <RotaScreen key="route" onOpenSettings={openSettings} />,
         ]}

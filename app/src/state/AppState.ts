@@ -401,8 +401,8 @@ export class AppState extends Observable implements LocationHost {
     });
   }
 
-  async commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<void> {
-    await this.familyReporting(undefined, async (familyId) => {
+  commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<boolean> {
+    return this.familyReporting(false, async (familyId) => {
       const device = await this.api.request(
         apiPath`/families/${familyId}/devices/${deviceId}/command`,
         deviceAnswer,
@@ -410,6 +410,7 @@ export class AppState extends Observable implements LocationHost {
       );
       this.devices = withDeviceReplaced(this.devices, deviceId, device) ?? this.devices;
       this.notifyListeners();
+      return true;
     });
   }
 

@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { ErrorBanner } from '../../components/ErrorBanner';
 import { Panel } from '../../components/Panel';
 import { useAppState } from '../../state/useAppState';
 import { argb } from '../../theme/argb';
@@ -46,7 +47,7 @@ export function VacuumRemoteContent({
   const device = useAppState(
     (appState) => appState.devices.find((entry) => entry.id === deviceId) ?? null,
   );
-  const { busyAction, send } = useVacuumCommand(deviceId);
+  const { busyAction, error, send } = useVacuumCommand(deviceId);
 
   if (device === null) {
     return (
@@ -83,6 +84,11 @@ export function VacuumRemoteContent({
       <Typography noWrap sx={{ color: inkWithOpacity(0.45) }}>
         {productLine(device)}
       </Typography>
+      {error === null ? null : (
+        <Box sx={{ marginTop: '12px' }}>
+          <ErrorBanner message={error} />
+        </Box>
+      )}
       <Box sx={{ marginTop: '14px' }}>
         <Panel>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
