@@ -7,6 +7,8 @@ export class FamilyNotificationDto {
     readonly message: string,
     readonly readAt: string | null,
     readonly createdAt: string,
+    /** "sos", "arrival" and the like; "" when the server sent none. */
+    readonly type: string = '',
   ) {}
 
   static fromJson(json: JsonObject): FamilyNotificationDto {
@@ -17,15 +19,20 @@ export class FamilyNotificationDto {
       fields.textOr('message', ''),
       fields.optText('readAt'),
       fields.textOr('createdAt', ''),
+      fields.textOr('type', ''),
     );
   }
 
   get isUnread(): boolean {
     return this.readAt === null;
   }
+
+  get isSos(): boolean {
+    return this.type === 'sos';
+  }
 }
 
-const UNUSED_TEXTS = ['familyId', 'type', 'placeName', 'actorDisplayName'] as const;
+const UNUSED_TEXTS = ['familyId', 'placeName', 'actorDisplayName'] as const;
 
 /** The answer of GET /families/{familyId}/notifications. */
 export class FamilyNotificationsResponse {
