@@ -1,4 +1,5 @@
 import MyLocation from '@mui/icons-material/MyLocation';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -10,6 +11,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { ErrorBanner } from '../../components/ErrorBanner';
+import { PointPickerMap } from '../../map/PointPickerMap';
+import { DEFAULT_CENTER } from '../map/live-members';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
@@ -44,6 +47,11 @@ export function PlaceEditorDialog({
     setDraft((previous) => ({ ...previous, ...changes }));
   };
   const position = draft.position;
+  // Read once: the map opens near the user and is not moved by later fixes.
+  const [pickerCenter] = useState(() => {
+    const known = currentPosition();
+    return known === null ? DEFAULT_CENTER : { lat: known.latitude, lon: known.longitude };
+  });
   return (
     <Dialog
       open
@@ -90,6 +98,20 @@ export function PlaceEditorDialog({
           >
             {position === null ? 'Mevcut konumumu kullan' : 'Konum alındı'}
           </Button>
+          <Typography sx={{ fontSize: 12, color: inkWithOpacity(0.5) }}>
+            Haritaya dokunarak konumu seçin veya taşıyın.
+          </Typography>
+          <Box sx={{ height: 180, borderRadius: '14px', overflow: 'hidden', isolation: 'isolate' }}>
+            <PointPickerMap
+              picked={
+                position === null ? null : { lat: position.latitude, lon: position.longitude }
+              }
+              fallbackCenter={pickerCenter}
+              onPick={(point) => {
+                change({ position: { latitude: point.lat, longitude: point.lon } });
+              }}
+            />
+          </Box>
           {position === null ? null : (
             <Typography
               data-testid="editor-coordinates"

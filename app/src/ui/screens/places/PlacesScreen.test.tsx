@@ -7,6 +7,8 @@ import type { AppState } from '../../../state/AppState';
 import { PlacesScreen } from './PlacesScreen';
 import { UNDO_DELETE_MS } from './usePendingPlaceDelete';
 
+vi.mock('../../map/PointPickerMap', () => import('../../../test-support/point-picker-stub'));
+
 const park = new PlaceDto('p1', 'Park', null, 41.0, 29.123456, 75);
 
 function renderPlaces(places: readonly PlaceDto[] = []) {
@@ -204,5 +206,20 @@ describe('PlacesScreen', () => {
     fireEvent.click(screen.getByText('Park'));
     fireEvent.click(screen.getByRole('button', { name: 'Vazgeç' }));
     expect(updatePlace).not.toHaveBeenCalled();
+  });
+
+  it('saves a place picked on the map when no position is known', async () => {
+    const { createPlace } = renderPlaces();
+    fireEvent.click(screen.getByRole('button', { name: 'Konum ekle' }));
+    fireEvent.change(nameField(), { target: { value: 'Dede evi' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Haritada seç' }));
+    expect(screen.getByTestId('editor-coordinates').textContent).toBe('41.04321, 29.01234');
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => {
+      expect(createPlace).toHaveBeenCalledWith('Dede evi', 41.04321, 29.01234, {
+        address: '',
+        radiusMeters: 100,
+      });
+    });
   });
 });
