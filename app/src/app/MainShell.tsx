@@ -8,6 +8,7 @@ import { TimelineScreen } from '../ui/screens/timeline/TimelineScreen';
 import { PlacesScreen } from '../ui/screens/places/PlacesScreen';
 import { RotaScreen } from '../ui/screens/route/RotaScreen';
 import { ShellLayout } from '../ui/shell/ShellLayout';
+import { useBrowserBack } from '../ui/shell/useBrowserBack';
 import { useServices } from '../ui/state/services-context';
 
 /** The index of the Cihazlar tab among the five below. */
@@ -45,6 +46,10 @@ export function MainShell() {
   const openSettings = useCallback(() => {
     setSettingsOpen(true);
   }, []);
+  const closeSettings = useCallback(() => {
+    setSettingsOpen(false);
+  }, []);
+  useBrowserBack(settingsOpen, closeSettings);
 
   useEffect(() => {
     // Once per shell, also when effects run twice in development.
@@ -89,13 +94,7 @@ export function MainShell() {
         ]}
       />
       {/* A page over the shell: the tabs stay mounted underneath. */}
-      {settingsOpen ? (
-        <SettingsScreen
-          onClose={() => {
-            setSettingsOpen(false);
-          }}
-        />
-      ) : null}
+      {settingsOpen ? <SettingsScreen onClose={closeSettings} /> : null}
     </>
   );
 }

@@ -9,6 +9,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ErrorBanner } from '../../components/ErrorBanner';
+import { turkishUpperCase } from '../../../models/turkish-case';
 import { Panel } from '../../components/Panel';
 import { useAppState } from '../../state/useAppState';
 import { argb } from '../../theme/argb';
@@ -94,21 +95,21 @@ export function VacuumRemoteContent({
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <MetricCell
               value={device.vacuumStatusLabel()}
-              caption={'Durum'.toUpperCase()}
+              caption={turkishUpperCase('Durum')}
               valueStyle={valueStyle(cleaning ? veltoArgb.leaf : veltoArgb.ink)}
               captionStyle={captionStyle}
             />
             <MetricDivider height={40} />
             <MetricCell
               value={sheetBatteryValue(device.vacuumBattery)}
-              caption={'Pil'.toUpperCase()}
+              caption={turkishUpperCase('Pil')}
               valueStyle={valueStyle(veltoArgb.leaf)}
               captionStyle={captionStyle}
             />
             <MetricDivider height={40} />
             <MetricCell
               value={modeLabel(device.vacuumMode)}
-              caption={'Mod'.toUpperCase()}
+              caption={turkishUpperCase('Mod')}
               valueStyle={valueStyle(veltoArgb.clay)}
               captionStyle={captionStyle}
             />
