@@ -4,6 +4,7 @@ import type { AppContext } from './app-context';
 import { familyGuard } from './family-guard';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
+import { geocodeRoutes } from './routes/geocode-routes';
 import { historyRoutes } from './routes/history-routes';
 import { liveRoutes } from './routes/live-routes';
 import { notificationRoutes } from './routes/notification-routes';
@@ -29,6 +30,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   routeRoutes,
   deviceRoutes,
   roomRoutes,
+  geocodeRoutes,
 ];
 
 export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {

@@ -40,6 +40,7 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   power: 'Güç',
   powerGo: 'Temizlik',
   mode: 'Mod',
+  q: 'Aranan adres',
 };
 
 /** "name" means a different thing on each kind of record. */
