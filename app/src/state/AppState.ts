@@ -69,6 +69,7 @@ import {
   transportModeAnswer,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
+import { searchAddress, type AddressSearch } from './address-search';
 import { checkServerAddress, type AddressCheck } from './server-address-check';
 
 export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
@@ -372,6 +373,13 @@ export class AppState extends Observable implements LocationHost {
       await this.refreshPlaces();
       return true;
     });
+  }
+
+  /** Addresses for a typed text, told back to the caller; nothing is kept or shown here. */
+  searchAddress(query: string): Promise<AddressSearch> {
+    return this.withFamily<AddressSearch>({ ok: true, places: [] }, (familyId) =>
+      searchAddress(this.api, familyId, query),
+    );
   }
 
   /** Fetched on demand and not kept; a failure gives an empty list without a banner. */

@@ -1,6 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import PlaceIcon from '@mui/icons-material/Place';
-import { MapContainer, useMapEvents } from 'react-leaflet';
+import L from 'leaflet';
+import { useEffect } from 'react';
+import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import { argb } from '../theme/argb';
 import type { GeoPoint } from './map-records';
 import { PelinorTileLayer } from './PelinorTileLayer';
@@ -13,6 +15,17 @@ const PIN_SIZE = 34;
 const PICKER_ZOOM = 15;
 /** A whole city in view when nothing better is known. */
 const OVERVIEW_ZOOM = 11;
+
+/** A pin set from outside (an address found) is brought into view; taps inside it stay put. */
+function FollowPin({ picked }: { readonly picked: GeoPoint | null }) {
+  const map = useMap();
+  useEffect(() => {
+    if (picked === null) return;
+    const at = L.latLng(picked.lat, picked.lon);
+    if (!map.getBounds().contains(at)) map.setView(at, Math.max(map.getZoom(), PICKER_ZOOM));
+  }, [map, picked]);
+  return null;
+}
 
 function TapToPick({ onPick }: { readonly onPick: (point: GeoPoint) => void }) {
   useMapEvents({
@@ -49,6 +62,7 @@ export function PointPickerMap({
     >
       <PelinorTileLayer />
       <TapToPick onPick={onPick} />
+      <FollowPin picked={picked} />
       {picked === null ? null : (
         <PortalMarker position={picked} width={PIN_SIZE} height={PIN_SIZE} label="Seçilen nokta">
           <PlaceIcon

@@ -16,6 +16,7 @@ import { DEFAULT_CENTER } from '../map/live-members';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
+import { AddressSearch } from './AddressSearch';
 import { RadiusChips } from './RadiusChips';
 
 /**
@@ -98,6 +99,14 @@ export function PlaceEditorDialog({
           >
             {position === null ? 'Mevcut konumumu kullan' : 'Konum alındı'}
           </Button>
+          <AddressSearch
+            onChoose={(found) => {
+              change({
+                position: { latitude: found.latitude, longitude: found.longitude },
+                ...(draft.address.trim() === '' ? { address: found.label } : {}),
+              });
+            }}
+          />
           <Typography sx={{ fontSize: 12, color: inkWithOpacity(0.5) }}>
             Haritaya dokunarak konumu seçin veya taşıyın.
           </Typography>

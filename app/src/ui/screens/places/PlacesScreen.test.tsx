@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GeocodedPlaceDto } from '../../../models/geocoding';
 import { PlaceDto } from '../../../models/places';
 import { fixAt } from '../../../test-support/location-fixtures';
 import { renderWithServices } from '../../../test-support/interface-services';
@@ -221,5 +222,36 @@ describe('PlacesScreen', () => {
         radiusMeters: 100,
       });
     });
+  });
+
+  it.each([
+    {
+      answer: {
+        ok: true as const,
+        places: [new GeocodedPlaceDto('Moda Cd., Kadıköy', 40.9862, 29.0253)],
+      },
+      shown: null,
+    },
+    {
+      answer: { ok: false as const, message: 'Adres arama bu sunucuda kurulu değil' },
+      shown: 'Adres arama bu sunucuda kurulu değil',
+    },
+    { answer: { ok: true as const, places: [] }, shown: 'Bu adres bulunamadı' },
+  ])('searches an address: $shown', async ({ answer, shown }) => {
+    const { appState } = renderPlaces();
+    const search = vi.spyOn(appState, 'searchAddress').mockResolvedValue(answer);
+    fireEvent.click(screen.getByRole('button', { name: 'Konum ekle' }));
+    fireEvent.change(nameField(), { target: { value: 'Kafe' } });
+    fireEvent.change(screen.getByLabelText('Adres ara'), { target: { value: 'Moda' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
+    expect(search).toHaveBeenCalledWith('Moda');
+    if (shown !== null) {
+      expect((await screen.findByRole('status')).textContent).toBe(shown);
+      expect(nameField().value).toBe('Kafe');
+      return;
+    }
+    fireEvent.click(await screen.findByText('Moda Cd., Kadıköy'));
+    expect(screen.getByTestId('editor-coordinates').textContent).toBe('40.98620, 29.02530');
+    expect(addressField().value).toBe('Moda Cd., Kadıköy');
   });
 });
