@@ -80,6 +80,8 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
   }>({ open: false, members: [] });
   const [overlayCache] = useState(() => new OverlayCache());
   const initialFitDone = useRef(false);
+  // The first fit may come before the phone's own position is known; it is done once more then.
+  const ownFitDone = useRef(false);
 
   const positioned = useMemo(() => positionedMembers(view.liveMembers), [view.liveMembers]);
   const focused = focusedMember(view.liveMembers, selectedMemberId);
@@ -99,6 +101,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
     const members = positionedMembers(appState.liveMembers);
     if (members.length === 0) return;
     initialFitDone.current = true;
+    ownFitDone.current = members.some((member) => member.userId === appState.me?.id);
     setTimeout(() => {
       if (isMounted()) fitCamera(camera, positionsOf(members));
     }, INITIAL_FIT_DELAY_MS);
@@ -107,6 +110,14 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
   useEffect(() => {
     if (map.overlaysEnabled && positioned.length > 0) tryInitialFit();
   }, [map.overlaysEnabled, positioned, tryInitialFit]);
+
+  const ownPositioned = positioned.some((member) => member.userId === ownUserId);
+  useEffect(() => {
+    const camera = map.camera.current;
+    if (!ownPositioned || !initialFitDone.current || ownFitDone.current || camera === null) return;
+    ownFitDone.current = true;
+    fitCamera(camera, positionsOf(positionedMembers(appState.liveMembers)));
+  }, [appState, map.camera, ownPositioned]);
 
   const centerOn = useCallback(
     (member: LiveMember) => {
@@ -120,7 +131,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
 
   const pullRefresh = useCallback(async () => {
     setIsRefreshing(true);
-    tiles.clearTileError();
+    tiles.retryTiles();
     try {
       await appState.refreshLive();
       await appState.refreshPlaces();
@@ -189,9 +200,12 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
           onPinTap={setSelectedMemberId}
           onReady={map.onMapReady}
           tileCallbacks={tiles.tileCallbacks}
+          tileAttempt={tiles.attempt}
         />
         {tiles.tilesLoaded || tiles.tileError ? null : <MapLoadingNotice />}
-        {tiles.tileError && !tiles.tilesLoaded ? <TileErrorBanner /> : null}
+        {tiles.tileError && !tiles.tilesLoaded ? (
+          <TileErrorBanner onRetry={tiles.retryTiles} />
+        ) : null}
         {isRefreshing ? <RefreshSpinner /> : null}
         <SosButton onPress={() => void sos.sendSos()} />
         {positioned.length === 0 ? <EmptyMapNotice /> : null}
