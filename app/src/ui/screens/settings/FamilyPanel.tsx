@@ -52,7 +52,9 @@ export function FamilyPanel({
 
   return (
     <SettingsPanel title="Aile">
-      <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
+      <Typography noWrap sx={{ fontWeight: 700 }}>
+        {name}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Typography
           aria-label="Davet kodu"
