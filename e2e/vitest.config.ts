@@ -10,6 +10,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // Servers started by the journeys never read a developer's server/.env.
+    env: { ENV_FILE: 'none' },
     ...reporters(),
   },
 });

@@ -5,6 +5,8 @@ export default defineConfig({
     name: 'server',
     environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    // Servers started by the tests never read a developer's server/.env.
+    env: { ENV_FILE: 'none' },
     testTimeout: 20000,
     hookTimeout: 30000,
   },

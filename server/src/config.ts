@@ -43,7 +43,8 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:5173',
 ];
 
-const serverPackageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The server package folder (the parent of `src/` when run from source, of `dist/` when built). */
+export const serverPackageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export class ConfigError extends Error {}
 

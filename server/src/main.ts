@@ -1,9 +1,10 @@
 import { inspect } from 'node:util';
 import { loadConfig } from './config';
+import { withEnvFile } from './ops/env-file';
 import { startServer } from './start-server';
 
 async function main(): Promise<void> {
-  const { app, address } = await startServer(loadConfig(process.env));
+  const { app, address } = await startServer(loadConfig(withEnvFile(process.env)));
   process.stdout.write(`Pelinor listening on ${address}\n`);
 
   const stop = () => {

@@ -4,51 +4,18 @@ import { loadConfig } from '../src/config';
 import { migrateToLatest } from '../src/store/migrate';
 import { openStore } from '../src/store/open-store';
 import { databaseSetups } from './support/databases';
-import { pointAt } from './support/positions';
+import {
+  postStreamHeartbeat,
+  setUpProcessFamily,
+  type ProcessFamily,
+  type ProcessMember,
+} from './support/process-family';
 import { killHard, spawnServer } from './support/server-process';
 
 const ROUNDS = 3;
 const MEMBERS = 3;
 /** Kill once this many heartbeats of the round were answered, with more in flight. */
 const ANSWERED_BEFORE_KILL = 40;
-
-interface Member {
-  token: string;
-  userId: string;
-}
-
-async function postJson(origin: string, path: string, body: object, token?: string) {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-async function register(origin: string, i: number): Promise<Member> {
-  const { body } = await postJson(origin, '/auth/register', {
-    email: `uye${i}@example.com`,
-    password: 'parola-1234',
-    displayName: `Üye ${i}`,
-  });
-  return { token: body.token as string, userId: (body.user as { id: string }).id };
-}
-
-async function setUpFamily(origin: string): Promise<{ familyId: string; members: Member[] }> {
-  const owner = await register(origin, 0);
-  const family = (await postJson(origin, '/families', { name: 'Aile' }, owner.token)).body;
-  const members = [owner];
-  for (let i = 1; i < MEMBERS; i += 1) {
-    const member = await register(origin, i);
-    await postJson(origin, '/families/join', { inviteCode: family.inviteCode }, member.token);
-    members.push(member);
-  }
-  return { familyId: family.id as string, members };
-}
 
 describe.each(databaseSetups())('heartbeats across kill -9 on $name', (setup) => {
   const cleanups: (() => Promise<void>)[] = [];
@@ -60,37 +27,27 @@ describe.each(databaseSetups())('heartbeats across kill -9 on $name', (setup) =>
     const database = await setup.processEnv();
     cleanups.push(database.dispose);
     const answered: { userId: string; recordedAt: string }[] = [];
-    let family: { familyId: string; members: Member[] } | undefined;
+    let family: ProcessFamily | undefined;
     let clock = Date.now() - 60 * 60_000;
 
     for (let round = 0; round < ROUNDS; round += 1) {
       const server = await spawnServer(database.env);
       cleanups.push(() => killHard(server.child));
-      family ??= await setUpFamily(server.origin);
+      family ??= await setUpProcessFamily(server.origin, MEMBERS);
       const { familyId, members } = family;
       let answeredThisRound = 0;
       let killed: Promise<void> | undefined;
 
       // Every member streams heartbeats until the process is gone under them.
-      const stream = async (member: Member) => {
+      const stream = async (member: ProcessMember) => {
         for (let i = 0; killed === undefined; i += 1) {
           clock += 1_000;
           const recordedAt = new Date(clock).toISOString();
-          const heartbeat = { familyId, ...pointAt(i * 20), accuracyMeters: 8, recordedAt };
-          try {
-            const response = await postJson(
-              server.origin,
-              '/location/heartbeat',
-              heartbeat,
-              member.token,
-            );
-            if (response.status >= 200 && response.status < 300) {
-              answered.push({ userId: member.userId, recordedAt });
-              answeredThisRound += 1;
-            }
-          } catch {
-            return;
-          }
+          const outcome = await postStreamHeartbeat(server.origin, member, familyId, i, recordedAt);
+          if (outcome === 'unreachable') return;
+          if (outcome === 'refused') continue;
+          answered.push({ userId: member.userId, recordedAt });
+          answeredThisRound += 1;
           if (answeredThisRound >= ANSWERED_BEFORE_KILL) killed ??= killHard(server.child);
         }
       };

@@ -11,10 +11,21 @@ export interface ServerProcess {
   readonly origin: string;
 }
 
-/** Runs `src/main.ts` on a free loopback port and resolves once it prints its address. */
-export function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
+/** How the server is started: Node's arguments and the folder they run in. */
+export interface ServerEntry {
+  args: string[];
+  cwd: string;
+}
+
+const sourceEntry: ServerEntry = { args: ['--import', 'tsx', 'src/main.ts'], cwd: serverRoot };
+
+/** Runs the server (`src/main.ts` unless told) on a free loopback port; resolves once it prints its address. */
+export function spawnServer(
+  env: Record<string, string>,
+  entry: ServerEntry = sourceEntry,
+): Promise<ServerProcess> {
+  const child = spawn(process.execPath, entry.args, {
+    cwd: entry.cwd,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: '/nonexistent', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

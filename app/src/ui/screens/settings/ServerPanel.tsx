@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { defaultApiBaseUrl } from '../../../api/default-server';
+import { isExposedPlainHttpAddress } from '../../../models/server-address';
 import type { AddressCheck } from '../../../state/server-address-check';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
@@ -56,6 +57,12 @@ export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) 
         slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false } }}
       />
       <PanelNote text="Telefon ile sunucu aynı Wi‑Fi ağında olmalı." />
+      {isExposedPlainHttpAddress(address) ? (
+        <Typography role="alert" sx={{ fontSize: 12, color: veltoColors.warm }}>
+          Bu adres şifresiz (http://) ve ev ağının dışında: konumlar ve oturum açıkta gider.
+          İnternet üzerinden https:// kullanın.
+        </Typography>
+      ) : null}
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <Button variant="contained" sx={{ flex: 1 }} onClick={() => void save()}>
           Kaydet
