@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import type { SmartDeviceDto } from '../../../models/devices';
 import type { DeviceCommand } from '../../../models/device-bodies';
+import { touchChipSx } from '../../components/chip-touch';
 import { leafWithOpacity } from '../../theme/velto-colors';
 import { socketsOf } from './device-card-values';
 import { shownSocketOn } from './pending-command';
@@ -31,7 +32,7 @@ function SocketChip({
       onClick={() => {
         onToggle(!selected);
       }}
-      sx={selected ? selectedSx : undefined}
+      sx={selected ? selectedSx : touchChipSx()}
     />
   );
 }

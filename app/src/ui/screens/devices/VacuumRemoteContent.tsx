@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { touchChipSx } from '../../components/chip-touch';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { turkishUpperCase } from '../../../models/turkish-case';
 import { Panel } from '../../components/Panel';
@@ -159,7 +160,7 @@ export function VacuumRemoteContent({
                 disabled={locked}
                 aria-pressed={selected}
                 onClick={() => void send(`mode_${mode.value}`, { mode: mode.value, powerGo: true })}
-                sx={selected ? selectedChipSx : undefined}
+                sx={selected ? selectedChipSx : touchChipSx()}
               />
             );
           })}
