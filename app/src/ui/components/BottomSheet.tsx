@@ -24,6 +24,8 @@ export function BottomSheet({
       // Opened by its button only; a swipe up from the screen edge belongs to the system.
       onOpen={() => undefined}
       disableSwipeToOpen
+      // Without swiping open there is nothing to keep mounted: a closed sheet leaves the page.
+      ModalProps={{ keepMounted: false }}
       slotProps={{ paper: { sx: { borderRadius: SHEET_CORNERS, overflow: 'hidden' } } }}
     >
       {children}

@@ -119,14 +119,20 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
     fitCamera(camera, positionsOf(positionedMembers(appState.liveMembers)));
   }, [appState, map.camera, ownPositioned]);
 
+  // Once the user has chosen where to look, a late own position moves the camera no more.
+  const takeFocus = useCallback((userId: string) => {
+    ownFitDone.current = true;
+    setSelectedMemberId(userId);
+  }, []);
+
   const centerOn = useCallback(
     (member: LiveMember) => {
-      setSelectedMemberId(member.userId);
+      takeFocus(member.userId);
       if (member.presence !== null) {
         map.camera.current?.moveTo(presencePoint(member.presence), MEMBER_ZOOM);
       }
     },
-    [map.camera],
+    [map.camera, takeFocus],
   );
 
   const pullRefresh = useCallback(async () => {
@@ -197,7 +203,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
           lines={overlays.routeLines}
           iconMarkers={[...overlays.placeMarkers, ...overlays.destinationFlags]}
           pins={pins}
-          onPinTap={setSelectedMemberId}
+          onPinTap={takeFocus}
           onReady={map.onMapReady}
           tileCallbacks={tiles.tileCallbacks}
           tileAttempt={tiles.attempt}
