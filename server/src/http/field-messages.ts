@@ -30,6 +30,8 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   heading: 'Yön',
   recordedAt: 'Konum zamanı',
   positionAgeSeconds: 'Konum yaşı',
+  heartbeats: 'Konum listesi',
+  notificationsSince: 'Son bildirim',
   ids: 'Bildirim listesi',
   all: 'Tümü seçimi',
   roomId: 'Oda',
@@ -78,12 +80,18 @@ function faultOf(issue: ZodIssue): FieldFault {
  * "Enlem geçersiz"; a request that is not an object at all is "Geçersiz istek".
  */
 export function fieldIssueMessage(issue: ZodIssue, url: string): string {
-  const field = (issue.path ?? []).find((key): key is string => typeof key === 'string');
+  // The innermost name: in "heartbeats.3.recordedAt" the failing field is the position's time.
+  const field = (issue.path ?? []).filter((key): key is string => typeof key === 'string').at(-1);
   return field === undefined ? 'Geçersiz istek' : fieldMessage(field, faultOf(issue), url);
 }
 
-/** The same texts for a rule checked after the schema. */
+/** The same texts for a rule checked after the schema; `field` may be a dotted path. */
 export function fieldMessage(field: string, fault: FieldFault, url = ''): string {
-  const label = fieldLabel(field, url);
+  const name =
+    field
+      .split('.')
+      .filter((part) => !/^\d+$/.test(part))
+      .at(-1) ?? field;
+  const label = fieldLabel(name, url);
   return label === null ? 'Geçersiz istek' : `${label} ${FAULT_WORDS[fault]}`;
 }

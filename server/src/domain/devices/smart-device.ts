@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../integrations/tuya/tuya-gateway.js';
+import type { JsonValue } from './tuya-records.js';
 
 /** The kinds of device the app tells apart; anything else is a plain device with a switch. */
 export type DeviceCategory = 'switch' | 'light' | 'vacuum' | 'other';

@@ -1,29 +1,11 @@
-/** A JSON value as Tuya reports it for a data point. */
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+import type {
+  JsonValue,
+  TuyaCommand,
+  TuyaDevice,
+  TuyaStatusEntry,
+} from '../../domain/devices/tuya-records.js';
 
-/** One data point of a device: its code (such as `switch_1`) and current value. */
-export interface TuyaStatusEntry {
-  readonly code: string;
-  readonly value: JsonValue;
-}
-
-/** A device of the linked Smart Life account with its latest reported status. */
-export interface TuyaDevice {
-  readonly id: string;
-  readonly name: string;
-  /** Tuya's product category code, such as `cz` or `dj`. */
-  readonly category: string;
-  readonly productName: string | null;
-  readonly online: boolean;
-  readonly status: readonly TuyaStatusEntry[];
-}
-
-/** One instruction for a device: set the data point `code` to `value`. */
-export interface TuyaCommand {
-  readonly code: string;
-  readonly value: JsonValue;
-}
+export type { JsonValue, TuyaCommand, TuyaDevice, TuyaStatusEntry };
 
 /**
  * What the server needs of the Tuya cloud. Every method rejects with a `TuyaError`

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { defaultApiBaseUrl } from '../../../api/default-server';
 import { isExposedPlainHttpAddress } from '../../../models/server-address';
 import type { AddressCheck } from '../../../state/server-address-check';
 import { useServices } from '../../state/services-context';
@@ -50,7 +49,7 @@ export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) 
       <TextField
         label="API adresi"
         value={address}
-        placeholder={defaultApiBaseUrl(import.meta.env.VITE_DEFAULT_API_URL, window.location)}
+        placeholder={appState.defaultApiBaseUrl}
         onChange={(event) => {
           setAddress(event.target.value);
         }}
