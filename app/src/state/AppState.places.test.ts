@@ -111,7 +111,7 @@ describe('changing places', () => {
       name: 'createPlace',
       run: (state: AppState) => state.createPlace('Ev', 91, 2),
       result: false,
-      error: 'Geçersiz alan: latitude',
+      error: 'Enlem geçersiz',
     },
     {
       name: 'updatePlace',
@@ -129,7 +129,7 @@ describe('changing places', () => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('POST', `${familyPath}/places`, {
       status: 400,
-      body: { error: 'Geçersiz alan: latitude' },
+      body: { error: 'Enlem geçersiz' },
     });
     expect(await run(state)).toBe(result);
     expect(state.error).toBe(error);
