@@ -1,7 +1,16 @@
 import { withAblative, withDative } from '../turkish-suffix';
 
 export type NotificationType =
-  'arrival' | 'departure' | 'route_started' | 'route_arrived' | 'sos' | 'low_battery';
+  | 'arrival'
+  | 'departure'
+  | 'route_started'
+  | 'route_arrived'
+  | 'sos'
+  | 'low_battery'
+  | 'route_overdue'
+  | 'route_all_well'
+  | 'check_in_missed'
+  | 'check_in_on_time';
 
 export const arrivalMessage = (memberName: string, placeName: string): string =>
   `${memberName} ${withDative(placeName)} vardı.`;
@@ -17,6 +26,16 @@ export const routeStartedMessage = (
   etaMinutes === null
     ? `${memberName} ${destinationName} yoluna çıktı.`
     : `${memberName} ${destinationName} yoluna çıktı (~${etaMinutes} dk).`;
+
+export const routeOverdueMessage = (
+  memberName: string,
+  destinationName: string,
+  arrivalTime: string,
+): string =>
+  `${memberName} henüz ${withDative(destinationName)} varmadı (tahmini varış ${arrivalTime}).`;
+
+export const allWellMessage = (memberName: string): string =>
+  `${memberName} iyi olduğunu bildirdi.`;
 
 /** How old the caller's position is, or that the caller's phone had none to send. */
 export type SosPosition = { readonly ageSeconds: number } | 'unknown';

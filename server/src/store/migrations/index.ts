@@ -4,6 +4,7 @@ import { locationsMigration } from './002-locations';
 import { routesMigration } from './003-routes';
 import { devicesMigration } from './004-devices';
 import { silentNotificationsMigration } from './005-silent-notifications';
+import { safetyMigration } from './007-safety';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '003-routes': routesMigration,
   '004-devices': devicesMigration,
   '005-silent-notifications': silentNotificationsMigration,
+  '007-safety': safetyMigration,
 };

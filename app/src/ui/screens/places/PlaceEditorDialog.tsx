@@ -14,6 +14,7 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { PointPickerMap } from '../../map/PointPickerMap';
 import { DEFAULT_CENTER } from '../map/live-members';
 import { inkWithOpacity } from '../../theme/velto-colors';
+import { CheckInsSection } from './CheckInsSection';
 import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
 import { AddressSearch } from './AddressSearch';
@@ -32,6 +33,7 @@ export function PlaceEditorDialog({
   error,
   onSave,
   onCancel,
+  placeId = null,
 }: {
   readonly isNew: boolean;
   readonly initial: PlaceDraft;
@@ -41,6 +43,8 @@ export function PlaceEditorDialog({
   readonly error: string | null;
   readonly onSave: (draft: PlaceDraft) => void;
   readonly onCancel: () => void;
+  /** The saved place's id; a new place has none yet. */
+  readonly placeId?: string | null;
 }) {
   const titleId = useId();
   const [draft, setDraft] = useState(initial);
@@ -129,6 +133,7 @@ export function PlaceEditorDialog({
               {coordinatesLine(position.latitude, position.longitude)}
             </Typography>
           )}
+          <CheckInsSection placeId={placeId} />
         </Stack>
       </DialogContent>
       <DialogActions>

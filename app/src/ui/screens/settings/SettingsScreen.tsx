@@ -10,6 +10,7 @@ import { useSnackMessage } from '../map/useSnackMessage';
 import { AccountPanel } from './AccountPanel';
 import { FamilyPanel } from './FamilyPanel';
 import { ServerPanel } from './ServerPanel';
+import { SharingPausePanel } from './SharingPausePanel';
 import { SettingsTopBar } from './SettingsTopBar';
 import { TariffPanel } from './TariffPanel';
 import { TrackingPanel } from './TrackingPanel';
@@ -44,6 +45,7 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
             <FamilyPanel name={family.name} inviteCode={family.inviteCode} onMessage={showSnack} />
           )}
           <TrackingPanel onMessage={showSnack} />
+          <SharingPausePanel onMessage={showSnack} />
           <TariffPanel onMessage={showSnack} />
           <ServerPanel onMessage={showSnack} />
           <Button variant="outlined" onClick={() => void signOut()}>
