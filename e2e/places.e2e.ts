@@ -120,7 +120,7 @@ describe('the places tab', () => {
     await editor(page).getByRole('button', { name: 'Kaydet' }).click();
     await created;
     await page.getByText('Bahariye Cd. 12 · 100 m').waitFor();
-    expect(await editor(page).count()).toBe(0);
+    await editor(page).waitFor({ state: 'detached' });
     expect(await serverPlaces(aras)).toMatchObject([
       { name: 'Spor salonu', address: 'Bahariye Cd. 12' },
     ]);

@@ -89,7 +89,8 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
               draft.radiusMeters,
             );
       if (!saved) return appState.error ?? PLACE_NOT_SAVED;
-      await followPlaces();
+      // The editor closes once the place is saved; the suggestions catch up behind it.
+      void followPlaces();
       return null;
     },
     [appState, followPlaces],
