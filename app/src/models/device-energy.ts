@@ -38,7 +38,8 @@ function energyCostTl(status: StatusMap | null, rateTl: number | null): number |
 function energyLabel(status: StatusMap | null, rateTl: number | null): string | null {
   const kWh = energyKWh(status);
   if (kWh === null) return null;
-  const energy = `${fixedDecimals(kWh, 2)} kWh`;
+  // Meters count from their installation, so the reading is a running total, not today's use.
+  const energy = `${fixedDecimals(kWh, 2)} kWh toplam`;
   const cost = energyCostTl(status, rateTl);
   return cost === null ? energy : `${energy}${SEPARATOR}≈${fixedDecimals(cost, 1)} TL`;
 }

@@ -5,6 +5,7 @@ import { familyGuard } from './family-guard';
 import { checkInRoutes } from './routes/check-in-routes';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
+import { geocodeRoutes } from './routes/geocode-routes';
 import { historyRoutes } from './routes/history-routes';
 import { liveRoutes } from './routes/live-routes';
 import { membershipRoutes } from './routes/membership-routes';
@@ -33,6 +34,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   deviceRoutes,
   roomRoutes,
   membershipRoutes,
+  geocodeRoutes,
   checkInRoutes,
   sharingRoutes,
 ];

@@ -12,6 +12,7 @@ import { DeviceGroupList } from './DeviceGroupList';
 import { DeviceMetricsPanel } from './DeviceMetricsPanel';
 import { DevicesHeader } from './DevicesHeader';
 import { RoomDialog } from './RoomDialog';
+import { useDeviceListRefresh } from './useDeviceListRefresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
 
 const selectDevicesView = (appState: AppState) => ({
@@ -21,8 +22,16 @@ const selectDevicesView = (appState: AppState) => ({
 });
 
 /** The family's smart devices by room, with sync, rooms and each device's controls. */
-export function DevicesScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+export function DevicesScreen({
+  onOpenSettings,
+  isVisible = true,
+}: {
+  readonly onOpenSettings?: () => void;
+  /** Whether its tab is the one shown; the list follows the devices only then. */
+  readonly isVisible?: boolean;
+}) {
   const { appState } = useServices();
+  useDeviceListRefresh(isVisible);
   const { devices, rooms, error } = useAppState(selectDevicesView);
   const isMounted = useIsMounted();
   const [isSyncing, setIsSyncing] = useState(false);

@@ -61,9 +61,9 @@ describe('card controls', () => {
 
 describe('energyLine', () => {
   it.each<[DeviceFixture, number | null, string | null]>([
-    [{ status: { cur_power: 1200, add_ele: 340 } }, 2.5, '120 W · 3.40 kWh · ≈8.5 TL'],
+    [{ status: { cur_power: 1200, add_ele: 340 } }, 2.5, '120 W · 3.40 kWh toplam · ≈8.5 TL'],
     [{ status: { cur_power: 60 } }, null, '60 W'],
-    [{ status: { add_ele: 340 } }, null, '3.40 kWh'],
+    [{ status: { add_ele: 340 } }, null, '3.40 kWh toplam'],
     [{ status: { switch_1: true } }, 2.5, null],
     [{ status: null }, 2.5, null],
     [vacuum, 2.5, null],
