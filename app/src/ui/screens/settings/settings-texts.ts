@@ -64,3 +64,10 @@ export function inviteShareText(inviteCode: string): string {
 }
 
 export const INVITE_SHARE_SUBJECT = 'Pelinor daveti';
+
+/** "Bildirimleri dene" when the phone may not show notifications. */
+export const NOTIFICATIONS_REFUSED =
+  'Bildirimlere izin verilmedi; önce “Bildirim izni iste”ye dokunun ya da sistem ayarlarından açın.';
+/** A page cannot open the browser's settings; it says where they are. */
+export const BROWSER_SETTINGS_HINT =
+  'Tarayıcıda konum ve bildirim izinleri adres çubuğundaki site ayarlarından (kilit simgesi) değiştirilir.';
