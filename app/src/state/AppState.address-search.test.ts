@@ -19,7 +19,7 @@ describe('searchAddress', () => {
 
     expect(found).toEqual({
       ok: true,
-      places: [{ label: 'Moda Caddesi, Kadıköy', latitude: 40.9862, longitude: 29.0253 }],
+      value: [{ label: 'Moda Caddesi, Kadıköy', latitude: 40.9862, longitude: 29.0253 }],
     });
     expect(state.error).toBeNull();
   });

@@ -119,12 +119,13 @@ describe('commandDevice', () => {
     const { state, familyPath } = await withDevices();
     server().script('POST', `${familyPath}/devices/lamba/command`, { status: 204 });
     const held = state.devices;
-    state.error = 'eski';
 
-    await state.commandDevice('lamba', { on: true });
+    expect(await state.commandDevice('lamba', { on: true })).toEqual({
+      ok: false,
+      message: 'Yanıt okunamadı',
+    });
 
     expect(state.devices).toBe(held);
-    expect(state.error).toBe('Yanıt okunamadı');
   });
 });
 
@@ -144,15 +145,14 @@ describe('updateDevice', () => {
     expect(server().bodiesSent('PATCH', `${familyPath}/devices/priz`)).toEqual([body]);
   });
 
-  it('replaces the device from the answer, having cleared the old error first', async () => {
+  it('replaces the device from the answer without reloading the list', async () => {
     const { state, familyPath } = await withDevices();
-    state.error = 'eski';
-    const errors: (string | null)[] = [];
-    state.addListener(() => errors.push(state.error));
 
-    await state.updateDevice('priz', 'Çalışma prizi', 'salon', false);
+    expect(await state.updateDevice('priz', 'Çalışma prizi', 'salon', false)).toEqual({
+      ok: true,
+      value: undefined,
+    });
 
-    expect(errors[0]).toBeNull();
     expect(state.devices[1]).toMatchObject({ name: 'Çalışma prizi', roomId: 'salon' });
     expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(1);
   });
@@ -183,8 +183,10 @@ describe('sync, rooms and the tariff', () => {
       status: 503,
       body: { error: 'Tuya bağlantısı yapılandırılmamış' },
     });
-    await state.syncTuyaDevices();
-    expect(state.error).toBe('Tuya bağlantısı yapılandırılmamış');
+    expect(await state.syncTuyaDevices()).toEqual({
+      ok: false,
+      message: 'Tuya bağlantısı yapılandırılmamış',
+    });
     expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(1);
   });
 
@@ -204,7 +206,7 @@ describe('sync, rooms and the tariff', () => {
     state.electricityRateTl = 1;
     server().script('PATCH', `${familyPath}/settings`, { status: 200, body });
 
-    expect(await state.updateElectricityRate(sent)).toBe(true);
+    expect((await state.updateElectricityRate(sent)).ok).toBe(true);
 
     expect(server().bodiesSent('PATCH', `${familyPath}/settings`)).toEqual([
       JSON.stringify({ electricityRateTl: sent }),
@@ -219,8 +221,11 @@ describe('sync, rooms and the tariff', () => {
       status: 200,
       body: { electricityRateTl: '3' },
     });
-    expect(await state.updateElectricityRate(3)).toBe(false);
-    expect(state).toMatchObject({ electricityRateTl: 1, error: 'Yanıt okunamadı' });
+    expect(await state.updateElectricityRate(3)).toEqual({
+      ok: false,
+      message: 'Yanıt okunamadı',
+    });
+    expect(state.electricityRateTl).toBe(1);
   });
 });
 
@@ -228,12 +233,14 @@ describe('without a family', () => {
   it('every device operation sends nothing', async () => {
     const state = await loadedWithoutFamily(server());
     await state.refreshDevices();
-    await state.syncTuyaDevices();
-    await state.commandDevice('d', { on: true });
-    await state.updateDevice('d', 'Ad', null, true);
-    await state.createRoom('Oda');
-    await state.updateElectricityRate(2);
+    const outcomes = [
+      await state.syncTuyaDevices(),
+      await state.commandDevice('d', { on: true }),
+      await state.updateDevice('d', 'Ad', null, true),
+      await state.createRoom('Oda'),
+      await state.updateElectricityRate(2),
+    ];
     expect(server().received).toHaveLength(1);
-    expect(state.error).toBeNull();
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([false, false, false, false, false]);
   });
 });

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { registeredPhone, startPhone, stopPolling, type Phone } from '../test-support/real-phone';
+import { valueOf } from '../test-support/app-state-fixture';
 
 // One family for the whole file: sign-ups from one address are limited to ten a minute.
 let server: FamilyServerProcess;
@@ -34,7 +35,7 @@ describe('family and account access against the family server', () => {
 
   it('lets the owner remove a member, who then has no family', async () => {
     const removed = await owner.state.removeMember(can.state.me?.id ?? '', 'Can');
-    expect(removed).toEqual({ ok: true, message: 'Can aileden çıkarıldı.' });
+    expect(removed).toEqual({ ok: true, value: 'Can aileden çıkarıldı.' });
     expect(owner.state.liveMembers.map((entry) => entry.displayName)).toEqual(['Ayşe', 'Ece']);
 
     await can.state.refreshMe();
@@ -45,7 +46,7 @@ describe('family and account access against the family server', () => {
     const oldCode = owner.state.family?.inviteCode ?? '';
     expect(await ece.state.leaveFamily()).toEqual({
       ok: true,
-      message: 'Yılmazlar ailesinden ayrıldın.',
+      value: 'Yılmazlar ailesinden ayrıldın.',
     });
     expect(ece.state.family).toBeNull();
 
@@ -54,10 +55,12 @@ describe('family and account access against the family server', () => {
     expect(newCode).not.toBe(oldCode);
     expect(renewed).toEqual({
       ok: true,
-      message: `Yeni davet kodu: ${newCode}. Eski kod artık geçmiyor.`,
+      value: `Yeni davet kodu: ${newCode}. Eski kod artık geçmiyor.`,
     });
-    await ece.state.joinFamily(oldCode);
-    expect(ece.state.error).toBe('Davet kodu bulunamadı');
+    expect(await ece.state.joinFamily(oldCode)).toEqual({
+      ok: false,
+      message: 'Davet kodu bulunamadı',
+    });
   });
 
   it('changes the password and ends the other phone’s session, not this one’s', async () => {
@@ -72,7 +75,7 @@ describe('family and account access against the family server', () => {
     });
     expect(await can.state.changePassword('gizli-sifre-1', 'yepyeni-şifre-7')).toEqual({
       ok: true,
-      message: 'Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.',
+      value: 'Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.',
     });
     const restarted = await startPhone(server, otherPhone.tokens);
     expect(restarted.state.isAuthenticated).toBe(false);
@@ -82,7 +85,7 @@ describe('family and account access against the family server', () => {
   it('signs out everywhere, this phone included', async () => {
     expect(await can.state.signOutEverywhere()).toEqual({
       ok: true,
-      message: 'Tüm cihazlardan çıkış yapıldı.',
+      value: 'Tüm cihazlardan çıkış yapıldı.',
     });
     expect(can.state.isAuthenticated).toBe(false);
     expect((await startPhone(server, can.tokens)).state.isAuthenticated).toBe(false);
@@ -92,13 +95,12 @@ describe('family and account access against the family server', () => {
     await ece.state.joinFamily(owner.state.family?.inviteCode ?? '');
     stopPolling(ece.state);
     await ece.state.sendHeartbeat(41.01, 29.0, 10, 70, false, null, null);
-    const data = await ece.state.exportMyData();
+    const data = valueOf(await ece.state.exportMyData());
     expect(data).toMatchObject({
-      ok: true,
       message: 'Verilerin indirildi.',
       fileName: 'pelinor-verilerim.json',
     });
-    const document = JSON.parse(data.document ?? '{}') as {
+    const document = JSON.parse(data.document) as {
       account: { email: string };
       history: { features: unknown[] };
     };
@@ -111,7 +113,7 @@ describe('family and account access against the family server', () => {
     });
     expect(await ece.state.deleteAccount('gizli-sifre-1')).toEqual({
       ok: true,
-      message: 'Hesabın ve tüm verilerin silindi.',
+      value: 'Hesabın ve tüm verilerin silindi.',
     });
     expect(ece.state.isAuthenticated).toBe(false);
     await owner.state.refreshLive();

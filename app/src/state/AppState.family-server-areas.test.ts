@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { registeredPhone, stopPolling } from '../test-support/real-phone';
 import type { AppState } from './AppState';
+import { valueOf } from '../test-support/app-state-fixture';
 
 let server: FamilyServerProcess;
 let owner: AppState;
@@ -34,7 +35,7 @@ afterAll(() => server.stop());
 
 describe('family areas against the family server', () => {
   it('saves, renames and deletes a place', async () => {
-    expect(await owner.createPlace('  Okul ', 41.01, 29.0, { radiusMeters: 120 })).toBe(true);
+    expect((await owner.createPlace('  Okul ', 41.01, 29.0, { radiusMeters: 120 })).ok).toBe(true);
     const school = owner.places.find((place) => place.name === 'Okul');
     expect(school).toMatchObject({ radiusMeters: 120, address: null });
 
@@ -45,9 +46,8 @@ describe('family areas against the family server', () => {
       radiusMeters: 150,
     });
 
-    await owner.deletePlace(school?.id ?? '');
+    expect((await owner.deletePlace(school?.id ?? '')).ok).toBe(true);
     expect(owner.places.some((place) => place.id === school?.id)).toBe(false);
-    expect(owner.error).toBeNull();
   });
 
   it('carries a heartbeat into the live view, the arrival into notifications and the track into the timeline', async () => {
@@ -75,13 +75,13 @@ describe('family areas against the family server', () => {
     expect(owner.unreadNotificationCount).toBe(0);
 
     const travellerId = traveller.me?.id ?? '';
-    const timeline = await owner.fetchTimeline(travellerId, 'day');
-    expect(timeline?.pointCount).toBe(2);
-    expect(timeline?.distanceKm).toBeGreaterThan(9);
+    const timeline = valueOf(await owner.fetchTimeline(travellerId, 'day'));
+    expect(timeline.pointCount).toBe(2);
+    expect(timeline.distanceKm).toBeGreaterThan(9);
 
     await owner.refreshActivity();
     const weekly = owner.activity?.members.find((member) => member.displayName === 'Mehmet');
-    expect(weekly?.distanceKm).toBeCloseTo(timeline?.distanceKm ?? 0, 3);
+    expect(weekly?.distanceKm).toBeCloseTo(timeline.distanceKm, 3);
   });
 
   it('raises the SOS of a member without any position on the other phone, marked urgent', async () => {
@@ -89,7 +89,7 @@ describe('family areas against the family server', () => {
     const alert = vi.fn(() => Promise.resolve());
     owner.onLocalAlert = alert;
 
-    expect(await traveller.sendSOS(null)).toBe(true);
+    expect((await traveller.sendSOS(null)).ok).toBe(true);
     await owner.refreshNotifications();
 
     expect(alert).toHaveBeenCalledWith(
@@ -122,7 +122,7 @@ describe('family areas against the family server', () => {
         longitude: OFFICE.longitude,
         ageSeconds: 0,
       }),
-    ).toBe(true);
+    ).toMatchObject({ ok: true });
     await heartbeatAt(owner, HOME);
 
     expect(ownerHeard).toEqual([
@@ -140,14 +140,14 @@ describe('family areas against the family server', () => {
         placeId: home?.id ?? null,
         transportMode: 'walk',
       }),
-    ).toBe(true);
+    ).toMatchObject({ ok: true });
     const route = traveller.myActiveRoute;
     expect(route).toMatchObject({ destinationName: 'Ev', transportMode: 'walk', status: 'active' });
 
     await owner.refreshLive();
     expect(owner.routes.map((shared) => shared.id)).toContain(route?.id);
 
-    expect(await traveller.cancelRoute(route?.id ?? '')).toBe(true);
+    expect((await traveller.cancelRoute(route?.id ?? '')).ok).toBe(true);
     expect(traveller.myActiveRoute).toBeNull();
 
     await traveller.updateTransportMode('car');
@@ -155,8 +155,7 @@ describe('family areas against the family server', () => {
   });
 
   it('imports the simulated devices, commands a light and files it in a room', async () => {
-    await owner.syncTuyaDevices();
-    expect(owner.error).toBeNull();
+    expect((await owner.syncTuyaDevices()).ok).toBe(true);
     expect(owner.devices.length).toBeGreaterThanOrEqual(4);
 
     const bulb = owner.devices.find((device) => device.category === 'light');
@@ -170,8 +169,7 @@ describe('family areas against the family server', () => {
     await owner.updateDevice(bulb?.id ?? '', null, room?.id ?? null, false);
     expect(owner.devices.find((device) => device.id === bulb?.id)?.roomId).toBe(room?.id);
 
-    await owner.updateElectricityRate(2.75);
+    expect((await owner.updateElectricityRate(2.75)).ok).toBe(true);
     expect(owner.electricityRateTl).toBe(2.75);
-    expect(owner.error).toBeNull();
   });
 });

@@ -42,28 +42,32 @@ describe('session operations against the family server', () => {
     const { email } = await registered();
 
     const other = (await phone()).state;
-    await other.login(email.toUpperCase(), 'yanlis-sifre');
-    expect(other).toMatchObject({ isAuthenticated: false, error: 'E-posta veya şifre hatalı' });
+    expect(await other.login(email.toUpperCase(), 'yanlis-sifre')).toEqual({
+      ok: false,
+      message: 'E-posta veya şifre hatalı',
+    });
+    expect(other.isAuthenticated).toBe(false);
 
-    await other.login(` ${email} `, 'gizli-sifre-1');
+    const signedIn = await other.login(` ${email} `, 'gizli-sifre-1');
     stopPolling(other);
-    expect(other).toMatchObject({ isAuthenticated: true, error: null });
+    expect(signedIn.ok).toBe(true);
+    expect(other.isAuthenticated).toBe(true);
   });
 
   it('creates a family and lets a second member join with a lower-case code in blanks', async () => {
     const owner = (await registered('Ayşe')).state;
-    await owner.createFamily('  Yılmazlar ');
+    const created = await owner.createFamily('  Yılmazlar ');
     stopPolling(owner);
-    expect(owner.error).toBeNull();
+    expect(created.ok).toBe(true);
     expect(owner.family).toMatchObject({ name: 'Yılmazlar', role: 'owner' });
     expect(owner.me?.families).toHaveLength(1);
     const inviteCode = owner.family?.inviteCode ?? '';
     expect(inviteCode).toMatch(/^[A-Z2-9]{8}$/);
 
     const joiner = (await registered('Mehmet')).state;
-    await joiner.joinFamily(`  ${inviteCode.toLowerCase()}  `);
+    const joined = await joiner.joinFamily(`  ${inviteCode.toLowerCase()}  `);
     stopPolling(joiner);
-    expect(joiner.error).toBeNull();
+    expect(joined.ok).toBe(true);
     expect(joiner.family).toMatchObject({ id: owner.family?.id, role: 'member' });
 
     await joiner.refreshMe();
@@ -75,15 +79,15 @@ describe('session operations against the family server', () => {
     ['x'.repeat(61), 'Aile adı çok uzun'],
   ])('names a refused family name in words, never by its field: %j', async (name, message) => {
     const { state } = await registered();
-    await state.createFamily(name);
-    expect(state.error).toBe(message);
+    expect(await state.createFamily(name)).toEqual({ ok: false, message });
     expect(state.family).toBeNull();
   });
 
   it('shows the server message for an unknown invite code and keeps the user without a family', async () => {
     const { state } = await registered();
-    await state.joinFamily('ZZZZZZZZ');
+    const joined = await state.joinFamily('ZZZZZZZZ');
     stopPolling(state);
-    expect(state).toMatchObject({ family: null, error: 'Davet kodu bulunamadı' });
+    expect(joined).toEqual({ ok: false, message: 'Davet kodu bulunamadı' });
+    expect(state.family).toBeNull();
   });
 });

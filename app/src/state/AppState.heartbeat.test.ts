@@ -76,7 +76,9 @@ describe('sendSOS', () => {
   it('sends the position and has the SOS notice in the list before it answers', async () => {
     const { state, familyId } = await signedIn();
 
-    expect(await state.sendSOS({ latitude: 41.5, longitude: 29.25, ageSeconds: 0 })).toBe(true);
+    expect((await state.sendSOS({ latitude: 41.5, longitude: 29.25, ageSeconds: 0 })).ok).toBe(
+      true,
+    );
 
     expect(server().bodiesSent('POST', `/families/${familyId}/sos`)).toEqual([
       '{"latitude":41.5,"longitude":29.25}',
@@ -87,18 +89,16 @@ describe('sendSOS', () => {
   it.each([
     { case: 'with its "error"', body: { error: 'Aile bulunamadı' }, error: 'Aile bulunamadı' },
     { case: 'without one', body: undefined, error: 'Sunucu hatası (500)' },
-  ])('a 500 answer $case gives false and "$error"', async ({ body, error }) => {
+  ])('a 500 answer $case fails with "$error"', async ({ body, error }) => {
     const { state, familyId } = await signedIn();
     server().script('POST', `/families/${familyId}/sos`, { status: 500, body });
-    expect(await state.sendSOS(null)).toBe(false);
-    expect(state.error).toBe(error);
+    expect(await state.sendSOS(null)).toEqual({ ok: false, message: error });
   });
 
-  it('without a family gives false without a request', async () => {
+  it('without a family fails without a request', async () => {
     const state = await loadedWithoutFamily(server());
-    expect(await state.sendSOS(null)).toBe(false);
+    expect((await state.sendSOS(null)).ok).toBe(false);
     expect(server().received.map((request) => request.target)).toEqual(['/auth/me']);
-    expect(state.error).toBeNull();
   });
 });
 

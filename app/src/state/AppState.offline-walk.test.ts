@@ -9,6 +9,7 @@ import { newEmail, registeredPhone, stopPolling, type Phone } from '../test-supp
 import { startSwitchableProxy, type SwitchableProxy } from '../test-support/switchable-proxy';
 import { AppState } from './AppState';
 import { PENDING_HEARTBEATS_KEY } from './PendingHeartbeats';
+import { valueOf } from '../test-support/app-state-fixture';
 
 let server: FamilyServerProcess;
 let network: SwitchableProxy;
@@ -108,12 +109,12 @@ describe('a walk recorded while the server is down', () => {
     await walker.state.refreshLive();
     await expect.poll(() => walker.state.pendingHeartbeatCount).toBe(0);
 
-    const timeline = await viewer.state.fetchTimeline(walker.userId, 'day');
-    expect(timeline?.pointCount).toBe(FIXES);
-    expect(timeline?.points.map((point) => point.latitude)).toEqual(
+    const timeline = valueOf(await viewer.state.fetchTimeline(walker.userId, 'day'));
+    expect(timeline.pointCount).toBe(FIXES);
+    expect(timeline.points.map((point) => point.latitude)).toEqual(
       Array.from({ length: FIXES }, (_, index) => fixAt(index).latitude),
     );
-    expect(timeline?.distanceKm).toBeCloseTo(walkedMeters(FIXES) / 1000, 2);
+    expect(timeline.distanceKm).toBeCloseTo(walkedMeters(FIXES) / 1000, 2);
 
     await viewer.state.refreshNotifications();
     const news = viewer.state.notifications.filter((notice) => !knownNotices.has(notice.id));
@@ -148,8 +149,8 @@ describe('a walk recorded while the server is down', () => {
     expect(restarted.isAuthenticated).toBe(true);
     await expect.poll(() => restarted.pendingHeartbeatCount, { timeout: 30_000 }).toBe(0);
 
-    const week = await viewer.state.fetchTimeline(walker.userId, 'week');
-    expect(week?.pointCount).toBe(5_000);
+    const week = valueOf(await viewer.state.fetchTimeline(walker.userId, 'week'));
+    expect(week.pointCount).toBe(5_000);
     expect(await walker.tokens.get(AUTH_TOKEN_KEY)).not.toBeNull();
     await restarted.logout();
   }, 60_000);

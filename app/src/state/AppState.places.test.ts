@@ -4,6 +4,7 @@ import type { JsonObject } from '../api/json-fields';
 import {
   loadedFamily,
   loadedWithoutFamily,
+  expectQuietFailure,
   notifyCounter,
 } from '../test-support/app-state-fixture';
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
@@ -43,35 +44,31 @@ describe('refreshPlaces', () => {
     expect(notified.count).toBe(1);
   });
 
-  it('one place without a name fails the whole answer: banner text, old list kept', async () => {
+  it('one place without a name fails the whole answer quietly: old list kept', async () => {
     const { state, data } = await loadedFamily(server(), (seed) => {
       seed.places = [place()];
     });
-    const held = state.places;
     data.places = [place({ id: 'p2' }), { id: 'p3', latitude: 1, longitude: 2 }];
-    const notified = notifyCounter(state);
 
-    await state.refreshPlaces();
-
-    expect(state.places).toBe(held);
-    expect(state.error).toBe('Yanıt okunamadı');
-    expect(notified.count).toBe(1);
+    await expectQuietFailure(
+      state,
+      () => state.places,
+      () => state.refreshPlaces(),
+    );
   });
 });
 
 describe('changing places', () => {
   it('createPlace sends the trimmed name without an empty address, then reloads', async () => {
     const { state, familyPath } = await loadedFamily(server());
-    state.error = 'eski';
 
     const created = await state.createPlace('  Okul  ', 41.1, 29.2, { address: '' });
 
-    expect(created).toBe(true);
+    expect(created).toEqual({ ok: true, value: undefined });
     expect(server().bodiesSent('POST', `${familyPath}/places`)).toEqual([
       '{"name":"Okul","latitude":41.1,"longitude":29.2,"radiusMeters":100}',
     ]);
     expect(state.places.map((p) => p.name)).toEqual(['Okul']);
-    expect(state.error).toBeNull();
   });
 
   it('createPlace sends a given address and radius in their places', async () => {
@@ -89,7 +86,7 @@ describe('changing places', () => {
 
     const updated = await state.updatePlace('p1', ' Ev ', '', 41.2, 29.3, 150);
 
-    expect(updated).toBe(true);
+    expect(updated).toEqual({ ok: true, value: undefined });
     expect(server().bodiesSent('PATCH', `${familyPath}/places/p1`)).toEqual([
       '{"name":" Ev ","address":"","latitude":41.2,"longitude":29.3,"radiusMeters":150}',
     ]);
@@ -100,7 +97,7 @@ describe('changing places', () => {
     const { state, familyPath } = await loadedFamily(server(), (data) => {
       data.places = [place(), place({ id: 'p2' })];
     });
-    expect(await state.deletePlace('p1')).toBe(true);
+    expect((await state.deletePlace('p1')).ok).toBe(true);
     const [request] = server().requestsTo(`${familyPath}/places/p1`);
     expect(request).toMatchObject({ method: 'DELETE', body: '' });
     expect(state.places.map((p) => p.id)).toEqual(['p2']);
@@ -110,36 +107,32 @@ describe('changing places', () => {
     {
       name: 'createPlace',
       run: (state: AppState) => state.createPlace('Ev', 91, 2),
-      result: false,
       error: 'Enlem geçersiz',
     },
     {
       name: 'updatePlace',
       run: (state: AppState) => state.updatePlace('yok', 'Ev', '', 1, 2, 3),
-      result: false,
       error: 'Konum bulunamadı',
     },
     {
       name: 'deletePlace',
       run: (state: AppState) => state.deletePlace('yok'),
-      result: false,
       error: 'Konum bulunamadı',
     },
-  ])('a failing $name shows "$error"', async ({ run, result, error }) => {
+  ])('a failing $name shows "$error"', async ({ run, error }) => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('POST', `${familyPath}/places`, {
       status: 400,
       body: { error: 'Enlem geçersiz' },
     });
-    expect(await run(state)).toBe(result);
-    expect(state.error).toBe(error);
+    expect(await run(state)).toEqual({ ok: false, message: error });
   });
 
   it('without a family nothing is sent and every change gives false', async () => {
     const state = await loadedWithoutFamily(server());
-    expect(await state.createPlace('Ev', 1, 2)).toBe(false);
-    expect(await state.updatePlace('p', 'Ev', '', 1, 2, 3)).toBe(false);
-    expect(await state.deletePlace('p')).toBe(false);
+    expect((await state.createPlace('Ev', 1, 2)).ok).toBe(false);
+    expect((await state.updatePlace('p', 'Ev', '', 1, 2, 3)).ok).toBe(false);
+    expect((await state.deletePlace('p')).ok).toBe(false);
     await state.refreshPlaces();
     expect(await state.fetchPlaceSuggestions()).toEqual([]);
     expect(server().received).toHaveLength(1);

@@ -31,7 +31,7 @@ describe('startRoute', () => {
       transportMode: 'car',
     });
 
-    expect(started).toBe(true);
+    expect(started).toEqual({ ok: true, value: undefined });
     expect(server().bodiesSent('POST', `${familyPath}/routes`)).toEqual([
       '{"destinationPlaceId":"p-okul","destinationName":"Okul","destLat":41.1,"destLon":29.1,' +
         '"fromLat":null,"fromLon":null,"transportMode":"car","notifyFamily":true}',
@@ -103,14 +103,13 @@ describe('startRoute', () => {
       reply: { status: 201, body: { ok: true } },
       error: 'Yanıt okunamadı',
     },
-  ])('$case gives false, the banner text and the routes as they were', async ({ reply, error }) => {
+  ])('$case fails with its text and the routes as they were', async ({ reply, error }) => {
     const { state, familyPath } = await withOwnPresence(true);
     const held = state.routes;
     server().script('POST', `${familyPath}/routes`, reply);
 
-    expect(await state.startRoute('Okul', 41, 29)).toBe(false);
+    expect(await state.startRoute('Okul', 41, 29)).toEqual({ ok: false, message: error });
 
-    expect(state.error).toBe(error);
     expect(state.routes).toBe(held);
   });
 });
@@ -137,7 +136,7 @@ describe('cancelRoute and arriveRoute', () => {
     const routeId = fixture.state.routes[0]?.id ?? '';
     const before = server().received.length;
 
-    expect(await run(fixture, routeId)).toBe(true);
+    expect((await run(fixture, routeId)).ok).toBe(true);
 
     const path = `${fixture.familyPath}/routes/${routeId}/${action}`;
     expect(server().bodiesSent('POST', path)).toEqual([body]);
@@ -148,10 +147,9 @@ describe('cancelRoute and arriveRoute', () => {
     expect(fixture.state.myActiveRoute).toBeNull();
   });
 
-  it("a failing cancel gives false and the server's text", async () => {
+  it("a failing cancel gives the server's text", async () => {
     const { state } = await loadedFamily(server());
-    expect(await state.cancelRoute('yok')).toBe(false);
-    expect(state.error).toBe('Rota bulunamadı');
+    expect(await state.cancelRoute('yok')).toEqual({ ok: false, message: 'Rota bulunamadı' });
   });
 });
 
@@ -232,8 +230,11 @@ describe('updateTransportMode', () => {
   it('a failure keeps the old mode and shows the text', async () => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('PATCH', `${familyPath}/me`, { status: 500 });
-    await state.updateTransportMode('car');
-    expect(state).toMatchObject({ transportMode: 'transit', error: 'Sunucu hatası (500)' });
+    expect(await state.updateTransportMode('car')).toEqual({
+      ok: false,
+      message: 'Sunucu hatası (500)',
+    });
+    expect(state.transportMode).toBe('transit');
   });
 });
 
@@ -241,12 +242,11 @@ describe('without a family', () => {
   it('every route operation sends nothing', async () => {
     const state = await loadedWithoutFamily(server());
     await state.refreshRoutes();
-    expect(await state.startRoute('Okul', 41, 29)).toBe(false);
-    expect(await state.cancelRoute('r')).toBe(false);
-    expect(await state.arriveRoute('r')).toBe(false);
-    await state.updateTransportMode('car');
+    expect((await state.startRoute('Okul', 41, 29)).ok).toBe(false);
+    expect((await state.cancelRoute('r')).ok).toBe(false);
+    expect((await state.arriveRoute('r')).ok).toBe(false);
+    expect((await state.updateTransportMode('car')).ok).toBe(false);
     await state.refreshRouteSuggestion();
     expect(server().received).toHaveLength(1);
-    expect(state.error).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { registeredPhone, stopPolling } from '../test-support/real-phone';
 import type { AppState } from './AppState';
+import { valueOf } from '../test-support/app-state-fixture';
 
 let server: FamilyServerProcess;
 let owner: AppState;
@@ -40,14 +41,16 @@ describe('family safety against the family server', () => {
       time: '16:00',
       notifyOnTime: false,
     };
-    expect(await owner.createCheckIn(fields)).toBe(true);
+    expect((await owner.createCheckIn(fields)).ok).toBe(true);
     expect(owner.checkIns.map((entry) => [entry.label, entry.days])).toEqual([
       ["Zeynep hafta içi 16:00'ya kadar Okul'da olmalı", [1, 2, 3, 4, 5]],
     ]);
     const id = owner.checkIns[0]?.id ?? '';
-    expect(await owner.updateCheckIn(id, { ...fields, days: [6, 7], time: '10:30' })).toBe(true);
+    expect((await owner.updateCheckIn(id, { ...fields, days: [6, 7], time: '10:30' })).ok).toBe(
+      true,
+    );
     expect(owner.checkIns[0]?.label).toBe("Zeynep hafta sonu 10:30'a kadar Okul'da olmalı");
-    expect(await owner.deleteCheckIn(id)).toBe(true);
+    expect((await owner.deleteCheckIn(id)).ok).toBe(true);
     expect(owner.checkIns).toEqual([]);
   });
 
@@ -59,14 +62,13 @@ describe('family safety against the family server', () => {
       time: '16:00',
       notifyOnTime: false,
     });
-    expect(saved).toBe(false);
-    expect(owner.error).toBe('Konum bulunamadı');
+    expect(saved).toEqual({ ok: false, message: 'Konum bulunamadı' });
     expect(owner.checkIns).toEqual([]);
   });
 
   it('pauses for an hour: the family sees the pause, the phone sends nothing, resuming ends it', async () => {
     await heartbeat(child);
-    expect(await child.pauseSharing(new Date(Date.now() + HOUR_MS))).toBe(true);
+    expect((await child.pauseSharing(new Date(Date.now() + HOUR_MS))).ok).toBe(true);
     expect(child.isSharingPaused).toBe(true);
     expect(child.myPause?.label).toMatch(/^paylaşım duraklatıldı \(\d\d:\d\d'.+ kadar\)$/);
 
@@ -75,15 +77,15 @@ describe('family safety against the family server', () => {
     expect(paused?.isOffline).toBe(false);
     expect(paused?.chipSubtitle()).toMatch(/paylaşım duraklatıldı \(\d\d:\d\d/);
 
-    const before = (await owner.fetchTimeline(child.me?.id ?? '', 'day'))?.pointCount;
+    const before = valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
     await heartbeat(child);
-    expect((await owner.fetchTimeline(child.me?.id ?? '', 'day'))?.pointCount).toBe(before);
+    expect(valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount).toBe(before);
 
     let freshFixes = 0;
     child.onFreshFixWanted = () => {
       freshFixes += 1;
     };
-    expect(await child.resumeSharing()).toBe(true);
+    expect((await child.resumeSharing()).ok).toBe(true);
     expect(child.isSharingPaused).toBe(false);
     expect(freshFixes).toBe(1);
     await owner.refreshLive();
@@ -95,7 +97,7 @@ describe('family safety against the family server', () => {
     child.onFreshFixWanted = () => {
       asked += 1;
     };
-    expect(await owner.requestPosition(child.me?.id ?? '')).toBe(true);
+    expect((await owner.requestPosition(child.me?.id ?? '')).ok).toBe(true);
     await heartbeat(owner);
     expect(asked).toBe(0);
     await heartbeat(child);
@@ -107,8 +109,9 @@ describe('family safety against the family server', () => {
   it('sends the phone state with heartbeats and as a status report, both accepted', async () => {
     child.trackingState = () =>
       Promise.resolve({ permission: 'whileInUse', locationServicesOn: true, sharingOn: true });
-    const count = async () => (await owner.fetchTimeline(child.me?.id ?? '', 'day'))?.pointCount;
-    const before = (await count()) ?? 0;
+    const count = async () =>
+      valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
+    const before = await count();
     await heartbeat(child);
     expect(await count()).toBe(before + 1);
     let asked = 0;

@@ -48,8 +48,7 @@ describe('testServerAddress', () => {
 
     expect(check).toEqual({
       ok: true,
-      address: health.origin,
-      message: `Bağlantı OK (${health.origin})`,
+      value: { address: health.origin, message: `Bağlantı OK (${health.origin})` },
     });
     expect(state.apiBaseUrl).toBe(health.origin);
   });

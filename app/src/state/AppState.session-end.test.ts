@@ -70,14 +70,14 @@ const fetches: HeldFetch[] = [
     method: 'GET',
     path: (f) => `${f.familyPath}/timeline/${f.userId}?range=day`,
     run: (s, f) => s.fetchTimeline(f.userId, 'day'),
-    result: null,
+    result: expect.objectContaining({ ok: false }),
   },
   {
     kind: 'SOS',
     method: 'POST',
     path: below('sos'),
     run: (s) => s.sendSOS({ latitude: 41, longitude: 29, ageSeconds: 0 }),
-    result: false,
+    result: expect.objectContaining({ ok: false }),
   },
   {
     kind: 'heartbeat',
@@ -113,7 +113,7 @@ describe('signing out while an answer is on its way', () => {
       await state.logout();
       held.release();
 
-      expect(await operation).toBe(result);
+      expect(await operation).toEqual(result);
       expect(sessionFieldsOf(state)).toEqual(signedOutState());
     },
   );

@@ -5,6 +5,7 @@ import { MemoryStore } from '../platform/fake/MemoryStore';
 import { FakeFamilyServer } from '../test-support/fake-family-server';
 import { refusedOrigin, startHttpTestServer } from '../test-support/http-test-server';
 import { AppState } from './AppState';
+import { outcomeText } from './outcome';
 
 let server: FakeFamilyServer;
 let tokens: MemoryStore;
@@ -160,17 +161,17 @@ describe('registration and sign-in', () => {
     server.addUser('ayse@example.com', 'gizli');
     const state = appState();
     await state.bootstrap();
-    await state.login(email, password);
+    expect(await state.login(email, password)).toEqual({ ok: false, message: error });
 
-    expect(state).toMatchObject({ isAuthenticated: false, error });
+    expect(state.isAuthenticated).toBe(false);
     expect(await tokens.get(AUTH_TOKEN_KEY)).toBeNull();
   });
 
-  it('a new login clears an old error first', async () => {
+  it('a new login clears the failure of the start first', async () => {
     server.addUser('ayse@example.com', 'gizli');
     const state = appState();
     await state.bootstrap();
-    await state.login('ayse@example.com', 'yanlış');
+    state.error = 'Bağlantı yok: sunucuya ulaşılamadı';
     const errorsSeen: (string | null)[] = [];
     state.addListener(() => errorsSeen.push(state.error));
 
@@ -183,8 +184,10 @@ describe('registration and sign-in', () => {
   it('an unreachable server gives the no-connection message', async () => {
     const state = appState(undefined, await refusedOrigin());
     await state.bootstrap();
-    await state.login('ayse@example.com', 'gizli');
-    expect(state.error).toBe('Bağlantı yok: sunucuya ulaşılamadı');
+    expect(await state.login('ayse@example.com', 'gizli')).toEqual({
+      ok: false,
+      message: 'Bağlantı yok: sunucuya ulaşılamadı',
+    });
   });
 });
 
@@ -194,18 +197,18 @@ describe('creating and joining a family', () => {
     const familyId = server.addFamily(owner.id, 'Yılmazlar', { inviteCode: 'KIWI7' });
     const { state } = await signedIn();
 
-    await state.joinFamily('  kiwi7 \t');
+    const joined = await state.joinFamily('  kiwi7 \t');
 
     const [request] = server.requestsTo('/families/join');
     expect(JSON.parse(request?.body ?? '')).toEqual({ inviteCode: 'KIWI7' });
     expect(state.family?.id).toBe(familyId);
-    expect(state.error).toBeNull();
+    expect(joined.ok).toBe(true);
   });
 
   it('an unknown invite code leaves the user without a family and shows why', async () => {
     const { state } = await signedIn();
-    await state.joinFamily('yok');
-    expect(state).toMatchObject({ family: null, error: 'Davet kodu bulunamadı' });
+    expect(await state.joinFamily('yok')).toEqual({ ok: false, message: 'Davet kodu bulunamadı' });
+    expect(state.family).toBeNull();
   });
 
   it('creates a family with its name trimmed and makes it active', async () => {
@@ -223,10 +226,10 @@ describe('creating and joining a family', () => {
     const { state } = await signedIn();
     server.newFamilyColor = 7;
 
-    await state.createFamily('Yılmazlar');
+    const created = await state.createFamily('Yılmazlar');
 
     expect(server.requestsTo('/families')).toHaveLength(1);
-    expect(state.error).toBe('Yanıt okunamadı');
+    expect(created).toEqual({ ok: false, message: 'Yanıt okunamadı' });
     expect(state.family).toBeNull();
   });
 });
@@ -289,7 +292,7 @@ describe('server address', () => {
       await state.updateAPIBase(`  ${other.origin}/ `);
       expect(state.apiBaseUrl).toBe(`${other.origin}/`);
       expect(state.api.token).toBe(token);
-      expect(await state.testConnection()).toBe(`Bağlantı OK (${other.origin}/)`);
+      expect(outcomeText(await state.testConnection())).toBe(`Bağlantı OK (${other.origin}/)`);
       expect(other.requestsTo('/health')).toHaveLength(1);
     } finally {
       await other.close();
@@ -319,7 +322,7 @@ describe('server address', () => {
     try {
       const state = appState('held-token', health.origin);
       await state.api.load();
-      expect(await state.testConnection()).toBe(result(health.origin));
+      expect(outcomeText(await state.testConnection())).toBe(result(health.origin));
       expect(health.received.at(-1)?.headers.authorization).toBeUndefined();
     } finally {
       await health.close();
@@ -329,6 +332,6 @@ describe('server address', () => {
   it('testConnection says plainly that nothing answers', async () => {
     const state = appState(undefined, await refusedOrigin());
     await state.bootstrap();
-    expect(await state.testConnection()).toBe('Bağlantı yok: sunucuya ulaşılamadı');
+    expect(outcomeText(await state.testConnection())).toBe('Bağlantı yok: sunucuya ulaşılamadı');
   });
 });

@@ -6,6 +6,7 @@ import {
   loadedFamily,
   loadedWithoutFamily,
   notifyCounter,
+  valueOf,
 } from '../test-support/app-state-fixture';
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 
@@ -28,25 +29,27 @@ describe('fetchTimeline', () => {
     });
     const notified = notifyCounter(state);
 
-    const timeline = await state.fetchTimeline(userId, 'day');
+    const timeline = valueOf(await state.fetchTimeline(userId, 'day'));
 
     expect(timeline).toMatchObject({ pointCount: 12, distanceKm: 0 });
-    expect(timeline?.points.map((p) => p.latitude)).toEqual([41, 41.2]);
+    expect(timeline.points.map((p) => p.latitude)).toEqual([41, 41.2]);
     expect(notified.count).toBe(0);
   });
 
   it.each([
     { case: 'a point with a text latitude', body: { userId: 'u', points: [point('41.0')] } },
     { case: 'an empty answer', body: undefined },
-  ])('$case fails as "Yanıt okunamadı" in the banner', async ({ body }) => {
+  ])('$case fails as "Yanıt okunamadı" and leaves the state alone', async ({ body }) => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('GET', `${familyPath}/timeline/u?range=week`, { status: 200, body });
     const notified = notifyCounter(state);
 
-    expect(await state.fetchTimeline('u', 'week')).toBeNull();
+    expect(await state.fetchTimeline('u', 'week')).toEqual({
+      ok: false,
+      message: 'Yanıt okunamadı',
+    });
 
-    expect(state.error).toBe('Yanıt okunamadı');
-    expect(notified.count).toBe(1);
+    expect(notified.count).toBe(0);
   });
 
   it('keeps a member id with "/" in one path segment', async () => {
@@ -97,7 +100,7 @@ describe('refreshActivity', () => {
 
   it('without a family neither request is sent', async () => {
     const state = await loadedWithoutFamily(server());
-    expect(await state.fetchTimeline('u', 'day')).toBeNull();
+    expect((await state.fetchTimeline('u', 'day')).ok).toBe(false);
     await state.refreshActivity();
     expect(server().received).toHaveLength(1);
   });

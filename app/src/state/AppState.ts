@@ -83,9 +83,11 @@ import {
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
 import * as access from './family-access';
-import type { AccessOutcome, DataExport } from './family-access';
-import { searchAddress, type AddressSearch } from './address-search';
-import { checkServerAddress, type AddressCheck } from './server-address-check';
+import type { ExportedData } from './family-access';
+import { failed, outcomeOf, succeeded, type Outcome } from './outcome';
+import { searchAddress } from './address-search';
+import type { GeocodedPlaceDto } from '../models/geocoding';
+import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession, type RestoredSession } from './LastSession';
 import { Reconnector } from './Reconnector';
@@ -113,6 +115,7 @@ export interface RouteChoice {
 const LIVE_POLL_MS = 12_000;
 const NOTIFICATION_POLL_MS = 20_000;
 const NO_CONNECTION = 'Bağlantı yok';
+const NO_FAMILY = 'Aile bulunamadı';
 
 /** The one observable state of the app; screens read its fields and call its operations. */
 export class AppState extends Observable implements LocationHost, SessionFields {
@@ -132,6 +135,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   unreadNotificationCount!: number;
   activity!: ActivityResponse | null;
   electricityRateTl!: number | null;
+  /** Why the last start could not open a session; the sign-in screen shows it. */
   error!: string | null;
   apiBaseUrl: string;
   lastLiveSuccessAt!: Date | null;
@@ -183,20 +187,21 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   // ---- Server address ------------------------------------------------------------------------
 
-  async testConnection(): Promise<string> {
+  /** The sentence to show, in both cases, is the outcome's value or message. */
+  async testConnection(): Promise<Outcome<string>> {
     try {
       const answer = await this.api.request('/health', asJsonObject, { authorized: false });
-      return answer.ok === true ? `Bağlantı OK (${this.api.baseUrl})` : 'Yanıt alındı';
+      return succeeded(answer.ok === true ? `Bağlantı OK (${this.api.baseUrl})` : 'Yanıt alındı');
     } catch (failure) {
       const message = failureMessage(failure);
-      return message.startsWith(NO_CONNECTION) ? message : `${NO_CONNECTION}: ${message}`;
+      return failed(message.startsWith(NO_CONNECTION) ? message : `${NO_CONNECTION}: ${message}`);
     }
   }
 
   /** Checks a typed address and makes it the active one only when its server answered. */
-  async testServerAddress(typed: string): Promise<AddressCheck> {
+  async testServerAddress(typed: string): Promise<Outcome<CheckedAddress>> {
     const check = await checkServerAddress(typed, this.api.defaultBaseUrl);
-    if (check.ok) await this.updateAPIBase(check.address);
+    if (check.ok) await this.updateAPIBase(check.value.address);
     return check;
   }
 
@@ -297,7 +302,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return true;
   }
 
-  register(email: string, password: string, displayName: string): Promise<void> {
+  register(email: string, password: string, displayName: string): Promise<Outcome> {
     const body = registrationBody(email, password, displayName);
     return this.startSession(() =>
       this.ask('/auth/register', parseAuthResponse, {
@@ -308,7 +313,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     );
   }
 
-  login(email: string, password: string): Promise<void> {
+  login(email: string, password: string): Promise<Outcome> {
     const body = loginBody(email, password);
     return this.startSession(() =>
       this.ask('/auth/login', parseAuthResponse, {
@@ -358,52 +363,47 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     ]);
   }
 
-  createFamily(name: string): Promise<void> {
+  createFamily(name: string): Promise<Outcome> {
     const body = newFamilyBody(name);
     return this.enterFamily(() =>
       this.ask('/families', parseCreatedFamily, { method: 'POST', body }),
     );
   }
 
-  joinFamily(inviteCode: string): Promise<void> {
+  joinFamily(inviteCode: string): Promise<Outcome> {
     const body = joinFamilyBody(inviteCode);
     return this.enterFamily(() =>
       this.ask('/families/join', parseCreatedFamily, { method: 'POST', body }),
     );
   }
 
-  clearError(): void {
-    this.error = null;
-    this.notifyListeners();
-  }
-
   // ---- Who may use the family and the account -------------------------------------------------
 
-  removeMember(userId: string, displayName: string): Promise<AccessOutcome> {
+  removeMember(userId: string, displayName: string): Promise<Outcome<string>> {
     return access.removeMember(this, userId, displayName);
   }
 
-  leaveFamily(): Promise<AccessOutcome> {
+  leaveFamily(): Promise<Outcome<string>> {
     return access.leaveFamily(this);
   }
 
-  renewInviteCode(): Promise<AccessOutcome> {
+  renewInviteCode(): Promise<Outcome<string>> {
     return access.renewInviteCode(this);
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<AccessOutcome> {
+  changePassword(currentPassword: string, newPassword: string): Promise<Outcome<string>> {
     return access.changePassword(this, currentPassword, newPassword);
   }
 
-  signOutEverywhere(): Promise<AccessOutcome> {
+  signOutEverywhere(): Promise<Outcome<string>> {
     return access.signOutEverywhere(this);
   }
 
-  exportMyData(): Promise<DataExport> {
+  exportMyData(): Promise<Outcome<ExportedData>> {
     return access.exportMyData(this);
   }
 
-  deleteAccount(password: string): Promise<AccessOutcome> {
+  deleteAccount(password: string): Promise<Outcome<string>> {
     return access.deleteAccount(this, password);
   }
 
@@ -505,8 +505,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   // ---- Places --------------------------------------------------------------------------------
 
-  async refreshPlaces(): Promise<void> {
-    await this.familyReporting(undefined, async (familyId) => {
+  refreshPlaces(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
       const answer = await this.ask(apiPath`/families/${familyId}/places`, withRaw(placesAnswer));
       this.places = answer.value;
       void this.lastSession.keepPlaces(answer.raw);
@@ -519,7 +519,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     latitude: number,
     longitude: number,
     { address = null, radiusMeters }: { address?: string | null; radiusMeters?: number } = {},
-  ): Promise<boolean> {
+  ): Promise<Outcome> {
     const body = createPlaceBody({ name, latitude, longitude, address, radiusMeters });
     return this.familyUserOperation(async (familyId) => {
       await this.send('POST', apiPath`/families/${familyId}/places`, body);
@@ -534,26 +534,24 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     latitude: number,
     longitude: number,
     radiusMeters: number,
-  ): Promise<boolean> {
+  ): Promise<Outcome> {
     const body = updatePlaceBody({ name, address, latitude, longitude, radiusMeters });
-    return this.familyReporting(false, async (familyId) => {
+    return this.familyUserOperation(async (familyId) => {
       await this.send('PATCH', apiPath`/families/${familyId}/places/${placeId}`, body);
       await this.refreshPlaces();
-      return true;
     });
   }
 
-  deletePlace(placeId: string): Promise<boolean> {
-    return this.familyReporting(false, async (familyId) => {
+  deletePlace(placeId: string): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       await this.send('DELETE', apiPath`/families/${familyId}/places/${placeId}`);
       await this.refreshPlaces();
-      return true;
     });
   }
 
   /** Addresses for a typed text, told back to the caller; nothing is kept or shown here. */
-  searchAddress(query: string): Promise<AddressSearch> {
-    return this.withFamily<AddressSearch>({ ok: true, places: [] }, (familyId) =>
+  searchAddress(query: string): Promise<Outcome<readonly GeocodedPlaceDto[]>> {
+    return this.withFamily(succeeded<readonly GeocodedPlaceDto[]>([]), (familyId) =>
       searchAddress(this.api, familyId, query),
     );
   }
@@ -578,34 +576,32 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  async syncTuyaDevices(): Promise<void> {
-    await this.familyUserOperation(async (familyId) => {
+  syncTuyaDevices(): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       await this.send('POST', apiPath`/families/${familyId}/devices/sync`, syncDevicesBody());
       await this.refreshDevices();
     });
   }
 
-  commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<boolean> {
-    return this.familyReporting(false, async (familyId) => {
+  commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       const device = await this.ask(
         apiPath`/families/${familyId}/devices/${deviceId}/command`,
         deviceAnswer,
         { method: 'POST', body: commandDeviceBody(command) },
       );
       this.devices = withDeviceReplaced(this.devices, deviceId, device) ?? this.devices;
-      this.notifyListeners();
-      return true;
     });
   }
 
-  async updateDevice(
+  updateDevice(
     deviceId: string,
     name: string | null,
     roomId: string | null,
     clearRoom: boolean,
-  ): Promise<void> {
+  ): Promise<Outcome> {
     const body = updateDeviceBody({ name, roomId, clearRoom });
-    await this.familyUserOperation(async (familyId) => {
+    return this.familyUserOperation(async (familyId) => {
       const device = await this.ask(
         apiPath`/families/${familyId}/devices/${deviceId}`,
         deviceAnswer,
@@ -617,23 +613,21 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  async createRoom(name: string): Promise<void> {
-    await this.familyReporting(undefined, async (familyId) => {
+  createRoom(name: string): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       await this.send('POST', apiPath`/families/${familyId}/rooms`, createRoomBody(name));
       await this.refreshDevices();
     });
   }
 
   /** `null` clears the tariff; reports whether the server took it. */
-  updateElectricityRate(rateTl: number | null): Promise<boolean> {
-    return this.familyReporting(false, async (familyId) => {
+  updateElectricityRate(rateTl: number | null): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       this.electricityRateTl = await this.ask(
         apiPath`/families/${familyId}/settings`,
         electricityRateAnswer,
         { method: 'PATCH', body: electricityRateBody(rateTl) },
       );
-      this.notifyListeners();
-      return true;
     });
   }
 
@@ -651,7 +645,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     destLat: number,
     destLon: number,
     { placeId = null, transportMode = null }: RouteChoice = {},
-  ): Promise<boolean> {
+  ): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       const mode = transportMode ?? this.transportMode;
       const start = { destinationName, destLat, destLon, placeId, transportMode: mode };
@@ -665,33 +659,30 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  cancelRoute(routeId: string): Promise<boolean> {
-    return this.familyReporting(false, async (familyId) => {
+  cancelRoute(routeId: string): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       const path = apiPath`/families/${familyId}/routes/${routeId}/cancel`;
       await this.send('POST', path, cancelRouteBody());
       await this.refreshAfterRouteChange(false);
-      return true;
     });
   }
 
   /** The server announces the arrival, so the notifications are fetched too. */
-  arriveRoute(routeId: string): Promise<boolean> {
-    return this.familyReporting(false, async (familyId) => {
+  arriveRoute(routeId: string): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       const path = apiPath`/families/${familyId}/routes/${routeId}/arrive`;
       await this.send('POST', path, arriveRouteBody());
       await this.refreshAfterRouteChange(true);
-      return true;
     });
   }
 
-  async updateTransportMode(mode: string): Promise<void> {
-    await this.familyReporting(undefined, async (familyId) => {
+  updateTransportMode(mode: string): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       const echoed = await this.ask(apiPath`/families/${familyId}/me`, transportModeAnswer, {
         method: 'PATCH',
         body: transportModeBody(mode),
       });
       this.transportMode = echoed ?? mode;
-      this.notifyListeners();
     });
   }
 
@@ -711,9 +702,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   // ---- Timeline and activity -----------------------------------------------------------------
 
-  fetchTimeline(userId: string, range: string): Promise<TimelineResponse | null> {
-    return this.familyReporting(null, (familyId) =>
-      this.ask(apiPath`/families/${familyId}/timeline/${userId}?range=${range}`, timelineAnswer),
+  /** Read for the screen that asked and not kept, so nobody else is woken. */
+  fetchTimeline(userId: string, range: string): Promise<Outcome<TimelineResponse>> {
+    return this.withFamily<Outcome<TimelineResponse>>(failed(NO_FAMILY), (familyId) =>
+      outcomeOf(() =>
+        this.ask(apiPath`/families/${familyId}/timeline/${userId}?range=${range}`, timelineAnswer),
+      ),
     );
   }
 
@@ -773,21 +767,21 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  createCheckIn(fields: CheckInFields): Promise<boolean> {
+  createCheckIn(fields: CheckInFields): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       await this.safety.createCheckIn(familyId, fields);
       await this.refreshCheckIns();
     });
   }
 
-  updateCheckIn(checkInId: string, fields: CheckInFields): Promise<boolean> {
+  updateCheckIn(checkInId: string, fields: CheckInFields): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       await this.safety.updateCheckIn(familyId, checkInId, fields);
       await this.refreshCheckIns();
     });
   }
 
-  deleteCheckIn(checkInId: string): Promise<boolean> {
+  deleteCheckIn(checkInId: string): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       await this.safety.deleteCheckIn(familyId, checkInId);
       await this.refreshCheckIns();
@@ -795,7 +789,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** `until` null pauses until `resumeSharing`; the live view then shows the pause. */
-  pauseSharing(until: Date | null): Promise<boolean> {
+  pauseSharing(until: Date | null): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       await this.safety.pause(familyId, until);
       await this.refreshLive();
@@ -803,7 +797,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** Sends a fresh position at once, so the family sees the member again without waiting. */
-  resumeSharing(): Promise<boolean> {
+  resumeSharing(): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       await this.safety.resume(familyId);
       await this.refreshLive();
@@ -812,12 +806,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** "Konum iste": the member's phone takes and sends a fix with its next heartbeat answer. */
-  requestPosition(userId: string): Promise<boolean> {
+  requestPosition(userId: string): Promise<Outcome> {
     return this.familyUserOperation((familyId) => this.safety.requestPosition(familyId, userId));
   }
 
   /** "İyiyim" on an overdue arrival: the family is told, and the question goes away. */
-  answerAllWell(routeId: string): Promise<boolean> {
+  answerAllWell(routeId: string): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       await this.safety.answerAllWell(familyId, routeId);
       this.overdueRoute = null;
@@ -835,12 +829,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** The server's SOS notice reaches the list before the result is given. */
-  sendSOS(fix: SosFix | null): Promise<boolean> {
-    return this.familyReporting(false, async (familyId) => {
+  sendSOS(fix: SosFix | null): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
       await this.send('POST', apiPath`/families/${familyId}/sos`, sosBody(fix));
       await this.refreshNotifications();
-      this.notifyListeners();
-      return true;
     });
   }
 
@@ -873,18 +865,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /**
-   * The pattern of an operation the user starts: clear the old error, run, keep the failure's
-   * text for the error banner, notify. Reports whether the run succeeded.
+   * The pattern of an operation the user starts: run, notify on success, and tell the caller
+   * the result or the failure's text.
    */
-  private async runUserOperation(operation: () => Promise<void>): Promise<boolean> {
-    this.error = null;
-    this.notifyListeners();
-    const succeeded = await this.reporting(false, async () => {
-      await operation();
-      return true;
-    });
-    if (succeeded) this.notifyListeners();
-    return succeeded;
+  private async runUserOperation<T>(operation: () => Promise<T>): Promise<Outcome<T>> {
+    const outcome = await outcomeOf(operation);
+    if (outcome.ok) this.notifyListeners();
+    return outcome;
   }
 
   /** Every family operation starts here: without an active family it gives `absent` at once. */
@@ -893,32 +880,15 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return familyId === undefined ? Promise.resolve(absent) : operation(familyId);
   }
 
-  /** A family operation whose failure shows in the error banner and gives `absent`. */
-  private familyReporting<T>(absent: T, operation: (familyId: string) => Promise<T>): Promise<T> {
-    return this.withFamily(absent, (familyId) => this.reporting(absent, () => operation(familyId)));
-  }
-
   /** A background family load: a failure gives `absent` and nobody is told. */
   private familyQuiet<T>(absent: T, operation: (familyId: string) => Promise<T>): Promise<T> {
     return this.withFamily(absent, (familyId) => this.quietly(absent, () => operation(familyId)));
   }
 
-  private familyUserOperation(operation: (familyId: string) => Promise<void>): Promise<boolean> {
-    return this.withFamily(false, (familyId) => this.runUserOperation(() => operation(familyId)));
-  }
-
-  /** A failure of an ended session is not shown: its screen is already gone. */
-  private async reporting<T>(fallback: T, operation: () => Promise<T>): Promise<T> {
-    const session = this.generation.mark();
-    try {
-      return await operation();
-    } catch (failure) {
-      if (session.isCurrent && !(failure instanceof EndedSessionAnswer)) {
-        this.error = failureMessage(failure);
-        this.notifyListeners();
-      }
-      return fallback;
-    }
+  private familyUserOperation<T>(operation: (familyId: string) => Promise<T>): Promise<Outcome<T>> {
+    return this.withFamily<Outcome<T>>(failed(NO_FAMILY), (familyId) =>
+      this.runUserOperation(() => operation(familyId)),
+    );
   }
 
   private async quietly<T>(fallback: T, operation: () => Promise<T>): Promise<T> {
@@ -980,9 +950,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     if (withNotifications) await this.refreshNotifications();
   }
 
-  private async startSession(authenticate: () => Promise<AuthResponse>): Promise<void> {
+  private startSession(authenticate: () => Promise<AuthResponse>): Promise<Outcome> {
     this.reconnector.stop();
-    await this.runUserOperation(async () => {
+    // A new attempt replaces the last start's failure.
+    this.error = null;
+    this.notifyListeners();
+    return this.runUserOperation(async () => {
       const session = this.generation.mark();
       const answer = await authenticate();
       await this.api.setToken(answer.token);
@@ -993,8 +966,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  private async enterFamily(request: () => Promise<FamilySummary>): Promise<void> {
-    await this.runUserOperation(async () => {
+  private enterFamily(request: () => Promise<FamilySummary>): Promise<Outcome> {
+    return this.runUserOperation(async () => {
       const session = this.generation.mark();
       const entered = await request();
       await this.refreshMe();

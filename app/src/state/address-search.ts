@@ -2,10 +2,7 @@ import type { ApiClient } from '../api/ApiClient';
 import { apiPath } from '../api/api-path';
 import { readGeocodedPlaces, type GeocodedPlaceDto } from '../models/geocoding';
 import { objectAnswer } from './answer-parsers';
-
-export type AddressSearch =
-  | { readonly ok: true; readonly places: readonly GeocodedPlaceDto[] }
-  | { readonly ok: false; readonly message: string };
+import { failed, succeeded, type Outcome } from './outcome';
 
 const geocodeAnswer = objectAnswer(readGeocodedPlaces);
 
@@ -14,11 +11,11 @@ export async function searchAddress(
   api: ApiClient,
   familyId: string,
   query: string,
-): Promise<AddressSearch> {
+): Promise<Outcome<readonly GeocodedPlaceDto[]>> {
   try {
     const path = `${apiPath`/families/${familyId}/geocode`}?q=${encodeURIComponent(query.trim())}`;
-    return { ok: true, places: await api.request(path, geocodeAnswer) };
+    return succeeded(await api.request(path, geocodeAnswer));
   } catch (failure) {
-    return { ok: false, message: String(failure) };
+    return failed(String(failure));
   }
 }

@@ -3,17 +3,13 @@ import { apiPath } from '../api/api-path';
 import { JsonFields, asJsonObject } from '../api/json-fields';
 import type { FamilySummary, MeResponse } from '../models/session';
 import { ignoredAnswer } from './answer-parsers';
+import { failed, succeeded, type Outcome } from './outcome';
 
-/** What the settings page says after an access operation: success or the reason it failed. */
-export interface AccessOutcome {
-  readonly ok: boolean;
+/** The account export as a file to save, with the sentence the settings page shows. */
+export interface ExportedData {
   readonly message: string;
-}
-
-/** The account export as a file to save. */
-export interface DataExport extends AccessOutcome {
-  readonly fileName: string | null;
-  readonly document: string | null;
+  readonly fileName: string;
+  readonly document: string;
 }
 
 /** What these operations need of the app state. */
@@ -29,11 +25,12 @@ export interface AccessHost {
 
 const EXPORT_FILE_NAME = 'pelinor-verilerim.json';
 
-async function outcome(work: () => Promise<string>, failure: string): Promise<AccessOutcome> {
+/** Success carries the sentence the settings page shows; a failure says what failed and why. */
+async function outcome<T = string>(work: () => Promise<T>, failure: string): Promise<Outcome<T>> {
   try {
-    return { ok: true, message: await work() };
+    return succeeded(await work());
   } catch (error) {
-    return { ok: false, message: `${failure}: ${String(error)}` };
+    return failed(`${failure}: ${String(error)}`);
   }
 }
 
@@ -50,7 +47,7 @@ export function removeMember(
   host: AccessHost,
   userId: string,
   displayName: string,
-): Promise<AccessOutcome> {
+): Promise<Outcome<string>> {
   return outcome(async () => {
     const family = familyOf(host);
     await host.api.request(apiPath`/families/${family.id}/members/${userId}`, ignoredAnswer, {
@@ -62,7 +59,7 @@ export function removeMember(
 }
 
 /** The user leaves the active family; the app then shows their next family or the set-up. */
-export function leaveFamily(host: AccessHost): Promise<AccessOutcome> {
+export function leaveFamily(host: AccessHost): Promise<Outcome<string>> {
   return outcome(async () => {
     const family = familyOf(host);
     const me = host.me;
@@ -76,7 +73,7 @@ export function leaveFamily(host: AccessHost): Promise<AccessOutcome> {
 }
 
 /** The owner replaces the invite code; the old one stops working at once. */
-export function renewInviteCode(host: AccessHost): Promise<AccessOutcome> {
+export function renewInviteCode(host: AccessHost): Promise<Outcome<string>> {
   return outcome(async () => {
     const family = familyOf(host);
     const code = await host.api.request(apiPath`/families/${family.id}/invite-code`, inviteCodeOf, {
@@ -92,7 +89,7 @@ export function changePassword(
   host: AccessHost,
   currentPassword: string,
   newPassword: string,
-): Promise<AccessOutcome> {
+): Promise<Outcome<string>> {
   return outcome(async () => {
     await host.api.request('/auth/password', ignoredAnswer, {
       method: 'POST',
@@ -103,7 +100,7 @@ export function changePassword(
 }
 
 /** Ends every session of the account, this phone's included. */
-export function signOutEverywhere(host: AccessHost): Promise<AccessOutcome> {
+export function signOutEverywhere(host: AccessHost): Promise<Outcome<string>> {
   return outcome(async () => {
     await host.api.request('/auth/logout-all', ignoredAnswer, { method: 'POST', body: {} });
     await host.logout();
@@ -112,24 +109,17 @@ export function signOutEverywhere(host: AccessHost): Promise<AccessOutcome> {
 }
 
 /** Everything the server keeps about the user, as the JSON document to save. */
-export async function exportMyData(host: AccessHost): Promise<DataExport> {
-  try {
+export function exportMyData(host: AccessHost): Promise<Outcome<ExportedData>> {
+  return outcome(async () => {
     const document = await host.api.request('/auth/me/export', (json) =>
       JSON.stringify(asJsonObject(json, 'export'), null, 2),
     );
-    return { ok: true, message: 'Verilerin indirildi.', document, fileName: EXPORT_FILE_NAME };
-  } catch (error) {
-    return {
-      ok: false,
-      message: `Veriler indirilemedi: ${String(error)}`,
-      document: null,
-      fileName: null,
-    };
-  }
+    return { message: 'Verilerin indirildi.', document, fileName: EXPORT_FILE_NAME };
+  }, 'Veriler indirilemedi');
 }
 
 /** Deletes the account and what is stored about it, then signs out here. */
-export function deleteAccount(host: AccessHost, password: string): Promise<AccessOutcome> {
+export function deleteAccount(host: AccessHost, password: string): Promise<Outcome<string>> {
   return outcome(async () => {
     await host.api.request('/auth/me', ignoredAnswer, { method: 'DELETE', body: { password } });
     await host.logout();

@@ -1,10 +1,15 @@
 import { ApiClient, type KeyValueStore } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
 import { asJsonObject } from '../api/json-fields';
+import { failed, succeeded, type Outcome } from './outcome';
 
-export type AddressCheck =
-  | { readonly ok: true; readonly address: string; readonly message: string }
-  | { readonly ok: false; readonly message: string };
+/** The address whose server answered, with the sentence that says so. */
+export interface CheckedAddress {
+  readonly address: string;
+  readonly message: string;
+}
+
+export type AddressCheck = Outcome<CheckedAddress>;
 
 export const SERVER_UNREACHABLE = 'Bağlantı yok: sunucuya ulaşılamadı';
 export const SERVER_TIMED_OUT = 'Bağlantı yok: sunucu yanıt vermedi';
@@ -44,10 +49,10 @@ async function checkOne(address: string): Promise<AddressCheck> {
   });
   try {
     const answer = await probe.request('/health', asJsonObject, { authorized: false });
-    if (answer.ok !== true) return { ok: false, message: NOT_A_FAMILY_SERVER };
-    return { ok: true, address, message: `Bağlantı OK (${address})` };
+    if (answer.ok !== true) return failed(NOT_A_FAMILY_SERVER);
+    return succeeded({ address, message: `Bağlantı OK (${address})` });
   } catch (failure) {
-    return { ok: false, message: failureText(failure) };
+    return failed(failureText(failure));
   }
 }
 
@@ -65,5 +70,5 @@ export async function checkServerAddress(
     if (result.ok) return result;
     firstFailure ??= result;
   }
-  return firstFailure ?? { ok: false, message: INVALID_ADDRESS };
+  return firstFailure ?? failed(INVALID_ADDRESS);
 }

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { AppState } from '../state/AppState';
+import type { Outcome } from '../state/outcome';
 import type { FakeFamilyData } from './fake-family-areas';
 import type { FakeFamilyServer } from './fake-family-server';
 
@@ -76,4 +77,10 @@ export async function expectQuietFailure(
   expect(read()).toBe(held);
   expect(notified.count).toBe(0);
   expect(state.error).toBeNull();
+}
+
+/** What an operation gave; its failure fails the test with the text the screen would show. */
+export function valueOf<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw new Error(outcome.message);
+  return outcome.value;
 }

@@ -50,3 +50,8 @@ export function renderWithServices(
   );
   return { ...result, services };
 }
+
+/** Wakes the screens after a test set the state's fields by hand, as an answer's end would. */
+export function announceChange(appState: AppState): void {
+  (appState as unknown as { notifyListeners(): void }).notifyListeners();
+}

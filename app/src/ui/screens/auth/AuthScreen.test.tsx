@@ -6,6 +6,7 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { AuthScreen } from './AuthScreen';
+import { succeeded } from '../../../state/outcome';
 
 describe('AuthScreen', () => {
   afterEach(cleanup);
@@ -36,7 +37,10 @@ describe('AuthScreen', () => {
       .spyOn(services.appState, 'testServerAddress')
       .mockImplementation(async (typed) => {
         await services.appState.updateAPIBase(`https://${typed}`);
-        return { ok: true, address: `https://${typed}`, message: `Bağlantı OK (https://${typed})` };
+        return succeeded({
+          address: `https://${typed}`,
+          message: `Bağlantı OK (https://${typed})`,
+        });
       });
     renderWithServices(<AuthScreen />, services);
 

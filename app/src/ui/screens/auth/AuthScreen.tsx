@@ -17,7 +17,10 @@ import { ServerPanel } from '../settings/ServerPanel';
 /** Sign-in and registration in one form; a link under the button switches between the two. */
 export function AuthScreen() {
   const { appState } = useServices();
-  const error = useAppState((state) => state.error);
+  // Why the start could not open a session, until this form's own attempt says more.
+  const startFailure = useAppState((state) => state.error);
+  const [failure, setFailure] = useState<string | null>(null);
+  const error = failure ?? startFailure;
   const isMounted = useIsMounted();
   const [isLoginMode, setIsLoginMode] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -31,10 +34,14 @@ export function AuthScreen() {
 
   const submit = async (): Promise<void> => {
     setIsSubmitting(true);
+    setFailure(null);
     // The texts go as typed: AppState trims them and the server decides what is valid.
-    if (isLoginMode) await appState.login(email, password);
-    else await appState.register(email, password, displayName);
-    if (isMounted()) setIsSubmitting(false);
+    const outcome = isLoginMode
+      ? await appState.login(email, password)
+      : await appState.register(email, password, displayName);
+    if (!isMounted()) return;
+    setIsSubmitting(false);
+    setFailure(outcome.ok ? null : outcome.message);
   };
 
   const onSubmit = (event: SyntheticEvent): void => {
@@ -45,6 +52,7 @@ export function AuthScreen() {
   const switchMode = (): void => {
     // The old message belongs to the other form; drop it without waking every observer.
     appState.error = null;
+    setFailure(null);
     setIsLoginMode((loginMode) => !loginMode);
   };
 

@@ -7,6 +7,7 @@ import {
 } from '../../../test-support/interface-services';
 import { deviceOf, type DeviceFixture } from './device-fixtures';
 import { DeviceEditorDialog } from './DeviceEditorDialog';
+import { succeeded } from '../../../state/outcome';
 
 afterEach(cleanup);
 
@@ -14,7 +15,9 @@ function openEditor(fixture: DeviceFixture) {
   const device = deviceOf({ id: 'd1', name: 'Lamba', category: 'light', ...fixture });
   const onClose = vi.fn();
   const result = renderWithServices(<DeviceEditorDialog device={device} onClose={onClose} />);
-  const updateDevice = vi.spyOn(result.services.appState, 'updateDevice').mockResolvedValue();
+  const updateDevice = vi
+    .spyOn(result.services.appState, 'updateDevice')
+    .mockResolvedValue(succeeded(undefined));
   return { onClose, updateDevice };
 }
 
@@ -45,7 +48,9 @@ describe('the device editor', () => {
   it('takes a device out of its room with "Atanmamış"', () => {
     const device = deviceOf({ id: 'd2', name: 'Priz', roomId: 'r1' });
     const result = renderWithServices(<DeviceEditorDialog device={device} onClose={vi.fn()} />);
-    const updateDevice = vi.spyOn(result.services.appState, 'updateDevice').mockResolvedValue();
+    const updateDevice = vi
+      .spyOn(result.services.appState, 'updateDevice')
+      .mockResolvedValue(succeeded(undefined));
     chooseRoom('Atanmamış');
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     expect(updateDevice).toHaveBeenCalledWith('d2', 'Priz', null, true);
@@ -68,7 +73,9 @@ describe('the room drop-down', () => {
     });
     const device = deviceOf({ id: 'd3', name: 'Fan' });
     renderWithServices(<DeviceEditorDialog device={device} onClose={vi.fn()} />, services);
-    const updateDevice = vi.spyOn(services.appState, 'updateDevice').mockResolvedValue();
+    const updateDevice = vi
+      .spyOn(services.appState, 'updateDevice')
+      .mockResolvedValue(succeeded(undefined));
     fireEvent.mouseDown(screen.getByRole('combobox'));
     expect(
       within(screen.getByRole('listbox'))

@@ -6,12 +6,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import type { SmartDeviceDto } from '../../../models/devices';
 import { useServices } from '../../state/services-context';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { onlineLabel, typeLabel } from './device-card-values';
 import { deviceUpdateOf } from './device-edit';
+import { DeviceFailureReport } from './device-failure-report';
 
 /** Room ids are never empty, so the empty value can stand for "no room". */
 const UNASSIGNED = '';
@@ -28,6 +29,7 @@ export function DeviceEditorDialog({
   readonly onClose: () => void;
 }) {
   const { appState } = useServices();
+  const report = useContext(DeviceFailureReport);
   // The rooms as they are when the dialog opens; the dialog does not follow later changes.
   const [rooms] = useState(() => appState.rooms);
   const [name, setName] = useState(device.name);
@@ -37,7 +39,9 @@ export function DeviceEditorDialog({
   const save = () => {
     onClose();
     const update = deviceUpdateOf(name, chosenRoomId);
-    void appState.updateDevice(device.id, update.name, update.roomId, update.clearRoom);
+    void report(() =>
+      appState.updateDevice(device.id, update.name, update.roomId, update.clearRoom),
+    );
   };
 
   return (

@@ -8,6 +8,7 @@ import {
 import { deviceOf } from './device-fixtures';
 import { DevicesScreen } from './DevicesScreen';
 import { DEVICE_REFRESH_MS } from './useDeviceListRefresh';
+import { failed, succeeded, type Outcome } from '../../../state/outcome';
 
 afterEach(cleanup);
 
@@ -18,17 +19,16 @@ function renderScreen(devices: readonly SmartDeviceDto[] = []) {
   const services = createInterfaceServices();
   const { appState } = services;
   Object.assign(appState, { devices });
-  let settle: (done: boolean) => void = () => undefined;
+  let settle: (done: Outcome) => void = () => undefined;
   const commandDevice = vi.spyOn(appState, 'commandDevice').mockImplementation(
     () =>
-      new Promise<boolean>((resolve) => {
+      new Promise<Outcome>((resolve) => {
         settle = resolve;
       }),
   );
   const answer = (done: boolean) =>
     act(async () => {
-      if (!done) appState.error = OFFLINE;
-      settle(done);
+      settle(done ? succeeded(undefined) : failed(OFFLINE));
       await Promise.resolve();
     });
   renderWithServices(<DevicesScreen />, services);
@@ -43,8 +43,10 @@ describe('the devices screen', () => {
     let finish: () => void = () => undefined;
     vi.spyOn(appState, 'syncTuyaDevices').mockImplementation(
       () =>
-        new Promise<void>((resolve) => {
-          finish = resolve;
+        new Promise<Outcome>((resolve) => {
+          finish = () => {
+            resolve(failed(OFFLINE));
+          };
         }),
     );
     const syncButton = screen.getByRole('button', { name: 'Tuya’dan senkronla' });
@@ -63,7 +65,7 @@ describe('the devices screen', () => {
 
   it('creates a room from the trimmed name, and none for an empty one', () => {
     const { appState } = renderScreen();
-    const createRoom = vi.spyOn(appState, 'createRoom').mockResolvedValue();
+    const createRoom = vi.spyOn(appState, 'createRoom').mockResolvedValue(succeeded(undefined));
     const addRoom = () => {
       fireEvent.click(screen.getByRole('button', { name: 'Oda ekle' }));
     };

@@ -7,6 +7,8 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
+import { useOperationFailure } from '../../state/useOperationFailure';
+import { DeviceFailureReport } from './device-failure-report';
 import { devicesSubtitle, groupDevices, onlineCount, SYNC_HINT } from './device-groups';
 import { DeviceGroupList } from './DeviceGroupList';
 import { DeviceMetricsPanel } from './DeviceMetricsPanel';
@@ -18,7 +20,6 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 const selectDevicesView = (appState: AppState) => ({
   devices: appState.devices,
   rooms: appState.rooms,
-  error: appState.error,
 });
 
 /** The family's smart devices by room, with sync, rooms and each device's controls. */
@@ -32,8 +33,9 @@ export function DevicesScreen({
 }) {
   const { appState } = useServices();
   useDeviceListRefresh(isVisible);
-  const { devices, rooms, error } = useAppState(selectDevicesView);
+  const { devices, rooms } = useAppState(selectDevicesView);
   const isMounted = useIsMounted();
+  const { failure, report, dismiss } = useOperationFailure();
   const [isSyncing, setIsSyncing] = useState(false);
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
   const refresh = useCallback(() => appState.refreshDevices(), [appState]);
@@ -41,7 +43,7 @@ export function DevicesScreen({
   const sync = async () => {
     setIsSyncing(true);
     try {
-      await appState.syncTuyaDevices();
+      await report(() => appState.syncTuyaDevices());
     } finally {
       if (isMounted()) setIsSyncing(false);
     }
@@ -49,7 +51,7 @@ export function DevicesScreen({
 
   const closeRoomDialog = (name: string | null) => {
     setRoomDialogOpen(false);
-    if (name !== null && name !== '') void appState.createRoom(name);
+    if (name !== null && name !== '') void report(() => appState.createRoom(name));
   };
 
   return (
@@ -74,21 +76,14 @@ export function DevicesScreen({
           }}
           onOpenSettings={onOpenSettings}
         />
-        {error === null ? null : (
-          <ErrorBanner
-            message={error}
-            onDismiss={() => {
-              appState.clearError();
-            }}
-          />
-        )}
+        {failure === null ? null : <ErrorBanner message={failure} onDismiss={dismiss} />}
         {devices.length === 0 ? (
           <EmptyState
             icon={HomeOutlined}
             title="Henüz cihaz yok"
             message={SYNC_HINT}
             actionLabel="Tuya’dan çek"
-            onAction={() => void appState.syncTuyaDevices()}
+            onAction={() => void report(() => appState.syncTuyaDevices())}
           />
         ) : (
           <>
@@ -97,7 +92,9 @@ export function DevicesScreen({
               online={onlineCount(devices)}
               rooms={rooms.length}
             />
-            <DeviceGroupList groups={groupDevices(devices, rooms)} />
+            <DeviceFailureReport.Provider value={report}>
+              <DeviceGroupList groups={groupDevices(devices, rooms)} />
+            </DeviceFailureReport.Provider>
           </>
         )}
       </Box>

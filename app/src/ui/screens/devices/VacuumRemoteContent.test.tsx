@@ -6,6 +6,7 @@ import {
 } from '../../../test-support/interface-services';
 import { deviceOf, type DeviceFixture } from './device-fixtures';
 import { VacuumRemoteContent } from './VacuumRemoteContent';
+import { failed, succeeded, type Outcome } from '../../../state/outcome';
 
 afterEach(cleanup);
 
@@ -13,18 +14,17 @@ function openRemote(fixture: DeviceFixture) {
   const services = createInterfaceServices();
   const vacuum = deviceOf({ id: 'v1', name: 'Robot', category: 'vacuum', ...fixture });
   Object.assign(services.appState, { devices: [vacuum] });
-  let answer: (done: boolean) => void = () => undefined;
+  let answer: (done: Outcome) => void = () => undefined;
   const commandDevice = vi.spyOn(services.appState, 'commandDevice').mockImplementation(
     () =>
-      new Promise<boolean>((resolve) => {
+      new Promise<Outcome>((resolve) => {
         answer = resolve;
       }),
   );
   renderWithServices(<VacuumRemoteContent deviceId="v1" onClose={vi.fn()} />, services);
   const answerCommand = (done = true) =>
     act(async () => {
-      if (!done) services.appState.error = 'Cihaz yanıt vermedi';
-      answer(done);
+      answer(done ? succeeded(undefined) : failed('Cihaz yanıt vermedi'));
       await Promise.resolve();
     });
   return { services, commandDevice, answer: answerCommand };

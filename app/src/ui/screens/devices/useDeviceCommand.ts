@@ -1,9 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import type { DeviceCommand } from '../../../models/device-bodies';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
-
-export const COMMAND_FAILED = 'Komut gönderilemedi';
+import { DeviceFailureReport } from './device-failure-report';
 
 /**
  * A card's commands: the last one sent is `pending` until it is answered, so controls show the
@@ -11,6 +10,7 @@ export const COMMAND_FAILED = 'Komut gönderilemedi';
  */
 export function useDeviceCommand(deviceId: string) {
   const { appState } = useServices();
+  const report = useContext(DeviceFailureReport);
   const isMounted = useIsMounted();
   const [pending, setPending] = useState<DeviceCommand | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -19,13 +19,13 @@ export function useDeviceCommand(deviceId: string) {
     async (command: DeviceCommand) => {
       setPending(command);
       setError(null);
-      const done = await appState.commandDevice(deviceId, command);
+      const done = await report(() => appState.commandDevice(deviceId, command));
       if (!isMounted()) return;
       // A later command may have replaced this one meanwhile; only its own answer clears it.
       setPending((current) => (current === command ? null : current));
-      if (!done) setError(appState.error ?? COMMAND_FAILED);
+      if (!done.ok) setError(done.message);
     },
-    [appState, deviceId, isMounted],
+    [appState, deviceId, isMounted, report],
   );
 
   return { pending, error, send };

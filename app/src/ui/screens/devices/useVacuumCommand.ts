@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import type { DeviceCommand } from '../../../models/device-bodies';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
-import { COMMAND_FAILED } from './useDeviceCommand';
+import { DeviceFailureReport } from './device-failure-report';
 import type { VacuumAction } from './vacuum-values';
 
 /** The vacuum commands a sheet may send; power, start and mode only. */
@@ -14,6 +14,7 @@ export type VacuumCommand = Pick<DeviceCommand, 'mode' | 'power' | 'powerGo'>;
  */
 export function useVacuumCommand(deviceId: string) {
   const { appState, haptics } = useServices();
+  const report = useContext(DeviceFailureReport);
   const isMounted = useIsMounted();
   const [busyAction, setBusyAction] = useState<VacuumAction | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -28,15 +29,15 @@ export function useVacuumCommand(deviceId: string) {
       setError(null);
       void haptics.impact('light');
       try {
-        const done = await appState.commandDevice(deviceId, command);
+        const done = await report(() => appState.commandDevice(deviceId, command));
         // Told inside the sheet, which covers the screen's own banner.
-        if (!done && isMounted()) setError(appState.error ?? COMMAND_FAILED);
+        if (!done.ok && isMounted()) setError(done.message);
       } finally {
         busy.current = false;
         if (isMounted()) setBusyAction(null);
       }
     },
-    [appState, deviceId, haptics, isMounted],
+    [appState, deviceId, haptics, isMounted, report],
   );
 
   return { busyAction, error, send };

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../test-support/interface-services';
 import { FamilySetupScreen } from './FamilySetupScreen';
+import { failed } from '../../../state/outcome';
 
 describe('FamilySetupScreen', () => {
   afterEach(cleanup);
@@ -14,11 +15,8 @@ describe('FamilySetupScreen', () => {
     async (_panel, label, operation, message) => {
       const { services } = renderWithServices(<FamilySetupScreen />);
       const { appState } = services;
-      // Fails as AppState reports it: the text in `error`; the screen redraws when it ends.
-      vi.spyOn(appState, operation).mockImplementation(() => {
-        appState.error = message;
-        return Promise.resolve();
-      });
+      // Fails as AppState reports it, with its text.
+      vi.spyOn(appState, operation).mockResolvedValue(failed(message));
       const field = screen.getByLabelText<HTMLInputElement>(label);
       fireEvent.change(field, { target: { value: 'Yıldızlar ailesi' } });
       fireEvent.click(

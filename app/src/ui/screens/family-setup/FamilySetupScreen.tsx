@@ -8,23 +8,24 @@ import { GradientPage } from '../../components/GradientPage';
 import { PageColumn } from '../../components/PageColumn';
 import { Panel } from '../../components/Panel';
 import { ScreenTitle } from '../../components/ScreenTitle';
-import { useAppState } from '../../state/useAppState';
+import type { Outcome } from '../../../state/outcome';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
+import { useOperationFailure } from '../../state/useOperationFailure';
 import { veltoColors } from '../../theme/velto-colors';
 
 /** For a signed-in user without a family: create one by name or join one with a code. */
 export function FamilySetupScreen() {
   const { appState } = useServices();
-  const error = useAppState((state) => state.error);
+  const { failure, report, dismiss } = useOperationFailure();
   const isMounted = useIsMounted();
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [familyName, setFamilyName] = useState('');
   const [inviteCode, setInviteCode] = useState('');
 
-  const submitWith = async (request: () => Promise<void>): Promise<void> => {
+  const submitWith = async (request: () => Promise<Outcome>): Promise<void> => {
     setIsSubmitting(true);
-    await request();
+    await report(request);
     if (isMounted()) setIsSubmitting(false);
   };
 
@@ -82,14 +83,7 @@ export function FamilySetupScreen() {
             </Button>
           </Stack>
         </Panel>
-        {error === null ? null : (
-          <ErrorBanner
-            message={error}
-            onDismiss={() => {
-              appState.clearError();
-            }}
-          />
-        )}
+        {failure === null ? null : <ErrorBanner message={failure} onDismiss={dismiss} />}
         <Button
           variant="text"
           onClick={() => {

@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveMember } from '../../../models/live';
 import { FamilyNotificationDto } from '../../../models/notifications';
-import { renderWithServices } from '../../../test-support/interface-services';
+import { announceChange, renderWithServices } from '../../../test-support/interface-services';
 import { liveMemberJson } from '../../../test-support/live-json';
 import type { MapCamera } from '../../map/map-records';
 import { MeResponse } from '../../../models/session';
@@ -49,8 +49,7 @@ function renderMapScreen() {
   const notify = (change: () => void) => {
     act(() => {
       change();
-      // A public operation whose only effect here is the notify.
-      appState.clearError();
+      announceChange(appState);
     });
   };
   return { appState, notify };

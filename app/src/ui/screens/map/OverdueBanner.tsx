@@ -20,7 +20,7 @@ export function OverdueBanner({ onResult }: { readonly onResult: (text: string) 
     const told = await appState.answerAllWell(overdue.routeId);
     if (!isMounted()) return;
     setIsSending(false);
-    onResult(told ? 'Ailene iyi olduğunu bildirdik' : `Gönderilemedi: ${appState.error ?? ''}`);
+    onResult(told.ok ? 'Ailene iyi olduğunu bildirdik' : `Gönderilemedi: ${told.message}`);
   };
 
   return (

@@ -24,9 +24,7 @@ export function PositionRequestButton({
     if (!isMounted()) return;
     setIsSending(false);
     onResult(
-      asked
-        ? `${member.displayName} için konum istendi`
-        : `Konum istenemedi: ${appState.error ?? 'bilinmeyen hata'}`,
+      asked.ok ? `${member.displayName} için konum istendi` : `Konum istenemedi: ${asked.message}`,
     );
   };
 

@@ -8,17 +8,13 @@ import {
 } from '../../../test-support/interface-services';
 import { OverdueBanner } from './OverdueBanner';
 import { PositionRequestButton } from './PositionRequestButton';
+import { failed, succeeded } from '../../../state/outcome';
 
 const OVERDUE = new OverdueRouteDto('r1', 'İş', "İş'e tahmini varış 14:05 idi. İyi misin?");
 const MEHMET = new LiveMember('u2', 'Mehmet', '#29614A', null, null, null, null, null);
 
-/** Makes the operation fail the way AppState does: the text in `error`, the result false. */
-function failing(services: ReturnType<typeof createInterfaceServices>) {
-  return () => {
-    services.appState.error = 'Sunucu hatası (500)';
-    return Promise.resolve(false);
-  };
-}
+/** Makes the operation fail the way AppState does, with its text. */
+const failing = () => Promise.resolve(failed('Sunucu hatası (500)'));
 
 describe('the safety actions of the map', () => {
   afterEach(cleanup);
@@ -36,7 +32,7 @@ describe('the safety actions of the map', () => {
     services.appState.overdueRoute = OVERDUE;
     const answer = vi
       .spyOn(services.appState, 'answerAllWell')
-      .mockImplementation(succeeds ? () => Promise.resolve(true) : failing(services));
+      .mockImplementation(succeeds ? () => Promise.resolve(succeeded(undefined)) : failing);
     const onResult = vi.fn<(text: string) => void>();
     renderWithServices(<OverdueBanner onResult={onResult} />, services);
     expect(screen.getByText(OVERDUE.message)).toBeDefined();
@@ -54,7 +50,7 @@ describe('the safety actions of the map', () => {
     const services = createInterfaceServices();
     const request = vi
       .spyOn(services.appState, 'requestPosition')
-      .mockImplementation(succeeds ? () => Promise.resolve(true) : failing(services));
+      .mockImplementation(succeeds ? () => Promise.resolve(succeeded(undefined)) : failing);
     const onResult = vi.fn<(text: string) => void>();
     renderWithServices(<PositionRequestButton member={MEHMET} onResult={onResult} />, services);
     fireEvent.click(screen.getByRole('button', { name: 'Konum iste' }));

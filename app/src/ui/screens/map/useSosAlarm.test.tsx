@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../test-support/interface-services';
 import { fixAt, ISTANBUL } from '../../../test-support/location-fixtures';
 import { useSosAlarm } from './useSosAlarm';
+import { failed, succeeded } from '../../../state/outcome';
 
 function SosHarness({ onSnack }: { readonly onSnack: (text: string) => void }) {
   const { sendSos, dialogOpen, onDialogAnswer } = useSosAlarm(() => true, onSnack);
@@ -35,7 +36,9 @@ async function pressSosAndAnswer(answer: 'SOS gönder' | 'Vazgeç', sent = true,
   const snacks: string[] = [];
   const { services } = renderWithServices(<SosHarness onSnack={(text) => snacks.push(text)} />);
   if (withFix) services.locationService.lastPosition = fixAt(ISTANBUL.latitude, ISTANBUL.longitude);
-  const sendSOS = vi.spyOn(services.appState, 'sendSOS').mockResolvedValue(sent);
+  const sendSOS = vi
+    .spyOn(services.appState, 'sendSOS')
+    .mockResolvedValue(sent ? succeeded(undefined) : failed('Sunucu hatası (500)'));
   fireEvent.click(screen.getByText('SOS'));
   await act(async () => {
     fireEvent.click(await screen.findByText(answer));

@@ -37,8 +37,8 @@ export function useSosAlarm(
     const position = sosPosition(locationService.lastPosition, appState.myPresence, new Date());
     const sent = await appState.sendSOS(position);
     if (!isMounted()) return;
-    if (sent) void haptics.impact('medium');
-    showSnack(sent ? 'SOS gönderildi' : 'SOS gönderilemedi');
+    if (sent.ok) void haptics.impact('medium');
+    showSnack(sent.ok ? 'SOS gönderildi' : 'SOS gönderilemedi');
   }, [appState, askToSend, haptics, isMounted, locationService, showSnack]);
 
   return { sendSos, dialogOpen: answerDialog !== null, onDialogAnswer };

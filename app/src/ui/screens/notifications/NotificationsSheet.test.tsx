@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FamilyNotificationDto } from '../../../models/notifications';
-import { renderWithServices } from '../../../test-support/interface-services';
+import { announceChange, renderWithServices } from '../../../test-support/interface-services';
 import { NotificationsSheet } from './NotificationsSheet';
 
 const entries = [
@@ -40,7 +40,7 @@ describe('the notifications sheet', () => {
     act(() => {
       appState.notifications = entries;
       appState.unreadNotificationCount = 2;
-      appState.clearError();
+      announceChange(appState);
     });
     return appState;
   }

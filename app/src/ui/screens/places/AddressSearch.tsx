@@ -40,8 +40,8 @@ export function AddressSearch({
       setNote(answer.message);
       return;
     }
-    setResults(answer.places);
-    if (answer.places.length === 0) setNote(NO_ADDRESS_FOUND);
+    setResults(answer.value);
+    if (answer.value.length === 0) setNote(NO_ADDRESS_FOUND);
   };
 
   return (

@@ -10,6 +10,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import type { Outcome } from '../../../state/outcome';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
@@ -46,10 +47,10 @@ export function CheckInsSection({ placeId }: { readonly placeId: string | null }
   }
   const ofPlace = checkIns.filter((checkIn) => checkIn.placeId === placeId);
 
-  const finish = (succeeded: boolean, failedText: string) => {
+  const finish = (outcome: Outcome, failedText: string) => {
     if (!isMounted()) return;
     setIsSaving(false);
-    setFailure(succeeded ? null : `${failedText}: ${appState.error ?? 'bilinmeyen hata'}`);
+    setFailure(outcome.ok ? null : `${failedText}: ${outcome.message}`);
   };
   const add = async () => {
     const fields = checkInFieldsOf(placeId, draft);

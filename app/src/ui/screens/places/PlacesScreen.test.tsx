@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeocodedPlaceDto } from '../../../models/geocoding';
 import { PlaceDto } from '../../../models/places';
 import { fixAt } from '../../../test-support/location-fixtures';
-import { renderWithServices } from '../../../test-support/interface-services';
-import type { AppState } from '../../../state/AppState';
+import { announceChange, renderWithServices } from '../../../test-support/interface-services';
 import { PlacesScreen } from './PlacesScreen';
 import { UNDO_DELETE_MS } from './usePendingPlaceDelete';
+import { failed, succeeded } from '../../../state/outcome';
 
 vi.mock('../../map/PointPickerMap', () => import('../../../test-support/point-picker-stub'));
 
@@ -17,12 +17,11 @@ function renderPlaces(places: readonly PlaceDto[] = []) {
   const { appState, locationService } = result.services;
   act(() => {
     appState.places = places;
-    // A public operation whose only effect here is the notify.
-    appState.clearError();
+    announceChange(appState);
   });
-  const createPlace = vi.spyOn(appState, 'createPlace').mockResolvedValue(true);
-  const updatePlace = vi.spyOn(appState, 'updatePlace').mockResolvedValue(true);
-  const deletePlace = vi.spyOn(appState, 'deletePlace').mockResolvedValue(true);
+  const createPlace = vi.spyOn(appState, 'createPlace').mockResolvedValue(succeeded(undefined));
+  const updatePlace = vi.spyOn(appState, 'updatePlace').mockResolvedValue(succeeded(undefined));
+  const deletePlace = vi.spyOn(appState, 'deletePlace').mockResolvedValue(succeeded(undefined));
   const syncPlaces = vi.spyOn(locationService, 'syncPlaces');
   return { appState, locationService, createPlace, updatePlace, deletePlace, syncPlaces };
 }
@@ -31,13 +30,8 @@ const chip = (label: string) => screen.getByRole('radio', { name: label });
 const nameField = () => screen.getByLabelText<HTMLInputElement>('Ad (Ev, Okul, İş…)');
 const addressField = () => screen.getByLabelText<HTMLInputElement>('Adres (opsiyonel)');
 
-/** A state operation that fails the way AppState reports it: the text in `error`, then false. */
-const failingWith = (appState: AppState, message: string) => () => {
-  act(() => {
-    appState.error = message;
-  });
-  return Promise.resolve(false);
-};
+/** A state operation that fails the way AppState reports it, with its text. */
+const failingWith = (message: string) => () => Promise.resolve(failed(message));
 
 const OFFLINE = 'Bağlantı yok: sunucuya ulaşılamadı';
 
@@ -111,11 +105,11 @@ describe('PlacesScreen', () => {
   ])(
     'a failed save of $what shows "$message" in the open editor with what was typed',
     async ({ place, message }) => {
-      const { appState, locationService, createPlace, updatePlace, syncPlaces } = renderPlaces(
+      const { locationService, createPlace, updatePlace, syncPlaces } = renderPlaces(
         place === null ? [] : [place],
       );
       const save = place === null ? createPlace : updatePlace;
-      save.mockImplementationOnce(failingWith(appState, message));
+      save.mockImplementationOnce(failingWith(message));
       locationService.lastPosition = fixAt(41.0, 29.0);
       fireEvent.click(
         place === null
@@ -191,8 +185,8 @@ describe('PlacesScreen', () => {
 
     it('shows a failed delete and keeps the place in the list', async () => {
       vi.useFakeTimers();
-      const { appState, deletePlace } = renderPlaces([park]);
-      deletePlace.mockImplementationOnce(failingWith(appState, OFFLINE));
+      const { deletePlace } = renderPlaces([park]);
+      deletePlace.mockImplementationOnce(failingWith(OFFLINE));
       deleteFromMenu();
       await act(async () => {
         await vi.advanceTimersByTimeAsync(UNDO_DELETE_MS);
@@ -226,17 +220,14 @@ describe('PlacesScreen', () => {
 
   it.each([
     {
-      answer: {
-        ok: true as const,
-        places: [new GeocodedPlaceDto('Moda Cd., Kadıköy', 40.9862, 29.0253)],
-      },
+      answer: succeeded([new GeocodedPlaceDto('Moda Cd., Kadıköy', 40.9862, 29.0253)]),
       shown: null,
     },
     {
-      answer: { ok: false as const, message: 'Adres arama bu sunucuda kurulu değil' },
+      answer: failed('Adres arama bu sunucuda kurulu değil'),
       shown: 'Adres arama bu sunucuda kurulu değil',
     },
-    { answer: { ok: true as const, places: [] }, shown: 'Bu adres bulunamadı' },
+    { answer: succeeded([]), shown: 'Bu adres bulunamadı' },
   ])('searches an address: $shown', async ({ answer, shown }) => {
     const { appState } = renderPlaces();
     const search = vi.spyOn(appState, 'searchAddress').mockResolvedValue(answer);

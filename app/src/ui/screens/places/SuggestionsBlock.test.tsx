@@ -6,6 +6,7 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { PlacesScreen } from './PlacesScreen';
+import { failed, succeeded, type Outcome } from '../../../state/outcome';
 
 const gym = new PlaceSuggestionDto('Spor salonu', '', 41.02, 29.04, 'Haftada üç akşam burada');
 
@@ -14,7 +15,9 @@ function renderWithSuggestion(created: boolean) {
   const fetchSuggestions = vi
     .spyOn(services.appState, 'fetchPlaceSuggestions')
     .mockResolvedValue([gym]);
-  const createPlace = vi.spyOn(services.appState, 'createPlace').mockResolvedValue(created);
+  const createPlace = vi
+    .spyOn(services.appState, 'createPlace')
+    .mockResolvedValue(created ? succeeded(undefined) : failed('Konum kaydedilemedi'));
   const syncPlaces = vi.spyOn(services.locationService, 'syncPlaces');
   renderWithServices(<PlacesScreen />, services);
   return { fetchSuggestions, createPlace, syncPlaces };
@@ -45,9 +48,9 @@ describe('PlacesScreen suggestions', () => {
   it('keeps "Ekle" disabled while its place is being saved', async () => {
     const services = createInterfaceServices();
     vi.spyOn(services.appState, 'fetchPlaceSuggestions').mockResolvedValue([gym]);
-    let finishCreate: (created: boolean) => void = () => undefined;
+    let finishCreate: (created: Outcome) => void = () => undefined;
     const createPlace = vi.spyOn(services.appState, 'createPlace').mockReturnValue(
-      new Promise<boolean>((resolve) => {
+      new Promise<Outcome>((resolve) => {
         finishCreate = resolve;
       }),
     );
@@ -58,7 +61,7 @@ describe('PlacesScreen suggestions', () => {
     expect(createPlace).toHaveBeenCalledTimes(1);
     expect(add.hasAttribute('disabled')).toBe(true);
     await act(async () => {
-      finishCreate(false);
+      finishCreate(failed('Konum kaydedilemedi'));
       await Promise.resolve();
     });
     expect(add.hasAttribute('disabled')).toBe(false);

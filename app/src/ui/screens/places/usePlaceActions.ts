@@ -4,8 +4,6 @@ import { useServices } from '../../state/services-context';
 import { savablePosition, type PlaceDraft } from './place-draft';
 
 export const MISSING_NAME_OR_POSITION = 'Ad ve konum gerekli';
-export const PLACE_NOT_SAVED = 'Konum kaydedilemedi';
-export const PLACE_NOT_DELETED = 'Konum silinemedi';
 
 /**
  * The screen's work against the state: the suggestions it keeps, and every change of a place,
@@ -46,8 +44,8 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
           suggestion.latitude,
           suggestion.longitude,
         );
-        if (created) await followPlaces();
-        else if (isMounted()) showSnack(appState.error ?? PLACE_NOT_SAVED);
+        if (created.ok) await followPlaces();
+        else if (isMounted()) showSnack(created.message);
       } finally {
         if (isMounted()) setAddingSuggestion(null);
       }
@@ -59,7 +57,7 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
   const deletePlace = useCallback(
     async (place: PlaceDto) => {
       const deleted = await appState.deletePlace(place.id);
-      if (!deleted && isMounted()) showSnack(appState.error ?? PLACE_NOT_DELETED);
+      if (!deleted.ok && isMounted()) showSnack(deleted.message);
       await followPlaces();
     },
     [appState, followPlaces, isMounted, showSnack],
@@ -88,7 +86,7 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
               longitude,
               draft.radiusMeters,
             );
-      if (!saved) return appState.error ?? PLACE_NOT_SAVED;
+      if (!saved.ok) return saved.message;
       // The editor closes once the place is saved; the suggestions catch up behind it.
       void followPlaces();
       return null;

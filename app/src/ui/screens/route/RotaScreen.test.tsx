@@ -10,6 +10,7 @@ import {
 } from '../../../test-support/interface-services';
 import { sharedRouteJson } from '../../../test-support/live-json';
 import { RotaScreen } from './RotaScreen';
+import { failed, succeeded, type Outcome } from '../../../state/outcome';
 
 vi.mock('../../map/PointPickerMap', () => import('../../../test-support/point-picker-stub'));
 
@@ -20,17 +21,17 @@ const school = new PlaceDto('place-okul', 'Okul', null, 41.05, 28.99, 150);
 function renderRoutes(arrange: (services: ReturnType<typeof createInterfaceServices>) => void) {
   const services = createInterfaceServices();
   arrange(services);
-  let settle: (started: boolean) => void = () => undefined;
+  let settle: (started: Outcome) => void = () => undefined;
   const startRoute = vi.spyOn(services.appState, 'startRoute').mockImplementation(
     () =>
-      new Promise<boolean>((resolve) => {
+      new Promise<Outcome>((resolve) => {
         settle = resolve;
       }),
   );
   renderWithServices(<RotaScreen />, services);
   const finishStart = async (started: boolean) => {
     await act(async () => {
-      settle(started);
+      settle(started ? succeeded(undefined) : failed('Sunucu hatası (500)'));
       await Promise.resolve();
     });
   };

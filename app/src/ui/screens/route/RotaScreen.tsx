@@ -6,6 +6,7 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
+import { useOperationFailure } from '../../state/useOperationFailure';
 import { SnackMessage } from '../map/SnackMessage';
 import { useSnackMessage } from '../map/useSnackMessage';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
@@ -30,8 +31,9 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
   const { appState, locationService } = useServices();
   const view = useAppState(selectRouteView);
   const isMounted = useIsMounted();
+  const { failure, report, dismiss } = useOperationFailure();
   const { snack, showSnack, closeSnack } = useSnackMessage();
-  const { isStarting, startRoute } = useRouteStart(isMounted, showSnack);
+  const { isStarting, startRoute } = useRouteStart(isMounted, showSnack, report);
   const [destination, setDestination] = useState('');
   const [picked, setPicked] = useState<GeoPosition | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -102,17 +104,10 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
       >
         {pull.refreshing ? <RefreshIndicator /> : null}
         <RouteHeader onOpenSettings={onOpenSettings} />
-        {view.error === null ? null : (
-          <ErrorBanner
-            message={view.error}
-            onDismiss={() => {
-              appState.clearError();
-            }}
-          />
-        )}
+        {failure === null ? null : <ErrorBanner message={failure} onDismiss={dismiss} />}
         <TransportPanel
           mode={view.transportMode}
-          onChanged={(mode) => void appState.updateTransportMode(mode)}
+          onChanged={(mode) => void report(() => appState.updateTransportMode(mode))}
         />
         {suggestion === null ? null : (
           <SuggestionPanel
@@ -140,8 +135,8 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
         ) : (
           <OwnRoutePanel
             route={ownRoute}
-            onArrive={() => void appState.arriveRoute(ownRoute.id)}
-            onCancel={() => void appState.cancelRoute(ownRoute.id)}
+            onArrive={() => void report(() => appState.arriveRoute(ownRoute.id))}
+            onCancel={() => void report(() => appState.cancelRoute(ownRoute.id))}
           />
         )}
         <FamilyRoutes routes={routesUnderWay} />

@@ -10,5 +10,4 @@ export const selectRouteView = (appState: AppState) => ({
   routeSuggestion: appState.routeSuggestion,
   transportMode: appState.transportMode,
   places: appState.places,
-  error: appState.error,
 });

@@ -7,6 +7,7 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { SettingsScreen } from './SettingsScreen';
+import { failed, succeeded } from '../../../state/outcome';
 
 const member = (userId: string, name: string) =>
   new LiveMember(userId, name, '#29614A', 'transit', null, null, null, null);
@@ -26,7 +27,7 @@ function renderSettings(services: ReturnType<typeof servicesAs>) {
   return onClose;
 }
 
-const ok = (message: string) => Promise.resolve({ ok: true, message });
+const ok = (message: string) => Promise.resolve(succeeded(message));
 const dialog = () => screen.getByRole('dialog', { name: /./, hidden: false });
 
 describe('the access panels of the settings page', () => {
@@ -65,10 +66,9 @@ describe('the access panels of the settings page', () => {
 
   it('shows why a removal failed', async () => {
     const services = servicesAs('owner');
-    vi.spyOn(services.appState, 'removeMember').mockResolvedValue({
-      ok: false,
-      message: 'Üye çıkarılamadı: Üye bulunamadı',
-    });
+    vi.spyOn(services.appState, 'removeMember').mockResolvedValue(
+      failed('Üye çıkarılamadı: Üye bulunamadı'),
+    );
     renderSettings(services);
     fireEvent.click(screen.getByRole('button', { name: 'Can: Üyeyi çıkar' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Üyeyi çıkar' }));
@@ -131,10 +131,9 @@ describe('the access panels of the settings page', () => {
 
   it('keeps the page and tells the reason when the account cannot be deleted', async () => {
     const services = servicesAs('member');
-    vi.spyOn(services.appState, 'deleteAccount').mockResolvedValue({
-      ok: false,
-      message: 'Hesap silinemedi: Şifre hatalı',
-    });
+    vi.spyOn(services.appState, 'deleteAccount').mockResolvedValue(
+      failed('Hesap silinemedi: Şifre hatalı'),
+    );
     const onClose = renderSettings(services);
     fireEvent.click(screen.getByRole('button', { name: 'Hesabımı sil' }));
     fireEvent.change(within(dialog()).getByLabelText('Şifre'), { target: { value: 'yanlış' } });
@@ -145,12 +144,13 @@ describe('the access panels of the settings page', () => {
 
   it('saves the export as a file and confirms it', async () => {
     const services = servicesAs('member');
-    vi.spyOn(services.appState, 'exportMyData').mockResolvedValue({
-      ok: true,
-      message: 'Verilerin indirildi.',
-      fileName: 'pelinor-verilerim.json',
-      document: '{"account":{}}',
-    });
+    vi.spyOn(services.appState, 'exportMyData').mockResolvedValue(
+      succeeded({
+        message: 'Verilerin indirildi.',
+        fileName: 'pelinor-verilerim.json',
+        document: '{"account":{}}',
+      }),
+    );
     const created = vi.fn<(blob: Blob) => string>(() => 'blob:veri');
     vi.stubGlobal(
       'URL',

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useServices } from '../../state/services-context';
+import { outcomeText, type Outcome } from '../../../state/outcome';
 import { useIsMounted } from '../../state/useIsMounted';
 import { ConfirmDialog } from './ConfirmDialog';
 import { saveTextFile } from './save-text-file';
@@ -57,10 +58,7 @@ export function AccountSecurityPanel({
   };
 
   /** Runs one operation; one that ended the session stops sharing and closes the page. */
-  const run = async (
-    work: () => Promise<{ ok: boolean; message: string }>,
-    endsSession: boolean,
-  ) => {
+  const run = async (work: () => Promise<Outcome<string>>, endsSession: boolean) => {
     setBusy(true);
     const outcome = await work();
     if (outcome.ok && endsSession) {
@@ -70,7 +68,7 @@ export function AccountSecurityPanel({
     }
     if (!isMounted()) return;
     setBusy(false);
-    onMessage(outcome.message);
+    onMessage(outcomeText(outcome));
   };
 
   const answer = (confirmed: boolean) => {
@@ -85,11 +83,10 @@ export function AccountSecurityPanel({
   const download = async () => {
     setBusy(true);
     const data = await appState.exportMyData();
-    if (data.document !== null && data.fileName !== null)
-      saveTextFile(data.fileName, data.document);
+    if (data.ok) saveTextFile(data.value.fileName, data.value.document);
     if (!isMounted()) return;
     setBusy(false);
-    onMessage(data.message);
+    onMessage(data.ok ? data.value.message : data.message);
   };
 
   return (

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { AccessOutcome } from '../../../state/family-access';
+import { outcomeText, type Outcome } from '../../../state/outcome';
 import { ColorDot } from '../../components/ColorDot';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
@@ -50,13 +50,13 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
 
   const run = async (action: Pending) => {
     setBusy(true);
-    let outcome: AccessOutcome;
+    let outcome: Outcome<string>;
     if (action.kind === 'remove') outcome = await appState.removeMember(action.userId, action.name);
     else if (action.kind === 'leave') outcome = await appState.leaveFamily();
     else outcome = await appState.renewInviteCode();
     if (!isMounted()) return;
     setBusy(false);
-    onMessage(outcome.message);
+    onMessage(outcomeText(outcome));
   };
 
   const question =

@@ -4,7 +4,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { isExposedPlainHttpAddress } from '../../../models/server-address';
-import type { AddressCheck } from '../../../state/server-address-check';
+import type { Outcome } from '../../../state/outcome';
+import type { CheckedAddress } from '../../../state/server-address-check';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { veltoColors } from '../../theme/velto-colors';
@@ -19,7 +20,7 @@ export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) 
   const { appState } = useServices();
   const isMounted = useIsMounted();
   const [address, setAddress] = useState(() => appState.apiBaseUrl);
-  const [testResult, setTestResult] = useState<AddressCheck | null>(null);
+  const [testResult, setTestResult] = useState<Outcome<CheckedAddress> | null>(null);
   const [isTesting, setIsTesting] = useState(false);
   // The button is disabled only after the next draw; a second tap before it must not test again.
   const testRunning = useRef(false);
@@ -37,7 +38,7 @@ export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) 
       const result = await appState.testServerAddress(address);
       if (!isMounted()) return;
       setTestResult(result);
-      if (result.ok) setAddress(result.address);
+      if (result.ok) setAddress(result.value.address);
     } finally {
       testRunning.current = false;
       if (isMounted()) setIsTesting(false);
@@ -83,7 +84,7 @@ export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) 
             color: testResult.ok ? veltoColors.accent : veltoColors.warm,
           }}
         >
-          {testResult.message}
+          {testResult.ok ? testResult.value.message : testResult.message}
         </Typography>
       )}
     </SettingsPanel>

@@ -7,6 +7,7 @@ import {
 } from '../../../test-support/interface-services';
 import type { AddressCheck } from '../../../state/server-address-check';
 import { SettingsScreen } from './SettingsScreen';
+import { failed, succeeded } from '../../../state/outcome';
 
 const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', 'owner', null);
 
@@ -33,7 +34,9 @@ describe('SettingsScreen', () => {
     'sends the tariff typed as "$typed" as $sent and confirms only a saved one (saved: $saved)',
     async ({ typed, sent, saved, confirmed }) => {
       const services = signedInServices();
-      const update = vi.spyOn(services.appState, 'updateElectricityRate').mockResolvedValue(saved);
+      const update = vi
+        .spyOn(services.appState, 'updateElectricityRate')
+        .mockResolvedValue(saved ? succeeded(undefined) : failed('Tarife kaydedilemedi'));
       renderSettings(services);
 
       const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });
@@ -142,8 +145,7 @@ describe('SettingsScreen', () => {
     async ({ typed, failure, shown }) => {
       const services = signedInServices();
       const update = vi.spyOn(services.appState, 'updateElectricityRate').mockImplementation(() => {
-        services.appState.error = failure;
-        return Promise.resolve(false);
+        return Promise.resolve(failed(failure ?? ''));
       });
       renderSettings(services);
 

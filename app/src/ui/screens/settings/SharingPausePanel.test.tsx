@@ -7,6 +7,7 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { SharingPausePanel } from './SharingPausePanel';
+import { failed, succeeded } from '../../../state/outcome';
 
 const PAUSE_LABEL = "paylaşım duraklatıldı (15:30'a kadar)";
 
@@ -33,7 +34,9 @@ describe('SharingPausePanel', () => {
     ['Ben açana kadar', null],
   ])('pauses with "%s"', async (button, afterMs) => {
     const services = servicesWith(null);
-    const pause = vi.spyOn(services.appState, 'pauseSharing').mockResolvedValue(true);
+    const pause = vi
+      .spyOn(services.appState, 'pauseSharing')
+      .mockResolvedValue(succeeded(undefined));
     const onMessage = renderPanel(services);
     const before = Date.now();
     fireEvent.click(screen.getByRole('button', { name: button }));
@@ -48,8 +51,7 @@ describe('SharingPausePanel', () => {
   it('says in Turkish why a pause failed', async () => {
     const services = servicesWith(null);
     vi.spyOn(services.appState, 'pauseSharing').mockImplementation(() => {
-      services.appState.error = 'Bağlantı yok: fetch failed';
-      return Promise.resolve(false);
+      return Promise.resolve(failed('Bağlantı yok: fetch failed'));
     });
     const onMessage = renderPanel(services);
     fireEvent.click(screen.getByRole('button', { name: 'Gün sonuna kadar' }));
@@ -60,7 +62,9 @@ describe('SharingPausePanel', () => {
 
   it('shows a pause in effect with its end, and resumes', async () => {
     const services = servicesWith(new SharingPauseDto(null, PAUSE_LABEL));
-    const resume = vi.spyOn(services.appState, 'resumeSharing').mockResolvedValue(true);
+    const resume = vi
+      .spyOn(services.appState, 'resumeSharing')
+      .mockResolvedValue(succeeded(undefined));
     const onMessage = renderPanel(services);
     expect(screen.getByText(PAUSE_LABEL)).toBeDefined();
     expect(screen.queryByRole('button', { name: '1 saat' })).toBeNull();

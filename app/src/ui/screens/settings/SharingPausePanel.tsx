@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { pauseEnds } from '../../../models/sharing-state';
+import type { Outcome } from '../../../state/outcome';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
@@ -20,12 +21,12 @@ export function SharingPausePanel({ onMessage }: { readonly onMessage: (text: st
   const pause = useAppState((state) => (state.isSharingPaused ? state.myPause : null));
   const [isBusy, setIsBusy] = useState(false);
 
-  const run = async (operation: () => Promise<boolean>, done: string, failed: string) => {
+  const run = async (operation: () => Promise<Outcome>, done: string, failed: string) => {
     setIsBusy(true);
-    const succeeded = await operation();
+    const outcome = await operation();
     if (!isMounted()) return;
     setIsBusy(false);
-    onMessage(succeeded ? done : `${failed}: ${appState.error ?? 'bilinmeyen hata'}`);
+    onMessage(outcome.ok ? done : `${failed}: ${outcome.message}`);
   };
   const pauseUntil = (until: Date | null) =>
     void run(() => appState.pauseSharing(until), 'Paylaşım duraklatıldı', 'Duraklatılamadı');

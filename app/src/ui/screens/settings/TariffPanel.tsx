@@ -7,8 +7,6 @@ import { PanelNote } from './PanelNote';
 import { readRateText, rateFieldText } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
 
-export const TARIFF_NOT_SAVED = 'Tarife kaydedilemedi';
-
 /**
  * The family's electricity price. The field starts from the stored one and keeps what is typed;
  * an unreadable text or a refused save is told under the field, a blank one clears the tariff.
@@ -31,8 +29,8 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
     const saved = await appState.updateElectricityRate(reading.rateTl);
     if (!isMounted()) return;
     setSaving(false);
-    if (saved) onMessage('Tarife kaydedildi');
-    else setProblem(appState.error ?? TARIFF_NOT_SAVED);
+    if (saved.ok) onMessage('Tarife kaydedildi');
+    else setProblem(saved.message);
   };
 
   return (

@@ -9,11 +9,13 @@ import {
 import { LiveMember } from '../../../models/live';
 import { MeResponse } from '../../../models/session';
 import {
+  announceChange,
   createInterfaceServices,
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { liveMemberJson } from '../../../test-support/live-json';
 import { TimelineScreen } from './TimelineScreen';
+import { failed, succeeded, type Outcome } from '../../../state/outcome';
 
 // Leaflet needs a real browser; the journey draws the real map.
 vi.mock('../../map/TrackMapView', () => ({
@@ -35,11 +37,11 @@ const track = (pointCount: number, pointsSent: number, distanceKm = 0) =>
 function renderTimeline({
   ownUser = me,
   liveMemberIds = ['ayse', 'mehmet'],
-  answer = () => Promise.resolve<TimelineResponse | null>(track(0, 0)),
+  answer = () => Promise.resolve(succeeded(track(0, 0))),
 }: {
   readonly ownUser?: MeResponse | null;
   readonly liveMemberIds?: readonly string[];
-  readonly answer?: (userId: string, range: string) => Promise<TimelineResponse | null>;
+  readonly answer?: (userId: string, range: string) => Promise<Outcome<TimelineResponse>>;
 } = {}) {
   const services = createInterfaceServices();
   const { appState } = services;
@@ -100,7 +102,7 @@ describe('TimelineScreen', () => {
     ['two points: the map', track(5, 2, 3.44), 'map'],
     ['nothing sent of 7 points: statistics only', track(7, 0, 1), 'nothing'],
   ])('%s', async (_case, answer, body) => {
-    renderTimeline({ answer: () => Promise.resolve(answer) });
+    renderTimeline({ answer: () => Promise.resolve(succeeded(answer)) });
     await screen.findByTestId('stat-Nokta');
     expect(screen.getByTestId('stat-Nokta').textContent).toContain(String(answer.pointCount));
     expect(screen.queryByText('Konum noktası yok')).toBeNull();
@@ -108,7 +110,7 @@ describe('TimelineScreen', () => {
   });
 
   it('keeps the answer that arrives last, even one for the earlier choice', async () => {
-    const pending = new Map<string, (answer: TimelineResponse) => void>();
+    const pending = new Map<string, (answer: Outcome<TimelineResponse>) => void>();
     renderTimeline({
       answer: (_userId, range) =>
         new Promise((resolve) => {
@@ -120,11 +122,11 @@ describe('TimelineScreen', () => {
     });
     fireEvent.click(rangeButton('Hafta'));
     await act(async () => {
-      pending.get('week')?.(track(9, 0, 9));
+      pending.get('week')?.(succeeded(track(9, 0, 9)));
       await Promise.resolve();
     });
     await act(async () => {
-      pending.get('day')?.(track(3, 0, 3));
+      pending.get('day')?.(succeeded(track(3, 0, 3)));
       await Promise.resolve();
     });
     expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3.0 km');
@@ -136,7 +138,7 @@ describe('TimelineScreen', () => {
     expect(fetchTimeline).not.toHaveBeenCalled();
     act(() => {
       appState.liveMembers = [liveMember('mehmet')];
-      appState.clearError();
+      announceChange(appState);
     });
     const chip = await screen.findByTestId('track-chip-mehmet');
     expect(chip.getAttribute('aria-pressed')).toBe('true');
@@ -150,7 +152,7 @@ describe('TimelineScreen', () => {
         new ActivityMember('Ayşe', 'yeşil', 12.345),
         new ActivityMember('Mehmet', '#B25C33', 0),
       ]);
-      appState.clearError();
+      announceChange(appState);
     });
     const rows = await screen.findAllByTestId('activity-row');
     expect(rows.map((row) => row.textContent)).toEqual(['Ayşe12.3 km', 'Mehmet0.0 km']);
@@ -181,14 +183,13 @@ describe('TimelineScreen', () => {
 
   it('shows a failed load with its reason and a retry that loads the track', async () => {
     let failNext = true;
-    const { appState, fetchTimeline } = renderTimeline({
+    const { fetchTimeline } = renderTimeline({
       // Answers after the render returned, as a request would.
       answer: async () => {
         await Promise.resolve();
-        if (!failNext) return track(3, 3, 1.2);
+        if (!failNext) return succeeded(track(3, 3, 1.2));
         failNext = false;
-        appState.error = 'Bağlantı yok: sunucu yanıt vermedi';
-        return null;
+        return failed('Bağlantı yok: sunucu yanıt vermedi');
       },
     });
     expect((await screen.findByRole('alert')).textContent).toBe(
@@ -207,7 +208,7 @@ describe('TimelineScreen', () => {
         new TimelinePoint(41, 29, '2026-03-02T05:15:00Z'),
         new TimelinePoint(41.01, 29, '2026-03-02T06:40:00Z'),
       ]);
-      renderTimeline({ answer: () => Promise.resolve(timed) });
+      renderTimeline({ answer: () => Promise.resolve(succeeded(timed)) });
       expect((await screen.findByTestId('track-times')).textContent).toMatch(
         /^Başlangıç (2 Mar )?08:15 · Son (2 Mar )?09:40$/,
       );

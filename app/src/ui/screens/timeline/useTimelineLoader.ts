@@ -4,8 +4,6 @@ import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { INITIAL_RANGE, initialMemberId, type TimelineRange } from './timeline-texts';
 
-export const TIMELINE_NOT_LOADED = 'Hareket geçmişi yüklenemedi';
-
 interface TrackChoice {
   readonly range: TimelineRange;
   readonly userId: string | null;
@@ -53,8 +51,8 @@ export function useTimelineLoader(
     setFailure(null);
     const answer = await appState.fetchTimeline(userId, range);
     if (!isMounted()) return;
-    setTimeline(answer);
-    if (answer === null) setFailure(appState.error ?? TIMELINE_NOT_LOADED);
+    setTimeline(answer.ok ? answer.value : null);
+    if (!answer.ok) setFailure(answer.message);
     setIsLoading(false);
   }, [appState, isMounted]);
 
