@@ -70,6 +70,10 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
       roomName: null,
       switches: [{ code: 'switch_1', index: 1, on: true }],
       lastStatus: { switch_1: true, cur_power: 1520 },
+      powerWatts: null,
+      energyKWh: null,
+      offWhenAway: false,
+      onWhenArriving: false,
     });
   });
 

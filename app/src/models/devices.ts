@@ -1,4 +1,5 @@
 import { JsonFields, type JsonObject } from '../api/json-fields';
+import { DeviceEnergy } from './device-energy';
 import { toPercent } from './number-format';
 import {
   boolAt,
@@ -61,6 +62,9 @@ export class SmartDeviceDto {
     readonly roomId: string | null,
     readonly switches: readonly DeviceSwitchDto[] | null,
     readonly lastStatus: StatusMap | null,
+    /** The server's readings in true units, when it knows the device's scales. */
+    readonly reportedPowerWatts: number | null = null,
+    readonly reportedEnergyKWh: number | null = null,
   ) {}
 
   static fromJson(json: JsonObject): SmartDeviceDto {
@@ -77,7 +81,19 @@ export class SmartDeviceDto {
       fields.optText('roomId'),
       fields.optList('switches', (item) => DeviceSwitchDto.fromJson(item)),
       readStatusMap(json['lastStatus']),
+      fields.optReal('powerWatts'),
+      fields.optReal('energyKWh'),
     );
+  }
+
+  /** Watts: the server's true reading, else guessed from the raw number's size. */
+  get powerWatts(): number | null {
+    return this.reportedPowerWatts ?? DeviceEnergy.powerWatts(this.lastStatus);
+  }
+
+  /** kWh: the server's true reading, else guessed from the raw number's size. */
+  get energyKWh(): number | null {
+    return this.reportedEnergyKWh ?? DeviceEnergy.energyKWh(this.lastStatus);
   }
 
   /** Without a status nothing is known, whatever the sockets say. */

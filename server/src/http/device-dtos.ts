@@ -21,6 +21,10 @@ export const smartDeviceDto = z.object({
   roomName: z.string().nullable(),
   switches: z.array(deviceSwitchDto),
   lastStatus: z.record(z.string(), z.json()),
+  powerWatts: z.number().nullable(),
+  energyKWh: z.number().nullable(),
+  offWhenAway: z.boolean(),
+  onWhenArriving: z.boolean(),
 });
 
 export const roomDto = z.object({ id: z.string(), name: z.string(), sortOrder: z.number().int() });

@@ -38,6 +38,10 @@ export interface DeviceBody {
   roomName: string | null;
   switches: { code: string; index: number; on: boolean }[];
   lastStatus: Record<string, unknown>;
+  powerWatts: number | null;
+  energyKWh: number | null;
+  offWhenAway: boolean;
+  onWhenArriving: boolean;
 }
 
 export interface DeviceListBody {

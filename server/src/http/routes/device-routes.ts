@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { withCommandsApplied } from '../../domain/devices/device-command-result';
 import { deviceCommandBodySchema, planDeviceCommand } from '../../domain/devices/device-command';
 import { planDeviceSync } from '../../domain/devices/device-sync-plan';
+import { cacheReadingScales } from '../../services/reading-scales';
 import type { AppContext } from '../app-context';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';
 import { HttpError } from '../HttpError';
@@ -16,6 +17,8 @@ const deviceParams = z.object({ familyId: z.string(), deviceId: z.string() });
 const deviceDetailsBody = z.object({
   name: z.string().trim().min(1).max(60).optional(),
   roomId: z.string().nullable().optional(),
+  offWhenAway: z.boolean().optional(),
+  onWhenArriving: z.boolean().optional(),
 });
 
 async function deviceList(ctx: AppContext, familyId: string) {
@@ -51,6 +54,7 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           randomUUID,
           ctx.now().toISOString(),
         );
+        await cacheReadingScales(ctx.devices, tuya, familyId);
         return deviceList(ctx, familyId);
       },
     );

@@ -26,6 +26,16 @@ export interface TuyaCommand {
 }
 
 /**
+ * How a device reports one numeric data point: the raw integer is the value × 10^`scale`,
+ * in `unit` ("W", "kWh", …; null when the cloud names none).
+ */
+export interface TuyaReadingScale {
+  readonly code: string;
+  readonly unit: string | null;
+  readonly scale: number;
+}
+
+/**
  * What the server needs of the Tuya cloud. Every method rejects with a `TuyaError`
  * whose message is the Turkish text for the user.
  */
@@ -36,4 +46,6 @@ export interface TuyaGateway {
   deviceStatus(deviceId: string): Promise<TuyaStatusEntry[]>;
   /** Sends the commands to the device in one request. */
   sendCommands(deviceId: string, commands: readonly TuyaCommand[]): Promise<void>;
+  /** The scales of the device's numeric status points, from its specification. */
+  readingScales(deviceId: string): Promise<TuyaReadingScale[]>;
 }

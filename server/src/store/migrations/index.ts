@@ -3,6 +3,7 @@ import { accountsMigration } from './001-accounts';
 import { locationsMigration } from './002-locations';
 import { routesMigration } from './003-routes';
 import { devicesMigration } from './004-devices';
+import { homeMigration } from './011-home';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -13,4 +14,5 @@ export const migrations: Record<string, Migration> = {
   '002-locations': locationsMigration,
   '003-routes': routesMigration,
   '004-devices': devicesMigration,
+  '011-home': homeMigration,
 };

@@ -11,6 +11,8 @@ export interface FakeCloudDevice {
   product_name: string;
   online: boolean;
   status: { code: string; value: JsonValue }[];
+  /** Numeric points of its specification: unit and scale, answered as Tuya's `values` text. */
+  scales?: { code: string; unit: string; scale: number }[];
 }
 
 export interface FakeCloudRequest {
@@ -210,6 +212,7 @@ export class FakeTuyaCloud {
     const device = this.devices.find((candidate) => candidate.id === parts[3]);
     if (parts[2] !== 'devices' || !device) return failure(1106, 'permission deny');
     if (method === 'GET' && parts[4] === 'status') return success(device.status);
+    if (method === 'GET' && parts[4] === 'specifications') return success(specification(device));
     if (method === 'POST' && parts[4] === 'commands') return this.#applyCommands(device, body);
     return failure(1108, 'uri path invalid');
   }
@@ -226,6 +229,21 @@ export class FakeTuyaCloud {
     });
     return success(true);
   }
+}
+
+function specification(device: FakeCloudDevice) {
+  return {
+    category: device.category,
+    functions: [],
+    status: device.status.map(({ code, value }) => {
+      const scale = device.scales?.find((candidate) => candidate.code === code);
+      const type = typeof value === 'boolean' ? 'Boolean' : scale ? 'Integer' : 'String';
+      const values = scale
+        ? JSON.stringify({ unit: scale.unit, min: 0, max: 999999, scale: scale.scale, step: 1 })
+        : '{}';
+      return { code, type, values };
+    }),
+  };
 }
 
 function header(request: IncomingMessage, name: string): string | null {
