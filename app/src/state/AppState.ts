@@ -19,6 +19,7 @@ import {
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody } from '../models/heartbeat';
+import type { HomeSettingsDto } from '../models/home';
 import type {
   LiveMember,
   LiveResponse,
@@ -69,6 +70,7 @@ import {
   transportModeAnswer,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
+import { HomeSide } from './home-side';
 
 export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
 type RepeatingTimer = ReturnType<typeof setInterval>;
@@ -101,6 +103,8 @@ export class AppState extends Observable implements LocationHost {
   unreadNotificationCount = 0;
   activity: ActivityResponse | null = null;
   electricityRateTl: number | null = null;
+  /** The family's home settings; none until loaded. */
+  home: HomeSettingsDto | null = null;
   error: string | null = null;
   apiBaseUrl: string;
   lastLiveSuccessAt: Date | null = null;
@@ -362,6 +366,15 @@ export class AppState extends Observable implements LocationHost {
     await this.familyReporting(undefined, async (familyId) => {
       await this.send('DELETE', apiPath`/families/${familyId}/places/${placeId}`);
       await this.refreshPlaces();
+    });
+  }
+
+  /** "Burası ev": the place becomes the family's one home. */
+  markHomePlace(placeId: string): Promise<boolean> {
+    return this.familyReporting(false, async (familyId) => {
+      this.home = await HomeSide.changeSettings(this.api, familyId, { homePlaceId: placeId });
+      await this.refreshPlaces();
+      return true;
     });
   }
 

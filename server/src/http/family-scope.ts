@@ -5,6 +5,7 @@ import { familyGuard } from './family-guard';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
 import { historyRoutes } from './routes/history-routes';
+import { homeRoutes } from './routes/home-routes';
 import { liveRoutes } from './routes/live-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { placeRoutes } from './routes/place-routes';
@@ -29,6 +30,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   routeRoutes,
   deviceRoutes,
   roomRoutes,
+  homeRoutes,
 ];
 
 export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {

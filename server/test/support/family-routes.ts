@@ -37,6 +37,8 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
     member: { status: 404, error: 'Konum bulunamadı' },
   },
   { method: 'GET', path: '/place-suggestions' },
+  { method: 'GET', path: '/home' },
+  { method: 'PATCH', path: '/home', body: { arrivalLeadMinutes: 15 } },
   { method: 'GET', path: '/notifications' },
   { method: 'POST', path: '/notifications/read', body: { all: true } },
   { method: 'POST', path: '/sos', body: { latitude: 41, longitude: 29 } },

@@ -52,6 +52,13 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     [appState, followPlaces, isMounted],
   );
 
+  const markHome = useCallback(
+    async (place: PlaceDto) => {
+      if (await appState.markHomePlace(place.id)) await followPlaces();
+    },
+    [appState, followPlaces],
+  );
+
   const deletePlace = useCallback(
     async (place: PlaceDto) => {
       await appState.deletePlace(place.id);
@@ -89,5 +96,13 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     [appState, followPlaces, isMounted, showSnack],
   );
 
-  return { suggestions, addingSuggestion, refresh, addSuggestion, deletePlace, saveDraft };
+  return {
+    suggestions,
+    addingSuggestion,
+    refresh,
+    addSuggestion,
+    markHome,
+    deletePlace,
+    saveDraft,
+  };
 }

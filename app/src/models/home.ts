@@ -1,0 +1,42 @@
+import { JsonFields, type JsonObject } from '../api/json-fields';
+
+/** The three-time tariff in ₺/kWh: gündüz 06–17, puant 17–22, gece 22–06. */
+export interface ThreeTimeTariff {
+  readonly dayTl: number;
+  readonly peakTl: number;
+  readonly nightTl: number;
+}
+
+/** The family's home: its place, how early an arrival prepares it, and the tariff. */
+export class HomeSettingsDto {
+  constructor(
+    readonly homePlaceId: string | null,
+    readonly arrivalLeadMinutes: number,
+    readonly threeTimeTariff: ThreeTimeTariff | null,
+  ) {}
+
+  static fromJson(json: JsonObject): HomeSettingsDto {
+    const fields = new JsonFields(json, 'home');
+    return new HomeSettingsDto(
+      fields.optText('homePlaceId'),
+      fields.int('arrivalLeadMinutes'),
+      fields.optObject('threeTimeTariff', readTariff),
+    );
+  }
+}
+
+function readTariff(json: JsonObject): ThreeTimeTariff {
+  const fields = new JsonFields(json, 'tariff');
+  return {
+    dayTl: fields.real('dayTl'),
+    peakTl: fields.real('peakTl'),
+    nightTl: fields.real('nightTl'),
+  };
+}
+
+/** A change of PATCH /families/{familyId}/home; a missing key leaves that setting. */
+export interface HomeSettingsChange {
+  readonly homePlaceId?: string;
+  readonly arrivalLeadMinutes?: number;
+  readonly threeTimeTariff?: ThreeTimeTariff | null;
+}

@@ -1,0 +1,136 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { Database } from './database';
+import type { HomeSettingsTable } from './tables/home-tables';
+
+export const DEFAULT_ARRIVAL_LEAD_MINUTES = 10;
+
+/** The three-time tariff in ₺/kWh: gündüz 06–17, puant 17–22, gece 22–06. */
+export interface ThreeTimeTariff {
+  readonly dayTl: number;
+  readonly peakTl: number;
+  readonly nightTl: number;
+}
+
+export interface HomeSettings {
+  readonly homePlaceId: string | null;
+  readonly arrivalLeadMinutes: number;
+  /** Null: the family's single rate (`electricityRateTl`) applies. */
+  readonly threeTime: ThreeTimeTariff | null;
+}
+
+export interface HomeSettingsChange {
+  readonly homePlaceId?: string | undefined;
+  readonly arrivalLeadMinutes?: number | undefined;
+  readonly threeTime?: ThreeTimeTariff | null | undefined;
+}
+
+const DEFAULTS: Omit<Selectable<HomeSettingsTable>, 'family_id'> = {
+  home_place_id: null,
+  arrival_lead_minutes: DEFAULT_ARRIVAL_LEAD_MINUTES,
+  tariff_day_tl: null,
+  tariff_peak_tl: null,
+  tariff_night_tl: null,
+  home_occupied: null,
+};
+
+function toSettings(row: Omit<Selectable<HomeSettingsTable>, 'family_id'>): HomeSettings {
+  const { tariff_day_tl: dayTl, tariff_peak_tl: peakTl, tariff_night_tl: nightTl } = row;
+  return {
+    homePlaceId: row.home_place_id,
+    arrivalLeadMinutes: row.arrival_lead_minutes,
+    threeTime:
+      dayTl !== null && peakTl !== null && nightTl !== null ? { dayTl, peakTl, nightTl } : null,
+  };
+}
+
+function changedColumns(change: HomeSettingsChange) {
+  return {
+    ...(change.homePlaceId === undefined ? {} : { home_place_id: change.homePlaceId }),
+    ...(change.arrivalLeadMinutes === undefined
+      ? {}
+      : { arrival_lead_minutes: change.arrivalLeadMinutes }),
+    ...(change.threeTime === undefined
+      ? {}
+      : {
+          tariff_day_tl: change.threeTime?.dayTl ?? null,
+          tariff_peak_tl: change.threeTime?.peakTl ?? null,
+          tariff_night_tl: change.threeTime?.nightTl ?? null,
+        }),
+  };
+}
+
+/** A family's home settings and whether anyone is home; a family without a row has the defaults. */
+export function createHomeRepository(db: Kysely<Database>) {
+  async function ensureRow(familyId: string): Promise<void> {
+    await db
+      .insertInto('home_settings')
+      .values({ family_id: familyId, ...DEFAULTS })
+      .onConflict((conflict) => conflict.column('family_id').doNothing())
+      .execute();
+  }
+
+  return {
+    async settings(familyId: string): Promise<HomeSettings> {
+      const row = await db
+        .selectFrom('home_settings')
+        .selectAll()
+        .where('family_id', '=', familyId)
+        .executeTakeFirst();
+      return toSettings(row ?? DEFAULTS);
+    },
+
+    async update(familyId: string, change: HomeSettingsChange): Promise<HomeSettings> {
+      await ensureRow(familyId);
+      const columns = changedColumns(change);
+      if (Object.keys(columns).length > 0) {
+        await db
+          .updateTable('home_settings')
+          .set(columns)
+          .where('family_id', '=', familyId)
+          .execute();
+      }
+      return this.settings(familyId);
+    },
+
+    /**
+     * Records whether anyone is home. True only for the one caller that saw the home go from
+     * occupied to empty, so the family hears of it once however many heartbeats race.
+     */
+    async recordOccupancy(familyId: string, occupied: boolean): Promise<boolean> {
+      await ensureRow(familyId);
+      if (occupied) {
+        await db
+          .updateTable('home_settings')
+          .set({ home_occupied: 1 })
+          .where('family_id', '=', familyId)
+          .execute();
+        return false;
+      }
+      // Not known before (a new family, a home just named): nobody left, so nobody is told.
+      await db
+        .updateTable('home_settings')
+        .set({ home_occupied: 0 })
+        .where('family_id', '=', familyId)
+        .where('home_occupied', 'is', null)
+        .execute();
+      const emptied = await db
+        .updateTable('home_settings')
+        .set({ home_occupied: 0 })
+        .where('family_id', '=', familyId)
+        .where('home_occupied', '=', 1)
+        .executeTakeFirst();
+      return emptied.numUpdatedRows > 0n;
+    },
+
+    async isEmpty(familyId: string): Promise<boolean> {
+      const row = await db
+        .selectFrom('home_settings')
+        .select('home_occupied')
+        .where('family_id', '=', familyId)
+        .executeTakeFirst();
+      return row?.home_occupied === 0;
+    },
+  };
+}
+
+export type HomeRepository = ReturnType<typeof createHomeRepository>;
