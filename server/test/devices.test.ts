@@ -52,7 +52,12 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
     const response = await deviceApi(server.app, owner.token, owner.family.id).list();
 
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ devices: [], rooms: [], tuyaConfigured: false });
+    expect(response.json()).toEqual({
+      devices: [],
+      rooms: [],
+      tuyaConfigured: false,
+      energyGuard: null,
+    });
   });
 
   it('lists a stored device with its sockets and status', async () => {

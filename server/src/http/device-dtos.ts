@@ -33,6 +33,8 @@ export const deviceListResponse = z.object({
   devices: z.array(smartDeviceDto),
   rooms: z.array(roomDto),
   tuyaConfigured: z.boolean(),
+  /** While nobody is home and devices are on: the notice and the devices to switch off. */
+  energyGuard: z.object({ message: z.string(), deviceIds: z.array(z.string()) }).nullable(),
 });
 
 export function toDeviceDto({ device, roomName }: DeviceWithRoom): z.infer<typeof smartDeviceDto> {

@@ -6,8 +6,8 @@ import type {
   SyncedDeviceFields,
 } from '../domain/devices/device-sync-plan';
 import type { DeviceStatusMap, SmartDeviceRecord } from '../domain/devices/smart-device';
-import { socketsFromStatus } from '../domain/devices/tuya-device-fields';
-import type { TuyaReadingScale } from '../integrations/tuya/tuya-gateway';
+import { socketsFromStatus, statusMapFromList } from '../domain/devices/tuya-device-fields';
+import type { TuyaDevice, TuyaReadingScale } from '../integrations/tuya/tuya-gateway';
 import type { Database } from './database';
 import { lockFamilyForWrite } from './family-write-lock';
 import type { DevicesTable } from './tables/device-tables';
@@ -204,6 +204,21 @@ export function createDeviceRepository(db: Kysely<Database>) {
           .execute();
         return findIn(trx, familyId, deviceId);
       });
+    },
+
+    /** Takes the cloud's latest status and online state of every known device of the family. */
+    async refreshStatuses(familyId: string, cloud: readonly TuyaDevice[]): Promise<void> {
+      for (const device of cloud) {
+        await db
+          .updateTable('devices')
+          .set({
+            last_status: JSON.stringify(statusMapFromList(device.status)),
+            is_online: device.online ? 1 : 0,
+          })
+          .where('family_id', '=', familyId)
+          .where('tuya_device_id', '=', device.id)
+          .execute();
+      }
     },
 
     /** Tuya ids of the family's devices whose reading scales were never read. */

@@ -1,4 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { GeofenceState } from '../domain/geofence/geofence';
+import type { FamilyTariff } from '../domain/home/tariff';
 import type { Database } from './database';
 import type { HomeSettingsTable } from './tables/home-tables';
 
@@ -120,6 +122,47 @@ export function createHomeRepository(db: Kysely<Database>) {
         .where('home_occupied', '=', 1)
         .executeTakeFirst();
       return emptied.numUpdatedRows > 0n;
+    },
+
+    /** Every member's inside/outside state at the place. */
+    async statesAt(familyId: string, placeId: string): Promise<GeofenceState[]> {
+      const rows = await db
+        .selectFrom('geofence_states')
+        .select(['inside', 'since', 'quiet_leave'])
+        .where('family_id', '=', familyId)
+        .where('place_id', '=', placeId)
+        .execute();
+      return rows.map((row) => ({
+        inside: row.inside === 1,
+        since: new Date(row.since),
+        quietLeave: row.quiet_leave === 1,
+      }));
+    },
+
+    /** The family's single rate, its three-time tariff and its time zone. */
+    async tariffOf(familyId: string): Promise<FamilyTariff> {
+      const family = await db
+        .selectFrom('families')
+        .select(['electricity_rate_tl', 'time_zone'])
+        .where('id', '=', familyId)
+        .executeTakeFirstOrThrow();
+      const settings = await this.settings(familyId);
+      return {
+        singleTl: family.electricity_rate_tl,
+        threeTime: settings.threeTime,
+        timeZone: family.time_zone,
+      };
+    },
+
+    async memberName(familyId: string, userId: string): Promise<string | undefined> {
+      const row = await db
+        .selectFrom('family_members')
+        .innerJoin('users', 'users.id', 'family_members.user_id')
+        .select('users.display_name')
+        .where('family_members.family_id', '=', familyId)
+        .where('family_members.user_id', '=', userId)
+        .executeTakeFirst();
+      return row?.display_name;
     },
 
     async isEmpty(familyId: string): Promise<boolean> {

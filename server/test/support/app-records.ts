@@ -104,7 +104,16 @@ export const notificationDto = z.object({
   id: z.string(),
   familyId: optional(z.string()),
   type: optional(
-    z.enum(['arrival', 'departure', 'route_started', 'route_arrived', 'sos', 'low_battery']),
+    z.enum([
+      'arrival',
+      'departure',
+      'route_started',
+      'route_arrived',
+      'sos',
+      'low_battery',
+      'energy_guard',
+      'home_prepared',
+    ]),
   ),
   message: optional(z.string()),
   placeName: optional(z.string()),

@@ -48,6 +48,7 @@ export interface DeviceListBody {
   devices: DeviceBody[];
   rooms: { id: string; name: string; sortOrder: number }[];
   tuyaConfigured: boolean;
+  energyGuard: { message: string; deviceIds: string[] } | null;
 }
 
 /** The family's devices as listed, failing loudly on any other answer. */

@@ -1,7 +1,14 @@
 import { withAblative, withDative } from '../turkish-suffix';
 
 export type NotificationType =
-  'arrival' | 'departure' | 'route_started' | 'route_arrived' | 'sos' | 'low_battery';
+  | 'arrival'
+  | 'departure'
+  | 'route_started'
+  | 'route_arrived'
+  | 'sos'
+  | 'low_battery'
+  | 'energy_guard'
+  | 'home_prepared';
 
 export const arrivalMessage = (memberName: string, placeName: string): string =>
   `${memberName} ${withDative(placeName)} vardı.`;

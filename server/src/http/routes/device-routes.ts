@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { withCommandsApplied } from '../../domain/devices/device-command-result';
 import { deviceCommandBodySchema, planDeviceCommand } from '../../domain/devices/device-command';
 import { planDeviceSync } from '../../domain/devices/device-sync-plan';
+import { energyGuardBanner } from '../../services/energy-guard-banner';
 import { cacheReadingScales } from '../../services/reading-scales';
 import type { AppContext } from '../app-context';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';
@@ -30,6 +31,12 @@ async function deviceList(ctx: AppContext, familyId: string) {
     devices: devices.map(toDeviceDto),
     rooms: rooms.map(toRoomDto),
     tuyaConfigured: ctx.tuya !== null,
+    energyGuard: await energyGuardBanner(
+      ctx.store.db,
+      familyId,
+      devices.map(({ device }) => device),
+      ctx.now(),
+    ),
   };
 }
 

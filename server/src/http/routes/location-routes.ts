@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
+import { homeWatchFor } from '../home-watch-for';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { FixedWindowLimiter } from '../FixedWindowLimiter';
@@ -55,6 +56,8 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     });
 
+    const homeWatch = homeWatchFor(ctx, app.log);
+
     app.post(
       '/location/heartbeat',
       {
@@ -79,6 +82,8 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
             ctx.liveVersions.bump(familyId);
           });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
+        if (outcome === 'presence')
+          await homeWatch.afterPresence(familyId, sessionOf(request).userId);
         return { ok: true as const };
       },
     );

@@ -46,6 +46,8 @@ export class FakeTuyaCloud {
   readonly devices: FakeCloudDevice[];
   /** Signatures that did not match, kept so tests can assert there were none. */
   readonly rejectedSignatures: string[] = [];
+  /** Devices whose commands the cloud refuses, as it does for a device that lost its pairing. */
+  readonly refusedDevices = new Set<string>();
   readonly #options: FakeTuyaCloudOptions;
   readonly #accessTokens = new Set<string>();
   readonly #refreshTokens = new Map<string, string>();
@@ -220,6 +222,7 @@ export class FakeTuyaCloud {
   #applyCommands(device: FakeCloudDevice, body: string): Scripted {
     const { commands } = JSON.parse(body) as { commands: { code: string; value: JsonValue }[] };
     const known = new Set(device.status.map((entry) => entry.code));
+    if (this.refusedDevices.has(device.id)) return failure(2008, 'command or value not support');
     if (!commands.every((command) => known.has(command.code))) {
       return failure(2008, 'command or value not support');
     }

@@ -1,0 +1,47 @@
+import type { SmartDeviceRecord } from '../devices/smart-device.js';
+import { POWER_CODES, trueReadings } from '../devices/true-readings.js';
+
+/** Drawing more than this counts as left on, whatever its switch says (a charger, a heater). */
+export const LEFT_ON_WATTS = 5;
+const SWITCH_CODES = ['switch_led', 'switch_1', 'switch', 'power'] as const;
+/** Without the device's scale, readings above this are tenths of a watt (as the app reads them). */
+const MAX_WHOLE_WATTS = 1000;
+
+export interface DeviceLeftOn {
+  readonly device: SmartDeviceRecord;
+  /** What it draws now, 0 when it reports no power. */
+  readonly watts: number;
+}
+
+function isVacuum(device: SmartDeviceRecord): boolean {
+  return device.category === 'vacuum';
+}
+
+function switchedOn(device: SmartDeviceRecord): boolean {
+  const status = device.lastStatus;
+  for (const code of SWITCH_CODES) {
+    const value = status[code];
+    if (typeof value === 'boolean') return value;
+  }
+  return device.switches.some((socket) => socket.on);
+}
+
+/** Watts in true units where the scale is known, else by the size of the raw number. */
+export function wattsOf(device: SmartDeviceRecord): number {
+  const known = trueReadings(device.lastStatus, device.readingScales).powerWatts;
+  if (known !== null) return known;
+  for (const code of POWER_CODES) {
+    const raw = device.lastStatus[code];
+    if (typeof raw === 'number') return raw > MAX_WHOLE_WATTS ? raw / 10 : raw;
+  }
+  return 0;
+}
+
+/** The devices on or drawing more than 5 W, in the family's order; vacuums dock by themselves. */
+export function devicesLeftOn(devices: readonly SmartDeviceRecord[]): DeviceLeftOn[] {
+  return devices.flatMap((device) => {
+    if (isVacuum(device)) return [];
+    const watts = wattsOf(device);
+    return switchedOn(device) || watts > LEFT_ON_WATTS ? [{ device, watts }] : [];
+  });
+}

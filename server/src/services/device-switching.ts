@@ -1,0 +1,49 @@
+import { withCommandsApplied } from '../domain/devices/device-command-result';
+import { planDeviceCommand } from '../domain/devices/device-command';
+import type { SmartDeviceRecord } from '../domain/devices/smart-device';
+import type { FailedSwitch } from '../domain/home/home-messages';
+import { TUYA_NOT_CONFIGURED_MESSAGE, TuyaError } from '../integrations/tuya/tuya-errors';
+import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
+import type { DeviceRepository } from '../store/device-repository';
+
+export interface SwitchOutcome {
+  readonly switched: readonly string[];
+  readonly failed: readonly FailedSwitch[];
+}
+
+/**
+ * Switches each device on or off through the cloud, one after another, outside any database
+ * transaction; a device the cloud took is stored with its new state, one it refused is
+ * reported with the cloud's reason and left as it was.
+ */
+export async function switchDevices(
+  devices: DeviceRepository,
+  tuya: TuyaGateway | null,
+  targets: readonly SmartDeviceRecord[],
+  on: boolean,
+): Promise<SwitchOutcome> {
+  const switched: string[] = [];
+  const failed: FailedSwitch[] = [];
+  for (const device of targets) {
+    const plan = planDeviceCommand(device, { on });
+    if (!plan.ok || plan.commands.length === 0) continue;
+    if (tuya === null) {
+      failed.push({ name: device.name, reason: TUYA_NOT_CONFIGURED_MESSAGE });
+      continue;
+    }
+    try {
+      await tuya.sendCommands(device.tuyaDeviceId, plan.commands);
+    } catch (error) {
+      if (!(error instanceof TuyaError)) throw error;
+      failed.push({ name: device.name, reason: error.message });
+      continue;
+    }
+    await devices.updateStatus(
+      device.familyId,
+      device.id,
+      (current) => withCommandsApplied(current, plan.commands).lastStatus,
+    );
+    switched.push(device.name);
+  }
+  return { switched, failed };
+}
