@@ -20,11 +20,35 @@ const noAdapters = layer(
 );
 const noServer = layer('(^|/)server/', 'The app never imports server code.');
 
-const restrict = (files, patterns) => ({
+const noApi = layer('(^|/)api(/|$)', 'Screens reach the server through AppState only.');
+const noLeaflet = layer('^(leaflet|react-leaflet)($|/)', 'Leaflet belongs to app/src/ui/map only.');
+const noMui = layer('^@mui/', 'Material UI belongs to app/src/ui only.');
+const noApp = layer('(^|/)app/src(/|$)', 'The server never imports app code.');
+const serverLayers = (folders, message) => layer(`(^|/)(${folders.join('|')})/`, message);
+
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*-fixtures.ts',
+  'app/src/test-support/**',
+  'server/test/**',
+];
+
+/**
+ * The import rules of one area. A later block's options for a rule replace an earlier one's
+ * for the files both match, so areas never overlap: a sub-area repeats its parent's patterns
+ * with its own, and the parent leaves it out through `except`.
+ */
+const area = (files, patterns, except = []) => ({
   files,
-  ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/src/test-support/**'],
+  ignores: [...TEST_FILES, ...except],
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
+
+const platformKnowsNoApp = layer(
+  '\\.\\./\\.\\./(api|state|ui|location|app)(/|$)',
+  'Adapters implement ports and know nothing of the app.',
+);
 
 export default tseslint.config(
   {
@@ -58,7 +82,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  restrict(
+  area(
     ['app/src/models/**'],
     [
       // The shared JSON reading rules are the one part of api/ that records build on.
@@ -71,7 +95,7 @@ export default tseslint.config(
       noServer,
     ],
   ),
-  restrict(
+  area(
     ['app/src/api/**'],
     [
       layer('\\.\\./(state|ui|location|platform|app)(/|$)', 'api/ depends on models/ only.'),
@@ -80,7 +104,19 @@ export default tseslint.config(
       noServer,
     ],
   ),
-  restrict(
+  area(
+    ['app/src/observable/**'],
+    [
+      layer(
+        '\\.\\./(api|models|state|ui|location|platform|app)(/|$)',
+        'observable/ is the shared base and knows no area.',
+      ),
+      ...noFramework,
+      noCapacitor,
+      noServer,
+    ],
+  ),
+  area(
     ['app/src/location/**'],
     [
       layer('\\.\\./(state|ui|app)(/|$)', 'location/ is used by state/, never the other way.'),
@@ -90,7 +126,7 @@ export default tseslint.config(
       noServer,
     ],
   ),
-  restrict(
+  area(
     ['app/src/state/**'],
     [
       layer('\\.\\./(ui|app)(/|$)', 'state/ never reaches up into the interface.'),
@@ -100,37 +136,66 @@ export default tseslint.config(
       noServer,
     ],
   ),
-  restrict(
+  area(
     ['app/src/ui/**'],
-    [
-      noCapacitor,
-      noAdapters,
-      noServer,
-      layer('^(leaflet|react-leaflet)($|/)', 'Leaflet belongs to app/src/ui/map only.'),
-    ],
+    [noApi, noCapacitor, noAdapters, noServer, noLeaflet],
+    ['app/src/ui/map/**'],
   ),
-  restrict(['app/src/ui/map/**'], [noCapacitor, noAdapters, noServer]),
-  restrict(
-    ['app/src/app/**'],
-    [
-      noCapacitor,
-      noAdapters,
-      noServer,
-      layer('^@mui/', 'Material UI belongs to app/src/ui only.'),
-      layer('^(leaflet|react-leaflet)($|/)', 'Leaflet belongs to app/src/ui/map only.'),
-    ],
-  ),
-  restrict(
+  area(['app/src/ui/map/**'], [noApi, noCapacitor, noAdapters, noServer]),
+  area(['app/src/app/**'], [noCapacitor, noAdapters, noServer, noMui, noLeaflet]),
+  area(
     ['app/src/platform/**'],
+    [platformKnowsNoApp, ...noFramework, noServer],
+    ['app/src/platform/fake/**', 'app/src/platform/ports.ts'],
+  ),
+  area(
+    ['app/src/platform/fake/**', 'app/src/platform/ports.ts'],
+    [platformKnowsNoApp, ...noFramework, noServer, noCapacitor],
+  ),
+  // Server: http -> services -> store and domain; nothing below reaches up, domain stays pure.
+  area(
+    ['server/**'],
+    [noApp],
     [
-      layer(
-        '\\.\\./\\.\\./(api|state|ui|location|app)(/|$)',
-        'Adapters implement ports and know nothing of the app.',
-      ),
-      ...noFramework,
-      noServer,
+      'server/src/domain/**',
+      'server/src/store/**',
+      'server/src/services/**',
+      'server/src/integrations/**',
+      'server/src/cache/**',
+      'server/src/security/**',
+      'server/src/http/**',
     ],
   ),
-  restrict(['app/src/platform/fake/**', 'app/src/platform/ports.ts'], [noCapacitor]),
-  restrict(['server/**'], [layer('(^|/)app/src(/|$)', 'The server never imports app code.')]),
+  area(
+    ['server/src/domain/**'],
+    [
+      noApp,
+      serverLayers(
+        ['http', 'services', 'store', 'integrations', 'cache', 'security', 'demo'],
+        'domain/ is pure: no storage, no integration, nothing above it.',
+      ),
+    ],
+  ),
+  area(
+    ['server/src/store/**', 'server/src/cache/**', 'server/src/security/**'],
+    [
+      noApp,
+      serverLayers(['http', 'services', 'demo'], 'Storage never reaches up to services or HTTP.'),
+    ],
+  ),
+  area(
+    ['server/src/integrations/**'],
+    [
+      noApp,
+      serverLayers(
+        ['http', 'services', 'store', 'demo'],
+        'Integrations speak to the outside only; services combine them with storage.',
+      ),
+    ],
+  ),
+  area(
+    ['server/src/services/**'],
+    [noApp, serverLayers(['http', 'demo'], 'Services never reach up to HTTP.')],
+  ),
+  area(['server/src/http/**'], [noApp, serverLayers(['demo'], 'HTTP never imports the demo.')]),
 );

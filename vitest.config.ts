@@ -5,6 +5,9 @@ import { reporters } from './vitest.reporters';
 export default defineConfig({
   test: {
     projects: ['app', 'server', 'bench'],
+    // App tests take the network away on purpose; the client's note of each broken request
+    // would only bury the output.
+    onConsoleLog: (log) => !log.startsWith('Request to '),
     ...reporters(),
   },
 });

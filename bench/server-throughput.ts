@@ -5,11 +5,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
 import { measureLoad, type LoadFigures } from './support/load';
-import type { MemberAccess, ServersReady, StopServers } from './support/throughput-protocol';
+import {
+  isCeilingMeasured,
+  type MeasureCeiling,
+  type MemberAccess,
+  type ServersReady,
+  type StopServers,
+} from './support/throughput-protocol';
 
 const CONNECTIONS = 10;
 const SECONDS = 6;
-const TARGETS = { heartbeatRatio: 0.35, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 100 } as const;
+const TARGETS = { ceilingRatio: 0.5, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 100 } as const;
 /** Seeding takes most of a minute; past this something hangs and the run gives up. */
 const RUN_LIMIT_MS = 4 * 60_000;
 
@@ -43,6 +49,22 @@ function stopServers(child: ChildProcess): Promise<void> {
     child.send({ kind: 'stop' } satisfies StopServers);
   });
 }
+
+/** The storage ceiling, measured by the server process on its own store while no load runs. */
+function measureCeiling(child: ChildProcess): Promise<number> {
+  return new Promise((resolve) => {
+    const listen = (message: unknown) => {
+      if (!isCeilingMeasured(message)) return;
+      child.off('message', listen);
+      resolve(message.heartbeatsPerSecond);
+    };
+    child.on('message', listen);
+    child.send({ kind: 'ceiling', seconds: SECONDS } satisfies MeasureCeiling);
+  });
+}
+
+const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 const bearer = (member: MemberAccess) => ({ authorization: `Bearer ${member.token}` });
 
@@ -119,31 +141,73 @@ function judged(
   };
 }
 
-async function measureAll({ ready }: Servers): Promise<boolean> {
+/** Heartbeat ingest against the storage ceiling (the target) and the bare route. */
+function judgedIngest(load: LoadFigures, ceiling: number, bare: LoadFigures): Verdict {
+  const ceilingRatio = load.requestsPerSecond / ceiling;
+  const bareRatio = load.requestsPerSecond / bare.requestsPerSecond;
+  const met =
+    ceilingRatio >= TARGETS.ceilingRatio && load.p99Ms <= TARGETS.p99Ms && load.failures === 0;
+  const parts = [
+    `${ceilingRatio.toFixed(2)}× storage ceiling (target ≥ ${TARGETS.ceilingRatio}×)`,
+    `${bareRatio.toFixed(2)}× bare`,
+    `p99 target ≤ ${TARGETS.p99Ms} ms`,
+    ...(load.failures > 0 ? [`${load.failures} failed requests`] : []),
+  ];
+  return {
+    line: `  ${column('heartbeat ingest', 34)}${figures(load)}   ${parts.join(', ')}: ${met ? 'met' : 'MISSED'}`,
+    met,
+  };
+}
+
+async function measureAll({ child, ready }: Servers): Promise<boolean> {
   const { seed } = ready;
   console.log(
     `seeded ${seed.historyRows} history rows (${seed.members} members in ${seed.families} families; ` +
       `${seed.timelinePoints} this week for one) in ${seed.seconds.toFixed(1)} s`,
   );
   console.log(
-    `autocannon on loopback: ${CONNECTIONS} connections, ${SECONDS} s each after 1 s of warm-up`,
+    `autocannon on loopback: ${CONNECTIONS} connections, ${SECONDS} s each after 1 s of warm-up; ` +
+      `SQLite synchronous=${ready.synchronous}; ratios against the median bare run and storage ceiling`,
   );
   const load = { seconds: SECONDS, connections: CONNECTIONS };
 
-  const bare = await measureLoad({ ...load, url: ready.bareUrl });
-  console.log(`  ${column('bare Fastify JSON route', 34)}${figures(bare)}`);
+  // Baselines before and after the measured runs, so a drift of the machine shows in both.
+  const bareRuns: LoadFigures[] = [];
+  const measureBare = async () => {
+    const run = await measureLoad({ ...load, url: ready.bareUrl });
+    bareRuns.push(run);
+    console.log(
+      `  ${column(`bare Fastify JSON route, run ${bareRuns.length}`, 34)}${figures(run)}`,
+    );
+  };
+  const ceilings: number[] = [];
+  const measureCeilingRun = async () => {
+    ceilings.push(await measureCeiling(child));
+    const label = `storage ceiling, run ${ceilings.length}`;
+    console.log(
+      `  ${column(label, 34)}${(ceilings.at(-1) ?? 0).toFixed(0).padStart(7)} heartbeats/s`,
+    );
+  };
 
+  await measureBare();
+  await measureCeilingRun();
   const heartbeat = await measureLoad({
     ...load,
     url: `${ready.appUrl}/location/heartbeat`,
     method: 'POST',
     setupRequest: heartbeatRequest(ready.senders),
   });
+  await measureCeilingRun();
+  await measureBare();
   const live = await measureLoad({
     ...load,
     url: ready.appUrl,
     setupRequest: liveRequest(ready.viewers),
   });
+  await measureBare();
+  const bare = bareRuns.toSorted((a, b) => a.requestsPerSecond - b.requestsPerSecond)[
+    Math.floor(bareRuns.length / 2)
+  ] as LoadFigures;
   const { traveller } = ready;
   // One person opening a week: with more connections the p99 measures the queue instead.
   const timeline = await measureLoad({
@@ -154,7 +218,7 @@ async function measureAll({ ready }: Servers): Promise<boolean> {
   });
 
   const verdicts = [
-    judged('heartbeat ingest', heartbeat, bare, TARGETS.heartbeatRatio, TARGETS.p99Ms),
+    judgedIngest(heartbeat, median(ceilings), bare),
     judged('live view, 1 million history rows', live, bare, TARGETS.liveRatio, TARGETS.p99Ms),
     judged(
       `week timeline, ${seed.timelinePoints} points`,

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
       runsNatively() ? undefined : window.location,
     ),
   });
-  const appState = new AppState(ApiClient.shared);
+  const appState = new AppState(ApiClient.shared, storage.preferences);
   const locationService = new LocationSharingService(appState, {
     ...createLocationServices(),
     ...storage,

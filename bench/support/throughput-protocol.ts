@@ -26,11 +26,32 @@ export interface ServersReady {
   readonly viewers: readonly MemberAccess[];
   /** The member whose week holds the timeline points. */
   readonly traveller: MemberAccess;
+  /** The SQLite durability setting the server runs with. */
+  readonly synchronous: string;
 }
 
 export interface StopServers {
   readonly kind: 'stop';
 }
 
-export const isStopServers = (message: unknown): message is StopServers =>
-  typeof message === 'object' && message !== null && 'kind' in message && message.kind === 'stop';
+/** Asks the server process to measure the storage ceiling for `seconds` while no load runs. */
+export interface MeasureCeiling {
+  readonly kind: 'ceiling';
+  readonly seconds: number;
+}
+
+export interface CeilingMeasured {
+  readonly kind: 'ceiling-measured';
+  readonly heartbeatsPerSecond: number;
+}
+
+const hasKind = (message: unknown, kind: string): boolean =>
+  typeof message === 'object' && message !== null && 'kind' in message && message.kind === kind;
+
+export const isStopServers = (message: unknown): message is StopServers => hasKind(message, 'stop');
+
+export const isMeasureCeiling = (message: unknown): message is MeasureCeiling =>
+  hasKind(message, 'ceiling');
+
+export const isCeilingMeasured = (message: unknown): message is CeilingMeasured =>
+  hasKind(message, 'ceiling-measured');

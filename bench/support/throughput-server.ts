@@ -5,7 +5,13 @@ import { migrateToLatest } from '../../server/src/store/migrate';
 import { openStore } from '../../server/src/store/open-store';
 import { startBareServer } from './bare-server';
 import { seedStore } from './seed-store';
-import { isStopServers, type ServersReady } from './throughput-protocol';
+import { measureStorageCeiling } from './storage-ceiling';
+import {
+  isMeasureCeiling,
+  isStopServers,
+  type CeilingMeasured,
+  type ServersReady,
+} from './throughput-protocol';
 
 /**
  * The server process of bench/server-throughput.ts: seeds a SQLite database in the folder it
@@ -14,7 +20,7 @@ import { isStopServers, type ServersReady } from './throughput-protocol';
  */
 const SEED_PLAN = {
   families: 500,
-  membersPerFamily: 4,
+  membersPerFamily: 6,
   historyRows: 1_000_000,
   timelinePoints: 30_000,
   timeZone: 'Europe/Istanbul',
@@ -27,7 +33,12 @@ async function main(dataDir: string): Promise<void> {
     HOST: '127.0.0.1',
     PORT: '0',
     WEB_ROOT: path.join(dataDir, 'no-web-app'),
+    // Thousands of heartbeats a second come from a few thousand members.
+    HEARTBEAT_LIMIT: 'off',
+    SQLITE_SYNCHRONOUS: process.env.SQLITE_SYNCHRONOUS,
   });
+  if (config.storage.kind !== 'sqlite') throw new Error('The benchmark measures SQLite');
+  const { file, synchronous } = config.storage;
   const seedingStore = openStore(config.storage);
   await migrateToLatest(seedingStore);
   const seeded = await seedStore(seedingStore, SEED_PLAN, new Date());
@@ -48,6 +59,7 @@ async function main(dataDir: string): Promise<void> {
       .filter((_, index) => index % SEED_PLAN.membersPerFamily === 0)
       .slice(0, VIEWERS),
     traveller,
+    synchronous,
   };
   const close = () => {
     Promise.all([server.app.close(), bare.app.close()]).then(
@@ -57,6 +69,15 @@ async function main(dataDir: string): Promise<void> {
   };
   process.on('message', (message: unknown) => {
     if (isStopServers(message)) close();
+    if (isMeasureCeiling(message)) {
+      const heartbeatsPerSecond = measureStorageCeiling(
+        file,
+        synchronous,
+        senders,
+        message.seconds,
+      );
+      process.send?.({ kind: 'ceiling-measured', heartbeatsPerSecond } satisfies CeilingMeasured);
+    }
   });
   // The load generator died: nobody will ever say stop.
   process.on('disconnect', close);

@@ -31,7 +31,8 @@ function isExecutable(file: string): boolean {
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    headless: true,
+    // E2E_HEADED=1 shows the browser (on a desktop, or under xvfb-run) to watch a journey.
+    headless: process.env.E2E_HEADED !== '1',
     args: [
       '--disable-gpu',
       '--disable-quic',

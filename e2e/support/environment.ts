@@ -1,19 +1,35 @@
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { startFamilyServer, type FamilyServer } from './family-server';
+import { outputDir } from './paths';
 
 export interface JourneyEnvironment {
   /** Origin of the running family server. */
   readonly serverUrl: string;
   /** A fresh phone: its own browser context (storage, permissions) with one page. */
   newPhone(options?: BrowserContextOptions): Promise<Page>;
+  /** The family server goes down, keeping its data, and comes back on the same address. */
+  haltServer(): Promise<void>;
+  resumeServer(): Promise<void>;
 }
 
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const isLoopback = (url: URL): boolean => LOOPBACK_HOSTS.has(url.hostname);
+
+/** E2E_TRACE=1 records a Playwright trace of every phone into e2e/output/traces/. */
+const tracing = process.env.E2E_TRACE === '1';
+
+function tracePath(testName: string, phone: number): string {
+  const slug = testName
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, 60);
+  return path.join(outputDir, 'traces', `${slug}-${phone + 1}.zip`);
+}
 
 /**
  * Registers the hooks of a journey file: one family server on a fresh database and one
@@ -26,14 +42,23 @@ export function useJourneyEnvironment(
   let server: FamilyServer | null = null;
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
+  const running = (): FamilyServer => {
+    if (server === null) throw new Error('The family server has not started');
+    return server;
+  };
 
   beforeAll(async () => {
     server = await startFamilyServer(serverEnv);
     browser = await launchChromium();
   });
 
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  afterEach(async (test) => {
+    await Promise.all(
+      contexts.splice(0).map(async (context, index) => {
+        if (tracing) await context.tracing.stop({ path: tracePath(test.task.name, index) });
+        await context.close();
+      }),
+    );
   });
 
   afterAll(async () => {
@@ -60,6 +85,7 @@ export function useJourneyEnvironment(
         ...options,
       });
       contexts.push(context);
+      if (tracing) await context.tracing.start({ screenshots: true, snapshots: true });
       // Journeys never leave this machine: a request to any other host (the public tile servers,
       // say) fails at once unless a journey answers it itself.
       await context.route(
@@ -68,5 +94,7 @@ export function useJourneyEnvironment(
       );
       return context.newPage();
     },
+    haltServer: () => running().halt(),
+    resumeServer: () => running().resume(),
   };
 }

@@ -9,6 +9,10 @@ export interface FamilyServer {
   /** Origin of the server, e.g. http://127.0.0.1:40123; the app is served at its root. */
   readonly url: string;
   stop(): Promise<void>;
+  /** Ends the process but keeps its database, as a server that goes down does. */
+  halt(): Promise<void>;
+  /** Starts it again on the same address with the same database. */
+  resume(): Promise<void>;
 }
 
 const LISTENING = /Pelinor listening on (https?:\/\/\S+)/;
@@ -26,16 +30,30 @@ export async function startFamilyServer(
     throw new Error('app/dist is missing: run `npm run build -w app` (npm run test:e2e does)');
   }
   const dataDir = await mkdtemp(path.join(tmpdir(), 'pelinor-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, ...extraEnv, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const launch = (port: string): ChildProcess =>
+    spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, ...extraEnv, PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  let child = launch('0');
   try {
     const url = await listeningAddress(child);
-    return { url, stop: () => stopServer(child, dataDir) };
+    return {
+      url,
+      stop: async () => {
+        await endProcess(child);
+        await rm(dataDir, { recursive: true, force: true });
+      },
+      halt: () => endProcess(child),
+      resume: async () => {
+        child = launch(new URL(url).port);
+        await listeningAddress(child);
+      },
+    };
   } catch (failure) {
-    await stopServer(child, dataDir);
+    await endProcess(child);
+    await rm(dataDir, { recursive: true, force: true });
     throw failure;
   }
 }
@@ -66,7 +84,7 @@ function listeningAddress(child: ChildProcess): Promise<string> {
   });
 }
 
-async function stopServer(child: ChildProcess, dataDir: string): Promise<void> {
+async function endProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode === null && child.signalCode === null) {
     const exited = new Promise<void>((resolve) =>
       child.once('exit', () => {
@@ -78,5 +96,4 @@ async function stopServer(child: ChildProcess, dataDir: string): Promise<void> {
     await exited;
     clearTimeout(forced);
   }
-  await rm(dataDir, { recursive: true, force: true });
 }

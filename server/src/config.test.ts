@@ -8,12 +8,13 @@ describe('loadConfig', () => {
     expect(config).toMatchObject({
       port: 8787,
       host: '0.0.0.0',
-      storage: { kind: 'sqlite', file: '/srv/pelinor/data/pelinor.db' },
+      storage: { kind: 'sqlite', file: '/srv/pelinor/data/pelinor.db', synchronous: 'FULL' },
       tls: undefined,
       corsOrigins: DEFAULT_CORS_ORIGINS,
       familyTimeZone: 'Europe/Istanbul',
       historyDays: 30,
       osrmUrl: undefined,
+      heartbeatLimit: true,
     });
     expect(config.webRoot.endsWith(path.join('app', 'dist'))).toBe(true);
   });
@@ -32,6 +33,7 @@ describe('loadConfig', () => {
         TUYA_MODE: 'simulator',
         OSRM_URL: 'http://osrm:5000',
         WEB_ROOT: 'web',
+        HEARTBEAT_LIMIT: 'off',
       },
       '/srv',
     );
@@ -46,6 +48,15 @@ describe('loadConfig', () => {
       tuya: { simulator: true },
       osrmUrl: 'http://osrm:5000',
       webRoot: '/srv/web',
+      heartbeatLimit: false,
+    });
+  });
+
+  it('lets SQLite commits wait for the OS instead of the disk', () => {
+    expect(loadConfig({ SQLITE_SYNCHRONOUS: 'normal' }, '/srv').storage).toEqual({
+      kind: 'sqlite',
+      file: '/srv/data/pelinor.db',
+      synchronous: 'NORMAL',
     });
   });
 
@@ -55,6 +66,8 @@ describe('loadConfig', () => {
     [{ HISTORY_DAYS: '0' }, 'HISTORY_DAYS'],
     [{ FAMILY_TIME_ZONE: 'Mars/Olympus' }, 'FAMILY_TIME_ZONE'],
     [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],
+    [{ HEARTBEAT_LIMIT: 'no' }, 'HEARTBEAT_LIMIT'],
+    [{ SQLITE_SYNCHRONOUS: 'OFF' }, 'SQLITE_SYNCHRONOUS'],
   ])('refuses %j naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);

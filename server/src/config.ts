@@ -14,8 +14,11 @@ export interface TuyaSettings {
   simulator: boolean;
 }
 
+export type SqliteSynchronous = 'NORMAL' | 'FULL';
+
 export type StorageSettings =
-  { kind: 'sqlite'; file: string } | { kind: 'postgres'; connectionString: string };
+  | { kind: 'sqlite'; file: string; synchronous: SqliteSynchronous }
+  | { kind: 'postgres'; connectionString: string };
 
 export interface Config {
   port: number;
@@ -30,6 +33,8 @@ export interface Config {
   osrmUrl: string | undefined;
   /** Folder holding the built web app (index.html and assets/). */
   webRoot: string;
+  /** False only when HEARTBEAT_LIMIT=off (load tests): no per-member heartbeat limit. */
+  heartbeatLimit: boolean;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -45,6 +50,12 @@ export const DEFAULT_CORS_ORIGINS = [
 export const serverPackageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export class ConfigError extends Error {}
+
+/**
+ * Every commit reaches the disk before its answer, so an answered heartbeat survives a power
+ * cut, not only a killed process. With heartbeats written in groups this costs little.
+ */
+const DEFAULT_SQLITE_SYNCHRONOUS: SqliteSynchronous = 'FULL';
 
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -85,7 +96,21 @@ function storageSetting(env: Env, cwd: string): StorageSettings {
   const connectionString = setting(env, 'DATABASE_URL');
   if (connectionString !== undefined) return { kind: 'postgres', connectionString };
   const dataDir = path.resolve(cwd, setting(env, 'DATA_DIR') ?? 'data');
-  return { kind: 'sqlite', file: path.join(dataDir, 'pelinor.db') };
+  const synchronous = (
+    setting(env, 'SQLITE_SYNCHRONOUS') ?? DEFAULT_SQLITE_SYNCHRONOUS
+  ).toUpperCase();
+  if (synchronous !== 'NORMAL' && synchronous !== 'FULL') {
+    throw new ConfigError(`SQLITE_SYNCHRONOUS must be NORMAL or FULL, got "${synchronous}"`);
+  }
+  return { kind: 'sqlite', file: path.join(dataDir, 'pelinor.db'), synchronous };
+}
+
+function switchSetting(env: Env, name: string): boolean {
+  const text = setting(env, name) ?? 'on';
+  if (text !== 'on' && text !== 'off') {
+    throw new ConfigError(`${name} must be on or off, got "${text}"`);
+  }
+  return text === 'on';
 }
 
 function listSetting(env: Env, name: string): string[] | undefined {
@@ -120,5 +145,6 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
       webRoot === undefined
         ? path.resolve(serverPackageRoot, '..', 'app', 'dist')
         : path.resolve(cwd, webRoot),
+    heartbeatLimit: switchSetting(env, 'HEARTBEAT_LIMIT'),
   };
 }

@@ -2,8 +2,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { buildApp } from './http/app';
-import { createAppContext } from './http/app-context';
-import { startHistoryRetention } from './services/history-retention';
+import { createAppContext, followPeerChanges } from './http/app-context';
+import { homeWatchFor } from './http/home-watch-for';
+import { startPeriodicWork } from './services/periodic-work';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
 
@@ -35,18 +36,20 @@ export async function startServer(
 ): Promise<RunningServer> {
   const store = openStore(config.storage);
   await migrateToLatest(store);
-  const app = await buildApp(createAppContext({ config, store }), {
-    logger: { level: options.logLevel ?? 'info' },
-  });
-  const retention = startHistoryRetention({
-    db: store.db,
+  const ctx = createAppContext({ config, store });
+  await followPeerChanges(ctx);
+  const app = await buildApp(ctx, { logger: { level: options.logLevel ?? 'info' } });
+  const homeWatch = homeWatchFor(ctx, app.log);
+  const periodic = startPeriodicWork({
+    store,
+    afterRelease: (familyId, userId) => homeWatch.afterPresence(familyId, userId),
     now: () => new Date(),
     historyDays: config.historyDays,
-    onError: (error) => {
-      app.log.error({ err: error }, 'history retention failed');
+    onError: (job, error) => {
+      app.log.error({ err: error }, `${job} failed`);
     },
   });
-  app.addHook('onClose', () => retention.stop());
+  app.addHook('onClose', () => periodic.stop());
   app.addHook('onClose', () => store.close());
 
   await app.listen({ port: config.port, host: config.host });

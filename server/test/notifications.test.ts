@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { NOTIFICATION_LIST_LIMIT } from '../src/http/routes/notification-routes';
 import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
-import { childReports, createPlace, familyOfTwo, familyServer } from './support/family-fixture';
+import {
+  childReports,
+  createPlace,
+  familyOfTwo,
+  familyServer,
+  postToFamily,
+} from './support/family-fixture';
 import { messagesOf, notificationsOf } from './support/notification-reader';
 import { pointAt } from './support/positions';
 
@@ -10,12 +16,7 @@ describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
   const env = familyServer(setup);
 
   const post = (token: string, path: string, payload: object) =>
-    env.server.app.inject({
-      method: 'POST',
-      url: `/families/${env.family.familyId}${path}`,
-      headers: authHeader(token),
-      payload,
-    });
+    postToFamily(env, token, path, payload);
   const sos = (token: string, latitude = 41.01, longitude = 28.97) =>
     post(token, '/sos', { latitude, longitude });
   const childAt = (minutes: number, battery: number | null, charging = false) =>

@@ -52,7 +52,7 @@ describe.each(databaseSetups())('history retention on $name', (setup) => {
   it('runs once at start and lets a stop wait for that run', async () => {
     await childReports(env, pointAt(0), 0);
     const job = startHistoryRetention({
-      db: env.server.ctx.store.db,
+      store: env.server.ctx.store,
       now: () => new Date(env.server.clock.now().getTime() + 8 * DAY_MS),
       historyDays: 7,
       onError: (error) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import {
   refusedOrigin,
@@ -144,7 +144,7 @@ const cases: RequestCase[] = [
   {
     name: 'a refused connection is reported as no connection',
     base: () => refused,
-    fails: /^Bağlantı yok: \S/,
+    fails: 'Bağlantı yok: sunucuya ulaşılamadı',
   },
 ];
 
@@ -296,5 +296,52 @@ describe('ApiClient storage', () => {
 describe('ApiException', () => {
   it('its text form is exactly its message', () => {
     expect(String(new ApiException('Yanıt okunamadı'))).toBe('Yanıt okunamadı');
+  });
+});
+
+describe('ApiClient time limits', () => {
+  it.each([
+    { name: 'no answer at all', timeoutMs: undefined, limit: 15_000, sendsHead: false },
+    {
+      name: 'headers but a body that never ends',
+      timeoutMs: undefined,
+      limit: 15_000,
+      sendsHead: true,
+    },
+    { name: 'a shorter limit of its own', timeoutMs: 10_000, limit: 10_000, sendsHead: false },
+  ])('gives up on $name after its limit', async ({ timeoutMs, limit, sendsHead }) => {
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    const silent = await startHttpTestServer((_request, response) => {
+      if (sendsHead) {
+        response.writeHead(200, { 'Content-Type': json });
+        response.write('{"ok":');
+      }
+      arrived();
+    });
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const client = clientWith();
+      await client.setBaseUrl(silent.origin);
+      let settled = false;
+      const outcome = client
+        .request('/health', (value) => value, { timeoutMs })
+        .catch((error: unknown) => error)
+        .finally(() => {
+          settled = true;
+        });
+      await reached;
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(String(failure)).toBe('Bağlantı yok: sunucu yanıt vermedi');
+    } finally {
+      vi.useRealTimers();
+      await silent.close();
+    }
   });
 });

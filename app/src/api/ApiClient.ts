@@ -1,6 +1,7 @@
-import { ApiException } from './ApiException';
+import { ApiException, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from './ApiException';
 import { FORMER_DEVELOPMENT_API_URL } from './default-server';
 import { isJsonObject } from './json-fields';
+import { OrderedWrites } from './ordered-writes';
 import { decodeResponseText } from './response-text';
 
 /** The string store shape the client keeps its address and token in (the platform's stores). */
@@ -22,10 +23,14 @@ export interface RequestOptions {
   readonly method?: string;
   readonly body?: unknown;
   readonly authorized?: boolean;
+  /** How long the request may take, answer included; a half-open connection fails after it. */
+  readonly timeoutMs?: number;
 }
 
 export const API_BASE_URL_KEY = 'apiBaseURL';
 export const AUTH_TOKEN_KEY = 'authToken';
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
 
 const METHODS_WITH_BODY = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 
@@ -53,6 +58,8 @@ export class ApiClient {
 
   private _baseUrl: string;
   private _token: string | null = null;
+  /** Token writes land in the order they were asked for, so a late one cannot undo sign-out. */
+  private readonly tokenWrites = new OrderedWrites();
 
   constructor(private readonly setup: ApiClientSetup) {
     this._baseUrl = setup.defaultBaseUrl;
@@ -60,6 +67,11 @@ export class ApiClient {
 
   get baseUrl(): string {
     return this._baseUrl;
+  }
+
+  /** The address a fresh install talks to, shown as the hint of the address field. */
+  get defaultBaseUrl(): string {
+    return this.setup.defaultBaseUrl;
   }
 
   get token(): string | null {
@@ -82,8 +94,23 @@ export class ApiClient {
   /** The field changes before storage, so a request composed meanwhile already uses it. */
   async setToken(token: string | null): Promise<void> {
     this._token = token;
-    if (token === null) await this.setup.protectedStore.remove(AUTH_TOKEN_KEY);
-    else await this.setup.protectedStore.set(AUTH_TOKEN_KEY, token);
+    await this.writeToken(() => token);
+  }
+
+  /**
+   * Writes the token held when the write's turn comes (removes it when there is none), after
+   * every write asked for before: the background task reads it from storage.
+   */
+  storeToken(): Promise<void> {
+    return this.writeToken(() => this._token);
+  }
+
+  private writeToken(tokenAtTurn: () => string | null): Promise<void> {
+    return this.tokenWrites.run(() => {
+      const token = tokenAtTurn();
+      const store = this.setup.protectedStore;
+      return token === null ? store.remove(AUTH_TOKEN_KEY) : store.set(AUTH_TOKEN_KEY, token);
+    });
   }
 
   async setBaseUrl(address: string): Promise<void> {
@@ -104,6 +131,7 @@ export class ApiClient {
     // Everything read from the client happens before the first wait, so a later setToken or
     // setBaseUrl does not change a request already started.
     const { method = 'GET', body = null, authorized = true } = options;
+    const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -114,11 +142,12 @@ export class ApiClient {
     const init: RequestInit = { headers, method: METHODS_WITH_BODY.has(verb) ? verb : 'GET' };
     if (init.method !== 'GET' && body !== null) init.body = encodeBody(body);
 
-    const { status, bytes, contentType } = await send(url, init);
+    const { status, bytes, contentType } = await send(url, init, timeoutMs);
     if (status >= 200 && status <= 299) {
       return parseAnswer(decodeResponseText(bytes, contentType), parser);
     }
-    throw new ApiException(serverErrorText(bytes, contentType) ?? `Sunucu hatası (${status})`);
+    const message = serverErrorText(bytes, contentType) ?? `Sunucu hatası (${status})`;
+    throw new ApiException(message, 'status', status);
   }
 
   private _uri(path: string): URL {
@@ -139,13 +168,22 @@ interface RawAnswer {
   readonly contentType: string | null;
 }
 
-async function send(url: URL, init: RequestInit): Promise<RawAnswer> {
+async function send(url: URL, init: RequestInit, timeoutMs: number): Promise<RawAnswer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => {
+    abort.abort();
+  }, timeoutMs);
   try {
-    const response = await fetch(url, init);
+    const response = await fetch(url, { ...init, signal: abort.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, bytes, contentType: response.headers.get('Content-Type') };
   } catch (error) {
-    throw new ApiException(`Bağlantı yok: ${String(error)}`);
+    // The transport's own words are for the developer; the user reads what happened.
+    console.warn(`Request to ${url.pathname} failed`, error);
+    if (abort.signal.aborted) throw new ApiException(TIMED_OUT_MESSAGE, 'timeout');
+    throw new ApiException(UNREACHABLE_MESSAGE, 'unreachable');
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -153,7 +191,7 @@ function parseAnswer<T>(text: string, parser: (json: unknown) => T): T {
   try {
     return parser(text === '' ? {} : JSON.parse(text));
   } catch {
-    throw new ApiException('Yanıt okunamadı');
+    throw new ApiException('Yanıt okunamadı', 'unreadable');
   }
 }
 

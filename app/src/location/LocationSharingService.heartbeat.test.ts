@@ -79,11 +79,12 @@ describe('sendHeartbeat', () => {
     expect(host.heartbeats[0]).toMatchObject({ batteryPercent, isCharging });
   });
 
-  it('stores an empty token when the client has none', async () => {
+  it('leaves no token in storage when the client has none', async () => {
     const { service, host, protectedStore } = serviceWithPosition();
+    await protectedStore.set('authToken', 'old-token');
     host.api.token = null;
     await service.sendHeartbeat(true);
-    expect(await protectedStore.get('authToken')).toBe('');
+    expect(await protectedStore.get('authToken')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import { API_BASE_URL_KEY } from '../api/ApiClient';
 import { Observable } from '../observable/Observable';
 import type {
   LocalAlertNotification,
@@ -75,6 +75,8 @@ export class LocationSharingService extends Observable {
   readonly insidePlaceIds = new Set<string>();
   readonly presentedAlertIds = new Set<string>();
   lastNotificationId = INITIAL_NOTIFICATION_ID;
+  /** Counts stops: a start that sees it change while it waits gives way to the stop. */
+  private stops = 0;
 
   constructor(
     readonly appState: LocationHost,
@@ -123,6 +125,7 @@ export class LocationSharingService extends Observable {
 
   /** True when tracking was started (also with while-in-use permission). */
   async requestPermissionAndStart(): Promise<boolean> {
+    const stopsAtStart = this.stops;
     await this.init();
     const location = this.platform.location;
     if (!(await location.isLocationServiceEnabled())) {
@@ -141,8 +144,9 @@ export class LocationSharingService extends Observable {
     await this.requestBothNotificationPermissions();
     this.permission = await location.checkPermission();
     await this.refreshPermissionStatus();
+    if (this.stops !== stopsAtStart) return false;
     await this.startUpdating();
-    return true;
+    return this.stops === stopsAtStart;
   }
 
   openSystemSettings(): Promise<void> {
@@ -151,7 +155,10 @@ export class LocationSharingService extends Observable {
 
   // ---- Tracking --------------------------------------------------------------------------------
 
+  /** A `stop` that arrives while this waits wins: nothing of the start outlives it. */
   async startUpdating(): Promise<void> {
+    const stopsAtStart = this.stops;
+    const stopped = (): boolean => this.stops !== stopsAtStart;
     this.isTracking = true;
     this.notifyListeners();
     void this.positionSubscription?.cancel();
@@ -159,25 +166,29 @@ export class LocationSharingService extends Observable {
     this.positionSubscription = this.platform.location.watchPositions(
       POSITION_STREAM_SETTINGS,
       (position) => {
-        if (distanceFilter.passes(position)) this.onStreamPosition(position);
+        if (distanceFilter.passes(position)) this.takePosition(position);
       },
     );
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = setInterval(() => {
       void this.sendHeartbeat(true);
     }, HEARTBEAT_TIMER_MS);
-    await this.takeFirstFix();
+    await this.takeFirstFix(stopped);
+    if (stopped()) return;
     const runner = this.platform.foregroundService;
-    if (!(await runner.isRunning())) {
-      await runner.start({
-        title: FOREGROUND_NOTIFICATION_TITLE,
-        text: FOREGROUND_NOTIFICATION_TEXT,
-        task: this.platform.spawnTaskWorker,
-      });
-    }
+    if (await runner.isRunning()) return;
+    if (stopped()) return;
+    await runner.start({
+      title: FOREGROUND_NOTIFICATION_TITLE,
+      text: FOREGROUND_NOTIFICATION_TEXT,
+      task: this.platform.spawnTaskWorker,
+    });
+    // The stop's own call to the runner came before this start had finished.
+    if (stopped()) await this.stopRunner();
   }
 
   async stop(): Promise<void> {
+    this.stops += 1;
     this.isTracking = false;
     const subscription = this.positionSubscription;
     if (subscription !== null) {
@@ -187,11 +198,7 @@ export class LocationSharingService extends Observable {
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = null;
     this.insidePlaceIds.clear();
-    try {
-      await this.platform.foregroundService.stop();
-    } catch {
-      // Stopping a service that is not running fails; it is stopped either way.
-    }
+    await this.stopRunner();
     this.notifyListeners();
   }
 
@@ -216,7 +223,7 @@ export class LocationSharingService extends Observable {
     if (battery.levelPercent !== null && isLowBattery(battery.levelPercent, battery.charging)) {
       await this._maybeAlertLowBattery(battery.levelPercent);
     }
-    await this.platform.protectedStore.set(AUTH_TOKEN_KEY, host.api.token ?? '');
+    await host.api.storeToken();
     await this.platform.preferences.set(API_BASE_URL_KEY, host.api.baseUrl);
     await this.platform.preferences.set(ACTIVE_FAMILY_ID_KEY, family.id);
     await host.sendHeartbeat(
@@ -318,7 +325,12 @@ export class LocationSharingService extends Observable {
     await this.refreshPermissionStatus();
   }
 
-  private onStreamPosition(position: PositionFix): void {
+  /**
+   * One new position, from the stream or pushed by the platform: it becomes the last position,
+   * is tested against the places and goes out as a heartbeat (forced on an arrival).
+   */
+  takePosition(position: PositionFix): void {
+    if (!this.isTracking) return;
     this.lastPosition = position;
     this._scheduleUiNotify();
     const entered = this._checkGeofenceEntries(position);
@@ -326,14 +338,23 @@ export class LocationSharingService extends Observable {
   }
 
   /** Any failure (no fix, permission error) is dropped: the stream and timers take over. */
-  private async takeFirstFix(): Promise<void> {
+  private async takeFirstFix(stopped: () => boolean): Promise<void> {
     try {
       const position = await this.platform.location.currentPosition(true);
+      if (stopped()) return;
       this.lastPosition = position;
       this._seedGeofenceState(position);
       await this.sendHeartbeat(true);
     } catch {
       // Tracking goes on; the first heartbeat then comes from the stream, timer or tick.
+    }
+  }
+
+  private async stopRunner(): Promise<void> {
+    try {
+      await this.platform.foregroundService.stop();
+    } catch {
+      // Stopping a service that is not running fails; it is stopped either way.
     }
   }
 

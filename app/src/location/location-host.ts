@@ -4,7 +4,6 @@ import type {
   LocalNotifications,
   LocationProvider,
   PreferenceStore,
-  ProtectedStore,
   SystemSettings,
   TaskWorkerFactory,
 } from '../platform/ports';
@@ -15,7 +14,12 @@ export interface LocationHost {
   readonly isAuthenticated: boolean;
   readonly family: { readonly id: string } | null;
   readonly places: readonly GeofencePlace[];
-  readonly api: { readonly token: string | null; readonly baseUrl: string };
+  readonly api: {
+    readonly token: string | null;
+    readonly baseUrl: string;
+    /** Writes the session token for the background task, ordered after sign-out's removal. */
+    storeToken(): Promise<void>;
+  };
   /** Never fails to its caller. */
   sendHeartbeat(
     latitude: number,
@@ -36,7 +40,6 @@ export interface LocationPlatform {
   readonly battery: BatteryReader;
   readonly settings: SystemSettings;
   readonly preferences: PreferenceStore;
-  readonly protectedStore: ProtectedStore;
   /** Starts the background task's own context; the real one is spawnLocationTaskWorker. */
   readonly spawnTaskWorker: TaskWorkerFactory;
 }

@@ -47,11 +47,8 @@ describe('restoring the session at start', () => {
     });
   });
 
-  it.each([
-    { name: 'the server rejects the token', origin: () => server.origin },
-    { name: 'the server cannot be reached', origin: refusedOrigin },
-  ])('drops the token quietly when $name', async ({ origin }) => {
-    const state = appState('stale-token', await origin());
+  it('drops the token quietly when the server rejects it', async () => {
+    const state = appState('stale-token');
     await state.bootstrap();
 
     expect(await tokens.get(AUTH_TOKEN_KEY)).toBeNull();
@@ -83,7 +80,7 @@ describe('restoring the session at start', () => {
     expect(notified.at(-1)).toBe(false);
   });
 
-  it('a failing family record ends the restore but keeps the user already loaded', async () => {
+  it('a failing family record, with no earlier visit kept, says why and keeps the token', async () => {
     const { id, token } = server.addUser('ayse@example.com');
     server.addFamily(id, 'Yılmazlar', { electricityRateTl: 'çok' });
     const state = appState(token);
@@ -91,8 +88,9 @@ describe('restoring the session at start', () => {
 
     expect(state.isAuthenticated).toBe(false);
     expect(state.me?.id).toBe(id);
-    expect(state.error).toBeNull();
-    expect(await tokens.get(AUTH_TOKEN_KEY)).toBeNull();
+    expect(state.error).toBe('Yanıt okunamadı');
+    expect(await tokens.get(AUTH_TOKEN_KEY)).toBe(token);
+    await state.logout();
   });
 });
 
@@ -186,7 +184,7 @@ describe('registration and sign-in', () => {
     const state = appState(undefined, await refusedOrigin());
     await state.bootstrap();
     await state.login('ayse@example.com', 'gizli');
-    expect(state.error).toMatch(/^Bağlantı yok: /);
+    expect(state.error).toBe('Bağlantı yok: sunucuya ulaşılamadı');
   });
 });
 
@@ -240,6 +238,7 @@ describe('signing out', () => {
     const state = appState(token);
     await state.bootstrap();
     state.error = 'eski hata';
+    state.transportMode = 'car';
     const loggedOut = server.nextRequestTo('/auth/logout');
 
     await state.logout();
@@ -264,9 +263,11 @@ describe('signing out', () => {
       liveFingerprint: '',
       unreadNotificationCount: 0,
       notificationsLoadedAt: null,
-      livePollTimer: null,
-      notificationPollTimer: null,
-      error: 'eski hata',
+      isPolling: false,
+      // Nothing of the old session shows on the sign-in screen, not even its last error.
+      error: null,
+      transportMode: 'transit',
+      apiBaseUrl: server.origin,
     });
     expect(state.knownNotificationIds.size).toBe(0);
   });
@@ -325,9 +326,9 @@ describe('server address', () => {
     }
   });
 
-  it('testConnection names the transport failure twice when nothing answers', async () => {
+  it('testConnection says plainly that nothing answers', async () => {
     const state = appState(undefined, await refusedOrigin());
     await state.bootstrap();
-    expect(await state.testConnection()).toMatch(/^Bağlantı yok: Bağlantı yok: \S/);
+    expect(await state.testConnection()).toBe('Bağlantı yok: sunucuya ulaşılamadı');
   });
 });

@@ -1,5 +1,6 @@
-import { ApiClient } from '../api/ApiClient';
-import { asJsonObject } from '../api/json-fields';
+import { ApiClient, type RequestOptions } from '../api/ApiClient';
+import { failureMessage, isSessionRejected, isTransient } from '../api/ApiException';
+import { asJsonObject, type Json } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { ActivityResponse, TimelineResponse } from '../models/activity';
 import {
@@ -28,7 +29,7 @@ import type {
   SharedRouteDto,
 } from '../models/live';
 import { fingerprintLive } from '../models/live-fingerprint';
-import { memberOfUser, presenceOfUser, routesOfLiveView } from '../models/live-view';
+import { presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
 import { createPlaceBody, updatePlaceBody } from '../models/place-bodies';
 import type { PlaceDto, PlaceSuggestionDto } from '../models/places';
@@ -54,6 +55,7 @@ import {
   type MeResponse,
 } from '../models/session';
 import { Observable } from '../observable/Observable';
+import type { PreferenceStore } from '../platform/ports';
 import {
   activityAnswer,
   deviceAnswer,
@@ -68,12 +70,19 @@ import {
   startedRouteAnswer,
   timelineAnswer,
   transportModeAnswer,
+  withRaw,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
 import { HomeSide } from './home-side';
+import { LastSession, type RestoredSession } from './LastSession';
+import { Reconnector } from './Reconnector';
+import { liveViewChange } from './live-view-change';
+import { Poll } from './Poll';
+import { HeartbeatDelivery } from './HeartbeatDelivery';
+import { EndedSessionAnswer, SessionGeneration, type SessionMark } from './session-generation';
+import { signedOutState, type SessionFields } from './signed-out-state';
 
 export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
-type RepeatingTimer = ReturnType<typeof setInterval>;
 
 /** The destination details a route start may name; without a mode the state's own is used. */
 export interface RouteChoice {
@@ -84,40 +93,63 @@ export interface RouteChoice {
 const LIVE_POLL_MS = 12_000;
 const NOTIFICATION_POLL_MS = 20_000;
 const NOTIFICATION_ALERT_TITLE = 'Pelinor';
+const NO_CONNECTION = 'Bağlantı yok';
 
 /** The one observable state of the app; screens read its fields and call its operations. */
-export class AppState extends Observable implements LocationHost {
+export class AppState extends Observable implements LocationHost, SessionFields {
   isBootstrapping = true;
-  isAuthenticated = false;
-  me: MeResponse | null = null;
-  family: FamilySummary | null = null;
-  liveMembers: readonly LiveMember[] = [];
-  liveSummary: LiveSummaryDto | null = null;
-  routes: readonly SharedRouteDto[] = [];
-  routeSuggestion: RouteSuggestionDto | null = null;
-  transportMode = 'transit';
-  devices: readonly SmartDeviceDto[] = [];
-  rooms: readonly RoomDto[] = [];
-  places: readonly PlaceDto[] = [];
-  notifications: readonly FamilyNotificationDto[] = [];
-  unreadNotificationCount = 0;
-  activity: ActivityResponse | null = null;
-  electricityRateTl: number | null = null;
+  isAuthenticated!: boolean;
+  me!: MeResponse | null;
+  family!: FamilySummary | null;
+  liveMembers!: readonly LiveMember[];
+  liveSummary!: LiveSummaryDto | null;
+  routes!: readonly SharedRouteDto[];
+  routeSuggestion!: RouteSuggestionDto | null;
+  transportMode!: string;
+  devices!: readonly SmartDeviceDto[];
+  rooms!: readonly RoomDto[];
+  places!: readonly PlaceDto[];
+  notifications!: readonly FamilyNotificationDto[];
+  unreadNotificationCount!: number;
+  activity!: ActivityResponse | null;
+  electricityRateTl!: number | null;
   /** The family's home settings; none until loaded. */
-  home: HomeSettingsDto | null = null;
-  error: string | null = null;
+  home!: HomeSettingsDto | null;
+  error!: string | null;
   apiBaseUrl: string;
-  lastLiveSuccessAt: Date | null = null;
-  liveOk = true;
-  livePollTimer: RepeatingTimer | null = null;
-  notificationPollTimer: RepeatingTimer | null = null;
-  notificationsLoadedAt: Date | null = null;
-  knownNotificationIds = new Set<string>();
+  lastLiveSuccessAt!: Date | null;
+  liveOk!: boolean;
+  notificationsLoadedAt!: Date | null;
+  knownNotificationIds!: Set<string>;
   onLocalAlert: LocalAlert | null = null;
-  liveFingerprint = '';
+  liveFingerprint!: string;
+  offlineSince!: Date | null;
 
-  constructor(readonly api: ApiClient = ApiClient.shared) {
+  private readonly generation = new SessionGeneration();
+  private readonly livePoll = new Poll(LIVE_POLL_MS, () => this.refreshLive());
+  private readonly notificationPoll = new Poll(NOTIFICATION_POLL_MS, () =>
+    this.refreshNotifications(),
+  );
+
+  private readonly lastSession: LastSession;
+  private readonly reconnector = new Reconnector();
+  private readonly heartbeats: HeartbeatDelivery;
+
+  /** `localStore` keeps the last session for starts while the server does not answer. */
+  constructor(
+    readonly api: ApiClient = ApiClient.shared,
+    localStore: PreferenceStore | null = null,
+  ) {
     super();
+    this.lastSession = new LastSession(localStore);
+    this.heartbeats = new HeartbeatDelivery(
+      (path, parser, options) => this.ask(path, parser, options),
+      localStore,
+      () => {
+        this.notifyListeners();
+      },
+    );
+    Object.assign(this, signedOutState());
     this.apiBaseUrl = api.baseUrl;
   }
 
@@ -127,9 +159,14 @@ export class AppState extends Observable implements LocationHost {
     try {
       const answer = await this.api.request('/health', asJsonObject, { authorized: false });
       return answer.ok === true ? `Bağlantı OK (${this.api.baseUrl})` : 'Yanıt alındı';
-    } catch (error) {
-      return `Bağlantı yok: ${String(error)}`;
+    } catch (failure) {
+      const message = failureMessage(failure);
+      return message.startsWith(NO_CONNECTION) ? message : `${NO_CONNECTION}: ${message}`;
     }
+  }
+
+  get defaultApiBaseUrl(): string {
+    return this.api.defaultBaseUrl;
   }
 
   async updateAPIBase(address: string): Promise<void> {
@@ -143,30 +180,92 @@ export class AppState extends Observable implements LocationHost {
   async bootstrap(): Promise<void> {
     this.isBootstrapping = true;
     this.notifyListeners();
-    await this.api.load();
+    await Promise.all([this.api.load(), this.heartbeats.load()]);
     this.apiBaseUrl = this.api.baseUrl;
-    if (this.api.token === null) {
-      this.isAuthenticated = false;
-    } else {
-      try {
-        await this.refreshMe();
-        this.isAuthenticated = true;
-        this.startLivePolling();
-        this.startNotificationPolling();
-      } catch {
-        // A session that cannot be restored, for whatever reason, simply ends: sign in again.
-        await this.api.setToken(null);
-        this.isAuthenticated = false;
-      }
-    }
+    if (this.api.token !== null) await this.restoreSession();
     this.isBootstrapping = false;
     this.notifyListeners();
+  }
+
+  /** Only a token the server rejects ends the session; an outage opens the last visit. */
+  private async restoreSession(): Promise<void> {
+    try {
+      await this.refreshMe();
+      this.openSession();
+    } catch (failure) {
+      if (isSessionRejected(failure)) {
+        await this.api.setToken(null);
+        await this.lastSession.clear();
+        this.isAuthenticated = false;
+        return;
+      }
+      await this.openFromLastVisit(failure);
+    }
+  }
+
+  private openSession(): void {
+    this.isAuthenticated = true;
+    this.offlineSince = null;
+    this.startLivePolling();
+    this.startNotificationPolling();
+    void this.heartbeats.sendWaiting();
+  }
+
+  /**
+   * Signed in with what the last visit knew, shown as not fresh, while the server is asked
+   * again with growing pauses; without a kept visit the sign-in screen says why.
+   */
+  private async openFromLastVisit(failure: unknown): Promise<void> {
+    const restored = await this.lastSession.load();
+    this.offlineSince = new Date();
+    if (restored === null) {
+      this.error = failureMessage(failure);
+    } else {
+      this.takeLastVisit(restored);
+      this.isAuthenticated = true;
+      this.startLivePolling();
+      this.startNotificationPolling();
+    }
+    this.reconnector.start(() => this.reconnect());
+  }
+
+  private takeLastVisit(restored: RestoredSession): void {
+    this.me = restored.me;
+    this.family = chooseActiveFamily(restored.me.families, restored.familyId);
+    this.places = restored.places;
+    if (restored.live !== null) this.applyLiveView(restored.live);
+    this.lastLiveSuccessAt = restored.liveAt;
+    this.liveOk = false;
+  }
+
+  /** True when nothing is left to retry: the server answered, refused the token, or sign-out came. */
+  private async reconnect(): Promise<boolean> {
+    const session = this.generation.mark();
+    try {
+      await this.refreshMe();
+    } catch (failure) {
+      if (!session.isCurrent) return true;
+      if (!isSessionRejected(failure)) return false;
+      await this.logout();
+      return true;
+    }
+    if (!session.isCurrent) return true;
+    const wasSignedIn = this.isAuthenticated;
+    this.error = null;
+    if (wasSignedIn) {
+      this.offlineSince = null;
+      void this.heartbeats.sendWaiting();
+    } else {
+      this.openSession();
+    }
+    this.notifyListeners();
+    return true;
   }
 
   register(email: string, password: string, displayName: string): Promise<void> {
     const body = registrationBody(email, password, displayName);
     return this.startSession(() =>
-      this.api.request('/auth/register', parseAuthResponse, {
+      this.ask('/auth/register', parseAuthResponse, {
         method: 'POST',
         body,
         authorized: false,
@@ -177,7 +276,7 @@ export class AppState extends Observable implements LocationHost {
   login(email: string, password: string): Promise<void> {
     const body = loginBody(email, password);
     return this.startSession(() =>
-      this.api.request('/auth/login', parseAuthResponse, {
+      this.ask('/auth/login', parseAuthResponse, {
         method: 'POST',
         body,
         authorized: false,
@@ -185,41 +284,33 @@ export class AppState extends Observable implements LocationHost {
     );
   }
 
+  /** Leaves exactly the state of a fresh start; answers still on their way are dropped. */
   async logout(): Promise<void> {
+    this.generation.end();
     this.stopPolling();
+    this.reconnector.stop();
     this.endServerSession();
-    await this.api.setToken(null);
-    this.me = null;
-    this.family = null;
-    this.liveMembers = [];
-    this.liveSummary = null;
-    this.routes = [];
-    this.routeSuggestion = null;
-    this.places = [];
-    this.devices = [];
-    this.rooms = [];
-    this.notifications = [];
-    this.activity = null;
-    this.electricityRateTl = null;
-    this.liveFingerprint = '';
-    this.unreadNotificationCount = 0;
-    this.knownNotificationIds = new Set();
-    this.notificationsLoadedAt = null;
-    this.isAuthenticated = false;
+    const tokenRemoved = this.api.setToken(null);
+    const visitForgotten = this.lastSession.clear();
+    const queueEmptied = this.heartbeats.clear();
+    Object.assign(this, signedOutState());
+    await Promise.all([tokenRemoved, visitForgotten, queueEmptied]);
     this.notifyListeners();
   }
 
   /** Loads the user, chooses the active family and loads it; failures reach the caller. */
   async refreshMe(): Promise<void> {
-    this.me = await this.api.request('/auth/me', parseMeResponse);
-    this.family = chooseActiveFamily(this.me.families, this.family?.id ?? null);
+    const { value: me, raw } = await this.ask('/auth/me', withRaw(parseMeResponse));
+    this.me = me;
+    this.family = chooseActiveFamily(me.families, this.family?.id ?? null);
+    void this.lastSession.keepUser(raw, this.family?.id ?? null);
     if (this.family !== null) await this.refreshFamily(this.family.id);
     this.notifyListeners();
   }
 
   /** Reads the family's electricity price, then its five views, which absorb their failures. */
   async refreshFamily(familyId: string): Promise<void> {
-    this.electricityRateTl = await this.api.request(
+    this.electricityRateTl = await this.ask(
       apiPath`/families/${familyId}`,
       parseFamilyElectricityRate,
     );
@@ -235,14 +326,14 @@ export class AppState extends Observable implements LocationHost {
   createFamily(name: string): Promise<void> {
     const body = newFamilyBody(name);
     return this.enterFamily(() =>
-      this.api.request('/families', parseCreatedFamily, { method: 'POST', body }),
+      this.ask('/families', parseCreatedFamily, { method: 'POST', body }),
     );
   }
 
   joinFamily(inviteCode: string): Promise<void> {
     const body = joinFamilyBody(inviteCode);
     return this.enterFamily(() =>
-      this.api.request('/families/join', parseCreatedFamily, { method: 'POST', body }),
+      this.ask('/families/join', parseCreatedFamily, { method: 'POST', body }),
     );
   }
 
@@ -254,26 +345,39 @@ export class AppState extends Observable implements LocationHost {
   // ---- Live view -----------------------------------------------------------------------------
 
   startLivePolling(): void {
-    if (this.livePollTimer !== null) clearInterval(this.livePollTimer);
-    this.livePollTimer = setInterval(() => void this.refreshLive(), LIVE_POLL_MS);
-    void this.refreshLive();
+    this.livePoll.start();
   }
 
   /** Never fails; a failure only turns `liveOk` false, announced once per change of health. */
   async refreshLive(): Promise<void> {
     const familyId = this.family?.id;
     if (familyId === undefined) return;
-    let view: LiveResponse;
+    let view: { value: LiveResponse; raw: Json };
     try {
-      view = await this.api.request(apiPath`/families/${familyId}/live`, liveAnswer);
-    } catch {
+      view = await this.ask(apiPath`/families/${familyId}/live`, withRaw(liveAnswer));
+    } catch (failure) {
+      if (failure instanceof EndedSessionAnswer) return;
+      // A session ended elsewhere (signed out on another device, say) leads to the sign-in
+      // screen instead of a map that can never be fresh again.
+      if (isSessionRejected(failure) && this.isAuthenticated && !this.reconnector.isRunning) {
+        await this.logout();
+        return;
+      }
+      // The server answered, if only with a refusal: a pending reconnect learns its fate now.
+      if (!isTransient(failure)) this.reconnector.now();
       if (this.liveOk) {
         this.liveOk = false;
         this.notifyListeners();
       }
       return;
     }
-    this.takeLiveView(view);
+    const answeredAt = new Date();
+    void this.lastSession.keepLive(view.raw, answeredAt);
+    this.takeLiveView(view.value, answeredAt);
+    // The server answers again: the rest of the session is brought up to date at once, and
+    // the positions it missed go out.
+    this.reconnector.now();
+    void this.heartbeats.sendWaiting();
   }
 
   _fingerprintLive(
@@ -284,6 +388,16 @@ export class AppState extends Observable implements LocationHost {
     return fingerprintLive(members, summary, routes);
   }
 
+  /** Both polls stop (sign-out does this; tests drive the polls by hand). */
+  stopPolling(): void {
+    this.livePoll.stop();
+    this.notificationPoll.stop();
+  }
+
+  get isPolling(): boolean {
+    return this.livePoll.isRunning || this.notificationPoll.isRunning;
+  }
+
   /** The user's own last position in the live view. */
   get myPresence(): PresenceDto | null {
     return this.me === null ? null : presenceOfUser(this.liveMembers, this.me.id);
@@ -292,22 +406,21 @@ export class AppState extends Observable implements LocationHost {
   // ---- Notifications -------------------------------------------------------------------------
 
   startNotificationPolling(): void {
-    if (this.notificationPollTimer !== null) clearInterval(this.notificationPollTimer);
-    this.notificationPollTimer = setInterval(
-      () => void this.refreshNotifications(),
-      NOTIFICATION_POLL_MS,
-    );
-    void this.refreshNotifications();
+    this.notificationPoll.start();
   }
 
   /** Never fails; a failing alert leaves every field as it was, so its entries stay new. */
   refreshNotifications(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.api.request(
+      const session = this.generation.mark();
+      const answer = await this.ask(
         apiPath`/families/${familyId}/notifications`,
         notificationsAnswer,
       );
-      if (this.notificationsLoadedAt !== null) await this.raiseAlerts(answer.notifications);
+      if (this.notificationsLoadedAt !== null) {
+        await this.raiseAlerts(answer.notifications, session);
+      }
+      session.check();
       this.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
       this.notifications = answer.notifications;
       this.unreadNotificationCount = answer.unreadCount;
@@ -328,7 +441,9 @@ export class AppState extends Observable implements LocationHost {
 
   async refreshPlaces(): Promise<void> {
     await this.familyReporting(undefined, async (familyId) => {
-      this.places = await this.api.request(apiPath`/families/${familyId}/places`, placesAnswer);
+      const answer = await this.ask(apiPath`/families/${familyId}/places`, withRaw(placesAnswer));
+      this.places = answer.value;
+      void this.lastSession.keepPlaces(answer.raw);
       this.notifyListeners();
     });
   }
@@ -381,7 +496,7 @@ export class AppState extends Observable implements LocationHost {
   /** Fetched on demand and not kept; a failure gives an empty list without a banner. */
   fetchPlaceSuggestions(): Promise<PlaceSuggestionDto[]> {
     return this.familyQuiet([], (familyId) =>
-      this.api.request(apiPath`/families/${familyId}/place-suggestions`, placeSuggestionsAnswer),
+      this.ask(apiPath`/families/${familyId}/place-suggestions`, placeSuggestionsAnswer),
     );
   }
 
@@ -390,7 +505,7 @@ export class AppState extends Observable implements LocationHost {
   /** Silent; a bad room record leaves the devices already taken in place, unannounced. */
   refreshDevices(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.api.request(apiPath`/families/${familyId}/devices`, asJsonObject);
+      const answer = await this.ask(apiPath`/families/${familyId}/devices`, asJsonObject);
       this.devices = readDevices(answer);
       this.rooms = readRooms(answer);
       checkTuyaConfigured(answer);
@@ -407,7 +522,7 @@ export class AppState extends Observable implements LocationHost {
 
   async commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<void> {
     await this.familyReporting(undefined, async (familyId) => {
-      const device = await this.api.request(
+      const device = await this.ask(
         apiPath`/families/${familyId}/devices/${deviceId}/command`,
         deviceAnswer,
         { method: 'POST', body: commandDeviceBody(command) },
@@ -425,7 +540,7 @@ export class AppState extends Observable implements LocationHost {
   ): Promise<void> {
     const body = updateDeviceBody({ name, roomId, clearRoom });
     await this.familyUserOperation(async (familyId) => {
-      const device = await this.api.request(
+      const device = await this.ask(
         apiPath`/families/${familyId}/devices/${deviceId}`,
         deviceAnswer,
         { method: 'PATCH', body },
@@ -446,7 +561,7 @@ export class AppState extends Observable implements LocationHost {
   /** `null` clears the tariff; reports whether the server took it. */
   updateElectricityRate(rateTl: number | null): Promise<boolean> {
     return this.familyReporting(false, async (familyId) => {
-      this.electricityRateTl = await this.api.request(
+      this.electricityRateTl = await this.ask(
         apiPath`/families/${familyId}/settings`,
         electricityRateAnswer,
         { method: 'PATCH', body: electricityRateBody(rateTl) },
@@ -460,7 +575,7 @@ export class AppState extends Observable implements LocationHost {
 
   refreshRoutes(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      this.routes = await this.api.request(apiPath`/families/${familyId}/routes`, routesAnswer);
+      this.routes = await this.ask(apiPath`/families/${familyId}/routes`, routesAnswer);
       this.notifyListeners();
     });
   }
@@ -475,14 +590,10 @@ export class AppState extends Observable implements LocationHost {
       const mode = transportMode ?? this.transportMode;
       const start = { destinationName, destLat, destLon, placeId, transportMode: mode };
       const body = startRouteBody({ ...start, origin: this.myPresence });
-      const route = await this.api.request(
-        apiPath`/families/${familyId}/routes`,
-        startedRouteAnswer,
-        {
-          method: 'POST',
-          body,
-        },
-      );
+      const route = await this.ask(apiPath`/families/${familyId}/routes`, startedRouteAnswer, {
+        method: 'POST',
+        body,
+      });
       this.routes = withStartedRoute(this.routes, route);
       await this.refreshAfterRouteChange(true);
     });
@@ -509,14 +620,10 @@ export class AppState extends Observable implements LocationHost {
 
   async updateTransportMode(mode: string): Promise<void> {
     await this.familyReporting(undefined, async (familyId) => {
-      const echoed = await this.api.request(
-        apiPath`/families/${familyId}/me`,
-        transportModeAnswer,
-        {
-          method: 'PATCH',
-          body: transportModeBody(mode),
-        },
-      );
+      const echoed = await this.ask(apiPath`/families/${familyId}/me`, transportModeAnswer, {
+        method: 'PATCH',
+        body: transportModeBody(mode),
+      });
       this.transportMode = echoed ?? mode;
       this.notifyListeners();
     });
@@ -526,9 +633,7 @@ export class AppState extends Observable implements LocationHost {
   async refreshRouteSuggestion(): Promise<void> {
     await this.withFamily(undefined, async (familyId) => {
       const path = apiPath`/families/${familyId}/route-suggestion`;
-      this.routeSuggestion = await this.quietly(null, () =>
-        this.api.request(path, routeSuggestionAnswer),
-      );
+      this.routeSuggestion = await this.quietly(null, () => this.ask(path, routeSuggestionAnswer));
       this.notifyListeners();
     });
   }
@@ -542,19 +647,13 @@ export class AppState extends Observable implements LocationHost {
 
   fetchTimeline(userId: string, range: string): Promise<TimelineResponse | null> {
     return this.familyReporting(null, (familyId) =>
-      this.api.request(
-        apiPath`/families/${familyId}/timeline/${userId}?range=${range}`,
-        timelineAnswer,
-      ),
+      this.ask(apiPath`/families/${familyId}/timeline/${userId}?range=${range}`, timelineAnswer),
     );
   }
 
   refreshActivity(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      this.activity = await this.api.request(
-        apiPath`/families/${familyId}/activity`,
-        activityAnswer,
-      );
+      this.activity = await this.ask(apiPath`/families/${familyId}/activity`, activityAnswer);
       this.notifyListeners();
     });
   }
@@ -574,8 +673,12 @@ export class AppState extends Observable implements LocationHost {
     const familyId = this.family?.id;
     if (familyId === undefined || !this.isAuthenticated) return;
     const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
-    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading });
-    await this.quietly(null, () => this.send('POST', '/location/heartbeat', body));
+    await this.heartbeats.send(heartbeatBody({ ...reading, isCharging, speedMps, heading }));
+  }
+
+  /** Positions taken while the server could not be reached, still waiting to be sent. */
+  get pendingHeartbeatCount(): number {
+    return this.heartbeats.waiting;
   }
 
   /** The server's SOS notice reaches the list before the result is given. */
@@ -625,12 +728,16 @@ export class AppState extends Observable implements LocationHost {
     return this.withFamily(false, (familyId) => this.runUserOperation(() => operation(familyId)));
   }
 
+  /** A failure of an ended session is not shown: its screen is already gone. */
   private async reporting<T>(fallback: T, operation: () => Promise<T>): Promise<T> {
+    const session = this.generation.mark();
     try {
       return await operation();
     } catch (failure) {
-      this.error = String(failure);
-      this.notifyListeners();
+      if (session.isCurrent && !(failure instanceof EndedSessionAnswer)) {
+        this.error = failureMessage(failure);
+        this.notifyListeners();
+      }
       return fallback;
     }
   }
@@ -645,34 +752,43 @@ export class AppState extends Observable implements LocationHost {
 
   /** A request whose answer the app does not read. */
   private async send(method: string, path: string, body?: unknown): Promise<null> {
-    return this.api.request(path, ignoredAnswer, { method, body });
+    return this.ask(path, ignoredAnswer, { method, body });
+  }
+
+  /** Every request of a session: an answer that arrives after sign-out is never given out. */
+  private ask<T>(path: string, parser: (json: unknown) => T, options?: RequestOptions): Promise<T> {
+    return this.generation.within(() => this.api.request(path, parser, options));
   }
 
   /** Takes a live view that differs from the held one; an equal one only restores health. */
-  private takeLiveView(view: LiveResponse): void {
-    const routes = routesOfLiveView(view);
-    const fingerprint = this._fingerprintLive(view.members, view.summary, routes);
-    this.lastLiveSuccessAt = new Date();
+  private takeLiveView(view: LiveResponse, answeredAt: Date): void {
+    this.lastLiveSuccessAt = answeredAt;
     const wasOk = this.liveOk;
     this.liveOk = true;
-    if (fingerprint === this.liveFingerprint) {
-      if (!wasOk) this.notifyListeners();
-      return;
-    }
-    this.liveFingerprint = fingerprint;
-    this.liveMembers = view.members;
-    this.liveSummary = view.summary;
-    this.routes = routes;
-    const ownMode = this.me && (memberOfUser(view.members, this.me.id)?.transportMode ?? null);
-    if (ownMode !== null) this.transportMode = ownMode;
-    this.notifyListeners();
+    if (this.applyLiveView(view) || !wasOk) this.notifyListeners();
+  }
+
+  /** Replaces the held view when its fingerprint differs; tells whether it did. */
+  private applyLiveView(view: LiveResponse): boolean {
+    const change = liveViewChange(this.liveFingerprint, view, this.me?.id ?? null);
+    if (change === null) return false;
+    this.liveFingerprint = change.fingerprint;
+    this.liveMembers = change.members;
+    this.liveSummary = change.summary;
+    this.routes = change.routes;
+    if (change.ownTransportMode !== null) this.transportMode = change.ownTransportMode;
+    return true;
   }
 
   /** Alerts for entries not in the last list, the lowest first, one at a time. */
-  private async raiseAlerts(entries: readonly FamilyNotificationDto[]): Promise<void> {
+  private async raiseAlerts(
+    entries: readonly FamilyNotificationDto[],
+    session: SessionMark,
+  ): Promise<void> {
     const alert = this.onLocalAlert;
     if (alert === null) return;
     for (const entry of [...entries].reverse()) {
+      session.check();
       if (!this.knownNotificationIds.has(entry.id)) {
         await alert(NOTIFICATION_ALERT_TITLE, entry.message, entry.id);
       }
@@ -686,20 +802,24 @@ export class AppState extends Observable implements LocationHost {
   }
 
   private async startSession(authenticate: () => Promise<AuthResponse>): Promise<void> {
+    this.reconnector.stop();
     await this.runUserOperation(async () => {
+      const session = this.generation.mark();
       const answer = await authenticate();
       await this.api.setToken(answer.token);
+      session.check();
       await this.refreshMe();
-      this.isAuthenticated = true;
-      this.startLivePolling();
-      this.startNotificationPolling();
+      session.check();
+      this.openSession();
     });
   }
 
   private async enterFamily(request: () => Promise<FamilySummary>): Promise<void> {
     await this.runUserOperation(async () => {
+      const session = this.generation.mark();
       const entered = await request();
       await this.refreshMe();
+      session.check();
       this.family = chooseActiveFamily(this.me?.families ?? [], entered.id);
       this.startLivePolling();
       this.startNotificationPolling();
@@ -710,12 +830,5 @@ export class AppState extends Observable implements LocationHost {
   private endServerSession(): void {
     if (this.api.token === null) return;
     this.api.request('/auth/logout', () => null, { method: 'POST' }).catch(() => undefined);
-  }
-
-  private stopPolling(): void {
-    if (this.livePollTimer !== null) clearInterval(this.livePollTimer);
-    if (this.notificationPollTimer !== null) clearInterval(this.notificationPollTimer);
-    this.livePollTimer = null;
-    this.notificationPollTimer = null;
   }
 }

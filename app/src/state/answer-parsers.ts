@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject } from '../api/json-fields';
+import { asJsonObject, type Json, type JsonObject } from '../api/json-fields';
 import { ActivityResponse, TimelineResponse } from '../models/activity';
 import { readElectricityRate, SmartDeviceDto } from '../models/devices';
 import { LiveResponse } from '../models/live';
@@ -17,6 +17,13 @@ import {
  */
 export function objectAnswer<T>(read: (answer: JsonObject) => T): (json: unknown) => T {
   return (json) => read(asJsonObject(json, 'answer'));
+}
+
+/** Gives the answer as read and as sent, for answers that are also kept on the phone. */
+export function withRaw<T>(
+  parse: (json: unknown) => T,
+): (json: unknown) => { value: T; raw: Json } {
+  return (json) => ({ value: parse(json), raw: json as Json });
 }
 
 /** For answers the app does not read: any decoded JSON is accepted and dropped. */

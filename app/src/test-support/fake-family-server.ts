@@ -25,6 +25,14 @@ interface FakeFamily {
   electricityRateTl?: Json;
 }
 
+/** Answers kept back by `hold` until the test lets them go. */
+export interface HeldAnswers {
+  /** Resolves when the first held request has arrived. */
+  readonly arrived: Promise<void>;
+  /** Sends every held answer (as the server saw things on arrival) and stops holding. */
+  release(): void;
+}
+
 /** A scripted answer: JSON, or `raw` text sent exactly as given. */
 export interface ScriptedReply extends Reply {
   readonly raw?: string;
@@ -53,6 +61,7 @@ export class FakeFamilyServer {
   private readonly scripts = new Map<string, ScriptedReply[]>();
   private readonly sessions = new Map<string, string>();
   private readonly waiters: { path: string; resolve: (request: ReceivedRequest) => void }[] = [];
+  private readonly holds = new Map<string, { onArrival: () => void; held: (() => void)[] }>();
   private nextId = 1;
 
   private constructor(private readonly http: HttpTestServer) {}
@@ -117,6 +126,24 @@ export class FakeFamilyServer {
     this.scripts.set(`${method} ${target}`, replies);
   }
 
+  /** Keeps back the answers to `method target` from now on until `release` is called. */
+  hold(method: string, target: string): HeldAnswers {
+    const key = `${method} ${target}`;
+    let onArrival: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      onArrival = resolve;
+    });
+    const hold = { onArrival, held: [] as (() => void)[] };
+    this.holds.set(key, hold);
+    return {
+      arrived,
+      release: () => {
+        if (this.holds.get(key) === hold) this.holds.delete(key);
+        for (const send of hold.held.splice(0)) send();
+      },
+    };
+  }
+
   removeMember(familyId: string, userId: string): void {
     const user = this.users.get(userId);
     if (user) user.familyIds = user.familyIds.filter((id) => id !== familyId);
@@ -142,6 +169,18 @@ export class FakeFamilyServer {
 
   private answer(request: ReceivedRequest, response: ServerResponse): void {
     const reply: ScriptedReply = this.scripted(request) ?? this.route(request);
+    const hold = this.holds.get(`${request.method} ${request.target}`);
+    if (hold === undefined) {
+      this.send(request, reply, response);
+    } else {
+      hold.held.push(() => {
+        this.send(request, reply, response);
+      });
+      hold.onArrival();
+    }
+  }
+
+  private send(request: ReceivedRequest, reply: ScriptedReply, response: ServerResponse): void {
     response.writeHead(reply.status, { 'Content-Type': 'application/json' });
     response.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
     for (const waiter of this.waiters.filter(({ path }) => path === request.target)) {
@@ -183,6 +222,8 @@ export class FakeFamilyServer {
           : unauthorized;
       case 'POST /location/heartbeat':
         return user ? { status: 204 } : unauthorized;
+      case 'POST /location/heartbeats':
+        return user ? this.batchTaken(body) : unauthorized;
       case 'POST /families/join':
         return user ? this.join(user, textOf(body, 'inviteCode')) : unauthorized;
       default:
@@ -208,6 +249,12 @@ export class FakeFamilyServer {
       query: new URLSearchParams(query),
       newId: (prefix) => this.newId(prefix),
     });
+  }
+
+  private batchTaken(body: JsonObject): Reply {
+    const heartbeats = body.heartbeats;
+    const stored = Array.isArray(heartbeats) ? heartbeats.length : 0;
+    return { status: 200, body: { stored, late: 0, repeated: 0 } };
   }
 
   private register(body: JsonObject): Reply {

@@ -2,7 +2,8 @@ import type { GeofencePlace } from '../location/geofence';
 import type { LocationHost, LocationPlatform } from '../location/location-host';
 import { LocationSharingService } from '../location/LocationSharingService';
 import type { HeartbeatReading } from '../models/heartbeat';
-import type { PositionFix } from '../platform/ports';
+import { AUTH_TOKEN_KEY } from '../api/ApiClient';
+import type { PositionFix, ProtectedStore } from '../platform/ports';
 import { FakeBattery } from '../platform/fake/FakeBattery';
 import { FakeForegroundServiceRunner } from '../platform/fake/FakeForegroundServiceRunner';
 import { FakeLocalNotifications } from '../platform/fake/FakeLocalNotifications';
@@ -41,8 +42,17 @@ export class FakeLocationHost implements LocationHost {
   isAuthenticated = true;
   family: { id: string } | null = { id: 'family-1' };
   places: GeofencePlace[] = [];
-  api = { token: 'session-token' as string | null, baseUrl: 'https://family.example' };
   readonly heartbeats: SentHeartbeat[] = [];
+  readonly api = {
+    token: 'session-token' as string | null,
+    baseUrl: 'https://family.example',
+    storeToken: (): Promise<void> =>
+      this.api.token === null
+        ? this.tokenStore.remove(AUTH_TOKEN_KEY)
+        : this.tokenStore.set(AUTH_TOKEN_KEY, this.api.token),
+  };
+
+  constructor(private readonly tokenStore: ProtectedStore) {}
 
   sendHeartbeat(
     latitude: number,
@@ -67,7 +77,8 @@ export class FakeLocationHost implements LocationHost {
 }
 
 export function createLocationService() {
-  const host = new FakeLocationHost();
+  const protectedStore = new MemoryStore();
+  const host = new FakeLocationHost(protectedStore);
   const platform = {
     location: new FakeLocationProvider(),
     foregroundService: new FakeForegroundServiceRunner(),
@@ -75,7 +86,6 @@ export function createLocationService() {
     battery: new FakeBattery(),
     settings: new FakeSystemSettings(),
     preferences: new MemoryStore(),
-    protectedStore: new MemoryStore(),
     spawnTaskWorker: (): Worker => {
       throw new Error('The fake runner never spawns a worker');
     },
@@ -85,7 +95,7 @@ export function createLocationService() {
   service.addListener(() => {
     notices += 1;
   });
-  return { service, host, ...platform, notices: () => notices };
+  return { service, host, protectedStore, ...platform, notices: () => notices };
 }
 
 /** Lets the promise chains the service starts without waiting run to their end. */

@@ -10,8 +10,7 @@ export interface Phone {
 
 /** Tests drive the polls by hand, so the timers a session starts are cancelled at once. */
 export function stopPolling(state: AppState): void {
-  if (state.livePollTimer) clearInterval(state.livePollTimer);
-  if (state.notificationPollTimer) clearInterval(state.notificationPollTimer);
+  state.stopPolling();
 }
 
 /** A phone started against the family server; a restart passes the same token store. */

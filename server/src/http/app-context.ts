@@ -40,8 +40,15 @@ export interface AppContextOptions {
 
 export function createAppContext(options: AppContextOptions): AppContext {
   const now = options.now ?? (() => new Date());
-  const { db } = options.store;
-  const liveVersions = new FamilyVersions();
+  const { store } = options;
+  const { db } = store;
+  const liveVersions = new FamilyVersions((familyId) => {
+    store.publishChange({ scope: 'live', familyId });
+  });
+  const families = withMembershipCache(createFamilyRepository(db), (familyId) => {
+    liveVersions.bumpHere(familyId);
+    store.publishChange({ scope: 'family', familyId });
+  });
   return {
     config: options.config,
     store: options.store,
@@ -49,12 +56,21 @@ export function createAppContext(options: AppContextOptions): AppContext {
     passwords: options.passwords ?? createPasswordHasher(),
     users: createUserRepository(db),
     sessions: createSessionService(createSessionRepository(db), now),
-    families: withMembershipCache(createFamilyRepository(db), (familyId) => {
-      liveVersions.bump(familyId);
-    }),
+    families,
     liveVersions,
     devices: createDeviceRepository(db),
     rooms: createRoomRepository(db),
     tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,
   };
+}
+
+/**
+ * Hears the changes other server processes on the same database made, so this one's caches
+ * drop what they changed at once rather than when the entries expire.
+ */
+export function followPeerChanges(ctx: AppContext): Promise<void> {
+  return ctx.store.onPeerChange((change) => {
+    if (change.scope === 'family') ctx.families.forgetAll();
+    ctx.liveVersions.bumpHere(change.familyId);
+  });
 }

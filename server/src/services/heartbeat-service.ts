@@ -1,26 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { evaluateGeofences, type GeofenceEvent } from '../domain/geofence/geofence';
-import {
-  addLatePointToDailyTotal,
-  addToDailyTotal,
-  localDateKeyOf,
-} from '../domain/history/activity';
+import { evaluateGeofences } from '../domain/geofence/geofence';
+import { addToDailyTotal, localDateKeyOf } from '../domain/history/activity';
+import { isLateEvent } from '../domain/notifications/late-events';
 import { stepLowBattery } from '../domain/notifications/low-battery';
-import {
-  arrivalMessage,
-  departureMessage,
-  lowBatteryMessage,
-} from '../domain/notifications/notification-messages';
+import { lowBatteryMessage } from '../domain/notifications/notification-messages';
 import type { HeartbeatPosition } from '../domain/position-fix';
 import { extendTrail } from '../domain/presence/recent-movement';
 import { routeProgress, type StoredRoute } from '../domain/routes/shared-route';
 import type { RouteEstimator } from '../integrations/routing/route-estimator';
 import { createCoreRepositories, type CoreRepositories } from '../store/core-repositories';
 import type { Database } from '../store/database';
-import type { PlaceRecord } from '../store/place-repository';
 import type { StoredPresence } from '../store/presence-repository';
 import type { LockedMember } from '../store/roster-repository';
+import { writeGeofenceNotices } from './geofence-notices';
+import { createGroupCommit } from './group-commit';
+import { rebuildTotalsFrom } from './late-point-totals';
 import { newNotification } from './new-notification';
 import { arriveRoute } from './route-arrival';
 
@@ -30,19 +25,37 @@ export interface HeartbeatInput {
   readonly position: HeartbeatPosition;
 }
 
+export interface HeartbeatBatchInput {
+  readonly familyId: string;
+  readonly userId: string;
+  readonly positions: readonly HeartbeatPosition[];
+}
+
 /**
  * `presence`: stored and now the member's presence; `late`: stored, older than the presence;
  * `repeated`: the member already had a heartbeat with that time; `notMember`: nothing stored.
  */
 export type HeartbeatOutcome = 'presence' | 'late' | 'repeated' | 'notMember';
 
+/** What a batch did: `stored` counts every new point, `late` those of them older than the presence. */
+export interface BatchCounts {
+  readonly stored: number;
+  readonly late: number;
+  readonly repeated: number;
+}
+
 interface EstimateRefresh {
   readonly route: StoredRoute;
   readonly position: HeartbeatPosition;
 }
 
-interface PipelineResult {
-  readonly outcome: HeartbeatOutcome;
+interface BatchResult {
+  readonly results: readonly PointResult[];
+  readonly estimateRefresh: EstimateRefresh | null;
+}
+
+interface PointResult {
+  readonly outcome: Exclude<HeartbeatOutcome, 'notMember'>;
   readonly estimateRefresh: EstimateRefresh | null;
 }
 
@@ -52,27 +65,11 @@ export interface HeartbeatServiceOptions {
   readonly estimator: RouteEstimator;
   /** Told when a route's estimate could not be stored after the heartbeat committed. */
   readonly onEstimateFailure: (error: unknown) => void;
-}
-
-function geofenceMessage(member: LockedMember, event: GeofenceEvent<PlaceRecord>): string {
-  return event.type === 'arrival'
-    ? arrivalMessage(member.displayName, event.place.name)
-    : departureMessage(member.displayName, event.place.name);
-}
-
-async function recordLatePoint(
-  repos: CoreRepositories,
-  input: HeartbeatInput,
-  timeZone: string,
-): Promise<void> {
-  const { recordedAt } = input.position;
-  const localDate = localDateKeyOf(recordedAt, timeZone);
-  const existing = await repos.dailyTotals.forDate(input.familyId, input.userId, localDate);
-  await repos.dailyTotals.save(
-    input.familyId,
-    input.userId,
-    addLatePointToDailyTotal(existing, recordedAt, timeZone),
-  );
+  /**
+   * Heartbeats arriving together are written in one transaction of at most `maxGroup`; each
+   * is answered once that transaction committed. Without it, one transaction each.
+   */
+  readonly groupCommit?: { readonly maxGroup: number };
 }
 
 /** Everything a heartbeat that became the presence sets off, in one transaction. */
@@ -102,6 +99,9 @@ async function becomePresence(
     addToDailyTotal(latestTotal, position, member.timeZone),
   );
 
+  // A position sent long after it was taken is kept as the record, not told as news.
+  const late = isLateEvent(position.recordedAt, at);
+  const noticeAt = late ? position.recordedAt : at;
   const places = await repos.places.list(familyId);
   const route = await repos.routes.activeOf(familyId, userId);
   let routeArrivalPlaceId: string | null = null;
@@ -111,7 +111,7 @@ async function becomePresence(
     const progress = routeProgress(route, destination?.radiusMeters ?? null, position, usesOsrm);
     if (progress.arrived) {
       // A route cancelled meanwhile is not arrived at; the geofence then decides alone.
-      if (await arriveRoute(repos, route, member, at, true)) {
+      if (await arriveRoute(repos, route, member, noticeAt, true, late)) {
         routeArrivalPlaceId = route.destinationPlaceId;
       }
     } else if (progress.refreshEstimate) {
@@ -125,18 +125,11 @@ async function becomePresence(
     familyId,
     geofence.changes.map((change) => ({ ...change, userId })),
   );
-  for (const event of geofence.events) {
-    await repos.notifications.insert(
-      newNotification({
-        familyId,
-        actor: member,
-        type: event.type,
-        message: geofenceMessage(member, event),
-        at,
-        place: event.place,
-      }),
-    );
-  }
+  await writeGeofenceNotices(
+    repos.notifications,
+    { familyId, actor: member, receivedAt: at, recordedAt: position.recordedAt },
+    geofence.events,
+  );
   if (battery.notify && position.batteryPercent !== null) {
     await repos.notifications.insert(
       newNotification({
@@ -144,12 +137,40 @@ async function becomePresence(
         actor: member,
         type: 'low_battery',
         message: lowBatteryMessage(member.displayName, position.batteryPercent),
-        at,
+        at: noticeAt,
+        silent: late,
       }),
     );
   }
   return estimateRefresh;
 }
+
+/** One point of a member whose row is locked, inside the transaction of `repos`. */
+async function storePoint(
+  repos: CoreRepositories,
+  member: LockedMember,
+  input: HeartbeatInput,
+  at: Date,
+  usesOsrm: boolean,
+): Promise<PointResult> {
+  const stored = await repos.history.insert({
+    id: randomUUID(),
+    familyId: input.familyId,
+    userId: input.userId,
+    position: input.position,
+    receivedAt: at,
+  });
+  if (!stored) return { outcome: 'repeated', estimateRefresh: null };
+  const previous = await repos.presences.find(input.familyId, input.userId);
+  if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
+    return { outcome: 'late', estimateRefresh: null };
+  }
+  const estimateRefresh = await becomePresence(repos, member, previous, input, at, usesOsrm);
+  return { outcome: 'presence', estimateRefresh };
+}
+
+const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
+  a.recordedAt.getTime() - b.recordedAt.getTime();
 
 /**
  * The heartbeat pipeline. The history row and all it sets off commit in one transaction, so
@@ -159,36 +180,70 @@ async function becomePresence(
 export function createHeartbeatService(options: HeartbeatServiceOptions) {
   const { db, now, estimator } = options;
 
-  function pipeline(input: HeartbeatInput): Promise<PipelineResult> {
-    return db.transaction().execute(async (trx) => {
-      const repos = createCoreRepositories(trx);
-      const member = await repos.roster.lockMember(input.familyId, input.userId);
-      if (member === undefined) return { outcome: 'notMember', estimateRefresh: null };
-      const at = now();
-      const stored = await repos.history.insert({
-        id: randomUUID(),
-        familyId: input.familyId,
-        userId: input.userId,
-        position: input.position,
-        receivedAt: at,
-      });
-      if (!stored) return { outcome: 'repeated', estimateRefresh: null };
-      const previous = await repos.presences.find(input.familyId, input.userId);
-      if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
-        await recordLatePoint(repos, input, member.timeZone);
-        return { outcome: 'late', estimateRefresh: null };
-      }
-      const estimateRefresh = await becomePresence(
+  /** A member's points in time order, in the transaction of `repos`; undefined for a non-member. */
+  async function storePoints(
+    repos: CoreRepositories,
+    familyId: string,
+    userId: string,
+    positions: readonly HeartbeatPosition[],
+  ): Promise<BatchResult | undefined> {
+    const member = await repos.roster.lockMember(familyId, userId);
+    if (member === undefined) return undefined;
+    const at = now();
+    const results: PointResult[] = [];
+    let firstLateDate: string | null = null;
+    for (const position of [...positions].sort(byRecordedAt)) {
+      const result = await storePoint(
         repos,
         member,
-        previous,
-        input,
+        { familyId, userId, position },
         at,
         estimator.usesOsrm,
       );
-      return { outcome: 'presence', estimateRefresh };
-    });
+      results.push(result);
+      if (result.outcome === 'late') {
+        const localDate = localDateKeyOf(position.recordedAt, member.timeZone);
+        if (firstLateDate === null || localDate < firstLateDate) firstLateDate = localDate;
+      }
+    }
+    if (firstLateDate !== null) {
+      await rebuildTotalsFrom(
+        repos,
+        { familyId, userId, timeZone: member.timeZone },
+        firstLateDate,
+      );
+    }
+    const refreshes = results.flatMap((result) =>
+      result.estimateRefresh === null ? [] : [result.estimateRefresh],
+    );
+    return { results, estimateRefresh: refreshes.at(-1) ?? null };
   }
+
+  const pipeline = (input: HeartbeatBatchInput): Promise<BatchResult | undefined> =>
+    db
+      .transaction()
+      .execute((trx) =>
+        storePoints(createCoreRepositories(trx), input.familyId, input.userId, input.positions),
+      );
+
+  const groups =
+    options.groupCommit === undefined
+      ? null
+      : createGroupCommit<HeartbeatBatchInput, BatchResult | undefined>({
+          maxGroup: options.groupCommit.maxGroup,
+          runOne: pipeline,
+          runGroup: (inputs) =>
+            db.transaction().execute(async (trx) => {
+              const repos = createCoreRepositories(trx);
+              const results: (BatchResult | undefined)[] = [];
+              for (const input of inputs) {
+                results.push(
+                  await storePoints(repos, input.familyId, input.userId, input.positions),
+                );
+              }
+              return results;
+            }),
+        });
 
   async function refreshEstimate({ route, position }: EstimateRefresh): Promise<void> {
     const destination = { latitude: route.destLat, longitude: route.destLon };
@@ -199,14 +254,36 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     });
   }
 
+  async function run(
+    input: HeartbeatBatchInput,
+    grouped: boolean,
+  ): Promise<readonly PointResult[] | undefined> {
+    const batch = await (grouped && groups !== null ? groups.submit(input) : pipeline(input));
+    if (batch?.estimateRefresh != null) {
+      // The heartbeats themselves are stored; a failed estimate update only leaves the older one.
+      await refreshEstimate(batch.estimateRefresh).catch(options.onEstimateFailure);
+    }
+    return batch?.results;
+  }
+
   return {
     async record(input: HeartbeatInput): Promise<HeartbeatOutcome> {
-      const result = await pipeline(input);
-      if (result.estimateRefresh !== null) {
-        // The heartbeat itself is stored; a failed estimate update only leaves the older one.
-        await refreshEstimate(result.estimateRefresh).catch(options.onEstimateFailure);
-      }
-      return result.outcome;
+      const { familyId, userId, position } = input;
+      const results = await run({ familyId, userId, positions: [position] }, true);
+      return results?.[0]?.outcome ?? 'notMember';
+    },
+
+    /** Points a phone queued while it could not reach the server, each by the same rules. */
+    async recordBatch(input: HeartbeatBatchInput): Promise<BatchCounts | undefined> {
+      const results = await run(input, false);
+      if (results === undefined) return undefined;
+      const count = (outcome: PointResult['outcome']) =>
+        results.filter((result) => result.outcome === outcome).length;
+      return {
+        stored: count('presence') + count('late'),
+        late: count('late'),
+        repeated: count('repeated'),
+      };
     },
   };
 }

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import { localDateKeyOf } from '../domain/history/activity';
 import { createCoreRepositories } from '../store/core-repositories';
-import type { Database } from '../store/database';
+import type { Database, Store } from '../store/database';
+import { startPeriodicJob, type PeriodicJob } from './periodic-job';
 
 export const RETENTION_INTERVAL_MS = 3_600_000;
 export const NOTIFICATION_DAYS = 30;
@@ -25,29 +26,25 @@ export async function deleteExpiredRecords(options: RetentionOptions): Promise<v
   await repos.dailyTotals.deleteBefore(localDateKeyOf(new Date(now - totalDays * DAY_MS), 'UTC'));
 }
 
-export interface RetentionJob {
-  /** Stops the timer and waits for a run in progress, so the store can close after it. */
-  stop(): Promise<void>;
-}
-
-/** Runs the deletion now and then every hour, reporting failures to `onError`. */
+/**
+ * Runs the deletion now and then every hour, reporting failures to `onError`. With several
+ * processes on one database, each run happens in one of them.
+ */
 export function startHistoryRetention(
-  options: RetentionOptions & {
+  options: Omit<RetentionOptions, 'db'> & {
+    readonly store: Store;
     readonly onError: (error: unknown) => void;
     readonly intervalMs?: number;
   },
-): RetentionJob {
-  let running: Promise<void> = Promise.resolve();
-  const run = () => {
-    running = running.then(() => deleteExpiredRecords(options)).catch(options.onError);
-  };
-  run();
-  const timer = setInterval(run, options.intervalMs ?? RETENTION_INTERVAL_MS);
-  timer.unref();
-  return {
-    stop() {
-      clearInterval(timer);
-      return running;
+): PeriodicJob {
+  const { store } = options;
+  return startPeriodicJob({
+    run: async () => {
+      await store.runExclusive('history retention', () =>
+        deleteExpiredRecords({ ...options, db: store.db }),
+      );
     },
-  };
+    intervalMs: options.intervalMs ?? RETENTION_INTERVAL_MS,
+    onError: options.onError,
+  });
 }

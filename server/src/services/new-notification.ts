@@ -17,6 +17,8 @@ export interface NotificationParts {
   readonly at: Date;
   readonly place?: Pick<SavedPlace, 'id' | 'name'> | null;
   readonly position?: GeoPoint | null;
+  /** Recorded without being listed (default false). */
+  readonly silent?: boolean;
 }
 
 export function newNotification(parts: NotificationParts): NewNotification {
@@ -33,5 +35,6 @@ export function newNotification(parts: NotificationParts): NewNotification {
       ? { latitude: parts.position.latitude, longitude: parts.position.longitude }
       : null,
     createdAt: parts.at,
+    silent: parts.silent ?? false,
   };
 }

@@ -4,8 +4,9 @@ import type { CoreRepositories } from '../store/core-repositories';
 import { newNotification, type NotificationActor } from './new-notification';
 
 /**
- * Ends an active route as arrived and, when asked, tells the family like an arrival.
- * False (and nothing written) when the route had already ended.
+ * Ends an active route as arrived and, when asked, tells the family like an arrival (`silent`:
+ * kept as the traveller's record without being listed). False (and nothing written) when the
+ * route had already ended.
  */
 export async function arriveRoute(
   repos: CoreRepositories,
@@ -13,6 +14,7 @@ export async function arriveRoute(
   traveller: NotificationActor,
   at: Date,
   notifyFamily: boolean,
+  silent = false,
 ): Promise<boolean> {
   if (!(await repos.routes.end(route.id, 'arrived', at))) return false;
   if (notifyFamily) {
@@ -27,6 +29,7 @@ export async function arriveRoute(
           route.destinationPlaceId === null
             ? null
             : { id: route.destinationPlaceId, name: route.destinationName },
+        silent,
       }),
     );
   }

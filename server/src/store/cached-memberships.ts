@@ -31,6 +31,12 @@ export function withMembershipCache(
   return {
     ...families,
 
+    /** A family changed through another process sharing the database. */
+    forgetAll(): void {
+      changes += 1;
+      recent.clear();
+    },
+
     /** The caller's membership of the family; undefined for a family they are not in. */
     async findMembership(familyId: string, userId: string): Promise<Membership | undefined> {
       const key = `${familyId} ${userId}`;

@@ -29,9 +29,16 @@ export function createDailyTotalRepository(db: Kysely<Database>) {
       return row ? toDailyTotal(row) : null;
     },
 
-    async forDate(familyId: string, userId: string, localDate: string): Promise<DailyTotal | null> {
+    /** The member's last row of a day before `localDate`. */
+    async latestBefore(
+      familyId: string,
+      userId: string,
+      localDate: string,
+    ): Promise<DailyTotal | null> {
       const row = await member(familyId, userId)
-        .where('local_date', '=', localDate)
+        .where('local_date', '<', localDate)
+        .orderBy('local_date', 'desc')
+        .limit(1)
         .executeTakeFirst();
       return row ? toDailyTotal(row) : null;
     },

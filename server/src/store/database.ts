@@ -10,8 +10,24 @@ export type Database = AccountTables & DeviceTables & HomeTables & LocationTable
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
+/** A change to a family's records, as one process tells the others sharing the database. */
+export interface FamilyChange {
+  /** "live": what the live view shows; "family": the family or its members themselves. */
+  readonly scope: 'live' | 'family';
+  readonly familyId: string;
+}
+
 export interface Store {
   db: Kysely<Database>;
   kind: DatabaseKind;
+  /**
+   * Runs `work` unless another process sharing the database is running work of that name,
+   * and says whether it ran. One SQLite file has one server process: it always runs.
+   */
+  runExclusive(name: string, work: () => Promise<void>): Promise<boolean>;
+  /** Tells the other processes sharing the database (PostgreSQL) of a committed change. */
+  publishChange(change: FamilyChange): void;
+  /** Hears the changes other processes published; resolves once it listens. */
+  onPeerChange(listener: (change: FamilyChange) => void): Promise<void>;
   close(): Promise<void>;
 }

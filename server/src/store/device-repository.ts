@@ -7,7 +7,7 @@ import type {
 } from '../domain/devices/device-sync-plan';
 import type { DeviceStatusMap, SmartDeviceRecord } from '../domain/devices/smart-device';
 import { socketsFromStatus, statusMapFromList } from '../domain/devices/tuya-device-fields';
-import type { TuyaDevice, TuyaReadingScale } from '../integrations/tuya/tuya-gateway';
+import type { TuyaDevice, TuyaReadingScale } from '../domain/devices/tuya-records';
 import type { Database } from './database';
 import { lockFamilyForWrite } from './family-write-lock';
 import type { DevicesTable } from './tables/device-tables';

@@ -65,6 +65,19 @@ export function createGeofenceRepository(db: Kysely<Database>) {
 
     save,
 
+    /** Members with a leave held since before `before`, whatever their family. */
+    async membersWithLeaveHeldSince(before: Date): Promise<{ familyId: string; userId: string }[]> {
+      const rows = await db
+        .selectFrom('geofence_states')
+        .select(['family_id', 'user_id'])
+        .distinct()
+        .where('inside', '=', 0)
+        .where('quiet_leave', '=', 1)
+        .where('since', '<=', before.toISOString())
+        .execute();
+      return rows.map((row) => ({ familyId: row.family_id, userId: row.user_id }));
+    },
+
     /** Forgets every member's state of a place, then stores the given ones. */
     async replaceForPlace(
       familyId: string,

@@ -14,6 +14,8 @@ export interface NewNotification {
   readonly placeName: string | null;
   readonly position: { readonly latitude: number; readonly longitude: number } | null;
   readonly createdAt: Date;
+  /** Kept as the member's record without being listed to anyone. */
+  readonly silent: boolean;
 }
 
 /** A notification as one member sees it, with that member's own read time. */
@@ -40,9 +42,66 @@ const OWN_EVENT_TYPES: readonly NotificationType[] = [
 
 const ARRIVAL_TYPES: readonly NotificationType[] = ['arrival', 'route_arrived'];
 
+interface MemberNotificationRow {
+  readonly id: string;
+  readonly family_id: string;
+  readonly type: NotificationType;
+  readonly message: string;
+  readonly place_name: string | null;
+  readonly actor_display_name: string | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly read_at: string | null;
+  readonly created_at: string;
+}
+
+const toMemberNotification = (row: MemberNotificationRow): MemberNotification => ({
+  id: row.id,
+  familyId: row.family_id,
+  type: row.type,
+  message: row.message,
+  placeName: row.place_name,
+  actorDisplayName: row.actor_display_name,
+  latitude: row.latitude,
+  longitude: row.longitude,
+  readAt: row.read_at,
+  createdAt: row.created_at,
+});
+
 export type ReadSelection = { readonly all: true } | { readonly ids: readonly string[] };
 
 export function createNotificationRepository(db: Kysely<Database>) {
+  /** What the member is shown, newest first: the family's own, without the member's own events. */
+  const memberView = (familyId: string, userId: string) =>
+    db
+      .selectFrom('notifications as n')
+      .leftJoin('notification_reads as r', (join) =>
+        join.onRef('r.notification_id', '=', 'n.id').on('r.user_id', '=', userId),
+      )
+      .select([
+        'n.id',
+        'n.family_id',
+        'n.type',
+        'n.message',
+        'n.place_name',
+        'n.actor_display_name',
+        'n.latitude',
+        'n.longitude',
+        'n.created_at',
+        'r.read_at',
+      ])
+      .where('n.family_id', '=', familyId)
+      .where('n.silent', '=', 0)
+      .where((eb) =>
+        eb.or([
+          eb('n.actor_user_id', 'is', null),
+          eb('n.actor_user_id', '!=', userId),
+          eb('n.type', 'not in', OWN_EVENT_TYPES),
+        ]),
+      )
+      .orderBy('n.created_at', 'desc')
+      .orderBy('n.id', 'desc');
+
   return {
     async insert(notification: NewNotification): Promise<void> {
       await db
@@ -59,6 +118,7 @@ export function createNotificationRepository(db: Kysely<Database>) {
           latitude: notification.position?.latitude ?? null,
           longitude: notification.position?.longitude ?? null,
           created_at: notification.createdAt.toISOString(),
+          silent: notification.silent ? 1 : 0,
         })
         .execute();
     },
@@ -69,47 +129,42 @@ export function createNotificationRepository(db: Kysely<Database>) {
       userId: string,
       limit: number,
     ): Promise<MemberNotification[]> {
-      const rows = await db
-        .selectFrom('notifications as n')
-        .leftJoin('notification_reads as r', (join) =>
-          join.onRef('r.notification_id', '=', 'n.id').on('r.user_id', '=', userId),
+      const rows = await memberView(familyId, userId).limit(limit).execute();
+      return rows.map(toMemberNotification);
+    },
+
+    /**
+     * The member's unread notifications listed after `sinceId` (newer, in the list's order),
+     * newest first; every unread one when `sinceId` is not one of the family's.
+     */
+    async unreadForMemberAfter(
+      familyId: string,
+      userId: string,
+      sinceId: string,
+      limit: number,
+    ): Promise<MemberNotification[]> {
+      const since = await db
+        .selectFrom('notifications')
+        .select(['id', 'created_at'])
+        .where('family_id', '=', familyId)
+        .where('id', '=', sinceId)
+        .executeTakeFirst();
+      const rows = await memberView(familyId, userId)
+        .where('r.read_at', 'is', null)
+        .$if(since !== undefined, (query) =>
+          query.where((eb) =>
+            eb.or([
+              eb('n.created_at', '>', since?.created_at ?? ''),
+              eb.and([
+                eb('n.created_at', '=', since?.created_at ?? ''),
+                eb('n.id', '>', since?.id ?? ''),
+              ]),
+            ]),
+          ),
         )
-        .select([
-          'n.id',
-          'n.family_id',
-          'n.type',
-          'n.message',
-          'n.place_name',
-          'n.actor_display_name',
-          'n.latitude',
-          'n.longitude',
-          'n.created_at',
-          'r.read_at',
-        ])
-        .where('n.family_id', '=', familyId)
-        .where((eb) =>
-          eb.or([
-            eb('n.actor_user_id', 'is', null),
-            eb('n.actor_user_id', '!=', userId),
-            eb('n.type', 'not in', OWN_EVENT_TYPES),
-          ]),
-        )
-        .orderBy('n.created_at', 'desc')
-        .orderBy('n.id', 'desc')
         .limit(limit)
         .execute();
-      return rows.map((row) => ({
-        id: row.id,
-        familyId: row.family_id,
-        type: row.type,
-        message: row.message,
-        placeName: row.place_name,
-        actorDisplayName: row.actor_display_name,
-        latitude: row.latitude,
-        longitude: row.longitude,
-        readAt: row.read_at,
-        createdAt: row.created_at,
-      }));
+      return rows.map(toMemberNotification);
     },
 
     /** Marks the family's selected notifications read for the member; others' ids match none. */

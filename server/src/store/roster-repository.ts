@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { TransportMode } from '../domain/routes/transport-mode';
 import type { Database } from './database';
+import { hasRowLocks } from './row-lock';
 
 /** A family member with the name the family sees. */
 export interface RosterMember {
@@ -44,28 +45,25 @@ export function createRosterRepository(db: Kysely<Database>) {
      * write transaction on SQLite), so one member's heartbeats and route changes apply one
      * after another. Undefined when the user is not a member of the family.
      */
-    async lockMember(familyId: string, userId: string): Promise<LockedMember | undefined> {
-      const locked = await db
-        .updateTable('family_members')
-        .set((eb) => ({ join_order: eb.ref('join_order') }))
-        .where('family_id', '=', familyId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      if (locked.numUpdatedRows === 0n) return undefined;
-      return db
-        .selectFrom('family_members as m')
-        .innerJoin('users as u', 'u.id', 'm.user_id')
-        .innerJoin('families as f', 'f.id', 'm.family_id')
-        .select([
-          'm.user_id as userId',
-          'u.display_name as displayName',
-          'm.color',
-          'm.transport_mode as transportMode',
-          'f.time_zone as timeZone',
-        ])
-        .where('m.family_id', '=', familyId)
-        .where('m.user_id', '=', userId)
-        .executeTakeFirst();
+    lockMember(familyId: string, userId: string): Promise<LockedMember | undefined> {
+      return (
+        db
+          .selectFrom('family_members as m')
+          .innerJoin('users as u', 'u.id', 'm.user_id')
+          .innerJoin('families as f', 'f.id', 'm.family_id')
+          .select([
+            'm.user_id as userId',
+            'u.display_name as displayName',
+            'm.color',
+            'm.transport_mode as transportMode',
+            'f.time_zone as timeZone',
+          ])
+          .where('m.family_id', '=', familyId)
+          .where('m.user_id', '=', userId)
+          // Only the member's row: the family and user rows stay free for everyone else.
+          .$if(hasRowLocks(db), (query) => query.forUpdate('m'))
+          .executeTakeFirst()
+      );
     },
   };
 }

@@ -93,3 +93,13 @@ export async function childReports(
     extra,
   );
 }
+
+/** A member's POST to one of the fixture family's own paths ("/sos", "/notifications/read"). */
+export function postToFamily(env: FamilyServer, token: string, path: string, payload: object) {
+  return env.server.app.inject({
+    method: 'POST',
+    url: `/families/${env.family.familyId}${path}`,
+    headers: authHeader(token),
+    payload,
+  });
+}

@@ -97,11 +97,35 @@ describe('BrowserProtectedStore', () => {
         return store;
       },
     },
+    {
+      name: 'the record is not base64',
+      reader: async (records: MapStorage) => {
+        const store = await sealedWith(records, 'authToken');
+        for (const name of records.items.keys()) records.items.set(name, '{"iv":"%%","data":"%%"}');
+        return store;
+      },
+    },
   ])('drops a record it cannot open when $name', async ({ reader }) => {
     const records = new MapStorage();
     const store = await reader(records);
 
     expect(await store.get('authToken')).toBeNull();
     expect(records.items.size).toBe(0);
+  });
+
+  it('keeps the record when the key cannot be read just now, and opens it once it can', async () => {
+    const records = new MapStorage();
+    const key = new GeneratedKey();
+    await new BrowserProtectedStore(key, records).set('authToken', TOKEN);
+    let failures = 1;
+    const flaky: EncryptionKeyHolder = {
+      key: () =>
+        failures-- > 0 ? Promise.reject(new Error('IndexedDB is not available')) : key.key(),
+    };
+    const store = new BrowserProtectedStore(flaky, records);
+
+    expect(await store.get('authToken')).toBeNull();
+    expect(records.items.size).toBe(1);
+    expect(await store.get('authToken')).toBe(TOKEN);
   });
 });

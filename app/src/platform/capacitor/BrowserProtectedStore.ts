@@ -26,21 +26,32 @@ export class BrowserProtectedStore implements ProtectedStore {
     private readonly records: RecordStorage,
   ) {}
 
+  /**
+   * Only a record that can never be opened again is dropped: damaged, or sealed under a key
+   * that is gone. A key that cannot be read just now (IndexedDB busy or failing) reads as no
+   * value for now and keeps the record for the next try.
+   */
   async get(key: string): Promise<string | null> {
     const stored = this.records.getItem(RECORD_PREFIX + key);
     if (stored === null) return null;
+    const record = readRecord(stored);
+    if (record === null) return this.drop(key);
+    let cryptoKey: CryptoKey;
     try {
-      const record = JSON.parse(stored) as SealedRecord;
+      cryptoKey = await this.keyHolder.key();
+    } catch {
+      return null;
+    }
+    try {
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(record.iv), additionalData: encode(key) },
-        await this.keyHolder.key(),
-        fromBase64(record.data),
+        { name: 'AES-GCM', iv: record.iv, additionalData: encode(key) },
+        cryptoKey,
+        record.data,
       );
       return new TextDecoder().decode(plain);
     } catch {
-      // Sealed under a key that is gone (site data partly cleared) or damaged: it is lost.
-      this.records.removeItem(RECORD_PREFIX + key);
-      return null;
+      // The authentication tag does not match: another key sealed it, or it was altered.
+      return this.drop(key);
     }
   }
 
@@ -55,9 +66,27 @@ export class BrowserProtectedStore implements ProtectedStore {
     this.records.setItem(RECORD_PREFIX + key, JSON.stringify(record));
   }
 
+  private drop(key: string): null {
+    this.records.removeItem(RECORD_PREFIX + key);
+    return null;
+  }
+
   remove(key: string): Promise<void> {
     this.records.removeItem(RECORD_PREFIX + key);
     return Promise.resolve();
+  }
+}
+
+/** The record's bytes, or none when it is not a sealed record at all. */
+function readRecord(
+  stored: string,
+): { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> } | null {
+  try {
+    const record = JSON.parse(stored) as Partial<SealedRecord> | null;
+    if (typeof record?.iv !== 'string' || typeof record.data !== 'string') return null;
+    return { iv: fromBase64(record.iv), data: fromBase64(record.data) };
+  } catch {
+    return null;
   }
 }
 

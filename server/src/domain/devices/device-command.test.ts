@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TuyaCommand } from '../../integrations/tuya/tuya-gateway.js';
+import type { TuyaCommand } from './tuya-records.js';
 import {
   deviceCommandBodySchema,
   planDeviceCommand,

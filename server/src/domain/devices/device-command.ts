@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { TuyaCommand } from '../../integrations/tuya/tuya-gateway.js';
+import type { TuyaCommand } from './tuya-records.js';
 import type { SmartDeviceRecord } from './smart-device.js';
 
 /** The app's command body; every key is optional and unknown keys are ignored. */

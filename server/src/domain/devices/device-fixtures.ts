@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../integrations/tuya/tuya-gateway.js';
+import type { JsonValue } from './tuya-records.js';
 import type { SmartDeviceRecord } from './smart-device.js';
 import { socketsFromStatus } from './tuya-device-fields.js';
 

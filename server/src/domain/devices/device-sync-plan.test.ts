@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TuyaDevice } from '../../integrations/tuya/tuya-gateway.js';
+import type { TuyaDevice } from './tuya-records.js';
 import { planDeviceSync, type StoredDeviceForSync } from './device-sync-plan.js';
 
 function cloudDevice(id: string, name: string): TuyaDevice {

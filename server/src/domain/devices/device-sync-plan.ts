@@ -1,4 +1,4 @@
-import type { TuyaDevice } from '../../integrations/tuya/tuya-gateway.js';
+import type { TuyaDevice } from './tuya-records.js';
 import type { DeviceCloudFields, SmartDeviceRecord } from './smart-device.js';
 import { cloudFieldsOf } from './tuya-device-fields.js';
 

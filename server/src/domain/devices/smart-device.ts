@@ -1,5 +1,5 @@
-import type { JsonValue, TuyaReadingScale } from '../../integrations/tuya/tuya-gateway.js';
 import { trueReadings } from './true-readings.js';
+import type { JsonValue, TuyaReadingScale } from './tuya-records.js';
 
 /** The kinds of device the app tells apart; anything else is a plain device with a switch. */
 export type DeviceCategory = 'switch' | 'light' | 'vacuum' | 'other';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TuyaReadingScale } from '../../integrations/tuya/tuya-gateway.js';
+import type { TuyaReadingScale } from './tuya-records.js';
 import type { DeviceStatusMap } from './smart-device.js';
 import { trueReadings } from './true-readings.js';
 

@@ -1,4 +1,4 @@
-import type { TuyaReadingScale } from '../../integrations/tuya/tuya-gateway.js';
+import type { TuyaReadingScale } from './tuya-records.js';
 import type { DeviceStatusMap } from './smart-device.js';
 
 /** The codes meters report power and energy under, in the order they are tried. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../integrations/tuya/tuya-gateway.js';
+import type { JsonValue } from './tuya-records.js';
 import {
   categoryFromTuya,
   cloudFieldsOf,

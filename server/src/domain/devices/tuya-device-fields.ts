@@ -1,4 +1,4 @@
-import type { TuyaDevice, TuyaStatusEntry } from '../../integrations/tuya/tuya-gateway.js';
+import type { TuyaDevice, TuyaStatusEntry } from './tuya-records.js';
 import type {
   DeviceCategory,
   DeviceCloudFields,

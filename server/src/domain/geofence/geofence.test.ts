@@ -4,6 +4,7 @@ import type { PositionFix } from '../position-fix';
 import type { SavedPlace } from '../saved-place';
 import {
   evaluateGeofences,
+  heldDepartureDue,
   initialGeofenceState,
   stepGeofence,
   type GeofenceState,
@@ -101,12 +102,28 @@ describe('stepGeofence', () => {
     ],
     ['the re-entry of a flap is quiet', outside(-1, true), school, fix(10, 0), true, null],
     [
-      'a re-entry long after a quiet leave is an arrival',
+      'a held leave is kept while the member is still out within 3 minutes',
+      outside(-2, true),
+      school,
+      fix(500, 0),
+      false,
+      null,
+    ],
+    [
+      'a held leave becomes a departure once the member stayed out for 3 minutes',
+      outside(-3, true),
+      school,
+      fix(500, 0),
+      false,
+      'departure',
+    ],
+    [
+      'a re-entry long after a held leave writes its departure, then the arrival',
       outside(-10, true),
       school,
       fix(10, 0),
       true,
-      'arrival',
+      'departure,arrival',
     ],
     ['an unknown state is decided silently inside', null, school, fix(10, 0), true, null],
     ['an unknown state is decided silently outside', null, school, fix(500, 0), false, null],
@@ -114,7 +131,13 @@ describe('stepGeofence', () => {
   ])('%s', (_name, state, place, position, expectedInside, event) => {
     const step = stepGeofence(state, place, position);
     expect(step.state === null ? null : step.state.inside).toBe(expectedInside);
-    expect(step.event).toBe(event);
+    expect(step.events.map((stepEvent) => stepEvent.type).join(',') || null).toBe(event);
+  });
+
+  it('writes a held departure with the time of its leave', () => {
+    const step = stepGeofence(outside(-5, true), school, fix(500, 0));
+    expect(step.events).toEqual([{ type: 'departure', at: new Date(t0 - 5 * 60_000) }]);
+    expect(step.state).toEqual(outside(-5));
   });
 
   it('keeps the state object when nothing changes', () => {
@@ -131,6 +154,17 @@ describe('initialGeofenceState', () => {
   ])('%s', (_name, presence, expected) => {
     const state = initialGeofenceState(school, presence);
     expect(state === null ? null : state.inside).toBe(expected);
+  });
+});
+
+describe('heldDepartureDue', () => {
+  it.each<[string, GeofenceState, number, boolean]>([
+    ['a held leave 3 minutes old is due', outside(-3, true), 0, true],
+    ['a held leave 2 minutes old is not yet due', outside(-2, true), 0, false],
+    ['an announced leave has nothing held', outside(-30), 0, false],
+    ['a member inside has nothing held', inside(-30), 0, false],
+  ])('%s', (_name, state, minutes, due) => {
+    expect(heldDepartureDue(state, new Date(t0 + minutes * 60_000)) !== null).toBe(due);
   });
 });
 

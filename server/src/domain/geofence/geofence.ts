@@ -10,7 +10,7 @@ export interface GeofenceState {
   readonly inside: boolean;
   /** `recordedAt` of the heartbeat that made the latest entry (inside) or leave (outside). */
   readonly since: Date;
-  /** Outside because of a leave too soon after the entry; it was not announced. */
+  /** Outside because of a leave too soon after the entry: its departure is held, not yet written. */
   readonly quietLeave: boolean;
 }
 
@@ -42,9 +42,29 @@ const slowEnough = (fix: PositionFix): boolean =>
 const withinFlapWindow = (since: Date, at: Date): boolean =>
   at.getTime() - since.getTime() < FLAP_WINDOW_MS;
 
+export interface StepEvent {
+  readonly type: GeofenceEventType;
+  /** The fix's time; a held departure carries the time of its leave. */
+  readonly at: Date;
+}
+
 export interface GeofenceStep {
   readonly state: GeofenceState | null;
-  readonly event: GeofenceEventType | null;
+  readonly events: readonly StepEvent[];
+}
+
+const unchanged = (state: GeofenceState | null): GeofenceStep => ({ state, events: [] });
+
+/**
+ * A leave too soon after the entry is held rather than dropped: once the member has stayed out
+ * for the flap window it becomes a departure with the leave's time. Null while it is not due.
+ */
+export function heldDepartureDue(state: GeofenceState, at: Date): GeofenceStep | null {
+  if (state.inside || !state.quietLeave || withinFlapWindow(state.since, at)) return null;
+  return {
+    state: { inside: false, since: state.since, quietLeave: false },
+    events: [{ type: 'departure', at: state.since }],
+  };
 }
 
 /** One heartbeat against the stored state of one place. */
@@ -53,29 +73,37 @@ export function stepGeofence(
   place: SavedPlace,
   fix: PositionFix,
 ): GeofenceStep {
-  if (!usable(fix)) return { state, event: null };
+  if (!usable(fix)) return unchanged(state);
   const meters = distanceMeters(fix, place);
   const at = fix.recordedAt;
   if (state === null) {
     if (meters <= enterMeters(place))
-      return { state: { inside: true, since: at, quietLeave: false }, event: null };
+      return { state: { inside: true, since: at, quietLeave: false }, events: [] };
     if (meters > leaveMeters(place, fix))
-      return { state: { inside: false, since: at, quietLeave: false }, event: null };
-    return { state, event: null };
+      return { state: { inside: false, since: at, quietLeave: false }, events: [] };
+    return unchanged(state);
   }
   if (state.inside) {
-    if (meters <= leaveMeters(place, fix)) return { state, event: null };
+    if (meters <= leaveMeters(place, fix)) return unchanged(state);
     const flap = withinFlapWindow(state.since, at);
     return {
       state: { inside: false, since: at, quietLeave: flap },
-      event: flap ? null : 'departure',
+      events: flap ? [] : [{ type: 'departure', at }],
     };
   }
-  if (meters > enterMeters(place) || !slowEnough(fix)) return { state, event: null };
-  const reentry = state.quietLeave && withinFlapWindow(state.since, at);
+  const entering = meters <= enterMeters(place) && slowEnough(fix);
+  const released = heldDepartureDue(state, at);
+  if (released === null && state.quietLeave) {
+    // Back inside within the flap window: the leave and the re-entry were both GPS noise.
+    return entering
+      ? { state: { inside: true, since: at, quietLeave: false }, events: [] }
+      : unchanged(state);
+  }
+  const before = released?.events ?? [];
+  if (!entering) return released ?? unchanged(state);
   return {
     state: { inside: true, since: at, quietLeave: false },
-    event: reentry ? null : 'arrival',
+    events: [...before, { type: 'arrival', at }],
   };
 }
 
@@ -129,12 +157,17 @@ export function evaluateGeofences<P extends SavedPlace>(
     if (step.state !== null && step.state !== stored) {
       changes.push({ placeId: place.id, state: step.state });
     }
-    if (step.event !== null) events.push({ type: step.event, place, at: fix.recordedAt });
+    for (const event of step.events) events.push({ ...event, place });
   }
   return { changes, events };
 }
 
 function arrivedByRoute(stored: GeofenceState | null, fix: PositionFix): GeofenceStep {
-  if (stored?.inside === true) return { state: stored, event: null };
-  return { state: { inside: true, since: fix.recordedAt, quietLeave: false }, event: null };
+  if (stored?.inside === true) return unchanged(stored);
+  // A leave still held is owed to the family before the route's arrival.
+  const held = stored === null ? null : heldDepartureDue(stored, fix.recordedAt);
+  return {
+    state: { inside: true, since: fix.recordedAt, quietLeave: false },
+    events: held?.events ?? [],
+  };
 }

@@ -198,3 +198,49 @@ export function replay(deliveries: readonly PositionFix[]): ReplayedEvent[] {
   }
   return events;
 }
+
+/** Home for 10 minutes, a two-minute stop at "Market" on the way, then on to "Park". */
+export function quickStopOnTheWay(seed: number): PositionFix[] {
+  const random = seededRandom(seed);
+  const home = placeById('ev');
+  const market = placeById('market');
+  const park = placeById('park');
+  const fixes = stay(random, home, START_MS, 10);
+  const toMarket = drive(home, market, START_MS + 600_000, 10, 20);
+  fixes.push(...toMarket);
+  const stopMs = (toMarket.at(-1)?.recordedAt.getTime() ?? START_MS) + 20_000;
+  fixes.push(...stay(random, market, stopMs, 2));
+  const toPark = drive(market, park, stopMs + 120_000, 10, 20);
+  fixes.push(...toPark);
+  const parkMs = (toPark.at(-1)?.recordedAt.getTime() ?? stopMs) + 20_000;
+  return [...fixes, ...stay(random, park, parkMs, 15)];
+}
+
+/** The phone's first fix is at home and the member drives off to "Park" a minute later. */
+export function firstFixThenAway(seed: number): PositionFix[] {
+  const random = seededRandom(seed);
+  const home = placeById('ev');
+  const park = placeById('park');
+  const fixes = stay(random, home, START_MS, 1);
+  const toPark = drive(home, park, START_MS + 60_000, 10, 20);
+  const parkMs = (toPark.at(-1)?.recordedAt.getTime() ?? START_MS) + 20_000;
+  return [...fixes, ...toPark, ...stay(random, park, parkMs, 15)];
+}
+
+/**
+ * Arrives at "Market", where a minute later one sharp fix lands 150 m away before the phone
+ * settles inside again; stays 20 minutes and drives home.
+ */
+export function glitchAfterArrival(seed: number): PositionFix[] {
+  const random = seededRandom(seed);
+  const home = placeById('ev');
+  const market = placeById('market');
+  const toMarket = drive(home, market, START_MS, 10, 20);
+  const arrivedMs = (toMarket.at(-1)?.recordedAt.getTime() ?? START_MS) + 20_000;
+  const visit = stay(random, market, arrivedMs, 20).map((fix, index) =>
+    index === 3 ? { ...fix, ...offsetPoint(market, 150, 0), accuracyMeters: 8, speedMps: 0 } : fix,
+  );
+  const back = drive(market, home, arrivedMs + 20 * 60_000, 10, 20);
+  const homeMs = (back.at(-1)?.recordedAt.getTime() ?? arrivedMs) + 20_000;
+  return [...toMarket, ...visit, ...back, ...stay(random, home, homeMs, 10)];
+}

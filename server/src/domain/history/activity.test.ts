@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { offsetPoint } from '../geo';
 import { seededRandom } from '../geofence/replay-corpus';
-import {
-  addLatePointToDailyTotal,
-  addToDailyTotal,
-  buildActivity,
-  type DailyTotal,
-} from './activity';
+import { addToDailyTotal, buildActivity, rebuildDailyTotals, type DailyTotal } from './activity';
 import { buildTimeline, timelineRangeStart, type HistoryPoint } from './timeline';
 
 const zone = 'Europe/Istanbul';
@@ -68,24 +63,21 @@ describe('running daily totals', () => {
     );
   });
 
-  it('count a late point on its own day without distance', () => {
-    const existing: DailyTotal = {
-      localDate: '2026-03-04',
-      pointCount: 3,
-      meters: 120,
-      anchor: null,
-    };
-    expect(addLatePointToDailyTotal(existing, new Date('2026-03-04T10:00:00Z'), zone)).toEqual({
-      ...existing,
-      pointCount: 4,
-    });
-    expect(addLatePointToDailyTotal(null, new Date('2026-03-03T22:00:00Z'), zone)).toEqual({
-      localDate: '2026-03-04',
-      pointCount: 1,
-      meters: 0,
-      anchor: null,
-    });
-  });
+  it.each([6, 7])(
+    'rebuilt from a late point on give the rows of the points in order (seed %i)',
+    (seed) => {
+      const history = wander(seed, '2026-03-02T00:00:00Z', 300);
+      const inOrder = runningTotals(history);
+      const lateDay = inOrder[2]?.localDate ?? '';
+      const earlier = inOrder.filter((row) => row.localDate < lateDay);
+      const fromLateDay = history.filter(
+        (point) => addToDailyTotal(null, point, zone).localDate >= lateDay,
+      );
+      expect(rebuildDailyTotals(earlier.at(-1) ?? null, fromLateDay, zone)).toEqual(
+        inOrder.filter((row) => row.localDate >= lateDay),
+      );
+    },
+  );
 
   it('answer a member without rows with zeros', () => {
     const member = { userId: 'u', displayName: 'Can', color: '#AA0000' };

@@ -51,18 +51,22 @@ export function addToDailyTotal(
 }
 
 /**
- * The daily row to upsert for a late heartbeat (stored, but older than the presence): it is
- * counted on its own day; its distance cannot be placed in a track already measured.
+ * The daily rows from a late point's day on, measured again from history: `before` is the
+ * member's last row of an earlier day, `points` every stored point from the start of that day
+ * in time order. The rows come out as if the points had arrived in order.
  */
-export function addLatePointToDailyTotal(
-  existing: DailyTotal | null,
-  recordedAt: Date,
+export function rebuildDailyTotals(
+  before: DailyTotal | null,
+  points: readonly TimedTrackPoint[],
   timeZone: string,
-): DailyTotal {
-  const localDate = localDateKeyOf(recordedAt, timeZone);
-  return existing !== null && existing.localDate === localDate
-    ? { ...existing, pointCount: existing.pointCount + 1 }
-    : { localDate, pointCount: 1, meters: 0, anchor: null };
+): DailyTotal[] {
+  const rows = new Map<string, DailyTotal>();
+  let latest = before;
+  for (const point of points) {
+    latest = addToDailyTotal(latest, point, timeZone);
+    rows.set(latest.localDate, latest);
+  }
+  return [...rows.values()];
 }
 
 export interface ActivityMemberInput {

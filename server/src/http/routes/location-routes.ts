@@ -1,7 +1,9 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
+import { createNotificationRepository } from '../../store/notification-repository';
 import { homeWatchFor } from '../home-watch-for';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
@@ -11,13 +13,18 @@ import { invalidFieldMessage, MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { routeEstimatorFor } from '../route-estimator-for';
 import { sessionGuard } from '../session-guard';
+import { NOTIFICATION_LIST_LIMIT } from './notification-routes';
 
 export const HEARTBEATS_PER_MINUTE = 30;
+/** The most points one batch may carry, and room in the body for them. */
+export const MAX_BATCH_POINTS = 500;
+const BATCH_BODY_LIMIT_BYTES = 512 * 1024;
+/** The most heartbeats of different phones written in one transaction. */
+const HEARTBEAT_GROUP_MAX = 64;
 /** A phone's clock may run a little ahead; a heartbeat further in the future is refused. */
 export const MAX_FUTURE_MS = 5 * 60_000;
 
-const heartbeatBody = z.object({
-  familyId: z.string().min(1),
+const positionFields = z.object({
   latitude,
   longitude,
   accuracyMeters: z.number().min(0),
@@ -28,9 +35,23 @@ const heartbeatBody = z.object({
   recordedAt: z.iso.datetime({ offset: true }),
 });
 
-type HeartbeatBody = z.infer<typeof heartbeatBody>;
+const heartbeatBody = positionFields.extend({
+  familyId: z.string().min(1),
+  /** The newest notification the phone knows: the answer then brings the unread ones after it. */
+  notificationsSince: z.string().min(1).max(200).optional(),
+});
 
-function positionOf(body: HeartbeatBody): HeartbeatPosition {
+const batchBody = z.object({
+  familyId: z.string().min(1),
+  heartbeats: z
+    .array(positionFields.extend({ familyId: z.string().min(1).optional() }))
+    .min(1)
+    .max(MAX_BATCH_POINTS),
+});
+
+type PositionFields = z.infer<typeof positionFields>;
+
+function positionOf(body: PositionFields): HeartbeatPosition {
   return {
     latitude: body.latitude,
     longitude: body.longitude,
@@ -43,9 +64,19 @@ function positionOf(body: HeartbeatBody): HeartbeatPosition {
   };
 }
 
-/** `POST /location/heartbeat`: a member's phone reporting its position. */
+function checkNotFuture(position: HeartbeatPosition, now: Date, field: string): void {
+  if (position.recordedAt.getTime() > now.getTime() + MAX_FUTURE_MS) {
+    throw new HttpError(400, invalidFieldMessage(field));
+  }
+}
+
+/**
+ * `POST /location/heartbeat`: a member's phone reporting its position; `/location/heartbeats`:
+ * the positions it queued while it could not reach the server.
+ */
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
+    const notifications = createNotificationRepository(ctx.store.db);
     const limiter = new FixedWindowLimiter(HEARTBEATS_PER_MINUTE, 60_000, ctx.now);
     const heartbeats = createHeartbeatService({
       db: ctx.store.db,
@@ -54,37 +85,71 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       onEstimateFailure: (error) => {
         app.log.error({ err: error }, 'route estimate not stored');
       },
+      // SQLite writes one transaction at a time: heartbeats waiting for it share the next one.
+      ...(ctx.store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
     });
 
     const homeWatch = homeWatchFor(ctx, app.log);
+    const guarded = {
+      onRequest: sessionGuard(ctx.sessions),
+      preHandler: (request: FastifyRequest) => {
+        if (ctx.config.heartbeatLimit && !limiter.tryAcquire(sessionOf(request).userId)) {
+          return Promise.reject(new HttpError(429, MESSAGES.tooManyAttempts));
+        }
+        return Promise.resolve();
+      },
+    };
 
     app.post(
       '/location/heartbeat',
-      {
-        onRequest: sessionGuard(ctx.sessions),
-        preHandler: (request) => {
-          if (!limiter.tryAcquire(sessionOf(request).userId)) {
-            return Promise.reject(new HttpError(429, MESSAGES.tooManyAttempts));
-          }
-          return Promise.resolve();
-        },
-        schema: { body: heartbeatBody },
-      },
+      { ...guarded, schema: { body: heartbeatBody } },
       async (request) => {
         const position = positionOf(request.body);
-        if (position.recordedAt.getTime() > ctx.now().getTime() + MAX_FUTURE_MS) {
-          throw new HttpError(400, invalidFieldMessage('recordedAt'));
-        }
-        const { familyId } = request.body;
-        const outcome = await heartbeats
-          .record({ familyId, userId: sessionOf(request).userId, position })
-          .finally(() => {
-            ctx.liveVersions.bump(familyId);
-          });
+        checkNotFuture(position, ctx.now(), 'recordedAt');
+        const { familyId, notificationsSince } = request.body;
+        const { userId } = sessionOf(request);
+        const outcome = await heartbeats.record({ familyId, userId, position });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
-        if (outcome === 'presence')
+        ctx.liveVersions.bump(familyId);
+        if (outcome === 'presence') await homeWatch.afterPresence(familyId, userId);
+        if (notificationsSince === undefined) return { ok: true as const };
+        // A phone in the background raises its family's news from here instead of the poll.
+        const unread = await notifications.unreadForMemberAfter(
+          familyId,
+          userId,
+          notificationsSince,
+          NOTIFICATION_LIST_LIMIT,
+        );
+        return { ok: true as const, notifications: unread };
+      },
+    );
+
+    app.post(
+      '/location/heartbeats',
+      { ...guarded, bodyLimit: BATCH_BODY_LIMIT_BYTES, schema: { body: batchBody } },
+      async (request) => {
+        const { familyId, heartbeats: bodies } = request.body;
+        const at = ctx.now();
+        const positions = bodies.map((body, index) => {
+          // A point of another family cannot ride along in this family's batch.
+          if (body.familyId !== undefined && body.familyId !== familyId) {
+            throw new HttpError(400, invalidFieldMessage(`heartbeats.${index}.familyId`));
+          }
+          const position = positionOf(body);
+          checkNotFuture(position, at, `heartbeats.${index}.recordedAt`);
+          return position;
+        });
+        const counts = await heartbeats.recordBatch({
+          familyId,
+          userId: sessionOf(request).userId,
+          positions,
+        });
+        if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        ctx.liveVersions.bump(familyId);
+        if (counts.stored > counts.late) {
           await homeWatch.afterPresence(familyId, sessionOf(request).userId);
-        return { ok: true as const };
+        }
+        return counts;
       },
     );
 

@@ -3,6 +3,7 @@ import { accountsMigration } from './001-accounts';
 import { locationsMigration } from './002-locations';
 import { routesMigration } from './003-routes';
 import { devicesMigration } from './004-devices';
+import { silentNotificationsMigration } from './005-silent-notifications';
 import { homeMigration } from './011-home';
 
 /**
@@ -14,5 +15,6 @@ export const migrations: Record<string, Migration> = {
   '002-locations': locationsMigration,
   '003-routes': routesMigration,
   '004-devices': devicesMigration,
+  '005-silent-notifications': silentNotificationsMigration,
   '011-home': homeMigration,
 };

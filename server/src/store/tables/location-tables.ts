@@ -1,3 +1,4 @@
+import type { ColumnType } from 'kysely';
 import type { NotificationType } from '../../domain/notifications/notification-messages';
 
 /**
@@ -68,6 +69,8 @@ export interface NotificationsTable {
   latitude: number | null;
   longitude: number | null;
   created_at: string;
+  /** 1: kept as the member's record, never listed (an event a late batch implied). */
+  silent: ColumnType<number, number | undefined, number>;
 }
 
 /** Read state is per member: one row when that member marked the notification read. */

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { argb } from '../../theme/argb';
-import { inkWithOpacity, veltoArgb } from '../../theme/velto-colors';
+import { inkWithOpacity, veltoArgb, veltoColors } from '../../theme/velto-colors';
 import { connectionLabel } from './connection-label';
 import { ColorDot } from '../../components/ColorDot';
 
@@ -23,8 +23,15 @@ export function ConnectionHealth({
     >
       <ColorDot size={7} ok={liveOk} color={argb(liveOk ? veltoArgb.leaf : veltoArgb.clay)} />
       <Typography
-        noWrap
-        sx={{ marginLeft: '6px', fontSize: 12, fontWeight: 600, color: inkWithOpacity(0.45) }}
+        noWrap={liveOk}
+        sx={{
+          marginLeft: '6px',
+          fontSize: 12,
+          fontWeight: 600,
+          textAlign: 'left',
+          // Old data is a warning, not a detail: it reads in full, in the warning colour.
+          color: liveOk ? inkWithOpacity(0.45) : veltoColors.warm,
+        }}
       >
         {connectionLabel(lastLiveSuccessAt, liveOk, new Date())}
       </Typography>

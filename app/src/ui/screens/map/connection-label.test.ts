@@ -8,7 +8,10 @@ describe('connectionLabel', () => {
   it.each([
     ['never succeeded, still ok', null, true, 'Bağlanıyor…'],
     ['never succeeded, failed', null, false, 'Bağlantı yok'],
-    ['succeeded once, last failed', secondsAgo(5), false, 'Son güncelleme başarısız'],
+    ['failed 5 s after a success', secondsAgo(5), false, 'Bağlantı yok · son güncelleme az önce'],
+    ['failed, 3 min old', secondsAgo(200), false, 'Bağlantı yok · son güncelleme 3 dk önce'],
+    ['failed, 2 h old', secondsAgo(7_300), false, 'Bağlantı yok · son güncelleme 2 sa önce'],
+    ['failed, 2 days old', secondsAgo(180_000), false, 'Bağlantı yok · son güncelleme 2 gün önce'],
     ['19 s', secondsAgo(19), true, 'Az önce güncellendi'],
     ['19.9 s, rounded towards zero', secondsAgo(19.9), true, 'Az önce güncellendi'],
     ['20 s', secondsAgo(20), true, '20 sn önce'],

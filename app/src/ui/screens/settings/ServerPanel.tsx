@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { defaultApiBaseUrl } from '../../../api/default-server';
 import { isExposedPlainHttpAddress } from '../../../models/server-address';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
@@ -46,7 +45,7 @@ export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) 
       <TextField
         label="API adresi"
         value={address}
-        placeholder={defaultApiBaseUrl(import.meta.env.VITE_DEFAULT_API_URL, window.location)}
+        placeholder={appState.defaultApiBaseUrl}
         onChange={(event) => {
           setAddress(event.target.value);
         }}

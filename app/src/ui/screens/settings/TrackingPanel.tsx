@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
+import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useLocationService } from '../../state/useLocationService';
 import { inkWithOpacity } from '../../theme/velto-colors';
@@ -39,6 +40,7 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
     lastHeartbeatAt: service.lastHeartbeatAt,
     needsAlwaysPermission: service.needsAlwaysPermission,
   }));
+  const pendingPositions = useAppState((appState) => appState.pendingHeartbeatCount);
   const warning = trackingWarning(state.needsAlwaysPermission, state.notificationsEnabled);
 
   const tell = (text: string) => {
@@ -67,7 +69,7 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
 
   return (
     <SettingsPanel title="7/24 takip">
-      {trackingRows(state).map((row) => (
+      {trackingRows({ ...state, pendingPositions }).map((row) => (
         <StatusRow key={row.label} row={row} />
       ))}
       <Typography variant="bodySmall" sx={{ color: inkWithOpacity(0.65) }}>

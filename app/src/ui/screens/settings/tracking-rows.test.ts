@@ -8,6 +8,7 @@ const partialTracking: TrackingState = {
   notificationsEnabled: true,
   geofenceCount: 0,
   lastHeartbeatAt: null,
+  pendingPositions: 0,
 };
 
 describe('trackingRows', () => {
@@ -17,6 +18,7 @@ describe('trackingRows', () => {
       { label: 'Konum izni', value: 'Kullanırken', ok: false },
       { label: 'Bildirim izni', value: 'Açık', ok: true },
       { label: 'Geofence', value: '0 konum', ok: false },
+      { label: 'Bekleyen konum', value: '0 konum', ok: true },
     ]);
   });
 
@@ -28,12 +30,14 @@ describe('trackingRows', () => {
       notificationsEnabled: false,
       geofenceCount: 3,
       lastHeartbeatAt: new Date(2026, 4, 1, 9, 5),
+      pendingPositions: 42,
     });
     expect(rows).toEqual([
       { label: 'Durum', value: 'Açık', ok: true },
       { label: 'Konum izni', value: 'Her Zaman', ok: true },
       { label: 'Bildirim izni', value: 'Kapalı', ok: false },
       { label: 'Geofence', value: '3 konum', ok: true },
+      { label: 'Bekleyen konum', value: '42 konum', ok: false },
       { label: 'Son gönderim', value: '09:05', ok: true },
     ]);
   });

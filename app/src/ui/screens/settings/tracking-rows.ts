@@ -9,6 +9,8 @@ export interface TrackingState {
   readonly notificationsEnabled: boolean;
   readonly geofenceCount: number;
   readonly lastHeartbeatAt: Date | null;
+  /** Positions taken while the server could not be reached, not yet sent. */
+  readonly pendingPositions: number;
 }
 
 export interface StatusRowContent {
@@ -36,6 +38,11 @@ export function trackingRows(state: TrackingState): StatusRowContent[] {
       label: 'Geofence',
       value: `${state.geofenceCount} konum`,
       ok: state.geofenceCount >= 1,
+    },
+    {
+      label: 'Bekleyen konum',
+      value: `${state.pendingPositions} konum`,
+      ok: state.pendingPositions === 0,
     },
   ];
   if (state.lastHeartbeatAt !== null) {

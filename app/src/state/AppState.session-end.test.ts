@@ -1,0 +1,204 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import { MemoryStore } from '../platform/fake/MemoryStore';
+import { loadedFamily, type FamilyFixture } from '../test-support/app-state-fixture';
+import type { FakeFamilyData } from '../test-support/fake-family-areas';
+import { fakeServerPerTest } from '../test-support/fake-server-per-test';
+import { liveMemberJson, sharedRouteJson } from '../test-support/live-json';
+import { AppState } from './AppState';
+import { EndedSessionAnswer } from './session-generation';
+import { signedOutState, type SessionFields } from './signed-out-state';
+
+const server = fakeServerPerTest();
+
+/** Records of every area, so that an answer applied after sign-out would show. */
+function seedEveryArea(data: FakeFamilyData, userId: string): void {
+  data.live = {
+    members: [liveMemberJson({ userId })],
+    summary: { text: 'Herkes evde.' },
+    activeRoutes: [sharedRouteJson({ userId })],
+  };
+  data.places = [{ id: 'ev', name: 'Ev', latitude: 41, longitude: 29, radiusMeters: 120 }];
+  data.notifications = [{ id: 'n1', message: 'Ayşe eve vardı' }];
+  data.routes = [sharedRouteJson({ userId })];
+  data.routeSuggestion = { placeId: 'ev', placeName: 'Ev', latitude: 41, longitude: 29 };
+  data.devices = [{ id: 'lamba', name: 'Lamba', category: 'light', isOnline: true }];
+  data.rooms = [{ id: 'salon', name: 'Salon', sortOrder: 0 }];
+  data.activity = { members: [{ userId, displayName: 'Ayşe', points: 3, distanceKm: 1.5 }] };
+}
+
+function sessionFieldsOf(state: AppState): SessionFields {
+  const fields = signedOutState();
+  const picked: Record<string, unknown> = {};
+  for (const key of Object.keys(fields)) picked[key] = state[key as keyof SessionFields];
+  return picked as unknown as SessionFields;
+}
+
+interface HeldFetch {
+  readonly kind: string;
+  readonly method: string;
+  /** The path below the family, or an absolute one. */
+  readonly path: (fixture: FamilyFixture) => string;
+  readonly run: (state: AppState, fixture: FamilyFixture) => Promise<unknown>;
+  /** What the operation gives its caller once its session has ended. */
+  readonly result?: unknown;
+}
+
+const below = (rest: string) => (fixture: FamilyFixture) => `${fixture.familyPath}/${rest}`;
+
+const fetches: HeldFetch[] = [
+  { kind: 'live view', method: 'GET', path: below('live'), run: (s) => s.refreshLive() },
+  {
+    kind: 'notifications',
+    method: 'GET',
+    path: below('notifications'),
+    run: (s) => s.refreshNotifications(),
+  },
+  { kind: 'activity', method: 'GET', path: below('activity'), run: (s) => s.refreshActivity() },
+  { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.refreshPlaces() },
+  { kind: 'devices', method: 'GET', path: below('devices'), run: (s) => s.refreshDevices() },
+  { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.refreshRoutes() },
+  {
+    kind: 'route suggestion',
+    method: 'GET',
+    path: below('route-suggestion'),
+    run: (s) => s.refreshRouteSuggestion(),
+  },
+  {
+    kind: 'timeline',
+    method: 'GET',
+    path: (f) => `${f.familyPath}/timeline/${f.userId}?range=day`,
+    run: (s, f) => s.fetchTimeline(f.userId, 'day'),
+    result: null,
+  },
+  {
+    kind: 'SOS',
+    method: 'POST',
+    path: below('sos'),
+    run: (s) => s.sendSOS(41, 29),
+    result: false,
+  },
+  {
+    kind: 'heartbeat',
+    method: 'POST',
+    path: () => '/location/heartbeat',
+    run: (s) => s.sendHeartbeat(41, 29, 10, 80, false, null, null),
+  },
+  {
+    kind: 'user record',
+    method: 'GET',
+    path: () => '/auth/me',
+    // refreshMe leaves failures to its caller; an ended session's answer is one of them.
+    run: (s) => s.refreshMe().catch((failure: unknown) => failure instanceof EndedSessionAnswer),
+    result: true,
+  },
+];
+
+describe('signing out while an answer is on its way', () => {
+  it.each(fetches)(
+    'drops the $kind answer: the state stays that of a fresh start',
+    async ({ method, path, run, result }) => {
+      const fixture = await loadedFamily(server(), (data) => {
+        seedEveryArea(data, 'u1');
+      });
+      const { state } = fixture;
+      // Loaded before sign-out, so the held answer is what would bring the records back.
+      seedEveryArea(server().data(fixture.familyId), fixture.userId);
+      state.isAuthenticated = true;
+      const held = server().hold(method, path(fixture));
+      const operation = run(state, fixture);
+      await held.arrived;
+
+      await state.logout();
+      held.release();
+
+      expect(await operation).toBe(result);
+      expect(sessionFieldsOf(state)).toEqual(signedOutState());
+    },
+  );
+
+  it('the next sign-in takes its first notifications without an alert, the hook already set', async () => {
+    const first = await loadedFamily(server(), (data) => {
+      data.notifications = [{ id: 'eski', message: 'Eski aile: Ayşe eve vardı' }];
+    });
+    first.state.isAuthenticated = true;
+    const alerts: string[] = [];
+    first.state.onLocalAlert = (_title, body) => {
+      alerts.push(body);
+      return Promise.resolve();
+    };
+    const held = server().hold('GET', `${first.familyPath}/notifications`);
+    const oldFetch = first.state.refreshNotifications();
+    await held.arrived;
+    await first.state.logout();
+    held.release();
+    await oldFetch;
+
+    const { id } = server().addUser('mehmet@example.com', 'sifre-2');
+    const family = server().addFamily(id, 'Kayalar');
+    server().data(family).notifications = [
+      { id: 'k1', message: 'Can okula vardı' },
+      { id: 'k2', message: 'Deniz işten çıktı' },
+    ];
+    await first.state.login('mehmet@example.com', 'sifre-2');
+    await first.state.refreshNotifications();
+
+    expect(alerts).toEqual([]);
+    expect(first.state.notifications.map((entry) => entry.id)).toEqual(['k1', 'k2']);
+    await first.state.logout();
+  });
+
+  it('a heartbeat token write that finishes after sign-out does not bring the token back', async () => {
+    const { state: loaded } = await loadedFamily(server());
+    const tokens = new HeldFirstWrite();
+    await tokens.set(AUTH_TOKEN_KEY, loaded.api.token ?? '');
+    const api = new ApiClient({
+      preferences: new MemoryStore({ apiBaseURL: server().origin }),
+      protectedStore: tokens,
+      defaultBaseUrl: 'https://unused.example',
+    });
+    await api.load();
+    const state = new AppState(api);
+    tokens.holdNextWrite();
+
+    const write = state.api.storeToken();
+    await tokens.writeStarted;
+    const signedOut = state.logout();
+    tokens.release();
+    await Promise.all([write, signedOut]);
+
+    expect(await tokens.get(AUTH_TOKEN_KEY)).toBeNull();
+  });
+});
+
+/** A token store whose next `set` after `holdNextWrite` waits until released. */
+class HeldFirstWrite extends MemoryStore {
+  writeStarted: Promise<void> = Promise.resolve();
+  private held: Promise<void> | null = null;
+  private onStarted: () => void = () => undefined;
+  private onRelease: () => void = () => undefined;
+
+  holdNextWrite(): void {
+    this.writeStarted = new Promise((resolve) => {
+      this.onStarted = resolve;
+    });
+    this.held = new Promise((resolve) => {
+      this.onRelease = resolve;
+    });
+  }
+
+  release(): void {
+    this.onRelease();
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    const held = this.held;
+    this.held = null;
+    if (held !== null) {
+      this.onStarted();
+      await held;
+    }
+    await super.set(key, value);
+  }
+}

@@ -1,0 +1,93 @@
+import { ApiException, isTransient } from '../api/ApiException';
+import type { RequestOptions } from '../api/ApiClient';
+import type { HeartbeatBody } from '../models/heartbeat';
+import type { PreferenceStore } from '../platform/ports';
+import { ignoredAnswer } from './answer-parsers';
+import { PendingHeartbeats, type BatchOutcome } from './PendingHeartbeats';
+
+/** A request of the current session (AppState's guarded one). */
+export type SessionRequest = <T>(
+  path: string,
+  parser: (json: unknown) => T,
+  options?: RequestOptions,
+) => Promise<T>;
+
+/** A heartbeat that hangs this long is given up: it waits in the queue instead. */
+const HEARTBEAT_TIMEOUT_MS = 10_000;
+/** Too many requests, or a request the server gave up on: the same batch works later. */
+const RETRY_LATER_STATUSES = new Set([401, 408, 429]);
+
+/**
+ * Sends the phone's positions: one at a time as they come, and those that could not go (no
+ * network, time-out, a failing server) later, in order, in batches.
+ */
+export class HeartbeatDelivery {
+  private readonly pending: PendingHeartbeats;
+
+  constructor(
+    private readonly request: SessionRequest,
+    store: PreferenceStore | null,
+    private readonly onWaitingChange: () => void,
+  ) {
+    this.pending = new PendingHeartbeats(store);
+  }
+
+  /** How many positions wait to be sent. */
+  get waiting(): number {
+    return this.pending.count;
+  }
+
+  load(): Promise<void> {
+    return this.pending.load();
+  }
+
+  /** Never fails: a position that cannot go now waits in the queue. */
+  async send(body: HeartbeatBody): Promise<void> {
+    try {
+      await this.request('/location/heartbeat', ignoredAnswer, {
+        method: 'POST',
+        body,
+        timeoutMs: HEARTBEAT_TIMEOUT_MS,
+      });
+    } catch (failure) {
+      // A refusal (or an answer for a session that has ended) would be refused again.
+      if (!isTransient(failure)) return;
+      await this.pending.add(body);
+      this.onWaitingChange();
+      return;
+    }
+    await this.sendWaiting();
+  }
+
+  /** Sends what waits, oldest first; called whenever the server is seen answering. */
+  sendWaiting(): Promise<void> {
+    if (this.pending.count === 0) return Promise.resolve();
+    return this.pending.send(
+      (familyId, heartbeats) => this.sendBatch(familyId, heartbeats),
+      this.onWaitingChange,
+    );
+  }
+
+  clear(): Promise<void> {
+    return this.pending.clear();
+  }
+
+  private async sendBatch(
+    familyId: string,
+    heartbeats: readonly HeartbeatBody[],
+  ): Promise<BatchOutcome> {
+    try {
+      await this.request('/location/heartbeats', ignoredAnswer, {
+        method: 'POST',
+        body: { familyId, heartbeats },
+      });
+      return 'taken';
+    } catch (failure) {
+      if (!(failure instanceof ApiException) || failure.isTransient) return 'later';
+      if (failure.status !== null && RETRY_LATER_STATUSES.has(failure.status)) return 'later';
+      // Refused for what it holds (a family left, a position out of range): sending it again
+      // would block every position behind it.
+      return 'refused';
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import type { ActivityResponse } from '../models/activity';
+import type { RoomDto, SmartDeviceDto } from '../models/devices';
+import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
+import type { HomeSettingsDto } from '../models/home';
+import type { FamilyNotificationDto } from '../models/notifications';
+import type { PlaceDto } from '../models/places';
+import type { RouteSuggestionDto } from '../models/routes';
+import type { FamilySummary, MeResponse } from '../models/session';
+
+/** Everything AppState holds about one session; none of it outlives sign-out. */
+export interface SessionFields {
+  isAuthenticated: boolean;
+  me: MeResponse | null;
+  family: FamilySummary | null;
+  liveMembers: readonly LiveMember[];
+  liveSummary: LiveSummaryDto | null;
+  routes: readonly SharedRouteDto[];
+  routeSuggestion: RouteSuggestionDto | null;
+  transportMode: string;
+  devices: readonly SmartDeviceDto[];
+  rooms: readonly RoomDto[];
+  places: readonly PlaceDto[];
+  notifications: readonly FamilyNotificationDto[];
+  unreadNotificationCount: number;
+  activity: ActivityResponse | null;
+  electricityRateTl: number | null;
+  home: HomeSettingsDto | null;
+  error: string | null;
+  lastLiveSuccessAt: Date | null;
+  liveOk: boolean;
+  notificationsLoadedAt: Date | null;
+  knownNotificationIds: Set<string>;
+  liveFingerprint: string;
+  /** Set while the shown data comes from the last visit because the server does not answer. */
+  offlineSince: Date | null;
+}
+
+/** The state of a fresh start and of every sign-out: one function, so the two cannot drift. */
+export function signedOutState(): SessionFields {
+  return {
+    isAuthenticated: false,
+    me: null,
+    family: null,
+    liveMembers: [],
+    liveSummary: null,
+    routes: [],
+    routeSuggestion: null,
+    transportMode: 'transit',
+    devices: [],
+    rooms: [],
+    places: [],
+    notifications: [],
+    unreadNotificationCount: 0,
+    activity: null,
+    electricityRateTl: null,
+    home: null,
+    error: null,
+    lastLiveSuccessAt: null,
+    liveOk: true,
+    notificationsLoadedAt: null,
+    knownNotificationIds: new Set(),
+    liveFingerprint: '',
+    offlineSince: null,
+  };
+}

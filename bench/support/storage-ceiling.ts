@@ -1,0 +1,67 @@
+import { randomUUID } from 'node:crypto';
+import BetterSqlite3 from 'better-sqlite3';
+import type { SqliteSynchronous } from '../../server/src/config';
+import { applySqlitePragmas } from '../../server/src/store/open-store';
+import type { MemberAccess } from './throughput-protocol';
+
+const PER_TRANSACTION = 64;
+
+/**
+ * What the storage alone allows: per heartbeat one history insert and one presence upsert,
+ * statements prepared once, 64 heartbeats a transaction, on the server's own file and pragmas.
+ * Heartbeats a second over `seconds`.
+ */
+export function measureStorageCeiling(
+  file: string,
+  synchronous: SqliteSynchronous,
+  members: readonly MemberAccess[],
+  seconds: number,
+): number {
+  const connection = new BetterSqlite3(file);
+  try {
+    applySqlitePragmas(connection, synchronous);
+    const insertHistory = connection.prepare(
+      `insert into location_history (id, family_id, user_id, latitude, longitude,
+         accuracy_meters, battery_percent, is_charging, speed_mps, heading, recorded_at,
+         received_at)
+       values (?, ?, ?, ?, ?, 12, 64, 0, 1.4, 90, ?, ?)`,
+    );
+    const upsertPresence = connection.prepare(
+      `insert into presences (family_id, user_id, latitude, longitude, accuracy_meters,
+         battery_percent, is_charging, speed_mps, heading, recorded_at, trail, low_battery_armed)
+       values (?, ?, ?, ?, 12, 64, 0, 1.4, 90, ?, '[]', 1)
+       on conflict (family_id, user_id) do update set latitude = excluded.latitude,
+         longitude = excluded.longitude, recorded_at = excluded.recorded_at,
+         trail = excluded.trail`,
+    );
+    let sent = 0;
+    // Later than anything the server wrote, a millisecond apart: no two heartbeats repeat.
+    const clock = Date.now() + 3_600_000;
+    const writeGroup = connection.transaction(() => {
+      for (let i = 0; i < PER_TRANSACTION; i += 1) {
+        const member = members[sent % members.length];
+        if (member === undefined) return;
+        const at = new Date(clock + sent).toISOString();
+        const latitude = member.latitude + (Math.random() - 0.5) * 0.01;
+        const longitude = member.longitude + (Math.random() - 0.5) * 0.01;
+        insertHistory.run(
+          randomUUID(),
+          member.familyId,
+          member.userId,
+          latitude,
+          longitude,
+          at,
+          at,
+        );
+        upsertPresence.run(member.familyId, member.userId, latitude, longitude, at);
+        sent += 1;
+      }
+    });
+    const started = performance.now();
+    const until = started + seconds * 1000;
+    while (performance.now() < until) writeGroup();
+    return sent / ((performance.now() - started) / 1000);
+  } finally {
+    connection.close();
+  }
+}
