@@ -19,6 +19,16 @@ const VACUUM_NAME_HINTS = ['vacuum', 'süpürge', 'supurge', 'robot', 'd5s'] as 
 /** Brightness above this is on the 10..1000 scale, at or below it already a percentage. */
 const PERCENT_SCALE_MAX = 100;
 
+/** What the home does with a device as members come and go. */
+export interface DeviceHomeRules {
+  /** Switched off when the last member leaves home. */
+  readonly offWhenAway: boolean;
+  /** Switched on when a member is about to arrive home. */
+  readonly onWhenArriving: boolean;
+}
+
+const NO_HOME_RULES: DeviceHomeRules = { offWhenAway: false, onWhenArriving: false };
+
 /** One socket of an outlet. */
 export class DeviceSwitchDto {
   constructor(
@@ -65,6 +75,8 @@ export class SmartDeviceDto {
     /** The server's readings in true units, when it knows the device's scales. */
     readonly reportedPowerWatts: number | null = null,
     readonly reportedEnergyKWh: number | null = null,
+    /** "Evden çıkınca kapat" and "Eve gelirken aç". */
+    readonly homeRules: DeviceHomeRules = NO_HOME_RULES,
   ) {}
 
   static fromJson(json: JsonObject): SmartDeviceDto {
@@ -83,6 +95,10 @@ export class SmartDeviceDto {
       readStatusMap(json['lastStatus']),
       fields.optReal('powerWatts'),
       fields.optReal('energyKWh'),
+      {
+        offWhenAway: fields.optBool('offWhenAway') ?? false,
+        onWhenArriving: fields.optBool('onWhenArriving') ?? false,
+      },
     );
   }
 

@@ -40,3 +40,27 @@ export interface HomeSettingsChange {
   readonly arrivalLeadMinutes?: number;
   readonly threeTimeTariff?: ThreeTimeTariff | null;
 }
+
+/** While nobody is home: what is still on, and the devices "Hepsini kapat" switches off. */
+export class EnergyGuardDto {
+  constructor(
+    readonly message: string,
+    readonly deviceIds: readonly string[],
+  ) {}
+
+  static fromJson(json: JsonObject): EnergyGuardDto {
+    const fields = new JsonFields(json, 'energy guard');
+    const ids = json['deviceIds'];
+    const deviceIds = Array.isArray(ids)
+      ? ids.filter((id): id is string => typeof id === 'string')
+      : [];
+    return new EnergyGuardDto(fields.text('message'), deviceIds);
+  }
+}
+
+/** The guard of GET /families/{familyId}/devices; none from a server without one. */
+export function readEnergyGuard(answer: JsonObject): EnergyGuardDto | null {
+  return new JsonFields(answer, 'devices answer').optObject('energyGuard', (json) =>
+    EnergyGuardDto.fromJson(json),
+  );
+}

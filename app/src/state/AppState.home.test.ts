@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { registeredPhone, stopPolling } from '../test-support/real-phone';
 import type { AppState } from './AppState';
+import { ignoredAnswer } from './answer-parsers';
 
 let server: FamilyServerProcess;
 let owner: AppState;
@@ -31,5 +32,48 @@ describe('the home side against the family server', () => {
     expect(await owner.markHomePlace('no-such-place')).toBe(false);
     expect(owner.error).toBe('Konum bulunamadı');
     expect(homes()).toEqual(['Yazlık']);
+  });
+
+  it('shows what is left on once everyone left home, and "Hepsini kapat" switches it off', async () => {
+    await owner.syncTuyaDevices();
+    const familyId = owner.family?.id ?? '';
+    const here = owner.places.find((place) => place.isHome);
+    // Arrived ten minutes ago and now far away: a departure, not a flap.
+    const beat = (latitude: number, minutesAgo: number) =>
+      owner.api.request('/location/heartbeat', ignoredAnswer, {
+        method: 'POST',
+        body: {
+          familyId,
+          latitude,
+          longitude: here?.longitude ?? 0,
+          accuracyMeters: 10,
+          recordedAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+        },
+      });
+    await beat(here?.latitude ?? 0, 10);
+    await beat(41.2, 0);
+
+    await owner.refreshDevices();
+    expect(owner.energyGuard?.message).toMatch(/^Evde kimse yok; 3 cihaz açık/);
+    expect(owner.energyGuard?.deviceIds).toHaveLength(3);
+
+    await owner.switchOffLeftOn();
+    expect(owner.error).toBeNull();
+    expect(owner.energyGuard).toBeNull();
+    const stillOn = owner.devices.filter((device) => !device.isVacuum && device.isOn === true);
+    expect(stillOn.map((device) => device.name)).toEqual([]);
+  });
+
+  it("keeps a device's home rules", async () => {
+    const heater = owner.devices.find((device) => device.name === 'Isıtıcı Prizi');
+    await owner.updateDeviceHomeRules(heater?.id ?? '', {
+      offWhenAway: true,
+      onWhenArriving: false,
+    });
+    await owner.refreshDevices();
+    expect(owner.devices.find((device) => device.id === heater?.id)?.homeRules).toEqual({
+      offWhenAway: true,
+      onWhenArriving: false,
+    });
   });
 });

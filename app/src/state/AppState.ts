@@ -15,12 +15,13 @@ import {
   checkTuyaConfigured,
   readDevices,
   readRooms,
+  type DeviceHomeRules,
   type RoomDto,
   type SmartDeviceDto,
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody } from '../models/heartbeat';
-import type { HomeSettingsDto } from '../models/home';
+import { readEnergyGuard, type EnergyGuardDto, type HomeSettingsDto } from '../models/home';
 import type {
   LiveMember,
   LiveResponse,
@@ -115,6 +116,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   electricityRateTl!: number | null;
   /** The family's home settings; none until loaded. */
   home!: HomeSettingsDto | null;
+  /** While nobody is home and devices are on, what the devices screen warns of. */
+  energyGuard!: EnergyGuardDto | null;
   error!: string | null;
   apiBaseUrl: string;
   lastLiveSuccessAt!: Date | null;
@@ -509,8 +512,16 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       this.devices = readDevices(answer);
       this.rooms = readRooms(answer);
       checkTuyaConfigured(answer);
+      this.energyGuard = readEnergyGuard(answer);
       this.notifyListeners();
     });
+  }
+
+  /** "Hepsini kapat": every device the guard names is switched off, then the list is read again. */
+  async switchOffLeftOn(): Promise<void> {
+    const ids = this.energyGuard?.deviceIds ?? [];
+    for (const deviceId of ids) await this.commandDevice(deviceId, { on: false });
+    await this.refreshDevices();
   }
 
   async syncTuyaDevices(): Promise<void> {
@@ -545,6 +556,16 @@ export class AppState extends Observable implements LocationHost, SessionFields 
         deviceAnswer,
         { method: 'PATCH', body },
       );
+      const replaced = withDeviceReplaced(this.devices, deviceId, device);
+      if (replaced === null) await this.refreshDevices();
+      else this.devices = replaced;
+    });
+  }
+
+  /** "Evden çıkınca kapat" / "Eve gelirken aç" for one device. */
+  async updateDeviceHomeRules(deviceId: string, rules: DeviceHomeRules): Promise<void> {
+    await this.familyUserOperation(async (familyId) => {
+      const device = await HomeSide.changeDeviceRules(this.api, familyId, deviceId, rules);
       const replaced = withDeviceReplaced(this.devices, deviceId, device);
       if (replaced === null) await this.refreshDevices();
       else this.devices = replaced;

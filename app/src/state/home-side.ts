@@ -1,7 +1,8 @@
 import type { ApiClient } from '../api/ApiClient';
 import { apiPath } from '../api/api-path';
 import { HomeSettingsDto, type HomeSettingsChange } from '../models/home';
-import { objectAnswer } from './answer-parsers';
+import type { DeviceHomeRules, SmartDeviceDto } from '../models/devices';
+import { deviceAnswer, objectAnswer } from './answer-parsers';
 
 const homeAnswer = objectAnswer((json) => HomeSettingsDto.fromJson(json));
 
@@ -19,6 +20,18 @@ export const HomeSide = {
     return api.request(apiPath`/families/${familyId}/home`, homeAnswer, {
       method: 'PATCH',
       body: change,
+    });
+  },
+  /** Sends only the two rules; the answer is the whole device. */
+  changeDeviceRules(
+    api: ApiClient,
+    familyId: string,
+    deviceId: string,
+    rules: DeviceHomeRules,
+  ): Promise<SmartDeviceDto> {
+    return api.request(apiPath`/families/${familyId}/devices/${deviceId}`, deviceAnswer, {
+      method: 'PATCH',
+      body: { offWhenAway: rules.offWhenAway, onWhenArriving: rules.onWhenArriving },
     });
   },
 } as const;

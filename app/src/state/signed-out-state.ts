@@ -1,7 +1,7 @@
 import type { ActivityResponse } from '../models/activity';
 import type { RoomDto, SmartDeviceDto } from '../models/devices';
 import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
-import type { HomeSettingsDto } from '../models/home';
+import type { EnergyGuardDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
 import type { PlaceDto } from '../models/places';
 import type { RouteSuggestionDto } from '../models/routes';
@@ -25,6 +25,7 @@ export interface SessionFields {
   activity: ActivityResponse | null;
   electricityRateTl: number | null;
   home: HomeSettingsDto | null;
+  energyGuard: EnergyGuardDto | null;
   error: string | null;
   lastLiveSuccessAt: Date | null;
   liveOk: boolean;
@@ -54,6 +55,7 @@ export function signedOutState(): SessionFields {
     activity: null,
     electricityRateTl: null,
     home: null,
+    energyGuard: null,
     error: null,
     lastLiveSuccessAt: null,
     liveOk: true,

@@ -17,13 +17,16 @@ function isVacuum(device: SmartDeviceRecord): boolean {
   return device.category === 'vacuum';
 }
 
-function switchedOn(device: SmartDeviceRecord): boolean {
+/** On or off when the device reports a switch, null when it reports none. */
+function switchState(device: SmartDeviceRecord): boolean | null {
+  // A strip is on while any socket is, whatever its first socket says.
+  if (device.switches.length > 1) return device.switches.some((socket) => socket.on);
   const status = device.lastStatus;
   for (const code of SWITCH_CODES) {
     const value = status[code];
     if (typeof value === 'boolean') return value;
   }
-  return device.switches.some((socket) => socket.on);
+  return device.switches.length > 0 ? device.switches.some((socket) => socket.on) : null;
 }
 
 /** Watts in true units where the scale is known, else by the size of the raw number. */
@@ -37,11 +40,17 @@ export function wattsOf(device: SmartDeviceRecord): number {
   return 0;
 }
 
-/** The devices on or drawing more than 5 W, in the family's order; vacuums dock by themselves. */
+/**
+ * The devices switched on, or drawing more than 5 W where no switch is reported, in the family's
+ * order. A reported switch decides: an open relay draws nothing, so a power reading left from
+ * before a switch-off is stale. Vacuums dock by themselves.
+ */
 export function devicesLeftOn(devices: readonly SmartDeviceRecord[]): DeviceLeftOn[] {
   return devices.flatMap((device) => {
     if (isVacuum(device)) return [];
+    const on = switchState(device);
+    if (on === false) return [];
     const watts = wattsOf(device);
-    return switchedOn(device) || watts > LEFT_ON_WATTS ? [{ device, watts }] : [];
+    return on === true || watts > LEFT_ON_WATTS ? [{ device, watts }] : [];
   });
 }

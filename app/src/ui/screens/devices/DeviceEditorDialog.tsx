@@ -12,6 +12,7 @@ import { useServices } from '../../state/services-context';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { onlineLabel, typeLabel } from './device-card-values';
 import { deviceUpdateOf } from './device-edit';
+import { HomeRuleSwitches } from './HomeRuleSwitches';
 
 /** Room ids are never empty, so the empty value can stand for "no room". */
 const UNASSIGNED = '';
@@ -32,13 +33,20 @@ export function DeviceEditorDialog({
   const [rooms] = useState(() => appState.rooms);
   const [name, setName] = useState(device.name);
   const [chosenRoomId, setChosenRoomId] = useState(device.roomId);
+  const [rules, setRules] = useState(device.homeRules);
   const roomListed = rooms.some((room) => room.id === chosenRoomId);
 
   const save = () => {
     onClose();
     const update = deviceUpdateOf(name, chosenRoomId);
-    void appState.updateDevice(device.id, update.name, update.roomId, update.clearRoom);
+    void (async () => {
+      await appState.updateDevice(device.id, update.name, update.roomId, update.clearRoom);
+      if (rulesChanged) await appState.updateDeviceHomeRules(device.id, rules);
+    })();
   };
+  const rulesChanged =
+    rules.offWhenAway !== device.homeRules.offWhenAway ||
+    rules.onWhenArriving !== device.homeRules.onWhenArriving;
 
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs">
@@ -84,6 +92,7 @@ export function DeviceEditorDialog({
             <MenuItem value={chosenRoomId} sx={{ display: 'none' }} />
           )}
         </TextField>
+        {device.isVacuum ? null : <HomeRuleSwitches rules={rules} onChange={setRules} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Vazgeç</Button>

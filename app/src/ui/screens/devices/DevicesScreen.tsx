@@ -11,6 +11,7 @@ import { devicesSubtitle, groupDevices, onlineCount, SYNC_HINT } from './device-
 import { DeviceGroupList } from './DeviceGroupList';
 import { DeviceMetricsPanel } from './DeviceMetricsPanel';
 import { DevicesHeader } from './DevicesHeader';
+import { EnergyGuardBanner } from './EnergyGuardBanner';
 import { RoomDialog } from './RoomDialog';
 import { PullToRefresh } from '../../components/PullToRefresh';
 
@@ -18,12 +19,13 @@ const selectDevicesView = (appState: AppState) => ({
   devices: appState.devices,
   rooms: appState.rooms,
   error: appState.error,
+  energyGuard: appState.energyGuard,
 });
 
 /** The family's smart devices by room, with sync, rooms and each device's controls. */
 export function DevicesScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const { appState } = useServices();
-  const { devices, rooms, error } = useAppState(selectDevicesView);
+  const { devices, rooms, error, energyGuard } = useAppState(selectDevicesView);
   const isMounted = useIsMounted();
   const [isSyncing, setIsSyncing] = useState(false);
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
@@ -73,6 +75,7 @@ export function DevicesScreen({ onOpenSettings }: { readonly onOpenSettings?: ()
             }}
           />
         )}
+        {energyGuard === null ? null : <EnergyGuardBanner guard={energyGuard} />}
         {devices.length === 0 ? (
           <EmptyState
             icon={HomeOutlined}
