@@ -30,7 +30,9 @@ export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
     }),
     startPeriodicJob({
       run: async () => {
-        await store.runExclusive('held departures', () => releaseHeldDepartures({ db, now, afterRelease: options.afterRelease }));
+        await store.runExclusive('held departures', () =>
+          releaseHeldDepartures({ db, now, afterRelease: options.afterRelease }),
+        );
       },
       intervalMs: HELD_DEPARTURE_INTERVAL_MS,
       onError: (error) => {

@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { GeofenceState } from '../domain/geofence/geofence';
+import type { ApproachState } from '../domain/home/arrival-preparation';
 import type { FamilyTariff } from '../domain/home/tariff';
 import type { Database } from './database';
 import type { HomeSettingsTable } from './tables/home-tables';
@@ -99,6 +100,13 @@ export function createHomeRepository(db: Kysely<Database>) {
      * occupied to empty, so the family hears of it once however many heartbeats race.
      */
     async recordOccupancy(familyId: string, occupied: boolean): Promise<boolean> {
+      // Most heartbeats change nothing here; they only read.
+      const known = await db
+        .selectFrom('home_settings')
+        .select('home_occupied')
+        .where('family_id', '=', familyId)
+        .executeTakeFirst();
+      if (known?.home_occupied === (occupied ? 1 : 0)) return false;
       await ensureRow(familyId);
       if (occupied) {
         await db
@@ -163,6 +171,37 @@ export function createHomeRepository(db: Kysely<Database>) {
         .where('family_members.user_id', '=', userId)
         .executeTakeFirst();
       return row?.display_name;
+    },
+
+    async approachOf(familyId: string, userId: string): Promise<ApproachState | null> {
+      const row = await db
+        .selectFrom('home_approaches')
+        .select(['in_ring', 'prepared'])
+        .where('family_id', '=', familyId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      return row ? { inRing: row.in_ring === 1, prepared: row.prepared === 1 } : null;
+    },
+
+    /**
+     * Stores the member's way home. A step that prepares the home is stored only over one that
+     * had not, and says whether it was: two racing heartbeats prepare it once.
+     */
+    async saveApproach(familyId: string, userId: string, state: ApproachState): Promise<boolean> {
+      const values = { in_ring: state.inRing ? 1 : 0, prepared: state.prepared ? 1 : 0 };
+      await db
+        .insertInto('home_approaches')
+        .values({ family_id: familyId, user_id: userId, in_ring: values.in_ring, prepared: 0 })
+        .onConflict((conflict) => conflict.columns(['family_id', 'user_id']).doNothing())
+        .execute();
+      let update = db
+        .updateTable('home_approaches')
+        .set(values)
+        .where('family_id', '=', familyId)
+        .where('user_id', '=', userId);
+      if (state.prepared) update = update.where('prepared', '=', 0);
+      const result = await update.executeTakeFirst();
+      return result.numUpdatedRows > 0n;
     },
 
     async isEmpty(familyId: string): Promise<boolean> {

@@ -17,7 +17,11 @@ export async function homeFamily(env: FamilyServer) {
   const { app, clock } = env.server;
   const { familyId, owner, child } = env.family;
   const devices = deviceApi(app, owner.token, familyId);
-  await createPlace(app, owner.token, familyId, { name: 'Ev', ...HOME, radiusMeters: 100 });
+  const place = await createPlace(app, owner.token, familyId, {
+    name: 'Ev',
+    ...HOME,
+    radiusMeters: 100,
+  });
   await devices.sync();
   await app.inject({
     method: 'PATCH',
@@ -29,6 +33,17 @@ export async function homeFamily(env: FamilyServer) {
   const members = { owner, child };
   return {
     devices,
+    homePlaceId: place.id,
+    /** The child starts a shared route home by car. */
+    async childDrivesHome(): Promise<void> {
+      const response = await app.inject({
+        method: 'POST',
+        url: `/families/${familyId}/routes`,
+        headers: authHeader(child.token),
+        payload: { destinationPlaceId: place.id, transportMode: 'car' },
+      });
+      if (response.statusCode !== 201) throw new Error(`route answered ${response.body}`);
+    },
     async at(who: keyof typeof members, point: GeoPoint, minutes = 1): Promise<void> {
       clock.advance(minutes * 60_000);
       await reportPosition(app, members[who].token, familyId, clock.now(), point);
