@@ -76,4 +76,14 @@ describe('the home side against the family server', () => {
       onWhenArriving: false,
     });
   });
+
+  it('reads the arrival lead time and keeps a new one', async () => {
+    await owner.refreshHome();
+    expect(owner.home?.arrivalLeadMinutes).toBe(10);
+    expect(await owner.updateArrivalLead(15)).toBe(true);
+    await owner.refreshHome();
+    expect(owner.home?.arrivalLeadMinutes).toBe(15);
+    expect(await owner.updateArrivalLead(0)).toBe(false);
+    expect(owner.error).toBe('Geçersiz alan: arrivalLeadMinutes');
+  });
 });

@@ -496,6 +496,25 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
+  /** The home settings, read quietly for the settings page. */
+  refreshHome(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
+      this.home = await HomeSide.settings(this.api, familyId);
+      this.notifyListeners();
+    });
+  }
+
+  /** How many minutes before a member's arrival the home is prepared; reports whether it took. */
+  updateArrivalLead(minutes: number): Promise<boolean> {
+    return this.familyReporting(false, async (familyId) => {
+      this.home = await HomeSide.changeSettings(this.api, familyId, {
+        arrivalLeadMinutes: minutes,
+      });
+      this.notifyListeners();
+      return true;
+    });
+  }
+
   /** Fetched on demand and not kept; a failure gives an empty list without a banner. */
   fetchPlaceSuggestions(): Promise<PlaceSuggestionDto[]> {
     return this.familyQuiet([], (familyId) =>

@@ -95,7 +95,7 @@ export function createHomeWatch(options: HomeWatchOptions) {
       atHome: inside,
       metersFromHome: distanceMeters(presence.position, home),
       routeMinutesLeft:
-        estimate === null || estimate === undefined
+        estimate === null
           ? null
           : estimate.etaMinutes - (at.getTime() - estimate.estimatedAt.getTime()) / 60_000,
       leadMinutes: (await homes.settings(familyId)).arrivalLeadMinutes,

@@ -8,6 +8,7 @@ import { useIsMounted } from '../../state/useIsMounted';
 import { SnackMessage } from '../map/SnackMessage';
 import { useSnackMessage } from '../map/useSnackMessage';
 import { AccountPanel } from './AccountPanel';
+import { ArrivalLeadPanel } from './ArrivalLeadPanel';
 import { FamilyPanel } from './FamilyPanel';
 import { ServerPanel } from './ServerPanel';
 import { SettingsTopBar } from './SettingsTopBar';
@@ -45,6 +46,7 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
           )}
           <TrackingPanel onMessage={showSnack} />
           <TariffPanel onMessage={showSnack} />
+          <ArrivalLeadPanel onMessage={showSnack} />
           <ServerPanel onMessage={showSnack} />
           <Button variant="outlined" onClick={() => void signOut()}>
             Çıkış yap
