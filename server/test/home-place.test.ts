@@ -19,8 +19,9 @@ describe.each(databaseSetups())('the home place on $name', (setup) => {
     return { ev, yazlik, home: homeApi(app, owner.token, familyId) };
   }
 
+  // Both places are saved at the same instant of the test clock, so their order is not fixed.
   const homeFlags = (places: { name: string; isHome: boolean }[]) =>
-    places.map(({ name, isHome }) => [name, isHome]);
+    places.map(({ name, isHome }) => [name, isHome]).sort();
 
   it('is the place named "Ev" until another is marked, and one place at a time', async () => {
     const { ev, yazlik, home } = await placesOfFamily();
