@@ -34,6 +34,21 @@ async function devicesOnAtServer(member: Member): Promise<string[]> {
     .map((device) => device.name);
 }
 
+async function deviceNamed(member: Member, name: string): Promise<string> {
+  const answer = await callAs(
+    environment.serverUrl,
+    member.token,
+    'GET',
+    `/families/${member.familyId}/devices`,
+  );
+  const devices = Array.isArray(answer.devices)
+    ? (answer.devices as { id: string; name: string }[])
+    : [];
+  const device = devices.find((candidate) => candidate.name === name);
+  if (device === undefined) throw new Error(`${name} is not listed`);
+  return device.id;
+}
+
 describe('the energy guard', () => {
   it('shows what is left on once the last member left home, and "Hepsini kapat" switches it off', async () => {
     const [member] = await familyOf(environment.serverUrl, 'Yılmazlar', ['Ayşe']);
@@ -48,6 +63,11 @@ describe('the energy guard', () => {
     await callAs(environment.serverUrl, member.token, 'PATCH', `${family}/settings`, {
       electricityRateTl: 2.5,
     });
+    // The heater is to go off by itself when the home empties.
+    const heater = await deviceNamed(member, 'Isıtıcı Prizi');
+    await callAs(environment.serverUrl, member.token, 'PATCH', `${family}/devices/${heater}`, {
+      offWhenAway: true,
+    });
     // Home since ten minutes ago, now in Levent: the server has decided she left.
     await positionOf(member, HOME, 10);
     await positionOf(member, LEVENT, 0);
@@ -55,11 +75,18 @@ describe('the energy guard', () => {
     const page = await environment.newPhone();
     await openApp(page);
     await signInThroughForm(page, member.account);
+    await page.getByRole('tab', { name: 'Konumlar' }).click();
+    await page
+      .getByTestId(/^place-/)
+      .getByLabel('Ev', { exact: true })
+      .waitFor();
+    await screenshot(page, 'energy-guard-home-place');
     await page.getByRole('tab', { name: 'Cihazlar' }).click();
     const banner = page.getByRole('status', { name: 'Evde kimse yok' });
+    // The heater was switched off as she left; the strip and the lamp are still on.
     await banner
       .getByText(
-        /^Evde kimse yok; 3 cihaz açık \(≈\d,\d ₺\/saat\): Salon Çoklu Priz, Isıtıcı Prizi, Yatak Odası Lambası\.$/,
+        /^Evde kimse yok; 2 cihaz açık \(≈\d,\d ₺\/saat\): Salon Çoklu Priz, Yatak Odası Lambası\.$/,
       )
       .waitFor();
     await screenshot(page, 'energy-guard-banner');

@@ -5,6 +5,7 @@ import type { FailedSwitch } from '../domain/home/home-messages';
 import { TUYA_NOT_CONFIGURED_MESSAGE, TuyaError } from '../integrations/tuya/tuya-errors';
 import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
 import type { DeviceRepository } from '../store/device-repository';
+import { refreshReadings } from './device-readings';
 
 export interface SwitchOutcome {
   readonly switched: readonly string[];
@@ -19,6 +20,7 @@ export interface SwitchOutcome {
 export async function switchDevices(
   devices: DeviceRepository,
   tuya: TuyaGateway | null,
+  familyId: string,
   targets: readonly SmartDeviceRecord[],
   on: boolean,
 ): Promise<SwitchOutcome> {
@@ -39,11 +41,13 @@ export async function switchDevices(
       continue;
     }
     await devices.updateStatus(
-      device.familyId,
+      familyId,
       device.id,
       (current) => withCommandsApplied(current, plan.commands).lastStatus,
     );
     switched.push(device.name);
   }
+  // A switched plug reports its new load only when asked; without this its old one would stay.
+  if (switched.length > 0) await refreshReadings(devices, tuya, familyId);
   return { switched, failed };
 }

@@ -47,6 +47,7 @@ export function createHomeWatch(options: HomeWatchOptions) {
     const outcome = await switchDevices(
       devices,
       tuya,
+      familyId,
       toSwitchOff.map(({ device }) => device),
       false,
     );
@@ -72,6 +73,7 @@ export function createHomeWatch(options: HomeWatchOptions) {
     const outcome = await switchDevices(
       devices,
       tuya,
+      familyId,
       marked.filter((device) => !leftOn.has(device.id)),
       true,
     );
