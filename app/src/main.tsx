@@ -2,9 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/ApiClient';
 import { defaultApiBaseUrl } from './api/default-server';
+import { DisclosureConsent } from './location/disclosure-consent';
 import { LocationSharingService } from './location/LocationSharingService';
 import { spawnLocationTaskWorker } from './location/spawn-location-task-worker';
 import { CapacitorAppLifecycle } from './platform/capacitor/CapacitorAppLifecycle';
+import { CapacitorBatteryOptimisation } from './platform/capacitor/CapacitorBatteryOptimisation';
 import { CapacitorClipboard } from './platform/capacitor/CapacitorClipboard';
 import { CapacitorHaptics } from './platform/capacitor/CapacitorHaptics';
 import { CapacitorShareSheet } from './platform/capacitor/CapacitorShareSheet';
@@ -40,7 +42,10 @@ async function main(): Promise<void> {
     spawnTaskWorker: spawnLocationTaskWorker,
   });
   await locationService.init();
-  appState.onLocalAlert = (title, body, id) => locationService.presentAlert(title, body, id);
+  appState.onLocalAlert = (title, body, id, urgent) =>
+    locationService.presentAlert(title, body, id, urgent);
+  appState.onFreshFixWanted = () => void locationService.sendFreshFix();
+  appState.trackingState = () => locationService.trackingState();
 
   await appState.bootstrap();
 
@@ -57,6 +62,8 @@ async function main(): Promise<void> {
           appLifecycle: new CapacitorAppLifecycle(),
           clipboard,
           shareSheet: new CapacitorShareSheet(clipboard),
+          batteryOptimisation: new CapacitorBatteryOptimisation(),
+          disclosureConsent: new DisclosureConsent(storage.preferences),
         }}
       />
     </StrictMode>,

@@ -8,8 +8,11 @@ import { outputDir } from './paths';
 export interface JourneyEnvironment {
   /** Origin of the running family server. */
   readonly serverUrl: string;
-  /** A fresh phone: its own browser context (storage, permissions) with one page. */
-  newPhone(options?: BrowserContextOptions): Promise<Page>;
+  /**
+   * A fresh phone: its own browser context (storage, permissions) with one page. Its user has
+   * read the location disclosure on an earlier start unless `disclosureRead` is false.
+   */
+  newPhone(options?: BrowserContextOptions, phone?: { disclosureRead?: boolean }): Promise<Page>;
   /** The family server goes down, keeping its data, and comes back on the same address. */
   haltServer(): Promise<void>;
   resumeServer(): Promise<void>;
@@ -71,7 +74,10 @@ export function useJourneyEnvironment(
       if (server === null) throw new Error('The family server has not started');
       return server.url;
     },
-    async newPhone(options: BrowserContextOptions = {}): Promise<Page> {
+    async newPhone(
+      options: BrowserContextOptions = {},
+      { disclosureRead = true }: { disclosureRead?: boolean } = {},
+    ): Promise<Page> {
       if (browser === null || server === null) throw new Error('The environment has not started');
       const context = await browser.newContext({
         baseURL: server.url,
@@ -92,6 +98,11 @@ export function useJourneyEnvironment(
         (url) => !isLoopback(url),
         (route) => route.abort('blockedbyclient'),
       );
+      if (disclosureRead) {
+        await context.addInitScript(() => {
+          localStorage.setItem('CapacitorStorage.locationDisclosureAccepted', 'true');
+        });
+      }
       return context.newPage();
     },
     haltServer: () => running().halt(),

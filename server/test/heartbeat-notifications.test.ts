@@ -4,6 +4,15 @@ import { databaseSetups } from './support/databases';
 import { childReports, createPlace, familyServer, postToFamily } from './support/family-fixture';
 import { pointAt, sendHeartbeat } from './support/positions';
 
+/** A heartbeat answer that asks nothing of the phone. */
+const NOTHING_ASKED = {
+  ok: true,
+  positionRequested: false,
+  positionRequestedBy: null,
+  sharingPaused: false,
+  overdueRoute: null,
+};
+
 const SCHOOL = pointAt(2_000);
 
 interface ListedNotification {
@@ -64,21 +73,21 @@ describe.each(databaseSetups())('notifications in the heartbeat answer on $name'
 
     const answer = await ownerHeartbeat({ notificationsSince: arrival?.id });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual({ ok: true, notifications: [departure, sos] });
+    expect(answer.json()).toEqual({ ...NOTHING_ASKED, notifications: [departure, sos] });
     const newest = await ownerHeartbeat({ notificationsSince: departure?.id });
-    expect(newest.json()).toEqual({ ok: true, notifications: [] });
+    expect(newest.json()).toEqual({ ...NOTHING_ASKED, notifications: [] });
   });
 
   it('brings every unread notification for an id it does not know', async () => {
     await aMorningOfNews();
     const listed = await ownerPoll();
     const answer = await ownerHeartbeat({ notificationsSince: 'gone-long-ago' });
-    expect(answer.json()).toEqual({ ok: true, notifications: listed });
+    expect(answer.json()).toEqual({ ...NOTHING_ASKED, notifications: listed });
   });
 
   it('answers a heartbeat without the field as before', async () => {
     await aMorningOfNews();
     const answer = await ownerHeartbeat();
-    expect(answer.json()).toEqual({ ok: true });
+    expect(answer.json()).toEqual(NOTHING_ASKED);
   });
 });

@@ -48,7 +48,13 @@ describe.each(databaseSetups())('POST /location/heartbeat on $name', (setup) => 
   it('stores the heartbeat and makes it the presence', async () => {
     const response = await send({ ...pointAt(100), batteryPercent: 64, speedMps: 0, heading: 90 });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ ok: true });
+    expect(response.json()).toEqual({
+      ok: true,
+      positionRequested: false,
+      positionRequestedBy: null,
+      sharingPaused: false,
+      overdueRoute: null,
+    });
     expect(await historyTimes()).toEqual([at(0)]);
     const live = liveResponse.parse(
       await getJson(server.app, member.token, `/families/${member.family.id}/live`),

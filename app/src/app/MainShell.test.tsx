@@ -6,9 +6,13 @@ import { createInterfaceServices, renderWithServices } from '../test-support/int
 import { settle } from '../test-support/location-fixtures';
 import { MainShell } from './MainShell';
 
-/** Services whose start and resume steps record their names in the order they ran. */
-function recordingServices() {
+/**
+ * Services whose start and resume steps record their names in the order they ran; the
+ * location disclosure was accepted on an earlier start unless `disclosureRead` is false.
+ */
+function recordingServices(disclosureRead = true) {
   const services = createInterfaceServices();
+  if (disclosureRead) void services.disclosureConsent.accept();
   const { appState, locationService } = services;
   const calls: string[] = [];
   const record = (name: string) => () => {
@@ -66,6 +70,25 @@ describe('MainShell', () => {
     await act(settle);
     expect(calls).toEqual(['location', 'places', 'sync places', 'notifications']);
   });
+
+  it.each([
+    ['Devam', ['notification permission', 'location', 'places', 'sync places', 'notifications']],
+    ['Şimdi değil', ['notification permission', 'places', 'sync places', 'notifications']],
+  ])(
+    'asks for location only after the disclosure, here answered "%s"',
+    async (choice, expected) => {
+      const { services, calls } = recordingServices(false);
+      renderWithServices(<MainShell />, services);
+      await act(settle);
+      expect(screen.getByRole('dialog', { name: 'Konum paylaşımı' })).toBeDefined();
+      expect(calls).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: choice }));
+      await act(settle);
+      expect(calls).toEqual(expected);
+      expect(screen.queryByRole('dialog', { name: 'Konum paylaşımı' })).toBeNull();
+      expect(await services.disclosureConsent.isAccepted()).toBe(choice === 'Devam');
+    },
+  );
 
   it('refreshes permissions and notifications on each resume, and not after it left', async () => {
     const { services, calls } = recordingServices();

@@ -7,6 +7,10 @@ import { SettingsScreen } from '../ui/screens/settings/SettingsScreen';
 import { TimelineScreen } from '../ui/screens/timeline/TimelineScreen';
 import { PlacesScreen } from '../ui/screens/places/PlacesScreen';
 import { RotaScreen } from '../ui/screens/route/RotaScreen';
+import {
+  useLocationDisclosure,
+  type ConfirmDisclosure,
+} from '../ui/screens/location-disclosure/disclosure-context';
 import { ShellLayout } from '../ui/shell/ShellLayout';
 import { useServices } from '../ui/state/services-context';
 
@@ -19,15 +23,24 @@ async function runStep(name: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-/** Permissions, location sharing, places as arrival zones, then notifications; one at a time. */
+/**
+ * The disclosure, permissions, location sharing, places as arrival zones, then notifications;
+ * one at a time.
+ */
 async function runStartSequence(
   appState: AppState,
   locationService: LocationSharingService,
+  confirmDisclosure: ConfirmDisclosure,
 ): Promise<void> {
+  // No system prompt before the user has read what is shared and chosen; alerts are asked
+  // for either way, location only after "Devam".
+  const disclosed = await confirmDisclosure().catch(() => false);
   await runStep('notification permission', () =>
     locationService.requestNotificationPermissionOnly(),
   );
-  await runStep('location sharing', () => locationService.requestPermissionAndStart());
+  if (disclosed) {
+    await runStep('location sharing', () => locationService.requestPermissionAndStart());
+  }
   await runStep('places', () => appState.refreshPlaces());
   locationService.syncPlaces(appState.places);
   await runStep('notifications', () => appState.refreshNotifications());
@@ -36,6 +49,7 @@ async function runStartSequence(
 /** The signed-in home: five tabs kept alive, the session's start sequence and resume refresh. */
 export function MainShell() {
   const { appState, locationService, appLifecycle } = useServices();
+  const confirmDisclosure = useLocationDisclosure();
   const [selectedTab, setSelectedTab] = useState(0);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const startSequenceDone = useRef(false);
@@ -47,8 +61,8 @@ export function MainShell() {
     // Once per shell, also when effects run twice in development.
     if (startSequenceDone.current) return;
     startSequenceDone.current = true;
-    void runStartSequence(appState, locationService);
-  }, [appState, locationService]);
+    void runStartSequence(appState, locationService, confirmDisclosure);
+  }, [appState, locationService, confirmDisclosure]);
 
   useEffect(
     () =>

@@ -6,10 +6,18 @@ import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import { useEffect, useMemo } from 'react';
+import type { DisclosureConsent } from '../location/disclosure-consent';
 import type { LocationSharingService } from '../location/LocationSharingService';
-import type { AppLifecycle, Clipboard, Haptics, ShareSheet } from '../platform/ports';
+import type {
+  AppLifecycle,
+  BatteryOptimisation,
+  Clipboard,
+  Haptics,
+  ShareSheet,
+} from '../platform/ports';
 import type { AppState } from '../state/AppState';
 import { VeltoSplashOverlay } from '../ui/components/VeltoSplashOverlay';
+import { LocationDisclosureProvider } from '../ui/screens/location-disclosure/LocationDisclosureProvider';
 import { ServicesProvider } from '../ui/state/ServicesProvider';
 import { ThemeRoot } from '../ui/theme/ThemeRoot';
 import { RootGate } from './RootGate';
@@ -20,6 +28,8 @@ export interface InterfacePorts {
   readonly appLifecycle: AppLifecycle;
   readonly clipboard: Clipboard;
   readonly shareSheet: ShareSheet;
+  readonly batteryOptimisation: BatteryOptimisation;
+  readonly disclosureConsent: DisclosureConsent;
 }
 
 /** The interface root: title, language, theme, and the splash over the root gate. */
@@ -46,7 +56,9 @@ export function PelinorApp({
     <ServicesProvider services={services}>
       <ThemeRoot>
         <VeltoSplashOverlay minimumDuration={1200} fadeDuration={380}>
-          <RootGate />
+          <LocationDisclosureProvider>
+            <RootGate />
+          </LocationDisclosureProvider>
         </VeltoSplashOverlay>
       </ThemeRoot>
     </ServicesProvider>

@@ -29,6 +29,19 @@ describe('presentAlert', () => {
     ]);
   });
 
+  it('puts an SOS on its own high-importance channel with sound and vibration', async () => {
+    const { service, notifications } = createLocationService();
+    await service.presentAlert('Pelinor', 'ACİL DURUM: Ali yardım istiyor.', 'n-2', true);
+    expect(notifications.shown.map(({ id, channelId }) => ({ id, channelId }))).toEqual([
+      { id: 9101, channelId: 'pelinor_sos' },
+    ]);
+    expect(notifications.channels.find(({ id }) => id === 'pelinor_sos')).toMatchObject({
+      importance: 4,
+      sound: true,
+      vibration: true,
+    });
+  });
+
   it('shows the same id once', async () => {
     const { service, notifications } = createLocationService();
     await service.presentAlert('Pelinor', 'Bir', 'n-1');

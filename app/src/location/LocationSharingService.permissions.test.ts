@@ -11,12 +11,12 @@ afterEach(() => {
 });
 
 describe('init', () => {
-  it('creates the alerts channel and configures the runner once, however often it is called', async () => {
+  it('creates the alert channels and configures the runner once, however often it is called', async () => {
     const { service, notifications, foregroundService } = createLocationService();
     await Promise.all([service.init(), service.init()]);
     await service.requestNotificationPermissionOnly();
     await service.presentAlert('Pelinor', 'Merhaba', 'n-1');
-    expect(notifications.channels.map(({ id }) => id)).toEqual(['pelinor_alerts']);
+    expect(notifications.channels.map(({ id }) => id)).toEqual(['pelinor_alerts', 'pelinor_sos']);
     expect(foregroundService.configurations).toHaveLength(1);
     expect(foregroundService.configurations[0]?.channel).toMatchObject({
       id: 'pelinor_location',

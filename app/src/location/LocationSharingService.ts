@@ -1,4 +1,6 @@
 import { API_BASE_URL_KEY } from '../api/ApiClient';
+import type { TrackingState } from '../models/safety';
+import { trackingLabel, type TrackingLabel } from '../models/location-access';
 import { Observable } from '../observable/Observable';
 import type {
   LocalAlertNotification,
@@ -20,6 +22,7 @@ import {
   FOREGROUND_SERVICE_CONFIG,
   HEARTBEAT_TIMER_MS,
   POSITION_STREAM_SETTINGS,
+  SOS_CHANNEL,
 } from './location-settings';
 import {
   isChargingState,
@@ -27,25 +30,29 @@ import {
   isLowBatteryAlertDue,
   lowBatteryAlert,
 } from './low-battery';
+import { isGranted, trackingStateFrom } from './tracking-state';
 import { DEFERRED_NOTIFY_DELAY_MS, isImmediateNotifyDue } from './ui-notify-debounce';
 
 const ACTIVE_FAMILY_ID_KEY = 'activeFamilyId';
 const INITIAL_NOTIFICATION_ID = 9100;
 const TEST_NOTIFICATION_ID = 9001;
 
-export type TrackingLabel = 'Kapalı' | 'Açık' | 'Kısmi';
-
 interface BatteryReading {
   readonly levelPercent: number | null;
   readonly charging: boolean;
 }
 
-function alertNotification(id: number, title: string, body: string): LocalAlertNotification {
+function alertNotification(
+  id: number,
+  title: string,
+  body: string,
+  channelId = ALERTS_CHANNEL.id,
+): LocalAlertNotification {
   return {
     id,
     title,
     body,
-    channelId: ALERTS_CHANNEL.id,
+    channelId,
     autoCancel: true,
     ongoing: false,
     silent: false,
@@ -86,16 +93,16 @@ export class LocationSharingService extends Observable {
   }
 
   get trackingLabel(): TrackingLabel {
-    if (!this.isTracking) return 'Kapalı';
-    return this.permission === 'always' ? 'Açık' : 'Kısmi';
+    return trackingLabel(this.platform.location.platform, this.permission, this.isTracking);
   }
 
   get trackingOk(): boolean {
     return this.trackingLabel === 'Açık';
   }
 
+  /** Only where sharing really stops in the background; the label then reads "Kısmi". */
   get needsAlwaysPermission(): boolean {
-    return this.isTracking && this.permission !== 'always';
+    return this.isTracking && this.trackingLabel !== 'Açık';
   }
 
   // ---- Set-up and permissions ------------------------------------------------------------------
@@ -111,7 +118,9 @@ export class LocationSharingService extends Observable {
   }
 
   async refreshPermissionStatus(): Promise<void> {
+    const wasGranted = isGranted(this.permission);
     this.permission = await this.platform.location.checkPermission();
+    if (wasGranted && !isGranted(this.permission)) void this.appState.reportTrackingStatus?.();
     this.notificationsEnabled = (await this.platform.notifications.areEnabled()) ?? true;
     this.geofenceCount = this.appState.places.length;
     this.notifyListeners();
@@ -149,6 +158,13 @@ export class LocationSharingService extends Observable {
     return this.stops === stopsAtStart;
   }
 
+  /** Android 11+ grants "always" on the app's settings page; the level is re-read on return. */
+  async requestAlwaysPermission(): Promise<void> {
+    await this.init();
+    await this.platform.location.requestBackgroundPermission();
+    await this.refreshPermissionStatus();
+  }
+
   openSystemSettings(): Promise<void> {
     return this.platform.settings.openAppSettings();
   }
@@ -168,6 +184,7 @@ export class LocationSharingService extends Observable {
       (position) => {
         if (distanceFilter.passes(position)) this.takePosition(position);
       },
+      () => void this.refreshPermissionStatus(),
     );
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = setInterval(() => {
@@ -190,6 +207,7 @@ export class LocationSharingService extends Observable {
   async stop(): Promise<void> {
     this.stops += 1;
     this.isTracking = false;
+    void this.appState.reportTrackingStatus?.();
     const subscription = this.positionSubscription;
     if (subscription !== null) {
       await subscription.cancel();
@@ -210,6 +228,27 @@ export class LocationSharingService extends Observable {
   }
 
   // ---- Heartbeat -------------------------------------------------------------------------------
+
+  /** The tracking state heartbeats and status reports carry. */
+  async trackingState(): Promise<Omit<TrackingState, 'sharingPaused'>> {
+    const servicesOn = await this.platform.location.isLocationServiceEnabled().catch(() => true);
+    return trackingStateFrom(this.permission, this.isTracking, servicesOn);
+  }
+
+  /**
+   * A member asked for this phone's position, or sharing resumed: take a fix and send it at
+   * once; without a new fix the last one goes.
+   */
+  async sendFreshFix(): Promise<void> {
+    // Stopped sharing stays stopped, whoever asks.
+    if (!this.isTracking) return;
+    try {
+      this.lastPosition = await this.platform.location.currentPosition(true);
+    } catch {
+      // The last known position is still the best answer.
+    }
+    await this.sendHeartbeat(true);
+  }
 
   async sendHeartbeat(force: boolean): Promise<void> {
     const host = this.appState;
@@ -275,11 +314,14 @@ export class LocationSharingService extends Observable {
   // ---- Local alerts ----------------------------------------------------------------------------
 
   /** Shows each alert id once per process; a failure to show is not retried. */
-  async presentAlert(title: string, body: string, id: string): Promise<void> {
+  async presentAlert(title: string, body: string, id: string, urgent = false): Promise<void> {
     await this.init();
     if (!rememberAlertId(this.presentedAlertIds, id)) return;
     this.lastNotificationId = nextAlertNotificationId(this.lastNotificationId);
-    await this.showIgnoringFailure(alertNotification(this.lastNotificationId, title, body));
+    const channelId = urgent ? SOS_CHANNEL.id : ALERTS_CHANNEL.id;
+    await this.showIgnoringFailure(
+      alertNotification(this.lastNotificationId, title, body, channelId),
+    );
   }
 
   async presentTestNotification(): Promise<void> {
@@ -322,6 +364,7 @@ export class LocationSharingService extends Observable {
     });
     await runner.configure(FOREGROUND_SERVICE_CONFIG);
     await this.platform.notifications.createChannel(ALERTS_CHANNEL);
+    await this.platform.notifications.createChannel(SOS_CHANNEL);
     await this.refreshPermissionStatus();
   }
 

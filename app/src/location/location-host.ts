@@ -30,6 +30,8 @@ export interface LocationHost {
     speedMps: number | null,
     heading: number | null,
   ): Promise<void>;
+  /** The phone's last word when sharing stops or the permission goes; never fails. */
+  reportTrackingStatus?(): Promise<void>;
 }
 
 /** The phone's services the location service works with. */

@@ -46,9 +46,18 @@ export const ALERTS_CHANNEL: AlertChannel = {
   audioUsage: 5,
 };
 
+/** An SOS must be heard: its own high-importance channel, which users rarely silence. */
+export const SOS_CHANNEL: AlertChannel = {
+  ...ALERTS_CHANNEL,
+  id: 'pelinor_sos',
+  name: 'Acil durum (SOS)',
+  description: 'Aile üyelerinden gelen SOS çağrıları',
+};
+
 export const POSITION_STREAM_SETTINGS: PositionStreamSettings = {
   highAccuracy: true,
   intervalMs: 8_000,
+  distanceFilterMeters: 40,
   foregroundNotification: {
     title: 'Pelinor',
     text: 'Konum ailenizle paylaşılıyor',
@@ -62,6 +71,6 @@ export const POSITION_STREAM_SETTINGS: PositionStreamSettings = {
 };
 
 /** No position counts until the device has moved this far from the last one that did. */
-export const DISTANCE_FILTER_METERS = 40;
+export const DISTANCE_FILTER_METERS = POSITION_STREAM_SETTINGS.distanceFilterMeters;
 
 export const HEARTBEAT_TIMER_MS = 60_000;

@@ -1,3 +1,4 @@
+import type { TrackingState } from './safety';
 /** What one heartbeat reports; speed and heading are negative or null when unknown. */
 export interface HeartbeatReading {
   readonly familyId: string;
@@ -8,13 +9,21 @@ export interface HeartbeatReading {
   readonly isCharging: boolean;
   readonly speedMps: number | null;
   readonly heading: number | null;
+  /** The newest notification id the phone knows; the answer then carries the newer ones. */
+  readonly notificationsSince?: string | null;
 }
 
 /** The reading as sent: unknown speed and heading are left out, not sent as null. */
-export type HeartbeatBody = Omit<HeartbeatReading, 'speedMps' | 'heading'> & {
+export type HeartbeatBody = Omit<
+  HeartbeatReading,
+  'speedMps' | 'heading' | 'notificationsSince'
+> & {
   readonly speedMps?: number;
   readonly heading?: number;
   readonly recordedAt: string;
+  /** The phone's tracking state, when the location service gives it. */
+  readonly tracking?: TrackingState;
+  readonly notificationsSince?: string;
 };
 
 /** A reading the provider does not know (negative, null, NaN) stays out of the body. */
@@ -37,6 +46,9 @@ export function heartbeatBody(reading: HeartbeatReading, now: Date = new Date())
     ...(knownReading(reading.speedMps) && { speedMps: reading.speedMps }),
     ...(knownReading(reading.heading) && { heading: reading.heading }),
     recordedAt: now.toISOString(),
+    ...(typeof reading.notificationsSince === 'string' && {
+      notificationsSince: reading.notificationsSince,
+    }),
   };
 }
 

@@ -24,6 +24,8 @@ function memberPart(member: LiveMember): string {
     orAbsent(route?.id),
     orAbsent(route?.etaMinutes),
     orAbsent(route?.polyline?.length),
+    orAbsent(member.sharingPause?.label),
+    orAbsent(member.trackingReason),
   ].join(':');
 }
 
@@ -33,7 +35,8 @@ function routePart(route: SharedRouteDto): string {
 
 /**
  * A text that changes exactly when something the map or member list draws from the live
- * view changes: positions to five decimals, battery, report time, routes and their ETAs.
+ * view changes: positions to five decimals, battery, report time, routes and their ETAs,
+ * a member's pause and the reason an offline member went quiet.
  * Names, colours and labels are left out: a change in them alone waits for the next change
  * of these values.
  */

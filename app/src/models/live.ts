@@ -123,6 +123,19 @@ export class LiveSummaryDto {
   }
 }
 
+/** A member's pause of sharing: its end (none: until resumed) and the server's label. */
+export class SharingPauseDto {
+  constructor(
+    readonly until: string | null,
+    readonly label: string,
+  ) {}
+
+  static fromJson(json: JsonObject): SharingPauseDto {
+    const fields = new JsonFields(json, 'sharing pause');
+    return new SharingPauseDto(fields.optText('until'), fields.text('label'));
+  }
+}
+
 export class LiveMember {
   constructor(
     readonly userId: string,
@@ -133,6 +146,10 @@ export class LiveMember {
     readonly locationLabel: string | null,
     readonly locationLabelSource: string | null,
     readonly activeRoute: SharedRouteDto | null,
+    /** Set while the member paused sharing. */
+    readonly sharingPause: SharingPauseDto | null = null,
+    /** Why an offline member went quiet, as the server tells it. */
+    readonly trackingReason: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): LiveMember {
@@ -147,11 +164,14 @@ export class LiveMember {
       fields.optText('locationLabel'),
       fields.optText('locationLabelSource'),
       fields.optObject('activeRoute', (item) => SharedRouteDto.fromJson(item)),
+      fields.optObject('sharingPause', (item) => SharingPauseDto.fromJson(item)),
+      fields.optText('trackingReason'),
     );
   }
 
-  /** Read against the clock at every call. */
+  /** Read against the clock at every call. A paused member is shown as paused, never offline. */
   get isOffline(): boolean {
+    if (this.sharingPause !== null) return false;
     if (this.locationLabelSource === 'offline') return true;
     if (this.presence === null) return true;
     return isPresenceStale(this.presence.recordedAt);
@@ -167,7 +187,7 @@ export class LiveMember {
   }
 
   chipSubtitle(): string {
-    if (this.isOffline) return this.lastSeenLabel();
+    if (this.isOffline) return withSeparator(this.lastSeenLabel(), this.trackingReason);
     const route = this.activeRoute;
     if (route === null) {
       const battery = this.presence?.batteryPercent ?? null;

@@ -7,6 +7,8 @@ export class FamilyNotificationDto {
     readonly message: string,
     readonly readAt: string | null,
     readonly createdAt: string,
+    /** "sos", "arrival", …; an SOS is raised on a channel of its own. */
+    readonly type: string = '',
   ) {}
 
   static fromJson(json: JsonObject): FamilyNotificationDto {
@@ -17,6 +19,7 @@ export class FamilyNotificationDto {
       fields.textOr('message', ''),
       fields.optText('readAt'),
       fields.textOr('createdAt', ''),
+      fields.textOr('type', ''),
     );
   }
 
@@ -25,7 +28,17 @@ export class FamilyNotificationDto {
   }
 }
 
-const UNUSED_TEXTS = ['familyId', 'type', 'placeName', 'actorDisplayName'] as const;
+const UNUSED_TEXTS = ['familyId', 'placeName', 'actorDisplayName'] as const;
+
+/**
+ * The unread notifications a heartbeat answer carries (after the `notificationsSince` it was
+ * sent), newest first; an older server leaves them out, which reads as none.
+ */
+export function readHeartbeatNotifications(json: JsonObject): FamilyNotificationDto[] {
+  return new JsonFields(json, 'heartbeat answer').listOr('notifications', (item) =>
+    FamilyNotificationDto.fromJson(item),
+  );
+}
 
 /** The answer of GET /families/{familyId}/notifications. */
 export class FamilyNotificationsResponse {

@@ -65,9 +65,8 @@ export interface SystemBars {
 
 // ---- Location and alerts -------------------------------------------------------------------
 
-/** How far the user has let the application see their position. */
-export type LocationPermissionLevel =
-  'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+export type { LocationPermissionLevel, SharingPlatform } from '../models/location-access';
+import type { LocationPermissionLevel, SharingPlatform } from '../models/location-access';
 
 /** One position from the location provider; speed and heading are negative when unknown. */
 export interface PositionFix {
@@ -93,6 +92,8 @@ export interface ProviderForegroundNotification {
 export interface PositionStreamSettings {
   readonly highAccuracy: boolean;
   readonly intervalMs: number;
+  /** Providers that filter by movement themselves deliver nothing closer than this. */
+  readonly distanceFilterMeters: number;
   readonly foregroundNotification: ProviderForegroundNotification;
 }
 
@@ -102,18 +103,26 @@ export interface PositionSubscription {
 }
 
 export interface LocationProvider {
+  readonly platform: SharingPlatform;
   /** False when the device's location services are switched off. */
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermissionLevel>;
   /** Shows the platform's prompt where it still may, and answers the level afterwards. */
   requestPermission(): Promise<LocationPermissionLevel>;
   /**
+   * Asks for location all the time. Android 11 and later allow it only on the app's settings
+   * page, which this opens; the new level is read when the app comes back.
+   */
+  requestBackgroundPermission(): Promise<void>;
+  /**
    * Positions at the given accuracy and interval; the caller applies its own distance filter.
    * Stream errors are dropped; the stream keeps delivering when positions come back.
+   * `onAccessLost` is called when the platform stops the stream for want of permission.
    */
   watchPositions(
     settings: PositionStreamSettings,
     onPosition: (position: PositionFix) => void,
+    onAccessLost: () => void,
   ): PositionSubscription;
   currentPosition(highAccuracy: boolean): Promise<PositionFix>;
 }
@@ -248,6 +257,14 @@ export interface LocalNotifications {
   /** Null when the platform gives no answer. */
   areEnabled(): Promise<boolean | null>;
   show(notification: LocalAlertNotification): Promise<void>;
+}
+
+/** Android's battery optimisation, which may stop sharing in the background. */
+export interface BatteryOptimisation {
+  /** True when the app is exempt; null where the platform has no such setting (a browser). */
+  isExempt(): Promise<boolean | null>;
+  /** Opens the system page where the exemption is granted. */
+  openSettings(): Promise<void>;
 }
 
 export type BatteryChargeState = 'charging' | 'full' | 'discharging' | 'notCharging' | 'unknown';

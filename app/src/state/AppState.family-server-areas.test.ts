@@ -10,6 +10,7 @@ let traveller: AppState;
 
 const HOME = { latitude: 40.99032, longitude: 29.02913 };
 const LEVENT = { latitude: 41.0809, longitude: 29.0109 };
+const OFFICE = { latitude: 41.0255, longitude: 28.974 };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -83,7 +84,7 @@ describe('family areas against the family server', () => {
     expect(weekly?.distanceKm).toBeCloseTo(timeline?.distanceKm ?? 0, 3);
   });
 
-  it('raises the SOS of one member on the other phone', async () => {
+  it('raises the SOS of one member on the other phone, marked urgent', async () => {
     await owner.refreshNotifications();
     const alert = vi.fn(() => Promise.resolve());
     owner.onLocalAlert = alert;
@@ -95,7 +96,34 @@ describe('family areas against the family server', () => {
       'Pelinor',
       'ACİL DURUM: Mehmet yardım istiyor.',
       expect.any(String),
+      true,
     );
+  });
+
+  it("brings the family's news on a phone's own heartbeat, without the member's own arrival", async () => {
+    await owner.refreshNotifications();
+    await traveller.refreshNotifications();
+    const heard = (state: AppState) => {
+      const alerts: [body: string, urgent: boolean | undefined][] = [];
+      state.onLocalAlert = (_title, body, _id, urgent) => {
+        alerts.push([body, urgent]);
+        return Promise.resolve();
+      };
+      return alerts;
+    };
+    const ownerHeard = heard(owner);
+    const travellerHeard = heard(traveller);
+    await owner.createPlace('Ofis', OFFICE.latitude, OFFICE.longitude, { radiusMeters: 100 });
+
+    await heartbeatAt(traveller, OFFICE);
+    expect(await traveller.sendSOS(OFFICE.latitude, OFFICE.longitude)).toBe(true);
+    await heartbeatAt(owner, HOME);
+
+    expect(ownerHeard).toEqual([
+      ["Mehmet Ofis'e vardı.", false],
+      ['ACİL DURUM: Mehmet yardım istiyor.', true],
+    ]);
+    expect(travellerHeard.map(([body]) => body)).not.toContain("Mehmet Ofis'e vardı.");
   });
 
   it('shares a route that the family sees and that its traveller cancels', async () => {

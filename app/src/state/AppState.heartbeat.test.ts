@@ -101,3 +101,58 @@ describe('sendSOS', () => {
     expect(state.error).toBeNull();
   });
 });
+
+describe('what a heartbeat answer asks of the phone', () => {
+  const overdue = {
+    routeId: 'route-1',
+    destinationName: 'İş',
+    etaAt: '2025-05-01T11:05:00.000Z',
+    message: "İş'e tahmini varış 14:05 idi. İyi misin?",
+  };
+  const answerWith = (fields: object) => ({ status: 200, body: { ok: true, ...fields } });
+
+  it('asks the traveller once whether all is well, and forgets it when the server does', async () => {
+    const { state } = await signedIn();
+    const alerts: string[] = [];
+    state.onLocalAlert = (title, body) => {
+      alerts.push(`${title}: ${body}`);
+      return Promise.resolve();
+    };
+    server().script(
+      'POST',
+      '/location/heartbeat',
+      answerWith({ overdueRoute: overdue }),
+      answerWith({ overdueRoute: overdue }),
+      answerWith({ overdueRoute: null }),
+    );
+    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    expect(alerts).toEqual(["İyi misin?: İş'e tahmini varış 14:05 idi. İyi misin?"]);
+    expect(state.overdueRoute?.routeId).toBe('route-1');
+    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    expect(state.overdueRoute).toBeNull();
+  });
+
+  it('takes a fresh fix when a member asked for the position, and says who asked', async () => {
+    const { state } = await signedIn();
+    let fixes = 0;
+    state.onFreshFixWanted = () => {
+      fixes += 1;
+    };
+    const alerts: string[] = [];
+    state.onLocalAlert = (_title, body) => {
+      alerts.push(body);
+      return Promise.resolve();
+    };
+    server().script(
+      'POST',
+      '/location/heartbeat',
+      answerWith({ positionRequested: true, positionRequestedBy: 'Mehmet' }),
+      { status: 204 },
+    );
+    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    expect(fixes).toBe(1);
+    expect(alerts).toEqual(['Mehmet konumunu istedi; şimdiki konumun gönderiliyor.']);
+  });
+});

@@ -30,7 +30,7 @@ import type {
   SharedRouteDto,
 } from '../models/live';
 import { fingerprintLive } from '../models/live-fingerprint';
-import { presenceOfUser } from '../models/live-view';
+import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
 import { createPlaceBody, updatePlaceBody } from '../models/place-bodies';
 import type { PlaceDto, PlaceSuggestionDto } from '../models/places';
@@ -55,12 +55,22 @@ import {
   type FamilySummary,
   type MeResponse,
 } from '../models/session';
+import type { SharingPauseDto } from '../models/live';
+import type {
+  CheckInDto,
+  CheckInFields,
+  OverdueRouteDto,
+  SharingAnswer,
+  TrackingState,
+} from '../models/safety';
+import { isPauseInEffect, overdueAlertId, positionRequestedText } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import type { PreferenceStore } from '../platform/ports';
 import {
   activityAnswer,
   deviceAnswer,
   electricityRateAnswer,
+  heartbeatNotificationsOf,
   ignoredAnswer,
   liveAnswer,
   notificationsAnswer,
@@ -75,15 +85,23 @@ import {
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
 import { HomeSide } from './home-side';
+import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession, type RestoredSession } from './LastSession';
 import { Reconnector } from './Reconnector';
 import { liveViewChange } from './live-view-change';
 import { Poll } from './Poll';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
+import {
+  NOTIFICATION_ALERT_TITLE,
+  notificationCursor,
+  raiseHeartbeatNotifications,
+  raiseNotificationAlert,
+  type LocalAlert,
+} from './heartbeat-notifications';
 import { EndedSessionAnswer, SessionGeneration, type SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
-export type LocalAlert = (title: string, body: string, id: string) => Promise<void>;
+export type { LocalAlert };
 
 /** The destination details a route start may name; without a mode the state's own is used. */
 export interface RouteChoice {
@@ -93,7 +111,6 @@ export interface RouteChoice {
 
 const LIVE_POLL_MS = 12_000;
 const NOTIFICATION_POLL_MS = 20_000;
-const NOTIFICATION_ALERT_TITLE = 'Pelinor';
 const NO_CONNECTION = 'Bağlantı yok';
 
 /** The one observable state of the app; screens read its fields and call its operations. */
@@ -124,9 +141,17 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   liveOk!: boolean;
   notificationsLoadedAt!: Date | null;
   knownNotificationIds!: Set<string>;
+  notificationsSince!: string | null;
   onLocalAlert: LocalAlert | null = null;
   liveFingerprint!: string;
   offlineSince!: Date | null;
+  checkIns!: readonly CheckInDto[];
+  /** The user's own route whose arrival the server found overdue, until "İyiyim". */
+  overdueRoute!: OverdueRouteDto | null;
+  /** The phone should take and send a fix now: a member asked for it, or sharing resumed. */
+  onFreshFixWanted: (() => void) | null = null;
+  /** The phone's tracking state, sent with heartbeats (the location service gives it). */
+  trackingState: (() => Promise<Omit<TrackingState, 'sharingPaused'>>) | null = null;
 
   private readonly generation = new SessionGeneration();
   private readonly livePoll = new Poll(LIVE_POLL_MS, () => this.refreshLive());
@@ -137,6 +162,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   private readonly lastSession: LastSession;
   private readonly reconnector = new Reconnector();
   private readonly heartbeats: HeartbeatDelivery;
+  private readonly safety = new SafetyRequests((path, parser, options) =>
+    this.ask(path, parser, options),
+  );
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -425,6 +453,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       }
       session.check();
       this.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
+      this.notificationsSince = answer.notifications[0]?.id ?? null;
       this.notifications = answer.notifications;
       this.unreadNotificationCount = answer.unreadCount;
       this.notificationsLoadedAt = new Date();
@@ -711,14 +740,101 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     heading: number | null,
   ): Promise<void> {
     const familyId = this.family?.id;
-    if (familyId === undefined || !this.isAuthenticated) return;
+    // While the user paused sharing the phone sends no positions at all.
+    if (familyId === undefined || !this.isAuthenticated || this.isSharingPaused) return;
     const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
-    await this.heartbeats.send(heartbeatBody({ ...reading, isCharging, speedMps, heading }));
+    const notificationsSince = notificationCursor(this);
+    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading, notificationsSince });
+    const tracking = await this.quietly(null, () => this.currentTrackingState());
+    const answer = await this.heartbeats.send(tracking === null ? body : { ...body, tracking });
+    if (answer === null) return;
+    await raiseHeartbeatNotifications(this, heartbeatNotificationsOf(answer));
+    const asked = sharingAnswerOf(answer);
+    if (asked !== null) await this.takeSharingAnswer(asked);
   }
 
   /** Positions taken while the server could not be reached, still waiting to be sent. */
   get pendingHeartbeatCount(): number {
     return this.heartbeats.waiting;
+  }
+
+  // ---- Family safety: check-ins, pauses, position requests, overdue arrivals ----------------
+
+  /** The user's own pause as the live view shows it, or null. */
+  get myPause(): SharingPauseDto | null {
+    return (this.me && memberOfUser(this.liveMembers, this.me.id)?.sharingPause) ?? null;
+  }
+
+  get isSharingPaused(): boolean {
+    return isPauseInEffect(this.myPause, new Date());
+  }
+
+  refreshCheckIns(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
+      this.checkIns = await this.safety.listCheckIns(familyId);
+      this.notifyListeners();
+    });
+  }
+
+  createCheckIn(fields: CheckInFields): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.createCheckIn(familyId, fields);
+      await this.refreshCheckIns();
+    });
+  }
+
+  updateCheckIn(checkInId: string, fields: CheckInFields): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.updateCheckIn(familyId, checkInId, fields);
+      await this.refreshCheckIns();
+    });
+  }
+
+  deleteCheckIn(checkInId: string): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.deleteCheckIn(familyId, checkInId);
+      await this.refreshCheckIns();
+    });
+  }
+
+  /** `until` null pauses until `resumeSharing`; the live view then shows the pause. */
+  pauseSharing(until: Date | null): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.pause(familyId, until);
+      await this.refreshLive();
+    });
+  }
+
+  /** Sends a fresh position at once, so the family sees the member again without waiting. */
+  resumeSharing(): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.resume(familyId);
+      await this.refreshLive();
+      this.onFreshFixWanted?.();
+    });
+  }
+
+  /** "Konum iste": the member's phone takes and sends a fix with its next heartbeat answer. */
+  requestPosition(userId: string): Promise<boolean> {
+    return this.familyUserOperation((familyId) => this.safety.requestPosition(familyId, userId));
+  }
+
+  /** "İyiyim" on an overdue arrival: the family is told, and the question goes away. */
+  answerAllWell(routeId: string): Promise<boolean> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.safety.answerAllWell(familyId, routeId);
+      this.overdueRoute = null;
+      await this.refreshNotifications();
+    });
+  }
+
+  /** The phone's last word when sharing stops or the permission goes; silent in every case. */
+  reportTrackingStatus(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
+      if (!this.isAuthenticated) return;
+      const tracking = await this.currentTrackingState();
+      if (tracking !== null) await this.safety.sendStatus(familyId, tracking);
+    });
   }
 
   /** The server's SOS notice reaches the list before the result is given. */
@@ -732,6 +848,32 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   // ---- Shared steps --------------------------------------------------------------------------
+
+  private async currentTrackingState(): Promise<TrackingState | null> {
+    const state = this.trackingState === null ? null : await this.trackingState();
+    return state === null ? null : { ...state, sharingPaused: this.isSharingPaused };
+  }
+
+  /** Acts on what a heartbeat answer asks of this phone. */
+  private async takeSharingAnswer(answer: SharingAnswer): Promise<void> {
+    // Paused elsewhere (another phone of the same account): the live view brings the pause.
+    if (answer.sharingPaused && !this.isSharingPaused) await this.refreshLive();
+    if (answer.positionRequested) {
+      this.onFreshFixWanted?.();
+      const askedBy = answer.positionRequestedBy;
+      if (askedBy !== null) {
+        const id = `position-request-${new Date().toISOString()}`;
+        await this.onLocalAlert?.(NOTIFICATION_ALERT_TITLE, positionRequestedText(askedBy), id);
+      }
+    }
+    const overdue = answer.overdueRoute;
+    if (overdue?.routeId === this.overdueRoute?.routeId) return;
+    this.overdueRoute = overdue;
+    this.notifyListeners();
+    if (overdue !== null) {
+      await this.onLocalAlert?.('İyi misin?', overdue.message, overdueAlertId(overdue.routeId));
+    }
+  }
 
   /**
    * The pattern of an operation the user starts: clear the old error, run, keep the failure's
@@ -830,7 +972,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     for (const entry of [...entries].reverse()) {
       session.check();
       if (!this.knownNotificationIds.has(entry.id)) {
-        await alert(NOTIFICATION_ALERT_TITLE, entry.message, entry.id);
+        await raiseNotificationAlert(alert, entry);
       }
     }
   }

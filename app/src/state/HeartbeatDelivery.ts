@@ -41,22 +41,27 @@ export class HeartbeatDelivery {
     return this.pending.load();
   }
 
-  /** Never fails: a position that cannot go now waits in the queue. */
-  async send(body: HeartbeatBody): Promise<void> {
+  /**
+   * Never fails: a position that cannot go now waits in the queue. Gives the server's answer,
+   * or null when the position did not go now.
+   */
+  async send(body: HeartbeatBody): Promise<unknown> {
+    let answer: unknown;
     try {
-      await this.request('/location/heartbeat', ignoredAnswer, {
+      answer = await this.request('/location/heartbeat', (json) => json, {
         method: 'POST',
         body,
         timeoutMs: HEARTBEAT_TIMEOUT_MS,
       });
     } catch (failure) {
       // A refusal (or an answer for a session that has ended) would be refused again.
-      if (!isTransient(failure)) return;
+      if (!isTransient(failure)) return null;
       await this.pending.add(body);
       this.onWaitingChange();
-      return;
+      return null;
     }
     await this.sendWaiting();
+    return answer;
   }
 
   /** Sends what waits, oldest first; called whenever the server is seen answering. */

@@ -2,7 +2,11 @@ import { asJsonObject, type Json, type JsonObject } from '../api/json-fields';
 import { ActivityResponse, TimelineResponse } from '../models/activity';
 import { readElectricityRate, SmartDeviceDto } from '../models/devices';
 import { LiveResponse } from '../models/live';
-import { FamilyNotificationsResponse } from '../models/notifications';
+import {
+  FamilyNotificationsResponse,
+  readHeartbeatNotifications,
+  type FamilyNotificationDto,
+} from '../models/notifications';
 import { readPlaces, readPlaceSuggestions } from '../models/places';
 import {
   readRoutes,
@@ -45,3 +49,14 @@ export const transportModeAnswer = objectAnswer(readTransportMode);
 export const routeSuggestionAnswer = objectAnswer(readRouteSuggestion);
 export const timelineAnswer = objectAnswer((json) => TimelineResponse.fromJson(json));
 export const activityAnswer = objectAnswer((json) => ActivityResponse.fromJson(json));
+
+const heartbeatAnswer = objectAnswer(readHeartbeatNotifications);
+
+/** The notifications a heartbeat answer carries; an answer that does not read as one has none. */
+export function heartbeatNotificationsOf(json: unknown): FamilyNotificationDto[] {
+  try {
+    return heartbeatAnswer(json);
+  } catch {
+    return [];
+  }
+}

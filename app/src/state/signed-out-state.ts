@@ -4,6 +4,7 @@ import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live'
 import type { EnergyGuardDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
 import type { PlaceDto } from '../models/places';
+import type { CheckInDto, OverdueRouteDto } from '../models/safety';
 import type { RouteSuggestionDto } from '../models/routes';
 import type { FamilySummary, MeResponse } from '../models/session';
 
@@ -31,9 +32,13 @@ export interface SessionFields {
   liveOk: boolean;
   notificationsLoadedAt: Date | null;
   knownNotificationIds: Set<string>;
+  /** The newest notification id seen; heartbeat answers bring the unread ones after it. */
+  notificationsSince: string | null;
   liveFingerprint: string;
   /** Set while the shown data comes from the last visit because the server does not answer. */
   offlineSince: Date | null;
+  checkIns: readonly CheckInDto[];
+  overdueRoute: OverdueRouteDto | null;
 }
 
 /** The state of a fresh start and of every sign-out: one function, so the two cannot drift. */
@@ -61,7 +66,10 @@ export function signedOutState(): SessionFields {
     liveOk: true,
     notificationsLoadedAt: null,
     knownNotificationIds: new Set(),
+    notificationsSince: null,
     liveFingerprint: '',
     offlineSince: null,
+    checkIns: [],
+    overdueRoute: null,
   };
 }

@@ -1,20 +1,24 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
+import { DisclosureConsent } from '../location/disclosure-consent';
 import { FakeAppLifecycle } from '../platform/fake/FakeAppLifecycle';
+import { FakeBatteryOptimisation } from '../platform/fake/FakeBatteryOptimisation';
 import { FakeClipboard } from '../platform/fake/FakeClipboard';
 import { FakeHaptics } from '../platform/fake/FakeHaptics';
 import { FakeShareSheet } from '../platform/fake/FakeShareSheet';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { AppState } from '../state/AppState';
+import { LocationDisclosureProvider } from '../ui/screens/location-disclosure/LocationDisclosureProvider';
 import { ServicesProvider } from '../ui/state/ServicesProvider';
 import { ThemeRoot } from '../ui/theme/ThemeRoot';
 import { createLocationService } from './location-fixtures';
 
 /** The interface's services over in-memory platform fakes; no request leaves the process. */
 export function createInterfaceServices() {
+  const preferences = new MemoryStore();
   const api = new ApiClient({
-    preferences: new MemoryStore(),
+    preferences,
     protectedStore: new MemoryStore(),
     defaultBaseUrl: 'http://127.0.0.1:9',
   });
@@ -25,6 +29,8 @@ export function createInterfaceServices() {
     appLifecycle: new FakeAppLifecycle(),
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
+    batteryOptimisation: new FakeBatteryOptimisation(),
+    disclosureConsent: new DisclosureConsent(preferences),
   };
 }
 
@@ -37,7 +43,9 @@ export function renderWithServices(
 ): RenderResult & { readonly services: InterfaceServices } {
   const result = render(
     <ServicesProvider services={services}>
-      <ThemeRoot>{ui}</ThemeRoot>
+      <ThemeRoot>
+        <LocationDisclosureProvider>{ui}</LocationDisclosureProvider>
+      </ThemeRoot>
     </ServicesProvider>,
   );
   return { ...result, services };

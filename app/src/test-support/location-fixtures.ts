@@ -52,7 +52,14 @@ export class FakeLocationHost implements LocationHost {
         : this.tokenStore.set(AUTH_TOKEN_KEY, this.api.token),
   };
 
+  statusReports = 0;
+
   constructor(private readonly tokenStore: ProtectedStore) {}
+
+  reportTrackingStatus(): Promise<void> {
+    this.statusReports += 1;
+    return Promise.resolve();
+  }
 
   sendHeartbeat(
     latitude: number,

@@ -92,6 +92,15 @@ export function ablativeSuffix(name: string): string {
   return shape.endsHard ? `'t${vowel}n` : `'d${vowel}n`;
 }
 
+/** The locative case ending of a proper name: 'da, 'de, 'ta or 'te ("Okul'da", "İş'te"). */
+export function locativeSuffix(name: string): string {
+  const shape = soundShape(name);
+  const vowel = shape.backVowel ? 'a' : 'e';
+  return shape.endsHard ? `'t${vowel}` : `'d${vowel}`;
+}
+
 export const withDative = (name: string): string => `${name}${dativeSuffix(name)}`;
 
 export const withAblative = (name: string): string => `${name}${ablativeSuffix(name)}`;
+
+export const withLocative = (name: string): string => `${name}${locativeSuffix(name)}`;

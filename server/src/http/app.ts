@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth-routes';
 import { familyRoutes } from './routes/family-routes';
 import { healthRoutes } from './routes/health-routes';
 import { locationRoutes } from './routes/location-routes';
+import { locationStatusRoutes } from './routes/location-status-routes';
 import { validatorCompiler } from './validation';
 import { installWebApp } from './web-app';
 
@@ -65,6 +66,7 @@ export async function buildApp(
   await app.register(authRoutes(ctx));
   await app.register(familyRoutes(ctx));
   await app.register(locationRoutes(ctx));
+  await app.register(locationStatusRoutes(ctx));
   await registerFamilyScope(app, ctx);
   await installWebApp(app, ctx.config.webRoot);
   return app;

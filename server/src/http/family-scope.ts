@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { AppContext } from './app-context';
 import { familyGuard } from './family-guard';
+import { checkInRoutes } from './routes/check-in-routes';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
 import { historyRoutes } from './routes/history-routes';
@@ -11,6 +12,7 @@ import { notificationRoutes } from './routes/notification-routes';
 import { placeRoutes } from './routes/place-routes';
 import { roomRoutes } from './routes/room-routes';
 import { routeRoutes } from './routes/route-routes';
+import { sharingRoutes } from './routes/sharing-routes';
 import { sessionGuard } from './session-guard';
 
 export type FamilyRouteModule = (ctx: AppContext) => FastifyPluginAsyncZod;
@@ -31,6 +33,8 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   deviceRoutes,
   roomRoutes,
   homeRoutes,
+  checkInRoutes,
+  sharingRoutes,
 ];
 
 export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {

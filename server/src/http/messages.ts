@@ -10,6 +10,7 @@ export const MESSAGES = {
   inviteCodeNotFound: 'Davet kodu bulunamadı',
   placeNotFound: 'Konum bulunamadı',
   routeNotFound: 'Rota bulunamadı',
+  checkInNotFound: 'Varış kontrolü bulunamadı',
   memberNotFound: 'Üye bulunamadı',
   deviceNotFound: 'Cihaz bulunamadı',
   roomNotFound: 'Oda bulunamadı',

@@ -3,6 +3,8 @@ import { liveMemberRecord, type LiveMemberRecord } from '../domain/presence/live
 import { describePresence } from '../domain/presence/presence-labels';
 import { movedRecently } from '../domain/presence/recent-movement';
 import type { LiveSummaryRecord } from '../domain/presence/family-summary';
+import { describeSharing, type FamilySharingFacts } from '../domain/safety/member-sharing';
+import { loadSharingFacts } from './sharing-facts';
 import {
   sharedRouteRecord,
   type SharedRouteRecord,
@@ -38,6 +40,7 @@ export interface LiveRecords {
   readonly places: readonly PlaceRecord[];
   readonly insideByMember: ReadonlyMap<string, readonly string[]>;
   readonly routes: readonly StoredRoute[];
+  readonly sharing: FamilySharingFacts;
 }
 
 /**
@@ -48,25 +51,26 @@ export async function loadLiveRecords(
   repos: CoreRepositories,
   familyId: string,
 ): Promise<LiveRecords> {
-  const [roster, presences, places, insideByMember, routes] = await Promise.all([
+  const [roster, presences, places, insideByMember, routes, sharing] = await Promise.all([
     repos.roster.list(familyId),
     repos.presences.listForFamily(familyId),
     repos.places.list(familyId),
     repos.geofences.insideByMember(familyId),
     repos.routes.listActive(familyId),
+    loadSharingFacts(repos, familyId),
   ]);
-  return { roster, presences, places, insideByMember, routes };
+  return { roster, presences, places, insideByMember, routes, sharing };
 }
 
 /** The family's live view at `now`: whether someone is offline or moving depends on it. */
 export function describeLiveView(records: LiveRecords, now: Date): LiveViewRecord {
-  const { roster, presences, places, insideByMember, routes } = records;
+  const { roster, presences, places, insideByMember, routes, sharing } = records;
   const activeRoutes = routeRecords(routes, roster);
   const described = roster.map((member) => {
     const presence = presences.get(member.userId);
     const inside = new Set(insideByMember.get(member.userId) ?? []);
     const route = routes.find((candidate) => candidate.userId === member.userId) ?? null;
-    const description = describePresence({
+    const presenceDescription = describePresence({
       presence: presence?.position ?? null,
       insidePlaces: places.filter((place) => inside.has(place.id)),
       places,
@@ -74,10 +78,18 @@ export function describeLiveView(records: LiveRecords, now: Date): LiveViewRecor
       movedRecently: presence !== undefined && movedRecently(presence.trail, now),
       now,
     });
+    const { description, ...sharingState } = describeSharing(
+      member.userId,
+      presenceDescription,
+      presence?.position ?? null,
+      sharing,
+      now,
+    );
     const record = liveMemberRecord({
       ...member,
       presence: presence?.position ?? null,
       description,
+      ...sharingState,
       activeRoute: activeRoutes.find((candidate) => candidate.id === route?.id) ?? null,
     });
     return { record, category: description.category };

@@ -1,6 +1,7 @@
 import type { Store } from '../store/database';
 import { HELD_DEPARTURE_INTERVAL_MS, releaseHeldDepartures } from './held-departures';
 import { startHistoryRetention } from './history-retention';
+import { MINUTE_CHECK_INTERVAL_MS, runMinuteChecks } from './minute-checks';
 import { startPeriodicJob, type PeriodicJob } from './periodic-job';
 
 export interface PeriodicWorkOptions {
@@ -13,7 +14,8 @@ export interface PeriodicWorkOptions {
 }
 
 /**
- * The server's background work: history retention and the departures held after a flap. With
+ * The server's background work: history retention, the departures held after a flap, and the
+ * minute's overdue routes and due check-ins (whose notices are also claimed by rows). With
  * several processes on one database each run happens in one of them (the others skip it).
  */
 export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
@@ -37,6 +39,15 @@ export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
       intervalMs: HELD_DEPARTURE_INTERVAL_MS,
       onError: (error) => {
         options.onError('held departures', error);
+      },
+    }),
+    startPeriodicJob({
+      run: async () => {
+        await store.runExclusive('minute checks', () => runMinuteChecks({ db, now }));
+      },
+      intervalMs: MINUTE_CHECK_INTERVAL_MS,
+      onError: (error) => {
+        options.onError('minute checks', error);
       },
     }),
   ];

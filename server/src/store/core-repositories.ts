@@ -8,6 +8,7 @@ import { createPlaceRepository } from './place-repository';
 import { createPresenceRepository } from './presence-repository';
 import { createRosterRepository } from './roster-repository';
 import { createRouteRepository } from './route-repository';
+import { createSharingRepository } from './sharing-repository';
 
 /**
  * The repositories of positions, places, notifications and routes over one connection or
@@ -23,6 +24,7 @@ export function createCoreRepositories(db: Kysely<Database>) {
     geofences: createGeofenceRepository(db),
     notifications: createNotificationRepository(db),
     routes: createRouteRepository(db),
+    sharing: createSharingRepository(db),
   };
 }
 

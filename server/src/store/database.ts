@@ -4,9 +4,15 @@ import type { DeviceTables } from './tables/device-tables';
 import type { HomeTables } from './tables/home-tables';
 import type { LocationTables } from './tables/location-tables';
 import type { RouteTables } from './tables/route-tables';
+import type { SafetyTables } from './tables/safety-tables';
 
 /** Every table of the store; each area adds its own table interfaces here. */
-export type Database = AccountTables & DeviceTables & HomeTables & LocationTables & RouteTables;
+export type Database = AccountTables &
+  DeviceTables &
+  HomeTables &
+  LocationTables &
+  RouteTables &
+  SafetyTables;
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 

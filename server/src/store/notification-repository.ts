@@ -38,6 +38,10 @@ const OWN_EVENT_TYPES: readonly NotificationType[] = [
   'departure',
   'route_started',
   'route_arrived',
+  'route_overdue',
+  'route_all_well',
+  'check_in_missed',
+  'check_in_on_time',
 ];
 
 const ARRIVAL_TYPES: readonly NotificationType[] = ['arrival', 'route_arrived'];

@@ -40,6 +40,16 @@ export function createRosterRepository(db: Kysely<Database>) {
       return members(familyId).where('m.user_id', '=', userId).executeTakeFirst();
     },
 
+    /** The family's time zone; undefined for an unknown family. */
+    async timeZoneOf(familyId: string): Promise<string | undefined> {
+      const row = await db
+        .selectFrom('families')
+        .select('time_zone')
+        .where('id', '=', familyId)
+        .executeTakeFirst();
+      return row?.time_zone;
+    },
+
     /**
      * Inside a transaction: takes the member row's write lock (row lock on PostgreSQL, the
      * write transaction on SQLite), so one member's heartbeats and route changes apply one

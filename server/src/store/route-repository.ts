@@ -111,6 +111,17 @@ export function createRouteRepository(db: Kysely<Database>) {
       return rows.map(toRoute);
     },
 
+    /** Every family's active routes that have an estimate: what the overdue check looks at. */
+    async listActiveWithEstimate(): Promise<StoredRoute[]> {
+      const rows = await db
+        .selectFrom('routes')
+        .selectAll()
+        .where('status', '=', 'active')
+        .where('eta_minutes', 'is not', null)
+        .execute();
+      return rows.map(toRoute);
+    },
+
     /** Ends the member's active routes (a new start replaces them). */
     async cancelActiveOf(familyId: string, userId: string, at: Date): Promise<void> {
       await db

@@ -87,4 +87,36 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
     member: { status: 404, error: 'Cihaz bulunamadı' },
   },
   { method: 'POST', path: '/rooms', body: { name: 'Salon' } },
+  { method: 'GET', path: '/check-ins' },
+  {
+    method: 'POST',
+    path: '/check-ins',
+    body: { placeId: 'some-place', userId: 'some-user', days: [1], time: '16:00' },
+    member: { status: 404, error: 'Konum bulunamadı' },
+  },
+  {
+    method: 'PATCH',
+    path: '/check-ins/some-check-in',
+    body: { time: '16:00' },
+    member: { status: 404, error: 'Varış kontrolü bulunamadı' },
+  },
+  {
+    method: 'DELETE',
+    path: '/check-ins/some-check-in',
+    member: { status: 404, error: 'Varış kontrolü bulunamadı' },
+  },
+  { method: 'POST', path: '/me/pause', body: { until: null } },
+  { method: 'DELETE', path: '/me/pause' },
+  {
+    method: 'POST',
+    path: '/members/some-user/position-request',
+    body: {},
+    member: { status: 404, error: 'Üye bulunamadı' },
+  },
+  {
+    method: 'POST',
+    path: '/routes/some-route/all-well',
+    body: {},
+    member: { status: 404, error: 'Rota bulunamadı' },
+  },
 ];

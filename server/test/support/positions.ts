@@ -18,6 +18,7 @@ export interface HeartbeatFields {
   speedMps?: number;
   heading?: number;
   recordedAt: string;
+  tracking?: Record<string, unknown>;
 }
 
 export function sendHeartbeat(

@@ -12,6 +12,7 @@ import type {
   TaskDataMessage,
 } from '../ports';
 import { runsNatively } from './native-platform';
+import { pelinorDevice, type PelinorDevicePlugin } from './pelinor-device-plugin';
 
 /** Apart from the alert ids (9001, 9100..9599), so an alert never replaces the ongoing one. */
 const ONGOING_NOTIFICATION_ID = 9000;
@@ -39,6 +40,8 @@ export class CapacitorForegroundServiceRunner implements ForegroundServiceRunner
   private config: ForegroundServiceConfig | null = null;
   private receiver: ((data: unknown) => void) | null = null;
   private worker: Worker | null = null;
+
+  constructor(private readonly device: PelinorDevicePlugin = pelinorDevice()) {}
 
   onTaskData(receiver: (data: unknown) => void): void {
     this.receiver = receiver;
@@ -81,6 +84,7 @@ export class CapacitorForegroundServiceRunner implements ForegroundServiceRunner
       } catch {
         // Without the service, sharing goes on in the foreground through the stream and timer.
       }
+      await this.rememberSharing(true);
     }
     this.startTask(options, config.task.repeatIntervalMs);
   }
@@ -91,7 +95,19 @@ export class CapacitorForegroundServiceRunner implements ForegroundServiceRunner
     this.worker = null;
     post(worker, { kind: 'stop' });
     worker.terminate();
-    if (runsNatively()) await ForegroundService.stopForegroundService();
+    if (runsNatively()) {
+      await this.rememberSharing(false);
+      await ForegroundService.stopForegroundService();
+    }
+  }
+
+  /** Read natively after a reboot or an update, to tell the user that sharing has stopped. */
+  private async rememberSharing(wanted: boolean): Promise<void> {
+    try {
+      await this.device.setSharingWanted({ wanted });
+    } catch {
+      // Without the app's plugin the notice after a reboot is all that is lost.
+    }
   }
 
   private startTask(options: ForegroundServiceStart, repeatIntervalMs: number): void {

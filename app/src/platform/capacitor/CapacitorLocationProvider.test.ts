@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
 import { POSITION_STREAM_SETTINGS } from '../../location/location-settings';
+import { FakeBackgroundGeolocation } from '../fake/FakeBackgroundGeolocation';
+import { FakePelinorDevice } from '../fake/FakePelinorDevice';
 import { CapacitorLocationProvider } from './CapacitorLocationProvider';
 
 const plugin = vi.hoisted(() => ({
@@ -16,6 +18,14 @@ vi.mock('./native-platform', () => ({ runsNatively: () => plugin.native }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
 const settings = POSITION_STREAM_SETTINGS;
+const ignore = () => undefined;
+
+let background: FakeBackgroundGeolocation;
+let device: FakePelinorDevice;
+
+function provider(): CapacitorLocationProvider {
+  return new CapacitorLocationProvider(background, device);
+}
 
 function position(speed: number | null, heading: number | null): Position {
   return {
@@ -40,28 +50,59 @@ beforeEach(() => {
     return Promise.resolve('watch-7');
   });
   plugin.clearWatch.mockResolvedValue(undefined);
+  background = new FakeBackgroundGeolocation();
+  device = new FakePelinorDevice();
 });
 
 describe('CapacitorLocationProvider on Android', () => {
   it('tells switched-off location services from other failures', async () => {
-    const provider = new CapacitorLocationProvider();
+    const android = provider();
     plugin.checkPermissions.mockRejectedValueOnce({ code: 'OS-PLUG-GLOC-0007' });
-    expect(await provider.isLocationServiceEnabled()).toBe(false);
+    expect(await android.isLocationServiceEnabled()).toBe(false);
     plugin.checkPermissions.mockRejectedValueOnce({ code: 'OS-PLUG-GLOC-0002' });
-    expect(await provider.isLocationServiceEnabled()).toBe(true);
+    expect(await android.isLocationServiceEnabled()).toBe(true);
   });
 
   it('maps the plugin states, and a failed check to "unable to determine"', async () => {
-    const provider = new CapacitorLocationProvider();
+    const android = provider();
     plugin.checkPermissions.mockResolvedValueOnce({ location: 'denied', coarseLocation: 'denied' });
-    expect(await provider.checkPermission()).toBe('deniedForever');
+    expect(await android.checkPermission()).toBe('deniedForever');
     plugin.checkPermissions.mockRejectedValueOnce(new Error('Location services are not enabled.'));
-    expect(await provider.checkPermission()).toBe('unableToDetermine');
+    expect(await android.checkPermission()).toBe('unableToDetermine');
+  });
+
+  it.each([
+    [true, 'always'],
+    [false, 'whileInUse'],
+  ])('reads the background grant (%s) through the app plugin', async (granted, level) => {
+    plugin.checkPermissions.mockResolvedValue({ location: 'granted', coarseLocation: 'granted' });
+    device.backgroundGranted = granted;
+    expect(await provider().checkPermission()).toBe(level);
+    expect(provider().platform).toBe('android');
+  });
+
+  it('asks for "always" through the app plugin, which opens the settings page', async () => {
+    await provider().requestBackgroundPermission();
+    expect(device.opened).toEqual(['appSettings']);
+  });
+
+  it('streams from the background plugin without prompting or a notification of its own', () => {
+    provider().watchPositions(settings, ignore, ignore);
+    expect(background.watchers.map(({ options }) => options)).toEqual([
+      { requestPermissions: false, stale: false, distanceFilter: 40 },
+    ]);
+    expect(plugin.watchPosition).not.toHaveBeenCalled();
+  });
+});
+
+describe('CapacitorLocationProvider stream in a browser', () => {
+  beforeEach(() => {
+    plugin.native = false;
   });
 
   it('streams at the interval, marks unknown speed and heading negative, drops errors', () => {
     const received: unknown[] = [];
-    new CapacitorLocationProvider().watchPositions(settings, (fix) => received.push(fix));
+    provider().watchPositions(settings, (fix) => received.push(fix), ignore);
     expect(plugin.watchPosition).toHaveBeenCalledWith(
       expect.objectContaining({
         enableHighAccuracy: true,
@@ -80,12 +121,12 @@ describe('CapacitorLocationProvider on Android', () => {
   });
 
   it('clears the watch by its id, and cancels quietly when the watch never started', async () => {
-    const provider = new CapacitorLocationProvider();
-    await provider.watchPositions(settings, () => undefined).cancel();
+    const browser = provider();
+    await browser.watchPositions(settings, ignore, ignore).cancel();
     expect(plugin.clearWatch).toHaveBeenCalledWith({ id: 'watch-7' });
     plugin.watchPosition.mockRejectedValueOnce(new Error('denied'));
     await expect(
-      provider.watchPositions(settings, () => undefined).cancel(),
+      browser.watchPositions(settings, ignore, ignore).cancel(),
     ).resolves.toBeUndefined();
     expect(plugin.clearWatch).toHaveBeenCalledTimes(1);
   });
@@ -99,7 +140,7 @@ describe('CapacitorLocationProvider in a browser', () => {
       success({} as GeolocationPosition);
     });
     vi.stubGlobal('navigator', { geolocation: { getCurrentPosition } });
-    expect(await new CapacitorLocationProvider().requestPermission()).toBe('whileInUse');
+    expect(await provider().requestPermission()).toBe('whileInUse');
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
@@ -115,7 +156,7 @@ describe('CapacitorLocationProvider in a browser', () => {
         },
       },
     });
-    expect(await new CapacitorLocationProvider().requestPermission()).toBe('denied');
+    expect(await provider().requestPermission()).toBe('denied');
     vi.unstubAllGlobals();
   });
 });

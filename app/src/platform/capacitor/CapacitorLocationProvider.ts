@@ -1,13 +1,18 @@
-import { Geolocation, type Position } from '@capacitor/geolocation';
+import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { registerPlugin } from '@capacitor/core';
+import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { locationPermissionLevel } from '../../models/location-access';
 import type {
   LocationPermissionLevel,
   LocationProvider,
   PositionFix,
   PositionStreamSettings,
   PositionSubscription,
+  SharingPlatform,
 } from '../ports';
-import { locationPermissionLevel } from './location-permission-level';
+import { BackgroundPositionStream } from './BackgroundPositionStream';
 import { runsNatively } from './native-platform';
+import { pelinorDevice, type PelinorDevicePlugin } from './pelinor-device-plugin';
 
 /** The Android plugin's error code for switched-off location services. */
 const LOCATION_SERVICES_DISABLED = 'OS-PLUG-GLOC-0007';
@@ -50,10 +55,21 @@ function browserPrompt(): Promise<boolean> {
 }
 
 /**
- * Positions through @capacitor/geolocation, which uses navigator.geolocation in a browser. The
- * plugin's timeout doubles as the update interval on Android.
+ * Permissions and the one-off fix through @capacitor/geolocation, which uses
+ * navigator.geolocation in a browser; "always" through the app's own Android plugin. On Android
+ * the stream comes from the background plugin, in a browser from navigator.geolocation.
  */
 export class CapacitorLocationProvider implements LocationProvider {
+  readonly platform: SharingPlatform = runsNatively() ? 'android' : 'browser';
+  private readonly backgroundStream: BackgroundPositionStream;
+
+  constructor(
+    backgroundPlugin: BackgroundGeolocationPlugin = registerPlugin('BackgroundGeolocation'),
+    private readonly device: PelinorDevicePlugin = pelinorDevice(),
+  ) {
+    this.backgroundStream = new BackgroundPositionStream(backgroundPlugin);
+  }
+
   async isLocationServiceEnabled(): Promise<boolean> {
     if (!runsNatively()) return 'geolocation' in navigator;
     try {
@@ -66,8 +82,7 @@ export class CapacitorLocationProvider implements LocationProvider {
 
   async checkPermission(): Promise<LocationPermissionLevel> {
     try {
-      const status = await Geolocation.checkPermissions();
-      return locationPermissionLevel({ precise: status.location, coarse: status.coarseLocation });
+      return await this.levelOf(await Geolocation.checkPermissions());
     } catch {
       return locationPermissionLevel(null);
     }
@@ -76,8 +91,7 @@ export class CapacitorLocationProvider implements LocationProvider {
   async requestPermission(): Promise<LocationPermissionLevel> {
     if (runsNatively()) {
       try {
-        const status = await Geolocation.requestPermissions();
-        return locationPermissionLevel({ precise: status.location, coarse: status.coarseLocation });
+        return await this.levelOf(await Geolocation.requestPermissions());
       } catch {
         return locationPermissionLevel(null);
       }
@@ -90,10 +104,16 @@ export class CapacitorLocationProvider implements LocationProvider {
     return granted ? 'whileInUse' : 'denied';
   }
 
+  async requestBackgroundPermission(): Promise<void> {
+    if (runsNatively()) await this.device.requestBackgroundLocation();
+  }
+
   watchPositions(
     settings: PositionStreamSettings,
     onPosition: (position: PositionFix) => void,
+    onAccessLost: () => void,
   ): PositionSubscription {
+    if (runsNatively()) return this.backgroundStream.open(settings, onPosition, onAccessLost);
     const watchId = Geolocation.watchPosition(
       {
         enableHighAccuracy: settings.highAccuracy,
@@ -115,5 +135,22 @@ export class CapacitorLocationProvider implements LocationProvider {
 
   async currentPosition(highAccuracy: boolean): Promise<PositionFix> {
     return positionFix(await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy }));
+  }
+
+  /** The background grant is asked of Android only once the foreground one is there. */
+  private async levelOf(status: PermissionStatus): Promise<LocationPermissionLevel> {
+    const precise = status.location;
+    const coarse = status.coarseLocation;
+    const foreground = precise === 'granted' || coarse === 'granted';
+    const background = foreground && runsNatively() && (await this.backgroundGranted());
+    return locationPermissionLevel({ precise, coarse, background });
+  }
+
+  private async backgroundGranted(): Promise<boolean> {
+    try {
+      return (await this.device.checkBackgroundLocation()).granted;
+    } catch {
+      return false;
+    }
   }
 }

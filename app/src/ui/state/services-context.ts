@@ -1,5 +1,12 @@
 import { createContext, useContext } from 'react';
-import type { AppLifecycle, Clipboard, Haptics, ShareSheet } from '../../platform/ports';
+import type {
+  AppLifecycle,
+  BatteryOptimisation,
+  Clipboard,
+  Haptics,
+  ShareSheet,
+} from '../../platform/ports';
+import type { DisclosureConsent } from '../../location/disclosure-consent';
 import type { LocationSharingService } from '../../location/LocationSharingService';
 import type { AppState } from '../../state/AppState';
 
@@ -11,6 +18,8 @@ export interface AppServices {
   readonly appLifecycle: AppLifecycle;
   readonly clipboard: Clipboard;
   readonly shareSheet: ShareSheet;
+  readonly batteryOptimisation: BatteryOptimisation;
+  readonly disclosureConsent: DisclosureConsent;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

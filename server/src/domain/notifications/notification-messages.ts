@@ -8,7 +8,11 @@ export type NotificationType =
   | 'sos'
   | 'low_battery'
   | 'energy_guard'
-  | 'home_prepared';
+  | 'home_prepared'
+  | 'route_overdue'
+  | 'route_all_well'
+  | 'check_in_missed'
+  | 'check_in_on_time';
 
 export const arrivalMessage = (memberName: string, placeName: string): string =>
   `${memberName} ${withDative(placeName)} vardı.`;
@@ -24,6 +28,16 @@ export const routeStartedMessage = (
   etaMinutes === null
     ? `${memberName} ${destinationName} yoluna çıktı.`
     : `${memberName} ${destinationName} yoluna çıktı (~${etaMinutes} dk).`;
+
+export const routeOverdueMessage = (
+  memberName: string,
+  destinationName: string,
+  arrivalTime: string,
+): string =>
+  `${memberName} henüz ${withDative(destinationName)} varmadı (tahmini varış ${arrivalTime}).`;
+
+export const allWellMessage = (memberName: string): string =>
+  `${memberName} iyi olduğunu bildirdi.`;
 
 export const sosMessage = (memberName: string): string =>
   `ACİL DURUM: ${memberName} yardım istiyor.`;

@@ -23,13 +23,16 @@ describe('summarizeFamily', () => {
   });
 
   it('counts every category', () => {
-    expect(summarizeFamily(['home', 'place', 'moving', 'elsewhere', 'offline', 'none'])).toEqual({
+    expect(
+      summarizeFamily(['home', 'place', 'moving', 'elsewhere', 'offline', 'none', 'paused']),
+    ).toEqual({
       homeCount: 1,
       atPlaceCount: 1,
       movingCount: 1,
       elsewhereCount: 1,
       offlineCount: 2,
-      text: '1 kişi evde, 1 kişi kayıtlı bir yerde, 1 kişi yolda, 1 kişi dışarıda, 2 kişi çevrimdışı.',
+      pausedCount: 1,
+      text: '1 kişi evde, 1 kişi kayıtlı bir yerde, 1 kişi yolda, 1 kişi dışarıda, 2 kişi çevrimdışı, 1 kişi paylaşımı duraklattı.',
     });
   });
 });

@@ -7,12 +7,13 @@ export interface LiveSummaryRecord {
   readonly movingCount: number;
   readonly elsewhereCount: number;
   readonly offlineCount: number;
+  readonly pausedCount: number;
   readonly text: string;
 }
 
 const phrase = (count: number, where: string): string => `${count} kişi ${where}`;
 
-/** One sentence from the non-zero counts, in the order home, place, moving, elsewhere, offline. */
+/** One sentence from the non-zero counts: home, place, moving, elsewhere, offline, paused. */
 function summaryText(counts: Omit<LiveSummaryRecord, 'text'>, members: number): string {
   if (members > 0 && counts.homeCount === members) return 'Herkes evde.';
   const parts = [
@@ -26,6 +27,7 @@ function summaryText(counts: Omit<LiveSummaryRecord, 'text'>, members: number): 
     counts.movingCount > 0 ? phrase(counts.movingCount, 'yolda') : null,
     counts.elsewhereCount > 0 ? phrase(counts.elsewhereCount, 'dışarıda') : null,
     counts.offlineCount > 0 ? phrase(counts.offlineCount, 'çevrimdışı') : null,
+    counts.pausedCount > 0 ? phrase(counts.pausedCount, 'paylaşımı duraklattı') : null,
   ].filter((part): part is string => part !== null);
   return `${parts.join(', ')}.`;
 }
@@ -40,6 +42,7 @@ export function summarizeFamily(categories: readonly PresenceCategory[]): LiveSu
     movingCount: count('moving'),
     elsewhereCount: count('elsewhere'),
     offlineCount: count('offline', 'none'),
+    pausedCount: count('paused'),
   };
   const anyPosition = categories.some((category) => category !== 'none');
   return {

@@ -23,6 +23,15 @@ export interface LiveMemberRecord<Route> {
   readonly locationLabelFull: string | null;
   readonly locationLabelSource: LocationLabelSource;
   readonly activeRoute: Route | null;
+  /** Set while the member paused sharing: its end and the label shown. */
+  readonly sharingPause: SharingPauseRecord | null;
+  /** Why an offline member went quiet ("Konum izni kapalı", "Telefondan 20 dakikadır haber yok"). */
+  readonly trackingReason: string | null;
+}
+
+export interface SharingPauseRecord {
+  readonly until: string | null;
+  readonly label: string;
 }
 
 export interface LiveMemberInput<Route> {
@@ -33,6 +42,8 @@ export interface LiveMemberInput<Route> {
   readonly presence: HeartbeatPosition | null;
   readonly description: PresenceDescription;
   readonly activeRoute: Route | null;
+  readonly pause: SharingPauseRecord | null;
+  readonly trackingReason: string | null;
 }
 
 export const presenceRecord = (presence: HeartbeatPosition): PresenceRecord => ({
@@ -58,4 +69,6 @@ export const liveMemberRecord = <Route>(
   locationLabelFull: member.description.locationLabelFull,
   locationLabelSource: member.description.locationLabelSource,
   activeRoute: member.activeRoute,
+  sharingPause: member.pause,
+  trackingReason: member.trackingReason,
 });

@@ -1,10 +1,11 @@
 import type { PositionFix } from '../position-fix';
 import { isHomePlaceName, nearestPlace, type SavedPlace } from '../saved-place';
 
-export type LocationLabelSource = 'offline' | 'place' | 'moving' | 'elsewhere';
+export type LocationLabelSource = 'offline' | 'place' | 'moving' | 'elsewhere' | 'paused';
 
 /** What the summary counts a member as; "none" is a member without any heartbeat yet. */
-export type PresenceCategory = 'home' | 'place' | 'moving' | 'elsewhere' | 'offline' | 'none';
+export type PresenceCategory =
+  'home' | 'place' | 'moving' | 'elsewhere' | 'offline' | 'paused' | 'none';
 
 export interface PresenceSituation {
   readonly presence: PositionFix | null;

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
+import { createSharingService } from '../../services/sharing-service';
 import { createNotificationRepository } from '../../store/notification-repository';
 import { homeWatchFor } from '../home-watch-for';
 import type { AppContext } from '../app-context';
@@ -13,6 +14,7 @@ import { invalidFieldMessage, MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { routeEstimatorFor } from '../route-estimator-for';
 import { sessionGuard } from '../session-guard';
+import { trackingBody } from '../tracking-body';
 import { NOTIFICATION_LIST_LIMIT } from './notification-routes';
 
 export const HEARTBEATS_PER_MINUTE = 30;
@@ -33,6 +35,7 @@ const positionFields = z.object({
   speedMps: z.number().min(0).nullish(),
   heading: z.number().min(0).nullish(),
   recordedAt: z.iso.datetime({ offset: true }),
+  tracking: trackingBody.optional(),
 });
 
 const heartbeatBody = positionFields.extend({
@@ -88,6 +91,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       // SQLite writes one transaction at a time: heartbeats waiting for it share the next one.
       ...(ctx.store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
     });
+    const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
 
     const homeWatch = homeWatchFor(ctx, app.log);
     const guarded = {
@@ -108,11 +112,21 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         checkNotFuture(position, ctx.now(), 'recordedAt');
         const { familyId, notificationsSince } = request.body;
         const { userId } = sessionOf(request);
-        const outcome = await heartbeats.record({ familyId, userId, position });
+        const membership = await ctx.families.findMembership(familyId, userId);
+        if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        // Before the heartbeat, whose write moves the live view on to a version that has it.
+        await sharing.recordTracking(familyId, userId, request.body.tracking, position.recordedAt);
+        // A paused member's positions are not stored at all.
+        const paused = await sharing.isPaused(familyId, userId);
+        const outcome = paused ? 'paused' : await heartbeats.record({ familyId, userId, position });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
-        ctx.liveVersions.bump(familyId);
+        if (!paused) ctx.liveVersions.bump(familyId);
         if (outcome === 'presence') await homeWatch.afterPresence(familyId, userId);
-        if (notificationsSince === undefined) return { ok: true as const };
+        const answer = {
+          ok: true as const,
+          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone)),
+        };
+        if (notificationsSince === undefined) return answer;
         // A phone in the background raises its family's news from here instead of the poll.
         const unread = await notifications.unreadForMemberAfter(
           familyId,
@@ -120,7 +134,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           notificationsSince,
           NOTIFICATION_LIST_LIMIT,
         );
-        return { ok: true as const, notifications: unread };
+        return { ...answer, notifications: unread };
       },
     );
 
@@ -139,10 +153,15 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           checkNotFuture(position, at, `heartbeats.${index}.recordedAt`);
           return position;
         });
+        const { userId } = sessionOf(request);
+        // Points queued before a pause are kept; none taken while it lasts.
+        const pausedSince = await sharing.pausedSince(familyId, userId);
         const counts = await heartbeats.recordBatch({
           familyId,
-          userId: sessionOf(request).userId,
-          positions,
+          userId,
+          positions: positions.filter(
+            (position) => pausedSince === null || position.recordedAt < pausedSince,
+          ),
         });
         if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
         ctx.liveVersions.bump(familyId);

@@ -4,6 +4,7 @@ import { locationsMigration } from './002-locations';
 import { routesMigration } from './003-routes';
 import { devicesMigration } from './004-devices';
 import { silentNotificationsMigration } from './005-silent-notifications';
+import { safetyMigration } from './007-safety';
 import { homeMigration } from './011-home';
 
 /**
@@ -16,5 +17,6 @@ export const migrations: Record<string, Migration> = {
   '003-routes': routesMigration,
   '004-devices': devicesMigration,
   '005-silent-notifications': silentNotificationsMigration,
+  '007-safety': safetyMigration,
   '011-home': homeMigration,
 };

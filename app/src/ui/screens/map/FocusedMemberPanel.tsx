@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import type { LiveMember } from '../../../models/live';
 import { Panel } from '../../components/Panel';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
@@ -7,7 +8,14 @@ import { lineClamp } from './line-clamp';
 import { focusedMemberDetail, focusedMemberTitle } from './member-texts';
 
 /** Where the focused member is, when they were seen, their battery and route. */
-export function FocusedMemberPanel({ member }: { readonly member: LiveMember }) {
+export function FocusedMemberPanel({
+  member,
+  action,
+}: {
+  readonly member: LiveMember;
+  /** Shown under the texts, e.g. asking another member for a position. */
+  readonly action?: ReactNode;
+}) {
   return (
     <Box
       data-testid="focused-member"
@@ -22,6 +30,7 @@ export function FocusedMemberPanel({ member }: { readonly member: LiveMember }) 
         >
           {focusedMemberDetail(member)}
         </Typography>
+        {action}
       </Panel>
     </Box>
   );

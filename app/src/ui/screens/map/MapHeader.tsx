@@ -16,6 +16,7 @@ const ICON_COLOR = argb(0xff1c211f);
 export function MapHeader({
   familyName,
   isTracking,
+  isPaused = false,
   lastLiveSuccessAt,
   liveOk,
   onRefresh,
@@ -24,6 +25,8 @@ export function MapHeader({
 }: {
   readonly familyName: string | null;
   readonly isTracking: boolean;
+  /** The user paused sharing (the service may still run). */
+  readonly isPaused?: boolean;
   readonly lastLiveSuccessAt: Date | null;
   readonly liveOk: boolean;
   readonly onRefresh: () => void;
@@ -47,7 +50,7 @@ export function MapHeader({
             ...lineClamp(2),
           }}
         >
-          {sharingLine(familyName, isTracking)}
+          {sharingLine(familyName, isTracking, isPaused)}
         </Typography>
         <Box sx={{ marginTop: '2px', minWidth: 0 }}>
           <ConnectionHealth

@@ -11,6 +11,8 @@ import { pageGradient } from '../../theme/page-gradient';
 import { BatteryBanner } from './BatteryBanner';
 import { fitCamera } from './camera-fit';
 import { FocusedMemberPanel } from './FocusedMemberPanel';
+import { OverdueBanner } from './OverdueBanner';
+import { PositionRequestButton } from './PositionRequestButton';
 import {
   focusedMember,
   initialCenter,
@@ -160,12 +162,14 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
       <MapHeader
         familyName={view.family?.name ?? null}
         isTracking={isTracking}
+        isPaused={appState.isSharingPaused}
         lastLiveSuccessAt={view.lastLiveSuccessAt}
         liveOk={view.liveOk}
         onRefresh={() => void pullRefresh()}
         onOpenMembers={openMembersSheet}
         onOpenSettings={onOpenSettings}
       />
+      <OverdueBanner onResult={showSnack} />
       {lowBattery === null ? null : <BatteryBanner text={lowBattery} />}
       {view.liveSummary === null ? null : <SummaryPanel text={view.liveSummary.text} />}
       <Box
@@ -196,7 +200,16 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
         <SosButton onPress={() => void sos.sendSos()} />
         {positioned.length === 0 ? <EmptyMapNotice /> : null}
       </Box>
-      {focused === null ? null : <FocusedMemberPanel member={focused} />}
+      {focused === null ? null : (
+        <FocusedMemberPanel
+          member={focused}
+          action={
+            focused.userId === ownUserId ? null : (
+              <PositionRequestButton member={focused} onResult={showSnack} />
+            )
+          }
+        />
+      )}
       <MemberStrip members={view.liveMembers} focusedUserId={focusedUserId} onCenter={centerOn} />
       <MembersSheet
         members={membersSheet.members}

@@ -11,6 +11,10 @@ describe('sharingLine', () => {
   ])('%j, sharing %s', (name, tracking, line) => {
     expect(sharingLine(name, tracking)).toBe(line);
   });
+
+  it('says the sharing is paused while the user paused it', () => {
+    expect(sharingLine('Yılmazlar', true, true)).toBe('Yılmazlar · paylaşım duraklatıldı');
+  });
 });
 
 describe('focusedMemberDetail', () => {

@@ -2,22 +2,28 @@ import type { LiveMember } from '../../../models/live';
 
 const SEPARATOR = ' · ';
 
-/** "<family> · paylaşım açık/kapalı", "Aile" standing in for a missing name. */
-export function sharingLine(familyName: string | null, isTracking: boolean): string {
+/** "<family> · paylaşım açık/kapalı/duraklatıldı", "Aile" standing in for a missing name. */
+export function sharingLine(
+  familyName: string | null,
+  isTracking: boolean,
+  isPaused = false,
+): string {
   const name = familyName === null || familyName === '' ? 'Aile' : familyName;
-  return `${name} · paylaşım ${isTracking ? 'açık' : 'kapalı'}`;
+  const state = isPaused ? 'duraklatıldı' : isTracking ? 'açık' : 'kapalı';
+  return `${name} · paylaşım ${state}`;
 }
 
 export function focusedMemberTitle(member: LiveMember): string {
   return `${member.displayName} ${member.resolvedLocationLabel()}`;
 }
 
-/** Last seen, battery and route, the empty parts left out. */
+/** Last seen, battery, route and why an offline member went quiet, the empty parts left out. */
 export function focusedMemberDetail(member: LiveMember): string {
   const battery = member.presence?.batteryPercent ?? null;
   const route = member.activeRoute;
   const routePart = route === null ? '' : (route.etaHonestyLabel ?? `→ ${route.destinationName}`);
-  return [member.lastSeenLabel(), battery === null ? '' : `Pil %${battery}`, routePart]
+  const reason = member.isOffline ? (member.trackingReason ?? '') : '';
+  return [member.lastSeenLabel(), battery === null ? '' : `Pil %${battery}`, routePart, reason]
     .filter((part) => part !== '')
     .join(SEPARATOR);
 }

@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { inkWithOpacity } from '../../theme/velto-colors';
+import { CheckInsSection } from './CheckInsSection';
 import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
 import { RadiusChips } from './RadiusChips';
@@ -22,12 +23,15 @@ export function PlaceEditorDialog({
   initial,
   currentPosition,
   onClose,
+  placeId = null,
 }: {
   readonly isNew: boolean;
   readonly initial: PlaceDraft;
   /** The user's best known position at the moment the button is pressed. */
   readonly currentPosition: () => Coordinates | null;
   readonly onClose: (saved: PlaceDraft | null) => void;
+  /** The saved place's id; a new place has none yet. */
+  readonly placeId?: string | null;
 }) {
   const titleId = useId();
   const [draft, setDraft] = useState(initial);
@@ -88,6 +92,7 @@ export function PlaceEditorDialog({
               {coordinatesLine(position.latitude, position.longitude)}
             </Typography>
           )}
+          <CheckInsSection placeId={placeId} />
         </Stack>
       </DialogContent>
       <DialogActions>

@@ -142,6 +142,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
         <PlaceEditorDialog
           key={editor.key}
           isNew={editor.place === null}
+          placeId={editor.place?.id ?? null}
           initial={editor.initial}
           currentPosition={() =>
             currentCoordinates(locationService.lastPosition, appState.myPresence)

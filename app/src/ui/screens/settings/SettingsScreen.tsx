@@ -11,6 +11,7 @@ import { AccountPanel } from './AccountPanel';
 import { ArrivalLeadPanel } from './ArrivalLeadPanel';
 import { FamilyPanel } from './FamilyPanel';
 import { ServerPanel } from './ServerPanel';
+import { SharingPausePanel } from './SharingPausePanel';
 import { SettingsTopBar } from './SettingsTopBar';
 import { TariffPanel } from './TariffPanel';
 import { TrackingPanel } from './TrackingPanel';
@@ -45,6 +46,7 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
             <FamilyPanel name={family.name} inviteCode={family.inviteCode} onMessage={showSnack} />
           )}
           <TrackingPanel onMessage={showSnack} />
+          <SharingPausePanel onMessage={showSnack} />
           <TariffPanel onMessage={showSnack} />
           <ArrivalLeadPanel onMessage={showSnack} />
           <ServerPanel onMessage={showSnack} />

@@ -5,13 +5,16 @@ import { leafWithOpacity, veltoColors } from '../../theme/velto-colors';
 export function TonalButton({
   label,
   onClick,
+  disabled = false,
 }: {
   readonly label: string;
   readonly onClick: () => void;
+  readonly disabled?: boolean;
 }) {
   return (
     <Button
       onClick={onClick}
+      disabled={disabled}
       sx={{
         width: '100%',
         minHeight: 46,

@@ -7,13 +7,17 @@ import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useLocationService } from '../../state/useLocationService';
 import { inkWithOpacity } from '../../theme/velto-colors';
+import { useLocationDisclosure } from '../location-disclosure/disclosure-context';
 import { trackingWarning } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
 import { StatusRow } from './StatusRow';
 import { TonalButton } from './TonalButton';
 import { trackingRows } from './tracking-rows';
+import { useBatteryExemption } from './useBatteryExemption';
 
 const ALWAYS_HINT = 'İzin verilmediyse Ayarlar → Konum → Her Zaman seçin.';
+const TASK_KILLER_NOTE =
+  'Bazı üreticiler (Xiaomi, Huawei, Samsung, Oppo gibi) arka plandaki uygulamaları kendi pil yöneticileriyle kapatır; paylaşım duruyorsa Pelinor’u orada da kısıtlamasız yapın.';
 const NOTIFICATIONS_NOTE =
   'Bildirimler konum izninden ayrıdır (Android 13+). Uygulama açıkken poll + yerel bildirim; tamamen kapalıyken FCM gerekir.';
 
@@ -29,7 +33,9 @@ async function succeeded(request: () => Promise<unknown>): Promise<boolean> {
 
 /** Background sharing and its permissions, with the buttons that fix them. */
 export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
-  const { locationService } = useServices();
+  const { locationService, batteryOptimisation } = useServices();
+  const confirmDisclosure = useLocationDisclosure();
+  const batteryExempt = useBatteryExemption();
   const isMounted = useIsMounted();
   const state = useLocationService((service) => ({
     trackingLabel: service.trackingLabel,
@@ -41,6 +47,7 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
     needsAlwaysPermission: service.needsAlwaysPermission,
   }));
   const pendingPositions = useAppState((appState) => appState.pendingHeartbeatCount);
+  const rows = trackingRows({ ...state, batteryExempt, pendingPositions });
   const warning = trackingWarning(state.needsAlwaysPermission, state.notificationsEnabled);
 
   const tell = (text: string) => {
@@ -63,15 +70,33 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
   };
 
   const askAlwaysAndStart = async () => {
+    if (!(await confirmDisclosure())) return;
     const started = await locationService.requestPermissionAndStart().catch(() => false);
+    if (started && locationService.permission === 'whileInUse') {
+      // Android 11 and later grant "always" only on the app's settings page, which this opens.
+      await succeeded(() => locationService.requestAlwaysPermission());
+    }
     if (!started || locationService.permission !== 'always') tell(ALWAYS_HINT);
   };
 
   return (
     <SettingsPanel title="7/24 takip">
-      {trackingRows({ ...state, pendingPositions }).map((row) => (
+      {rows.map((row) => (
         <StatusRow key={row.label} row={row} />
       ))}
+      {batteryExempt === null ? null : (
+        <>
+          <Typography variant="bodySmall" sx={{ color: inkWithOpacity(0.65) }}>
+            {TASK_KILLER_NOTE}
+          </Typography>
+          <Button
+            variant="outlined"
+            onClick={() => void succeeded(() => batteryOptimisation.openSettings())}
+          >
+            Pil ayarlarını aç
+          </Button>
+        </>
+      )}
       <Typography variant="bodySmall" sx={{ color: inkWithOpacity(0.65) }}>
         {NOTIFICATIONS_NOTE}
       </Typography>

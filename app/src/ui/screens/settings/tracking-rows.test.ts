@@ -8,6 +8,7 @@ const partialTracking: TrackingState = {
   notificationsEnabled: true,
   geofenceCount: 0,
   lastHeartbeatAt: null,
+  batteryExempt: null,
   pendingPositions: 0,
 };
 
@@ -30,6 +31,7 @@ describe('trackingRows', () => {
       notificationsEnabled: false,
       geofenceCount: 3,
       lastHeartbeatAt: new Date(2026, 4, 1, 9, 5),
+      batteryExempt: null,
       pendingPositions: 42,
     });
     expect(rows).toEqual([
@@ -40,5 +42,17 @@ describe('trackingRows', () => {
       { label: 'Bekleyen konum', value: '42 konum', ok: false },
       { label: 'Son gönderim', value: '09:05', ok: true },
     ]);
+  });
+
+  it.each([
+    [true, { label: 'Pil optimizasyonu', value: 'Muaf', ok: true }],
+    [false, { label: 'Pil optimizasyonu', value: 'Kısıtlı', ok: false }],
+  ])('shows the battery optimisation (exempt %s) before the last heartbeat', (exempt, row) => {
+    const rows = trackingRows({
+      ...partialTracking,
+      batteryExempt: exempt,
+      lastHeartbeatAt: new Date(2026, 4, 1, 9, 5),
+    });
+    expect(rows.slice(-2)).toEqual([row, { label: 'Son gönderim', value: '09:05', ok: true }]);
   });
 });

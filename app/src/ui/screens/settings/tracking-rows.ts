@@ -9,6 +9,8 @@ export interface TrackingState {
   readonly notificationsEnabled: boolean;
   readonly geofenceCount: number;
   readonly lastHeartbeatAt: Date | null;
+  /** Exempt from battery optimisation; null where the platform has none (a browser). */
+  readonly batteryExempt: boolean | null;
   /** Positions taken while the server could not be reached, not yet sent. */
   readonly pendingPositions: number;
 }
@@ -45,6 +47,13 @@ export function trackingRows(state: TrackingState): StatusRowContent[] {
       ok: state.pendingPositions === 0,
     },
   ];
+  if (state.batteryExempt !== null) {
+    rows.push({
+      label: 'Pil optimizasyonu',
+      value: state.batteryExempt ? 'Muaf' : 'Kısıtlı',
+      ok: state.batteryExempt,
+    });
+  }
   if (state.lastHeartbeatAt !== null) {
     rows.push({ label: 'Son gönderim', value: clockText(state.lastHeartbeatAt), ok: true });
   }

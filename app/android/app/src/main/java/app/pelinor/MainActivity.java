@@ -1,5 +1,15 @@
 package app.pelinor;
 
+import android.os.Bundle;
+
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins are registered before the bridge starts.
+        registerPlugin(PelinorDevicePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

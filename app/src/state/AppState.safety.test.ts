@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
+import { registeredPhone, stopPolling } from '../test-support/real-phone';
+import type { AppState } from './AppState';
+
+let server: FamilyServerProcess;
+let owner: AppState;
+let child: AppState;
+
+const HOME = { latitude: 40.99032, longitude: 29.02913 };
+const HOUR_MS = 3_600_000;
+
+const memberOf = (state: AppState, name: string) =>
+  state.liveMembers.find((member) => member.displayName === name);
+
+const heartbeat = (state: AppState) =>
+  state.sendHeartbeat(HOME.latitude, HOME.longitude, 10, 64, false, null, null);
+
+beforeAll(async () => {
+  server = await startFamilyServer({});
+  owner = (await registeredPhone(server, 'Ayşe')).state;
+  await owner.createFamily('Yılmazlar');
+  stopPolling(owner);
+  child = (await registeredPhone(server, 'Zeynep')).state;
+  await child.joinFamily(owner.family?.inviteCode ?? '');
+  stopPolling(child);
+}, 60_000);
+
+afterAll(() => server.stop());
+
+describe('family safety against the family server', () => {
+  it('saves, changes and deletes a check-in with the sentence the server writes', async () => {
+    await owner.createPlace('Okul', 41.01, 29.0);
+    const school = owner.places.find((place) => place.name === 'Okul');
+    const fields = {
+      placeId: school?.id ?? '',
+      userId: child.me?.id ?? '',
+      days: [5, 1, 2, 3, 4],
+      time: '16:00',
+      notifyOnTime: false,
+    };
+    expect(await owner.createCheckIn(fields)).toBe(true);
+    expect(owner.checkIns.map((entry) => [entry.label, entry.days])).toEqual([
+      ["Zeynep hafta içi 16:00'ya kadar Okul'da olmalı", [1, 2, 3, 4, 5]],
+    ]);
+    const id = owner.checkIns[0]?.id ?? '';
+    expect(await owner.updateCheckIn(id, { ...fields, days: [6, 7], time: '10:30' })).toBe(true);
+    expect(owner.checkIns[0]?.label).toBe("Zeynep hafta sonu 10:30'a kadar Okul'da olmalı");
+    expect(await owner.deleteCheckIn(id)).toBe(true);
+    expect(owner.checkIns).toEqual([]);
+  });
+
+  it('shows a failed save in Turkish and keeps the list', async () => {
+    const saved = await owner.createCheckIn({
+      placeId: 'no-such-place',
+      userId: child.me?.id ?? '',
+      days: [1],
+      time: '16:00',
+      notifyOnTime: false,
+    });
+    expect(saved).toBe(false);
+    expect(owner.error).toBe('Konum bulunamadı');
+    expect(owner.checkIns).toEqual([]);
+  });
+
+  it('pauses for an hour: the family sees the pause, the phone sends nothing, resuming ends it', async () => {
+    await heartbeat(child);
+    expect(await child.pauseSharing(new Date(Date.now() + HOUR_MS))).toBe(true);
+    expect(child.isSharingPaused).toBe(true);
+    expect(child.myPause?.label).toMatch(/^paylaşım duraklatıldı \(\d\d:\d\d'.+ kadar\)$/);
+
+    await owner.refreshLive();
+    const paused = memberOf(owner, 'Zeynep');
+    expect(paused?.isOffline).toBe(false);
+    expect(paused?.chipSubtitle()).toMatch(/paylaşım duraklatıldı \(\d\d:\d\d/);
+
+    const before = (await owner.fetchTimeline(child.me?.id ?? '', 'day'))?.pointCount;
+    await heartbeat(child);
+    expect((await owner.fetchTimeline(child.me?.id ?? '', 'day'))?.pointCount).toBe(before);
+
+    let freshFixes = 0;
+    child.onFreshFixWanted = () => {
+      freshFixes += 1;
+    };
+    expect(await child.resumeSharing()).toBe(true);
+    expect(child.isSharingPaused).toBe(false);
+    expect(freshFixes).toBe(1);
+    await owner.refreshLive();
+    expect(memberOf(owner, 'Zeynep')?.sharingPause).toBeNull();
+  });
+
+  it("marks a position request that the asked phone's next heartbeat answer carries", async () => {
+    let asked = 0;
+    child.onFreshFixWanted = () => {
+      asked += 1;
+    };
+    expect(await owner.requestPosition(child.me?.id ?? '')).toBe(true);
+    await heartbeat(owner);
+    expect(asked).toBe(0);
+    await heartbeat(child);
+    expect(asked).toBe(1);
+    await heartbeat(child);
+    expect(asked).toBe(1);
+  });
+
+  it('sends the phone state with heartbeats and as a status report, both accepted', async () => {
+    child.trackingState = () =>
+      Promise.resolve({ permission: 'whileInUse', locationServicesOn: true, sharingOn: true });
+    const count = async () => (await owner.fetchTimeline(child.me?.id ?? '', 'day'))?.pointCount;
+    const before = (await count()) ?? 0;
+    await heartbeat(child);
+    expect(await count()).toBe(before + 1);
+    let asked = 0;
+    child.onFreshFixWanted = () => {
+      asked += 1;
+    };
+    await owner.requestPosition(child.me?.id ?? '');
+    await child.reportTrackingStatus();
+    expect(asked).toBe(0);
+    await heartbeat(child);
+    expect(asked).toBe(1);
+  });
+});

@@ -1,0 +1,66 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveMember } from '../../../models/live';
+import { OverdueRouteDto } from '../../../models/safety';
+import {
+  createInterfaceServices,
+  renderWithServices,
+} from '../../../test-support/interface-services';
+import { OverdueBanner } from './OverdueBanner';
+import { PositionRequestButton } from './PositionRequestButton';
+
+const OVERDUE = new OverdueRouteDto('r1', 'İş', "İş'e tahmini varış 14:05 idi. İyi misin?");
+const MEHMET = new LiveMember('u2', 'Mehmet', '#29614A', null, null, null, null, null);
+
+/** Makes the operation fail the way AppState does: the text in `error`, the result false. */
+function failing(services: ReturnType<typeof createInterfaceServices>) {
+  return () => {
+    services.appState.error = 'Sunucu hatası (500)';
+    return Promise.resolve(false);
+  };
+}
+
+describe('the safety actions of the map', () => {
+  afterEach(cleanup);
+
+  it('shows nothing while no arrival is overdue', () => {
+    renderWithServices(<OverdueBanner onResult={vi.fn()} />, createInterfaceServices());
+    expect(screen.queryByRole('button', { name: 'İyiyim' })).toBeNull();
+  });
+
+  it.each([
+    [true, 'Ailene iyi olduğunu bildirdik'],
+    [false, 'Gönderilemedi: Sunucu hatası (500)'],
+  ])('answers İyiyim for the overdue route (succeeds: %s)', async (succeeds, message) => {
+    const services = createInterfaceServices();
+    services.appState.overdueRoute = OVERDUE;
+    const answer = vi
+      .spyOn(services.appState, 'answerAllWell')
+      .mockImplementation(succeeds ? () => Promise.resolve(true) : failing(services));
+    const onResult = vi.fn<(text: string) => void>();
+    renderWithServices(<OverdueBanner onResult={onResult} />, services);
+    expect(screen.getByText(OVERDUE.message)).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'İyiyim' }));
+    await waitFor(() => {
+      expect(onResult).toHaveBeenCalledWith(message);
+    });
+    expect(answer).toHaveBeenCalledWith('r1');
+  });
+
+  it.each([
+    [true, 'Mehmet için konum istendi'],
+    [false, 'Konum istenemedi: Sunucu hatası (500)'],
+  ])('asks a member for a position (succeeds: %s)', async (succeeds, message) => {
+    const services = createInterfaceServices();
+    const request = vi
+      .spyOn(services.appState, 'requestPosition')
+      .mockImplementation(succeeds ? () => Promise.resolve(true) : failing(services));
+    const onResult = vi.fn<(text: string) => void>();
+    renderWithServices(<PositionRequestButton member={MEHMET} onResult={onResult} />, services);
+    fireEvent.click(screen.getByRole('button', { name: 'Konum iste' }));
+    await waitFor(() => {
+      expect(onResult).toHaveBeenCalledWith(message);
+    });
+    expect(request).toHaveBeenCalledWith('u2');
+  });
+});

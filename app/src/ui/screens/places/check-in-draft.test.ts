@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { checkInFieldsOf, firstDraft, toggleDay } from './check-in-draft';
+
+describe('the new check-in form', () => {
+  it.each([
+    [[1, 2, 3], 2, [1, 3]],
+    [[1, 3], 2, [1, 2, 3]],
+    [[], 7, [7]],
+  ])('toggles in %j the day %i into %j', (days, day, expected) => {
+    expect(toggleDay(days, day)).toEqual(expected);
+  });
+
+  it.each([
+    [{ userId: '' }, 'Bir üye seçin'],
+    [{ days: [] }, 'En az bir gün seçin'],
+    [{ time: '24:00' }, 'Saati SS:DD biçiminde girin'],
+    [{ time: '7:30' }, 'Saati SS:DD biçiminde girin'],
+  ])('refuses %j with a reason', (changes, reason) => {
+    expect(checkInFieldsOf('p1', { ...firstDraft('u1'), ...changes })).toBe(reason);
+  });
+
+  it('gives the fields to save for the place', () => {
+    expect(checkInFieldsOf('p1', { ...firstDraft('u1'), notifyOnTime: true })).toEqual({
+      placeId: 'p1',
+      userId: 'u1',
+      days: [1, 2, 3, 4, 5],
+      time: '16:00',
+      notifyOnTime: true,
+    });
+  });
+});

@@ -1,0 +1,79 @@
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  createInterfaceServices,
+  renderWithServices,
+} from '../../../test-support/interface-services';
+import { settle } from '../../../test-support/location-fixtures';
+import { TrackingPanel } from './TrackingPanel';
+
+function renderPanel(services = createInterfaceServices()) {
+  const start = vi.spyOn(services.locationService, 'requestPermissionAndStart');
+  start.mockResolvedValue(false);
+  const result = renderWithServices(<TrackingPanel onMessage={() => undefined} />, services);
+  return { ...result, start };
+}
+
+function batteryRow() {
+  return screen.queryByRole('group', { name: 'Pil optimizasyonu' });
+}
+
+describe('TrackingPanel', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the battery optimisation, re-reads it on return and opens its system page', async () => {
+    const { services } = renderPanel();
+    await act(settle);
+    expect(within(batteryRow() as HTMLElement).getByText('Kısıtlı')).toBeDefined();
+    services.batteryOptimisation.exempt = true;
+    act(() => {
+      services.appLifecycle.resume();
+    });
+    await act(settle);
+    expect(within(batteryRow() as HTMLElement).getByText('Muaf')).toBeDefined();
+    await userEvent.click(screen.getByRole('button', { name: 'Pil ayarlarını aç' }));
+    expect(services.batteryOptimisation.openedCount).toBe(1);
+  });
+
+  it('leaves the battery row out where the platform has no such setting', async () => {
+    const services = createInterfaceServices();
+    services.batteryOptimisation.exempt = null;
+    renderPanel(services);
+    await act(settle);
+    expect(batteryRow()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pil ayarlarını aç' })).toBeNull();
+  });
+
+  it('starts sharing from here only through the disclosure', async () => {
+    const { start } = renderPanel();
+    const button = screen.getByRole('button', { name: 'Her Zaman konum + bildirimleri aç' });
+    await userEvent.click(button);
+    await userEvent.click(await screen.findByRole('button', { name: 'Şimdi değil' }));
+    expect(start).not.toHaveBeenCalled();
+    await userEvent.click(button);
+    await userEvent.click(await screen.findByRole('button', { name: 'Devam' }));
+    await act(settle);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the way to "always" once sharing runs with a while-in-use grant', async () => {
+    const services = createInterfaceServices();
+    await services.disclosureConsent.accept();
+    const { start } = renderPanel(services);
+    start.mockImplementation(() => {
+      services.locationService.permission = 'whileInUse';
+      return Promise.resolve(true);
+    });
+    const always = vi.spyOn(services.locationService, 'requestAlwaysPermission');
+    always.mockResolvedValue();
+    await userEvent.click(
+      screen.getByRole('button', { name: 'Her Zaman konum + bildirimleri aç' }),
+    );
+    await act(settle);
+    expect(always).toHaveBeenCalledTimes(1);
+  });
+});

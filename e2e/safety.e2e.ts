@@ -1,0 +1,113 @@
+import type { Page, Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './support/app-page';
+import { useJourneyEnvironment } from './support/environment';
+import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
+import { useTileServer } from './support/tile-server';
+
+const environment = useJourneyEnvironment();
+const tiles = useTileServer();
+
+const KADIKOY = { latitude: 40.9903, longitude: 29.0275 };
+const BESIKTAS = { latitude: 41.0428, longitude: 29.0075 };
+/** Live polls run every 12 s; a change reaches another phone within two of them. */
+const LIVE_WAIT_MS = 30_000;
+
+const chipOf = (page: Page, member: Member) => page.getByTestId(`chip-${member.userId}`);
+
+/** The next heartbeat answer of `page` that satisfies `wanted`. */
+function heartbeatAnswer(page: Page, wanted: (answer: Record<string, unknown>) => boolean) {
+  return page.waitForResponse(
+    async (response: Response) => {
+      if (new URL(response.url()).pathname !== '/location/heartbeat') return false;
+      return wanted((await response.json()) as Record<string, unknown>);
+    },
+    { timeout: LIVE_WAIT_MS },
+  );
+}
+
+describe('pausing sharing and asking for a position', () => {
+  it("shows A's pause with its end on B's map; B's request reaches A's next heartbeat answer", async () => {
+    const [ayse, mehmet] = await familyOf(environment.serverUrl, 'Yılmazlar', ['Ayşe', 'Mehmet']);
+    if (ayse === undefined || mehmet === undefined) throw new Error('No family');
+    const aysePhone = await phoneOnMap(environment, tiles(), ayse, KADIKOY);
+
+    const mehmetPhone = await phoneOnMap(environment, tiles(), mehmet, BESIKTAS);
+    await mehmetPhone.getByTestId(`pin-${ayse.userId}`).waitFor({ timeout: LIVE_WAIT_MS });
+
+    await aysePhone.getByRole('button', { name: 'Ayarlar' }).click();
+    const settings = aysePhone.getByRole('dialog', { name: 'Ayarlar' });
+    const pausePanel = settings.getByRole('region', { name: 'Paylaşımı duraklat' });
+    await pausePanel.getByRole('button', { name: '1 saat' }).click();
+    await aysePhone.getByText('Paylaşım duraklatıldı').waitFor();
+    await pausePanel.getByText(/^paylaşım duraklatıldı \(\d\d:\d\d'.+ kadar\)$/).waitFor();
+    await screenshot(aysePhone, 'settings-paused');
+
+    await mehmetPhone.getByTestId('connection-health').click();
+    await chipOf(mehmetPhone, ayse)
+      .getByTestId('chip-subtitle')
+      .getByText(/paylaşım duraklatıldı \(\d\d:\d\d'.+ kadar\)/)
+      .waitFor({ timeout: LIVE_WAIT_MS });
+    await chipOf(mehmetPhone, ayse).click();
+    const focused = mehmetPhone.getByTestId('focused-member');
+    await focused.getByText(/paylaşım duraklatıldı/).waitFor();
+    await screenshot(mehmetPhone, 'map-member-paused');
+
+    await focused.getByRole('button', { name: 'Konum iste' }).click();
+    await mehmetPhone.getByText('Ayşe için konum istendi').waitFor();
+
+    // Ayşe's paused phone sends nothing; resuming sends at once, and that answer asks for a fix.
+    const asked = heartbeatAnswer(aysePhone, (answer) => answer.positionRequested === true);
+    await pausePanel.getByRole('button', { name: 'Paylaşımı sürdür' }).click();
+    expect((await asked).ok()).toBe(true);
+    await pausePanel.getByRole('button', { name: '1 saat' }).waitFor();
+    await mehmetPhone.getByTestId('connection-health').click();
+    await expect
+      .poll(async () => chipOf(mehmetPhone, ayse).innerText(), { timeout: LIVE_WAIT_MS })
+      .not.toMatch(/duraklatıldı/);
+  });
+
+  it('keeps check-ins of a place in its editor, with an empty state and a clear refusal', async () => {
+    const [zeynep, can] = await familyOf(environment.serverUrl, 'Demirler', ['Zeynep', 'Can']);
+    if (zeynep === undefined || can === undefined) throw new Error('No family');
+    await callAs(
+      environment.serverUrl,
+      zeynep.token,
+      'POST',
+      `/families/${zeynep.familyId}/places`,
+      {
+        name: 'Okul',
+        latitude: KADIKOY.latitude,
+        longitude: KADIKOY.longitude,
+      },
+    );
+    const page = await phoneOnMap(environment, tiles(), zeynep, KADIKOY);
+    await page.getByRole('tab', { name: 'Konumlar' }).click();
+    await page.getByRole('button', { name: 'Okul menüsü' }).click();
+    await page.getByRole('menuitem', { name: 'Düzenle' }).click();
+    const section = page.getByRole('dialog').getByRole('region', { name: 'Varış kontrolü' });
+    await section.getByText(/^Henüz varış kontrolü yok\./).waitFor();
+
+    for (const day of ['Pzt', 'Sal', 'Çar', 'Per', 'Cum']) {
+      await section.getByRole('button', { name: day }).click();
+    }
+    await section.getByRole('button', { name: 'Varış kontrolü ekle' }).click();
+    await section.getByText('En az bir gün seçin').waitFor();
+
+    await section.getByRole('button', { name: 'Cmt' }).click();
+    await section.getByLabel('Saat').fill('10:30');
+    await section.getByRole('button', { name: 'Varış kontrolü ekle' }).click();
+    await section.getByText("Zeynep Cmt 10:30'a kadar Okul'da olmalı").waitFor();
+    await screenshot(page, 'place-editor-check-ins');
+    const saved = await callAs(
+      environment.serverUrl,
+      can.token,
+      'GET',
+      `/families/${zeynep.familyId}/check-ins`,
+    );
+    expect(saved.checkIns).toMatchObject([{ days: [6], time: '10:30', userId: zeynep.userId }]);
+
+    await section.getByRole('button', { name: 'Varış kontrolünü sil' }).click();
+    await section.getByText(/^Henüz varış kontrolü yok\./).waitFor();
+  });
+});
