@@ -3,6 +3,8 @@ import { loadConfig } from '../src/config';
 import { createTuyaGateway } from '../src/integrations/tuya/create-tuya-gateway';
 import { fakeDevice } from '../src/integrations/tuya/test-support/fake-devices';
 import { FakeTuyaCloud } from '../src/integrations/tuya/test-support/fake-tuya-cloud';
+import { releaseHeldDepartures } from '../src/services/held-departures';
+import { createHomeWatch } from '../src/services/home-watch';
 import { databaseSetups } from './support/databases';
 import { familyServer } from './support/family-fixture';
 import { listedDevices } from './support/device-requests';
@@ -67,6 +69,28 @@ describe.each(databaseSetups())('the energy guard on the simulator on $name', (s
       switch_1: false,
       cur_power: 0,
     });
+  });
+
+  it('tells when a held departure is released with nobody home, without another heartbeat', async () => {
+    await home.at('owner', AWAY, 10);
+    await home.at('child', AWAY, 10);
+    // The child comes back and steps out a minute later: that leave is held, and the phone goes quiet.
+    await home.at('child', HOME, 10);
+    await home.at('child', AWAY);
+    expect(await home.messagesOf('energy_guard')).toHaveLength(1);
+
+    env.server.clock.advance(4 * 60_000);
+    const watch = createHomeWatch({
+      db: env.server.ctx.store.db,
+      tuya: env.server.ctx.tuya,
+      now: () => env.server.clock.now(),
+    });
+    await releaseHeldDepartures({
+      db: env.server.ctx.store.db,
+      now: () => env.server.clock.now(),
+      afterRelease: (familyId, userId) => watch.afterPresence(familyId, userId),
+    });
+    expect(await home.messagesOf('energy_guard')).toHaveLength(2);
   });
 
   it('says nothing when nothing is left on', async () => {
