@@ -4,6 +4,7 @@ import type { Config } from './config';
 import { buildApp } from './http/app';
 import { createAppContext, followPeerChanges } from './http/app-context';
 import { homeWatchFor } from './http/home-watch-for';
+import { startDeviceReadingPoll } from './services/device-reading-poll';
 import { startPeriodicWork } from './services/periodic-work';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
@@ -49,7 +50,16 @@ export async function startServer(
       app.log.error({ err: error }, `${job} failed`);
     },
   });
+  const readings = startDeviceReadingPoll({
+    store,
+    tuya: ctx.tuya,
+    now: () => new Date(),
+    onError: (error) => {
+      app.log.error({ err: error }, 'device readings failed');
+    },
+  });
   app.addHook('onClose', () => periodic.stop());
+  app.addHook('onClose', () => readings.stop());
   app.addHook('onClose', () => store.close());
 
   await app.listen({ port: config.port, host: config.host });

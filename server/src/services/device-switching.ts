@@ -4,7 +4,9 @@ import type { SmartDeviceRecord } from '../domain/devices/smart-device';
 import type { FailedSwitch } from '../domain/home/home-messages';
 import { TUYA_NOT_CONFIGURED_MESSAGE, TuyaError } from '../integrations/tuya/tuya-errors';
 import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
-import type { DeviceRepository } from '../store/device-repository';
+import type { Kysely } from 'kysely';
+import type { Database } from '../store/database';
+import { createDeviceRepository } from '../store/device-repository';
 import { refreshReadings } from './device-readings';
 
 export interface SwitchOutcome {
@@ -18,12 +20,14 @@ export interface SwitchOutcome {
  * reported with the cloud's reason and left as it was.
  */
 export async function switchDevices(
-  devices: DeviceRepository,
+  db: Kysely<Database>,
   tuya: TuyaGateway | null,
   familyId: string,
   targets: readonly SmartDeviceRecord[],
   on: boolean,
+  at: Date,
 ): Promise<SwitchOutcome> {
+  const devices = createDeviceRepository(db);
   const switched: string[] = [];
   const failed: FailedSwitch[] = [];
   for (const device of targets) {
@@ -48,6 +52,6 @@ export async function switchDevices(
     switched.push(device.name);
   }
   // A switched plug reports its new load only when asked; without this its old one would stay.
-  if (switched.length > 0) await refreshReadings(devices, tuya, familyId);
+  if (switched.length > 0) await refreshReadings(db, tuya, familyId, at);
   return { switched, failed };
 }

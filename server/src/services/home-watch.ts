@@ -40,16 +40,17 @@ export function createHomeWatch(options: HomeWatchOptions) {
 
   /** The last member left: tell the family what is still on and switch off what may be. */
   async function guardEnergy(familyId: string, actor: NotificationActor): Promise<void> {
-    await refreshReadings(devices, tuya, familyId);
+    await refreshReadings(db, tuya, familyId, now());
     const leftOn = devicesLeftOn((await devices.listForFamily(familyId)).map((d) => d.device));
     if (leftOn.length === 0) return;
     const toSwitchOff = leftOn.filter(({ device }) => device.offWhenAway);
     const outcome = await switchDevices(
-      devices,
+      db,
       tuya,
       familyId,
       toSwitchOff.map(({ device }) => device),
       false,
+      now(),
     );
     const at = now();
     const message = energyGuardMessage({
@@ -65,17 +66,18 @@ export function createHomeWatch(options: HomeWatchOptions) {
 
   /** A member is about to arrive: switch on what is marked "Eve gelirken aç" and is off. */
   async function prepareHome(familyId: string, actor: NotificationActor): Promise<void> {
-    await refreshReadings(devices, tuya, familyId);
+    await refreshReadings(db, tuya, familyId, now());
     const marked = (await devices.listForFamily(familyId))
       .map(({ device }) => device)
       .filter((device) => device.onWhenArriving);
     const leftOn = new Set(devicesLeftOn(marked).map(({ device }) => device.id));
     const outcome = await switchDevices(
-      devices,
+      db,
       tuya,
       familyId,
       marked.filter((device) => !leftOn.has(device.id)),
       true,
+      now(),
     );
     const message = arrivalPreparedMessage(actor.displayName, outcome.switched, outcome.failed);
     if (message === '') return;

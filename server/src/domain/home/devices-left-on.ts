@@ -1,5 +1,5 @@
 import type { SmartDeviceRecord } from '../devices/smart-device.js';
-import { POWER_CODES, trueReadings } from '../devices/true-readings.js';
+import { ENERGY_CODES, POWER_CODES, trueReadings } from '../devices/true-readings.js';
 
 /** Drawing more than this counts as left on, whatever its switch says (a charger, a heater). */
 export const LEFT_ON_WATTS = 5;
@@ -38,6 +38,17 @@ export function wattsOf(device: SmartDeviceRecord): number {
     if (typeof raw === 'number') return raw > MAX_WHOLE_WATTS ? raw / 10 : raw;
   }
   return 0;
+}
+
+/** The meter's total in kWh where the scale is known, else by the raw number's size; null without one. */
+export function kWhOf(device: SmartDeviceRecord): number | null {
+  const known = trueReadings(device.lastStatus, device.readingScales).energyKWh;
+  if (known !== null) return known;
+  for (const code of ENERGY_CODES) {
+    const raw = device.lastStatus[code];
+    if (typeof raw === 'number') return raw > 100 ? raw / 100 : raw > 10 ? raw / 10 : raw;
+  }
+  return null;
 }
 
 /**

@@ -5,6 +5,7 @@ import { withCommandsApplied } from '../../domain/devices/device-command-result'
 import { deviceCommandBodySchema, planDeviceCommand } from '../../domain/devices/device-command';
 import { planDeviceSync } from '../../domain/devices/device-sync-plan';
 import { energyGuardBanner } from '../../services/energy-guard-banner';
+import { recordEnergy } from '../../services/energy-recorder';
 import { cacheReadingScales } from '../../services/reading-scales';
 import type { AppContext } from '../app-context';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';
@@ -62,6 +63,7 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           ctx.now().toISOString(),
         );
         await cacheReadingScales(ctx.devices, tuya, familyId);
+        await recordEnergy(ctx.store.db, familyId, ctx.now());
         return deviceList(ctx, familyId);
       },
     );

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { summariseEnergy } from '../../domain/home/energy-summary';
 import { currentHomePlace } from '../../services/home-place-service';
+import { createEnergyRepository } from '../../store/energy-repository';
 import { createHomeRepository, type HomeSettings } from '../../store/home-repository';
 import { createPlaceRepository } from '../../store/place-repository';
 import type { AppContext } from '../app-context';
@@ -9,6 +11,8 @@ import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 
 const rate = z.number().min(0).max(100);
+/** This month and the last week both fit in 32 days. */
+const ENERGY_SPAN_MS = 32 * 86_400_000;
 
 const homeBody = z.object({
   homePlaceId: z.string().optional(),
@@ -38,6 +42,7 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const homes = createHomeRepository(ctx.store.db);
     const places = createPlaceRepository(ctx.store.db);
+    const energy = createEnergyRepository(ctx.store.db);
 
     app.get('/home', { schema: { response: { 200: homeRecord } } }, async (request) => {
       const familyId = membershipOf(request).family.id;
@@ -64,6 +69,13 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         return toHomeRecord(settings, home?.id ?? null);
       },
     );
+
+    app.get('/energy', async (request) => {
+      const familyId = membershipOf(request).family.id;
+      const at = ctx.now();
+      const hours = await energy.hoursSince(familyId, new Date(at.getTime() - ENERGY_SPAN_MS));
+      return summariseEnergy(hours, await homes.tariffOf(familyId), at);
+    });
 
     return Promise.resolve();
   };
