@@ -50,7 +50,7 @@ async function deviceNamed(member: Member, name: string): Promise<string> {
 }
 
 describe('the energy guard', () => {
-  it('shows what is left on once the last member left home, and "Hepsini kapat" switches it off', async () => {
+  it('shows what is left on once the last member left home, the energy cost, and "Hepsini kapat" switches it off', async () => {
     const [member] = await familyOf(environment.serverUrl, 'Yılmazlar', ['Ayşe']);
     if (member === undefined) throw new Error('No family');
     const family = `/families/${member.familyId}`;
@@ -90,6 +90,15 @@ describe('the energy guard', () => {
       )
       .waitFor();
     await screenshot(page, 'energy-guard-banner');
+
+    // The energy panel: today's cost, this month so far, the projection and the week's chart.
+    const energy = page.getByTestId('energy-panel');
+    await energy.getByText(/^Bugün ≈ \d+,\d ₺ · Bu ay ≈ \d+ ₺$/).waitFor();
+    await energy.getByText(/^Bu ay tahmini ≈ \d+ ₺$/).waitFor();
+    await energy.getByRole('img', { name: 'Son 7 gün' }).waitFor();
+    await energy.getByText(/^Isıtıcı Prizi: bugün ≈ \d+,\d ₺/).waitFor();
+    await energy.scrollIntoViewIfNeeded();
+    await screenshot(page, 'energy-panel');
 
     await banner.getByRole('button', { name: 'Hepsini kapat' }).click();
     await banner.waitFor({ state: 'detached' });

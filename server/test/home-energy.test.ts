@@ -94,6 +94,8 @@ describe.each(databaseSetups())('energy by the hour on the simulator on $name', 
     expect(total.monthTl).toBeCloseTo(23.75, 1);
     expect(total.monthProjectionTl).toBeCloseTo((23.75 * 31 * 24) / (9 * 24 + 19), 0);
     expect(days.at(-1)?.date).toBe('2026-03-10');
-    expect(devices).toEqual([{ deviceId: home.heaterId, ...total }]);
+    // Every metered device is listed; only the heater used anything.
+    expect(devices).toContainEqual({ deviceId: home.heaterId, ...total });
+    expect(devices.filter((device) => device.monthTl > 0)).toHaveLength(1);
   });
 });

@@ -64,3 +64,64 @@ export function readEnergyGuard(answer: JsonObject): EnergyGuardDto | null {
     EnergyGuardDto.fromJson(json),
   );
 }
+
+/** Cost so far and the month's projection, for the home or one device. */
+export interface CostSoFar {
+  readonly todayTl: number;
+  readonly monthTl: number;
+  readonly monthProjectionTl: number;
+}
+
+/** One day of the last week: energy by tariff period and its cost. */
+export interface EnergyDay {
+  readonly date: string;
+  readonly gunduzKWh: number;
+  readonly puantKWh: number;
+  readonly geceKWh: number;
+  readonly costTl: number;
+}
+
+function readCost(json: JsonObject): CostSoFar {
+  const fields = new JsonFields(json, 'cost');
+  return {
+    todayTl: fields.real('todayTl'),
+    monthTl: fields.real('monthTl'),
+    monthProjectionTl: fields.real('monthProjectionTl'),
+  };
+}
+
+function readDay(json: JsonObject): EnergyDay {
+  const fields = new JsonFields(json, 'energy day');
+  const kWh = fields.object('kWh', (inner) => new JsonFields(inner, 'energy by period'));
+  return {
+    date: fields.text('date'),
+    gunduzKWh: kWh.real('gunduz'),
+    puantKWh: kWh.real('puant'),
+    geceKWh: kWh.real('gece'),
+    costTl: fields.real('costTl'),
+  };
+}
+
+/** GET /families/{familyId}/energy: what the home's devices used and cost. */
+export class EnergySummaryDto {
+  constructor(
+    readonly home: CostSoFar,
+    readonly devices: ReadonlyMap<string, CostSoFar>,
+    readonly days: readonly EnergyDay[],
+    readonly priced: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): EnergySummaryDto {
+    const fields = new JsonFields(json, 'energy');
+    const devices = fields.list('devices', (item) => ({
+      id: new JsonFields(item, 'device cost').text('deviceId'),
+      cost: readCost(item),
+    }));
+    return new EnergySummaryDto(
+      fields.object('home', readCost),
+      new Map(devices.map(({ id, cost }) => [id, cost])),
+      fields.list('days', readDay),
+      fields.bool('priced'),
+    );
+  }
+}

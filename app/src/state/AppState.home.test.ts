@@ -86,4 +86,17 @@ describe('the home side against the family server', () => {
     expect(await owner.updateArrivalLead(0)).toBe(false);
     expect(owner.error).toBe('Geçersiz alan: arrivalLeadMinutes');
   });
+
+  it('reads the energy summary and keeps a three-time tariff', async () => {
+    const tariff = { dayTl: 2.1, peakTl: 3.2, nightTl: 1.3 };
+    expect(await owner.updateThreeTimeTariff(tariff)).toBe(true);
+    expect(owner.home?.threeTimeTariff).toEqual(tariff);
+    await owner.refreshEnergy();
+    expect(owner.energy?.priced).toBe(true);
+    expect(owner.energy?.days).toHaveLength(7);
+    expect(owner.energy?.home.monthProjectionTl).toBeGreaterThanOrEqual(0);
+
+    expect(await owner.updateThreeTimeTariff(null)).toBe(true);
+    expect(owner.home?.threeTimeTariff).toBeNull();
+  });
 });

@@ -21,7 +21,13 @@ import {
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody } from '../models/heartbeat';
-import { readEnergyGuard, type EnergyGuardDto, type HomeSettingsDto } from '../models/home';
+import {
+  readEnergyGuard,
+  type EnergyGuardDto,
+  type EnergySummaryDto,
+  type HomeSettingsDto,
+  type ThreeTimeTariff,
+} from '../models/home';
 import type {
   LiveMember,
   LiveResponse,
@@ -135,6 +141,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   home!: HomeSettingsDto | null;
   /** While nobody is home and devices are on, what the devices screen warns of. */
   energyGuard!: EnergyGuardDto | null;
+  /** Today's and this month's energy cost with the week by tariff period; none until loaded. */
+  energy!: EnergySummaryDto | null;
   error!: string | null;
   apiBaseUrl: string;
   lastLiveSuccessAt!: Date | null;
@@ -530,6 +538,23 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return this.familyQuiet(undefined, async (familyId) => {
       this.home = await HomeSide.settings(this.api, familyId);
       this.notifyListeners();
+    });
+  }
+
+  /** The energy summary, read quietly with the device list. */
+  refreshEnergy(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
+      this.energy = await HomeSide.energy(this.api, familyId);
+      this.notifyListeners();
+    });
+  }
+
+  /** The three-time tariff, or null to go back to the single rate; reports whether it took. */
+  updateThreeTimeTariff(tariff: ThreeTimeTariff | null): Promise<boolean> {
+    return this.familyReporting(false, async (familyId) => {
+      this.home = await HomeSide.changeSettings(this.api, familyId, { threeTimeTariff: tariff });
+      this.notifyListeners();
+      return true;
     });
   }
 

@@ -1,10 +1,11 @@
 import type { ApiClient } from '../api/ApiClient';
 import { apiPath } from '../api/api-path';
-import { HomeSettingsDto, type HomeSettingsChange } from '../models/home';
+import { EnergySummaryDto, HomeSettingsDto, type HomeSettingsChange } from '../models/home';
 import type { DeviceHomeRules, SmartDeviceDto } from '../models/devices';
 import { deviceAnswer, objectAnswer } from './answer-parsers';
 
 const homeAnswer = objectAnswer((json) => HomeSettingsDto.fromJson(json));
+const energyAnswer = objectAnswer((json) => EnergySummaryDto.fromJson(json));
 
 /** The home side's requests; AppState keeps what they answer. */
 export const HomeSide = {
@@ -22,6 +23,10 @@ export const HomeSide = {
       body: change,
     });
   },
+  energy(api: ApiClient, familyId: string): Promise<EnergySummaryDto> {
+    return api.request(apiPath`/families/${familyId}/energy`, energyAnswer);
+  },
+
   /** Sends only the two rules; the answer is the whole device. */
   changeDeviceRules(
     api: ApiClient,

@@ -1,7 +1,7 @@
 import type { ActivityResponse } from '../models/activity';
 import type { RoomDto, SmartDeviceDto } from '../models/devices';
 import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
-import type { EnergyGuardDto, HomeSettingsDto } from '../models/home';
+import type { EnergyGuardDto, EnergySummaryDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
 import type { PlaceDto } from '../models/places';
 import type { CheckInDto, OverdueRouteDto } from '../models/safety';
@@ -27,6 +27,7 @@ export interface SessionFields {
   electricityRateTl: number | null;
   home: HomeSettingsDto | null;
   energyGuard: EnergyGuardDto | null;
+  energy: EnergySummaryDto | null;
   error: string | null;
   lastLiveSuccessAt: Date | null;
   liveOk: boolean;
@@ -61,6 +62,7 @@ export function signedOutState(): SessionFields {
     electricityRateTl: null,
     home: null,
     energyGuard: null,
+    energy: null,
     error: null,
     lastLiveSuccessAt: null,
     liveOk: true,

@@ -46,6 +46,8 @@ export function summariseEnergy(
   hours: readonly DeviceHourEnergy[],
   tariff: FamilyTariff,
   now: Date,
+  /** Every device to cost, also those that used nothing yet. */
+  deviceIds: readonly string[] = [],
 ): EnergySummary {
   const zone = tariff.timeZone;
   const priced: PricedHour[] = hours.map((hour) => {
@@ -81,7 +83,7 @@ export function summariseEnergy(
     };
   };
 
-  const deviceIds = [...new Set(priced.map((hour) => hour.deviceId))];
+  const costed = [...new Set([...deviceIds, ...priced.map((hour) => hour.deviceId)])];
   const days = Array.from({ length: 7 }, (_, index) => {
     const date = localDateKey(addDays(today, index - 6));
     const ofDay = priced.filter((hour) => hour.date === date);
@@ -95,7 +97,7 @@ export function summariseEnergy(
   });
   return {
     home: costSoFar(priced),
-    devices: deviceIds.map((deviceId) => ({
+    devices: costed.map((deviceId) => ({
       deviceId,
       ...costSoFar(priced.filter((hour) => hour.deviceId === deviceId)),
     })),

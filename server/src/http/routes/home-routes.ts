@@ -74,7 +74,15 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       const familyId = membershipOf(request).family.id;
       const at = ctx.now();
       const hours = await energy.hoursSince(familyId, new Date(at.getTime() - ENERGY_SPAN_MS));
-      return summariseEnergy(hours, await homes.tariffOf(familyId), at);
+      const metered = (await ctx.devices.listForFamily(familyId))
+        .map(({ device }) => device)
+        .filter((device) => device.category !== 'vacuum');
+      return summariseEnergy(
+        hours,
+        await homes.tariffOf(familyId),
+        at,
+        metered.map((device) => device.id),
+      );
     });
 
     return Promise.resolve();

@@ -12,6 +12,7 @@ import { DeviceGroupList } from './DeviceGroupList';
 import { DeviceMetricsPanel } from './DeviceMetricsPanel';
 import { DevicesHeader } from './DevicesHeader';
 import { EnergyGuardBanner } from './EnergyGuardBanner';
+import { EnergyPanel } from './EnergyPanel';
 import { RoomDialog } from './RoomDialog';
 import { PullToRefresh } from '../../components/PullToRefresh';
 
@@ -29,7 +30,9 @@ export function DevicesScreen({ onOpenSettings }: { readonly onOpenSettings?: ()
   const isMounted = useIsMounted();
   const [isSyncing, setIsSyncing] = useState(false);
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
-  const refresh = useCallback(() => appState.refreshDevices(), [appState]);
+  const refresh = useCallback(async () => {
+    await Promise.all([appState.refreshDevices(), appState.refreshEnergy()]);
+  }, [appState]);
 
   const sync = async () => {
     setIsSyncing(true);
@@ -91,6 +94,7 @@ export function DevicesScreen({ onOpenSettings }: { readonly onOpenSettings?: ()
               online={onlineCount(devices)}
               rooms={rooms.length}
             />
+            <EnergyPanel />
             <DeviceGroupList groups={groupDevices(devices, rooms)} />
           </>
         )}

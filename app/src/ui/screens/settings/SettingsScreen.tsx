@@ -14,6 +14,7 @@ import { ServerPanel } from './ServerPanel';
 import { SharingPausePanel } from './SharingPausePanel';
 import { SettingsTopBar } from './SettingsTopBar';
 import { TariffPanel } from './TariffPanel';
+import { ThreeTimeTariffPanel } from './ThreeTimeTariffPanel';
 import { TrackingPanel } from './TrackingPanel';
 import { TransportPanel } from './TransportPanel';
 import { usePermissionRefresh } from './usePermissionRefresh';
@@ -48,6 +49,7 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
           <TrackingPanel onMessage={showSnack} />
           <SharingPausePanel onMessage={showSnack} />
           <TariffPanel onMessage={showSnack} />
+          <ThreeTimeTariffPanel onMessage={showSnack} />
           <ArrivalLeadPanel onMessage={showSnack} />
           <ServerPanel onMessage={showSnack} />
           <Button variant="outlined" onClick={() => void signOut()}>
