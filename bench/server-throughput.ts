@@ -15,7 +15,7 @@ import {
 
 const CONNECTIONS = 10;
 const SECONDS = 6;
-const TARGETS = { ceilingRatio: 0.5, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 100 } as const;
+const TARGETS = { ceilingRatio: 0.5, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 60 } as const;
 /** Seeding takes most of a minute; past this something hangs and the run gives up. */
 const RUN_LIMIT_MS = 4 * 60_000;
 

@@ -15,6 +15,11 @@ export interface LoadOptions {
   readonly headers?: Record<string, string>;
   /** Builds each request afresh (another member, the current time). */
   readonly setupRequest?: (request: autocannon.Request) => autocannon.Request;
+  /**
+   * Requests each connection sends in turn, built once: unlike `setupRequest`, the load
+   * generator spends nothing per request, so it does not become the limit of a fast route.
+   */
+  readonly requests?: readonly autocannon.Request[];
 }
 
 const WARM_UP_SECONDS = 1;
@@ -29,6 +34,7 @@ function run(options: LoadOptions, seconds: number): Promise<autocannon.Result> 
     ...(options.setupRequest === undefined
       ? {}
       : { requests: [{ setupRequest: options.setupRequest }] }),
+    ...(options.requests === undefined ? {} : { requests: [...options.requests] }),
   });
 }
 

@@ -42,3 +42,28 @@ export function pairedMedians(
   }
   return { baselineMs: median(baselineSamples), candidateMs: median(candidateSamples) };
 }
+
+async function timeOnceAsync(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/** `pairedMedians` for work that waits (a store read). */
+export async function pairedMediansAsync(
+  baseline: () => Promise<unknown>,
+  candidate: () => Promise<unknown>,
+  options: TimingOptions,
+): Promise<PairedMedians> {
+  for (let round = 0; round < options.warmUp; round += 1) {
+    await baseline();
+    await candidate();
+  }
+  const baselineSamples: number[] = [];
+  const candidateSamples: number[] = [];
+  for (let round = 0; round < options.iterations; round += 1) {
+    baselineSamples.push(await timeOnceAsync(baseline));
+    candidateSamples.push(await timeOnceAsync(candidate));
+  }
+  return { baselineMs: median(baselineSamples), candidateMs: median(candidateSamples) };
+}

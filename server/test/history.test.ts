@@ -1,5 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../src/domain/geofence/replay-corpus';
+import type { HistoryPoint } from '../src/domain/history/timeline';
+import { toKilometres, trackDistanceMeters } from '../src/domain/history/track-distance';
+import { thinEvenly } from '../src/domain/thin-evenly';
 import { createHistoryRepository } from '../src/store/history-repository';
 import { authHeader } from './support/accounts';
 import { activityResponse, timelineResponse } from './support/app-records';
@@ -67,33 +71,117 @@ describe.each(databaseSetups())('timeline and activity on $name', (setup) => {
     });
   });
 
-  it('sends at most 500 points, first and last kept, and counts them all', async () => {
-    const history = createHistoryRepository(env.server.ctx.store.db);
+  /**
+   * A wandering day of 1 200 points with jitter and mixed accuracy, stored in a shuffled
+   * order as late batches arrive: the answer must be the rule applied to the whole track.
+   */
+  const wanderingDay = (): HistoryPoint[] => {
+    const random = seededRandom(17);
     const start = Date.parse('2026-03-03T00:00:00.000Z');
-    for (let i = 0; i < 1_200; i += 1) {
-      await history.insert({
+    let metersNorth = 0;
+    return Array.from({ length: 1_200 }, (_, i) => {
+      metersNorth += random() < 0.3 ? random() * 4 : random() * 60;
+      return {
         id: randomUUID(),
+        ...pointAt(metersNorth, random() * 30),
+        accuracyMeters: 5 + random() * 40,
+        batteryPercent: i % 2 === 0 ? null : 80,
+        recordedAt: new Date(start + i * 20_000),
+      };
+    });
+  };
+  const storeTrack = async (points: readonly HistoryPoint[]) => {
+    const history = createHistoryRepository(env.server.ctx.store.db);
+    const random = seededRandom(3);
+    const shuffled = [...points].sort(() => random() - 0.5);
+    for (const point of shuffled) {
+      await history.insert({
+        id: point.id,
         familyId: env.family.familyId,
         userId: env.family.child.userId,
-        position: {
-          ...pointAt(i * 10),
-          accuracyMeters: 5,
-          batteryPercent: null,
-          isCharging: false,
-          speedMps: null,
-          heading: null,
-          recordedAt: new Date(start + i * 20_000),
-        },
+        position: { ...point, isCharging: false, speedMps: null, heading: null },
         receivedAt: new Date(NOW),
       });
     }
+  };
+
+  it('sends 500 points spread evenly and counts and measures them all', async () => {
+    const day = wanderingDay();
+    await storeTrack(day);
     const answer = timelineResponse.parse(
       (await timeline(env.family.child.userId, '?range=day')).json(),
     );
     expect(answer.pointCount).toBe(1_200);
-    expect(answer.points).toHaveLength(500);
-    expect(answer.points?.[0]?.recordedAt).toBe('2026-03-03T00:00:00.000Z');
-    expect(answer.points?.at(-1)?.recordedAt).toBe(new Date(start + 1_199 * 20_000).toISOString());
+    expect(answer.distanceKm).toBe(toKilometres(trackDistanceMeters(day)));
+    expect(answer.points?.map((point) => point.id)).toEqual(
+      thinEvenly(day, 500).map((point) => point.id),
+    );
+    expect(answer.points?.at(-1)).toEqual({
+      id: day.at(-1)?.id,
+      latitude: day.at(-1)?.latitude,
+      longitude: day.at(-1)?.longitude,
+      batteryPercent: 80,
+      recordedAt: day.at(-1)?.recordedAt.toISOString(),
+    });
+  });
+
+  it('answers by the rule again after points arrive at the end and late inside the range', async () => {
+    const day = wanderingDay();
+    const late = day.filter((_, i) => i % 97 === 50);
+    const onTime = day.filter((point) => !late.includes(point));
+    await storeTrack(onTime.slice(0, 1_000));
+    const dayTimeline = async () =>
+      timelineResponse.parse((await timeline(env.family.child.userId, '?range=day')).json());
+    await dayTimeline();
+    await storeTrack(onTime.slice(1_000));
+    const extended = await dayTimeline();
+    await storeTrack(late);
+    const withLate = await dayTimeline();
+    const expected = (points: readonly HistoryPoint[]) => ({
+      pointCount: points.length,
+      distanceKm: toKilometres(trackDistanceMeters(points)),
+      ids: thinEvenly(points, 500).map((point) => point.id),
+    });
+    const seen = (answer: typeof extended) => ({
+      pointCount: answer.pointCount,
+      distanceKm: answer.distanceKm,
+      ids: answer.points?.map((point) => point.id),
+    });
+    expect(seen(extended)).toEqual(expected(onTime));
+    expect(seen(withLate)).toEqual(expected(day));
+  });
+
+  it('reads a track in pages that join into the whole track, without other members', async () => {
+    const day = wanderingDay().slice(0, 40);
+    await storeTrack(day);
+    await sendHeartbeat(env.server.app, env.family.owner.token, {
+      familyId: env.family.familyId,
+      recordedAt: '2026-03-03T00:05:00.000Z',
+    });
+    const history = createHistoryRepository(env.server.ctx.store.db);
+    const since = new Date('2026-03-03T00:00:00.000Z');
+    const pages: number[] = [];
+    const read: string[] = [];
+    for await (const page of history.trackSince(
+      env.family.familyId,
+      env.family.child.userId,
+      since,
+      null,
+      7,
+    )) {
+      pages.push(page.length);
+      read.push(...page.map((point) => point.recordedAt));
+    }
+    expect(pages).toEqual([7, 7, 7, 7, 7, 5]);
+    expect(read).toEqual(day.map((point) => point.recordedAt.toISOString()));
+  });
+
+  it('answers a range without points with nothing counted', async () => {
+    await sendTrack(TRACK.slice(0, 2));
+    const answer = timelineResponse.parse(
+      (await timeline(env.family.child.userId, '?range=day')).json(),
+    );
+    expect(answer).toMatchObject({ pointCount: 0, distanceKm: 0, points: [] });
   });
 
   it.each(['?range=month', '', '?range=DAY'])('refuses the range in %j', async (query) => {

@@ -59,6 +59,32 @@ describe.each(databaseSetups())('cached answers on $name', (setup) => {
     expect(childOf(await live())?.locationLabelSource).toBe('offline');
   });
 
+  // 200 m within ten seconds, then no fix: moving until the first fix leaves the three-minute
+  // window, offline twelve minutes after the last one.
+  it.each([
+    [3 * 60_000 - 10_000, 'moving', 'elsewhere'],
+    [12 * 60_000, 'elsewhere', 'offline'],
+  ])(
+    'after %i ms without a write the label is still %s, one millisecond later %s',
+    async (holdsForMs, before, after) => {
+      await childAtHome();
+      env.server.clock.advance(10_000);
+      await reportPosition(
+        env.server.app,
+        env.family.child.token,
+        env.family.familyId,
+        env.server.clock.now(),
+        pointAt(200),
+      );
+      const source = async () => childOf(await live())?.locationLabelSource;
+      expect(await source()).toBe('moving');
+      env.server.clock.advance(holdsForMs);
+      expect(await source()).toBe(before);
+      env.server.clock.advance(1);
+      expect(await source()).toBe(after);
+    },
+  );
+
   it('refuses a token on the request right after its sign-out', async () => {
     const url = `/families/${env.family.familyId}/live`;
     const headers = authHeader(env.family.child.token);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseSetups } from './support/databases';
 import { startTestApp, type TestApp } from './support/test-app';
@@ -18,6 +19,12 @@ describe('the built web app beside the API', () => {
     fs.mkdirSync(path.join(webRoot, 'assets'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Pelinor</title>');
     fs.writeFileSync(path.join(webRoot, 'assets', 'index-abc123.js'), 'console.log(1);');
+    // As the build leaves them: a brotli and a gzip copy beside the plain file.
+    for (const file of ['index.html', path.join('assets', 'index-abc123.js')]) {
+      const plain = fs.readFileSync(path.join(webRoot, file));
+      fs.writeFileSync(path.join(webRoot, `${file}.br`), zlib.brotliCompressSync(plain));
+      fs.writeFileSync(path.join(webRoot, `${file}.gz`), zlib.gzipSync(plain));
+    }
     server = await startTestApp(sqlite, { config: { webRoot } });
   });
   afterAll(async () => {
@@ -39,6 +46,33 @@ describe('the built web app beside the API', () => {
     expect(response.headers['cache-control']).toContain('immutable');
     expect(response.body).toBe('console.log(1);');
   });
+
+  const decoded = {
+    br: (body: Buffer) => zlib.brotliDecompressSync(body).toString(),
+    gzip: (body: Buffer) => zlib.gunzipSync(body).toString(),
+    none: (body: Buffer) => body.toString(),
+  } as const;
+
+  it.each([
+    ['br, gzip, deflate', 'br', '/assets/index-abc123.js', 'javascript', 'console.log(1);'],
+    ['gzip, deflate', 'gzip', '/assets/index-abc123.js', 'javascript', 'console.log(1);'],
+    ['identity', 'none', '/assets/index-abc123.js', 'javascript', 'console.log(1);'],
+    ['gzip', 'gzip', '/', 'text/html', '<title>Pelinor</title>'],
+    ['br', 'br', '/ayarlar/hesap', 'text/html', '<title>Pelinor</title>'],
+  ] as const)(
+    'for "%s" sends the %s copy of %s, typed as the plain file',
+    async (acceptEncoding, encoding, url, type, content) => {
+      const response = await server.app.inject({
+        url,
+        headers: { ...html, 'accept-encoding': acceptEncoding },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.headers['content-type']).toContain(type);
+      expect(decoded[encoding](response.rawPayload)).toContain(content);
+    },
+  );
 
   it('answers a browser’s unknown page with index.html', async () => {
     const response = await server.app.inject({ url: '/ayarlar/hesap', headers: html });

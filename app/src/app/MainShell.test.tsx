@@ -1,7 +1,7 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createInterfaceServices, renderWithServices } from '../test-support/interface-services';
 import { settle } from '../test-support/location-fixtures';
 import { MainShell } from './MainShell';
@@ -35,7 +35,21 @@ function recordingServices(disclosureRead = true) {
   return { services, calls };
 }
 
+/** A screen's code is fetched when its tab first opens; a busy machine takes a while. */
+const LAZY_SCREEN_WAIT = { timeout: 10_000 };
+
 describe('MainShell', () => {
+  // Transformed once here, so the tests wait for the shell, not for the first compile.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('../ui/screens/map/MapScreen'),
+        import('../ui/screens/places/PlacesScreen'),
+        import('../ui/screens/settings/SettingsScreen'),
+      ]),
+    120_000,
+  );
+
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
@@ -107,18 +121,37 @@ describe('MainShell', () => {
     expect(services.appLifecycle.listenerCount).toBe(0);
   });
 
-  it('keeps all five tabs mounted and shows the chosen one', async () => {
+  it('builds a tab when it is first opened and keeps it mounted after', async () => {
     const { services } = recordingServices();
     renderWithServices(<MainShell />, services);
     await act(settle);
-    const panels = (): (string | null)[] =>
-      screen
-        .getAllByRole('tabpanel', { hidden: true })
-        .map((panel) => panel.getAttribute('aria-hidden'));
-    expect(panels()).toEqual(['false', 'true', 'true', 'true', 'true']);
+    const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
+    const placesPanel = () => panels()[3] as HTMLElement;
+    expect(panels().map((panel) => panel.getAttribute('aria-hidden'))).toEqual([
+      'false',
+      'true',
+      'true',
+      'true',
+      'true',
+    ]);
+    expect(placesPanel().childElementCount).toBe(0);
+
     await userEvent.click(screen.getByRole('tab', { name: 'Konumlar' }));
-    expect(panels()).toEqual(['true', 'true', 'true', 'false', 'true']);
-    expect(services.haptics.selectionClicks).toBe(1);
+    expect(panels().map((panel) => panel.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+      'true',
+      'false',
+      'true',
+    ]);
+    await waitFor(() => {
+      expect(placesPanel().childElementCount).toBeGreaterThan(0);
+      expect(within(placesPanel()).queryByText('Yükleniyor…')).toBeNull();
+    }, LAZY_SCREEN_WAIT);
+    const placesContent = placesPanel().firstElementChild;
+    await userEvent.click(screen.getByRole('tab', { name: 'Harita' }));
+    expect(placesPanel().firstElementChild).toBe(placesContent);
+    expect(services.haptics.selectionClicks).toBe(2);
   });
 
   it('closes the settings page on the system back, and leaves the back alone without it', async () => {
@@ -127,8 +160,13 @@ describe('MainShell', () => {
     await act(settle);
     expect(services.appLifecycle.pressBack()).toBe(false);
 
-    await userEvent.click(screen.getAllByRole('button', { name: 'Ayarlar' })[0] as HTMLElement);
-    expect(await screen.findByRole('heading', { name: 'Ayarlar' })).toBeDefined();
+    const [settingsButton] = await screen.findAllByRole(
+      'button',
+      { name: 'Ayarlar' },
+      LAZY_SCREEN_WAIT,
+    );
+    await userEvent.click(settingsButton as HTMLElement);
+    expect(await screen.findByRole('heading', { name: 'Ayarlar' }, LAZY_SCREEN_WAIT)).toBeDefined();
 
     act(() => {
       expect(services.appLifecycle.pressBack()).toBe(true);

@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LocationSharingService } from '../location/LocationSharingService';
 import type { AppState } from '../state/AppState';
-import { DevicesScreen } from '../ui/screens/devices/DevicesScreen';
-import { MapScreen } from '../ui/screens/map/MapScreen';
-import { SettingsScreen } from '../ui/screens/settings/SettingsScreen';
-import { TimelineScreen } from '../ui/screens/timeline/TimelineScreen';
-import { PlacesScreen } from '../ui/screens/places/PlacesScreen';
-import { RotaScreen } from '../ui/screens/route/RotaScreen';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   useLocationDisclosure,
   type ConfirmDisclosure,
 } from '../ui/screens/location-disclosure/disclosure-context';
+import {
+  LazyDevicesScreen as DevicesScreen,
+  LazyMapScreen as MapScreen,
+  LazyPlacesScreen as PlacesScreen,
+  LazyRotaScreen as RotaScreen,
+  LazySettingsScreen as SettingsScreen,
+  LazyTimelineScreen as TimelineScreen,
+} from '../ui/shell/lazy-screens';
+import { ScreenLoading } from '../ui/shell/ScreenLoading';
 import { ShellLayout } from '../ui/shell/ShellLayout';
 import { useServices } from '../ui/state/services-context';
 
@@ -97,11 +100,13 @@ export function MainShell() {
       />
       {/* A page over the shell: the tabs stay mounted underneath. */}
       {settingsOpen ? (
-        <SettingsScreen
-          onClose={() => {
-            setSettingsOpen(false);
-          }}
-        />
+        <Suspense fallback={<ScreenLoading />}>
+          <SettingsScreen
+            onClose={() => {
+              setSettingsOpen(false);
+            }}
+          />
+        </Suspense>
       ) : null}
     </>
   );

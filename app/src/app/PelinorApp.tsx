@@ -1,10 +1,4 @@
-import '@fontsource/fraunces/600.css';
-import '@fontsource/fraunces/700.css';
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
+import '../ui/theme/font-faces.css';
 import { useEffect, useMemo } from 'react';
 import type { DisclosureConsent } from '../location/disclosure-consent';
 import type { LocationSharingService } from '../location/LocationSharingService';

@@ -38,6 +38,25 @@ function setCacheHeaders(
   );
 }
 
+/**
+ * The build compresses files beside their plain copy: which one is sent depends on the
+ * encodings the browser takes, and a cache in between must know that (added to any other
+ * reason to vary, such as the origin).
+ */
+function varyByEncoding(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  if (!isApiPath(request.url)) {
+    const vary = reply.getHeader('vary');
+    const reasons = (vary === undefined ? '' : String(vary))
+      .split(',')
+      .map((reason) => reason.trim())
+      .filter((reason) => reason !== '');
+    if (!reasons.some((reason) => reason.toLowerCase() === 'accept-encoding')) {
+      reply.header('vary', [...reasons, 'Accept-Encoding'].join(', '));
+    }
+  }
+  return Promise.resolve(payload);
+}
+
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ error: MESSAGES.notFound });
 }
@@ -55,10 +74,13 @@ export async function installWebApp(app: FastifyInstance, webRoot: string): Prom
     app.setNotFoundHandler((_request, reply) => notFound(reply));
     return;
   }
+  app.addHook('onSend', varyByEncoding);
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
     cacheControl: false,
+    // A copy compressed at build time, when the browser takes its encoding (brotli first).
+    preCompressed: true,
     setHeaders: setCacheHeaders,
   });
   app.setNotFoundHandler((request, reply) =>

@@ -17,7 +17,7 @@ import { pelinorDevice, type PelinorDevicePlugin } from './pelinor-device-plugin
 /** Apart from the alert ids (9001, 9100..9599), so an alert never replaces the ongoing one. */
 const ONGOING_NOTIFICATION_ID = 9000;
 /** A drawable every generated Android project has; the plugin looks small icons up there. */
-const SMALL_ICON = 'ic_launcher_foreground';
+const SMALL_ICON = 'ic_stat_pelinor';
 
 const PLUGIN_IMPORTANCE: Record<NotificationImportance, Importance> = {
   1: Importance.Min,

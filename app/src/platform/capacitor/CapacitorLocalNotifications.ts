@@ -3,7 +3,7 @@ import type { AlertChannel, LocalAlertNotification, LocalNotifications } from '.
 import { runsNatively } from './native-platform';
 
 /** A drawable every generated Android project has; mipmap launcher icons cannot be small icons. */
-const SMALL_ICON = 'ic_launcher_foreground';
+const SMALL_ICON = 'ic_stat_pelinor';
 
 /**
  * Local alerts through @capacitor/local-notifications, which uses the Notification API in a

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { VeltoTabBar } from '../components/VeltoTabBar';
 import { mainTabs } from './main-tabs';
+import { ScreenLoading } from './ScreenLoading';
 
 /**
- * The five tab screens stacked on one another above the tab bar. Hidden tabs stay mounted and
- * laid out (only invisible and inert), so they keep scroll positions, inputs and map size.
+ * The five tab screens stacked on one another above the tab bar. A tab is built the first time
+ * it is opened (its code may still be on its way) and from then on stays mounted and laid out
+ * (only invisible and inert), so it keeps scroll positions, inputs and map size.
  */
 export function ShellLayout({
   selectedTab,
@@ -16,6 +18,8 @@ export function ShellLayout({
   readonly onTabChanged: (index: number) => void;
   readonly screens: readonly ReactNode[];
 }) {
+  const [openedTabs, setOpenedTabs] = useState<readonly number[]>([selectedTab]);
+  if (!openedTabs.includes(selectedTab)) setOpenedTabs([...openedTabs, selectedTab]);
   return (
     <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -30,7 +34,9 @@ export function ShellLayout({
               inert={!shown}
               sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
             >
-              {screen}
+              {openedTabs.includes(index) ? (
+                <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>
+              ) : null}
             </Box>
           );
         })}

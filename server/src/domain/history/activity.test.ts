@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { offsetPoint } from '../geo';
 import { seededRandom } from '../geofence/replay-corpus';
 import { addToDailyTotal, buildActivity, rebuildDailyTotals, type DailyTotal } from './activity';
-import { buildTimeline, timelineRangeStart, type HistoryPoint } from './timeline';
+import { timelineRangeStart, type HistoryPoint } from './timeline';
+import { toKilometres, trackDistanceMeters } from './track-distance';
 
 const zone = 'Europe/Istanbul';
 
@@ -40,14 +41,13 @@ function expectActivityMatchesWeekTimeline(history: readonly HistoryPoint[], now
   const weekStart = timelineRangeStart('week', now, zone);
   const upToNow = history.filter((point) => point.recordedAt <= now);
   const week = upToNow.filter((point) => point.recordedAt >= weekStart);
-  const timeline = buildTimeline({ userId: 'u', displayName: 'Can', range: 'week', points: week });
   const member = { userId: 'u', displayName: 'Can', color: '#29614A' };
   const activity = buildActivity([{ ...member, dailyTotals: runningTotals(upToNow) }], now, zone);
   expect(activity.since).toBe(weekStart.toISOString());
   expect(activity.members).toHaveLength(1);
-  expect(activity.members[0]?.pointCount).toBe(timeline.pointCount);
-  expect(activity.members[0]?.distanceKm).toBeCloseTo(timeline.distanceKm, 2);
-  expect(timeline.pointCount).toBeGreaterThan(0);
+  expect(activity.members[0]?.pointCount).toBe(week.length);
+  expect(activity.members[0]?.distanceKm).toBeCloseTo(toKilometres(trackDistanceMeters(week)), 2);
+  expect(week.length).toBeGreaterThan(0);
 }
 
 describe('running daily totals', () => {

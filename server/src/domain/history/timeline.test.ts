@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { offsetPoint } from '../geo';
-import { buildTimeline, isTimelineRange, timelineRangeStart, type HistoryPoint } from './timeline';
+import { thinEvenly } from '../thin-evenly';
+import {
+  buildTimeline,
+  isTimelineRange,
+  timelinePointPositions,
+  timelineRangeStart,
+  type HistoryPoint,
+} from './timeline';
+import { trackDistanceMeters } from './track-distance';
+
+const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
 describe('timelineRangeStart', () => {
   const now = new Date('2026-03-04T10:00:00Z');
@@ -34,8 +44,23 @@ describe('buildTimeline', () => {
     recordedAt: new Date(start + i * 20_000),
   }));
 
-  it('counts and measures every point and sends at most 500, first and last kept', () => {
-    const timeline = buildTimeline({ userId: 'u1', displayName: 'Ayşe', range: 'day', points });
+  it('keeps at most 500 positions, first and last, spread evenly', () => {
+    const positions = timelinePointPositions(points.length);
+    expect(positions).toHaveLength(500);
+    expect(positions).toEqual(thinEvenly(range(points.length), 500));
+    expect(timelinePointPositions(3)).toEqual([0, 1, 2]);
+  });
+
+  it('sends the kept points with the whole range counted and measured', () => {
+    const kept = timelinePointPositions(points.length).map((index) => points[index]);
+    const timeline = buildTimeline({
+      userId: 'u1',
+      displayName: 'Ayşe',
+      range: 'day',
+      pointCount: points.length,
+      distanceMeters: trackDistanceMeters(points),
+      points: kept.filter((point) => point !== undefined),
+    });
     expect(timeline.pointCount).toBe(1_201);
     expect(timeline.distanceKm).toBe(12);
     expect(timeline.points).toHaveLength(500);
@@ -47,16 +72,5 @@ describe('buildTimeline', () => {
       recordedAt: '2026-03-04T06:00:00.000Z',
     });
     expect(timeline.points.at(-1)?.id).toBe('h1200');
-  });
-
-  it('answers an empty range with no points', () => {
-    expect(buildTimeline({ userId: 'u1', displayName: 'Ayşe', range: '5m', points: [] })).toEqual({
-      userId: 'u1',
-      displayName: 'Ayşe',
-      range: '5m',
-      pointCount: 0,
-      distanceKm: 0,
-      points: [],
-    });
   });
 });

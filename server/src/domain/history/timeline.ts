@@ -1,6 +1,6 @@
-import { thinEvenly } from '../thin-evenly';
+import { evenIndexes } from '../thin-evenly';
 import { startOfLocalDay, startOfLocalWeek } from '../time/zoned-time';
-import { toKilometres, trackDistanceMeters, type TrackPoint } from './track-distance';
+import { toKilometres, type TrackPoint } from './track-distance';
 
 export const TIMELINE_RANGES = ['5m', 'day', 'week'] as const;
 export type TimelineRange = (typeof TIMELINE_RANGES)[number];
@@ -51,9 +51,17 @@ export interface TimelineInput {
   readonly userId: string;
   readonly displayName: string;
   readonly range: TimelineRange;
-  /** Every history point of the range, in time order. */
+  /** Every history point of the range. */
+  readonly pointCount: number;
+  /** The whole range's track, measured by the distance rule. */
+  readonly distanceMeters: number;
+  /** The points at `timelinePointPositions(pointCount)`, in time order. */
   readonly points: readonly HistoryPoint[];
 }
+
+/** Which of a range's time-ordered points the answer sends: at most 500, first and last kept. */
+export const timelinePointPositions = (pointCount: number): number[] =>
+  evenIndexes(pointCount, TIMELINE_MAX_POINTS);
 
 /** The timeline answer: all points counted and measured, at most 500 of them sent. */
 export function buildTimeline(input: TimelineInput): TimelineRecord {
@@ -61,9 +69,9 @@ export function buildTimeline(input: TimelineInput): TimelineRecord {
     userId: input.userId,
     displayName: input.displayName,
     range: input.range,
-    pointCount: input.points.length,
-    distanceKm: toKilometres(trackDistanceMeters(input.points)),
-    points: thinEvenly(input.points, TIMELINE_MAX_POINTS).map((point) => ({
+    pointCount: input.pointCount,
+    distanceKm: toKilometres(input.distanceMeters),
+    points: input.points.map((point) => ({
       id: point.id,
       latitude: point.latitude,
       longitude: point.longitude,

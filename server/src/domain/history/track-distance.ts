@@ -22,17 +22,31 @@ export function stepDistance(anchor: TrackPoint | null, point: TrackPoint): Dist
   return { meters, anchor: point };
 }
 
-/** The travelled distance of a time-ordered track, in metres. */
-export function trackDistanceMeters(points: readonly TrackPoint[]): number {
-  let anchor: TrackPoint | null = null;
-  let total = 0;
+/** How far a track measured so far went, and where its next step is measured from. */
+export interface TrackDistance {
+  readonly meters: number;
+  readonly anchor: TrackPoint | null;
+}
+
+export const NO_DISTANCE: TrackDistance = { meters: 0, anchor: null };
+
+/** Carries on measuring a time-ordered track with its next points (a store reads it in pages). */
+export function continueTrackDistance(
+  soFar: TrackDistance,
+  points: Iterable<TrackPoint>,
+): TrackDistance {
+  let { meters, anchor } = soFar;
   for (const point of points) {
     const step = stepDistance(anchor, point);
-    total += step.meters;
+    meters += step.meters;
     anchor = step.anchor;
   }
-  return total;
+  return { meters, anchor };
 }
+
+/** The travelled distance of a time-ordered track, in metres. */
+export const trackDistanceMeters = (points: Iterable<TrackPoint>): number =>
+  continueTrackDistance(NO_DISTANCE, points).meters;
 
 /** Kilometres to three decimals (metre precision), as the timeline and activity report them. */
 export const toKilometres = (meters: number): number => Math.round(meters) / 1000;

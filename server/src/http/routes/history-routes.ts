@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { buildActivity, localWeekStartKey } from '../../domain/history/activity';
-import { buildTimeline, TIMELINE_RANGES, timelineRangeStart } from '../../domain/history/timeline';
+import { TIMELINE_RANGES } from '../../domain/history/timeline';
+import { TimelineReader } from '../../services/timeline-service';
 import { createCoreRepositories } from '../../store/core-repositories';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
@@ -12,6 +13,7 @@ import { membershipOf } from '../request-context';
 export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const repos = createCoreRepositories(ctx.store.db);
+    const timelines = new TimelineReader(ctx.store);
 
     app.get(
       '/timeline/:userId',
@@ -26,13 +28,13 @@ export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         // Only a member of the caller's own family has a timeline here.
         const member = await repos.roster.find(family.id, request.params.userId);
         if (member === undefined) throw new HttpError(404, MESSAGES.memberNotFound);
-        const { range } = request.query;
-        const since = timelineRangeStart(range, ctx.now(), family.timeZone);
-        return buildTimeline({
+        return timelines.read({
+          familyId: family.id,
           userId: member.userId,
           displayName: member.displayName,
-          range,
-          points: await repos.history.pointsSince(family.id, member.userId, since),
+          range: request.query.range,
+          timeZone: family.timeZone,
+          now: ctx.now(),
         });
       },
     );

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { createLiveAnswerCache } from '../../services/live-answer-cache';
 import { createLiveRecordsCache } from '../../services/live-records-cache';
-import { describeLiveView } from '../../services/live-view-service';
 import { createCoreRepositories } from '../../store/core-repositories';
 import type { AppContext } from '../app-context';
 import { membershipOf } from '../request-context';
@@ -9,9 +9,12 @@ import { membershipOf } from '../request-context';
 export function liveRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const cache = createLiveRecordsCache(createCoreRepositories(ctx.store.db), ctx.liveVersions);
-    app.get('/live', async (request) =>
-      describeLiveView(await cache.recordsOf(membershipOf(request).family.id), ctx.now()),
-    );
+    const answers = createLiveAnswerCache();
+    app.get('/live', async (request, reply) => {
+      const familyId = membershipOf(request).family.id;
+      const body = answers.bodyOf(familyId, await cache.recordsOf(familyId), ctx.now());
+      return reply.type('application/json; charset=utf-8').send(body);
+    });
     return Promise.resolve();
   };
 }

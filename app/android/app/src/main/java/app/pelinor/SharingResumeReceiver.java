@@ -60,7 +60,7 @@ public class SharingResumeReceiver extends BroadcastReceiver {
         manager.notify(
             STOPPED_NOTIFICATION_ID,
             new NotificationCompat.Builder(context, ALERTS_CHANNEL)
-                .setSmallIcon(R.drawable.ic_launcher_foreground)
+                .setSmallIcon(R.drawable.ic_stat_pelinor)
                 .setContentTitle("Pelinor")
                 .setContentText("Konum paylaşımı durdu — açmak için dokun")
                 .setPriority(NotificationCompat.PRIORITY_HIGH)
