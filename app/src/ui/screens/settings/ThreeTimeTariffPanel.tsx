@@ -67,7 +67,7 @@ export function ThreeTimeTariffPanel({
       ))}
       <PanelNote text="Cihazlar sayfasında bugünün ve bu ayın maliyeti saatine göre hesaplanır." />
       <Button variant="contained" onClick={saveThree}>
-        Üç zamanlı tarifeyi kaydet
+        Üç zamanlı fiyatları kaydet
       </Button>
       {stored === null ? null : (
         <Button
