@@ -14,13 +14,26 @@ const unreadTiles = (page: Page) => page.locator('li[data-unread="true"]');
 
 describe('the notifications bell and sheet', () => {
   it('shows 9 for more than nine unread, and the sheet marks one and then all read', async () => {
-    const [deniz, can] = await familyOf(environment.serverUrl, 'Kaya', ['Deniz', 'Can']);
-    if (deniz === undefined || can === undefined) throw new Error('No family');
+    const [deniz, ...others] = await familyOf(environment.serverUrl, 'Kaya', [
+      'Deniz',
+      'Can',
+      'Ece',
+      'Mert',
+    ]);
+    if (deniz === undefined || others.length === 0) throw new Error('No family');
     for (let alarm = 0; alarm < ALARMS; alarm += 1) {
-      await callAs(environment.serverUrl, can.token, 'POST', `/families/${can.familyId}/sos`, {
-        latitude: 41.01,
-        longitude: 28.97,
-      });
+      // Taken in turn: one member may raise five alarms a minute.
+      const sender = others[alarm % others.length] ?? deniz;
+      await callAs(
+        environment.serverUrl,
+        sender.token,
+        'POST',
+        `/families/${sender.familyId}/sos`,
+        {
+          latitude: 41.01,
+          longitude: 28.97,
+        },
+      );
     }
     const listed = await callAs(
       environment.serverUrl,

@@ -33,7 +33,15 @@ export async function startFamilyServer(
   const launch = (port: string): ChildProcess =>
     spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: repoRoot,
-      env: { ...process.env, ...extraEnv, PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir },
+      // Journeys of one file found a family each on the same server, as a hosted install allows.
+      env: {
+        ...process.env,
+        FAMILIES: 'multi',
+        ...extraEnv,
+        PORT: port,
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
   let child = launch('0');

@@ -14,6 +14,11 @@ describe('loadConfig', () => {
       familyTimeZone: 'Europe/Istanbul',
       historyDays: 30,
       osrmUrl: undefined,
+      families: 'single',
+      tuyaFamilyId: undefined,
+      trustProxy: [],
+      publicUrl: undefined,
+      tileOrigins: ['https://*.basemaps.cartocdn.com', 'https://tile.openstreetmap.org'],
       heartbeatLimit: true,
     });
     expect(config.webRoot.endsWith(path.join('app', 'dist'))).toBe(true);
@@ -33,6 +38,12 @@ describe('loadConfig', () => {
         TUYA_MODE: 'simulator',
         OSRM_URL: 'http://osrm:5000',
         WEB_ROOT: 'web',
+        FAMILIES: 'multi',
+        TUYA_FAMILY_ID: 'aile-1',
+        TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
+        PUBLIC_URL: 'https://ev.example:8443/pelinor/',
+        VITE_TILE_PRIMARY: 'http://127.0.0.1:9000/',
+        VITE_TILE_FALLBACK: 'https://{s}.tile.example/tiles',
         HEARTBEAT_LIMIT: 'off',
       },
       '/srv',
@@ -48,6 +59,11 @@ describe('loadConfig', () => {
       tuya: { simulator: true },
       osrmUrl: 'http://osrm:5000',
       webRoot: '/srv/web',
+      families: 'multi',
+      tuyaFamilyId: 'aile-1',
+      trustProxy: ['127.0.0.1', '10.0.0.0/8'],
+      publicUrl: 'https://ev.example:8443',
+      tileOrigins: ['http://127.0.0.1:9000', 'https://*.tile.example'],
       heartbeatLimit: false,
     });
   });
@@ -66,6 +82,9 @@ describe('loadConfig', () => {
     [{ HISTORY_DAYS: '0' }, 'HISTORY_DAYS'],
     [{ FAMILY_TIME_ZONE: 'Mars/Olympus' }, 'FAMILY_TIME_ZONE'],
     [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],
+    [{ FAMILIES: 'many' }, 'FAMILIES'],
+    [{ PUBLIC_URL: 'ev.example' }, 'PUBLIC_URL'],
+    [{ PUBLIC_URL: 'ftp://ev.example' }, 'PUBLIC_URL'],
     [{ HEARTBEAT_LIMIT: 'no' }, 'HEARTBEAT_LIMIT'],
     [{ SQLITE_SYNCHRONOUS: 'OFF' }, 'SQLITE_SYNCHRONOUS'],
   ])('refuses %j naming %s', (env, name) => {

@@ -33,9 +33,21 @@ export interface Config {
   osrmUrl: string | undefined;
   /** Folder holding the built web app (index.html and assets/). */
   webRoot: string;
+  /** "single": one family per server (a home); "multi": many (a hosted install). */
+  families: FamiliesMode;
+  /** The family that owns the server's device account on a multi-family server. */
+  tuyaFamilyId: string | undefined;
+  /** Addresses or CIDR ranges of reverse proxies whose X-Forwarded-For is believed. */
+  trustProxy: string[];
+  /** The server's own origin as phones reach it; none: taken from the listening address. */
+  publicUrl: string | undefined;
+  /** Origins the web app may load map tiles from (the build's tile hosts). */
+  tileOrigins: string[];
   /** False only when HEARTBEAT_LIMIT=off (load tests): no per-member heartbeat limit. */
   heartbeatLimit: boolean;
 }
+
+export type FamiliesMode = 'single' | 'multi';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -122,6 +134,42 @@ function listSetting(env: Env, name: string): string[] | undefined {
     .filter((item) => item !== '');
 }
 
+function familiesSetting(env: Env): FamiliesMode {
+  const mode = setting(env, 'FAMILIES') ?? 'single';
+  if (mode !== 'single' && mode !== 'multi') {
+    throw new ConfigError(`FAMILIES must be "single" or "multi", got "${mode}"`);
+  }
+  return mode;
+}
+
+function publicUrlSetting(env: Env): string | undefined {
+  const text = setting(env, 'PUBLIC_URL');
+  if (text === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL is not an address: "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`PUBLIC_URL must start with http:// or https://, got "${text}"`);
+  }
+  return url.origin;
+}
+
+/** The tile hosts the app was built with, as CSP origins; `{s}` stands for any subdomain. */
+function tileOriginsSetting(env: Env): string[] {
+  const hosts = [
+    setting(env, 'VITE_TILE_PRIMARY') ?? 'https://{s}.basemaps.cartocdn.com',
+    setting(env, 'VITE_TILE_FALLBACK') ?? 'https://tile.openstreetmap.org',
+  ];
+  return hosts.map((host) => {
+    const match = /^(https?:\/\/[^/]+)/i.exec(host);
+    if (match?.[1] === undefined) throw new ConfigError(`Not a tile host address: "${host}"`);
+    return match[1].replace('{s}', '*');
+  });
+}
+
 /** Reads every setting from the environment; a malformed value stops the start with its name. */
 export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   const webRoot = setting(env, 'WEB_ROOT');
@@ -145,6 +193,11 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
       webRoot === undefined
         ? path.resolve(serverPackageRoot, '..', 'app', 'dist')
         : path.resolve(cwd, webRoot),
+    families: familiesSetting(env),
+    tuyaFamilyId: setting(env, 'TUYA_FAMILY_ID'),
+    trustProxy: listSetting(env, 'TRUST_PROXY') ?? [],
+    publicUrl: publicUrlSetting(env),
+    tileOrigins: tileOriginsSetting(env),
     heartbeatLimit: switchSetting(env, 'HEARTBEAT_LIMIT'),
   };
 }

@@ -34,17 +34,36 @@ describe('cross-origin calls with the default origins', () => {
     expect(response.headers['access-control-allow-headers']).toContain('Authorization');
   });
 
-  it('allows the server’s own origin', async () => {
+  it('does not take a Host header for the server’s own origin', async () => {
     const response = await server.app.inject({
       url: '/health',
-      headers: { host: 'ev.example:8787', origin: 'http://ev.example:8787' },
+      headers: { host: 'kotu.example', origin: 'http://kotu.example' },
     });
-    expect(response.headers['access-control-allow-origin']).toBe('http://ev.example:8787');
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('gives another origin no permission', async () => {
     const response = await preflight(server, 'https://kotu.example');
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('cross-origin calls with PUBLIC_URL set', () => {
+  let server: TestApp;
+  beforeAll(async () => {
+    server = await startTestApp(sqlite, { config: { publicUrl: 'https://ev.example:8443' } });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['https://ev.example:8443', 'https://ev.example:8443'],
+    ['http://ev.example:8443', undefined],
+  ])('answers origin %s with %s', async (origin, allowed) => {
+    const response = await server.app.inject({
+      url: '/health',
+      headers: { host: 'ev.example:8443', origin },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe(allowed);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type DeviceApi,
   type DeviceBody,
   type DeviceListBody,
+  releaseDeviceAccount,
 } from './support/device-requests';
 import { startTestApp, type TestApp } from './support/test-app';
 
@@ -56,7 +57,8 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
     await server.close();
     await cloud.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    await releaseDeviceAccount(server);
     cloud.devices.splice(0, cloud.devices.length, ...homeDevices());
     cloud.requests.length = 0;
     cloud.delayAnswers(0);

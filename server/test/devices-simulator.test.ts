@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
 import { signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
@@ -7,6 +7,7 @@ import {
   listedDevices,
   type DeviceBody,
   type DeviceListBody,
+  releaseDeviceAccount,
 } from './support/device-requests';
 import { startTestApp, type TestApp } from './support/test-app';
 
@@ -23,6 +24,7 @@ describe.each(databaseSetups())('devices against the simulator on $name', (setup
     server = await startTestApp(setup, { config: { tuya } });
   });
   afterAll(() => server.close());
+  beforeEach(() => releaseDeviceAccount(server));
 
   it('imports the simulated home', async () => {
     const owner = await signUpWithFamily(server.app);

@@ -36,12 +36,41 @@ describe.each(databaseSetups())('request limits on $name', (setup) => {
     expect((await login('kisi0@example.com', '192.0.2.1')).statusCode).toBe(401);
   });
 
-  it('limits logins to one e-mail from many addresses, counting case-blind', async () => {
-    const codes = await statuses(11, (i) =>
-      login(i % 2 === 0 ? 'hedef@example.com' : 'HEDEF@example.com', `198.51.100.${i}`),
+  it('limits wrong passwords per e-mail and address, counting case-blind, without locking the owner out', async () => {
+    const owner = await registerUser(server.app, { email: 'hedef@example.com' });
+    const guesses = await statuses(11, (i) =>
+      login(i % 2 === 0 ? 'hedef@example.com' : 'HEDEF@example.com', '198.51.100.1'),
     );
-    expect(codes.at(-1)).toBe(429);
-    expect((await login('baska@example.com', '198.51.100.99')).statusCode).toBe(401);
+    expect(guesses).toEqual([...Array<number>(10).fill(401), 429]);
+    // Another guesser elsewhere only slows the e-mail down.
+    expect((await login('hedef@example.com', '198.51.100.2')).statusCode).toBe(401);
+
+    const ownLogin = await server.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      remoteAddress: '198.51.100.3',
+      payload: { email: 'hedef@example.com', password: owner.password },
+    });
+    expect(ownLogin.statusCode).toBe(200);
+  });
+
+  it('sees the client behind a trusted proxy', async () => {
+    const proxied = await startTestApp(setup, { config: { trustProxy: ['127.0.0.1'] } });
+    try {
+      const behindProxy = (client: string) =>
+        proxied.app.inject({
+          method: 'POST',
+          url: '/auth/login',
+          remoteAddress: '127.0.0.1',
+          headers: { 'x-forwarded-for': client },
+          payload: { email: 'vekil@example.com', password: 'yanlis-parola' },
+        });
+      const first = await statuses(11, () => behindProxy('203.0.113.50'));
+      expect(first.at(-1)).toBe(429);
+      expect((await behindProxy('203.0.113.51')).statusCode).toBe(401);
+    } finally {
+      await proxied.close();
+    }
   });
 
   it('limits registrations from one address', async () => {

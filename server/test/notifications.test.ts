@@ -172,7 +172,8 @@ describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
 
   it('answers at most the newest 100', async () => {
     for (let i = 0; i <= NOTIFICATION_LIST_LIMIT; i += 1) {
-      env.server.clock.advance(1_000);
+      // Four SOS a minute stay within the flood limit of five.
+      env.server.clock.advance(15_000);
       await sos(i === 0 ? env.family.owner.token : env.family.child.token);
     }
     const list = await notificationsOf(env.server.app, env.family.owner.token, env.family.familyId);

@@ -127,7 +127,8 @@ describe.each(databaseSetups())('places on $name', (setup) => {
       suggestedName: 'Sık gidilen yer',
       label: 'Son 30 günde 3 gün',
       reason: 'Sık uğradığın bir yer',
-      sampleCount: 48,
+      // Suggestions read one fix per ten minutes: four of each half-hour stay.
+      sampleCount: 12,
     });
     expect(suggestion?.latitude).toBeCloseTo(cafe.latitude, 3);
     expect(await fetchSuggestions(env.family.owner.token)).toEqual([]);

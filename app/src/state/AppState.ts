@@ -90,6 +90,8 @@ import {
   withRaw,
 } from './answer-parsers';
 import { withDeviceReplaced } from './device-list';
+import * as access from './family-access';
+import type { AccessOutcome, DataExport } from './family-access';
 import { HomeSide } from './home-side';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession, type RestoredSession } from './LastSession';
@@ -379,6 +381,36 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   clearError(): void {
     this.error = null;
     this.notifyListeners();
+  }
+
+  // ---- Who may use the family and the account -------------------------------------------------
+
+  removeMember(userId: string, displayName: string): Promise<AccessOutcome> {
+    return access.removeMember(this, userId, displayName);
+  }
+
+  leaveFamily(): Promise<AccessOutcome> {
+    return access.leaveFamily(this);
+  }
+
+  renewInviteCode(): Promise<AccessOutcome> {
+    return access.renewInviteCode(this);
+  }
+
+  changePassword(currentPassword: string, newPassword: string): Promise<AccessOutcome> {
+    return access.changePassword(this, currentPassword, newPassword);
+  }
+
+  signOutEverywhere(): Promise<AccessOutcome> {
+    return access.signOutEverywhere(this);
+  }
+
+  exportMyData(): Promise<DataExport> {
+    return access.exportMyData(this);
+  }
+
+  deleteAccount(password: string): Promise<AccessOutcome> {
+    return access.deleteAccount(this, password);
   }
 
   // ---- Live view -----------------------------------------------------------------------------

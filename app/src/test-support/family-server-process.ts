@@ -30,6 +30,8 @@ export async function startFamilyServer(
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      // Suites found several families on one server, as a hosted install allows.
+      FAMILIES: 'multi',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

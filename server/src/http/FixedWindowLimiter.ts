@@ -30,6 +30,13 @@ export class FixedWindowLimiter {
     return window.count <= this.limit;
   }
 
+  /** Attempts recorded for the key in its current window. */
+  count(key: string): number {
+    const window = this.windows.get(key);
+    if (window === undefined || this.now().getTime() - window.startedAt >= this.windowMs) return 0;
+    return window.count;
+  }
+
   get trackedKeys(): number {
     return this.windows.size;
   }

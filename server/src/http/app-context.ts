@@ -5,12 +5,14 @@ import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
 import { createPasswordHasher, type PasswordHasher } from '../security/passwords';
 import { createSessionService, type SessionService } from '../security/sessions';
 import type { Store } from '../store/database';
+import { createDeviceAccountLinkRepository } from '../store/device-account-link-repository';
 import { createDeviceRepository, type DeviceRepository } from '../store/device-repository';
 import { withMembershipCache, type CachedFamilyRepository } from '../store/cached-memberships';
 import { createFamilyRepository } from '../store/family-repository';
 import { createRoomRepository, type RoomRepository } from '../store/room-repository';
 import { createSessionRepository } from '../store/session-repository';
 import { createUserRepository, type UserRepository } from '../store/user-repository';
+import { deviceAccountGuard, type DeviceAccountGuard } from './device-account-guard';
 
 /** Everything route modules need, built once per server. */
 export interface AppContext {
@@ -27,6 +29,8 @@ export interface AppContext {
   rooms: RoomRepository;
   /** The Tuya cloud or its simulator; null when Tuya is not set up. */
   tuya: TuyaGateway | null;
+  /** Which family may use the device account. */
+  deviceAccount: DeviceAccountGuard;
 }
 
 export interface AppContextOptions {
@@ -45,7 +49,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const liveVersions = new FamilyVersions((familyId) => {
     store.publishChange({ scope: 'live', familyId });
   });
-  const families = withMembershipCache(createFamilyRepository(db), (familyId) => {
+  const families = withMembershipCache(createFamilyRepository(db, store.kind), (familyId) => {
     liveVersions.bumpHere(familyId);
     store.publishChange({ scope: 'family', familyId });
   });
@@ -61,6 +65,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
     devices: createDeviceRepository(db),
     rooms: createRoomRepository(db),
     tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,
+    deviceAccount: deviceAccountGuard(options.config, createDeviceAccountLinkRepository(db)),
   };
 }
 

@@ -8,6 +8,9 @@ import { registerFamilyScope } from './family-scope';
 import { installJsonBodyParser } from './json-body';
 import { decorateRequestContext } from './request-context';
 import { installRequestLog } from './request-log';
+import { installSecurityHeaders } from './security-headers';
+import { installTextRule } from './text-rule';
+import { accountRoutes } from './routes/account-routes';
 import { authRoutes } from './routes/auth-routes';
 import { familyRoutes } from './routes/family-routes';
 import { healthRoutes } from './routes/health-routes';
@@ -52,6 +55,8 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT_BYTES,
     // The request log writes its own single line per request (request-log.ts).
     logController: new LogController({ disableRequestLogging: true }),
+    // Behind the named proxies the client's address is the one they forward (login limits).
+    ...(ctx.config.trustProxy.length > 0 ? { trustProxy: ctx.config.trustProxy } : {}),
     ...(https ? { https } : {}),
   });
   app.setValidatorCompiler(validatorCompiler);
@@ -60,10 +65,13 @@ export async function buildApp(
   installErrorHandler(app);
   installJsonBodyParser(app);
   installRequestLog(app);
-  await installCors(app, ctx.config.corsOrigins);
+  installSecurityHeaders(app, ctx.config);
+  installTextRule(app);
+  await installCors(app, ctx.config);
 
   await app.register(healthRoutes);
   await app.register(authRoutes(ctx));
+  await app.register(accountRoutes(ctx));
   await app.register(familyRoutes(ctx));
   await app.register(locationRoutes(ctx));
   await app.register(locationStatusRoutes(ctx));

@@ -1,18 +1,33 @@
 import cors from '@fastify/cors';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config';
 
-function isOwnOrigin(request: FastifyRequest, origin: string): boolean {
-  return origin === `${request.protocol}://${request.host}`;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+/**
+ * The server's own origins: `PUBLIC_URL`, else the address it listens on. Never the request's
+ * Host header, which the caller chooses.
+ */
+function ownOrigins(app: FastifyInstance, config: Config): string[] {
+  if (config.publicUrl !== undefined) return [config.publicUrl];
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return [];
+  const scheme = config.tls ? 'https' : 'http';
+  const hosts = WILDCARD_HOSTS.has(config.host)
+    ? ['localhost', '127.0.0.1', '[::1]']
+    : [config.host.includes(':') ? `[${config.host}]` : config.host];
+  return hosts.map((host) => `${scheme}://${host}:${address.port}`);
 }
 
 /** Cross-origin calls from the configured origins (the phone app's WebView) and the server's own. */
-export async function installCors(app: FastifyInstance, origins: readonly string[]): Promise<void> {
-  const allowed = new Set(origins);
+export async function installCors(app: FastifyInstance, config: Config): Promise<void> {
+  const allowed = new Set(config.corsOrigins);
   await app.register(cors, {
     delegator: (request, callback) => {
       const { origin } = request.headers;
       callback(null, {
-        origin: origin !== undefined && (allowed.has(origin) || isOwnOrigin(request, origin)),
+        origin:
+          origin !== undefined && (allowed.has(origin) || ownOrigins(app, config).includes(origin)),
         methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
         maxAge: 600,

@@ -8,6 +8,7 @@ import { familyRecordRoutes } from './routes/family-record-routes';
 import { historyRoutes } from './routes/history-routes';
 import { homeRoutes } from './routes/home-routes';
 import { liveRoutes } from './routes/live-routes';
+import { membershipRoutes } from './routes/membership-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { placeRoutes } from './routes/place-routes';
 import { roomRoutes } from './routes/room-routes';
@@ -33,6 +34,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   deviceRoutes,
   roomRoutes,
   homeRoutes,
+  membershipRoutes,
   checkInRoutes,
   sharingRoutes,
 ];

@@ -21,6 +21,18 @@ export const MESSAGES = {
   badRequest: 'Geçersiz istek',
   notFound: 'İstenen adres bulunamadı',
   serverError: 'Sunucu hatası',
+  familyCreationClosed: 'Bu sunucuda yeni aile kurulamaz; davet koduyla katılın.',
+  deviceAccountElsewhere: 'Bu sunucunun cihaz hesabı başka bir aileye bağlı.',
+  notYourRoute: 'Bu rota sana ait değil.',
+  ownerOnly: 'Bu işlemi yalnızca aile sahibi yapabilir.',
+  wrongPassword: 'Şifre hatalı',
+  blankPassword: 'Şifre yalnızca boşluk olamaz',
+  longPassword: 'Şifre en fazla 1024 bayt olabilir',
+  commonPassword: 'Bu şifre çok yaygın, başka bir şifre seçin',
+  tooManySos: 'Çok fazla acil durum çağrısı; bir dakika sonra tekrar deneyin.',
+  tooManyFamilies: 'Çok fazla aile kuruldu; bir saat sonra tekrar deneyin.',
+  tooManyPlaces: 'Bir ailede en fazla 200 konum kaydedilebilir.',
+  tooManyRooms: 'Bir ailede en fazla 100 oda olabilir.',
 } as const;
 
 export function invalidFieldMessage(field: string): string {

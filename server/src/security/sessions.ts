@@ -85,6 +85,13 @@ export function createSessionService(sessions: SessionRepository, now: () => Dat
     async end(session: AuthSession): Promise<void> {
       await forget(session.tokenHash);
     },
+
+    /** Ends every session of the user, or every other one when `keep` is the caller's. */
+    async endAllOf(userId: string, keep?: AuthSession): Promise<void> {
+      endings += 1;
+      recent.clear();
+      await sessions.deleteAllOf(userId, keep?.tokenHash);
+    },
   };
 }
 

@@ -1,13 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
 import { initialGeofenceState } from '../domain/geofence/geofence';
 import { suggestPlaces, type PlaceSuggestionRecord } from '../domain/places/place-suggestions';
 import { createCoreRepositories, type CoreRepositories } from '../store/core-repositories';
-import type { Database } from '../store/database';
+import type { Store } from '../store/database';
+import { sampledTrack } from '../store/history-samples';
+import { lockFamilyForWrite } from '../store/family-write-lock';
 import type { MemberGeofenceChange } from '../store/geofence-repository';
 import type { PlaceFields, PlaceRecord } from '../store/place-repository';
 
-const SUGGESTION_LOOKBACK_MS = 30 * 24 * 3_600_000;
+/** Enough for any family's arrival zones; every heartbeat is checked against each of them. */
+export const MAX_PLACES_PER_FAMILY = 200;
 
 /**
  * Every member starts in a new (or moved) zone as their presence puts them: a place created
@@ -28,18 +30,36 @@ const movesZone = (before: PlaceRecord, after: PlaceFields): boolean =>
   before.longitude !== after.longitude ||
   before.radiusMeters !== after.radiusMeters;
 
-export function createPlaceService(db: Kysely<Database>, now: () => Date) {
+/** Thirty days of history at the heartbeat cap are over a million rows; stays need far fewer. */
+const SUGGESTION_LOOKBACK_MS = 30 * 24 * 3_600_000;
+/**
+ * One fix per ten minutes: a stay of twenty minutes or more always shows, a shorter one when
+ * its fixes fall on both sides of a step; places worth saving are stayed at far longer.
+ */
+const SUGGESTION_SAMPLE_STEP_MS = 10 * 60_000;
+
+export function createPlaceService(store: Store, now: () => Date) {
+  const { db } = store;
   return {
-    create(familyId: string, fields: PlaceFields): Promise<PlaceRecord> {
+    /** The saved place; undefined when the family already holds the most places allowed. */
+    create(
+      familyId: string,
+      fields: PlaceFields,
+      createdBy: string,
+    ): Promise<PlaceRecord | undefined> {
       return db.transaction().execute(async (trx) => {
+        await lockFamilyForWrite(trx, familyId);
         const repos = createCoreRepositories(trx);
+        if ((await repos.places.countForFamily(familyId)) >= MAX_PLACES_PER_FAMILY) {
+          return undefined;
+        }
         const place: PlaceRecord = {
           id: randomUUID(),
           familyId,
           createdAt: now().toISOString(),
           ...fields,
         };
-        await repos.places.insert(place);
+        await repos.places.insert(place, createdBy);
         await startStatesFromPresences(repos, place);
         return place;
       });
@@ -70,11 +90,11 @@ export function createPlaceService(db: Kysely<Database>, now: () => Date) {
       const repos = createCoreRepositories(db);
       const at = now();
       const [track, places] = await Promise.all([
-        repos.history.pointsSince(
-          familyId,
-          userId,
-          new Date(at.getTime() - SUGGESTION_LOOKBACK_MS),
-        ),
+        sampledTrack(store, familyId, userId, {
+          since: new Date(at.getTime() - SUGGESTION_LOOKBACK_MS),
+          until: at,
+          stepMs: SUGGESTION_SAMPLE_STEP_MS,
+        }),
         repos.places.list(familyId),
       ]);
       return suggestPlaces({ track, places, now: at, timeZone });

@@ -113,17 +113,22 @@ export function createRouteService(options: RouteServiceOptions) {
       });
     },
 
-    /** Ends an active route; one already ended is answered as it is. */
+    /**
+     * Ends the caller's active route; one already ended is answered as it is. Only the traveller
+     * may end a route: "arrived" tells the whole family they are there.
+     */
     async end(
       familyId: string,
+      callerId: string,
       routeId: string,
       how: RouteEnd,
       notifyFamily: boolean,
-    ): Promise<SharedRouteRecord | undefined> {
+    ): Promise<SharedRouteRecord | 'not-found' | 'not-yours'> {
       return db.transaction().execute(async (trx) => {
         const writer = createCoreRepositories(trx);
         const route = await writer.routes.find(familyId, routeId);
-        if (route === undefined) return undefined;
+        if (route === undefined) return 'not-found';
+        if (route.userId !== callerId) return 'not-yours';
         const at = now();
         if (how === 'cancelled') {
           await writer.routes.end(route.id, 'cancelled', at);
@@ -134,7 +139,7 @@ export function createRouteService(options: RouteServiceOptions) {
           }
         }
         const ended = await writer.routes.find(familyId, routeId);
-        return ended && recordOf(writer, ended);
+        return (ended && (await recordOf(writer, ended))) ?? 'not-found';
       });
     },
 

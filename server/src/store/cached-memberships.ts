@@ -4,8 +4,7 @@ import type { FamilyRepository, Membership } from './family-repository';
 /**
  * A membership found in the store is trusted this long. Every change to a family or member
  * made through this process forgets the cache at once; one made by another process sharing
- * the database shows here after at most this long. Members are never removed, so a stale entry
- * can only hold an older transport mode or electricity rate, never a lost membership.
+ * the database shows here after at most this long, a removed member included.
  */
 export const MEMBERSHIP_CACHE_MS = 2_000;
 const MEMBERSHIP_CACHE_ENTRIES = 10_000;
@@ -53,6 +52,20 @@ export function withMembershipCache(
 
     addMember: (...args: Parameters<FamilyRepository['addMember']>) =>
       changing(args[0], families.addMember(...args)),
+    async deleteAccount(userId: string): Promise<string[]> {
+      try {
+        const familyIds = await families.deleteAccount(userId);
+        for (const familyId of familyIds) onFamilyChange(familyId);
+        return familyIds;
+      } finally {
+        changes += 1;
+        recent.clear();
+      }
+    },
+    removeMember: (...args: Parameters<FamilyRepository['removeMember']>) =>
+      changing(args[0], families.removeMember(...args)),
+    replaceInviteCode: (...args: Parameters<FamilyRepository['replaceInviteCode']>) =>
+      changing(args[0], families.replaceInviteCode(...args)),
     updateElectricityRate: (...args: Parameters<FamilyRepository['updateElectricityRate']>) =>
       changing(args[0], families.updateElectricityRate(...args)),
     updateTransportMode: (...args: Parameters<FamilyRepository['updateTransportMode']>) =>

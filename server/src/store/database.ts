@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { AccessTables } from './tables/access-tables';
 import type { AccountTables } from './tables/account-tables';
 import type { DeviceTables } from './tables/device-tables';
 import type { HomeTables } from './tables/home-tables';
@@ -7,7 +8,8 @@ import type { RouteTables } from './tables/route-tables';
 import type { SafetyTables } from './tables/safety-tables';
 
 /** Every table of the store; each area adds its own table interfaces here. */
-export type Database = AccountTables &
+export type Database = AccessTables &
+  AccountTables &
   DeviceTables &
   HomeTables &
   LocationTables &

@@ -1,7 +1,9 @@
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 import type { MemberRole } from '../domain/family/member-roles';
 import type { TransportMode } from '../domain/routes/transport-mode';
-import type { Database } from './database';
+import type { Database, DatabaseKind } from './database';
+import { deleteAccountIn } from './account-deletion';
+import { removeMemberIn, type MemberRemoval } from './member-removal';
 import type { FamiliesTable, FamilyMembersTable } from './tables/account-tables';
 import { isUniqueViolation } from './unique-violation';
 
@@ -111,15 +113,27 @@ async function addMemberIn(
   return toMember(row);
 }
 
-export function createFamilyRepository(db: Kysely<Database>) {
+export function createFamilyRepository(db: Kysely<Database>, kind: DatabaseKind) {
   return {
     /**
      * Creates the family with its first member; `undefined` when the invite code is taken,
-     * so the caller can draw another one.
+     * so the caller can draw another one. With `onlyFamily`, 'closed' when a family exists.
      */
-    async createWithOwner(family: FamilyRecord, owner: NewMember): Promise<Membership | undefined> {
+    async createWithOwner(
+      family: FamilyRecord,
+      owner: NewMember,
+      onlyFamily = false,
+    ): Promise<Membership | 'closed' | undefined> {
       try {
         return await db.transaction().execute(async (trx) => {
+          if (onlyFamily) {
+            // Two first sign-ups at once must not both found a family.
+            if (kind === 'postgres') {
+              await sql`lock table families in share row exclusive mode`.execute(trx);
+            }
+            const existing = await trx.selectFrom('families').select('id').executeTakeFirst();
+            if (existing !== undefined) return 'closed' as const;
+          }
           await trx
             .insertInto('families')
             .values({
@@ -185,6 +199,42 @@ export function createFamilyRepository(db: Kysely<Database>) {
         .orderBy('families.id')
         .execute();
       return rows.map((row) => ({ family: toFamily(row), member: toMember(row) }));
+    },
+
+    /** Takes the member out of the family (see removeMemberIn). */
+    removeMember(familyId: string, userId: string): Promise<MemberRemoval> {
+      return db.transaction().execute((trx) => removeMemberIn(trx, familyId, userId));
+    },
+
+    /** Deletes the user's account and what is stored about them; answers their families. */
+    deleteAccount(userId: string): Promise<string[]> {
+      return db.transaction().execute((trx) => deleteAccountIn(trx, userId));
+    },
+
+    /** Gives the family a new invite code; false when the code is taken by another family. */
+    async replaceInviteCode(familyId: string, inviteCode: string): Promise<boolean> {
+      try {
+        await db
+          .updateTable('families')
+          .set({ invite_code: inviteCode })
+          .where('id', '=', familyId)
+          .execute();
+        return true;
+      } catch (error) {
+        if (isUniqueViolation(error)) return false;
+        throw error;
+      }
+    },
+
+    /** The family's members in join order. */
+    async listMembers(familyId: string): Promise<MemberRecord[]> {
+      const rows = await db
+        .selectFrom('family_members')
+        .selectAll()
+        .where('family_id', '=', familyId)
+        .orderBy('join_order')
+        .execute();
+      return rows.map(toMember);
     },
 
     async updateElectricityRate(familyId: string, rate: number | null): Promise<void> {

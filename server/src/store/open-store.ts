@@ -32,8 +32,21 @@ export function applySqlitePragmas(
   connection.pragma('busy_timeout = 5000');
 }
 
+/**
+ * Positions and password hashes are no business of other local users: the folder is made
+ * owner-only, and the database is owner-only before SQLite opens it, so its -wal and -shm
+ * files, which SQLite gives the database's permissions, are too.
+ */
+function prepareOwnerOnlyFile(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+  }
+}
+
 function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  prepareOwnerOnlyFile(file);
   const connection = new BetterSqlite3(file);
   applySqlitePragmas(connection, synchronous);
   const db = new Kysely<Database>({

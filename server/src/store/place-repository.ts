@@ -58,16 +58,26 @@ export function createPlaceRepository(db: Kysely<Database>) {
       return row && toPlace(row);
     },
 
-    async insert(place: PlaceRecord): Promise<void> {
+    async insert(place: PlaceRecord, createdBy: string | null): Promise<void> {
       await db
         .insertInto('places')
         .values({
           id: place.id,
           family_id: place.familyId,
           created_at: place.createdAt,
+          created_by: createdBy,
           ...toColumns(place),
         })
         .execute();
+    },
+
+    async countForFamily(familyId: string): Promise<number> {
+      const row = await db
+        .selectFrom('places')
+        .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+        .where('family_id', '=', familyId)
+        .executeTakeFirstOrThrow();
+      return Number(row.count);
     },
 
     async update(familyId: string, placeId: string, fields: PlaceFields): Promise<void> {

@@ -27,6 +27,8 @@ function toRoom(row: Selectable<RoomsTable>): RoomRecord {
   };
 }
 
+export const MAX_ROOMS_PER_FAMILY = 100;
+
 export function createRoomRepository(db: Kysely<Database>) {
   return {
     /** The family's rooms in creation order. */
@@ -40,15 +42,19 @@ export function createRoomRepository(db: Kysely<Database>) {
       return rows.map(toRoom);
     },
 
-    /** Adds the room after the family's last one. */
-    async create(familyId: string, room: NewRoom): Promise<RoomRecord> {
+    /** Adds the room after the family's last one; undefined when the family has the most rooms. */
+    async create(familyId: string, room: NewRoom): Promise<RoomRecord | undefined> {
       return db.transaction().execute(async (trx) => {
         await lockFamilyForWrite(trx, familyId);
         const last = await trx
           .selectFrom('rooms')
-          .select((eb) => eb.fn.max('sort_order').as('sort_order'))
+          .select((eb) => [
+            eb.fn.max('sort_order').as('sort_order'),
+            eb.fn.countAll<number | string | bigint>().as('count'),
+          ])
           .where('family_id', '=', familyId)
           .executeTakeFirst();
+        if (Number(last?.count ?? 0) >= MAX_ROOMS_PER_FAMILY) return undefined;
         const row: Selectable<RoomsTable> = {
           id: room.id,
           family_id: familyId,

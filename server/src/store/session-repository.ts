@@ -49,6 +49,13 @@ export function createSessionRepository(db: Kysely<Database>) {
     async delete(tokenHash: string): Promise<void> {
       await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     },
+
+    /** Every session of the user but the one kept (none: all of them). */
+    async deleteAllOf(userId: string, keptTokenHash?: string): Promise<void> {
+      let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+      if (keptTokenHash !== undefined) query = query.where('token_hash', '!=', keptTokenHash);
+      await query.execute();
+    },
   };
 }
 

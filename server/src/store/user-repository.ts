@@ -52,6 +52,14 @@ export function createUserRepository(db: Kysely<Database>) {
       return row && toUser(row);
     },
 
+    async updatePasswordHash(id: string, passwordHash: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', id)
+        .execute();
+    },
+
     async findById(id: string): Promise<UserRecord | undefined> {
       const row = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
       return row && toUser(row);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { authHeader } from './accounts';
+import type { TestApp } from './test-app';
 
 /** The device and room requests of one member for one family. */
 export function deviceApi(app: FastifyInstance, token: string, familyId: string) {
@@ -58,4 +59,12 @@ export async function listedDevices(api: DeviceApi): Promise<DeviceListBody> {
     throw new Error(`device list answered ${response.statusCode}: ${response.body}`);
   }
   return response.json<DeviceListBody>();
+}
+
+/**
+ * Each test of a device suite plays a server whose device account no family has claimed yet
+ * (the first family to import on a multi-family server takes it).
+ */
+export async function releaseDeviceAccount(server: TestApp): Promise<void> {
+  await server.ctx.store.db.deleteFrom('device_account_links').execute();
 }

@@ -39,6 +39,7 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
   { method: 'GET', path: '/place-suggestions' },
   { method: 'GET', path: '/home' },
   { method: 'PATCH', path: '/home', body: { arrivalLeadMinutes: 15 } },
+  { method: 'GET', path: '/energy' },
   { method: 'GET', path: '/notifications' },
   { method: 'POST', path: '/notifications/read', body: { all: true } },
   { method: 'POST', path: '/sos', body: { latitude: 41, longitude: 29 } },
@@ -87,6 +88,12 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
     member: { status: 404, error: 'Cihaz bulunamadı' },
   },
   { method: 'POST', path: '/rooms', body: { name: 'Salon' } },
+  {
+    method: 'DELETE',
+    path: '/members/some-user',
+    member: { status: 404, error: 'Üye bulunamadı' },
+  },
+  { method: 'POST', path: '/invite-code', body: {} },
   { method: 'GET', path: '/check-ins' },
   {
     method: 'POST',

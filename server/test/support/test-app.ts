@@ -33,7 +33,8 @@ export async function startTestApp(
   await migrateToLatest(store);
   const clock = new TestClock();
   const config: Config = {
-    ...loadConfig({ WEB_ROOT: '/nonexistent-pelinor-web-root' }),
+    // Most suites keep several families apart on one server, as a hosted install does.
+    ...loadConfig({ WEB_ROOT: '/nonexistent-pelinor-web-root', FAMILIES: 'multi' }),
     ...options.config,
   };
   const ctx = createAppContext({

@@ -107,3 +107,37 @@ describe('suggestPlaces', () => {
     expect(suggestPlaces({ track, places: [], now: later, timeZone: zone })).toEqual([]);
   });
 });
+
+describe('suggestPlaces across a change of the clocks', () => {
+  it.each([
+    ['nights', 22, 30, 'Ev'],
+    ['weekday office hours', 10, 7 * 60, 'İş'],
+  ])('reads %s by the local clock on both sides of the change', (_case, hour, minutes, name) => {
+    // Berlin moves from UTC+1 to UTC+2 on 29 March 2026; stays on 27 to 31 March.
+    const berlin = (day: number, localHour: number) =>
+      Date.UTC(2026, 2, day, localHour - (day >= 29 ? 2 : 1));
+    const track: TimedPoint[] = [];
+    for (const day of [26, 27, 30, 31]) {
+      for (let minute = 0; minute < minutes; minute += 5) {
+        track.push({
+          ...offsetPoint(base, 5, minute % 360),
+          accuracyMeters: 10,
+          recordedAt: new Date(berlin(day, hour) + minute * 60_000),
+        });
+      }
+      // Somewhere else afterwards, so each visit is a stay of its own.
+      track.push({
+        ...offsetPoint(base, 2_000, 90),
+        accuracyMeters: 10,
+        recordedAt: new Date(berlin(day, hour) + (minutes + 5) * 60_000),
+      });
+    }
+    const [suggestion] = suggestPlaces({
+      track,
+      places: [],
+      now: new Date('2026-04-01T12:00:00Z'),
+      timeZone: 'Europe/Berlin',
+    });
+    expect(suggestion?.suggestedName).toBe(name);
+  });
+});

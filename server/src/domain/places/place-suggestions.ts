@@ -1,6 +1,6 @@
 import { centroid, distanceMeters, type GeoPoint } from '../geo';
 import type { SavedPlace } from '../saved-place';
-import { localDateKey, localDateTime } from '../time/zoned-time';
+import { localDateKey, localDateTime, type LocalDateTime } from '../time/zoned-time';
 import { detectStays, STAY_RADIUS_METERS, type Stay, type TimedPoint } from './stays';
 
 /** One entry of the place-suggestion answer. */
@@ -25,6 +25,49 @@ const MAX_SUGGESTIONS = 3;
 /** Time within a stay is classified in slices of this length. */
 const SLICE_MS = 10 * 60_000;
 
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+/** How far the zone's wall clock is ahead of UTC at the instant, to the minute. */
+function zoneOffsetMs(ms: number, timeZone: string): number {
+  const local = localDateTime(new Date(ms), timeZone);
+  const wall = Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute);
+  return wall - Math.floor(ms / MINUTE_MS) * MINUTE_MS;
+}
+
+type LocalClock = (ms: number) => LocalDateTime;
+
+/**
+ * The wall-clock reading of instants in the zone, asking the zone only twice per UTC day: on
+ * a day whose offset is the same at both ends it is plain arithmetic; a day the clocks change
+ * on is read instant by instant.
+ */
+function localClock(timeZone: string): LocalClock {
+  const dayOffsets = new Map<number, number | null>();
+  const offsetOfDay = (day: number): number | null => {
+    let offset = dayOffsets.get(day);
+    if (offset === undefined) {
+      const start = zoneOffsetMs(day * DAY_MS, timeZone);
+      offset = start === zoneOffsetMs((day + 1) * DAY_MS - MINUTE_MS, timeZone) ? start : null;
+      dayOffsets.set(day, offset);
+    }
+    return offset;
+  };
+  return (ms) => {
+    const offset = offsetOfDay(Math.floor(ms / DAY_MS));
+    if (offset === null) return localDateTime(new Date(ms), timeZone);
+    const wall = new Date(ms + offset);
+    return {
+      year: wall.getUTCFullYear(),
+      month: wall.getUTCMonth() + 1,
+      day: wall.getUTCDate(),
+      hour: wall.getUTCHours(),
+      minute: wall.getUTCMinutes(),
+      weekdayFromMonday: (wall.getUTCDay() + 6) % 7,
+    };
+  };
+}
+
 /** Each stay joins the nearest cluster within 75 m of its centre, else starts one. */
 function clusterStays(stays: readonly Stay[]): Cluster[] {
   const clusters: Cluster[] = [];
@@ -44,11 +87,11 @@ function clusterStays(stays: readonly Stay[]): Cluster[] {
 }
 
 /** The local dates a cluster's stays touch. */
-function visitedDays(cluster: Cluster, timeZone: string): number {
+function visitedDays(cluster: Cluster, clock: LocalClock): number {
   const days = new Set<string>();
   for (const stay of cluster.stays) {
     for (let at = stay.start.getTime(); at < stay.end.getTime() + SLICE_MS; at += SLICE_MS) {
-      days.add(localDateKey(localDateTime(new Date(Math.min(at, stay.end.getTime())), timeZone)));
+      days.add(localDateKey(clock(Math.min(at, stay.end.getTime()))));
     }
   }
   return days.size;
@@ -60,14 +103,14 @@ interface TimeShares {
 }
 
 /** Which share of the time spent there fell at night (22–07) and on weekdays 09–18. */
-function timeShares(cluster: Cluster, timeZone: string): TimeShares {
+function timeShares(cluster: Cluster, clock: LocalClock): TimeShares {
   let total = 0;
   let night = 0;
   let work = 0;
   for (const stay of cluster.stays) {
     for (let at = stay.start.getTime(); at < stay.end.getTime(); at += SLICE_MS) {
       const slice = Math.min(SLICE_MS, stay.end.getTime() - at);
-      const local = localDateTime(new Date(at + slice / 2), timeZone);
+      const local = clock(at + slice / 2);
       total += slice;
       if (local.hour >= 22 || local.hour < 7) night += slice;
       if (local.weekdayFromMonday < 5 && local.hour >= 9 && local.hour < 18) work += slice;
@@ -105,8 +148,9 @@ export interface PlaceSuggestionInput {
 export function suggestPlaces(input: PlaceSuggestionInput): PlaceSuggestionRecord[] {
   const since = input.now.getTime() - LOOKBACK_MS;
   const recent = input.track.filter((point) => point.recordedAt.getTime() >= since);
+  const clock = localClock(input.timeZone);
   return clusterStays(detectStays(recent))
-    .map((cluster) => ({ cluster, days: visitedDays(cluster, input.timeZone) }))
+    .map((cluster) => ({ cluster, days: visitedDays(cluster, clock) }))
     .filter(
       ({ cluster, days }) => days >= MIN_DAYS && !nearSavedPlace(cluster.centre, input.places),
     )
@@ -118,7 +162,7 @@ export function suggestPlaces(input: PlaceSuggestionInput): PlaceSuggestionRecor
     .sort((a, b) => b.days - a.days || b.samples - a.samples)
     .slice(0, MAX_SUGGESTIONS)
     .map(({ cluster, days, samples }) => ({
-      ...naming(timeShares(cluster, input.timeZone)),
+      ...naming(timeShares(cluster, clock)),
       label: `Son 30 günde ${days} gün`,
       latitude: roundCoordinate(cluster.centre.latitude),
       longitude: roundCoordinate(cluster.centre.longitude),

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -6,6 +7,8 @@ import { authResponse, meResponse, toFamilySummary, toUserDto } from '../account
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
+import { LoginThrottle } from '../login-throttle';
+import { newPassword } from '../new-password';
 import { attemptLimit, byAddress } from '../rate-limits';
 import { sessionOf } from '../request-context';
 import { sessionGuard } from '../session-guard';
@@ -18,7 +21,7 @@ const email = z
 
 const registerBody = z.object({
   email,
-  password: z.string({ error: MESSAGES.shortPassword }).min(8),
+  password: newPassword,
   displayName: z.string({ error: MESSAGES.missingDisplayName }).trim().min(1).max(60),
 });
 
@@ -40,6 +43,7 @@ function byEmail(request: FastifyRequest): string | undefined {
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const requireSession = sessionGuard(ctx.sessions);
+    const logins = new LoginThrottle(ctx.now);
 
     app.post(
       '/auth/register',
@@ -67,16 +71,23 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/auth/login',
       {
         schema: { body: loginBody, response: { 200: authResponse } },
-        preHandler: [attemptLimit(ctx.now, byAddress), attemptLimit(ctx.now, byEmail)],
+        preHandler: attemptLimit(ctx.now, byAddress),
       },
       async (request) => {
         const { email, password } = request.body;
+        const address = byAddress(request);
+        if (logins.isBlocked(email, address)) throw new HttpError(429, MESSAGES.tooManyAttempts);
+        const delayMs = logins.delayMs(email);
+        if (delayMs > 0) await sleep(delayMs);
         const user = await ctx.users.findByEmail(email);
         // An unknown e-mail costs the same scrypt work as a wrong password.
         const valid = user
           ? await ctx.passwords.verify(password, user.passwordHash)
           : await ctx.passwords.verifyNothing(password).then(() => false);
-        if (!user || !valid) throw new HttpError(401, MESSAGES.wrongCredentials);
+        if (!user || !valid) {
+          logins.recordFailure(email, address);
+          throw new HttpError(401, MESSAGES.wrongCredentials);
+        }
         return { token: await ctx.sessions.start(user.id), user: toUserDto(user) };
       },
     );

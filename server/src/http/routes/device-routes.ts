@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { unsupportedCommandReason } from '../../domain/devices/device-capabilities';
 import { withCommandsApplied } from '../../domain/devices/device-command-result';
 import { deviceCommandBodySchema, planDeviceCommand } from '../../domain/devices/device-command';
 import { planDeviceSync } from '../../domain/devices/device-sync-plan';
@@ -44,6 +45,8 @@ async function deviceList(ctx: AppContext, familyId: string) {
 /** The family's smart devices: the list, the import from Tuya, commands and details. */
 export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
+    app.addHook('preHandler', ctx.deviceAccount.check);
+
     app.get('/devices', { schema: { response: { 200: deviceListResponse } } }, (request) =>
       deviceList(ctx, membershipOf(request).family.id),
     );
@@ -56,6 +59,7 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const tuya = requireTuya(ctx.tuya);
         // The cloud is asked before anything is written: a failure leaves the devices as they were.
         const cloud = await viaTuya(() => tuya.listDevices());
+        await ctx.deviceAccount.claim(request, ctx.now().toISOString());
         await ctx.devices.sync(
           familyId,
           (stored) => planDeviceSync(stored, cloud),
@@ -83,6 +87,8 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const found = await ctx.devices.findInFamily(familyId, deviceId);
         if (!found) throw new HttpError(404, MESSAGES.deviceNotFound);
         const tuya = requireTuya(ctx.tuya);
+        const unsupported = unsupportedCommandReason(found.device, request.body);
+        if (unsupported !== null) throw new HttpError(400, unsupported);
         const plan = planDeviceCommand(found.device, request.body);
         if (!plan.ok) throw new HttpError(400, invalidFieldMessage(plan.invalidField));
         if (plan.commands.length === 0) return toDeviceDto(found);

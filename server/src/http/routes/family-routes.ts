@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { generateInviteCode, normalizeInviteCode } from '../../domain/family/invite-code';
+import { normalizeInviteCode } from '../../domain/family/invite-code';
 import { pickMemberColor } from '../../domain/family/member-colors';
 import type { MemberRole } from '../../domain/family/member-roles';
 import { transportModeOrDefault } from '../../domain/routes/transport-mode';
@@ -9,13 +9,11 @@ import type { Membership, NewMember } from '../../store/family-repository';
 import { familySummary, toFamilySummary } from '../account-dtos';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
+import { withFreshInviteCode } from '../invite-codes';
 import { MESSAGES } from '../messages';
 import { attemptLimit, byAddress } from '../rate-limits';
 import { sessionOf } from '../request-context';
 import { sessionGuard } from '../session-guard';
-
-/** A collision among 32^8 codes is rare; a few fresh draws make a second one negligible. */
-const INVITE_CODE_ATTEMPTS = 5;
 
 function newMember(ctx: AppContext, userId: string, role: MemberRole): NewMember {
   return {
@@ -28,22 +26,26 @@ function newMember(ctx: AppContext, userId: string, role: MemberRole): NewMember
   };
 }
 
+/** Family creation per account; enough to start over a few times, too few to flood the server. */
+const FAMILY_CREATION_LIMIT = { limit: 5, windowMs: 3_600_000, message: MESSAGES.tooManyFamilies };
+
 async function createFamily(ctx: AppContext, name: string, userId: string): Promise<Membership> {
-  for (let attempt = 0; attempt < INVITE_CODE_ATTEMPTS; attempt += 1) {
+  return withFreshInviteCode(async (inviteCode) => {
     const created = await ctx.families.createWithOwner(
       {
         id: randomUUID(),
         name,
-        inviteCode: generateInviteCode(),
+        inviteCode,
         electricityRateTl: null,
         timeZone: ctx.config.familyTimeZone,
         createdAt: ctx.now().toISOString(),
       },
       newMember(ctx, userId, 'owner'),
+      ctx.config.families === 'single',
     );
-    if (created) return created;
-  }
-  throw new Error('No free invite code after several draws');
+    if (created === 'closed') throw new HttpError(403, MESSAGES.familyCreationClosed);
+    return created;
+  });
 }
 
 export function familyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
@@ -54,6 +56,11 @@ export function familyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/families',
       {
         onRequest: requireSession,
+        preHandler: attemptLimit(
+          ctx.now,
+          (request) => sessionOf(request).userId,
+          FAMILY_CREATION_LIMIT,
+        ),
         schema: {
           body: z.object({ name: z.string().trim().min(1).max(60) }),
           response: { 201: familySummary },

@@ -11,9 +11,12 @@ import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
+import { attemptLimit } from '../rate-limits';
 import { membershipOf, sessionOf } from '../request-context';
 
 export const NOTIFICATION_LIST_LIMIT = 100;
+/** A pressed-again SOS is one emergency; more than this floods every phone of the family. */
+const SOS_LIMIT = { limit: 5, windowMs: 60_000, message: MESSAGES.tooManySos };
 
 const readBody = z.object({
   ids: z.array(z.string()).max(500).optional(),
@@ -50,7 +53,10 @@ export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/sos',
-      { schema: { body: z.object({ latitude, longitude }) } },
+      {
+        schema: { body: z.object({ latitude, longitude }) },
+        preHandler: attemptLimit(ctx.now, (request) => sessionOf(request).userId, SOS_LIMIT),
+      },
       async (request, reply) => {
         const { family, member } = membershipOf(request);
         const caller = await roster.find(family.id, member.userId);

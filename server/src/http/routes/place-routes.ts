@@ -62,7 +62,7 @@ function sentFields<T extends object>(body: T): Partial<T> {
 export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const places = createPlaceRepository(ctx.store.db);
-    const service = createPlaceService(ctx.store.db, ctx.now);
+    const service = createPlaceService(ctx.store, ctx.now);
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
 
     app.get('/places', async (request) => {
@@ -73,9 +73,10 @@ export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     });
 
     app.post('/places', { schema: { body: createBody } }, async (request, reply) => {
-      const familyId = membershipOf(request).family.id;
-      const place = await service.create(familyId, request.body);
-      const home = await currentHomePlace(ctx.store.db, familyId);
+      const { family, member } = membershipOf(request);
+      const place = await service.create(family.id, request.body, member.userId);
+      if (place === undefined) throw new HttpError(400, MESSAGES.tooManyPlaces);
+      const home = await currentHomePlace(ctx.store.db, family.id);
       return reply.code(201).send({ place: placeRecord(place, home?.id ?? null) });
     });
 

@@ -3,11 +3,15 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../app-context';
 import { roomDto, toRoomDto } from '../device-dtos';
+import { HttpError } from '../HttpError';
+import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 
 /** The family's rooms; they are listed with the devices. */
 export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
+    app.addHook('preHandler', ctx.deviceAccount.check);
+
     app.post(
       '/rooms',
       {
@@ -22,6 +26,7 @@ export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           name: request.body.name,
           createdAt: ctx.now().toISOString(),
         });
+        if (room === undefined) throw new HttpError(400, MESSAGES.tooManyRooms);
         return reply.code(201).send(toRoomDto(room));
       },
     );

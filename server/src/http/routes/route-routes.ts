@@ -98,13 +98,16 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         `/routes/:routeId/${how === 'arrived' ? 'arrive' : 'cancel'}`,
         { schema: { params: routeParams, body: endBody } },
         async (request) => {
+          const { family, member } = membershipOf(request);
           const route = await routes.end(
-            membershipOf(request).family.id,
+            family.id,
+            member.userId,
             request.params.routeId,
             how,
             request.body.notifyFamily ?? true,
           );
-          if (route === undefined) throw routeNotFound();
+          if (route === 'not-found') throw routeNotFound();
+          if (route === 'not-yours') throw new HttpError(403, MESSAGES.notYourRoute);
           return { route };
         },
       );

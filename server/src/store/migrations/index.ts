@@ -3,6 +3,7 @@ import { accountsMigration } from './001-accounts';
 import { locationsMigration } from './002-locations';
 import { routesMigration } from './003-routes';
 import { devicesMigration } from './004-devices';
+import { accessMigration } from './006-access';
 import { silentNotificationsMigration } from './005-silent-notifications';
 import { safetyMigration } from './007-safety';
 import { homeMigration } from './011-home';
@@ -16,6 +17,7 @@ export const migrations: Record<string, Migration> = {
   '002-locations': locationsMigration,
   '003-routes': routesMigration,
   '004-devices': devicesMigration,
+  '006-access': accessMigration,
   '005-silent-notifications': silentNotificationsMigration,
   '007-safety': safetyMigration,
   '011-home': homeMigration,

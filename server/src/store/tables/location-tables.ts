@@ -43,6 +43,8 @@ export interface PlacesTable {
   longitude: number;
   radius_meters: number;
   created_at: string;
+  /** The member who saved it; null once their account is deleted (the place stays the family's). */
+  created_by: string | null;
 }
 
 /** Inside or outside, per member and place; no row until a clear fix decided it. */

@@ -8,6 +8,8 @@ import { useIsMounted } from '../../state/useIsMounted';
 import { SnackMessage } from '../map/SnackMessage';
 import { useSnackMessage } from '../map/useSnackMessage';
 import { AccountPanel } from './AccountPanel';
+import { AccountSecurityPanel } from './AccountSecurityPanel';
+import { FamilyMembersPanel } from './FamilyMembersPanel';
 import { ArrivalLeadPanel } from './ArrivalLeadPanel';
 import { FamilyPanel } from './FamilyPanel';
 import { ServerPanel } from './ServerPanel';
@@ -46,12 +48,14 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
           {family === null ? null : (
             <FamilyPanel name={family.name} inviteCode={family.inviteCode} onMessage={showSnack} />
           )}
+          <FamilyMembersPanel onMessage={showSnack} />
           <TrackingPanel onMessage={showSnack} />
           <SharingPausePanel onMessage={showSnack} />
           <TariffPanel onMessage={showSnack} />
           <ThreeTimeTariffPanel onMessage={showSnack} />
           <ArrivalLeadPanel onMessage={showSnack} />
           <ServerPanel onMessage={showSnack} />
+          <AccountSecurityPanel onMessage={showSnack} onSignedOut={onClose} />
           <Button variant="outlined" onClick={() => void signOut()}>
             Çıkış yap
           </Button>

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
+import { registeredPhone, startPhone, stopPolling, type Phone } from '../test-support/real-phone';
+
+// One family for the whole file: sign-ups from one address are limited to ten a minute.
+let server: FamilyServerProcess;
+let owner: Phone;
+let can: Phone & { readonly email: string };
+let ece: Phone & { readonly email: string };
+
+beforeAll(async () => {
+  server = await startFamilyServer();
+  owner = await registeredPhone(server, 'Ayşe');
+  await owner.state.createFamily('Yılmazlar');
+  can = await registeredPhone(server, 'Can');
+  ece = await registeredPhone(server, 'Ece');
+  for (const phone of [can, ece]) {
+    await phone.state.joinFamily(owner.state.family?.inviteCode ?? '');
+  }
+  for (const phone of [owner, can, ece]) stopPolling(phone.state);
+}, 60_000);
+
+afterAll(() => server.stop());
+
+describe('family and account access against the family server', () => {
+  it('refuses a member removing the owner with the server’s reason', async () => {
+    const refused = await can.state.removeMember(owner.state.me?.id ?? '', 'Ayşe');
+    expect(refused).toEqual({
+      ok: false,
+      message: 'Üye çıkarılamadı: Bu işlemi yalnızca aile sahibi yapabilir.',
+    });
+  });
+
+  it('lets the owner remove a member, who then has no family', async () => {
+    const removed = await owner.state.removeMember(can.state.me?.id ?? '', 'Can');
+    expect(removed).toEqual({ ok: true, message: 'Can aileden çıkarıldı.' });
+    expect(owner.state.liveMembers.map((entry) => entry.displayName)).toEqual(['Ayşe', 'Ece']);
+
+    await can.state.refreshMe();
+    expect(can.state.family).toBeNull();
+  });
+
+  it('lets a member leave, and the owner renew the code so the old one no longer joins', async () => {
+    const oldCode = owner.state.family?.inviteCode ?? '';
+    expect(await ece.state.leaveFamily()).toEqual({
+      ok: true,
+      message: 'Yılmazlar ailesinden ayrıldın.',
+    });
+    expect(ece.state.family).toBeNull();
+
+    const renewed = await owner.state.renewInviteCode();
+    const newCode = owner.state.family?.inviteCode ?? '';
+    expect(newCode).not.toBe(oldCode);
+    expect(renewed).toEqual({
+      ok: true,
+      message: `Yeni davet kodu: ${newCode}. Eski kod artık geçmiyor.`,
+    });
+    await ece.state.joinFamily(oldCode);
+    expect(ece.state.error).toBe('Davet kodu bulunamadı');
+  });
+
+  it('changes the password and ends the other phone’s session, not this one’s', async () => {
+    const otherPhone = await startPhone(server);
+    await otherPhone.state.login(can.email, 'gizli-sifre-1');
+    stopPolling(otherPhone.state);
+    expect(otherPhone.state.isAuthenticated).toBe(true);
+
+    expect(await can.state.changePassword('yanlış-şifre', 'yepyeni-şifre-7')).toEqual({
+      ok: false,
+      message: 'Şifre değiştirilemedi: Şifre hatalı',
+    });
+    expect(await can.state.changePassword('gizli-sifre-1', 'yepyeni-şifre-7')).toEqual({
+      ok: true,
+      message: 'Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.',
+    });
+    const restarted = await startPhone(server, otherPhone.tokens);
+    expect(restarted.state.isAuthenticated).toBe(false);
+    expect((await startPhone(server, can.tokens)).state.isAuthenticated).toBe(true);
+  });
+
+  it('signs out everywhere, this phone included', async () => {
+    expect(await can.state.signOutEverywhere()).toEqual({
+      ok: true,
+      message: 'Tüm cihazlardan çıkış yapıldı.',
+    });
+    expect(can.state.isAuthenticated).toBe(false);
+    expect((await startPhone(server, can.tokens)).state.isAuthenticated).toBe(false);
+  });
+
+  it('exports the data as a file, then deletes the account after the password', async () => {
+    await ece.state.joinFamily(owner.state.family?.inviteCode ?? '');
+    stopPolling(ece.state);
+    await ece.state.sendHeartbeat(41.01, 29.0, 10, 70, false, null, null);
+    const data = await ece.state.exportMyData();
+    expect(data).toMatchObject({
+      ok: true,
+      message: 'Verilerin indirildi.',
+      fileName: 'pelinor-verilerim.json',
+    });
+    const document = JSON.parse(data.document ?? '{}') as {
+      account: { email: string };
+      history: { features: unknown[] };
+    };
+    expect(document.account.email).toBe(ece.email);
+    expect(document.history.features).toHaveLength(1);
+
+    expect(await ece.state.deleteAccount('yanlış')).toEqual({
+      ok: false,
+      message: 'Hesap silinemedi: Şifre hatalı',
+    });
+    expect(await ece.state.deleteAccount('gizli-sifre-1')).toEqual({
+      ok: true,
+      message: 'Hesabın ve tüm verilerin silindi.',
+    });
+    expect(ece.state.isAuthenticated).toBe(false);
+    await owner.state.refreshLive();
+    expect(owner.state.liveMembers.map((entry) => entry.displayName)).toEqual(['Ayşe']);
+  });
+});

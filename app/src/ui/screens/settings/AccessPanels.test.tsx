@@ -1,0 +1,169 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveMember } from '../../../models/live';
+import { FamilySummary, MeResponse } from '../../../models/session';
+import {
+  createInterfaceServices,
+  renderWithServices,
+} from '../../../test-support/interface-services';
+import { SettingsScreen } from './SettingsScreen';
+
+const member = (userId: string, name: string) =>
+  new LiveMember(userId, name, '#29614A', 'transit', null, null, null, null);
+
+function servicesAs(role: 'owner' | 'member') {
+  const services = createInterfaceServices();
+  const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', role, null);
+  services.appState.me = new MeResponse('u1', 'ayse@example.com', 'Ayşe', [family]);
+  services.appState.family = family;
+  services.appState.liveMembers = [member('u1', 'Ayşe'), member('u2', 'Can')];
+  return services;
+}
+
+function renderSettings(services: ReturnType<typeof servicesAs>) {
+  const onClose = vi.fn<() => void>();
+  renderWithServices(<SettingsScreen onClose={onClose} />, services);
+  return onClose;
+}
+
+const ok = (message: string) => Promise.resolve({ ok: true, message });
+const dialog = () => screen.getByRole('dialog', { name: /./, hidden: false });
+
+describe('the access panels of the settings page', () => {
+  afterEach(cleanup);
+
+  it('shows removal and a new code to the owner only', () => {
+    renderSettings(servicesAs('member'));
+    expect(screen.queryByRole('button', { name: 'Can: Üyeyi çıkar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Davet kodunu yenile' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Aileden ayrıl' })).toBeDefined();
+  });
+
+  it.each([
+    ['Can: Üyeyi çıkar', 'removeMember', 'Can aileden çıkarıldı.', ['u2', 'Can']],
+    ['Aileden ayrıl', 'leaveFamily', 'Yılmaz ailesinden ayrıldın.', []],
+    ['Davet kodunu yenile', 'renewInviteCode', 'Yeni davet kodu: XYZ23456.', []],
+  ] as const)(
+    'asks before “%s”, does nothing on Vazgeç and reports the result',
+    async (button, operation, message, args) => {
+      const services = servicesAs('owner');
+      const run = vi.spyOn(services.appState, operation).mockImplementation(() => ok(message));
+      renderSettings(services);
+
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      fireEvent.click(within(dialog()).getByRole('button', { name: 'Vazgeç' }));
+      expect(run).not.toHaveBeenCalled();
+
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      const confirm = within(dialog()).getAllByRole('button').at(-1);
+      if (confirm === undefined) throw new Error('no confirm button');
+      fireEvent.click(confirm);
+      expect(await screen.findByText(message)).toBeDefined();
+      expect(run).toHaveBeenCalledWith(...args);
+    },
+  );
+
+  it('shows why a removal failed', async () => {
+    const services = servicesAs('owner');
+    vi.spyOn(services.appState, 'removeMember').mockResolvedValue({
+      ok: false,
+      message: 'Üye çıkarılamadı: Üye bulunamadı',
+    });
+    renderSettings(services);
+    fireEvent.click(screen.getByRole('button', { name: 'Can: Üyeyi çıkar' }));
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Üyeyi çıkar' }));
+    expect(await screen.findByText('Üye çıkarılamadı: Üye bulunamadı')).toBeDefined();
+  });
+
+  it('changes the password only once both fields are filled', async () => {
+    const services = servicesAs('member');
+    const change = vi
+      .spyOn(services.appState, 'changePassword')
+      .mockImplementation(() => ok('Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.'));
+    renderSettings(services);
+    fireEvent.click(screen.getByRole('button', { name: 'Şifreyi değiştir' }));
+    const confirm = within(dialog()).getByRole('button', { name: 'Şifreyi değiştir' });
+    expect(confirm).toHaveProperty('disabled', true);
+    fireEvent.change(within(dialog()).getByLabelText('Mevcut şifre'), {
+      target: { value: 'eski-1' },
+    });
+    fireEvent.change(within(dialog()).getByLabelText('Yeni şifre'), {
+      target: { value: 'yeni-şifre-2' },
+    });
+    fireEvent.click(confirm);
+    expect(
+      await screen.findByText('Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.'),
+    ).toBeDefined();
+    expect(change).toHaveBeenCalledWith('eski-1', 'yeni-şifre-2');
+  });
+
+  it.each([
+    ['Tüm cihazlardan çıkış', 'signOutEverywhere', null],
+    ['Hesabımı sil', 'deleteAccount', 'gizli-1'],
+  ] as const)(
+    '“%s” stops sharing and closes the page once the server agreed',
+    async (button, operation, password) => {
+      const services = servicesAs('member');
+      const steps: string[] = [];
+      vi.spyOn(services.appState, operation).mockImplementation(() => {
+        steps.push(operation);
+        return ok('tamam');
+      });
+      vi.spyOn(services.locationService, 'stop').mockImplementation(() => {
+        steps.push('stop');
+        return Promise.resolve();
+      });
+      const onClose = renderSettings(services);
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      const confirm = within(dialog()).getAllByRole('button').at(-1);
+      if (confirm === undefined) throw new Error('no confirm button');
+      if (password !== null) {
+        expect(confirm).toHaveProperty('disabled', true);
+        fireEvent.change(within(dialog()).getByLabelText('Şifre'), { target: { value: password } });
+      }
+      fireEvent.click(confirm);
+      await waitFor(() => {
+        expect(onClose).toHaveBeenCalledTimes(1);
+      });
+      expect(steps).toEqual([operation, 'stop']);
+    },
+  );
+
+  it('keeps the page and tells the reason when the account cannot be deleted', async () => {
+    const services = servicesAs('member');
+    vi.spyOn(services.appState, 'deleteAccount').mockResolvedValue({
+      ok: false,
+      message: 'Hesap silinemedi: Şifre hatalı',
+    });
+    const onClose = renderSettings(services);
+    fireEvent.click(screen.getByRole('button', { name: 'Hesabımı sil' }));
+    fireEvent.change(within(dialog()).getByLabelText('Şifre'), { target: { value: 'yanlış' } });
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Hesabımı sil' }));
+    expect(await screen.findByText('Hesap silinemedi: Şifre hatalı')).toBeDefined();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('saves the export as a file and confirms it', async () => {
+    const services = servicesAs('member');
+    vi.spyOn(services.appState, 'exportMyData').mockResolvedValue({
+      ok: true,
+      message: 'Verilerin indirildi.',
+      fileName: 'pelinor-verilerim.json',
+      document: '{"account":{}}',
+    });
+    const created = vi.fn<(blob: Blob) => string>(() => 'blob:veri');
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() }),
+    );
+    const clicked = vi
+      .spyOn(HTMLAnchorElement.prototype, 'click')
+      .mockImplementation(() => undefined);
+    renderSettings(services);
+    fireEvent.click(screen.getByRole('button', { name: 'Verilerimi indir' }));
+    expect(await screen.findByText('Verilerin indirildi.')).toBeDefined();
+    expect(clicked).toHaveBeenCalledTimes(1);
+    expect(await created.mock.calls[0]?.[0].text()).toBe('{"account":{}}');
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,40 @@
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Config } from '../config';
+import type { DeviceAccountLinkRepository } from '../store/device-account-link-repository';
+import { HttpError } from './HttpError';
+import { MESSAGES } from './messages';
+import { membershipOf } from './request-context';
+
+export interface DeviceAccountGuard {
+  /** Every device and room route: refuses a family the account is not theirs. */
+  check: preHandlerAsyncHookHandler;
+  /** The first import on a multi-family server links the account to that family. */
+  claim(request: FastifyRequest, at: string): Promise<void>;
+}
+
+const elsewhere = () => new HttpError(403, MESSAGES.deviceAccountElsewhere);
+
+/**
+ * On a multi-family server the one device account belongs to one family only: the one
+ * `TUYA_FAMILY_ID` names, else the first that imports from it. A single-family server has
+ * nobody else to keep out.
+ */
+export function deviceAccountGuard(
+  config: Pick<Config, 'families' | 'tuyaFamilyId'>,
+  links: DeviceAccountLinkRepository,
+): DeviceAccountGuard {
+  const ownerOf = async (): Promise<string | undefined> =>
+    config.families === 'single' ? undefined : (config.tuyaFamilyId ?? links.linkedFamily());
+
+  return {
+    async check(request) {
+      const owner = await ownerOf();
+      if (owner !== undefined && owner !== membershipOf(request).family.id) throw elsewhere();
+    },
+    async claim(request, at) {
+      if (config.families === 'single' || config.tuyaFamilyId !== undefined) return;
+      const familyId = membershipOf(request).family.id;
+      if ((await links.claim(familyId, at)) !== familyId) throw elsewhere();
+    },
+  };
+}

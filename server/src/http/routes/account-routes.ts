@@ -1,0 +1,91 @@
+import { Readable } from 'node:stream';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { accountExport } from '../../services/account-export';
+import type { UserRecord } from '../../store/user-repository';
+import type { AppContext } from '../app-context';
+import { HttpError } from '../HttpError';
+import { MESSAGES } from '../messages';
+import { newPassword } from '../new-password';
+import { attemptLimit } from '../rate-limits';
+import { sessionOf } from '../request-context';
+import { sessionGuard } from '../session-guard';
+
+const ok = { 200: z.object({ ok: z.literal(true) }) };
+
+/** The signed-in user's own account: password, sessions, deletion and a copy of their data. */
+export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  return (app) => {
+    app.addHook('onRequest', sessionGuard(ctx.sessions));
+    // A stolen session must not become a way to guess the password.
+    const passwordGuesses = attemptLimit(ctx.now, (request) => sessionOf(request).userId);
+
+    async function userOf(request: FastifyRequest): Promise<UserRecord> {
+      const user = await ctx.users.findById(sessionOf(request).userId);
+      if (user === undefined) throw new HttpError(401, MESSAGES.sessionInvalid);
+      return user;
+    }
+
+    /** The account's password, asked again before anything that cannot be undone. */
+    async function confirmPassword(user: UserRecord, password: string): Promise<void> {
+      if (!(await ctx.passwords.verify(password, user.passwordHash))) {
+        // Not 401, which says the session is gone: it is fine, only the password was wrong.
+        throw new HttpError(403, MESSAGES.wrongPassword);
+      }
+    }
+
+    app.post(
+      '/auth/password',
+      {
+        preHandler: passwordGuesses,
+        schema: {
+          body: z.object({ currentPassword: z.string(), newPassword }),
+          response: ok,
+        },
+      },
+      async (request) => {
+        const user = await userOf(request);
+        await confirmPassword(user, request.body.currentPassword);
+        await ctx.users.updatePasswordHash(
+          user.id,
+          await ctx.passwords.hash(request.body.newPassword),
+        );
+        await ctx.sessions.endAllOf(user.id, sessionOf(request));
+        return { ok: true as const };
+      },
+    );
+
+    app.post('/auth/logout-all', { schema: { response: ok } }, async (request) => {
+      await ctx.sessions.endAllOf(sessionOf(request).userId);
+      return { ok: true as const };
+    });
+
+    app.delete(
+      '/auth/me',
+      {
+        preHandler: passwordGuesses,
+        schema: { body: z.object({ password: z.string() }), response: ok },
+      },
+      async (request) => {
+        const user = await userOf(request);
+        await confirmPassword(user, request.body.password);
+        await ctx.families.deleteAccount(user.id);
+        await ctx.sessions.endAllOf(user.id);
+        return { ok: true as const };
+      },
+    );
+
+    app.get('/auth/me/export', async (request, reply) => {
+      const user = await userOf(request);
+      const memberships = await ctx.families.listMembershipsOfUser(user.id);
+      const document = accountExport(ctx.store.db, { user, memberships, exportedAt: ctx.now() });
+      return reply
+        .type('application/json; charset=utf-8')
+        .header('content-disposition', 'attachment; filename="pelinor-verilerim.json"')
+        .send(Readable.from(document));
+    });
+
+    return Promise.resolve();
+  };
+}

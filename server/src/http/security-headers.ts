@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config';
+
+/**
+ * What the built web app needs and nothing more: its own scripts, inline styles (MUI and
+ * Emotion write style elements, Leaflet style attributes), bundled fonts, tiles fetched from
+ * the tile hosts and drawn from blob: URLs, and its background task's module worker.
+ */
+export function contentSecurityPolicy(tileOrigins: readonly string[]): string {
+  const tiles = tileOrigins.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${tiles}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${tiles}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const isJson = (contentType: unknown): boolean =>
+  typeof contentType === 'string' && contentType.startsWith('application/json');
+
+/**
+ * Every answer carries the security headers; API answers (JSON: positions, tokens, exports)
+ * are never kept by a browser or a proxy cache.
+ */
+export function installSecurityHeaders(app: FastifyInstance, config: Config): void {
+  const policy = contentSecurityPolicy(config.tileOrigins);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('content-security-policy', policy);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    if (isJson(reply.getHeader('content-type'))) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}

@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { authHeader, nextClientAddress, signUpWithFamily } from './support/accounts';
+import { databaseSetups } from './support/databases';
+import { startTestApp, type TestApp } from './support/test-app';
+
+type Family = Awaited<ReturnType<typeof signUpWithFamily>>;
+
+interface TextCase {
+  what: string;
+  request: (family: Family) => {
+    method: 'GET' | 'POST' | 'PATCH';
+    url: string;
+    payload?: object;
+    signedIn?: boolean;
+  };
+  field: string;
+}
+
+const NUL = '\u0000';
+
+const refused: TextCase[] = [
+  {
+    what: 'a NUL in the e-mail of a login',
+    request: () => ({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: `a${NUL}@example.com`, password: 'parola-123' },
+      signedIn: false,
+    }),
+    field: 'email',
+  },
+  {
+    what: 'a NUL in the password of a login',
+    request: () => ({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: 'a@example.com', password: `parola${NUL}123` },
+      signedIn: false,
+    }),
+    field: 'password',
+  },
+  {
+    what: 'a bell character in a display name at sign-up',
+    request: () => ({
+      method: 'POST',
+      url: '/auth/register',
+      payload: { email: 'zil@example.com', password: 'uzun-parola-1', displayName: 'Ay\u0007şe' },
+      signedIn: false,
+    }),
+    field: 'displayName',
+  },
+  {
+    what: 'a NUL in a family name',
+    request: () => ({ method: 'POST', url: '/families', payload: { name: `Aile${NUL}` } }),
+    field: 'name',
+  },
+  {
+    what: 'a newline in a place name',
+    request: (family) => ({
+      method: 'POST',
+      url: `/families/${family.family.id}/places`,
+      payload: { name: 'Ev\nİş', latitude: 41, longitude: 29 },
+    }),
+    field: 'name',
+  },
+  {
+    what: 'a DEL character in an address',
+    request: (family) => ({
+      method: 'POST',
+      url: `/families/${family.family.id}/places`,
+      payload: { name: 'Ev', address: 'Sokak\u007F', latitude: 41, longitude: 29 },
+    }),
+    field: 'address',
+  },
+  {
+    what: 'a NUL in an invite code',
+    request: () => ({
+      method: 'POST',
+      url: '/families/join',
+      payload: { inviteCode: `ABCD${NUL}` },
+    }),
+    field: 'inviteCode',
+  },
+  {
+    what: 'a NUL inside a list of ids',
+    request: (family) => ({
+      method: 'POST',
+      url: `/families/${family.family.id}/notifications/read`,
+      payload: { ids: ['iyi', `kotu${NUL}`] },
+    }),
+    field: 'ids.1',
+  },
+  {
+    what: 'a NUL in a route destination',
+    request: (family) => ({
+      method: 'POST',
+      url: `/families/${family.family.id}/routes`,
+      payload: { destinationName: `Okul${NUL}`, destLat: 41, destLon: 29 },
+    }),
+    field: 'destinationName',
+  },
+  {
+    what: 'a NUL in a family id of the path',
+    request: () => ({ method: 'GET', url: '/families/abc%00def/live' }),
+    field: 'familyId',
+  },
+  {
+    what: 'a NUL in a record id of the path',
+    request: (family) => ({
+      method: 'PATCH',
+      url: `/families/${family.family.id}/places/yer%00bir`,
+      payload: { name: 'Okul' },
+    }),
+    field: 'placeId',
+  },
+  {
+    what: 'a NUL in the query',
+    request: (family) => ({
+      method: 'GET',
+      url: `/families/${family.family.id}/timeline/${family.user.id}?range=day%00`,
+    }),
+    field: 'range',
+  },
+  {
+    what: 'a NUL in a room name',
+    request: (family) => ({
+      method: 'POST',
+      url: `/families/${family.family.id}/rooms`,
+      payload: { name: `Salon${NUL}` },
+    }),
+    field: 'name',
+  },
+  {
+    what: 'a NUL in a new password',
+    request: () => ({
+      method: 'POST',
+      url: '/auth/password',
+      payload: { currentPassword: 'eski-parola-1', newPassword: `yeni${NUL}parola-1` },
+    }),
+    field: 'newPassword',
+  },
+];
+
+describe.each(databaseSetups())('one text rule on $name', (setup) => {
+  let server: TestApp;
+  let family: Family;
+  beforeAll(async () => {
+    server = await startTestApp(setup);
+    family = await signUpWithFamily(server.app);
+  });
+  afterAll(() => server.close());
+
+  const send = (request: ReturnType<TextCase['request']>) =>
+    server.app.inject({
+      method: request.method,
+      url: request.url,
+      remoteAddress: nextClientAddress(),
+      ...(request.signedIn === false ? {} : { headers: authHeader(family.token) }),
+      ...(request.payload ? { payload: request.payload } : {}),
+    });
+
+  it.each(refused)('refuses $what with 400 naming $field', async ({ request, field }) => {
+    const response = await send(request(family));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: `Geçersiz alan: ${field}` });
+  });
+
+  it('keeps newlines and tabs in an address, which is free text', async () => {
+    const response = await send({
+      method: 'POST',
+      url: `/families/${family.family.id}/places`,
+      payload: { name: 'Ev', address: 'Kat 3\nDaire 5\tArka', latitude: 41, longitude: 29 },
+    });
+    expect(response.statusCode).toBe(201);
+    expect(response.json<{ place: { address: string } }>().place.address).toBe(
+      'Kat 3\nDaire 5\tArka',
+    );
+  });
+});
