@@ -38,6 +38,17 @@ async function mapZoom(page: Page): Promise<number> {
 
 const mapCenter = (page: Page) => page.locator('.leaflet-container').getAttribute('data-center');
 
+/** The centre once the camera has stopped: two reads half a second apart agree. */
+async function settledCenter(page: Page): Promise<string | null> {
+  let previous = await mapCenter(page);
+  for (;;) {
+    await page.waitForTimeout(500);
+    const current = await mapCenter(page);
+    if (current === previous) return current;
+    previous = current;
+  }
+}
+
 describe('the live map with two members', () => {
   it('shows each member the other one’s pin and chip; a tapped pin is focused in place, a tapped chip at zoom 13', async () => {
     const [ayse, mehmet] = await familyOf(environment.serverUrl, 'Yılmazlar', ['Ayşe', 'Mehmet']);
@@ -60,7 +71,9 @@ describe('the live map with two members', () => {
     await mehmetPhone.getByTestId('connection-health').click();
     await chipOf(mehmetPhone, ayse).getByText(seenByMehmet.chipSubtitle()).waitFor();
 
-    const cameraBefore = await mapCenter(mehmetPhone);
+    // The camera fits once more when the phone's own position first arrives; then it stays.
+    await pinOf(mehmetPhone, mehmet).waitFor({ timeout: LIVE_WAIT_MS });
+    const cameraBefore = await settledCenter(mehmetPhone);
     await pinOf(mehmetPhone, ayse).click();
     await mehmetPhone.locator(`[data-testid="pin-${ayse.userId}"][data-focused="true"]`).waitFor();
     expect(await chipOf(mehmetPhone, ayse).getAttribute('aria-pressed')).toBe('true');

@@ -42,4 +42,29 @@ describe('map tiles', () => {
     expect(await page.getByText('Harita yükleniyor…').count()).toBe(0);
     tiles().mode = 'up';
   });
+
+  it('asks the tiles again with "Tekrar dene" and shows the banner again when none come', async () => {
+    tiles().mode = 'down';
+    const [member] = await familyOf(environment.serverUrl, 'Yeniden', ['Arda']);
+    if (member === undefined) throw new Error('No member');
+    const page = await phoneOnMap(environment, tiles(), member, {
+      latitude: 41.04,
+      longitude: 29.0,
+    });
+    const banner = page.getByText(TILE_ERROR);
+    await banner.waitFor();
+
+    await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    await banner.waitFor({ state: 'detached' });
+    // Still down: the loading notice gives way to the banner again instead of staying.
+    await banner.waitFor({ timeout: 15_000 });
+
+    tiles().mode = 'up';
+    const servedBefore = tiles().served;
+    await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    await banner.waitFor({ state: 'detached' });
+    await page.getByText('Harita yükleniyor…').waitFor({ state: 'detached' });
+    expect(tiles().served).toBeGreaterThan(servedBefore);
+    await screenshot(page, 'map-tiles-retried');
+  });
 });

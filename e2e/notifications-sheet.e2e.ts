@@ -22,17 +22,15 @@ describe('the notifications bell and sheet', () => {
     ]);
     if (deniz === undefined || others.length === 0) throw new Error('No family');
     for (let alarm = 0; alarm < ALARMS; alarm += 1) {
-      // Taken in turn: one member may raise five alarms a minute.
+      // Taken in turn (one member may raise five alarms a minute); a phone without any fix
+      // still raises the alarm.
       const sender = others[alarm % others.length] ?? deniz;
       await callAs(
         environment.serverUrl,
         sender.token,
         'POST',
         `/families/${sender.familyId}/sos`,
-        {
-          latitude: 41.01,
-          longitude: 28.97,
-        },
+        {},
       );
     }
     const listed = await callAs(
@@ -57,6 +55,20 @@ describe('the notifications bell and sheet', () => {
     await page.getByRole('button', { name: 'Bildirimler' }).click();
     await page.getByRole('heading', { name: 'Bildirimler' }).waitFor();
     expect(await unreadTiles(page).count()).toBe(unread);
+    // The newest entry's time, in the phone's time zone, instead of the server's ISO text.
+    const newest = (Array.isArray(listed.notifications) ? listed.notifications : [])[0] as {
+      createdAt: string;
+    };
+    const clock = new Intl.DateTimeFormat('tr-TR', {
+      timeZone: 'Europe/Istanbul',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(new Date(newest.createdAt));
+    const firstTile = unreadTiles(page).first();
+    expect(await firstTile.textContent()).toBe(
+      `ACİL DURUM: Can yardım istiyor (konum bilinmiyor).${clock}`,
+    );
+    await firstTile.getByTestId('sos-icon').waitFor();
     await screenshot(page, 'notifications-sheet');
 
     await unreadTiles(page).first().click();

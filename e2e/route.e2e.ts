@@ -84,4 +84,61 @@ describe('the route tab', () => {
     expect(after.find((listed) => listed.id === route.id)?.isActive ?? false).toBe(false);
     await screenshot(page, 'route-cancelled');
   });
+
+  it('shares a route to a point picked on the map: an estimate above zero and no arrival', async () => {
+    const [umut] = await familyOf(environment.serverUrl, 'Özler', ['Umut']);
+    if (umut === undefined) throw new Error('No family');
+    const page = await phoneOnMap(environment, tiles(), umut, KADIKOY);
+    await page.getByTestId(`pin-${umut.userId}`).waitFor({ timeout: 30_000 });
+
+    await page.getByRole('tab', { name: 'Rota' }).click();
+    await page.getByLabel('Nereye?').fill('Kafe');
+    await page.getByRole('button', { name: 'Rotayı paylaş' }).click();
+    await page.getByText('Varış noktasını haritadan seçin veya kayıtlı bir yer seçin').waitFor();
+
+    await page.getByRole('button', { name: 'Haritadan seç' }).click();
+    const map = page.getByTestId('destination-map').locator('.leaflet-container');
+    await map.waitFor();
+    const box = await map.boundingBox();
+    if (box === null) throw new Error('The destination map is not on screen');
+    // Well away from the middle, where the traveller stands.
+    await page.mouse.click(box.x + box.width * 0.85, box.y + box.height * 0.2);
+    await page.getByTestId('picked-pin').waitFor();
+    await screenshot(page, 'route-destination-picked');
+    await page.getByRole('button', { name: 'Seç', exact: true }).click();
+    await page.getByTestId('picked-destination').waitFor();
+
+    const started = routeRequest(page, '');
+    await page.getByRole('button', { name: 'Rotayı paylaş' }).click();
+    const body = (await started).postDataJSON() as { destLat: number; destLon: number };
+    expect(body).toMatchObject({ destinationName: 'Kafe', fromLat: KADIKOY.latitude });
+    expect(
+      Math.abs(body.destLat - KADIKOY.latitude) + Math.abs(body.destLon - KADIKOY.longitude),
+    ).toBeGreaterThan(0.01);
+    await page.getByText('Rota paylaşıldı', { exact: true }).waitFor();
+
+    // The traveller reports from where the route began: that is no arrival.
+    await callAs(environment.serverUrl, umut.token, 'POST', '/location/heartbeat', {
+      familyId: umut.familyId,
+      ...KADIKOY,
+      accuracyMeters: 8,
+      recordedAt: new Date().toISOString(),
+    });
+    const [route] = await serverRoutes(umut);
+    if (route === undefined) throw new Error('The server holds no route');
+    expect(route.isActive).toBe(true);
+    expect(route.etaMinutes ?? 0).toBeGreaterThan(0);
+    const notices = await callAs(
+      environment.serverUrl,
+      umut.token,
+      'GET',
+      `/families/${umut.familyId}/notifications`,
+    );
+    const types = (Array.isArray(notices.notifications) ? notices.notifications : []).map(
+      (entry) => (entry as { type?: unknown }).type,
+    );
+    expect(types).not.toContain('route_arrived');
+    await page.getByTestId('own-route').getByText('Kafe').first().waitFor();
+    await screenshot(page, 'route-to-picked-point');
+  });
 });

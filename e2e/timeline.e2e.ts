@@ -85,15 +85,18 @@ describe('the movement tab', () => {
     expect(today.pointCount).toBeGreaterThanOrEqual(RECENT_FIXES);
     await showsTrack(page, today);
     const map = page.getByTestId('track-map');
-    await map.getByText('Başlangıç').waitFor();
-    await map.getByText('Şimdi').waitFor();
+    // The start and the latest point are named by their local times.
+    const times = page.getByTestId('track-times');
+    await times.waitFor();
+    expect(await times.textContent()).toMatch(/^Başlangıç \d\d:\d\d · Son \d\d:\d\d$/);
+    expect(await map.getByText(/^\d\d:\d\d$/).count()).toBe(2);
     await screenshot(page, 'timeline-day');
 
     await rangeButton(page, '5 dk').click();
     const lastMinutes = await serverTimeline(ayse, mehmet, '5m');
     expect(lastMinutes.pointCount).toBe(RECENT_FIXES);
     await showsTrack(page, lastMinutes);
-    await map.getByText('Şimdi').waitFor();
+    await times.waitFor();
 
     await rangeButton(page, 'Hafta').click();
     const week = await serverTimeline(ayse, mehmet, 'week');

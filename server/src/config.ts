@@ -31,6 +31,8 @@ export interface Config {
   historyDays: number;
   tuya: TuyaSettings;
   osrmUrl: string | undefined;
+  /** A Nominatim-compatible search service for address lookups. */
+  geocoderUrl: string | undefined;
   /** Folder holding the built web app (index.html and assets/). */
   webRoot: string;
   /** "single": one family per server (a home); "multi": many (a hosted install). */
@@ -189,6 +191,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
       simulator: setting(env, 'TUYA_MODE') === 'simulator',
     },
     osrmUrl: setting(env, 'OSRM_URL'),
+    geocoderUrl: setting(env, 'GEOCODER_URL'),
     webRoot:
       webRoot === undefined
         ? path.resolve(serverPackageRoot, '..', 'app', 'dist')

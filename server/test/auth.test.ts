@@ -129,9 +129,9 @@ describe.each(databaseSetups())('accounts on $name', (setup) => {
     });
 
     it.each([
-      ['missing password', { email: 'a@example.com' }, 'Geçersiz alan: password'],
-      ['e-mail not a text', { email: 1, password: 'x' }, 'Geçersiz alan: email'],
-      ['body not an object', [1, 2], 'Geçersiz alan: body'],
+      ['missing password', { email: 'a@example.com' }, 'Şifre gerekli'],
+      ['e-mail not a text', { email: 1, password: 'x' }, 'E-posta geçersiz'],
+      ['body not an object', [1, 2], 'Geçersiz istek'],
     ])('refuses %s with 400', async (_case, payload, error) => {
       const response = await server.app.inject({ method: 'POST', url: '/auth/login', payload });
       expect(response.statusCode).toBe(400);

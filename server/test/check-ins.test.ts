@@ -91,11 +91,11 @@ describe.each(databaseSetups())('check-ins on $name', (setup) => {
   });
 
   it.each([
-    [{ time: '24:00' }, 400, 'Geçersiz alan: time'],
-    [{ time: '9:30' }, 400, 'Geçersiz alan: time'],
-    [{ days: [] }, 400, 'Geçersiz alan: days'],
-    [{ days: [0, 1] }, 400, 'Geçersiz alan: days'],
-    [{ days: [8] }, 400, 'Geçersiz alan: days'],
+    [{ time: '24:00' }, 400, 'Saat geçersiz'],
+    [{ time: '9:30' }, 400, 'Saat geçersiz'],
+    [{ days: [] }, 400, 'Günler geçersiz'],
+    [{ days: [0, 1] }, 400, 'Günler geçersiz'],
+    [{ days: [8] }, 400, 'Günler geçersiz'],
     [{ placeId: 'no-such-place' }, 404, 'Konum bulunamadı'],
     [{ userId: 'no-such-user' }, 404, 'Üye bulunamadı'],
   ])('refuses %j', async (body, status, error) => {

@@ -14,6 +14,8 @@ interface TextCase {
     signedIn?: boolean;
   };
   field: string;
+  /** The answer's text: the field in the user's words. */
+  error: string;
 }
 
 const NUL = '\u0000';
@@ -28,6 +30,7 @@ const refused: TextCase[] = [
       signedIn: false,
     }),
     field: 'email',
+    error: 'E-posta geçersiz',
   },
   {
     what: 'a NUL in the password of a login',
@@ -38,6 +41,7 @@ const refused: TextCase[] = [
       signedIn: false,
     }),
     field: 'password',
+    error: 'Şifre geçersiz',
   },
   {
     what: 'a bell character in a display name at sign-up',
@@ -48,11 +52,13 @@ const refused: TextCase[] = [
       signedIn: false,
     }),
     field: 'displayName',
+    error: 'Ad geçersiz',
   },
   {
     what: 'a NUL in a family name',
     request: () => ({ method: 'POST', url: '/families', payload: { name: `Aile${NUL}` } }),
     field: 'name',
+    error: 'Aile adı geçersiz',
   },
   {
     what: 'a newline in a place name',
@@ -62,6 +68,7 @@ const refused: TextCase[] = [
       payload: { name: 'Ev\nİş', latitude: 41, longitude: 29 },
     }),
     field: 'name',
+    error: 'Konum adı geçersiz',
   },
   {
     what: 'a DEL character in an address',
@@ -71,6 +78,7 @@ const refused: TextCase[] = [
       payload: { name: 'Ev', address: 'Sokak\u007F', latitude: 41, longitude: 29 },
     }),
     field: 'address',
+    error: 'Adres geçersiz',
   },
   {
     what: 'a NUL in an invite code',
@@ -80,6 +88,7 @@ const refused: TextCase[] = [
       payload: { inviteCode: `ABCD${NUL}` },
     }),
     field: 'inviteCode',
+    error: 'Davet kodu geçersiz',
   },
   {
     what: 'a NUL inside a list of ids',
@@ -89,6 +98,7 @@ const refused: TextCase[] = [
       payload: { ids: ['iyi', `kotu${NUL}`] },
     }),
     field: 'ids.1',
+    error: 'Bildirim listesi geçersiz',
   },
   {
     what: 'a NUL in a route destination',
@@ -98,11 +108,13 @@ const refused: TextCase[] = [
       payload: { destinationName: `Okul${NUL}`, destLat: 41, destLon: 29 },
     }),
     field: 'destinationName',
+    error: 'Varış adı geçersiz',
   },
   {
     what: 'a NUL in a family id of the path',
     request: () => ({ method: 'GET', url: '/families/abc%00def/live' }),
     field: 'familyId',
+    error: 'Aile geçersiz',
   },
   {
     what: 'a NUL in a record id of the path',
@@ -112,6 +124,7 @@ const refused: TextCase[] = [
       payload: { name: 'Okul' },
     }),
     field: 'placeId',
+    error: 'Konum geçersiz',
   },
   {
     what: 'a NUL in the query',
@@ -120,6 +133,7 @@ const refused: TextCase[] = [
       url: `/families/${family.family.id}/timeline/${family.user.id}?range=day%00`,
     }),
     field: 'range',
+    error: 'Zaman aralığı geçersiz',
   },
   {
     what: 'a NUL in a room name',
@@ -129,6 +143,7 @@ const refused: TextCase[] = [
       payload: { name: `Salon${NUL}` },
     }),
     field: 'name',
+    error: 'Oda adı geçersiz',
   },
   {
     what: 'a NUL in a new password',
@@ -138,6 +153,7 @@ const refused: TextCase[] = [
       payload: { currentPassword: 'eski-parola-1', newPassword: `yeni${NUL}parola-1` },
     }),
     field: 'newPassword',
+    error: 'Yeni şifre geçersiz',
   },
 ];
 
@@ -159,10 +175,10 @@ describe.each(databaseSetups())('one text rule on $name', (setup) => {
       ...(request.payload ? { payload: request.payload } : {}),
     });
 
-  it.each(refused)('refuses $what with 400 naming $field', async ({ request, field }) => {
+  it.each(refused)('refuses $what with 400 naming $field', async ({ request, error }) => {
     const response = await send(request(family));
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: `Geçersiz alan: ${field}` });
+    expect(response.json()).toEqual({ error });
   });
 
   it('keeps newlines and tabs in an address, which is free text', async () => {

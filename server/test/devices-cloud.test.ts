@@ -359,7 +359,7 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
       });
 
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: 'Geçersiz alan: switchCode' });
+      expect(response.json()).toEqual({ error: 'Priz geçersiz' });
       expect(cloud.businessRequests()).toEqual([]);
     });
 

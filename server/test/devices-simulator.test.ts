@@ -80,4 +80,31 @@ describe.each(databaseSetups())('devices against the simulator on $name', (setup
       expect(named(await listedDevices(api), device).lastStatus).toMatchObject(status);
     },
   );
+
+  it.each([
+    {
+      device: 'Isıtıcı Prizi',
+      body: { on: false },
+      status: { switch_1: false, cur_power: 0, cur_current: 0 },
+    },
+    {
+      device: 'Robot Süpürge',
+      body: { power: false },
+      status: { power: false, power_go: false, status: 'sleep' },
+    },
+  ])(
+    'answers $body on $device with the readings of the device after it',
+    async ({ device, body, status }) => {
+      const owner = await signUpWithFamily(server.app);
+      const api = deviceApi(server.app, owner.token, owner.family.id);
+      const imported = (await api.sync()).json<DeviceListBody>();
+      if (device === 'Robot Süpürge') {
+        await api.command(named(imported, device).id, { powerGo: true, mode: 'smart' });
+      }
+      const response = await api.command(named(imported, device).id, body);
+
+      expect(response.statusCode).toBe(200);
+      expect(response.json<DeviceBody>().lastStatus).toMatchObject(status);
+    },
+  );
 });

@@ -126,16 +126,16 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
     });
 
     it.each([
-      ['a blank name', '   '],
-      ['a name over 40 characters', 'x'.repeat(41)],
-      ['a name that is not text', 12],
-    ])('refuses %s', async (_case, name) => {
+      ['a blank name', '   ', 'Oda adı gerekli'],
+      ['a name over 40 characters', 'x'.repeat(41), 'Oda adı çok uzun'],
+      ['a name that is not text', 12, 'Oda adı geçersiz'],
+    ])('refuses %s', async (_case, name, message) => {
       const owner = await signUpWithFamily(server.app);
       const api = deviceApi(server.app, owner.token, owner.family.id);
       const response = await api.createRoom(name);
 
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: 'Geçersiz alan: name' });
+      expect(response.json()).toEqual({ error: message });
       expect((await listedDevices(api)).rooms).toEqual([]);
     });
 
@@ -171,15 +171,15 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
     });
 
     it.each([
-      ['a blank name', { name: '  ' }],
-      ['a name over 60 characters', { name: 'x'.repeat(61) }],
-      ['a room id that is not text', { roomId: 5 }],
-    ])('refuses %s', async (_case, body) => {
+      ['a blank name', { name: '  ' }, 'Cihaz adı gerekli'],
+      ['a name over 60 characters', { name: 'x'.repeat(61) }, 'Cihaz adı çok uzun'],
+      ['a room id that is not text', { roomId: 5 }, 'Oda geçersiz'],
+    ])('refuses %s', async (_case, body, message) => {
       const { api, plug } = await familyWithPlug();
       const response = await api.update(plug.id, body);
 
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: `Geçersiz alan: ${Object.keys(body)[0]}` });
+      expect(response.json()).toEqual({ error: message });
       expect((await listedDevices(api)).devices).toEqual([plug]);
     });
 

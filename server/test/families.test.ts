@@ -43,15 +43,15 @@ describe.each(databaseSetups())('families on $name', (setup) => {
     });
 
     it.each([
-      ['a blank name', { name: '  ' }],
-      ['a name over 60', { name: 'x'.repeat(61) }],
-      ['a missing name', {}],
-      ['a name that is not text', { name: 7 }],
-    ])('refuses %s', async (_case, payload) => {
+      ['a blank name', { name: '  ' }, 'Aile adı gerekli'],
+      ['a name over 60', { name: 'x'.repeat(61) }, 'Aile adı çok uzun'],
+      ['a missing name', {}, 'Aile adı gerekli'],
+      ['a name that is not text', { name: 7 }, 'Aile adı geçersiz'],
+    ])('refuses %s', async (_case, payload, message) => {
       const { token } = await registerUser(server.app);
       const response = await post('/families', token, payload);
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: 'Geçersiz alan: name' });
+      expect(response.json()).toEqual({ error: message });
     });
 
     it('answers 401 without a session', async () => {
@@ -99,7 +99,7 @@ describe.each(databaseSetups())('families on $name', (setup) => {
       const { token } = await registerUser(server.app);
       const response = await post('/families/join', token, { inviteCode: 12345678 });
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: 'Geçersiz alan: inviteCode' });
+      expect(response.json()).toEqual({ error: 'Davet kodu geçersiz' });
     });
   });
 
@@ -152,11 +152,16 @@ describe.each(databaseSetups())('families on $name', (setup) => {
       expect(record.json()).toMatchObject({ electricityRateTl: 3.1 });
     });
 
-    it.each([[-0.1], [100.5], ['2.5'], [undefined]])('refuses the rate %s', async (rate) => {
+    it.each([
+      [-0.1, 'Elektrik tarifesi geçersiz'],
+      [100.5, 'Elektrik tarifesi geçersiz'],
+      ['2.5', 'Elektrik tarifesi geçersiz'],
+      [undefined, 'Elektrik tarifesi gerekli'],
+    ])('refuses the rate %s', async (rate, message) => {
       const { token, family } = await signUpWithFamily(server.app);
       const response = await patchSettings(family.id, token, { electricityRateTl: rate });
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: 'Geçersiz alan: electricityRateTl' });
+      expect(response.json()).toEqual({ error: message });
     });
   });
 
@@ -191,11 +196,15 @@ describe.each(databaseSetups())('families on $name', (setup) => {
       expect(mode?.transportMode).toBe('transit');
     });
 
-    it.each([['bike'], [1], [undefined]])('refuses the mode %s', async (mode) => {
+    it.each([
+      ['bike', 'Ulaşım türü geçersiz'],
+      [1, 'Ulaşım türü geçersiz'],
+      [undefined, 'Ulaşım türü gerekli'],
+    ])('refuses the mode %s', async (mode, message) => {
       const { token, family } = await signUpWithFamily(server.app);
       const response = await patchMe(family.id, token, { transportMode: mode });
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: 'Geçersiz alan: transportMode' });
+      expect(response.json()).toEqual({ error: message });
     });
   });
 

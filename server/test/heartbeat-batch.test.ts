@@ -127,11 +127,11 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
   });
 
   it.each<[string, (nowMs: number) => object[], string]>([
-    ['no heartbeat', () => [], 'heartbeats'],
+    ['no heartbeat', () => [], 'Konum listesi geçersiz'],
     [
       'more than the batch holds',
       () => walkToSchool(Date.parse('2026-03-02T08:00:00Z'), MAX_BATCH_POINTS + 1),
-      'heartbeats',
+      'Konum listesi geçersiz',
     ],
     [
       'an invalid field',
@@ -139,22 +139,22 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
         { ...pointAt(0), recordedAt: '2026-03-02T08:00:00Z' },
         { latitude: 95, longitude: 0 },
       ],
-      'heartbeats.1.latitude',
+      'Enlem geçersiz',
     ],
     [
       'a point of another family',
       () => [{ ...pointAt(0), familyId: 'other', recordedAt: '2026-03-02T08:00:00Z' }],
-      'heartbeats.0.familyId',
+      'Aile geçersiz',
     ],
     [
       'a point far in the future',
       (nowMs) => [{ ...pointAt(0), recordedAt: new Date(nowMs + 6 * MINUTE).toISOString() }],
-      'heartbeats.0.recordedAt',
+      'Konum zamanı geçersiz',
     ],
-  ])('refuses a batch with %s and stores none of it', async (_name, heartbeats, field) => {
+  ])('refuses a batch with %s and stores none of it', async (_name, heartbeats, message) => {
     const answer = await sendBatch(heartbeats(env.server.clock.now().getTime()));
     expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ error: `Geçersiz alan: ${field}` });
+    expect(answer.json()).toEqual({ error: message });
     expect((await dayOfChild()).pointCount).toBe(0);
   });
 

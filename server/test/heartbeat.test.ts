@@ -99,27 +99,27 @@ describe.each(databaseSetups())('POST /location/heartbeat on $name', (setup) => 
     expect((await send({ recordedAt: at(MAX_FUTURE_MS) })).statusCode).toBe(200);
     const ahead = await send({ recordedAt: at(MAX_FUTURE_MS + 1) });
     expect(ahead.statusCode).toBe(400);
-    expect(ahead.json()).toEqual({ error: 'Geçersiz alan: recordedAt' });
+    expect(ahead.json()).toEqual({ error: 'Konum zamanı geçersiz' });
     expect(await historyTimes()).toEqual([at(MAX_FUTURE_MS)]);
   });
 
   it.each([
-    ['latitude', { latitude: 90.0001 }],
-    ['latitude', { latitude: -91 }],
-    ['longitude', { longitude: 180.5 }],
-    ['longitude', { longitude: '29' }],
-    ['accuracyMeters', { accuracyMeters: -1 }],
-    ['batteryPercent', { batteryPercent: 101 }],
-    ['batteryPercent', { batteryPercent: -5 }],
-    ['speedMps', { speedMps: -1 }],
-    ['heading', { heading: -1 }],
-    ['recordedAt', { recordedAt: 'dün' }],
-    ['recordedAt', { recordedAt: '2026-02-30T09:00:00Z' }],
-    ['familyId', { familyId: 7 }],
+    ['Enlem', { latitude: 90.0001 }],
+    ['Enlem', { latitude: -91 }],
+    ['Boylam', { longitude: 180.5 }],
+    ['Boylam', { longitude: '29' }],
+    ['Konum doğruluğu', { accuracyMeters: -1 }],
+    ['Pil düzeyi', { batteryPercent: 101 }],
+    ['Pil düzeyi', { batteryPercent: -5 }],
+    ['Hız', { speedMps: -1 }],
+    ['Yön', { heading: -1 }],
+    ['Konum zamanı', { recordedAt: 'dün' }],
+    ['Konum zamanı', { recordedAt: '2026-02-30T09:00:00Z' }],
+    ['Aile', { familyId: 7 }],
   ])('refuses an invalid %s with the field named', async (field, fields) => {
     const response = await send(fields);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: `Geçersiz alan: ${field}` });
+    expect(response.json()).toEqual({ error: `${field} geçersiz` });
     expect(await historyTimes()).toEqual([]);
   });
 

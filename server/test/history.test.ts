@@ -184,10 +184,14 @@ describe.each(databaseSetups())('timeline and activity on $name', (setup) => {
     expect(answer).toMatchObject({ pointCount: 0, distanceKm: 0, points: [] });
   });
 
-  it.each(['?range=month', '', '?range=DAY'])('refuses the range in %j', async (query) => {
+  it.each([
+    ['?range=month', 'Zaman aralığı geçersiz'],
+    ['', 'Zaman aralığı gerekli'],
+    ['?range=DAY', 'Zaman aralığı geçersiz'],
+  ])('refuses the range in %j', async (query, message) => {
     const response = await timeline(env.family.child.userId, query);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: 'Geçersiz alan: range' });
+    expect(response.json()).toEqual({ error: message });
   });
 
   it('answers a user of another family exactly like one that does not exist', async () => {

@@ -47,12 +47,34 @@ describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
   });
 
   it.each([
-    ['latitude', { latitude: 91, longitude: 29 }],
-    ['longitude', { latitude: 41 }],
-  ])('refuses an SOS with an invalid %s', async (field, body) => {
+    ['Enlem geçersiz', { latitude: 91, longitude: 29 }],
+    ['Boylam gerekli', { latitude: 41 }],
+    ['Enlem gerekli', { longitude: 29 }],
+    ['Konum yaşı geçersiz', { latitude: 41, longitude: 29, positionAgeSeconds: -5 }],
+  ])('refuses an SOS with "%s"', async (message, body) => {
     const response = await post(env.family.child.token, '/sos', body);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: `Geçersiz alan: ${field}` });
+    expect(response.json()).toEqual({ error: message });
+  });
+
+  it.each([
+    [{}, 'ACİL DURUM: Can yardım istiyor (konum bilinmiyor).', null],
+    [
+      { latitude: 41, longitude: 29, positionAgeSeconds: 600 },
+      'ACİL DURUM: Can yardım istiyor (konum 10 dk önce).',
+      41,
+    ],
+  ])('sends an SOS without a fresh position: %j', async (body, message, storedLatitude) => {
+    const response = await post(env.family.child.token, '/sos', body);
+    expect(response.statusCode).toBe(201);
+    const { notification } = response.json<{ notification: { id: string; message: string } }>();
+    expect(notification.message).toBe(message);
+    const stored = await env.server.ctx.store.db
+      .selectFrom('notifications')
+      .select(['latitude'])
+      .where('id', '=', notification.id)
+      .executeTakeFirstOrThrow();
+    expect(stored.latitude).toBe(storedLatitude);
   });
 
   it('lists newest first, leaving out only the arrivals and departures a member caused', async () => {

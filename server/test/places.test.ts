@@ -74,16 +74,16 @@ describe.each(databaseSetups())('places on $name', (setup) => {
   });
 
   it.each([
-    ['name', { name: '   ', latitude: 41, longitude: 29 }],
-    ['name', { name: 'x'.repeat(61), latitude: 41, longitude: 29 }],
-    ['latitude', { name: 'Ev', latitude: 95, longitude: 29 }],
-    ['longitude', { name: 'Ev', latitude: 41 }],
-    ['radiusMeters', { name: 'Ev', latitude: 41, longitude: 29, radiusMeters: -1 }],
-    ['address', { name: 'Ev', latitude: 41, longitude: 29, address: 5 }],
-  ])('refuses a place with an invalid %s', async (field, body) => {
+    ['Konum adı gerekli', { name: '   ', latitude: 41, longitude: 29 }],
+    ['Konum adı çok uzun', { name: 'x'.repeat(61), latitude: 41, longitude: 29 }],
+    ['Enlem geçersiz', { name: 'Ev', latitude: 95, longitude: 29 }],
+    ['Boylam gerekli', { name: 'Ev', latitude: 41 }],
+    ['Yarıçap geçersiz', { name: 'Ev', latitude: 41, longitude: 29, radiusMeters: -1 }],
+    ['Adres geçersiz', { name: 'Ev', latitude: 41, longitude: 29, address: 5 }],
+  ])('refuses a place with "%s"', async (message, body) => {
     const response = await request('POST', '/places', body);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: `Geçersiz alan: ${field}` });
+    expect(response.json()).toEqual({ error: message });
   });
 
   it('answers a place of another family as a missing one, and leaves it alone', async () => {

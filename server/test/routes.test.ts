@@ -237,14 +237,20 @@ describe.each(databaseSetups())('shared routes without OSRM on $name', (setup) =
   });
 
   it.each([
-    ['destLat', { destinationName: 'Kafe', destLon: 29 }],
-    ['destinationName', { destLat: 41, destLon: 29 }],
-    ['transportMode', { destinationName: 'Kafe', destLat: 41, destLon: 29, transportMode: 'bike' }],
-    ['fromLat', { destinationName: 'Kafe', destLat: 41, destLon: 29, fromLat: 99, fromLon: 29 }],
-  ])('refuses a start with an invalid %s', async (field, body) => {
+    ['Varış noktası gerekli', { destinationName: 'Kafe', destLon: 29 }],
+    ['Varış adı gerekli', { destLat: 41, destLon: 29 }],
+    [
+      'Ulaşım türü geçersiz',
+      { destinationName: 'Kafe', destLat: 41, destLon: 29, transportMode: 'bike' },
+    ],
+    [
+      'Başlangıç noktası geçersiz',
+      { destinationName: 'Kafe', destLat: 41, destLon: 29, fromLat: 99, fromLon: 29 },
+    ],
+  ])('refuses a start with "%s"', async (message, body) => {
     const response = await routes.call(env.family.child.token, 'POST', '/routes', body);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: `Geçersiz alan: ${field}` });
+    expect(response.json()).toEqual({ error: message });
   });
 });
 

@@ -134,7 +134,7 @@ describe.each(databaseSetups())('pausing sharing on $name', (setup) => {
   ])('refuses an end %s', async (_case, until) => {
     const response = await pause(until());
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: 'Geçersiz alan: until' });
+    expect(response.json()).toEqual({ error: 'Duraklatma bitişi geçersiz' });
   });
 
   it('pauses only the caller, whatever the body names', async () => {

@@ -97,7 +97,7 @@ describe.each(databaseSetups())('tracking health on $name', (setup) => {
       'Paylaşım kapatıldı',
     );
     const far = await report(new Date(env.server.clock.now().getTime() + 6 * MINUTE));
-    expect(far.json()).toEqual({ error: 'Geçersiz alan: reportedAt' });
+    expect(far.json()).toEqual({ error: 'Bildirim zamanı geçersiz' });
   });
 
   it('takes the last status report after the heartbeats, and forgets it once positions come again', async () => {
@@ -118,17 +118,9 @@ describe.each(databaseSetups())('tracking health on $name', (setup) => {
   });
 
   it.each([
-    [
-      'an unknown permission',
-      { ...ALL_WELL, permission: 'sometimes' },
-      'Geçersiz alan: tracking.permission',
-    ],
-    ['no permission level', { sharingPaused: false }, 'Geçersiz alan: tracking.permission'],
-    [
-      'a state of another type',
-      { ...ALL_WELL, batterySaverOn: 'yes' },
-      'Geçersiz alan: tracking.batterySaverOn',
-    ],
+    ['an unknown permission', { ...ALL_WELL, permission: 'sometimes' }, 'Konum izni geçersiz'],
+    ['no permission level', { sharingPaused: false }, 'Konum izni gerekli'],
+    ['a state of another type', { ...ALL_WELL, batterySaverOn: 'yes' }, 'Pil tasarrufu geçersiz'],
   ])('refuses a report with %s', async (_case, tracking, error) => {
     const response = await statusReport(tracking);
     expect(response.statusCode).toBe(400);

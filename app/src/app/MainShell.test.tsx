@@ -174,4 +174,29 @@ describe('MainShell', () => {
     expect(screen.queryByRole('heading', { name: 'Ayarlar' })).toBeNull();
     expect(services.appLifecycle.pressBack()).toBe(false);
   });
+
+  it('closes the settings page on the browser back, and takes its history entry away when closed in the page', async () => {
+    const { services } = recordingServices();
+    renderWithServices(<MainShell />, services);
+    await act(settle);
+    const openSettings = async () => {
+      await userEvent.click(screen.getAllByRole('button', { name: 'Ayarlar' })[0] as HTMLElement);
+      expect(await screen.findByRole('heading', { name: 'Ayarlar' })).toBeDefined();
+    };
+
+    await openSettings();
+    expect(window.history.state).toEqual({ pelinorPage: true });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(screen.queryByRole('heading', { name: 'Ayarlar' })).toBeNull();
+
+    await openSettings();
+    const back = vi.spyOn(window.history, 'back');
+    act(() => {
+      services.appLifecycle.pressBack();
+    });
+    expect(back).toHaveBeenCalledOnce();
+    back.mockRestore();
+  });
 });

@@ -15,7 +15,11 @@ import {
 } from '../ui/shell/lazy-screens';
 import { ScreenLoading } from '../ui/shell/ScreenLoading';
 import { ShellLayout } from '../ui/shell/ShellLayout';
+import { useBrowserBack } from '../ui/shell/useBrowserBack';
 import { useServices } from '../ui/state/services-context';
+
+/** The index of the Cihazlar tab among the five below. */
+const DEVICES_TAB = 2;
 
 /** Each step reports its own failures; a throwing one must not keep the later ones from running. */
 async function runStep(name: string, step: () => Promise<unknown>): Promise<void> {
@@ -59,6 +63,10 @@ export function MainShell() {
   const openSettings = useCallback(() => {
     setSettingsOpen(true);
   }, []);
+  const closeSettings = useCallback(() => {
+    setSettingsOpen(false);
+  }, []);
+  useBrowserBack(settingsOpen, closeSettings);
 
   useEffect(() => {
     // Once per shell, also when effects run twice in development.
@@ -93,7 +101,11 @@ export function MainShell() {
         screens={[
           <MapScreen key="map" onOpenSettings={openSettings} />,
           <TimelineScreen key="timeline" onOpenSettings={openSettings} />,
-          <DevicesScreen key="devices" onOpenSettings={openSettings} />,
+          <DevicesScreen
+            key="devices"
+            onOpenSettings={openSettings}
+            isVisible={selectedTab === DEVICES_TAB}
+          />,
           <PlacesScreen key="places" onOpenSettings={openSettings} />,
           <RotaScreen key="route" onOpenSettings={openSettings} />,
         ]}
@@ -101,11 +113,7 @@ export function MainShell() {
       {/* A page over the shell: the tabs stay mounted underneath. */}
       {settingsOpen ? (
         <Suspense fallback={<ScreenLoading />}>
-          <SettingsScreen
-            onClose={() => {
-              setSettingsOpen(false);
-            }}
-          />
+          <SettingsScreen onClose={closeSettings} />
         </Suspense>
       ) : null}
     </>

@@ -1,6 +1,6 @@
 import { API_BASE_URL_KEY } from '../api/ApiClient';
 import type { TrackingState } from '../models/safety';
-import { trackingLabel, type TrackingLabel } from '../models/location-access';
+import { trackingLabel, type SharingPlatform, type TrackingLabel } from '../models/location-access';
 import { Observable } from '../observable/Observable';
 import type {
   LocalAlertNotification,
@@ -163,6 +163,11 @@ export class LocationSharingService extends Observable {
     await this.init();
     await this.platform.location.requestBackgroundPermission();
     await this.refreshPermissionStatus();
+  }
+
+  /** Where sharing runs: a browser has no settings page the app may open. */
+  get sharingPlatform(): SharingPlatform {
+    return this.platform.location.platform;
   }
 
   openSystemSettings(): Promise<void> {

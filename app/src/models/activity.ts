@@ -5,14 +5,19 @@ export class TimelinePoint {
   constructor(
     readonly latitude: number,
     readonly longitude: number,
+    /** When the position was taken, as the server sent it; "" in records made without one. */
+    readonly recordedAt: string = '',
   ) {}
 
   static fromJson(json: JsonObject): TimelinePoint {
     const fields = new JsonFields(json, 'timeline point');
     fields.text('id');
     fields.optReal('batteryPercent');
-    fields.text('recordedAt');
-    return new TimelinePoint(fields.real('latitude'), fields.real('longitude'));
+    return new TimelinePoint(
+      fields.real('latitude'),
+      fields.real('longitude'),
+      fields.text('recordedAt'),
+    );
   }
 }
 

@@ -25,24 +25,24 @@ describe('power', () => {
 
 describe('energy', () => {
   it.each<[JsonObject, number, string]>([
-    [{ add_ele: 101 }, 1.01, '1.01 kWh'],
-    [{ add_ele: 100 }, 10, '10.00 kWh'],
-    [{ add_ele: 11 }, 1.1, '1.10 kWh'],
-    [{ add_ele: 10 }, 10, '10.00 kWh'],
-    [{ add_ele: 7 }, 7, '7.00 kWh'],
-    [{ add_ele: null, total_energy: 2345 }, 23.45, '23.45 kWh'],
-    [{ electric_total: 0.5 }, 0.5, '0.50 kWh'],
+    [{ add_ele: 101 }, 1.01, '1.01 kWh toplam'],
+    [{ add_ele: 100 }, 10, '10.00 kWh toplam'],
+    [{ add_ele: 11 }, 1.1, '1.10 kWh toplam'],
+    [{ add_ele: 10 }, 10, '10.00 kWh toplam'],
+    [{ add_ele: 7 }, 7, '7.00 kWh toplam'],
+    [{ add_ele: null, total_energy: 2345 }, 23.45, '23.45 kWh toplam'],
+    [{ electric_total: 0.5 }, 0.5, '0.50 kWh toplam'],
   ])('%j gives %s kWh, %s', (status, kWh, label) => {
     expect(DeviceEnergy.energyKWh(status)).toBeCloseTo(kWh, 10);
     expect(DeviceEnergy.energyLabel(status, null)).toBe(label);
   });
 
   it.each<[number | null, string, number | null]>([
-    [2.5, '10.00 kWh · ≈25.0 TL', 25],
-    [0, '10.00 kWh', null],
-    [-1, '10.00 kWh', null],
-    [null, '10.00 kWh', null],
-    [3.33, '10.00 kWh · ≈33.3 TL', 33.3],
+    [2.5, '10.00 kWh toplam · ≈25.0 TL', 25],
+    [0, '10.00 kWh toplam', null],
+    [-1, '10.00 kWh toplam', null],
+    [null, '10.00 kWh toplam', null],
+    [3.33, '10.00 kWh toplam · ≈33.3 TL', 33.3],
   ])('1000 on the meter at a rate of %s reads %s', (rate, label, cost) => {
     const status = { add_ele: 1000 };
     expect(DeviceEnergy.energyLabel(status, rate)).toBe(label);

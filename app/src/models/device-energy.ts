@@ -46,7 +46,8 @@ function energyLabel(status: StatusMap | null, rateTl: number | null): string | 
 /** The energy with two decimals, and its cost at a positive rate. */
 function kWhLabel(kWh: number | null, rateTl: number | null): string | null {
   if (kWh === null) return null;
-  const energy = `${fixedDecimals(kWh, 2)} kWh`;
+  // Meters count from their installation, so the reading is a running total, not today's use.
+  const energy = `${fixedDecimals(kWh, 2)} kWh toplam`;
   if (rateTl === null || rateTl <= 0) return energy;
   return `${energy}${SEPARATOR}≈${fixedDecimals(kWh * rateTl, 1)} TL`;
 }

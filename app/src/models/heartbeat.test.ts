@@ -77,7 +77,14 @@ describe('heartbeatBody without a given time', () => {
 });
 
 describe('sosBody', () => {
-  it('sends the position', () => {
-    expect(JSON.stringify(sosBody(41, 29.5))).toBe('{"latitude":41,"longitude":29.5}');
+  it.each([
+    [{ latitude: 41, longitude: 29.5, ageSeconds: 0 }, '{"latitude":41,"longitude":29.5}'],
+    [
+      { latitude: 41, longitude: 29.5, ageSeconds: 600.4 },
+      '{"latitude":41,"longitude":29.5,"positionAgeSeconds":600}',
+    ],
+    [null, '{}'],
+  ])('sends %j as %s', (fix, json) => {
+    expect(JSON.stringify(sosBody(fix))).toBe(json);
   });
 });

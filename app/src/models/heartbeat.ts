@@ -52,10 +52,21 @@ export function heartbeatBody(reading: HeartbeatReading, now: Date = new Date())
   };
 }
 
-/** The body of POST /families/{familyId}/sos. */
-export function sosBody(
-  latitude: number,
-  longitude: number,
-): { latitude: number; longitude: number } {
-  return { latitude, longitude };
+/** Where an SOS caller was last known to be, and how many seconds ago. */
+export interface SosFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly ageSeconds: number;
+}
+
+/**
+ * The body of POST /families/{familyId}/sos: the position with its age when it is not current,
+ * or no position at all, since a call for help must never wait for a fix.
+ */
+export function sosBody(fix: SosFix | null): Record<string, number> {
+  if (fix === null) return {};
+  const { latitude, longitude, ageSeconds } = fix;
+  return ageSeconds > 0
+    ? { latitude, longitude, positionAgeSeconds: Math.round(ageSeconds) }
+    : { latitude, longitude };
 }

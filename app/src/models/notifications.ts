@@ -26,6 +26,10 @@ export class FamilyNotificationDto {
   get isUnread(): boolean {
     return this.readAt === null;
   }
+
+  get isSos(): boolean {
+    return this.type === 'sos';
+  }
 }
 
 const UNUSED_TEXTS = ['familyId', 'placeName', 'actorDisplayName'] as const;

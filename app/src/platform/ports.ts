@@ -288,7 +288,10 @@ export interface ShareContent {
   readonly text: string;
 }
 
+/** Where shared text went: the sheet (also when dismissed), the clipboard instead, or nowhere. */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
+
 export interface ShareSheet {
-  /** Opens the platform's share sheet; resolves also when the user dismisses it. */
-  share(content: ShareContent): Promise<void>;
+  /** Opens the platform's share sheet, or copies the text where there is none. */
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

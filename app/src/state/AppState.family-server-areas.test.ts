@@ -84,17 +84,17 @@ describe('family areas against the family server', () => {
     expect(weekly?.distanceKm).toBeCloseTo(timeline?.distanceKm ?? 0, 3);
   });
 
-  it('raises the SOS of one member on the other phone, marked urgent', async () => {
+  it('raises the SOS of a member without any position on the other phone, marked urgent', async () => {
     await owner.refreshNotifications();
     const alert = vi.fn(() => Promise.resolve());
     owner.onLocalAlert = alert;
 
-    expect(await traveller.sendSOS(HOME.latitude, HOME.longitude)).toBe(true);
+    expect(await traveller.sendSOS(null)).toBe(true);
     await owner.refreshNotifications();
 
     expect(alert).toHaveBeenCalledWith(
       'Pelinor',
-      'ACİL DURUM: Mehmet yardım istiyor.',
+      'ACİL DURUM: Mehmet yardım istiyor (konum bilinmiyor).',
       expect.any(String),
       true,
     );
@@ -116,7 +116,13 @@ describe('family areas against the family server', () => {
     await owner.createPlace('Ofis', OFFICE.latitude, OFFICE.longitude, { radiusMeters: 100 });
 
     await heartbeatAt(traveller, OFFICE);
-    expect(await traveller.sendSOS(OFFICE.latitude, OFFICE.longitude)).toBe(true);
+    expect(
+      await traveller.sendSOS({
+        latitude: OFFICE.latitude,
+        longitude: OFFICE.longitude,
+        ageSeconds: 0,
+      }),
+    ).toBe(true);
     await heartbeatAt(owner, HOME);
 
     expect(ownerHeard).toEqual([

@@ -70,6 +70,16 @@ describe('session operations against the family server', () => {
     expect(joiner.family?.id).toBe(owner.family?.id);
   });
 
+  it.each([
+    ['   ', 'Aile adı gerekli'],
+    ['x'.repeat(61), 'Aile adı çok uzun'],
+  ])('names a refused family name in words, never by its field: %j', async (name, message) => {
+    const { state } = await registered();
+    await state.createFamily(name);
+    expect(state.error).toBe(message);
+    expect(state.family).toBeNull();
+  });
+
   it('shows the server message for an unknown invite code and keeps the user without a family', async () => {
     const { state } = await registered();
     await state.joinFamily('ZZZZZZZZ');

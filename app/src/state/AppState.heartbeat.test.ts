@@ -76,7 +76,7 @@ describe('sendSOS', () => {
   it('sends the position and has the SOS notice in the list before it answers', async () => {
     const { state, familyId } = await signedIn();
 
-    expect(await state.sendSOS(41.5, 29.25)).toBe(true);
+    expect(await state.sendSOS({ latitude: 41.5, longitude: 29.25, ageSeconds: 0 })).toBe(true);
 
     expect(server().bodiesSent('POST', `/families/${familyId}/sos`)).toEqual([
       '{"latitude":41.5,"longitude":29.25}',
@@ -90,13 +90,13 @@ describe('sendSOS', () => {
   ])('a 500 answer $case gives false and "$error"', async ({ body, error }) => {
     const { state, familyId } = await signedIn();
     server().script('POST', `/families/${familyId}/sos`, { status: 500, body });
-    expect(await state.sendSOS(41, 29)).toBe(false);
+    expect(await state.sendSOS(null)).toBe(false);
     expect(state.error).toBe(error);
   });
 
   it('without a family gives false without a request', async () => {
     const state = await loadedWithoutFamily(server());
-    expect(await state.sendSOS(41, 29)).toBe(false);
+    expect(await state.sendSOS(null)).toBe(false);
     expect(server().received.map((request) => request.target)).toEqual(['/auth/me']);
     expect(state.error).toBeNull();
   });

@@ -100,7 +100,7 @@ describe('changing places', () => {
     const { state, familyPath } = await loadedFamily(server(), (data) => {
       data.places = [place(), place({ id: 'p2' })];
     });
-    await state.deletePlace('p1');
+    expect(await state.deletePlace('p1')).toBe(true);
     const [request] = server().requestsTo(`${familyPath}/places/p1`);
     expect(request).toMatchObject({ method: 'DELETE', body: '' });
     expect(state.places.map((p) => p.id)).toEqual(['p2']);
@@ -111,7 +111,7 @@ describe('changing places', () => {
       name: 'createPlace',
       run: (state: AppState) => state.createPlace('Ev', 91, 2),
       result: false,
-      error: 'Geçersiz alan: latitude',
+      error: 'Enlem geçersiz',
     },
     {
       name: 'updatePlace',
@@ -122,24 +122,24 @@ describe('changing places', () => {
     {
       name: 'deletePlace',
       run: (state: AppState) => state.deletePlace('yok'),
-      result: undefined,
+      result: false,
       error: 'Konum bulunamadı',
     },
   ])('a failing $name shows "$error"', async ({ run, result, error }) => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('POST', `${familyPath}/places`, {
       status: 400,
-      body: { error: 'Geçersiz alan: latitude' },
+      body: { error: 'Enlem geçersiz' },
     });
     expect(await run(state)).toBe(result);
     expect(state.error).toBe(error);
   });
 
-  it('without a family nothing is sent and createPlace and updatePlace give false', async () => {
+  it('without a family nothing is sent and every change gives false', async () => {
     const state = await loadedWithoutFamily(server());
     expect(await state.createPlace('Ev', 1, 2)).toBe(false);
     expect(await state.updatePlace('p', 'Ev', '', 1, 2, 3)).toBe(false);
-    await state.deletePlace('p');
+    expect(await state.deletePlace('p')).toBe(false);
     await state.refreshPlaces();
     expect(await state.fetchPlaceSuggestions()).toEqual([]);
     expect(server().received).toHaveLength(1);

@@ -95,8 +95,8 @@ describe('startRoute', () => {
   it.each([
     {
       case: 'a server refusal',
-      reply: { status: 400, body: { error: 'Geçersiz alan: destLat' } },
-      error: 'Geçersiz alan: destLat',
+      reply: { status: 400, body: { error: 'Varış noktası gerekli' } },
+      error: 'Varış noktası gerekli',
     },
     {
       case: 'an answer without "route"',

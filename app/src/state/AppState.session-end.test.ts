@@ -76,7 +76,7 @@ const fetches: HeldFetch[] = [
     kind: 'SOS',
     method: 'POST',
     path: below('sos'),
-    run: (s) => s.sendSOS(41, 29),
+    run: (s) => s.sendSOS({ latitude: 41, longitude: 29, ageSeconds: 0 }),
     result: false,
   },
   {

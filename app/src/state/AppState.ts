@@ -20,7 +20,7 @@ import {
   type SmartDeviceDto,
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
-import { heartbeatBody, sosBody } from '../models/heartbeat';
+import { heartbeatBody, sosBody, type SosFix } from '../models/heartbeat';
 import {
   readEnergyGuard,
   type EnergyGuardDto,
@@ -93,6 +93,8 @@ import { withDeviceReplaced } from './device-list';
 import * as access from './family-access';
 import type { AccessOutcome, DataExport } from './family-access';
 import { HomeSide } from './home-side';
+import { searchAddress, type AddressSearch } from './address-search';
+import { checkServerAddress, type AddressCheck } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession, type RestoredSession } from './LastSession';
 import { Reconnector } from './Reconnector';
@@ -204,6 +206,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       const message = failureMessage(failure);
       return message.startsWith(NO_CONNECTION) ? message : `${NO_CONNECTION}: ${message}`;
     }
+  }
+
+  /** Checks a typed address and makes it the active one only when its server answered. */
+  async testServerAddress(typed: string): Promise<AddressCheck> {
+    const check = await checkServerAddress(typed, this.api.defaultBaseUrl);
+    if (check.ok) await this.updateAPIBase(check.address);
+    return check;
   }
 
   get defaultApiBaseUrl(): string {
@@ -549,10 +558,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  async deletePlace(placeId: string): Promise<void> {
-    await this.familyReporting(undefined, async (familyId) => {
+  deletePlace(placeId: string): Promise<boolean> {
+    return this.familyReporting(false, async (familyId) => {
       await this.send('DELETE', apiPath`/families/${familyId}/places/${placeId}`);
       await this.refreshPlaces();
+      return true;
     });
   }
 
@@ -601,6 +611,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
+  /** Addresses for a typed text, told back to the caller; nothing is kept or shown here. */
+  searchAddress(query: string): Promise<AddressSearch> {
+    return this.withFamily<AddressSearch>({ ok: true, places: [] }, (familyId) =>
+      searchAddress(this.api, familyId, query),
+    );
+  }
+
   /** Fetched on demand and not kept; a failure gives an empty list without a banner. */
   fetchPlaceSuggestions(): Promise<PlaceSuggestionDto[]> {
     return this.familyQuiet([], (familyId) =>
@@ -636,8 +653,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  async commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<void> {
-    await this.familyReporting(undefined, async (familyId) => {
+  commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<boolean> {
+    return this.familyReporting(false, async (familyId) => {
       const device = await this.ask(
         apiPath`/families/${familyId}/devices/${deviceId}/command`,
         deviceAnswer,
@@ -645,6 +662,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       );
       this.devices = withDeviceReplaced(this.devices, deviceId, device) ?? this.devices;
       this.notifyListeners();
+      return true;
     });
   }
 
@@ -895,9 +913,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** The server's SOS notice reaches the list before the result is given. */
-  sendSOS(latitude: number, longitude: number): Promise<boolean> {
+  sendSOS(fix: SosFix | null): Promise<boolean> {
     return this.familyReporting(false, async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/sos`, sosBody(latitude, longitude));
+      await this.send('POST', apiPath`/families/${familyId}/sos`, sosBody(fix));
       await this.refreshNotifications();
       this.notifyListeners();
       return true;

@@ -5,6 +5,7 @@ import { familyGuard } from './family-guard';
 import { checkInRoutes } from './routes/check-in-routes';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
+import { geocodeRoutes } from './routes/geocode-routes';
 import { historyRoutes } from './routes/history-routes';
 import { homeRoutes } from './routes/home-routes';
 import { liveRoutes } from './routes/live-routes';
@@ -35,6 +36,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   roomRoutes,
   homeRoutes,
   membershipRoutes,
+  geocodeRoutes,
   checkInRoutes,
   sharingRoutes,
 ];

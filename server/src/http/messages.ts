@@ -34,7 +34,3 @@ export const MESSAGES = {
   tooManyPlaces: 'Bir ailede en fazla 200 konum kaydedilebilir.',
   tooManyRooms: 'Bir ailede en fazla 100 oda olabilir.',
 } as const;
-
-export function invalidFieldMessage(field: string): string {
-  return `Geçersiz alan: ${field}`;
-}

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './HttpError';
-import { invalidFieldMessage } from './messages';
+import { fieldMessage } from './field-messages';
 
 const TAB = 0x09;
 const LINE_FEED = 0x0a;
@@ -42,10 +42,12 @@ export function firstUncleanText(value: unknown, path: readonly string[] = []): 
   return undefined;
 }
 
-function refuseUnclean(...values: unknown[]): Promise<void> {
+function refuseUnclean(request: FastifyRequest, ...values: unknown[]): Promise<void> {
   for (const value of values) {
     const field = firstUncleanText(value);
-    if (field !== undefined) return Promise.reject(new HttpError(400, invalidFieldMessage(field)));
+    if (field === undefined) continue;
+    const message = fieldMessage(field, 'invalid', request.routeOptions.url ?? '');
+    return Promise.reject(new HttpError(400, message));
   }
   return Promise.resolve();
 }
@@ -55,6 +57,6 @@ function refuseUnclean(...values: unknown[]): Promise<void> {
  * guard reads them, the body once parsed.
  */
 export function installTextRule(app: FastifyInstance): void {
-  app.addHook('onRequest', (request) => refuseUnclean(request.params, request.query));
-  app.addHook('preValidation', (request) => refuseUnclean(request.body));
+  app.addHook('onRequest', (request) => refuseUnclean(request, request.params, request.query));
+  app.addHook('preValidation', (request) => refuseUnclean(request, request.body));
 }

@@ -1,27 +1,24 @@
 import type { FastifySchemaCompiler } from 'fastify';
 import type { ZodType } from 'zod';
-import { invalidFieldMessage } from './messages';
+import { fieldIssueMessage } from './field-messages';
+import { MESSAGES } from './messages';
 
 /** A request part that fails its schema; the message is already the user's text. */
 export class RequestValidationError extends Error {
   readonly statusCode = 400;
 }
 
-function fieldName(path: readonly PropertyKey[] | undefined, httpPart: string | undefined) {
-  return path && path.length > 0 ? path.map(String).join('.') : (httpPart ?? 'body');
-}
-
 /**
  * Validates with zod and reports the first failing field. A schema's own `error` text wins
- * ("Geçerli bir e-posta girin"); every other failure reads "Geçersiz alan: <field>".
+ * ("Geçerli bir e-posta girin"); every other failure names the field in the user's words.
  */
 export const validatorCompiler: FastifySchemaCompiler<ZodType> =
-  ({ schema, httpPart }) =>
+  ({ schema, url }) =>
   (data) => {
     const result = schema.safeParse(data, {
-      error: (issue) => invalidFieldMessage(fieldName(issue.path, httpPart)),
+      error: (issue) => fieldIssueMessage(issue, url),
     });
     if (result.success) return { value: result.data };
-    const message = result.error.issues[0]?.message ?? invalidFieldMessage(httpPart ?? 'body');
+    const message = result.error.issues[0]?.message ?? MESSAGES.badRequest;
     return { error: new RequestValidationError(message) };
   };

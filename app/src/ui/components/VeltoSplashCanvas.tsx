@@ -47,7 +47,7 @@ export function VeltoSplashCanvas() {
             color: veltoColors.primary,
           }}
         >
-          VELTO
+          Pelinor
         </Box>
         <Box
           component="span"
@@ -61,7 +61,7 @@ export function VeltoSplashCanvas() {
             color: veltoColors.warm,
           }}
         >
-          Family
+          Aile
         </Box>
         <Box
           sx={{

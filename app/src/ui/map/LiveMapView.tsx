@@ -37,6 +37,8 @@ export interface LiveMapViewProps {
   readonly onPinTap: (userId: string) => void;
   readonly onReady: (camera: MapCamera) => void;
   readonly tileCallbacks: Required<TileLayerCallbacks>;
+  /** A new value drops the tile layer and asks every tile again. */
+  readonly tileAttempt: number;
 }
 
 const IconMarkerView = memo(function IconMarkerView({
@@ -106,6 +108,7 @@ export function LiveMapView({
   onPinTap,
   onReady,
   tileCallbacks,
+  tileAttempt,
 }: LiveMapViewProps) {
   return (
     <MapContainer
@@ -124,7 +127,11 @@ export function LiveMapView({
     >
       <MapReadyBridge onReady={onReady} />
       <AttributionControl prefix={false} />
-      <PelinorTileLayer onError={tileCallbacks.onError} tileBuilder={tileCallbacks.tileBuilder} />
+      <PelinorTileLayer
+        key={tileAttempt}
+        onError={tileCallbacks.onError}
+        tileBuilder={tileCallbacks.tileBuilder}
+      />
       {circles.map((circle) => (
         <PlaceCircleView key={circle.key} circle={circle} />
       ))}

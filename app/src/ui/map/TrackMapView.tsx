@@ -18,33 +18,55 @@ const FIT_MARGIN_PX = 28;
 /** A track whose points all coincide has a box of no size; this keeps the fit at street level. */
 const FIT_MAX_ZOOM = 16;
 const MARKER_BOX = 36;
+const CAPTION_BACKGROUND = 'rgba(255, 255, 255, 0.85)';
 
+/**
+ * The icon sits on the point; the start's caption goes above it and the end's below, so the two
+ * never cover each other when a track ends where it began.
+ */
 function TrackEndMarker({
   position,
   Icon,
   iconSize,
   color,
   caption,
+  captionSide,
 }: {
   readonly position: GeoPoint;
   readonly Icon: SvgIconComponent;
   readonly iconSize: number;
   readonly color: string;
   readonly caption: string;
+  readonly captionSide: 'above' | 'below';
 }) {
+  const captionOffset = `calc(50% + ${String(iconSize / 2)}px)`;
   return (
     <PortalMarker position={position} width={MARKER_BOX} height={MARKER_BOX}>
       <Box
         sx={{
+          position: 'relative',
           height: '100%',
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
         <Icon sx={{ fontSize: iconSize, color }} />
-        <Typography sx={{ fontSize: 9, lineHeight: 1.1, whiteSpace: 'nowrap' }}>
+        <Typography
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            ...(captionSide === 'above' ? { bottom: captionOffset } : { top: captionOffset }),
+            padding: '0 4px',
+            borderRadius: '4px',
+            backgroundColor: CAPTION_BACKGROUND,
+            fontSize: 10,
+            fontWeight: 700,
+            lineHeight: 1.3,
+            whiteSpace: 'nowrap',
+          }}
+        >
           {caption}
         </Typography>
       </Box>
@@ -56,7 +78,17 @@ function TrackEndMarker({
  * One member's track: the line through its points, its start and its latest point. The camera
  * is fitted to the track when the map is created and is the user's to move afterwards.
  */
-export function TrackMapView({ points }: { readonly points: readonly GeoPoint[] }) {
+export function TrackMapView({
+  points,
+  startCaption,
+  endCaption,
+}: {
+  readonly points: readonly GeoPoint[];
+  /** The local time of the first point. */
+  readonly startCaption: string;
+  /** The local time of the latest point. */
+  readonly endCaption: string;
+}) {
   const first = points[0];
   const last = points[points.length - 1];
   if (first === undefined || last === undefined) return null;
@@ -88,14 +120,16 @@ export function TrackMapView({ points }: { readonly points: readonly GeoPoint[] 
         Icon={CircleIcon}
         iconSize={12}
         color={TRACK_COLOR}
-        caption="Başlangıç"
+        caption={startCaption}
+        captionSide="above"
       />
       <TrackEndMarker
         position={last}
         Icon={PlaceIcon}
         iconSize={20}
         color={NOW_COLOR}
-        caption="Şimdi"
+        caption={endCaption}
+        captionSide="below"
       />
     </MapContainer>
   );

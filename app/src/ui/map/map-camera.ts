@@ -7,9 +7,13 @@ export function leafletCamera(map: L.Map): MapCamera {
     moveTo(center, zoom) {
       map.setView([center.lat, center.lon], zoom);
     },
-    fitPoints(points: readonly GeoPoint[], marginPx, maxZoom) {
+    fitPoints(points: readonly GeoPoint[], margins, maxZoom) {
       const bounds = L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon)));
-      map.fitBounds(bounds, { padding: [marginPx, marginPx], maxZoom });
+      map.fitBounds(bounds, {
+        paddingTopLeft: [margins.left, margins.top],
+        paddingBottomRight: [margins.right, margins.bottom],
+        maxZoom,
+      });
     },
   };
 }

@@ -56,8 +56,16 @@ export interface MemberPin {
 }
 
 /** The camera operations the screen uses. */
+/** Space kept free at each edge of the map when the camera fits points, in logical pixels. */
+export interface FitMargins {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 export interface MapCamera {
   moveTo(center: GeoPoint, zoom: number): void;
   /** Throws when the box cannot be fitted. */
-  fitPoints(points: readonly GeoPoint[], marginPx: number, maxZoom: number): void;
+  fitPoints(points: readonly GeoPoint[], margins: FitMargins, maxZoom: number): void;
 }

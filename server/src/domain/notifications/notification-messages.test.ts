@@ -19,6 +19,16 @@ describe('notification messages', () => {
     [routeStartedMessage('Ayşe', 'Okul', 12), 'Ayşe Okul yoluna çıktı (~12 dk).'],
     [routeStartedMessage('Ayşe', 'Okul', null), 'Ayşe Okul yoluna çıktı.'],
     [sosMessage('Can'), 'ACİL DURUM: Can yardım istiyor.'],
+    [sosMessage('Can', 'unknown'), 'ACİL DURUM: Can yardım istiyor (konum bilinmiyor).'],
+    [sosMessage('Can', { ageSeconds: 90 }), 'ACİL DURUM: Can yardım istiyor.'],
+    [
+      sosMessage('Can', { ageSeconds: 12 * 60 }),
+      'ACİL DURUM: Can yardım istiyor (konum 12 dk önce).',
+    ],
+    [
+      sosMessage('Can', { ageSeconds: 3 * 3600 }),
+      'ACİL DURUM: Can yardım istiyor (konum 3 sa önce).',
+    ],
     [lowBatteryMessage('Can', 14), 'Can pil az (%14).'],
     [
       routeSuggestionPrompt('Okul'),

@@ -39,8 +39,21 @@ export const routeOverdueMessage = (
 export const allWellMessage = (memberName: string): string =>
   `${memberName} iyi olduğunu bildirdi.`;
 
-export const sosMessage = (memberName: string): string =>
-  `ACİL DURUM: ${memberName} yardım istiyor.`;
+/** How old the caller's position is, or that the caller's phone had none to send. */
+export type SosPosition = { readonly ageSeconds: number } | 'unknown';
+
+/** An older position is named with its age, so nobody heads for a stale spot unaware. */
+const STALE_SOS_POSITION_SECONDS = 120;
+
+/** Without a position the family still hears the call, told that the place is not known. */
+export const sosMessage = (memberName: string, position: SosPosition = { ageSeconds: 0 }) => {
+  const call = `ACİL DURUM: ${memberName} yardım istiyor`;
+  if (position === 'unknown') return `${call} (konum bilinmiyor).`;
+  if (position.ageSeconds < STALE_SOS_POSITION_SECONDS) return `${call}.`;
+  const minutes = Math.round(position.ageSeconds / 60);
+  const age = minutes < 60 ? `${String(minutes)} dk` : `${String(Math.floor(minutes / 60))} sa`;
+  return `${call} (konum ${age} önce).`;
+};
 
 export const lowBatteryMessage = (memberName: string, batteryPercent: number): string =>
   `${memberName} pil az (%${Math.trunc(batteryPercent)}).`;

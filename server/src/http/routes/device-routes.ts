@@ -5,13 +5,15 @@ import { unsupportedCommandReason } from '../../domain/devices/device-capabiliti
 import { withCommandsApplied } from '../../domain/devices/device-command-result';
 import { deviceCommandBodySchema, planDeviceCommand } from '../../domain/devices/device-command';
 import { planDeviceSync } from '../../domain/devices/device-sync-plan';
+import { statusMapFromList } from '../../domain/devices/tuya-device-fields';
 import { energyGuardBanner } from '../../services/energy-guard-banner';
 import { recordEnergy } from '../../services/energy-recorder';
 import { cacheReadingScales } from '../../services/reading-scales';
 import type { AppContext } from '../app-context';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';
 import { HttpError } from '../HttpError';
-import { invalidFieldMessage, MESSAGES } from '../messages';
+import { fieldMessage } from '../field-messages';
+import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 import { requireTuya, viaTuya } from '../tuya-access';
 
@@ -90,15 +92,18 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const unsupported = unsupportedCommandReason(found.device, request.body);
         if (unsupported !== null) throw new HttpError(400, unsupported);
         const plan = planDeviceCommand(found.device, request.body);
-        if (!plan.ok) throw new HttpError(400, invalidFieldMessage(plan.invalidField));
+        if (!plan.ok) throw new HttpError(400, fieldMessage(plan.invalidField, 'invalid'));
         if (plan.commands.length === 0) return toDeviceDto(found);
 
         // Saved only once the cloud took the commands, so a failure changes nothing.
-        await viaTuya(() => tuya.sendCommands(found.device.tuyaDeviceId, plan.commands));
+        const tuyaDeviceId = found.device.tuyaDeviceId;
+        await viaTuya(() => tuya.sendCommands(tuyaDeviceId, plan.commands));
+        // The readings are asked afresh; without them the old ones stay until the next sync.
+        const reported = await tuya.deviceStatus(tuyaDeviceId).then(statusMapFromList, () => null);
         const updated = await ctx.devices.updateStatus(
           familyId,
           deviceId,
-          (device) => withCommandsApplied(device, plan.commands).lastStatus,
+          (device) => withCommandsApplied(device, plan.commands, reported).lastStatus,
         );
         if (!updated) throw new HttpError(404, MESSAGES.deviceNotFound);
         return toDeviceDto(updated);

@@ -10,7 +10,8 @@ import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { FixedWindowLimiter } from '../FixedWindowLimiter';
 import { HttpError } from '../HttpError';
-import { invalidFieldMessage, MESSAGES } from '../messages';
+import { fieldMessage } from '../field-messages';
+import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { routeEstimatorFor } from '../route-estimator-for';
 import { sessionGuard } from '../session-guard';
@@ -69,7 +70,7 @@ function positionOf(body: PositionFields): HeartbeatPosition {
 
 function checkNotFuture(position: HeartbeatPosition, now: Date, field: string): void {
   if (position.recordedAt.getTime() > now.getTime() + MAX_FUTURE_MS) {
-    throw new HttpError(400, invalidFieldMessage(field));
+    throw new HttpError(400, fieldMessage(field, 'invalid'));
   }
 }
 
@@ -147,7 +148,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const positions = bodies.map((body, index) => {
           // A point of another family cannot ride along in this family's batch.
           if (body.familyId !== undefined && body.familyId !== familyId) {
-            throw new HttpError(400, invalidFieldMessage(`heartbeats.${index}.familyId`));
+            throw new HttpError(400, fieldMessage(`heartbeats.${index}.familyId`, 'invalid'));
           }
           const position = positionOf(body);
           checkNotFuture(position, at, `heartbeats.${index}.recordedAt`);

@@ -4,7 +4,8 @@ import { createSharingService } from '../../services/sharing-service';
 import type { AppContext } from '../app-context';
 import { FixedWindowLimiter } from '../FixedWindowLimiter';
 import { HttpError } from '../HttpError';
-import { invalidFieldMessage, MESSAGES } from '../messages';
+import { fieldMessage } from '../field-messages';
+import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { sessionGuard } from '../session-guard';
 import { trackingBody } from '../tracking-body';
@@ -38,7 +39,7 @@ export function locationStatusRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const reportedAt =
           request.body.reportedAt === undefined ? ctx.now() : new Date(request.body.reportedAt);
         if (reportedAt.getTime() > ctx.now().getTime() + MAX_FUTURE_MS) {
-          throw new HttpError(400, invalidFieldMessage('reportedAt'));
+          throw new HttpError(400, fieldMessage('reportedAt', 'invalid'));
         }
         const membership = await ctx.families.findMembership(familyId, userId);
         if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);

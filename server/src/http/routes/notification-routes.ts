@@ -9,6 +9,7 @@ import {
 import { createRosterRepository } from '../../store/roster-repository';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
+import { fieldMessage } from '../field-messages';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { attemptLimit } from '../rate-limits';
@@ -22,6 +23,21 @@ const readBody = z.object({
   ids: z.array(z.string()).max(500).optional(),
   all: z.boolean().optional(),
 });
+
+/** A phone without any fix still calls for help; one with an old fix says how old it is. */
+const sosBody = z.object({
+  latitude: latitude.optional(),
+  longitude: longitude.optional(),
+  positionAgeSeconds: z.number().min(0).optional(),
+});
+
+function sosPositionOf(body: z.infer<typeof sosBody>) {
+  const { latitude: lat, longitude: lon, positionAgeSeconds = 0 } = body;
+  if (lat === undefined && lon === undefined) return null;
+  if (lat === undefined) throw new HttpError(400, fieldMessage('latitude', 'missing'));
+  if (lon === undefined) throw new HttpError(400, fieldMessage('longitude', 'missing'));
+  return { point: { latitude: lat, longitude: lon }, ageSeconds: positionAgeSeconds };
+}
 
 function selectionOf(body: z.infer<typeof readBody>): ReadSelection {
   return body.all === true ? { all: true } : { ids: body.ids ?? [] };
@@ -54,20 +70,21 @@ export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     app.post(
       '/sos',
       {
-        schema: { body: z.object({ latitude, longitude }) },
+        schema: { body: sosBody },
         preHandler: attemptLimit(ctx.now, (request) => sessionOf(request).userId, SOS_LIMIT),
       },
       async (request, reply) => {
         const { family, member } = membershipOf(request);
+        const position = sosPositionOf(request.body);
         const caller = await roster.find(family.id, member.userId);
         if (caller === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
         const notification = newNotification({
           familyId: family.id,
           actor: caller,
           type: 'sos',
-          message: sosMessage(caller.displayName),
+          message: sosMessage(caller.displayName, position ?? 'unknown'),
           at: ctx.now(),
-          position: request.body,
+          position: position?.point ?? null,
         });
         await notifications.insert(notification);
         const { id, type, message, createdAt } = notification;

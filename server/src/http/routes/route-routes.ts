@@ -10,7 +10,8 @@ import { createPlaceRepository } from '../../store/place-repository';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
-import { invalidFieldMessage, MESSAGES } from '../messages';
+import { fieldMessage } from '../field-messages';
+import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 import { routeEstimatorFor } from '../route-estimator-for';
 
@@ -30,13 +31,13 @@ const endBody = z.object({ notifyFamily: z.boolean().optional() });
 
 type StartBody = z.infer<typeof startBody>;
 
-const invalid = (field: string) => new HttpError(400, invalidFieldMessage(field));
+const missing = (field: string) => new HttpError(400, fieldMessage(field, 'missing'));
 
 /** A free destination needs its own name and position. */
 function freeDestination(body: StartBody): RouteDestination {
-  if (!body.destinationName) throw invalid('destinationName');
-  if (body.destLat === undefined) throw invalid('destLat');
-  if (body.destLon === undefined) throw invalid('destLon');
+  if (!body.destinationName) throw missing('destinationName');
+  if (body.destLat === undefined) throw missing('destLat');
+  if (body.destLon === undefined) throw missing('destLon');
   return {
     name: body.destinationName,
     latitude: body.destLat,

@@ -4,7 +4,8 @@ import { MAX_PAUSE_MS } from '../../domain/safety/sharing-pause';
 import { createSharingService, pauseRecord } from '../../services/sharing-service';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
-import { invalidFieldMessage, MESSAGES } from '../messages';
+import { fieldMessage } from '../field-messages';
+import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 
 const pauseBody = z.object({ until: z.iso.datetime({ offset: true }).nullish() });
@@ -24,7 +25,7 @@ export function sharingRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       const until = request.body.until == null ? null : new Date(request.body.until);
       const now = ctx.now().getTime();
       if (until !== null && (until.getTime() <= now || until.getTime() > now + MAX_PAUSE_MS)) {
-        throw new HttpError(400, invalidFieldMessage('until'));
+        throw new HttpError(400, fieldMessage('until', 'invalid'));
       }
       const pause = await sharing.pause(family.id, member.userId, until);
       return { pause: pauseRecord(pause, family.timeZone, ctx.now()) };

@@ -1,6 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createInterfaceServices,
   renderWithServices,
@@ -28,5 +28,28 @@ describe('AuthScreen', () => {
     expect(screen.getByLabelText<HTMLInputElement>('E-posta').value).toBe('ayse@example.com');
     expect(screen.getByLabelText<HTMLInputElement>('Şifre').value).toBe('gizli-sifre');
     expect(services.appState.error).toBeNull();
+  });
+
+  it('sets the family server address before signing in, once its server answered', async () => {
+    const services = createInterfaceServices();
+    const test = vi
+      .spyOn(services.appState, 'testServerAddress')
+      .mockImplementation(async (typed) => {
+        await services.appState.updateAPIBase(`https://${typed}`);
+        return { ok: true, address: `https://${typed}`, message: `Bağlantı OK (https://${typed})` };
+      });
+    renderWithServices(<AuthScreen />, services);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Sunucu: http://127.0.0.1:9' }));
+    const field = screen.getByRole('textbox', { name: 'API adresi' });
+    await userEvent.clear(field);
+    await userEvent.type(field, 'aile.example');
+    await userEvent.click(screen.getByRole('button', { name: 'Bağlantıyı test et' }));
+
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'Bağlantı OK (https://aile.example)',
+    );
+    expect(test).toHaveBeenCalledWith('aile.example');
+    expect(screen.getByRole('button', { name: 'Sunucu: https://aile.example' })).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { useAppState } from '../../state/useAppState';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
+import { ServerPanel } from '../settings/ServerPanel';
 
 /** Sign-in and registration in one form; a link under the button switches between the two. */
 export function AuthScreen() {
@@ -23,6 +24,10 @@ export function AuthScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [displayName, setDisplayName] = useState('');
+  const apiBaseUrl = useAppState((state) => state.apiBaseUrl);
+  // A self-hosted family reaches its own server only after its address is set here.
+  const [showServer, setShowServer] = useState(false);
+  const [serverNote, setServerNote] = useState<string | null>(null);
 
   const submit = async (): Promise<void> => {
     setIsSubmitting(true);
@@ -115,6 +120,24 @@ export function AuthScreen() {
             </Button>
           </Stack>
         </Panel>
+        <Button
+          variant="text"
+          aria-expanded={showServer}
+          onClick={() => {
+            setShowServer((shown) => !shown);
+          }}
+          sx={{ color: inkWithOpacity(0.65), minWidth: 0 }}
+        >
+          <Typography noWrap component="span" sx={{ fontSize: 14 }}>
+            Sunucu: {apiBaseUrl}
+          </Typography>
+        </Button>
+        {showServer ? <ServerPanel onMessage={setServerNote} /> : null}
+        {serverNote === null ? null : (
+          <Typography role="status" sx={{ color: veltoColors.accent }}>
+            {serverNote}
+          </Typography>
+        )}
       </PageColumn>
     </GradientPage>
   );

@@ -9,6 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { SmartDeviceDto } from '../../../models/devices';
+import type { DeviceCommand } from '../../../models/device-bodies';
 import { Panel } from '../../components/Panel';
 import { useServices } from '../../state/services-context';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
@@ -25,6 +26,8 @@ import { BrightnessRow } from './BrightnessRow';
 import { DeviceEditorDialog } from './DeviceEditorDialog';
 import { DeviceEnergyLine } from './DeviceEnergyLine';
 import { OutletChips } from './OutletChips';
+import { shownOn } from './pending-command';
+import { useDeviceCommand } from './useDeviceCommand';
 import { VacuumInlineControls } from './VacuumInlineControls';
 
 const ICONS = {
@@ -35,7 +38,12 @@ const ICONS = {
 
 /** One device: its name, state and readings, and the controls its kind allows. */
 export function DeviceCard({ device }: { readonly device: SmartDeviceDto }) {
-  const { appState, haptics } = useServices();
+  const { haptics } = useServices();
+  const command = useDeviceCommand(device.id);
+  const tap = (sent: DeviceCommand) => {
+    void haptics.impact('light');
+    void command.send(sent);
+  };
   const [editorOpen, setEditorOpen] = useState(false);
   const Icon = ICONS[deviceIconKind(device)];
 
@@ -66,19 +74,27 @@ export function DeviceCard({ device }: { readonly device: SmartDeviceDto }) {
           </Tooltip>
           {hasPowerSwitch(device) ? (
             <Switch
-              checked={device.isOn ?? false}
+              checked={shownOn(command.pending, device.isOn)}
               disabled={!device.isOnline}
               slotProps={{ input: { 'aria-label': `${device.name} aç/kapat` } }}
               onChange={(_event, on) => {
-                void haptics.impact('light');
-                void appState.commandDevice(device.id, { on });
+                tap({ on });
               }}
             />
           ) : null}
         </Box>
-        {device.isVacuum ? <VacuumInlineControls device={device} /> : null}
-        {isMultiOutlet(device) ? <OutletChips device={device} /> : null}
-        {hasBrightnessRow(device) ? <BrightnessRow device={device} /> : null}
+        {device.isVacuum ? <VacuumInlineControls device={device} onCommand={tap} /> : null}
+        {isMultiOutlet(device) ? (
+          <OutletChips device={device} pending={command.pending} onCommand={tap} />
+        ) : null}
+        {hasBrightnessRow(device) ? (
+          <BrightnessRow device={device} pending={command.pending} onCommand={command.send} />
+        ) : null}
+        {command.error === null ? null : (
+          <Typography role="alert" sx={{ fontSize: 13, color: veltoColors.warm, marginTop: '8px' }}>
+            {command.error}
+          </Typography>
+        )}
       </Box>
       {editorOpen ? (
         <DeviceEditorDialog

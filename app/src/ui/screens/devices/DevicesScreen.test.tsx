@@ -7,15 +7,32 @@ import {
 } from '../../../test-support/interface-services';
 import { deviceOf } from './device-fixtures';
 import { DevicesScreen } from './DevicesScreen';
+import { DEVICE_REFRESH_MS } from './useDeviceListRefresh';
 
 afterEach(cleanup);
 
+const OFFLINE = 'Bağlantı yok: sunucuya ulaşılamadı';
+
+/** Commands wait until `answer` settles the last one: done, or failed as AppState reports it. */
 function renderScreen(devices: readonly SmartDeviceDto[] = []) {
   const services = createInterfaceServices();
-  Object.assign(services.appState, { devices });
-  const commandDevice = vi.spyOn(services.appState, 'commandDevice').mockResolvedValue();
+  const { appState } = services;
+  Object.assign(appState, { devices });
+  let settle: (done: boolean) => void = () => undefined;
+  const commandDevice = vi.spyOn(appState, 'commandDevice').mockImplementation(
+    () =>
+      new Promise<boolean>((resolve) => {
+        settle = resolve;
+      }),
+  );
+  const answer = (done: boolean) =>
+    act(async () => {
+      if (!done) appState.error = OFFLINE;
+      settle(done);
+      await Promise.resolve();
+    });
   renderWithServices(<DevicesScreen />, services);
-  return { services, appState: services.appState, commandDevice };
+  return { services, appState, commandDevice, answer };
 }
 
 const card = (name: string) => screen.getByRole('group', { name });
@@ -60,8 +77,8 @@ describe('the devices screen', () => {
     expect(createRoom.mock.calls).toEqual([['Salon']]);
   });
 
-  it('switches a plug, and not while it is offline', () => {
-    const { commandDevice, services } = renderScreen([
+  it('switches a plug at once, goes back with the error when it fails, and not while offline', async () => {
+    const { commandDevice, services, answer } = renderScreen([
       deviceOf({ id: 'p1', name: 'Açık priz', status: { switch_1: true } }),
       deviceOf({ id: 'p2', name: 'Uzak priz', isOnline: false, status: { switch_1: false } }),
     ]);
@@ -70,13 +87,15 @@ describe('the devices screen', () => {
     fireEvent.click(plug);
     expect(commandDevice).toHaveBeenCalledWith('p1', { on: false });
     expect(services.haptics.effects).toEqual(['impact:light']);
-    // The switch waits for the server's answer before it moves.
+    expect(plug.checked).toBe(false);
+    await answer(false);
     expect(plug.checked).toBe(true);
+    expect(within(card('Açık priz')).getByRole('alert').textContent).toBe(OFFLINE);
     expect(within(card('Uzak priz')).getByRole<HTMLInputElement>('switch').disabled).toBe(true);
   });
 
-  it('drives a strip by its chips: "Tümü" sends every socket, a socket chip its own code', () => {
-    const { commandDevice } = renderScreen([
+  it('drives a strip by its chips: "Tümü" sends every socket, a socket chip its own code', async () => {
+    const { commandDevice, answer } = renderScreen([
       deviceOf({ id: 's1', name: 'Şerit', sockets: [true, false] }),
     ]);
     const strip = within(card('Şerit'));
@@ -88,10 +107,16 @@ describe('the devices screen', () => {
       ['s1', { on: true, switchCodes: ['switch_1', 'switch_2'] }],
       ['s1', { on: false, switchCode: 'switch_1' }],
     ]);
+    const socketTwo = strip.getByRole('button', { name: 'Soket 2' });
+    fireEvent.click(socketTwo);
+    expect(socketTwo.getAttribute('aria-pressed')).toBe('true');
+    await answer(false);
+    expect(socketTwo.getAttribute('aria-pressed')).toBe('false');
+    expect(strip.getByRole('alert').textContent).toBe(OFFLINE);
   });
 
-  it('dims an online light with the rounded value and hides the dimmer when it is offline', () => {
-    const { commandDevice, services } = renderScreen([
+  it('dims an online light with the rounded value and hides the dimmer when it is offline', async () => {
+    const { commandDevice, services, answer } = renderScreen([
       deviceOf({ id: 'l1', name: 'Lamba', category: 'light', status: { bright_value_v2: 700 } }),
       deviceOf({ id: 'l2', name: 'Uzak lamba', category: 'light', isOnline: false }),
     ]);
@@ -100,8 +125,33 @@ describe('the devices screen', () => {
     fireEvent.keyDown(lamp.getByRole('slider'), { key: 'PageUp' });
     expect(commandDevice).toHaveBeenCalledWith('l1', { brightness: 80, on: true });
     expect(services.haptics.effects).toEqual(['selection']);
-    // Until the answer comes the slider shows the reported brightness again.
+    expect(lamp.getByText('Parlaklık 80%')).toBeTruthy();
+    await answer(false);
     expect(lamp.getByText('Parlaklık 70%')).toBeTruthy();
+    expect(lamp.getByRole('alert').textContent).toBe(OFFLINE);
     expect(within(card('Uzak lamba')).queryByRole('slider')).toBeNull();
   });
+});
+
+describe('the device list refresh', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [true, 2],
+    [false, 0],
+  ])(
+    'while its tab is shown (%s) reloads the list every minute: %i loads in two',
+    (isVisible, loads) => {
+      vi.useFakeTimers();
+      const services = createInterfaceServices();
+      const refresh = vi.spyOn(services.appState, 'refreshDevices').mockResolvedValue();
+      renderWithServices(<DevicesScreen isVisible={isVisible} />, services);
+      act(() => {
+        vi.advanceTimersByTime(DEVICE_REFRESH_MS * 2);
+      });
+      expect(refresh).toHaveBeenCalledTimes(loads);
+    },
+  );
 });

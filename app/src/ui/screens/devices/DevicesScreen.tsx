@@ -14,6 +14,7 @@ import { DevicesHeader } from './DevicesHeader';
 import { EnergyGuardBanner } from './EnergyGuardBanner';
 import { EnergyPanel } from './EnergyPanel';
 import { RoomDialog } from './RoomDialog';
+import { useDeviceListRefresh } from './useDeviceListRefresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
 
 const selectDevicesView = (appState: AppState) => ({
@@ -24,8 +25,16 @@ const selectDevicesView = (appState: AppState) => ({
 });
 
 /** The family's smart devices by room, with sync, rooms and each device's controls. */
-export function DevicesScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+export function DevicesScreen({
+  onOpenSettings,
+  isVisible = true,
+}: {
+  readonly onOpenSettings?: () => void;
+  /** Whether its tab is the one shown; the list follows the devices only then. */
+  readonly isVisible?: boolean;
+}) {
   const { appState } = useServices();
+  useDeviceListRefresh(isVisible);
   const { devices, rooms, error, energyGuard } = useAppState(selectDevicesView);
   const isMounted = useIsMounted();
   const [isSyncing, setIsSyncing] = useState(false);

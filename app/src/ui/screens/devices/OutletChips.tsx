@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import type { SmartDeviceDto } from '../../../models/devices';
-import { useServices } from '../../state/services-context';
+import type { DeviceCommand } from '../../../models/device-bodies';
+import { touchChipSx } from '../../components/chip-touch';
 import { leafWithOpacity } from '../../theme/velto-colors';
 import { socketsOf } from './device-card-values';
+import { shownSocketOn } from './pending-command';
 
 const selectedSx = {
   backgroundColor: leafWithOpacity(0.18),
@@ -30,25 +32,31 @@ function SocketChip({
       onClick={() => {
         onToggle(!selected);
       }}
-      sx={selected ? selectedSx : undefined}
+      sx={selected ? selectedSx : touchChipSx()}
     />
   );
 }
 
 /**
- * "Tümü" and one chip per socket of a multi-socket outlet. The chips show the server's last
- * answer: a command moves them only once it has been answered.
+ * "Tümü" and one chip per socket of a multi-socket outlet. A tapped chip moves at once and
+ * goes back when its command fails.
  */
-export function OutletChips({ device }: { readonly device: SmartDeviceDto }) {
-  const { appState, haptics } = useServices();
-  const sockets = socketsOf(device);
+export function OutletChips({
+  device,
+  pending,
+  onCommand,
+}: {
+  readonly device: SmartDeviceDto;
+  readonly pending: DeviceCommand | null;
+  readonly onCommand: (command: DeviceCommand) => void;
+}) {
+  const sockets = socketsOf(device).map((socket) => ({
+    code: socket.code,
+    index: socket.index,
+    on: shownSocketOn(pending, socket),
+  }));
   const disabled = !device.isOnline;
   const allOn = sockets.every((socket) => socket.on);
-
-  const send = (command: Parameters<typeof appState.commandDevice>[1]) => {
-    void haptics.impact('light');
-    void appState.commandDevice(device.id, command);
-  };
 
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '12px' }}>
@@ -57,7 +65,7 @@ export function OutletChips({ device }: { readonly device: SmartDeviceDto }) {
         selected={allOn}
         disabled={disabled}
         onToggle={(on) => {
-          send({ on, switchCodes: sockets.map((socket) => socket.code) });
+          onCommand({ on, switchCodes: sockets.map((socket) => socket.code) });
         }}
       />
       {sockets.map((socket) => (
@@ -67,7 +75,7 @@ export function OutletChips({ device }: { readonly device: SmartDeviceDto }) {
           selected={socket.on}
           disabled={disabled}
           onToggle={(on) => {
-            send({ on, switchCode: socket.code });
+            onCommand({ on, switchCode: socket.code });
           }}
         />
       ))}

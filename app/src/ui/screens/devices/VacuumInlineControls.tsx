@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { SmartDeviceDto } from '../../../models/devices';
-import { useServices } from '../../state/services-context';
+import type { DeviceCommand } from '../../../models/device-bodies';
 import { leafWithOpacity, veltoColors } from '../../theme/velto-colors';
 import { inlineBatteryLabel } from './vacuum-values';
 import { VacuumRemoteSheet } from './VacuumRemoteSheet';
@@ -17,17 +17,17 @@ import { VacuumRemoteSheet } from './VacuumRemoteSheet';
  * The vacuum's block inside its card: battery, the remote's opener, start/pause and return
  * home. It keeps no busy state: every press sends a command.
  */
-export function VacuumInlineControls({ device }: { readonly device: SmartDeviceDto }) {
-  const { appState, haptics } = useServices();
+export function VacuumInlineControls({
+  device,
+  onCommand,
+}: {
+  readonly device: SmartDeviceDto;
+  readonly onCommand: (command: DeviceCommand) => void;
+}) {
   const [remoteOpen, setRemoteOpen] = useState(false);
   const offline = !device.isOnline;
   const cleaning = device.vacuumCleaning;
   const battery = inlineBatteryLabel(device.vacuumBattery);
-
-  const send = (command: Parameters<typeof appState.commandDevice>[1]) => {
-    void haptics.impact('light');
-    void appState.commandDevice(device.id, command);
-  };
 
   return (
     <>
@@ -63,7 +63,7 @@ export function VacuumInlineControls({ device }: { readonly device: SmartDeviceD
               cleaning ? <Pause sx={{ fontSize: 18 }} /> : <PlayArrow sx={{ fontSize: 18 }} />
             }
             onClick={() => {
-              send({ powerGo: !cleaning });
+              onCommand({ powerGo: !cleaning });
             }}
             sx={{ flex: 1 }}
           >
@@ -74,7 +74,7 @@ export function VacuumInlineControls({ device }: { readonly device: SmartDeviceD
             disabled={offline}
             startIcon={<HomeOutlined sx={{ fontSize: 18 }} />}
             onClick={() => {
-              send({ mode: 'chargego' });
+              onCommand({ mode: 'chargego' });
             }}
             sx={{ flex: 1 }}
           >

@@ -13,17 +13,18 @@ function openRemote(fixture: DeviceFixture) {
   const services = createInterfaceServices();
   const vacuum = deviceOf({ id: 'v1', name: 'Robot', category: 'vacuum', ...fixture });
   Object.assign(services.appState, { devices: [vacuum] });
-  let answer: () => void = () => undefined;
+  let answer: (done: boolean) => void = () => undefined;
   const commandDevice = vi.spyOn(services.appState, 'commandDevice').mockImplementation(
     () =>
-      new Promise<void>((resolve) => {
+      new Promise<boolean>((resolve) => {
         answer = resolve;
       }),
   );
   renderWithServices(<VacuumRemoteContent deviceId="v1" onClose={vi.fn()} />, services);
-  const answerCommand = () =>
+  const answerCommand = (done = true) =>
     act(async () => {
-      answer();
+      if (!done) services.appState.error = 'Cihaz yanıt vermedi';
+      answer(done);
       await Promise.resolve();
     });
   return { services, commandDevice, answer: answerCommand };
@@ -59,6 +60,16 @@ describe('the vacuum remote', () => {
     expect(button('Başlat').disabled).toBe(false);
     fireEvent.click(chip('Paspas'));
     expect(commandDevice).toHaveBeenLastCalledWith('v1', { mode: 'mop', powerGo: true });
+  });
+
+  it('shows a failed command inside the sheet and unlocks the controls', async () => {
+    const { answer } = openRemote({ status: { power_go: false, mode: 'SMART' } });
+    fireEvent.click(button('Başlat'));
+    await answer(false);
+    expect(
+      within(screen.getByRole('dialog', { name: 'Kumanda' })).getByRole('alert').textContent,
+    ).toBe('Cihaz yanıt vermedi');
+    expect(button('Başlat').disabled).toBe(false);
   });
 
   it('disables everything but "Kapat" when offline, and reads "Çevrimdışı"', () => {

@@ -8,6 +8,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { touchChipSx } from '../../components/chip-touch';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { turkishUpperCase } from '../../../models/turkish-case';
 import { Panel } from '../../components/Panel';
 import { useAppState } from '../../state/useAppState';
 import { argb } from '../../theme/argb';
@@ -46,7 +49,7 @@ export function VacuumRemoteContent({
   const device = useAppState(
     (appState) => appState.devices.find((entry) => entry.id === deviceId) ?? null,
   );
-  const { busyAction, send } = useVacuumCommand(deviceId);
+  const { busyAction, error, send } = useVacuumCommand(deviceId);
 
   if (device === null) {
     return (
@@ -83,26 +86,31 @@ export function VacuumRemoteContent({
       <Typography noWrap sx={{ color: inkWithOpacity(0.45) }}>
         {productLine(device)}
       </Typography>
+      {error === null ? null : (
+        <Box sx={{ marginTop: '12px' }}>
+          <ErrorBanner message={error} />
+        </Box>
+      )}
       <Box sx={{ marginTop: '14px' }}>
         <Panel>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <MetricCell
               value={device.vacuumStatusLabel()}
-              caption={'Durum'.toUpperCase()}
+              caption={turkishUpperCase('Durum')}
               valueStyle={valueStyle(cleaning ? veltoArgb.leaf : veltoArgb.ink)}
               captionStyle={captionStyle}
             />
             <MetricDivider height={40} />
             <MetricCell
               value={sheetBatteryValue(device.vacuumBattery)}
-              caption={'Pil'.toUpperCase()}
+              caption={turkishUpperCase('Pil')}
               valueStyle={valueStyle(veltoArgb.leaf)}
               captionStyle={captionStyle}
             />
             <MetricDivider height={40} />
             <MetricCell
               value={modeLabel(device.vacuumMode)}
-              caption={'Mod'.toUpperCase()}
+              caption={turkishUpperCase('Mod')}
               valueStyle={valueStyle(veltoArgb.clay)}
               captionStyle={captionStyle}
             />
@@ -152,7 +160,7 @@ export function VacuumRemoteContent({
                 disabled={locked}
                 aria-pressed={selected}
                 onClick={() => void send(`mode_${mode.value}`, { mode: mode.value, powerGo: true })}
-                sx={selected ? selectedChipSx : undefined}
+                sx={selected ? selectedChipSx : touchChipSx()}
               />
             );
           })}

@@ -1,5 +1,5 @@
-import Drawer from '@mui/material/Drawer';
 import { VacuumRemoteContent } from './VacuumRemoteContent';
+import { BottomSheet } from '../../components/BottomSheet';
 
 /** The vacuum's remote control as a bottom sheet; each opening starts with nothing in flight. */
 export function VacuumRemoteSheet({
@@ -12,8 +12,8 @@ export function VacuumRemoteSheet({
   readonly onClose: () => void;
 }) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <BottomSheet open={open} onClose={onClose}>
       {open ? <VacuumRemoteContent deviceId={deviceId} onClose={onClose} /> : null}
-    </Drawer>
+    </BottomSheet>
   );
 }

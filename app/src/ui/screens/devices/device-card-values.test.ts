@@ -61,9 +61,9 @@ describe('card controls', () => {
 
 describe('energyLine', () => {
   it.each<[DeviceFixture, number | null, string | null]>([
-    [{ status: { cur_power: 1200, add_ele: 340 } }, 2.5, '120 W · 3.40 kWh · ≈8.5 TL'],
+    [{ status: { cur_power: 1200, add_ele: 340 } }, 2.5, '120 W · 3.40 kWh toplam · ≈8.5 TL'],
     [{ status: { cur_power: 60 } }, null, '60 W'],
-    [{ status: { add_ele: 340 } }, null, '3.40 kWh'],
+    [{ status: { add_ele: 340 } }, null, '3.40 kWh toplam'],
     [{ status: { switch_1: true } }, 2.5, null],
     [{ status: null }, 2.5, null],
     [vacuum, 2.5, null],
@@ -71,12 +71,12 @@ describe('energyLine', () => {
     [
       { status: { cur_power: 600, add_ele: 50 }, powerWatts: 60, energyKWh: 0.5 },
       2,
-      '60 W · 0.50 kWh · ≈1.0 TL',
+      '60 W · 0.50 kWh toplam · ≈1.0 TL',
     ],
     [
       { status: { cur_power: 600, add_ele: 50 }, powerWatts: null, energyKWh: 0.5 },
       null,
-      '600 W · 0.50 kWh',
+      '600 W · 0.50 kWh toplam',
     ],
   ])('%j at %s TL', (fixture, rate, expected) => {
     expect(energyLine(deviceOf(fixture), rate)).toBe(expected);

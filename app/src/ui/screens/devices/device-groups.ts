@@ -1,4 +1,5 @@
 import type { RoomDto, SmartDeviceDto } from '../../../models/devices';
+import { turkishUpperCase } from '../../../models/turkish-case';
 
 export interface DeviceGroup {
   /** The room's id, or null for the devices without a room. */
@@ -33,13 +34,17 @@ export function groupDevices(
     if (inRoom.length === 0) continue;
     groups.push({
       roomId: room.id,
-      heading: room.name.toUpperCase(),
+      heading: turkishUpperCase(room.name),
       devices: [...inRoom].sort(compareDevicesInRoom),
     });
   }
   const unassigned = devices.filter((device) => device.roomId === null);
   if (unassigned.length > 0) {
-    groups.push({ roomId: null, heading: UNASSIGNED_HEADING.toUpperCase(), devices: unassigned });
+    groups.push({
+      roomId: null,
+      heading: turkishUpperCase(UNASSIGNED_HEADING),
+      devices: unassigned,
+    });
   }
   return groups;
 }

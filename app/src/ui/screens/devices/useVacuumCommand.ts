@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { DeviceCommand } from '../../../models/device-bodies';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
+import { COMMAND_FAILED } from './useDeviceCommand';
 import type { VacuumAction } from './vacuum-values';
 
 /** The vacuum commands a sheet may send; power, start and mode only. */
@@ -9,12 +10,13 @@ export type VacuumCommand = Pick<DeviceCommand, 'mode' | 'power' | 'powerGo'>;
 
 /**
  * One command at a time: while one is waiting for its answer, `busyAction` names it and
- * further sends are ignored.
+ * further sends are ignored; a failed one leaves its reason in `error`.
  */
 export function useVacuumCommand(deviceId: string) {
   const { appState, haptics } = useServices();
   const isMounted = useIsMounted();
   const [busyAction, setBusyAction] = useState<VacuumAction | null>(null);
+  const [error, setError] = useState<string | null>(null);
   // The state value lags one render behind; the ref stops a second tap in the same frame.
   const busy = useRef(false);
 
@@ -23,9 +25,12 @@ export function useVacuumCommand(deviceId: string) {
       if (busy.current) return;
       busy.current = true;
       setBusyAction(actionKey);
+      setError(null);
       void haptics.impact('light');
       try {
-        await appState.commandDevice(deviceId, command);
+        const done = await appState.commandDevice(deviceId, command);
+        // Told inside the sheet, which covers the screen's own banner.
+        if (!done && isMounted()) setError(appState.error ?? COMMAND_FAILED);
       } finally {
         busy.current = false;
         if (isMounted()) setBusyAction(null);
@@ -34,5 +39,5 @@ export function useVacuumCommand(deviceId: string) {
     [appState, deviceId, haptics, isMounted],
   );
 
-  return { busyAction, send };
+  return { busyAction, error, send };
 }

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { inkWithOpacity, whiteWithOpacity } from '../../theme/velto-colors';
@@ -28,7 +29,8 @@ export function MapLoadingNotice() {
   );
 }
 
-export function TileErrorBanner() {
+/** The tiles failed or none came; "Tekrar dene" asks them again. */
+export function TileErrorBanner({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <Box
       role="alert"
@@ -46,6 +48,11 @@ export function TileErrorBanner() {
       <Typography sx={{ textAlign: 'center', fontWeight: 600 }}>
         Harita kutuları yüklenemedi. İnternet bağlantını kontrol edip yenile.
       </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', marginTop: '6px' }}>
+        <Button variant="text" onClick={onRetry} sx={{ width: 'auto' }}>
+          Tekrar dene
+        </Button>
+      </Box>
     </Box>
   );
 }

@@ -4,18 +4,35 @@ import { LiveMember } from '../../../models/live';
 import { FamilyNotificationDto } from '../../../models/notifications';
 import { renderWithServices } from '../../../test-support/interface-services';
 import { liveMemberJson } from '../../../test-support/live-json';
+import type { MapCamera } from '../../map/map-records';
+import { MeResponse } from '../../../models/session';
 import { MapScreen } from './MapScreen';
 
 const mapRenders = vi.hoisted(() => ({ count: 0 }));
 
 // The screen hands the map view fresh lists on every render of its own, so counting the map
 // view's renders counts the screen's; Leaflet itself needs a real browser.
-vi.mock('../../map/LiveMapView', () => ({
-  LiveMapView: () => {
-    mapRenders.count += 1;
-    return null;
-  },
-}));
+const fits = vi.hoisted(() => ({ points: [] as number[] }));
+
+vi.mock('../../map/LiveMapView', async () => {
+  const { useEffect } = await import('react');
+  return {
+    LiveMapView: ({ onReady }: { readonly onReady: (camera: MapCamera) => void }) => {
+      mapRenders.count += 1;
+      useEffect(() => {
+        onReady({
+          moveTo: () => {
+            fits.points.push(1);
+          },
+          fitPoints: (points) => {
+            fits.points.push(points.length);
+          },
+        });
+      }, [onReady]);
+      return null;
+    },
+  };
+});
 
 const memberAt = (userId: string, latitude: number) =>
   LiveMember.fromJson(
@@ -65,5 +82,31 @@ describe('MapScreen renders', () => {
       appState.liveMembers = [memberAt('ayse', 41.02)];
     });
     expect(mapRenders.count).toBe(settled + 1);
+  });
+
+  it('fits the camera once more when the own position first arrives', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      fits.points.length = 0;
+      const { appState, notify } = renderMapScreen();
+      notify(() => {
+        appState.me = new MeResponse('ayse', 'ayse@example.com', 'Ayşe', []);
+        appState.liveMembers = [memberAt('mehmet', 41.01), memberAt('zeynep', 41.05)];
+      });
+      // Overlays (and the first fit) wait for the frame after the map is ready.
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await act(() => vi.runAllTimersAsync());
+      expect(fits.points).toEqual([2]);
+
+      notify(() => {
+        appState.liveMembers = [...appState.liveMembers, memberAt('ayse', 40.99)];
+      });
+      notify(() => {
+        appState.liveMembers = [memberAt('mehmet', 41.02), ...appState.liveMembers.slice(1)];
+      });
+      expect(fits.points).toEqual([2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

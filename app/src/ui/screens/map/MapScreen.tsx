@@ -82,6 +82,8 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
   }>({ open: false, members: [] });
   const [overlayCache] = useState(() => new OverlayCache());
   const initialFitDone = useRef(false);
+  // The first fit may come before the phone's own position is known; it is done once more then.
+  const ownFitDone = useRef(false);
 
   const positioned = useMemo(() => positionedMembers(view.liveMembers), [view.liveMembers]);
   const focused = focusedMember(view.liveMembers, selectedMemberId);
@@ -101,6 +103,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
     const members = positionedMembers(appState.liveMembers);
     if (members.length === 0) return;
     initialFitDone.current = true;
+    ownFitDone.current = members.some((member) => member.userId === appState.me?.id);
     setTimeout(() => {
       if (isMounted()) fitCamera(camera, positionsOf(members));
     }, INITIAL_FIT_DELAY_MS);
@@ -110,19 +113,33 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
     if (map.overlaysEnabled && positioned.length > 0) tryInitialFit();
   }, [map.overlaysEnabled, positioned, tryInitialFit]);
 
+  const ownPositioned = positioned.some((member) => member.userId === ownUserId);
+  useEffect(() => {
+    const camera = map.camera.current;
+    if (!ownPositioned || !initialFitDone.current || ownFitDone.current || camera === null) return;
+    ownFitDone.current = true;
+    fitCamera(camera, positionsOf(positionedMembers(appState.liveMembers)));
+  }, [appState, map.camera, ownPositioned]);
+
+  // Once the user has chosen where to look, a late own position moves the camera no more.
+  const takeFocus = useCallback((userId: string) => {
+    ownFitDone.current = true;
+    setSelectedMemberId(userId);
+  }, []);
+
   const centerOn = useCallback(
     (member: LiveMember) => {
-      setSelectedMemberId(member.userId);
+      takeFocus(member.userId);
       if (member.presence !== null) {
         map.camera.current?.moveTo(presencePoint(member.presence), MEMBER_ZOOM);
       }
     },
-    [map.camera],
+    [map.camera, takeFocus],
   );
 
   const pullRefresh = useCallback(async () => {
     setIsRefreshing(true);
-    tiles.clearTileError();
+    tiles.retryTiles();
     try {
       await appState.refreshLive();
       await appState.refreshPlaces();
@@ -190,12 +207,15 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
           lines={overlays.routeLines}
           iconMarkers={[...overlays.placeMarkers, ...overlays.destinationFlags]}
           pins={pins}
-          onPinTap={setSelectedMemberId}
+          onPinTap={takeFocus}
           onReady={map.onMapReady}
           tileCallbacks={tiles.tileCallbacks}
+          tileAttempt={tiles.attempt}
         />
         {tiles.tilesLoaded || tiles.tileError ? null : <MapLoadingNotice />}
-        {tiles.tileError && !tiles.tilesLoaded ? <TileErrorBanner /> : null}
+        {tiles.tileError && !tiles.tilesLoaded ? (
+          <TileErrorBanner onRetry={tiles.retryTiles} />
+        ) : null}
         {isRefreshing ? <RefreshSpinner /> : null}
         <SosButton onPress={() => void sos.sendSos()} />
         {positioned.length === 0 ? <EmptyMapNotice /> : null}

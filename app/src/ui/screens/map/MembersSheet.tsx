@@ -2,7 +2,6 @@ import MyLocation from '@mui/icons-material/MyLocation';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -15,6 +14,7 @@ import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 import { SheetHandle } from '../notifications/SheetHandle';
 import { lineClamp } from './line-clamp';
 import { memberColorArgb, memberInitial } from './member-look';
+import { BottomSheet } from '../../components/BottomSheet';
 
 function MemberRow({
   member,
@@ -71,7 +71,7 @@ export function MembersSheet({
   readonly onPick: (member: LiveMember) => void;
 }) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <BottomSheet open={open} onClose={onClose}>
       <Box
         role="dialog"
         aria-label="Aile üyeleri"
@@ -111,6 +111,6 @@ export function MembersSheet({
           </List>
         )}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

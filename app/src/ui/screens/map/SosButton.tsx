@@ -1,4 +1,4 @@
-import Sos from '@mui/icons-material/Sos';
+import Emergency from '@mui/icons-material/Emergency';
 import Fab from '@mui/material/Fab';
 import { argb } from '../../theme/argb';
 import { veltoColors } from '../../theme/velto-colors';
@@ -22,7 +22,7 @@ export function SosButton({ onPress }: { readonly onPress: () => void }) {
         '&:hover': { backgroundColor: SOS_BACKGROUND },
       }}
     >
-      <Sos sx={{ marginRight: '8px' }} />
+      <Emergency sx={{ marginRight: '8px' }} />
       SOS
     </Fab>
   );

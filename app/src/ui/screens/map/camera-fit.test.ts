@@ -9,9 +9,9 @@ function recordingCamera(failFit = false) {
     moveTo(center, zoom) {
       moves.push({ moveTo: center, zoom });
     },
-    fitPoints(points, marginPx, maxZoom) {
+    fitPoints(points, margins, maxZoom) {
       if (failFit) throw new Error('Bounds are not valid.');
-      moves.push({ fit: points.length, marginPx, maxZoom });
+      moves.push({ fit: points.length, margins, maxZoom });
     },
   };
   return { camera, moves };
@@ -30,10 +30,10 @@ describe('fitCamera', () => {
     ],
     ['one position: it at 12', [a], false, { moveTo: a, zoom: 12 }],
     [
-      'two positions: a fit with 72 px margins up to 13.5',
+      'two positions: a fit clear of the tile banner and the SOS button, up to 13.5',
       [a, b],
       false,
-      { fit: 2, marginPx: 72, maxZoom: 13.5 },
+      { fit: 2, margins: { top: 96, right: 72, bottom: 180, left: 72 }, maxZoom: 13.5 },
     ],
     [
       'a failed fit: the mean at 11.2',

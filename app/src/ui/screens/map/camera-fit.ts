@@ -1,8 +1,17 @@
-import { INITIAL_ZOOM, type GeoPoint, type MapCamera } from '../../map/map-records';
+import {
+  INITIAL_ZOOM,
+  type FitMargins,
+  type GeoPoint,
+  type MapCamera,
+} from '../../map/map-records';
 import { DEFAULT_CENTER, meanPoint } from './live-members';
 
 const SINGLE_MEMBER_ZOOM = 12;
-const FIT_MARGIN_PX = 72;
+/**
+ * 72 px all round, more where the map has its own controls: the tile banner along the top and
+ * the SOS button in the bottom corner (100 px up, 56 px tall), so no pin hides behind them.
+ */
+export const FIT_MARGINS: FitMargins = { top: 96, right: 72, bottom: 180, left: 72 };
 const FIT_MAX_ZOOM = 13.5;
 
 /** The first camera fit: Istanbul, the one member, or all of them with margins. */
@@ -17,7 +26,7 @@ export function fitCamera(camera: MapCamera, points: readonly GeoPoint[]): void 
     return;
   }
   try {
-    camera.fitPoints(points, FIT_MARGIN_PX, FIT_MAX_ZOOM);
+    camera.fitPoints(points, FIT_MARGINS, FIT_MAX_ZOOM);
   } catch {
     camera.moveTo(meanPoint(points), INITIAL_ZOOM);
   }

@@ -4,7 +4,8 @@ import { memberColorArgb, memberInitial } from './member-look';
 describe('memberInitial', () => {
   it.each([
     ['ayşe', 'A'],
-    ['ismail', 'I'],
+    ['ismail', 'İ'],
+    ['ılgaz', 'I'],
     ['Şule', 'Ş'],
     ['', '?'],
   ])('%j → %s', (name, initial) => {

@@ -31,10 +31,10 @@ function SosHarness({ onSnack }: { readonly onSnack: (text: string) => void }) {
   );
 }
 
-async function pressSosAndAnswer(answer: 'SOS gönder' | 'Vazgeç', sent = true) {
+async function pressSosAndAnswer(answer: 'SOS gönder' | 'Vazgeç', sent = true, withFix = true) {
   const snacks: string[] = [];
   const { services } = renderWithServices(<SosHarness onSnack={(text) => snacks.push(text)} />);
-  services.locationService.lastPosition = fixAt(ISTANBUL.latitude, ISTANBUL.longitude);
+  if (withFix) services.locationService.lastPosition = fixAt(ISTANBUL.latitude, ISTANBUL.longitude);
   const sendSOS = vi.spyOn(services.appState, 'sendSOS').mockResolvedValue(sent);
   fireEvent.click(screen.getByText('SOS'));
   await act(async () => {
@@ -65,5 +65,11 @@ describe('the SOS alarm', () => {
     expect(outcome.effects).toEqual(effects);
     expect(outcome.snacks).toEqual(snacks);
     expect(outcome.sendSOS).toHaveBeenCalledTimes(answer === 'Vazgeç' ? 0 : 1);
+  });
+
+  it('sends the alarm without a position when the phone knows none', async () => {
+    const outcome = await pressSosAndAnswer('SOS gönder', true, false);
+    expect(outcome.sendSOS).toHaveBeenCalledWith(null);
+    expect(outcome.snacks).toEqual(['SOS gönderildi']);
   });
 });

@@ -2,10 +2,8 @@ import { useCallback, useState } from 'react';
 import { useServices } from '../../state/services-context';
 import { sosPosition } from './sos-position';
 
-const NO_POSITION_SNACK_MS = 4000;
-
 /**
- * The SOS flow: ask, then send the own position and tell the outcome. Each press asks anew,
+ * The SOS flow: ask, then send the own position (or none, when none is known) and tell the outcome. Each press asks anew,
  * also while an earlier alarm is still on its way.
  */
 export function useSosAlarm(
@@ -36,12 +34,8 @@ export function useSosAlarm(
     const confirmed = await askToSend();
     if (!confirmed || !isMounted()) return;
     void haptics.vibrate();
-    const position = sosPosition(locationService.lastPosition, appState.myPresence);
-    if (position === null) {
-      showSnack('SOS için konum gerekli', NO_POSITION_SNACK_MS);
-      return;
-    }
-    const sent = await appState.sendSOS(position.lat, position.lon);
+    const position = sosPosition(locationService.lastPosition, appState.myPresence, new Date());
+    const sent = await appState.sendSOS(position);
     if (!isMounted()) return;
     if (sent) void haptics.impact('medium');
     showSnack(sent ? 'SOS gönderildi' : 'SOS gönderilemedi');

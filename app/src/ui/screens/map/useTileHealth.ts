@@ -9,13 +9,20 @@ export interface TileHealth {
   /** Tiles failed, or none came within 8 s. */
   readonly tileError: boolean;
   readonly tileCallbacks: Required<TileLayerCallbacks>;
-  readonly clearTileError: () => void;
+  /** Counts the retries; the tile layer is built anew for each. */
+  readonly attempt: number;
+  /** Asks the tiles again; without one within 8 s the error shows again. */
+  readonly retryTiles: () => void;
 }
 
-/** Follows the tile layer: the first drawn tile, failures, and the 8 s wait for any tile. */
+/**
+ * Follows the tile layer: the first drawn tile, failures, and the 8 s wait for any tile, which
+ * starts again with every retry so the loading notice never stays for good.
+ */
 export function useTileHealth(isMounted: () => boolean): TileHealth {
   const [tilesLoaded, setTilesLoaded] = useState(false);
   const [tileError, setTileError] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const loaded = useRef(false);
 
   useEffect(() => {
@@ -25,7 +32,7 @@ export function useTileHealth(isMounted: () => boolean): TileHealth {
     return () => {
       clearTimeout(timer);
     };
-  }, []);
+  }, [attempt]);
 
   const tileCallbacks = useMemo<Required<TileLayerCallbacks>>(
     () => ({
@@ -47,9 +54,11 @@ export function useTileHealth(isMounted: () => boolean): TileHealth {
     [isMounted],
   );
 
-  const clearTileError = useCallback(() => {
+  const retryTiles = useCallback(() => {
+    if (loaded.current) return;
     setTileError(false);
+    setAttempt((previous) => previous + 1);
   }, []);
 
-  return { tilesLoaded, tileError, tileCallbacks, clearTileError };
+  return { tilesLoaded, tileError, tileCallbacks, attempt, retryTiles };
 }

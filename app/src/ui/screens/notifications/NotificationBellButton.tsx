@@ -1,6 +1,5 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
 import { veltoColors } from '../../theme/velto-colors';
 import { useAppState } from '../../state/useAppState';
@@ -8,6 +7,7 @@ import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { NotificationsSheet } from './NotificationsSheet';
 import { SheetHandle } from './SheetHandle';
 import { unreadBadgeText } from './unread-badge';
+import { BottomSheet } from '../../components/BottomSheet';
 
 const SHEET_HEIGHT = 520;
 
@@ -56,7 +56,7 @@ export function NotificationBellButton() {
           {badge}
         </Box>
       )}
-      <Drawer anchor="bottom" open={open} onClose={close}>
+      <BottomSheet open={open} onClose={close}>
         <Box
           sx={{
             height: SHEET_HEIGHT,
@@ -70,7 +70,7 @@ export function NotificationBellButton() {
           <SheetHandle />
           <NotificationsSheet onClose={close} />
         </Box>
-      </Drawer>
+      </BottomSheet>
     </Box>
   );
 }

@@ -1,14 +1,33 @@
+import SosRounded from '@mui/icons-material/SosRounded';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { localTimeLabel } from '../../../models/local-time';
 import type { FamilyNotificationDto } from '../../../models/notifications';
-import { inkWithOpacity, leafWithOpacity, whiteWithOpacity } from '../../theme/velto-colors';
+import {
+  clayWithOpacity,
+  inkWithOpacity,
+  leafWithOpacity,
+  veltoColors,
+  whiteWithOpacity,
+} from '../../theme/velto-colors';
 
-/** One notification: unread ones tinted and bold, and tapping one marks it read. */
+function tileBackground(notification: FamilyNotificationDto): string {
+  if (notification.isSos) return clayWithOpacity(notification.isUnread ? 0.2 : 0.1);
+  return notification.isUnread ? leafWithOpacity(0.16) : whiteWithOpacity(0.88);
+}
+
+/**
+ * One notification: unread ones tinted, bold and marked with a dot, an SOS in the alarm colour
+ * with its own icon; its time in local time. Tapping an unread one marks it read.
+ */
 export function NotificationTile({
   notification,
+  now,
   onMarkRead,
 }: {
   readonly notification: FamilyNotificationDto;
+  readonly now: Date;
   readonly onMarkRead: (id: string) => void;
 }) {
   const unread = notification.isUnread;
@@ -22,22 +41,52 @@ export function NotificationTile({
       }}
       sx={{
         display: 'flex',
-        flexDirection: 'column',
         alignItems: 'flex-start',
+        gap: '10px',
         textAlign: 'left',
         width: '100%',
         padding: '12px 14px',
         borderRadius: '14px',
-        backgroundColor: unread ? leafWithOpacity(0.08) : whiteWithOpacity(0.88),
+        backgroundColor: tileBackground(notification),
+        border: notification.isSos ? `1px solid ${clayWithOpacity(0.45)}` : 'none',
         '&.Mui-disabled': { pointerEvents: 'none' },
       }}
     >
-      <Typography variant="bodyMedium" sx={{ fontWeight: unread ? 700 : 500 }}>
-        {notification.message}
-      </Typography>
-      <Typography variant="bodySmall" sx={{ marginTop: '2px', color: inkWithOpacity(0.45) }}>
-        {notification.createdAt}
-      </Typography>
+      {notification.isSos ? (
+        <SosRounded
+          data-testid="sos-icon"
+          sx={{ color: veltoColors.warm, fontSize: 26, flexShrink: 0 }}
+        />
+      ) : null}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="bodyMedium"
+          sx={{
+            fontWeight: unread ? 700 : 500,
+            color: notification.isSos ? veltoColors.warm : undefined,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {notification.message}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ marginTop: '2px', color: inkWithOpacity(0.45) }}>
+          {localTimeLabel(notification.createdAt, now) ?? notification.createdAt}
+        </Typography>
+      </Box>
+      {unread ? (
+        <Box
+          aria-label="Okunmadı"
+          role="img"
+          sx={{
+            width: 8,
+            height: 8,
+            marginTop: '6px',
+            borderRadius: '50%',
+            flexShrink: 0,
+            backgroundColor: notification.isSos ? veltoColors.warm : veltoColors.accent,
+          }}
+        />
+      ) : null}
     </ButtonBase>
   );
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { EmptyState } from '../../components/EmptyState';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
@@ -17,6 +18,8 @@ export function NotificationsSheet({ onClose }: { readonly onClose: () => void }
     notifications: state.notifications,
     unreadCount: state.unreadNotificationCount,
   }));
+  // Read once per opening; "Dün" and "Bugün" do not move while the sheet is open.
+  const [now] = useState(() => new Date());
   const markOneRead = (id: string) => {
     void appState.markNotificationsRead(false, [id]);
   };
@@ -74,6 +77,7 @@ export function NotificationsSheet({ onClose }: { readonly onClose: () => void }
               <NotificationTile
                 key={notification.id}
                 notification={notification}
+                now={now}
                 onMarkRead={markOneRead}
               />
             ))}

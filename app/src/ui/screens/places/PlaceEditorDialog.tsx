@@ -1,5 +1,7 @@
 import MyLocation from '@mui/icons-material/MyLocation';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -8,28 +10,39 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { PointPickerMap } from '../../map/PointPickerMap';
+import { DEFAULT_CENTER } from '../map/live-members';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { CheckInsSection } from './CheckInsSection';
 import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
+import { AddressSearch } from './AddressSearch';
 import { RadiusChips } from './RadiusChips';
 
 /**
- * Name, address, radius and position of one place. Closes with the draft on "Kaydet" and with
- * null on "Vazgeç" or a tap outside; saving is the caller's business.
+ * Name, address, radius and position of one place. "Kaydet" hands the draft to `onSave`; the
+ * dialog stays open with what was typed until its owner closes it, and shows `error` meanwhile.
+ * "Vazgeç" or a tap outside cancels, except while a save is on its way.
  */
 export function PlaceEditorDialog({
   isNew,
   initial,
   currentPosition,
-  onClose,
+  saving,
+  error,
+  onSave,
+  onCancel,
   placeId = null,
 }: {
   readonly isNew: boolean;
   readonly initial: PlaceDraft;
   /** The user's best known position at the moment the button is pressed. */
   readonly currentPosition: () => Coordinates | null;
-  readonly onClose: (saved: PlaceDraft | null) => void;
+  readonly saving: boolean;
+  readonly error: string | null;
+  readonly onSave: (draft: PlaceDraft) => void;
+  readonly onCancel: () => void;
   /** The saved place's id; a new place has none yet. */
   readonly placeId?: string | null;
 }) {
@@ -39,18 +52,24 @@ export function PlaceEditorDialog({
     setDraft((previous) => ({ ...previous, ...changes }));
   };
   const position = draft.position;
+  // Read once: the map opens near the user and is not moved by later fixes.
+  const [pickerCenter] = useState(() => {
+    const known = currentPosition();
+    return known === null ? DEFAULT_CENTER : { lat: known.latitude, lon: known.longitude };
+  });
   return (
     <Dialog
       open
       fullWidth
       aria-labelledby={titleId}
       onClose={() => {
-        onClose(null);
+        if (!saving) onCancel();
       }}
     >
       <DialogTitle id={titleId}>{isNew ? 'Konum ekle' : 'Konum düzenle'}</DialogTitle>
       <DialogContent>
         <Stack sx={{ gap: '12px', paddingTop: '6px' }}>
+          {error === null ? null : <ErrorBanner message={error} />}
           <TextField
             label="Ad (Ev, Okul, İş…)"
             value={draft.name}
@@ -84,6 +103,28 @@ export function PlaceEditorDialog({
           >
             {position === null ? 'Mevcut konumumu kullan' : 'Konum alındı'}
           </Button>
+          <AddressSearch
+            onChoose={(found) => {
+              change({
+                position: { latitude: found.latitude, longitude: found.longitude },
+                ...(draft.address.trim() === '' ? { address: found.label } : {}),
+              });
+            }}
+          />
+          <Typography sx={{ fontSize: 12, color: inkWithOpacity(0.5) }}>
+            Haritaya dokunarak konumu seçin veya taşıyın.
+          </Typography>
+          <Box sx={{ height: 180, borderRadius: '14px', overflow: 'hidden', isolation: 'isolate' }}>
+            <PointPickerMap
+              picked={
+                position === null ? null : { lat: position.latitude, lon: position.longitude }
+              }
+              fallbackCenter={pickerCenter}
+              onPick={(point) => {
+                change({ position: { latitude: point.lat, longitude: point.lon } });
+              }}
+            />
+          </Box>
           {position === null ? null : (
             <Typography
               data-testid="editor-coordinates"
@@ -96,18 +137,15 @@ export function PlaceEditorDialog({
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button
-          variant="text"
-          onClick={() => {
-            onClose(null);
-          }}
-        >
+        <Button variant="text" disabled={saving} onClick={onCancel}>
           Vazgeç
         </Button>
         <Button
           variant="contained"
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : null}
           onClick={() => {
-            onClose(draft);
+            onSave(draft);
           }}
           sx={{ width: 'auto' }}
         >

@@ -1,9 +1,14 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GeocodedPlaceDto } from '../../../models/geocoding';
 import { PlaceDto } from '../../../models/places';
 import { fixAt } from '../../../test-support/location-fixtures';
 import { renderWithServices } from '../../../test-support/interface-services';
+import type { AppState } from '../../../state/AppState';
 import { PlacesScreen } from './PlacesScreen';
+import { UNDO_DELETE_MS } from './usePendingPlaceDelete';
+
+vi.mock('../../map/PointPickerMap', () => import('../../../test-support/point-picker-stub'));
 
 const park = new PlaceDto('p1', 'Park', null, 41.0, 29.123456, 75);
 
@@ -17,12 +22,24 @@ function renderPlaces(places: readonly PlaceDto[] = []) {
   });
   const createPlace = vi.spyOn(appState, 'createPlace').mockResolvedValue(true);
   const updatePlace = vi.spyOn(appState, 'updatePlace').mockResolvedValue(true);
-  const deletePlace = vi.spyOn(appState, 'deletePlace').mockResolvedValue();
+  const deletePlace = vi.spyOn(appState, 'deletePlace').mockResolvedValue(true);
   const syncPlaces = vi.spyOn(locationService, 'syncPlaces');
   return { appState, locationService, createPlace, updatePlace, deletePlace, syncPlaces };
 }
 
 const chip = (label: string) => screen.getByRole('radio', { name: label });
+const nameField = () => screen.getByLabelText<HTMLInputElement>('Ad (Ev, Okul, İş…)');
+const addressField = () => screen.getByLabelText<HTMLInputElement>('Adres (opsiyonel)');
+
+/** A state operation that fails the way AppState reports it: the text in `error`, then false. */
+const failingWith = (appState: AppState, message: string) => () => {
+  act(() => {
+    appState.error = message;
+  });
+  return Promise.resolve(false);
+};
+
+const OFFLINE = 'Bağlantı yok: sunucuya ulaşılamadı';
 
 describe('PlacesScreen', () => {
   afterEach(cleanup);
@@ -87,14 +104,102 @@ describe('PlacesScreen', () => {
     });
   });
 
-  it('deletes from the menu at once, without asking', async () => {
-    const { deletePlace, syncPlaces } = renderPlaces([park]);
-    fireEvent.click(screen.getByRole('button', { name: 'Park menüsü' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Sil' }));
-    await waitFor(() => {
+  it.each([
+    { what: 'a new place', place: null, message: OFFLINE },
+    { what: 'a new place', place: null, message: 'Konum adı çok uzun' },
+    { what: 'an edit', place: park, message: OFFLINE },
+  ])(
+    'a failed save of $what shows "$message" in the open editor with what was typed',
+    async ({ place, message }) => {
+      const { appState, locationService, createPlace, updatePlace, syncPlaces } = renderPlaces(
+        place === null ? [] : [place],
+      );
+      const save = place === null ? createPlace : updatePlace;
+      save.mockImplementationOnce(failingWith(appState, message));
+      locationService.lastPosition = fixAt(41.0, 29.0);
+      fireEvent.click(
+        place === null
+          ? screen.getByRole('button', { name: 'Konum ekle' })
+          : screen.getByText('Park'),
+      );
+      fireEvent.change(nameField(), { target: { value: 'Ev' } });
+      fireEvent.change(addressField(), { target: { value: 'Moda' } });
+      if (place === null) {
+        fireEvent.click(screen.getByRole('button', { name: 'Mevcut konumumu kullan' }));
+      }
+      fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+
+      expect((await screen.findByRole('alert')).textContent).toBe(message);
+      expect(nameField().value).toBe('Ev');
+      expect(addressField().value).toBe('Moda');
+      expect(syncPlaces).not.toHaveBeenCalled();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      expect(save).toHaveBeenCalledTimes(2);
+      expect(syncPlaces).toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the editor open with what was typed when the position is missing', async () => {
+    const { createPlace } = renderPlaces();
+    fireEvent.click(screen.getByRole('button', { name: 'Konum ekle' }));
+    fireEvent.change(nameField(), { target: { value: 'Ev' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Ad ve konum gerekli');
+    expect(nameField().value).toBe('Ev');
+    expect(createPlace).not.toHaveBeenCalled();
+  });
+
+  describe('deleting', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const deleteFromMenu = () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Park menüsü' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Sil' }));
+    };
+
+    it('hides the place at once and deletes it for the family after the undo time', async () => {
+      vi.useFakeTimers();
+      const { deletePlace, syncPlaces } = renderPlaces([park]);
+      deleteFromMenu();
+      expect(screen.queryByText('Park')).toBeNull();
+      expect(screen.getByText('“Park” silindi')).toBeTruthy();
+      expect(deletePlace).not.toHaveBeenCalled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(UNDO_DELETE_MS);
+      });
+      expect(deletePlace).toHaveBeenCalledWith('p1');
       expect(syncPlaces).toHaveBeenCalled();
     });
-    expect(deletePlace).toHaveBeenCalledWith('p1');
+
+    it('brings the place back with "Geri al" and sends nothing', async () => {
+      vi.useFakeTimers();
+      const { deletePlace } = renderPlaces([park]);
+      deleteFromMenu();
+      fireEvent.click(screen.getByRole('button', { name: 'Geri al' }));
+      expect(screen.getByText('Park')).toBeTruthy();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(UNDO_DELETE_MS);
+      });
+      expect(deletePlace).not.toHaveBeenCalled();
+    });
+
+    it('shows a failed delete and keeps the place in the list', async () => {
+      vi.useFakeTimers();
+      const { appState, deletePlace } = renderPlaces([park]);
+      deletePlace.mockImplementationOnce(failingWith(appState, OFFLINE));
+      deleteFromMenu();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(UNDO_DELETE_MS);
+      });
+      expect(screen.getByText(OFFLINE)).toBeTruthy();
+      expect(screen.getByText('Park')).toBeTruthy();
+    });
   });
 
   it('saves nothing when the editor is left with "Vazgeç"', () => {
@@ -102,5 +207,51 @@ describe('PlacesScreen', () => {
     fireEvent.click(screen.getByText('Park'));
     fireEvent.click(screen.getByRole('button', { name: 'Vazgeç' }));
     expect(updatePlace).not.toHaveBeenCalled();
+  });
+
+  it('saves a place picked on the map when no position is known', async () => {
+    const { createPlace } = renderPlaces();
+    fireEvent.click(screen.getByRole('button', { name: 'Konum ekle' }));
+    fireEvent.change(nameField(), { target: { value: 'Dede evi' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Haritada seç' }));
+    expect(screen.getByTestId('editor-coordinates').textContent).toBe('41.04321, 29.01234');
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => {
+      expect(createPlace).toHaveBeenCalledWith('Dede evi', 41.04321, 29.01234, {
+        address: '',
+        radiusMeters: 100,
+      });
+    });
+  });
+
+  it.each([
+    {
+      answer: {
+        ok: true as const,
+        places: [new GeocodedPlaceDto('Moda Cd., Kadıköy', 40.9862, 29.0253)],
+      },
+      shown: null,
+    },
+    {
+      answer: { ok: false as const, message: 'Adres arama bu sunucuda kurulu değil' },
+      shown: 'Adres arama bu sunucuda kurulu değil',
+    },
+    { answer: { ok: true as const, places: [] }, shown: 'Bu adres bulunamadı' },
+  ])('searches an address: $shown', async ({ answer, shown }) => {
+    const { appState } = renderPlaces();
+    const search = vi.spyOn(appState, 'searchAddress').mockResolvedValue(answer);
+    fireEvent.click(screen.getByRole('button', { name: 'Konum ekle' }));
+    fireEvent.change(nameField(), { target: { value: 'Kafe' } });
+    fireEvent.change(screen.getByLabelText('Adres ara'), { target: { value: 'Moda' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
+    expect(search).toHaveBeenCalledWith('Moda');
+    if (shown !== null) {
+      expect((await screen.findByRole('status')).textContent).toBe(shown);
+      expect(nameField().value).toBe('Kafe');
+      return;
+    }
+    fireEvent.click(await screen.findByText('Moda Cd., Kadıköy'));
+    expect(screen.getByTestId('editor-coordinates').textContent).toBe('40.98620, 29.02530');
+    expect(addressField().value).toBe('Moda Cd., Kadıköy');
   });
 });

@@ -16,10 +16,11 @@ import { SnackMessage } from '../map/SnackMessage';
 import { useSnackMessage } from '../map/useSnackMessage';
 import { currentCoordinates, initialDraft, type PlaceDraft } from './place-draft';
 import { PlaceEditorDialog } from './PlaceEditorDialog';
-import { trackingWarning } from './place-texts';
+import { placeDeletedText, trackingWarning } from './place-texts';
 import { PlaceRow } from './PlaceRow';
 import { PlacesHeader } from './PlacesHeader';
 import { SuggestionsBlock } from './SuggestionsBlock';
+import { usePendingPlaceDelete, UNDO_DELETE_MS } from './usePendingPlaceDelete';
 import { usePlaceActions } from './usePlaceActions';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 
@@ -29,6 +30,9 @@ interface OpenEditor {
   readonly initial: PlaceDraft;
   /** A new key per opening, so the dialog starts from its initial draft each time. */
   readonly key: number;
+  readonly saving: boolean;
+  /** Why the last save did not go through; the dialog keeps the draft meanwhile. */
+  readonly error: string | null;
 }
 
 /** The family's saved places with suggestions, and the editor that creates or changes one. */
@@ -52,14 +56,36 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
       locationService.lastPosition,
       appState.myPresence,
     );
-    setEditor((previous) => ({ place, initial, key: (previous?.key ?? 0) + 1 }));
+    setEditor((previous) => ({
+      place,
+      initial,
+      key: (previous?.key ?? 0) + 1,
+      saving: false,
+      error: null,
+    }));
   };
 
-  const closeEditor = (saved: PlaceDraft | null) => {
-    const place = editor?.place ?? null;
-    setEditor(null);
-    if (saved !== null) void actions.saveDraft(place, saved);
+  const saveEditor = async (open: OpenEditor, draft: PlaceDraft) => {
+    setEditor({ ...open, saving: true, error: null });
+    const error = await actions.saveDraft(open.place, draft);
+    if (!isMounted()) return;
+    setEditor((current) => {
+      if (current?.key !== open.key) return current;
+      return error === null ? null : { ...current, saving: false, error };
+    });
   };
+
+  const pendingDelete = usePendingPlaceDelete(actions.deletePlace);
+  const deleteWithUndo = (place: PlaceDto) => {
+    pendingDelete.schedule(place);
+    showSnack(placeDeletedText(place.name), UNDO_DELETE_MS, {
+      label: 'Geri al',
+      onAction: () => {
+        pendingDelete.undo(place.id);
+      },
+    });
+  };
+  const shownPlaces = places.filter((place) => !pendingDelete.hiddenIds.has(place.id));
 
   return (
     <GradientPage>
@@ -85,7 +111,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
           </Box>
         ) : null}
         <PlacesHeader
-          placeCount={places.length}
+          placeCount={shownPlaces.length}
           onAdd={() => {
             showEditor(null);
           }}
@@ -99,7 +125,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
             onAdd={(suggestion) => void actions.addSuggestion(suggestion)}
           />
         )}
-        {places.length === 0 ? (
+        {shownPlaces.length === 0 ? (
           <EmptyState
             icon={PlaceOutlined}
             title="Henüz konum yok"
@@ -110,7 +136,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
             }}
           />
         ) : (
-          places.map((place) => (
+          shownPlaces.map((place) => (
             <PlaceRow
               key={place.id}
               place={place}
@@ -120,7 +146,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
               onMenuChoice={(choice) => {
                 if (choice === 'edit') showEditor(place);
                 else if (choice === 'home') void actions.markHome(place);
-                else void actions.deletePlace(place);
+                else deleteWithUndo(place);
               }}
             />
           ))
@@ -147,7 +173,12 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
           currentPosition={() =>
             currentCoordinates(locationService.lastPosition, appState.myPresence)
           }
-          onClose={closeEditor}
+          saving={editor.saving}
+          error={editor.error}
+          onSave={(draft) => void saveEditor(editor, draft)}
+          onCancel={() => {
+            setEditor(null);
+          }}
         />
       )}
       <SnackMessage snack={snack} onClose={closeSnack} />

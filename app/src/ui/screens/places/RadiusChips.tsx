@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { touchChipSx } from '../../components/chip-touch';
 import { leafWithOpacity } from '../../theme/velto-colors';
 import { RADIUS_CHOICES, radiusLabel } from './place-texts';
 
@@ -29,7 +30,11 @@ export function RadiusChips({
             onClick={() => {
               onChange(choice);
             }}
-            sx={selected ? { backgroundColor: leafWithOpacity(0.2) } : undefined}
+            sx={
+              selected
+                ? { backgroundColor: leafWithOpacity(0.2), ...touchChipSx(leafWithOpacity(0.2)) }
+                : touchChipSx()
+            }
           />
         );
       })}

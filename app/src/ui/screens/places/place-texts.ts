@@ -34,3 +34,6 @@ export function trackingWarning(
 
 export const coordinatesLine = (latitude: number, longitude: number): string =>
   `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+
+/** The snack that offers "Geri al" after a delete. */
+export const placeDeletedText = (name: string): string => `“${name}” silindi`;

@@ -4,6 +4,8 @@ import { useServices } from '../../state/services-context';
 import { savablePosition, type PlaceDraft } from './place-draft';
 
 export const MISSING_NAME_OR_POSITION = 'Ad ve konum gerekli';
+export const PLACE_NOT_SAVED = 'Konum kaydedilemedi';
+export const PLACE_NOT_DELETED = 'Konum silinemedi';
 
 /**
  * The screen's work against the state: the suggestions it keeps, and every change of a place,
@@ -45,11 +47,12 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
           suggestion.longitude,
         );
         if (created) await followPlaces();
+        else if (isMounted()) showSnack(appState.error ?? PLACE_NOT_SAVED);
       } finally {
         if (isMounted()) setAddingSuggestion(null);
       }
     },
-    [appState, followPlaces, isMounted],
+    [appState, followPlaces, isMounted, showSnack],
   );
 
   const markHome = useCallback(
@@ -59,41 +62,45 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     [appState, followPlaces],
   );
 
+  /** Deletes at once; a failure is told in the snack and the place stays in the list. */
   const deletePlace = useCallback(
     async (place: PlaceDto) => {
-      await appState.deletePlace(place.id);
-      await followPlaces();
-    },
-    [appState, followPlaces],
-  );
-
-  /** Saves a closed editor's draft: a new place when `place` is null, else changes to it. */
-  const saveDraft = useCallback(
-    async (place: PlaceDto | null, draft: PlaceDraft) => {
-      const position = savablePosition(draft);
-      if (position === null) {
-        if (isMounted()) showSnack(MISSING_NAME_OR_POSITION);
-        return;
-      }
-      const { latitude, longitude } = position;
-      if (place === null) {
-        await appState.createPlace(draft.name, latitude, longitude, {
-          address: draft.address,
-          radiusMeters: draft.radiusMeters,
-        });
-      } else {
-        await appState.updatePlace(
-          place.id,
-          draft.name,
-          draft.address,
-          latitude,
-          longitude,
-          draft.radiusMeters,
-        );
-      }
+      const deleted = await appState.deletePlace(place.id);
+      if (!deleted && isMounted()) showSnack(appState.error ?? PLACE_NOT_DELETED);
       await followPlaces();
     },
     [appState, followPlaces, isMounted, showSnack],
+  );
+
+  /**
+   * Saves an editor's draft: a new place when `place` is null, else changes to it. Gives null
+   * once saved, else the text to show in the editor, which stays open with what was typed.
+   */
+  const saveDraft = useCallback(
+    async (place: PlaceDto | null, draft: PlaceDraft): Promise<string | null> => {
+      const position = savablePosition(draft);
+      if (position === null) return MISSING_NAME_OR_POSITION;
+      const { latitude, longitude } = position;
+      const saved =
+        place === null
+          ? await appState.createPlace(draft.name, latitude, longitude, {
+              address: draft.address,
+              radiusMeters: draft.radiusMeters,
+            })
+          : await appState.updatePlace(
+              place.id,
+              draft.name,
+              draft.address,
+              latitude,
+              longitude,
+              draft.radiusMeters,
+            );
+      if (!saved) return appState.error ?? PLACE_NOT_SAVED;
+      // The editor closes once the place is saved; the suggestions catch up behind it.
+      void followPlaces();
+      return null;
+    },
+    [appState, followPlaces],
   );
 
   return {

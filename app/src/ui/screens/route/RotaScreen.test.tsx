@@ -11,6 +11,8 @@ import {
 import { sharedRouteJson } from '../../../test-support/live-json';
 import { RotaScreen } from './RotaScreen';
 
+vi.mock('../../map/PointPickerMap', () => import('../../../test-support/point-picker-stub'));
+
 const home = new PlaceDto('place-ev', 'Ev', null, 41.02, 29.01, 100);
 const school = new PlaceDto('place-okul', 'Okul', null, 41.05, 28.99, 150);
 
@@ -37,6 +39,11 @@ function renderRoutes(arrange: (services: ReturnType<typeof createInterfaceServi
 
 const typeDestination = (text: string) => {
   fireEvent.change(screen.getByLabelText('Nereye?'), { target: { value: text } });
+};
+const pickOnMap = () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Haritadan seç' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Haritada seç' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Seç' }));
 };
 const share = () => {
   fireEvent.click(screen.getByRole('button', { name: 'Rotayı paylaş' }));
@@ -78,7 +85,7 @@ describe('RotaScreen', () => {
     expect(screen.getByLabelText('Nereye?')).toHaveProperty('value', '  ev ');
   });
 
-  it('sends an unknown typed destination at the device position, marked approximate', async () => {
+  it('sends a typed name at the point picked on the map, never at the traveller', async () => {
     const { startRoute, finishStart } = renderRoutes(({ locationService }) => {
       locationService.lastPosition = {
         latitude: 41.1,
@@ -91,22 +98,43 @@ describe('RotaScreen', () => {
 
     typeDestination('Pazar yeri');
     share();
+    await screen.findByText('Varış noktasını haritadan seçin veya kayıtlı bir yer seçin');
+    expect(startRoute).not.toHaveBeenCalled();
+
+    pickOnMap();
+    expect(screen.getByTestId('picked-destination').textContent).toBe(
+      'Seçilen nokta: 41.04321, 29.01234',
+    );
+    share();
     await finishStart(true);
 
-    expect(startRoute).toHaveBeenCalledWith('Pazar yeri', 41.1, 29.05, {});
-    await screen.findByText('Rota paylaşıldı (konum yaklaşık — kayıtlı yer daha doğru)');
+    expect(startRoute).toHaveBeenCalledWith('Pazar yeri', 41.04321, 29.01234, {});
+    await screen.findByText('Rota paylaşıldı');
   });
 
-  it.each([
-    ['', 'Nereye gittiğinizi yazın veya yer seçin'],
-    ['Pazar yeri', 'Konum hazır değil — kayıtlı yer seçin'],
-  ])('sends nothing for %j and says %j', async (text, message) => {
+  it('refuses a picked point where the traveller already is', async () => {
+    const { startRoute } = renderRoutes(({ locationService }) => {
+      locationService.lastPosition = {
+        latitude: 41.0433,
+        longitude: 29.0124,
+        accuracyMeters: 8,
+        speedMps: -1,
+        headingDegrees: -1,
+      };
+    });
+    pickOnMap();
+    share();
+    await screen.findByText('Seçilen nokta bulunduğunuz yere çok yakın');
+    expect(startRoute).not.toHaveBeenCalled();
+  });
+
+  it.each([[''], ['Pazar yeri']])('sends nothing for %j without a picked point', async (text) => {
     const { startRoute } = renderRoutes(() => undefined);
 
     typeDestination(text);
     share();
 
-    await screen.findByText(message);
+    await screen.findByText('Varış noktasını haritadan seçin veya kayıtlı bir yer seçin');
     expect(startRoute).not.toHaveBeenCalled();
     expect(screen.queryByText('Kayıtlı yerler')).toBeNull();
     expect(screen.getByRole('button', { name: 'Rotayı paylaş' })).toHaveProperty('disabled', false);

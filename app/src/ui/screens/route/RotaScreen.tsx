@@ -14,8 +14,10 @@ import { NewRoutePanel } from './NewRoutePanel';
 import { OwnRoutePanel } from './OwnRoutePanel';
 import { RefreshIndicator } from './RefreshIndicator';
 import { RouteHeader } from './RouteHeader';
-import { ownPosition, planTypedStart } from './route-start-plan';
-import { placeStart, suggestionStart, typedStart } from './route-start-requests';
+import { DEFAULT_CENTER } from '../map/live-members';
+import { DestinationPickerDialog } from './DestinationPickerDialog';
+import { ownPosition, planTypedStart, type GeoPosition } from './route-start-plan';
+import { placeStart, pointStart, suggestionStart } from './route-start-requests';
 import { selectRouteView } from './route-view-selection';
 import { SuggestionPanel } from './SuggestionPanel';
 import { TransportPanel } from './TransportPanel';
@@ -31,6 +33,8 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
   const { snack, showSnack, closeSnack } = useSnackMessage();
   const { isStarting, startRoute } = useRouteStart(isMounted, showSnack);
   const [destination, setDestination] = useState('');
+  const [picked, setPicked] = useState<GeoPosition | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
   const firstRefreshDone = useRef(false);
 
   useEffect(() => {
@@ -57,23 +61,29 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
     void startRoute(placeStart(place));
   };
 
+  const traveller = () => ownPosition(locationService.lastPosition, appState.myPresence);
+
   const shareTypedDestination = () => {
-    const position = ownPosition(locationService.lastPosition, appState.myPresence);
-    const plan = planTypedStart(destination, appState.places, position);
+    const plan = planTypedStart(destination, appState.places, picked, traveller());
     switch (plan.kind) {
-      case 'empty':
-        showSnack('Nereye gittiğinizi yazın veya yer seçin', NOTICE_MS);
+      case 'needsDestination':
+        showSnack('Varış noktasını haritadan seçin veya kayıtlı bir yer seçin', NOTICE_MS);
         return;
-      case 'noPosition':
-        showSnack('Konum hazır değil — kayıtlı yer seçin', NOTICE_MS);
+      case 'tooClose':
+        showSnack('Seçilen nokta bulunduğunuz yere çok yakın', NOTICE_MS);
         return;
       case 'place':
         startToPlace(plan.place);
         return;
-      case 'typed':
-        void startRoute(typedStart(plan.destinationName, plan.position));
+      case 'point':
+        void startRoute(pointStart(plan.destinationName, plan.position));
         return;
     }
+  };
+
+  const pickerCenter = () => {
+    const here = traveller();
+    return here === null ? DEFAULT_CENTER : { lat: here.latitude, lon: here.longitude };
   };
 
   const suggestion = view.routeSuggestion;
@@ -115,6 +125,13 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
           <NewRoutePanel
             destination={destination}
             onDestinationChanged={setDestination}
+            picked={picked}
+            onPickOnMap={() => {
+              setPickerOpen(true);
+            }}
+            onClearPicked={() => {
+              setPicked(null);
+            }}
             places={view.places}
             isStarting={isStarting}
             onChoosePlace={startToPlace}
@@ -129,6 +146,16 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
         )}
         <FamilyRoutes routes={routesUnderWay} />
       </Box>
+      {pickerOpen ? (
+        <DestinationPickerDialog
+          initial={picked === null ? null : { lat: picked.latitude, lon: picked.longitude }}
+          fallbackCenter={pickerCenter()}
+          onClose={(point) => {
+            setPickerOpen(false);
+            if (point !== null) setPicked({ latitude: point.lat, longitude: point.lon });
+          }}
+        />
+      ) : null}
       <SnackMessage snack={snack} onClose={closeSnack} />
     </GradientPage>
   );

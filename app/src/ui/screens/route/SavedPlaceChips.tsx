@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import type { PlaceDto } from '../../../models/places';
+import { touchChipSx } from '../../components/chip-touch';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 
 /** One chip per saved place, in list order; a chip starts a route to its place. */
@@ -28,7 +29,7 @@ export function SavedPlaceChips({
             onClick={() => {
               onChoose(place);
             }}
-            sx={{ maxWidth: '100%' }}
+            sx={{ maxWidth: '100%', ...touchChipSx() }}
           />
         ))}
       </Box>

@@ -8,22 +8,29 @@ const secondHome = new PlaceDto('place-ev-2', 'ev', null, 40.9, 29.2, 100);
 const here: GeoPosition = { latitude: 41.1, longitude: 29.05 };
 
 describe('planTypedStart', () => {
+  const picked: GeoPosition = { latitude: 41.02, longitude: 29.1 };
+  const besidePicked: GeoPosition = { latitude: 41.0205, longitude: 29.1005 };
   it.each([
-    ['', [home], here, { kind: 'empty' }],
-    ['   ', [home], here, { kind: 'empty' }],
-    ['ev', [home, school], null, { kind: 'place', place: home }],
-    ['  OKUL ', [home, school], null, { kind: 'place', place: school }],
-    ['EV', [home, secondHome], here, { kind: 'place', place: home }],
+    ['', [home], null, here, { kind: 'needsDestination' }],
+    ['Pazar yeri', [home], null, here, { kind: 'needsDestination' }],
+    ['ev', [home, school], null, null, { kind: 'place', place: home }],
+    ['  OKUL ', [home, school], picked, null, { kind: 'place', place: school }],
+    ['EV', [home, secondHome], null, here, { kind: 'place', place: home }],
     [
       ' Pazar yeri ',
       [home],
+      picked,
       here,
-      { kind: 'typed', destinationName: 'Pazar yeri', position: here },
+      { kind: 'point', destinationName: 'Pazar yeri', position: picked },
     ],
-    ['Pazar yeri', [], null, { kind: 'noPosition' }],
-  ] as const)('%j with places %j and position %j', (input, places, position, plan) => {
-    expect(planTypedStart(input, places, position)).toEqual(plan);
-  });
+    ['', [], picked, null, { kind: 'point', destinationName: 'Seçilen nokta', position: picked }],
+    ['Pazar yeri', [], picked, besidePicked, { kind: 'tooClose' }],
+  ] as const)(
+    '%j with places %j, picked %j and traveller %j',
+    (input, places, point, traveller, plan) => {
+      expect(planTypedStart(input, places, point, traveller)).toEqual(plan);
+    },
+  );
 });
 
 describe('ownPosition', () => {

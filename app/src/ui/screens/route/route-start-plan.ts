@@ -1,3 +1,4 @@
+import { distanceMeters } from '../../../location/geofence';
 import type { PlaceDto } from '../../../models/places';
 
 export interface GeoPosition {
@@ -5,12 +6,17 @@ export interface GeoPosition {
   readonly longitude: number;
 }
 
-/** What "Rotayı paylaş" does with the typed destination. */
+/** A destination closer than this to the traveller would be "reached" as soon as it starts. */
+export const MIN_DESTINATION_DISTANCE_METERS = 200;
+
+export const PICKED_POINT_NAME = 'Seçilen nokta';
+
+/** What "Rotayı paylaş" does with the typed destination and the point picked on the map. */
 export type TypedStartPlan =
-  | { readonly kind: 'empty' }
+  | { readonly kind: 'needsDestination' }
+  | { readonly kind: 'tooClose' }
   | { readonly kind: 'place'; readonly place: PlaceDto }
-  | { readonly kind: 'noPosition' }
-  | { readonly kind: 'typed'; readonly destinationName: string; readonly position: GeoPosition };
+  | { readonly kind: 'point'; readonly destinationName: string; readonly position: GeoPosition };
 
 /** The first saved place whose name equals the text, ignoring case. */
 export function placeNamed(places: readonly PlaceDto[], text: string): PlaceDto | null {
@@ -28,18 +34,30 @@ export function ownPosition(
 }
 
 /**
- * A typed destination names a saved place when one matches; otherwise the user's own position
- * stands in for it, which makes the destination only approximate.
+ * A typed destination is a saved place of that name, else the point picked on the map under
+ * the typed name. It is never the traveller's own position: a route to where one stands would
+ * be estimated at "~0 dk" and reported as arrived a minute later.
  */
 export function planTypedStart(
   input: string,
   places: readonly PlaceDto[],
-  position: GeoPosition | null,
+  picked: GeoPosition | null,
+  traveller: GeoPosition | null,
 ): TypedStartPlan {
   const text = input.trim();
-  if (text === '') return { kind: 'empty' };
-  const place = placeNamed(places, text);
+  const place = text === '' ? null : placeNamed(places, text);
   if (place !== null) return { kind: 'place', place };
-  if (position === null) return { kind: 'noPosition' };
-  return { kind: 'typed', destinationName: text, position };
+  if (picked === null) return { kind: 'needsDestination' };
+  if (
+    traveller !== null &&
+    distanceMeters(traveller.latitude, traveller.longitude, picked.latitude, picked.longitude) <
+      MIN_DESTINATION_DISTANCE_METERS
+  ) {
+    return { kind: 'tooClose' };
+  }
+  return {
+    kind: 'point',
+    destinationName: text === '' ? PICKED_POINT_NAME : text,
+    position: picked,
+  };
 }

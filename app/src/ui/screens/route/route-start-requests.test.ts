@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlaceDto } from '../../../models/places';
 import { RouteSuggestionDto } from '../../../models/routes';
-import { placeStart, suggestionStart, typedStart } from './route-start-requests';
+import { placeStart, pointStart, suggestionStart } from './route-start-requests';
 
 const suggestion = (placeId: string) =>
   new RouteSuggestionDto(placeId, 'Okul', 41.05, 28.99, 'walk', 'Okula mı gidiyorsun?');
@@ -33,13 +33,13 @@ describe('route start requests', () => {
     });
   });
 
-  it('a typed destination starts at the given position without a place id', () => {
-    expect(typedStart('Pazar yeri', { latitude: 41.1, longitude: 29.05 })).toEqual({
+  it('a point picked on the map starts there under its name, without a place id', () => {
+    expect(pointStart('Pazar yeri', { latitude: 41.1, longitude: 29.05 })).toEqual({
       destinationName: 'Pazar yeri',
       latitude: 41.1,
       longitude: 29.05,
       choice: {},
-      successMessage: 'Rota paylaşıldı (konum yaklaşık — kayıtlı yer daha doğru)',
+      successMessage: 'Rota paylaşıldı',
       failureMessage: 'Başarısız',
     });
   });

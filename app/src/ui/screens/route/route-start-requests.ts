@@ -42,14 +42,14 @@ export function placeStart(place: PlaceDto): RouteStartRequest {
   };
 }
 
-/** A typed destination placed at the user's own position: only approximate. */
-export function typedStart(destinationName: string, position: GeoPosition): RouteStartRequest {
+/** A point picked on the map, under the name the user typed. */
+export function pointStart(destinationName: string, position: GeoPosition): RouteStartRequest {
   return {
     destinationName,
     latitude: position.latitude,
     longitude: position.longitude,
     choice: {},
-    successMessage: 'Rota paylaşıldı (konum yaklaşık — kayıtlı yer daha doğru)',
+    successMessage: SHARED,
     failureMessage: 'Başarısız',
   };
 }

@@ -3,12 +3,20 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { ShareOutcome } from '../../../platform/ports';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { veltoColors } from '../../theme/velto-colors';
 import { INVITE_SHARE_SUBJECT, inviteShareText } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
 import { TonalButton } from './TonalButton';
+
+/** Where there is no share sheet the invitation is copied, and the user is told which happened. */
+const SHARE_MESSAGES: Readonly<Record<ShareOutcome, string | null>> = {
+  shared: null,
+  copied: 'Davet metni panoya kopyalandı',
+  unavailable: 'Paylaşılamadı; davet kodunu elle iletin',
+};
 
 /** The family's name and invite code, to copy or to send through the share sheet. */
 export function FamilyPanel({
@@ -24,18 +32,29 @@ export function FamilyPanel({
   const isMounted = useIsMounted();
 
   const copyCode = async () => {
+    let copied = true;
     try {
       await clipboard.write(inviteCode);
     } catch {
-      // Nothing was copied, so nothing is confirmed.
-      return;
+      copied = false;
     }
-    if (isMounted()) onMessage('Davet kodu kopyalandı');
+    if (isMounted()) onMessage(copied ? 'Davet kodu kopyalandı' : 'Davet kodu kopyalanamadı');
+  };
+
+  const shareCode = async () => {
+    const outcome = await shareSheet.share({
+      title: INVITE_SHARE_SUBJECT,
+      text: inviteShareText(inviteCode),
+    });
+    const message = SHARE_MESSAGES[outcome];
+    if (message !== null && isMounted()) onMessage(message);
   };
 
   return (
     <SettingsPanel title="Aile">
-      <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
+      <Typography noWrap sx={{ fontWeight: 700 }}>
+        {name}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Typography
           aria-label="Davet kodu"
@@ -58,12 +77,7 @@ export function FamilyPanel({
           </IconButton>
         </Tooltip>
       </Box>
-      <TonalButton
-        label="Davet kodunu paylaş"
-        onClick={() => {
-          void shareSheet.share({ title: INVITE_SHARE_SUBJECT, text: inviteShareText(inviteCode) });
-        }}
-      />
+      <TonalButton label="Davet kodunu paylaş" onClick={() => void shareCode()} />
     </SettingsPanel>
   );
 }

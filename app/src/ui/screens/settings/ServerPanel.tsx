@@ -4,19 +4,22 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { isExposedPlainHttpAddress } from '../../../models/server-address';
+import type { AddressCheck } from '../../../state/server-address-check';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { veltoColors } from '../../theme/velto-colors';
 import { PanelNote } from './PanelNote';
-import { isConnectionOk } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
 
-/** The server address, saved as typed, and a connection test that saves it first. */
+/**
+ * The server address, saved as typed, and a connection test that makes the typed address the
+ * active one only once its server answered.
+ */
 export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
   const [address, setAddress] = useState(() => appState.apiBaseUrl);
-  const [testResult, setTestResult] = useState<string | null>(null);
+  const [testResult, setTestResult] = useState<AddressCheck | null>(null);
   const [isTesting, setIsTesting] = useState(false);
   // The button is disabled only after the next draw; a second tap before it must not test again.
   const testRunning = useRef(false);
@@ -31,9 +34,10 @@ export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) 
     testRunning.current = true;
     setIsTesting(true);
     try {
-      await appState.updateAPIBase(address);
-      const result = await appState.testConnection();
-      if (isMounted()) setTestResult(result);
+      const result = await appState.testServerAddress(address);
+      if (!isMounted()) return;
+      setTestResult(result);
+      if (result.ok) setAddress(result.address);
     } finally {
       testRunning.current = false;
       if (isMounted()) setIsTesting(false);
@@ -76,10 +80,10 @@ export function ServerPanel({ onMessage }: { readonly onMessage: (text: string) 
           role="status"
           sx={{
             overflowWrap: 'anywhere',
-            color: isConnectionOk(testResult) ? veltoColors.accent : veltoColors.warm,
+            color: testResult.ok ? veltoColors.accent : veltoColors.warm,
           }}
         >
-          {testResult}
+          {testResult.message}
         </Typography>
       )}
     </SettingsPanel>

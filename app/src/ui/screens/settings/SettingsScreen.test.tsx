@@ -5,6 +5,7 @@ import {
   createInterfaceServices,
   renderWithServices,
 } from '../../../test-support/interface-services';
+import type { AddressCheck } from '../../../state/server-address-check';
 import { SettingsScreen } from './SettingsScreen';
 
 const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', 'owner', null);
@@ -64,15 +65,26 @@ describe('SettingsScreen', () => {
     ]);
   });
 
-  it('confirms no copy the clipboard refused', async () => {
+  it('says so when the clipboard refused the code', async () => {
     const services = signedInServices();
     services.clipboard.refuses = true;
     renderSettings(services);
 
     fireEvent.click(screen.getByRole('button', { name: 'Kopyala' }));
 
-    await act(() => Promise.resolve());
+    expect(await screen.findByText('Davet kodu kopyalanamadı')).toBeDefined();
     expect(screen.queryByText('Davet kodu kopyalandı')).toBeNull();
+  });
+
+  it.each([
+    ['copied' as const, 'Davet metni panoya kopyalandı'],
+    ['unavailable' as const, 'Paylaşılamadı; davet kodunu elle iletin'],
+  ])('tells where a share without a sheet went (%s)', async (outcome, message) => {
+    const services = signedInServices();
+    services.shareSheet.outcome = outcome;
+    renderSettings(services);
+    fireEvent.click(screen.getByRole('button', { name: 'Davet kodunu paylaş' }));
+    expect(await screen.findByText(message)).toBeDefined();
   });
 
   it('leaves out the family panel without a family', () => {
@@ -85,36 +97,66 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Ayşe')).toBeDefined();
   });
 
-  it('tests the typed address once while a test runs, and colours a failure warm', async () => {
+  it('tests the typed address once while a test runs, keeps the active one on failure and colours it warm', async () => {
     const services = signedInServices();
-    let answer: (result: string) => void = () => undefined;
-    const test = vi.spyOn(services.appState, 'testConnection').mockImplementation(
+    const before = services.appState.apiBaseUrl;
+    let answer: (result: AddressCheck) => void = () => undefined;
+    const test = vi.spyOn(services.appState, 'testServerAddress').mockImplementation(
       () =>
-        new Promise<string>((resolve) => {
+        new Promise<AddressCheck>((resolve) => {
           answer = resolve;
         }),
     );
     renderSettings(services);
 
-    fireEvent.change(screen.getByRole('textbox', { name: 'API adresi' }), {
-      target: { value: 'http://127.0.0.1:9/' },
-    });
+    const field = screen.getByRole('textbox', { name: 'API adresi' });
+    fireEvent.change(field, { target: { value: 'ev.example:8787' } });
     const button = screen.getByRole('button', { name: 'Bağlantıyı test et' });
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => {
       expect(test).toHaveBeenCalledTimes(1);
     });
+    expect(test).toHaveBeenCalledWith('ev.example:8787');
     expect(screen.getByRole('button', { name: '…' })).toHaveProperty('disabled', true);
-    expect(services.appState.apiBaseUrl).toBe('http://127.0.0.1:9/');
 
     act(() => {
-      answer('Bağlantı yok: Sunucuya ulaşılamadı');
+      answer({ ok: false, message: 'Bağlantı yok: sunucuya ulaşılamadı' });
     });
     const result = await screen.findByRole('status');
-    expect(result.textContent).toBe('Bağlantı yok: Sunucuya ulaşılamadı');
+    expect(result.textContent).toBe('Bağlantı yok: sunucuya ulaşılamadı');
     expect(getComputedStyle(result).color).toBe('rgb(178, 92, 51)');
+    expect(field).toHaveProperty('value', 'ev.example:8787');
+    expect(services.appState.apiBaseUrl).toBe(before);
   });
+
+  it.each([
+    { typed: 'abc', failure: null, shown: 'Tarife bir sayı olmalı (örn. 2.85)' },
+    {
+      typed: '2.85',
+      failure: 'Bağlantı yok: sunucuya ulaşılamadı',
+      shown: 'Bağlantı yok: sunucuya ulaşılamadı',
+    },
+  ])(
+    'shows "$shown" under the tariff typed as "$typed" and keeps it',
+    async ({ typed, failure, shown }) => {
+      const services = signedInServices();
+      const update = vi.spyOn(services.appState, 'updateElectricityRate').mockImplementation(() => {
+        services.appState.error = failure;
+        return Promise.resolve(false);
+      });
+      renderSettings(services);
+
+      const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(screen.getByRole('button', { name: 'Tarifeyi kaydet' }));
+
+      expect(await screen.findByText(shown)).toBeDefined();
+      expect(field).toHaveProperty('value', typed);
+      expect(update).toHaveBeenCalledTimes(failure === null ? 0 : 1);
+      expect(screen.queryByText('Tarife kaydedildi')).toBeNull();
+    },
+  );
 
   it('re-reads the permission state on every return to the foreground', async () => {
     const services = signedInServices();

@@ -4,20 +4,35 @@ import { useState } from 'react';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { PanelNote } from './PanelNote';
-import { parseRateText, rateFieldText } from './settings-texts';
+import { readRateText, rateFieldText } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
 
-/** The family's electricity price; the field starts from the stored one and keeps what is typed. */
+export const TARIFF_NOT_SAVED = 'Tarife kaydedilemedi';
+
+/**
+ * The family's electricity price. The field starts from the stored one and keeps what is typed;
+ * an unreadable text or a refused save is told under the field, a blank one clears the tariff.
+ */
 export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
   const [rateText, setRateText] = useState(() => rateFieldText(appState.electricityRateTl));
+  const [problem, setProblem] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
 
   const save = async () => {
-    // A blank or unreadable text clears the tariff.
-    const saved = await appState.updateElectricityRate(parseRateText(rateText));
-    // A failed save shows its reason in the error banner instead of a confirmation.
-    if (saved && isMounted()) onMessage('Tarife kaydedildi');
+    const reading = readRateText(rateText);
+    if (!reading.ok) {
+      setProblem(reading.problem);
+      return;
+    }
+    setProblem(null);
+    setSaving(true);
+    const saved = await appState.updateElectricityRate(reading.rateTl);
+    if (!isMounted()) return;
+    setSaving(false);
+    if (saved) onMessage('Tarife kaydedildi');
+    else setProblem(appState.error ?? TARIFF_NOT_SAVED);
   };
 
   return (
@@ -25,13 +40,15 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
       <TextField
         value={rateText}
         placeholder="örn. 2.85"
+        error={problem !== null}
+        helperText={problem}
         onChange={(event) => {
           setRateText(event.target.value);
         }}
         slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Elektrik tarifesi' } }}
       />
       <PanelNote text="Priz ve ampul enerji satırında yaklaşık TL maliyeti gösterilir." />
-      <Button variant="contained" onClick={() => void save()}>
+      <Button variant="contained" disabled={saving} onClick={() => void save()}>
         Tarifeyi kaydet
       </Button>
     </SettingsPanel>

@@ -6,6 +6,7 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { settle } from '../../../test-support/location-fixtures';
+import { BROWSER_SETTINGS_HINT, NOTIFICATIONS_REFUSED } from './settings-texts';
 import { TrackingPanel } from './TrackingPanel';
 
 function renderPanel(services = createInterfaceServices()) {
@@ -76,4 +77,50 @@ describe('TrackingPanel', () => {
     await act(settle);
     expect(always).toHaveBeenCalledTimes(1);
   });
+
+  function renderTelling(services = createInterfaceServices()) {
+    const messages: string[] = [];
+    renderWithServices(<TrackingPanel onMessage={(text) => messages.push(text)} />, services);
+    return { services, messages };
+  }
+
+  it.each([
+    { allowed: false, shows: 'ok', says: NOTIFICATIONS_REFUSED, tried: false },
+    { allowed: true, shows: 'fails', says: 'Test bildirimi gösterilemedi.', tried: true },
+    { allowed: true, shows: 'ok', says: 'Test bildirimi gönderildi.', tried: true },
+  ])(
+    '"Bildirimleri dene" with notifications allowed: $allowed, showing $shows says "$says"',
+    async ({ allowed, shows, says, tried }) => {
+      const { services, messages } = renderTelling();
+      services.locationService.notificationsEnabled = allowed;
+      const present = vi.spyOn(services.locationService, 'presentTestNotification');
+      present.mockImplementation(() =>
+        shows === 'ok' ? Promise.resolve() : Promise.reject(new Error('channel missing')),
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'Bildirimleri dene' }));
+      await act(settle);
+      expect(messages).toEqual([says]);
+      expect(present).toHaveBeenCalledTimes(tried ? 1 : 0);
+    },
+  );
+
+  it.each([
+    { platform: 'browser', opening: 'ok', says: [BROWSER_SETTINGS_HINT], opened: 0 },
+    { platform: 'android', opening: 'ok', says: [], opened: 1 },
+    { platform: 'android', opening: 'fails', says: ['Sistem ayarları açılamadı.'], opened: 1 },
+  ] as const)(
+    '"Sistem ayarlarını aç" on $platform ($opening) says $says',
+    async ({ platform, opening, says, opened }) => {
+      const { services, messages } = renderTelling();
+      vi.spyOn(services.locationService, 'sharingPlatform', 'get').mockReturnValue(platform);
+      const open = vi.spyOn(services.locationService, 'openSystemSettings');
+      open.mockImplementation(() =>
+        opening === 'ok' ? Promise.resolve() : Promise.reject(new Error('no activity')),
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'Sistem ayarlarını aç' }));
+      await act(settle);
+      expect(messages).toEqual(says);
+      expect(open).toHaveBeenCalledTimes(opened);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { useIsMounted } from '../../state/useIsMounted';
 import { useLocationService } from '../../state/useLocationService';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { useLocationDisclosure } from '../location-disclosure/disclosure-context';
-import { trackingWarning } from './settings-texts';
+import { BROWSER_SETTINGS_HINT, NOTIFICATIONS_REFUSED, trackingWarning } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
 import { StatusRow } from './StatusRow';
 import { TonalButton } from './TonalButton';
@@ -19,7 +19,7 @@ const ALWAYS_HINT = 'İzin verilmediyse Ayarlar → Konum → Her Zaman seçin.'
 const TASK_KILLER_NOTE =
   'Bazı üreticiler (Xiaomi, Huawei, Samsung, Oppo gibi) arka plandaki uygulamaları kendi pil yöneticileriyle kapatır; paylaşım duruyorsa Pelinor’u orada da kısıtlamasız yapın.';
 const NOTIFICATIONS_NOTE =
-  'Bildirimler konum izninden ayrıdır (Android 13+). Uygulama açıkken poll + yerel bildirim; tamamen kapalıyken FCM gerekir.';
+  'Bildirimler konum izninden ayrıdır (Android 13+). Konum paylaşımı açıkken aile bildirimleri uygulama arka plandayken de gelir.';
 
 /** A platform request that fails counts as refused; the status rows show what is granted. */
 async function succeeded(request: () => Promise<unknown>): Promise<boolean> {
@@ -64,8 +64,22 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
   };
 
   const testNotification = async () => {
-    if (await succeeded(() => locationService.presentTestNotification())) {
-      tell('Test bildirimi gönderildi.');
+    if (!locationService.notificationsEnabled) {
+      tell(NOTIFICATIONS_REFUSED);
+      return;
+    }
+    const sent = await succeeded(() => locationService.presentTestNotification());
+    tell(sent ? 'Test bildirimi gönderildi.' : 'Test bildirimi gösterilemedi.');
+  };
+
+  const openSettings = async () => {
+    // A page cannot open the browser's own settings; it can only say where they are.
+    if (locationService.sharingPlatform === 'browser') {
+      tell(BROWSER_SETTINGS_HINT);
+      return;
+    }
+    if (!(await succeeded(() => locationService.openSystemSettings()))) {
+      tell('Sistem ayarları açılamadı.');
     }
   };
 
@@ -113,10 +127,7 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
           Her Zaman konum + bildirimleri aç
         </Box>
       </Button>
-      <Button
-        variant="outlined"
-        onClick={() => void succeeded(() => locationService.openSystemSettings())}
-      >
+      <Button variant="outlined" onClick={() => void openSettings()}>
         Sistem ayarlarını aç
       </Button>
     </SettingsPanel>

@@ -16,7 +16,7 @@ export function TransportPanel() {
           void appState.updateTransportMode(next);
         }}
       />
-      <PanelNote text="Rota ETA’sı sunucu (OSRM) veya yaklaşık süre ile hesaplanır." />
+      <PanelNote text="Varış süresi yol bilgisinden, o yoksa yaklaşık olarak hesaplanır." />
     </SettingsPanel>
   );
 }

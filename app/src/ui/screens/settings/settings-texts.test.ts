@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   clockText,
   inviteShareText,
-  isConnectionOk,
   parseRateText,
   permissionLabel,
   rateFieldText,
+  readRateText,
   trackingWarning,
+  UNREADABLE_RATE,
 } from './settings-texts';
 
 describe('rateFieldText', () => {
@@ -72,16 +73,19 @@ describe('trackingWarning', () => {
   });
 });
 
-describe('invite and connection texts', () => {
+describe('readRateText', () => {
+  it.each([
+    [' 2,85 ', { ok: true, rateTl: 2.85 }],
+    ['   ', { ok: true, rateTl: null }],
+    ['abc', { ok: false, problem: UNREADABLE_RATE }],
+    ['2.8.5', { ok: false, problem: UNREADABLE_RATE }],
+  ])('reads %j as %j', (text, reading) => {
+    expect(readRateText(text)).toEqual(reading);
+  });
+});
+
+describe('invite texts', () => {
   it('invites with the code', () => {
     expect(inviteShareText('AB12CD')).toBe('Pelinor’e katıl. Davet kodu: AB12CD');
-  });
-
-  it.each([
-    ['Bağlantı OK (http://127.0.0.1:8787)', true],
-    ['Yanıt alındı', false],
-    ['Bağlantı yok: Sunucuya ulaşılamadı', false],
-  ])('"%s" is ok: %s', (result, ok) => {
-    expect(isConnectionOk(result)).toBe(ok);
   });
 });

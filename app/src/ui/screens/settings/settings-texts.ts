@@ -15,6 +15,19 @@ export function parseRateText(text: string): number | null {
   return DECIMAL_NUMBER.test(candidate) ? Number(candidate) : null;
 }
 
+export const UNREADABLE_RATE = 'Tarife bir sayı olmalı (örn. 2.85)';
+
+/** A blank field clears the tariff; a text that is no number is refused instead of clearing it. */
+export function readRateText(
+  text: string,
+):
+  | { readonly ok: true; readonly rateTl: number | null }
+  | { readonly ok: false; readonly problem: string } {
+  if (text.trim() === '') return { ok: true, rateTl: null };
+  const rateTl = parseRateText(text);
+  return rateTl === null ? { ok: false, problem: UNREADABLE_RATE } : { ok: true, rateTl };
+}
+
 const PERMISSION_LABELS: Record<LocationPermissionLevel, string> = {
   denied: 'Kapalı',
   deniedForever: 'Kalıcı reddedildi',
@@ -52,7 +65,9 @@ export function inviteShareText(inviteCode: string): string {
 
 export const INVITE_SHARE_SUBJECT = 'Pelinor daveti';
 
-/** Only a healthy answer colours the test result green. */
-export function isConnectionOk(testResult: string): boolean {
-  return testResult.startsWith('Bağlantı OK');
-}
+/** "Bildirimleri dene" when the phone may not show notifications. */
+export const NOTIFICATIONS_REFUSED =
+  'Bildirimlere izin verilmedi; önce “Bildirim izni iste”ye dokunun ya da sistem ayarlarından açın.';
+/** A page cannot open the browser's settings; it says where they are. */
+export const BROWSER_SETTINGS_HINT =
+  'Tarayıcıda konum ve bildirim izinleri adres çubuğundaki site ayarlarından (kilit simgesi) değiştirilir.';

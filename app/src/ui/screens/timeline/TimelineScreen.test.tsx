@@ -178,4 +178,41 @@ describe('TimelineScreen', () => {
     expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
     expect(fetchTimeline).toHaveBeenCalledTimes(1);
   });
+
+  it('shows a failed load with its reason and a retry that loads the track', async () => {
+    let failNext = true;
+    const { appState, fetchTimeline } = renderTimeline({
+      // Answers after the render returned, as a request would.
+      answer: async () => {
+        await Promise.resolve();
+        if (!failNext) return track(3, 3, 1.2);
+        failNext = false;
+        appState.error = 'Bağlantı yok: sunucu yanıt vermedi';
+        return null;
+      },
+    });
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Bağlantı yok: sunucu yanıt vermedi',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByTestId('track-map-view')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fetchTimeline).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the start and end of the track in local time', async () => {
+    vi.stubEnv('TZ', 'Europe/Istanbul');
+    try {
+      const timed = new TimelineResponse(2, 0.4, [
+        new TimelinePoint(41, 29, '2026-03-02T05:15:00Z'),
+        new TimelinePoint(41.01, 29, '2026-03-02T06:40:00Z'),
+      ]);
+      renderTimeline({ answer: () => Promise.resolve(timed) });
+      expect((await screen.findByTestId('track-times')).textContent).toMatch(
+        /^Başlangıç (2 Mar )?08:15 · Son (2 Mar )?09:40$/,
+      );
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });

@@ -65,6 +65,8 @@ export function TimelineScreen({ onOpenSettings }: { readonly onOpenSettings?: (
           range={track.selectedRange}
           isLoading={track.isLoading}
           timeline={track.timeline}
+          failure={track.failure}
+          onRetry={() => void track.refresh()}
           onRangeChanged={(range) => void track.selectRange(range)}
         />
       </Stack>

@@ -1,4 +1,5 @@
 import type { TimelineResponse } from '../../../models/activity';
+import { localTimeLabel } from '../../../models/local-time';
 import { fixedDecimals } from '../../../models/number-format';
 
 /** The ranges the server understands, with their labels, in the selector's order. */
@@ -39,4 +40,17 @@ export function initialMemberId(
   liveMemberIds: readonly string[],
 ): string | null {
   return ownUserId ?? firstOrNull(liveMemberIds);
+}
+
+/** The local times of a track's first and latest point, each null when it has none. */
+export function trackTimes(
+  timeline: TimelineResponse,
+  now: Date,
+): { readonly start: string | null; readonly end: string | null } {
+  const first = timeline.points[0];
+  const last = timeline.points[timeline.points.length - 1];
+  return {
+    start: first === undefined ? null : localTimeLabel(first.recordedAt, now),
+    end: last === undefined ? null : localTimeLabel(last.recordedAt, now),
+  };
 }

@@ -4,6 +4,8 @@ import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { INITIAL_RANGE, initialMemberId, type TimelineRange } from './timeline-texts';
 
+export const TIMELINE_NOT_LOADED = 'Hareket geçmişi yüklenemedi';
+
 interface TrackChoice {
   readonly range: TimelineRange;
   readonly userId: string | null;
@@ -14,6 +16,8 @@ export interface TimelineLoader {
   readonly selectedUserId: string | null;
   readonly timeline: TimelineResponse | null;
   readonly isLoading: boolean;
+  /** Why the last load failed, until the next one starts. */
+  readonly failure: string | null;
   readonly selectRange: (range: TimelineRange) => Promise<void>;
   readonly selectMember: (userId: string) => Promise<void>;
   readonly refresh: () => Promise<void>;
@@ -34,6 +38,7 @@ export function useTimelineLoader(
   const [choice, setChoice] = useState<TrackChoice>(choiceRef.current);
   const [timeline, setTimeline] = useState<TimelineResponse | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const didScheduleFirstLoad = useRef(false);
 
   const choose = useCallback((next: TrackChoice) => {
@@ -45,9 +50,11 @@ export function useTimelineLoader(
     const { userId, range } = choiceRef.current;
     if (userId === null) return;
     setIsLoading(true);
+    setFailure(null);
     const answer = await appState.fetchTimeline(userId, range);
     if (!isMounted()) return;
     setTimeline(answer);
+    if (answer === null) setFailure(appState.error ?? TIMELINE_NOT_LOADED);
     setIsLoading(false);
   }, [appState, isMounted]);
 
@@ -91,6 +98,7 @@ export function useTimelineLoader(
     selectedUserId: choice.userId,
     timeline,
     isLoading,
+    failure,
     selectRange,
     selectMember,
     refresh,

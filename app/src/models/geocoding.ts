@@ -1,0 +1,28 @@
+import { JsonFields, type JsonObject } from '../api/json-fields';
+
+/** One address the family server's geocoder found. */
+export class GeocodedPlaceDto {
+  constructor(
+    readonly label: string,
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+
+  static fromJson(json: JsonObject): GeocodedPlaceDto {
+    const fields = new JsonFields(json, 'geocoded place');
+    return new GeocodedPlaceDto(
+      fields.text('label'),
+      fields.real('latitude'),
+      fields.real('longitude'),
+    );
+  }
+}
+
+/** The answer of GET /families/{familyId}/geocode. */
+export function readGeocodedPlaces(json: JsonObject): GeocodedPlaceDto[] {
+  return (
+    new JsonFields(json, 'geocode answer').optList('results', (item) =>
+      GeocodedPlaceDto.fromJson(item),
+    ) ?? []
+  );
+}

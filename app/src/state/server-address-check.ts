@@ -1,0 +1,69 @@
+import { ApiClient, type KeyValueStore } from '../api/ApiClient';
+import { ApiException } from '../api/ApiException';
+import { asJsonObject } from '../api/json-fields';
+
+export type AddressCheck =
+  | { readonly ok: true; readonly address: string; readonly message: string }
+  | { readonly ok: false; readonly message: string };
+
+export const SERVER_UNREACHABLE = 'Bağlantı yok: sunucuya ulaşılamadı';
+export const SERVER_TIMED_OUT = 'Bağlantı yok: sunucu yanıt vermedi';
+export const NOT_A_FAMILY_SERVER = 'Bu adreste Pelinor sunucusu yanıt vermiyor';
+export const INVALID_ADDRESS = 'Adres geçersiz (örn. https://ev.example:8787)';
+
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
+
+/** What to try for a typed address: as typed with a scheme, else https before http. */
+export function addressCandidates(typed: string, defaultAddress: string): string[] {
+  const address = typed.trim();
+  if (address === '') return [defaultAddress];
+  return HAS_SCHEME.test(address) ? [address] : [`https://${address}`, `http://${address}`];
+}
+
+/** Nothing of the check is kept: it runs on a client of its own, without the session token. */
+function unsavedStore(): KeyValueStore {
+  return {
+    get: () => Promise.resolve(null),
+    set: () => Promise.resolve(),
+    remove: () => Promise.resolve(),
+  };
+}
+
+/** One plain sentence per way a check fails; never the platform's exception text. */
+function failureText(failure: unknown): string {
+  if (!(failure instanceof ApiException)) return INVALID_ADDRESS;
+  if (failure.message === SERVER_TIMED_OUT) return SERVER_TIMED_OUT;
+  return failure.message.startsWith('Bağlantı yok') ? SERVER_UNREACHABLE : NOT_A_FAMILY_SERVER;
+}
+
+async function checkOne(address: string): Promise<AddressCheck> {
+  const probe = new ApiClient({
+    preferences: unsavedStore(),
+    protectedStore: unsavedStore(),
+    defaultBaseUrl: address,
+  });
+  try {
+    const answer = await probe.request('/health', asJsonObject, { authorized: false });
+    if (answer.ok !== true) return { ok: false, message: NOT_A_FAMILY_SERVER };
+    return { ok: true, address, message: `Bağlantı OK (${address})` };
+  } catch (failure) {
+    return { ok: false, message: failureText(failure) };
+  }
+}
+
+/**
+ * Asks the family server's health at a typed address, trying https before http when the
+ * address has no scheme. The first that answers wins; otherwise the first failure is told.
+ */
+export async function checkServerAddress(
+  typed: string,
+  defaultAddress: string,
+): Promise<AddressCheck> {
+  let firstFailure: AddressCheck | null = null;
+  for (const address of addressCandidates(typed, defaultAddress)) {
+    const result = await checkOne(address);
+    if (result.ok) return result;
+    firstFailure ??= result;
+  }
+  return firstFailure ?? { ok: false, message: INVALID_ADDRESS };
+}

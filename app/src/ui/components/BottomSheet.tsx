@@ -1,0 +1,34 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { ReactNode } from 'react';
+
+const SHEET_CORNERS = '22px 22px 0 0';
+
+/**
+ * A modal sheet from the bottom edge with the theme's 22 px top corners (its content is clipped
+ * to them), closed by a tap outside, the back gesture, or a drag downwards.
+ */
+export function BottomSheet({
+  open,
+  onClose,
+  children,
+}: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      // Opened by its button only; a swipe up from the screen edge belongs to the system.
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      // Without swiping open there is nothing to keep mounted: a closed sheet leaves the page.
+      ModalProps={{ keepMounted: false }}
+      slotProps={{ paper: { sx: { borderRadius: SHEET_CORNERS, overflow: 'hidden' } } }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}

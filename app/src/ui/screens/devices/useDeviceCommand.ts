@@ -1,0 +1,32 @@
+import { useCallback, useState } from 'react';
+import type { DeviceCommand } from '../../../models/device-bodies';
+import { useServices } from '../../state/services-context';
+import { useIsMounted } from '../../state/useIsMounted';
+
+export const COMMAND_FAILED = 'Komut gönderilemedi';
+
+/**
+ * A card's commands: the last one sent is `pending` until it is answered, so controls show the
+ * change at once; a failed one drops it, so they go back, and leaves its reason in `error`.
+ */
+export function useDeviceCommand(deviceId: string) {
+  const { appState } = useServices();
+  const isMounted = useIsMounted();
+  const [pending, setPending] = useState<DeviceCommand | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const send = useCallback(
+    async (command: DeviceCommand) => {
+      setPending(command);
+      setError(null);
+      const done = await appState.commandDevice(deviceId, command);
+      if (!isMounted()) return;
+      // A later command may have replaced this one meanwhile; only its own answer clears it.
+      setPending((current) => (current === command ? null : current));
+      if (!done) setError(appState.error ?? COMMAND_FAILED);
+    },
+    [appState, deviceId, isMounted],
+  );
+
+  return { pending, error, send };
+}
