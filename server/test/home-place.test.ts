@@ -62,8 +62,8 @@ describe.each(databaseSetups())('the home place on $name', (setup) => {
   });
 
   it.each([
-    [{ arrivalLeadMinutes: 0 }, 'Geçersiz alan: arrivalLeadMinutes'],
-    [{ threeTimeTariff: { dayTl: 2, peakTl: 3 } }, 'Geçersiz alan: threeTimeTariff.nightTl'],
+    [{ arrivalLeadMinutes: 0 }, 'Eve varış süresi geçersiz'],
+    [{ threeTimeTariff: { dayTl: 2, peakTl: 3 } }, 'Gece fiyatı gerekli'],
   ])('refuses %j', async (body, error) => {
     const { home } = await placesOfFamily();
     const response = await home.patch(body);

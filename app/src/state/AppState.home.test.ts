@@ -84,7 +84,7 @@ describe('the home side against the family server', () => {
     await owner.refreshHome();
     expect(owner.home?.arrivalLeadMinutes).toBe(15);
     expect(await owner.updateArrivalLead(0)).toBe(false);
-    expect(owner.error).toBe('Geçersiz alan: arrivalLeadMinutes');
+    expect(owner.error).toBe('Eve varış süresi geçersiz');
   });
 
   it('reads the energy summary and keeps a three-time tariff', async () => {
