@@ -1,16 +1,16 @@
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
+import { forkServer, stopForkedServer, type ForkedServer } from './support/forked-server';
 import { measureLoad, type LoadFigures } from './support/load';
 import {
   isCeilingMeasured,
   type MeasureCeiling,
   type MemberAccess,
   type ServersReady,
-  type StopServers,
 } from './support/throughput-protocol';
 
 const CONNECTIONS = 10;
@@ -19,35 +19,11 @@ const TARGETS = { ceilingRatio: 0.5, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 6
 /** Seeding takes most of a minute; past this something hangs and the run gives up. */
 const RUN_LIMIT_MS = 4 * 60_000;
 
-interface Servers {
-  readonly child: ChildProcess;
-  readonly ready: ServersReady;
-}
+type Servers = ForkedServer<ServersReady>;
 
 function startServers(dataDir: string): Promise<Servers> {
   const script = join(dirname(fileURLToPath(import.meta.url)), 'support', 'throughput-server.ts');
-  const child = fork(script, [dataDir], { execArgv: ['--import', 'tsx'] });
-  return new Promise((resolve, reject) => {
-    child.once('message', (message: ServersReady) => {
-      resolve({ child, ready: message });
-    });
-    child.once('exit', (code) => {
-      reject(new Error(`the benchmark server stopped with ${String(code)}`));
-    });
-  });
-}
-
-function stopServers(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) {
-      resolve();
-      return;
-    }
-    child.once('exit', () => {
-      resolve();
-    });
-    child.send({ kind: 'stop' } satisfies StopServers);
-  });
+  return forkServer<ServersReady>(script, [dataDir]);
 }
 
 /** The storage ceiling, measured by the server process on its own store while no load runs. */
@@ -244,7 +220,7 @@ async function main(): Promise<void> {
     servers = await startServers(dataDir);
     if (!(await measureAll(servers))) process.exitCode = 1;
   } finally {
-    if (servers !== undefined) await stopServers(servers.child);
+    if (servers !== undefined) await stopForkedServer(servers.child);
     rmSync(dataDir, { recursive: true, force: true });
     clearTimeout(limit);
   }

@@ -64,9 +64,10 @@ describe('the notifications bell and sheet', () => {
       hour: '2-digit',
       minute: '2-digit',
     }).format(new Date(newest.createdAt));
+    const lastSender = others[(ALARMS - 1) % others.length] ?? deniz;
     const firstTile = unreadTiles(page).first();
     expect(await firstTile.textContent()).toBe(
-      `ACİL DURUM: Can yardım istiyor (konum bilinmiyor).${clock}`,
+      `ACİL DURUM: ${lastSender.account.displayName} yardım istiyor (konum bilinmiyor).${clock}`,
     );
     await firstTile.getByTestId('sos-icon').waitFor();
     await screenshot(page, 'notifications-sheet');

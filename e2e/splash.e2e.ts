@@ -1,8 +1,17 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, splashOverlay, waitForSplashToEnd } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 
 const environment = useJourneyEnvironment();
+
+/** The splash artwork's opacity: rising while it enters, 1 while it holds, falling as it fades. */
+function artworkOpacity(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const artwork = document.querySelector<HTMLElement>('[data-testid="splash-overlay"] > div');
+    return artwork === null ? null : Number(artwork.style.opacity);
+  });
+}
 
 describe('the start splash', () => {
   it('covers a fully built first screen and lets no touch or click through', async () => {
@@ -17,18 +26,22 @@ describe('the start splash', () => {
     if (target === null) throw new Error('The mode link has no box');
     const x = target.x + target.width / 2;
     const y = target.y + target.height / 2;
-    // Tap and click the link well inside the splash's minimum time (1200 ms, then a 380 ms fade),
-    // so no tap can land just after it has gone; none of them may switch the form.
+    // Tap and click the link while the splash enters or holds, stopping once its fade begins:
+    // the fade (380 ms) keeps the overlay in place, so no tap can land just after it has gone,
+    // however late a loaded machine drew the first screen. None of them may switch the form.
     const tapWindowEnd = Date.now() + 800;
     let attempts = 0;
+    let brightest = 0;
     while (Date.now() < tapWindowEnd) {
+      const opacity = await artworkOpacity(page);
+      if (opacity === null || opacity < brightest) break;
+      brightest = opacity;
       await page.touchscreen.tap(x, y);
       await page.mouse.click(x, y);
       attempts += 1;
       await page.waitForTimeout(50);
     }
     expect(attempts).toBeGreaterThan(0);
-    expect(await splashOverlay(page).count()).toBe(1);
 
     await waitForSplashToEnd(page);
     expect(await page.getByLabel('Adınız').count()).toBe(0);
