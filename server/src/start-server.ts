@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { buildApp } from './http/app';
 import { createAppContext, followPeerChanges } from './http/app-context';
+import { homeWatchFor } from './http/home-watch-for';
+import { startDeviceReadingPoll } from './services/device-reading-poll';
 import { startPeriodicWork } from './services/periodic-work';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
@@ -38,15 +40,26 @@ export async function startServer(
   const ctx = createAppContext({ config, store });
   await followPeerChanges(ctx);
   const app = await buildApp(ctx, { logger: { level: options.logLevel ?? 'info' } });
+  const homeWatch = homeWatchFor(ctx, app.log);
   const periodic = startPeriodicWork({
     store,
+    afterRelease: (familyId, userId) => homeWatch.afterPresence(familyId, userId),
     now: () => new Date(),
     historyDays: config.historyDays,
     onError: (job, error) => {
       app.log.error({ err: error }, `${job} failed`);
     },
   });
+  const readings = startDeviceReadingPoll({
+    store,
+    tuya: ctx.tuya,
+    now: () => new Date(),
+    onError: (error) => {
+      app.log.error({ err: error }, 'device readings failed');
+    },
+  });
   app.addHook('onClose', () => periodic.stop());
+  app.addHook('onClose', () => readings.stop());
   app.addHook('onClose', () => store.close());
 
   await app.listen({ port: config.port, host: config.host });

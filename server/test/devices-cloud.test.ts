@@ -190,6 +190,41 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
       });
     });
 
+    it("reads each device's scales from its specification once and answers true units", async () => {
+      // 600 in tenths of a watt is a 60 W lamp, 50 in hundredths 0.50 kWh; read by size they
+      // would show 600 W and 5.00 kWh.
+      cloud.devices.splice(
+        0,
+        cloud.devices.length,
+        fakeDevice(
+          'lamp-plug',
+          { switch_1: true, cur_power: 600, add_ele: 50 },
+          {
+            scales: [
+              { code: 'cur_power', unit: 'W', scale: 1 },
+              { code: 'add_ele', unit: 'kWh', scale: 2 },
+            ],
+          },
+        ),
+        fakeDevice('old-plug', { switch_1: true, cur_power: 600 }),
+      );
+      const { api, list } = await syncedFamily();
+      await api.sync();
+
+      expect(byTuyaId(list, 'lamp-plug')).toMatchObject({ powerWatts: 60, energyKWh: 0.5 });
+      expect(byTuyaId(list, 'lamp-plug').lastStatus).toMatchObject({ cur_power: 600, add_ele: 50 });
+      expect(byTuyaId(list, 'old-plug')).toMatchObject({ powerWatts: null, energyKWh: null });
+      const specificationReads = cloud
+        .businessRequests()
+        .filter((request) => request.path.endsWith('/specifications'))
+        .map((request) => request.path);
+      expect(specificationReads).toEqual([
+        '/v1.0/devices/lamp-plug/specifications',
+        '/v1.0/devices/old-plug/specifications',
+      ]);
+      expect(cloud.rejectedSignatures).toEqual([]);
+    });
+
     it('imports each device once however often it runs', async () => {
       const owner = await signUpWithFamily(server.app);
       const api = deviceApi(server.app, owner.token, owner.family.id);

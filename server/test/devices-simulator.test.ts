@@ -43,6 +43,11 @@ describe.each(databaseSetups())('devices against the simulator on $name', (setup
     expect(named(list, 'Salon Çoklu Priz').switches.map((socket) => socket.index)).toEqual([
       1, 2, 3, 4,
     ]);
+    // The strip reports tenths of a watt and hundredths of a kWh, as real meters do.
+    const strip = named(list, 'Salon Çoklu Priz');
+    expect(strip.powerWatts).toBeCloseTo(Number(strip.lastStatus.cur_power) / 10);
+    expect(strip.energyKWh).toBeCloseTo(12.4);
+    expect(named(list, 'Yatak Odası Lambası')).toMatchObject({ powerWatts: null, energyKWh: null });
   });
 
   it.each([

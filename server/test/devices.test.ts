@@ -54,7 +54,12 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
     const response = await deviceApi(server.app, owner.token, owner.family.id).list();
 
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ devices: [], rooms: [], tuyaConfigured: false });
+    expect(response.json()).toEqual({
+      devices: [],
+      rooms: [],
+      tuyaConfigured: false,
+      energyGuard: null,
+    });
   });
 
   it('lists a stored device with its sockets and status', async () => {
@@ -72,6 +77,10 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
       roomName: null,
       switches: [{ code: 'switch_1', index: 1, on: true }],
       lastStatus: { switch_1: true, cur_power: 1520 },
+      powerWatts: null,
+      energyKWh: null,
+      offWhenAway: false,
+      onWhenArriving: false,
     });
   });
 

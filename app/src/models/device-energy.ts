@@ -14,7 +14,11 @@ function powerWatts(status: StatusMap | null): number | null {
 }
 
 function powerLabel(status: StatusMap | null): string | null {
-  const watts = powerWatts(status);
+  return wattsLabel(powerWatts(status));
+}
+
+/** Watts as the card shows them: whole watts, or kW with one decimal from 1000 W. */
+function wattsLabel(watts: number | null): string | null {
   if (watts === null) return null;
   return watts >= 1000 ? `${fixedDecimals(watts / 1000, 1)} kW` : `${fixedDecimals(watts, 0)} W`;
 }
@@ -36,12 +40,16 @@ function energyCostTl(status: StatusMap | null, rateTl: number | null): number |
 }
 
 function energyLabel(status: StatusMap | null, rateTl: number | null): string | null {
-  const kWh = energyKWh(status);
+  return kWhLabel(energyKWh(status), rateTl);
+}
+
+/** The energy with two decimals, and its cost at a positive rate. */
+function kWhLabel(kWh: number | null, rateTl: number | null): string | null {
   if (kWh === null) return null;
   // Meters count from their installation, so the reading is a running total, not today's use.
   const energy = `${fixedDecimals(kWh, 2)} kWh toplam`;
-  const cost = energyCostTl(status, rateTl);
-  return cost === null ? energy : `${energy}${SEPARATOR}≈${fixedDecimals(cost, 1)} TL`;
+  if (rateTl === null || rateTl <= 0) return energy;
+  return `${energy}${SEPARATOR}≈${fixedDecimals(kWh * rateTl, 1)} TL`;
 }
 
 /** Power and energy readings of a device's status; each null without a usable code. */
@@ -51,4 +59,6 @@ export const DeviceEnergy = {
   energyKWh,
   energyCostTl,
   energyLabel,
+  wattsLabel,
+  kWhLabel,
 } as const;

@@ -80,6 +80,23 @@ describe('reading a device', () => {
   });
 });
 
+describe('true readings', () => {
+  it.each<[JsonObject, number | null, number | null]>([
+    [{ lastStatus: { cur_power: 600, add_ele: 50 }, powerWatts: 60, energyKWh: 0.5 }, 60, 0.5],
+    [{ lastStatus: { cur_power: 600, add_ele: 50 } }, 600, 5],
+    [{ lastStatus: { cur_power: 600 }, powerWatts: null, energyKWh: null }, 600, null],
+    [{ lastStatus: null, powerWatts: 12.5 }, 12.5, null],
+  ])('%j gives %s W and %s kWh', (json, watts, kWh) => {
+    const read = device(json);
+    expect(read.powerWatts).toBe(watts);
+    expect(read.energyKWh).toBe(kWh);
+  });
+
+  it('fails the record when a reading is not a number', () => {
+    expect(() => device({ powerWatts: '60' })).toThrow(JsonShapeError);
+  });
+});
+
 describe('isOn', () => {
   it.each<[string, Json, Json, boolean | null]>([
     ['switch_led', { switch_led: false, switch_1: true }, null, false],

@@ -1,4 +1,5 @@
 import { JsonFields, type JsonObject } from '../api/json-fields';
+import { DeviceEnergy } from './device-energy';
 import { toPercent } from './number-format';
 import {
   boolAt,
@@ -17,6 +18,16 @@ const BATTERY_CODES = ['electricity_left', 'battery_percentage', 'residual_elect
 const VACUUM_NAME_HINTS = ['vacuum', 'süpürge', 'supurge', 'robot', 'd5s'] as const;
 /** Brightness above this is on the 10..1000 scale, at or below it already a percentage. */
 const PERCENT_SCALE_MAX = 100;
+
+/** What the home does with a device as members come and go. */
+export interface DeviceHomeRules {
+  /** Switched off when the last member leaves home. */
+  readonly offWhenAway: boolean;
+  /** Switched on when a member is about to arrive home. */
+  readonly onWhenArriving: boolean;
+}
+
+const NO_HOME_RULES: DeviceHomeRules = { offWhenAway: false, onWhenArriving: false };
 
 /** One socket of an outlet. */
 export class DeviceSwitchDto {
@@ -61,6 +72,11 @@ export class SmartDeviceDto {
     readonly roomId: string | null,
     readonly switches: readonly DeviceSwitchDto[] | null,
     readonly lastStatus: StatusMap | null,
+    /** The server's readings in true units, when it knows the device's scales. */
+    readonly reportedPowerWatts: number | null = null,
+    readonly reportedEnergyKWh: number | null = null,
+    /** "Evden çıkınca kapat" and "Eve gelirken aç". */
+    readonly homeRules: DeviceHomeRules = NO_HOME_RULES,
   ) {}
 
   static fromJson(json: JsonObject): SmartDeviceDto {
@@ -77,7 +93,23 @@ export class SmartDeviceDto {
       fields.optText('roomId'),
       fields.optList('switches', (item) => DeviceSwitchDto.fromJson(item)),
       readStatusMap(json['lastStatus']),
+      fields.optReal('powerWatts'),
+      fields.optReal('energyKWh'),
+      {
+        offWhenAway: fields.optBool('offWhenAway') ?? false,
+        onWhenArriving: fields.optBool('onWhenArriving') ?? false,
+      },
     );
+  }
+
+  /** Watts: the server's true reading, else guessed from the raw number's size. */
+  get powerWatts(): number | null {
+    return this.reportedPowerWatts ?? DeviceEnergy.powerWatts(this.lastStatus);
+  }
+
+  /** kWh: the server's true reading, else guessed from the raw number's size. */
+  get energyKWh(): number | null {
+    return this.reportedEnergyKWh ?? DeviceEnergy.energyKWh(this.lastStatus);
   }
 
   /** Without a status nothing is known, whatever the sockets say. */

@@ -11,6 +11,8 @@ export class PlaceDto {
     readonly latitude: number,
     readonly longitude: number,
     readonly radiusMeters: number,
+    /** The family's home ("Burası ev", or the place named "Ev"). */
+    readonly isHome: boolean = false,
   ) {}
 
   static fromJson(json: JsonObject): PlaceDto {
@@ -23,6 +25,7 @@ export class PlaceDto {
       fields.real('latitude'),
       fields.real('longitude'),
       fields.intOr('radiusMeters', DEFAULT_PLACE_RADIUS_METERS),
+      fields.optBool('isHome') ?? false,
     );
   }
 }

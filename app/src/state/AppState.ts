@@ -15,11 +15,19 @@ import {
   checkTuyaConfigured,
   readDevices,
   readRooms,
+  type DeviceHomeRules,
   type RoomDto,
   type SmartDeviceDto,
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody, type SosFix } from '../models/heartbeat';
+import {
+  readEnergyGuard,
+  type EnergyGuardDto,
+  type EnergySummaryDto,
+  type HomeSettingsDto,
+  type ThreeTimeTariff,
+} from '../models/home';
 import type {
   LiveMember,
   LiveResponse,
@@ -84,6 +92,7 @@ import {
 import { withDeviceReplaced } from './device-list';
 import * as access from './family-access';
 import type { ExportedData } from './family-access';
+import { HomeSide } from './home-side';
 import { failed, outcomeOf, succeeded, type Outcome } from './outcome';
 import { searchAddress } from './address-search';
 import type { GeocodedPlaceDto } from '../models/geocoding';
@@ -135,6 +144,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   unreadNotificationCount!: number;
   activity!: ActivityResponse | null;
   electricityRateTl!: number | null;
+  /** The family's home settings; none until loaded. */
+  home!: HomeSettingsDto | null;
+  /** While nobody is home and devices are on, what the devices screen warns of. */
+  energyGuard!: EnergyGuardDto | null;
+  /** Today's and this month's energy cost with the week by tariff period; none until loaded. */
+  energy!: EnergySummaryDto | null;
   /** Why the last start could not open a session; the sign-in screen shows it. */
   error!: string | null;
   apiBaseUrl: string;
@@ -549,6 +564,46 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
+  /** "Burası ev": the place becomes the family's one home. */
+  markHomePlace(placeId: string): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
+      this.home = await HomeSide.changeSettings(this.api, familyId, { homePlaceId: placeId });
+      await this.refreshPlaces();
+    });
+  }
+
+  /** The home settings, read quietly for the settings page. */
+  refreshHome(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
+      this.home = await HomeSide.settings(this.api, familyId);
+      this.notifyListeners();
+    });
+  }
+
+  /** The energy summary, read quietly with the device list. */
+  refreshEnergy(): Promise<void> {
+    return this.familyQuiet(undefined, async (familyId) => {
+      this.energy = await HomeSide.energy(this.api, familyId);
+      this.notifyListeners();
+    });
+  }
+
+  /** The three-time tariff, or null to go back to the single rate; reports whether it took. */
+  updateThreeTimeTariff(tariff: ThreeTimeTariff | null): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
+      this.home = await HomeSide.changeSettings(this.api, familyId, { threeTimeTariff: tariff });
+    });
+  }
+
+  /** How many minutes before a member's arrival the home is prepared; reports whether it took. */
+  updateArrivalLead(minutes: number): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
+      this.home = await HomeSide.changeSettings(this.api, familyId, {
+        arrivalLeadMinutes: minutes,
+      });
+    });
+  }
+
   /** Addresses for a typed text, told back to the caller; nothing is kept or shown here. */
   searchAddress(query: string): Promise<Outcome<readonly GeocodedPlaceDto[]>> {
     return this.withFamily(succeeded<readonly GeocodedPlaceDto[]>([]), (familyId) =>
@@ -572,8 +627,22 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       this.devices = readDevices(answer);
       this.rooms = readRooms(answer);
       checkTuyaConfigured(answer);
+      this.energyGuard = readEnergyGuard(answer);
       this.notifyListeners();
     });
+  }
+
+  /**
+   * "Hepsini kapat": every device the guard names is switched off, then the list is read
+   * again; the first device that refused is the one told.
+   */
+  async switchOffLeftOn(): Promise<Outcome> {
+    const outcomes: Outcome[] = [];
+    for (const deviceId of this.energyGuard?.deviceIds ?? []) {
+      outcomes.push(await this.commandDevice(deviceId, { on: false }));
+    }
+    await this.refreshDevices();
+    return outcomes.find((outcome) => !outcome.ok) ?? succeeded(undefined);
   }
 
   syncTuyaDevices(): Promise<Outcome> {
@@ -607,6 +676,16 @@ export class AppState extends Observable implements LocationHost, SessionFields 
         deviceAnswer,
         { method: 'PATCH', body },
       );
+      const replaced = withDeviceReplaced(this.devices, deviceId, device);
+      if (replaced === null) await this.refreshDevices();
+      else this.devices = replaced;
+    });
+  }
+
+  /** "Evden çıkınca kapat" / "Eve gelirken aç" for one device. */
+  updateDeviceHomeRules(deviceId: string, rules: DeviceHomeRules): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
+      const device = await HomeSide.changeDeviceRules(this.api, familyId, deviceId, rules);
       const replaced = withDeviceReplaced(this.devices, deviceId, device);
       if (replaced === null) await this.refreshDevices();
       else this.devices = replaced;

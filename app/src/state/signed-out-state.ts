@@ -1,6 +1,7 @@
 import type { ActivityResponse } from '../models/activity';
 import type { RoomDto, SmartDeviceDto } from '../models/devices';
 import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
+import type { EnergyGuardDto, EnergySummaryDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
 import type { PlaceDto } from '../models/places';
 import type { CheckInDto, OverdueRouteDto } from '../models/safety';
@@ -24,6 +25,9 @@ export interface SessionFields {
   unreadNotificationCount: number;
   activity: ActivityResponse | null;
   electricityRateTl: number | null;
+  home: HomeSettingsDto | null;
+  energyGuard: EnergyGuardDto | null;
+  energy: EnergySummaryDto | null;
   error: string | null;
   lastLiveSuccessAt: Date | null;
   liveOk: boolean;
@@ -56,6 +60,9 @@ export function signedOutState(): SessionFields {
     unreadNotificationCount: 0,
     activity: null,
     electricityRateTl: null,
+    home: null,
+    energyGuard: null,
+    energy: null,
     error: null,
     lastLiveSuccessAt: null,
     liveOk: true,

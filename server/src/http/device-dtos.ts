@@ -21,6 +21,10 @@ export const smartDeviceDto = z.object({
   roomName: z.string().nullable(),
   switches: z.array(deviceSwitchDto),
   lastStatus: z.record(z.string(), z.json()),
+  powerWatts: z.number().nullable(),
+  energyKWh: z.number().nullable(),
+  offWhenAway: z.boolean(),
+  onWhenArriving: z.boolean(),
 });
 
 export const roomDto = z.object({ id: z.string(), name: z.string(), sortOrder: z.number().int() });
@@ -29,6 +33,8 @@ export const deviceListResponse = z.object({
   devices: z.array(smartDeviceDto),
   rooms: z.array(roomDto),
   tuyaConfigured: z.boolean(),
+  /** While nobody is home and devices are on: the notice and the devices to switch off. */
+  energyGuard: z.object({ message: z.string(), deviceIds: z.array(z.string()) }).nullable(),
 });
 
 export function toDeviceDto({ device, roomName }: DeviceWithRoom): z.infer<typeof smartDeviceDto> {

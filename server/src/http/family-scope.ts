@@ -7,6 +7,7 @@ import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
 import { geocodeRoutes } from './routes/geocode-routes';
 import { historyRoutes } from './routes/history-routes';
+import { homeRoutes } from './routes/home-routes';
 import { liveRoutes } from './routes/live-routes';
 import { membershipRoutes } from './routes/membership-routes';
 import { notificationRoutes } from './routes/notification-routes';
@@ -33,6 +34,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   routeRoutes,
   deviceRoutes,
   roomRoutes,
+  homeRoutes,
   membershipRoutes,
   geocodeRoutes,
   checkInRoutes,

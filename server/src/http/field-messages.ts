@@ -58,6 +58,14 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   powerGo: 'Temizlik',
   mode: 'Mod',
   q: 'Aranan adres',
+  homePlaceId: 'Ev konumu',
+  arrivalLeadMinutes: 'Eve varış süresi',
+  threeTimeTariff: 'Üç zamanlı tarife',
+  dayTl: 'Gündüz fiyatı',
+  peakTl: 'Puant fiyatı',
+  nightTl: 'Gece fiyatı',
+  offWhenAway: 'Evden çıkınca kapat',
+  onWhenArriving: 'Eve gelirken aç',
 };
 
 /** "name" means a different thing on each kind of record. */

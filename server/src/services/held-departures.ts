@@ -7,6 +7,8 @@ import { writeGeofenceNotices } from './geofence-notices';
 export interface HeldDepartureOptions {
   readonly db: Kysely<Database>;
   readonly now: () => Date;
+  /** Told after a member's released departures committed (the home may have emptied). */
+  readonly afterRelease?: (familyId: string, userId: string) => Promise<void>;
 }
 
 /** How often the server looks for members who left a place soon after entering it. */
@@ -41,5 +43,6 @@ export async function releaseHeldDepartures(options: HeldDepartureOptions): Prom
         events,
       );
     });
+    await options.afterRelease?.(familyId, userId);
   }
 }

@@ -9,6 +9,8 @@ export interface PeriodicWorkOptions {
   readonly now: () => Date;
   readonly historyDays: number;
   readonly onError: (job: string, error: unknown) => void;
+  /** Runs after held departures were released for a member. */
+  readonly afterRelease?: (familyId: string, userId: string) => Promise<void>;
 }
 
 /**
@@ -30,7 +32,9 @@ export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
     }),
     startPeriodicJob({
       run: async () => {
-        await store.runExclusive('held departures', () => releaseHeldDepartures({ db, now }));
+        await store.runExclusive('held departures', () =>
+          releaseHeldDepartures({ db, now, afterRelease: options.afterRelease }),
+        );
       },
       intervalMs: HELD_DEPARTURE_INTERVAL_MS,
       onError: (error) => {

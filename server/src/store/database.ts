@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { AccessTables } from './tables/access-tables';
 import type { AccountTables } from './tables/account-tables';
 import type { DeviceTables } from './tables/device-tables';
+import type { HomeTables } from './tables/home-tables';
 import type { LocationTables } from './tables/location-tables';
 import type { RouteTables } from './tables/route-tables';
 import type { SafetyTables } from './tables/safety-tables';
@@ -10,6 +11,7 @@ import type { SafetyTables } from './tables/safety-tables';
 export type Database = AccessTables &
   AccountTables &
   DeviceTables &
+  HomeTables &
   LocationTables &
   RouteTables &
   SafetyTables;

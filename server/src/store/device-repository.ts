@@ -6,7 +6,8 @@ import type {
   SyncedDeviceFields,
 } from '../domain/devices/device-sync-plan';
 import type { DeviceStatusMap, SmartDeviceRecord } from '../domain/devices/smart-device';
-import { socketsFromStatus } from '../domain/devices/tuya-device-fields';
+import { socketsFromStatus, statusMapFromList } from '../domain/devices/tuya-device-fields';
+import type { TuyaDevice, TuyaReadingScale } from '../domain/devices/tuya-records';
 import type { Database } from './database';
 import { lockFamilyForWrite } from './family-write-lock';
 import type { DevicesTable } from './tables/device-tables';
@@ -21,6 +22,8 @@ export interface DeviceWithRoom {
 export interface DeviceDetailsChange {
   name?: string | undefined;
   roomId?: string | null | undefined;
+  offWhenAway?: boolean | undefined;
+  onWhenArriving?: boolean | undefined;
 }
 
 export type DeviceDetailsResult =
@@ -29,6 +32,9 @@ export type DeviceDetailsResult =
   | { kind: 'room-missing' };
 
 const statusMapSchema = z.record(z.string(), z.json());
+const readingScalesSchema = z.array(
+  z.object({ code: z.string(), unit: z.string().nullable(), scale: z.number() }),
+);
 
 type DeviceRow = Selectable<DevicesTable> & { room_name: string | null };
 
@@ -47,6 +53,12 @@ function toDevice(row: DeviceRow): DeviceWithRoom {
       roomId: row.room_id,
       switches: socketsFromStatus(lastStatus),
       lastStatus,
+      readingScales:
+        row.reading_scales === null
+          ? []
+          : readingScalesSchema.parse(JSON.parse(row.reading_scales)),
+      offWhenAway: row.off_when_away === 1,
+      onWhenArriving: row.on_when_arriving === 1,
     },
     roomName: row.room_name,
   };
@@ -194,6 +206,45 @@ export function createDeviceRepository(db: Kysely<Database>) {
       });
     },
 
+    /** Takes the cloud's latest status and online state of every known device of the family. */
+    async refreshStatuses(familyId: string, cloud: readonly TuyaDevice[]): Promise<void> {
+      for (const device of cloud) {
+        await db
+          .updateTable('devices')
+          .set({
+            last_status: JSON.stringify(statusMapFromList(device.status)),
+            is_online: device.online ? 1 : 0,
+          })
+          .where('family_id', '=', familyId)
+          .where('tuya_device_id', '=', device.id)
+          .execute();
+      }
+    },
+
+    /** Tuya ids of the family's devices whose reading scales were never read. */
+    async withoutScales(familyId: string): Promise<string[]> {
+      const rows = await db
+        .selectFrom('devices')
+        .select('tuya_device_id')
+        .where('family_id', '=', familyId)
+        .where('reading_scales', 'is', null)
+        .execute();
+      return rows.map((row) => row.tuya_device_id);
+    },
+
+    async saveScales(
+      familyId: string,
+      tuyaDeviceId: string,
+      scales: readonly TuyaReadingScale[],
+    ): Promise<void> {
+      await db
+        .updateTable('devices')
+        .set({ reading_scales: JSON.stringify(scales) })
+        .where('family_id', '=', familyId)
+        .where('tuya_device_id', '=', tuyaDeviceId)
+        .execute();
+    },
+
     /** Renames the device or moves it to another room of the same family. */
     async updateDetails(
       familyId: string,
@@ -215,6 +266,12 @@ export function createDeviceRepository(db: Kysely<Database>) {
         const columns = {
           ...(change.name === undefined ? {} : { name: change.name }),
           ...(change.roomId === undefined ? {} : { room_id: change.roomId }),
+          ...(change.offWhenAway === undefined
+            ? {}
+            : { off_when_away: change.offWhenAway ? 1 : 0 }),
+          ...(change.onWhenArriving === undefined
+            ? {}
+            : { on_when_arriving: change.onWhenArriving ? 1 : 0 }),
         };
         if (Object.keys(columns).length > 0) {
           await trx

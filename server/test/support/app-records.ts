@@ -111,6 +111,8 @@ export const notificationDto = z.object({
       'route_arrived',
       'sos',
       'low_battery',
+      'energy_guard',
+      'home_prepared',
       'route_overdue',
       'route_all_well',
       'check_in_missed',

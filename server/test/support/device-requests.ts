@@ -39,12 +39,17 @@ export interface DeviceBody {
   roomName: string | null;
   switches: { code: string; index: number; on: boolean }[];
   lastStatus: Record<string, unknown>;
+  powerWatts: number | null;
+  energyKWh: number | null;
+  offWhenAway: boolean;
+  onWhenArriving: boolean;
 }
 
 export interface DeviceListBody {
   devices: DeviceBody[];
   rooms: { id: string; name: string; sortOrder: number }[];
   tuyaConfigured: boolean;
+  energyGuard: { message: string; deviceIds: string[] } | null;
 }
 
 /** The family's devices as listed, failing loudly on any other answer. */

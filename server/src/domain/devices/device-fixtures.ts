@@ -18,6 +18,9 @@ export function storedDevice(
     isOnline: true,
     roomId: null,
     switches: socketsFromStatus(lastStatus),
+    readingScales: [],
+    offWhenAway: false,
+    onWhenArriving: false,
     ...overrides,
     lastStatus,
   };

@@ -13,6 +13,9 @@ async function importedHome(tuya: TuyaSimulator): Promise<SmartDeviceRecord[]> {
     id: `dev-${n}`,
     familyId: 'fam',
     roomId: null,
+    readingScales: [],
+    offWhenAway: false,
+    onWhenArriving: false,
   }));
 }
 

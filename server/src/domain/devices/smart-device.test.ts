@@ -18,6 +18,10 @@ describe('toSmartDeviceDto', () => {
       roomName: 'Salon',
       switches: [{ code: 'switch_1', index: 1, on: true }],
       lastStatus: { switch_1: true },
+      powerWatts: null,
+      energyKWh: null,
+      offWhenAway: false,
+      onWhenArriving: false,
     });
   });
 

@@ -1,4 +1,5 @@
-import type { JsonValue } from './tuya-records.js';
+import { trueReadings } from './true-readings.js';
+import type { JsonValue, TuyaReadingScale } from './tuya-records.js';
 
 /** The kinds of device the app tells apart; anything else is a plain device with a switch. */
 export type DeviceCategory = 'switch' | 'light' | 'vacuum' | 'other';
@@ -31,6 +32,12 @@ export interface SmartDeviceRecord extends DeviceCloudFields {
   readonly familyId: string;
   readonly name: string;
   readonly roomId: string | null;
+  /** From the device's specification; empty until the cloud told them. */
+  readonly readingScales: readonly TuyaReadingScale[];
+  /** "Evden çıkınca kapat". */
+  readonly offWhenAway: boolean;
+  /** "Eve gelirken aç". */
+  readonly onWhenArriving: boolean;
 }
 
 /** The device object the app reads. */
@@ -46,6 +53,11 @@ export interface SmartDeviceDto {
   readonly roomName: string | null;
   readonly switches: readonly DeviceSwitch[];
   readonly lastStatus: DeviceStatusMap;
+  /** Watts and kWh in real units; null where the scale is not known. */
+  readonly powerWatts: number | null;
+  readonly energyKWh: number | null;
+  readonly offWhenAway: boolean;
+  readonly onWhenArriving: boolean;
 }
 
 /** `roomName` is the name of the device's room, or null when it has none. */
@@ -65,5 +77,8 @@ export function toSmartDeviceDto(
     roomName: record.roomId === null ? null : roomName,
     switches: record.switches,
     lastStatus: record.lastStatus,
+    ...trueReadings(record.lastStatus, record.readingScales),
+    offWhenAway: record.offWhenAway,
+    onWhenArriving: record.onWhenArriving,
   };
 }

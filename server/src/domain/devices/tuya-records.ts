@@ -27,3 +27,13 @@ export interface TuyaCommand {
   readonly code: string;
   readonly value: JsonValue;
 }
+
+/**
+ * How a device reports one numeric data point: the raw integer is the value × 10^`scale`,
+ * in `unit` ("W", "kWh", …; null when the cloud names none).
+ */
+export interface TuyaReadingScale {
+  readonly code: string;
+  readonly unit: string | null;
+  readonly scale: number;
+}

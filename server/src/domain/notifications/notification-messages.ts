@@ -7,6 +7,8 @@ export type NotificationType =
   | 'route_arrived'
   | 'sos'
   | 'low_battery'
+  | 'energy_guard'
+  | 'home_prepared'
   | 'route_overdue'
   | 'route_all_well'
   | 'check_in_missed'

@@ -6,6 +6,9 @@ import { withCommandsApplied } from '../../domain/devices/device-command-result'
 import { deviceCommandBodySchema, planDeviceCommand } from '../../domain/devices/device-command';
 import { planDeviceSync } from '../../domain/devices/device-sync-plan';
 import { statusMapFromList } from '../../domain/devices/tuya-device-fields';
+import { energyGuardBanner } from '../../services/energy-guard-banner';
+import { recordEnergy } from '../../services/energy-recorder';
+import { cacheReadingScales } from '../../services/reading-scales';
 import type { AppContext } from '../app-context';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';
 import { HttpError } from '../HttpError';
@@ -19,6 +22,8 @@ const deviceParams = z.object({ familyId: z.string(), deviceId: z.string() });
 const deviceDetailsBody = z.object({
   name: z.string().trim().min(1).max(60).optional(),
   roomId: z.string().nullable().optional(),
+  offWhenAway: z.boolean().optional(),
+  onWhenArriving: z.boolean().optional(),
 });
 
 async function deviceList(ctx: AppContext, familyId: string) {
@@ -30,6 +35,12 @@ async function deviceList(ctx: AppContext, familyId: string) {
     devices: devices.map(toDeviceDto),
     rooms: rooms.map(toRoomDto),
     tuyaConfigured: ctx.tuya !== null,
+    energyGuard: await energyGuardBanner(
+      ctx.store.db,
+      familyId,
+      devices.map(({ device }) => device),
+      ctx.now(),
+    ),
   };
 }
 
@@ -57,6 +68,8 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           randomUUID,
           ctx.now().toISOString(),
         );
+        await cacheReadingScales(ctx.devices, tuya, familyId);
+        await recordEnergy(ctx.store.db, familyId, ctx.now());
         return deviceList(ctx, familyId);
       },
     );

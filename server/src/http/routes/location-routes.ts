@@ -5,6 +5,7 @@ import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
 import { createSharingService } from '../../services/sharing-service';
 import { createNotificationRepository } from '../../store/notification-repository';
+import { homeWatchFor } from '../home-watch-for';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { FixedWindowLimiter } from '../FixedWindowLimiter';
@@ -93,6 +94,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     });
     const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
 
+    const homeWatch = homeWatchFor(ctx, app.log);
     const guarded = {
       onRequest: sessionGuard(ctx.sessions),
       preHandler: (request: FastifyRequest) => {
@@ -120,6 +122,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const outcome = paused ? 'paused' : await heartbeats.record({ familyId, userId, position });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
         if (!paused) ctx.liveVersions.bump(familyId);
+        if (outcome === 'presence') await homeWatch.afterPresence(familyId, userId);
         const answer = {
           ok: true as const,
           ...(await sharing.answerFor(familyId, userId, membership.family.timeZone)),
@@ -163,6 +166,9 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         });
         if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
         ctx.liveVersions.bump(familyId);
+        if (counts.stored > counts.late) {
+          await homeWatch.afterPresence(familyId, sessionOf(request).userId);
+        }
         return counts;
       },
     );

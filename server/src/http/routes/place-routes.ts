@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { currentHomePlace } from '../../services/home-place-service';
 import { createPlaceService } from '../../services/place-service';
 import { createPlaceRepository, type PlaceRecord } from '../../store/place-repository';
 import type { AppContext } from '../app-context';
@@ -39,7 +40,7 @@ const updateBody = z.object({
 
 const placeParams = z.object({ placeId: z.string() });
 
-const placeRecord = (place: PlaceRecord) => ({
+const placeRecord = (place: PlaceRecord, homePlaceId: string | null) => ({
   id: place.id,
   familyId: place.familyId,
   name: place.name,
@@ -47,6 +48,7 @@ const placeRecord = (place: PlaceRecord) => ({
   latitude: place.latitude,
   longitude: place.longitude,
   radiusMeters: place.radiusMeters,
+  isHome: place.id === homePlaceId,
 });
 
 /** Leaves out the keys a partial update did not send. */
@@ -64,15 +66,18 @@ export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
 
     app.get('/places', async (request) => {
-      const list = await places.list(membershipOf(request).family.id);
-      return { places: list.map(placeRecord) };
+      const familyId = membershipOf(request).family.id;
+      const list = await places.list(familyId);
+      const home = await currentHomePlace(ctx.store.db, familyId, list);
+      return { places: list.map((place) => placeRecord(place, home?.id ?? null)) };
     });
 
     app.post('/places', { schema: { body: createBody } }, async (request, reply) => {
       const { family, member } = membershipOf(request);
       const place = await service.create(family.id, request.body, member.userId);
       if (place === undefined) throw new HttpError(400, MESSAGES.tooManyPlaces);
-      return reply.code(201).send({ place: placeRecord(place) });
+      const home = await currentHomePlace(ctx.store.db, family.id);
+      return reply.code(201).send({ place: placeRecord(place, home?.id ?? null) });
     });
 
     app.patch(
@@ -86,7 +91,8 @@ export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           sentFields(request.body),
         );
         if (place === undefined) throw placeNotFound();
-        return { place: placeRecord(place) };
+        const home = await currentHomePlace(ctx.store.db, family.id);
+        return { place: placeRecord(place, home?.id ?? null) };
       },
     );
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { z } from 'zod';
 import {
   commandResultSchema,
+  specificationResultSchema,
   statusResultSchema,
   tokenResultSchema,
   userDevicesResultSchema,
@@ -10,7 +11,13 @@ import {
   type UserDevice,
 } from './tuya-answers.js';
 import { TuyaApiError } from './tuya-errors.js';
-import type { TuyaCommand, TuyaDevice, TuyaGateway, TuyaStatusEntry } from './tuya-gateway.js';
+import type {
+  TuyaCommand,
+  TuyaDevice,
+  TuyaGateway,
+  TuyaReadingScale,
+  TuyaStatusEntry,
+} from './tuya-gateway.js';
 import { sendTuyaRequest } from './tuya-http.js';
 import { tuyaSignature } from './tuya-signature.js';
 
@@ -95,6 +102,11 @@ export class TuyaCloudClient implements TuyaGateway {
     const body = JSON.stringify({ commands: commands.map(({ code, value }) => ({ code, value })) });
     const accepted = await this.#business('POST', path, body, commandResultSchema);
     if (accepted === false) throw new TuyaApiError('komut kabul edilmedi');
+  }
+
+  async readingScales(deviceId: string): Promise<TuyaReadingScale[]> {
+    const path = `/v1.0/devices/${encodeURIComponent(deviceId)}/specifications`;
+    return this.#business('GET', path, '', specificationResultSchema);
   }
 
   /** A business request; a token error renews the token once and retries once. */

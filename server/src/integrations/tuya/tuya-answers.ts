@@ -39,3 +39,39 @@ export type UserDevice = z.infer<typeof userDeviceSchema>;
 
 /** `result` of `POST /v1.0/devices/{device_id}/commands`: true when the cloud took them. */
 export const commandResultSchema = z.boolean().nullish();
+
+/** `values` of a numeric point: a JSON text such as `{"unit":"W","min":0,"max":99999,"scale":1}`. */
+const numericValuesSchema = z.object({
+  unit: z.string().nullish(),
+  scale: z.number().int().min(0).max(9),
+});
+
+const specificationPointSchema = z.object({
+  code: z.string(),
+  type: z.string().nullish(),
+  values: z.string().nullish(),
+});
+
+/** `result` of `GET /v1.0/devices/{device_id}/specifications`; points without a scale are left out. */
+export const specificationResultSchema = z
+  .object({ status: z.array(specificationPointSchema).nullish() })
+  .transform(({ status }) =>
+    (status ?? []).flatMap((point) => {
+      const values = numericValues(point.values);
+      return values === null
+        ? []
+        : [{ code: point.code, unit: values.unit ?? null, scale: values.scale }];
+    }),
+  );
+
+function numericValues(
+  text: string | null | undefined,
+): z.infer<typeof numericValuesSchema> | null {
+  if (!text) return null;
+  try {
+    const parsed = numericValuesSchema.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}

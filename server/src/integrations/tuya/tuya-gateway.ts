@@ -2,10 +2,11 @@ import type {
   JsonValue,
   TuyaCommand,
   TuyaDevice,
+  TuyaReadingScale,
   TuyaStatusEntry,
 } from '../../domain/devices/tuya-records.js';
 
-export type { JsonValue, TuyaCommand, TuyaDevice, TuyaStatusEntry };
+export type { JsonValue, TuyaCommand, TuyaDevice, TuyaReadingScale, TuyaStatusEntry };
 
 /**
  * What the server needs of the Tuya cloud. Every method rejects with a `TuyaError`
@@ -18,4 +19,6 @@ export interface TuyaGateway {
   deviceStatus(deviceId: string): Promise<TuyaStatusEntry[]>;
   /** Sends the commands to the device in one request. */
   sendCommands(deviceId: string, commands: readonly TuyaCommand[]): Promise<void>;
+  /** The scales of the device's numeric status points, from its specification. */
+  readingScales(deviceId: string): Promise<TuyaReadingScale[]>;
 }

@@ -6,6 +6,7 @@ import { devicesMigration } from './004-devices';
 import { accessMigration } from './006-access';
 import { silentNotificationsMigration } from './005-silent-notifications';
 import { safetyMigration } from './007-safety';
+import { homeMigration } from './011-home';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -19,4 +20,5 @@ export const migrations: Record<string, Migration> = {
   '006-access': accessMigration,
   '005-silent-notifications': silentNotificationsMigration,
   '007-safety': safetyMigration,
+  '011-home': homeMigration,
 };

@@ -13,6 +13,7 @@ import { inkWithOpacity } from '../../theme/velto-colors';
 import { onlineLabel, typeLabel } from './device-card-values';
 import { deviceUpdateOf } from './device-edit';
 import { DeviceFailureReport } from './device-failure-report';
+import { HomeRuleSwitches } from './HomeRuleSwitches';
 
 /** Room ids are never empty, so the empty value can stand for "no room". */
 const UNASSIGNED = '';
@@ -34,15 +35,26 @@ export function DeviceEditorDialog({
   const [rooms] = useState(() => appState.rooms);
   const [name, setName] = useState(device.name);
   const [chosenRoomId, setChosenRoomId] = useState(device.roomId);
+  const [rules, setRules] = useState(device.homeRules);
   const roomListed = rooms.some((room) => room.id === chosenRoomId);
 
   const save = () => {
     onClose();
     const update = deviceUpdateOf(name, chosenRoomId);
-    void report(() =>
-      appState.updateDevice(device.id, update.name, update.roomId, update.clearRoom),
-    );
+    void report(async () => {
+      const updated = await appState.updateDevice(
+        device.id,
+        update.name,
+        update.roomId,
+        update.clearRoom,
+      );
+      if (!updated.ok || !rulesChanged) return updated;
+      return appState.updateDeviceHomeRules(device.id, rules);
+    });
   };
+  const rulesChanged =
+    rules.offWhenAway !== device.homeRules.offWhenAway ||
+    rules.onWhenArriving !== device.homeRules.onWhenArriving;
 
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs">
@@ -88,6 +100,7 @@ export function DeviceEditorDialog({
             <MenuItem value={chosenRoomId} sx={{ display: 'none' }} />
           )}
         </TextField>
+        {device.isVacuum ? null : <HomeRuleSwitches rules={rules} onChange={setRules} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Vazgeç</Button>

@@ -13,6 +13,8 @@ import { devicesSubtitle, groupDevices, onlineCount, SYNC_HINT } from './device-
 import { DeviceGroupList } from './DeviceGroupList';
 import { DeviceMetricsPanel } from './DeviceMetricsPanel';
 import { DevicesHeader } from './DevicesHeader';
+import { EnergyGuardBanner } from './EnergyGuardBanner';
+import { EnergyPanel } from './EnergyPanel';
 import { RoomDialog } from './RoomDialog';
 import { useDeviceListRefresh } from './useDeviceListRefresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -20,6 +22,7 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 const selectDevicesView = (appState: AppState) => ({
   devices: appState.devices,
   rooms: appState.rooms,
+  energyGuard: appState.energyGuard,
 });
 
 /** The family's smart devices by room, with sync, rooms and each device's controls. */
@@ -33,12 +36,14 @@ export function DevicesScreen({
 }) {
   const { appState } = useServices();
   useDeviceListRefresh(isVisible);
-  const { devices, rooms } = useAppState(selectDevicesView);
+  const { devices, rooms, energyGuard } = useAppState(selectDevicesView);
   const isMounted = useIsMounted();
   const { failure, report, dismiss } = useOperationFailure();
   const [isSyncing, setIsSyncing] = useState(false);
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
-  const refresh = useCallback(() => appState.refreshDevices(), [appState]);
+  const refresh = useCallback(async () => {
+    await Promise.all([appState.refreshDevices(), appState.refreshEnergy()]);
+  }, [appState]);
 
   const sync = async () => {
     setIsSyncing(true);
@@ -56,48 +61,50 @@ export function DevicesScreen({
 
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-          padding: '12px 16px 24px 20px',
-          maxWidth: 640,
-          marginX: 'auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        <DevicesHeader
-          subtitle={devicesSubtitle(devices)}
-          isSyncing={isSyncing}
-          onSync={() => void sync()}
-          onAddRoom={() => {
-            setRoomDialogOpen(true);
+      <DeviceFailureReport.Provider value={report}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+            padding: '12px 16px 24px 20px',
+            maxWidth: 640,
+            marginX: 'auto',
+            boxSizing: 'border-box',
           }}
-          onOpenSettings={onOpenSettings}
-        />
-        {failure === null ? null : <ErrorBanner message={failure} onDismiss={dismiss} />}
-        {devices.length === 0 ? (
-          <EmptyState
-            icon={HomeOutlined}
-            title="Henüz cihaz yok"
-            message={SYNC_HINT}
-            actionLabel="Tuya’dan çek"
-            onAction={() => void report(() => appState.syncTuyaDevices())}
+        >
+          <DevicesHeader
+            subtitle={devicesSubtitle(devices)}
+            isSyncing={isSyncing}
+            onSync={() => void sync()}
+            onAddRoom={() => {
+              setRoomDialogOpen(true);
+            }}
+            onOpenSettings={onOpenSettings}
           />
-        ) : (
-          <>
-            <DeviceMetricsPanel
-              total={devices.length}
-              online={onlineCount(devices)}
-              rooms={rooms.length}
+          {failure === null ? null : <ErrorBanner message={failure} onDismiss={dismiss} />}
+          {energyGuard === null ? null : <EnergyGuardBanner guard={energyGuard} />}
+          {devices.length === 0 ? (
+            <EmptyState
+              icon={HomeOutlined}
+              title="Henüz cihaz yok"
+              message={SYNC_HINT}
+              actionLabel="Tuya’dan çek"
+              onAction={() => void report(() => appState.syncTuyaDevices())}
             />
-            <DeviceFailureReport.Provider value={report}>
+          ) : (
+            <>
+              <DeviceMetricsPanel
+                total={devices.length}
+                online={onlineCount(devices)}
+                rooms={rooms.length}
+              />
+              <EnergyPanel />
               <DeviceGroupList groups={groupDevices(devices, rooms)} />
-            </DeviceFailureReport.Provider>
-          </>
-        )}
-      </Box>
+            </>
+          )}
+        </Box>
+      </DeviceFailureReport.Provider>
       {roomDialogOpen ? <RoomDialog onClose={closeRoomDialog} /> : null}
     </PullToRefresh>
   );

@@ -67,6 +67,17 @@ describe('energyLine', () => {
     [{ status: { switch_1: true } }, 2.5, null],
     [{ status: null }, 2.5, null],
     [vacuum, 2.5, null],
+    // A 60 W lamp reporting tenths and 0.50 kWh in hundredths, scaled by the server.
+    [
+      { status: { cur_power: 600, add_ele: 50 }, powerWatts: 60, energyKWh: 0.5 },
+      2,
+      '60 W · 0.50 kWh toplam · ≈1.0 TL',
+    ],
+    [
+      { status: { cur_power: 600, add_ele: 50 }, powerWatts: null, energyKWh: 0.5 },
+      null,
+      '600 W · 0.50 kWh toplam',
+    ],
   ])('%j at %s TL', (fixture, rate, expected) => {
     expect(energyLine(deviceOf(fixture), rate)).toBe(expected);
   });

@@ -38,8 +38,8 @@ export function deviceStatusLine(device: SmartDeviceDto): string {
 export function energyLine(device: SmartDeviceDto, rateTl: number | null): string | null {
   if (device.isVacuum) return null;
   const parts = [
-    DeviceEnergy.powerLabel(device.lastStatus),
-    DeviceEnergy.energyLabel(device.lastStatus, rateTl),
+    DeviceEnergy.wattsLabel(device.powerWatts),
+    DeviceEnergy.kWhLabel(device.energyKWh, rateTl),
   ].filter((part): part is string => part !== null);
   return parts.length === 0 ? null : parts.join(' · ');
 }

@@ -11,6 +11,9 @@ export interface DeviceFixture {
   /** The `on` state of each socket, numbered from 1. */
   readonly sockets?: readonly boolean[] | null;
   readonly status?: JsonObject | null;
+  /** The server's readings in true units. */
+  readonly powerWatts?: number | null;
+  readonly energyKWh?: number | null;
 }
 
 let fixtureCounter = 0;
@@ -30,5 +33,7 @@ export function deviceOf(fixture: DeviceFixture = {}): SmartDeviceDto {
       ? null
       : sockets.map((on, index) => new DeviceSwitchDto(`switch_${index + 1}`, index + 1, on)),
     fixture.status ?? null,
+    fixture.powerWatts ?? null,
+    fixture.energyKWh ?? null,
   );
 }

@@ -1,3 +1,4 @@
+import Home from '@mui/icons-material/Home';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Place from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
@@ -13,7 +14,7 @@ import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 import { lineClamp } from '../map/line-clamp';
 import { placeSubtitle } from './place-texts';
 
-export type PlaceMenuChoice = 'edit' | 'delete';
+export type PlaceMenuChoice = 'edit' | 'delete' | 'home';
 
 /** One saved place: tapping it opens the editor, its menu edits or deletes it. */
 export function PlaceRow({
@@ -45,7 +46,11 @@ export function PlaceRow({
             borderRadius: '18px',
           }}
         >
-          <Place sx={{ color: veltoColors.warm, flexShrink: 0 }} />
+          {place.isHome ? (
+            <Home aria-label="Ev" sx={{ color: veltoColors.primary, flexShrink: 0 }} />
+          ) : (
+            <Place sx={{ color: veltoColors.warm, flexShrink: 0 }} />
+          )}
           <Box sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 700 }}>
               {place.name}
@@ -78,6 +83,15 @@ export function PlaceRow({
           >
             Düzenle
           </MenuItem>
+          {place.isHome ? null : (
+            <MenuItem
+              onClick={() => {
+                choose('home');
+              }}
+            >
+              Burası ev
+            </MenuItem>
+          )}
           <MenuItem
             onClick={() => {
               choose('delete');

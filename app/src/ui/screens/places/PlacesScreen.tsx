@@ -145,6 +145,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
               }}
               onMenuChoice={(choice) => {
                 if (choice === 'edit') showEditor(place);
+                else if (choice === 'home') void actions.markHome(place);
                 else deleteWithUndo(place);
               }}
             />

@@ -53,6 +53,15 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     [appState, followPlaces, isMounted, showSnack],
   );
 
+  const markHome = useCallback(
+    async (place: PlaceDto) => {
+      const marked = await appState.markHomePlace(place.id);
+      if (marked.ok) await followPlaces();
+      else if (isMounted()) showSnack(marked.message);
+    },
+    [appState, followPlaces, isMounted, showSnack],
+  );
+
   /** Deletes at once; a failure is told in the snack and the place stays in the list. */
   const deletePlace = useCallback(
     async (place: PlaceDto) => {
@@ -94,5 +103,13 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     [appState, followPlaces],
   );
 
-  return { suggestions, addingSuggestion, refresh, addSuggestion, deletePlace, saveDraft };
+  return {
+    suggestions,
+    addingSuggestion,
+    refresh,
+    addSuggestion,
+    markHome,
+    deletePlace,
+    saveDraft,
+  };
 }

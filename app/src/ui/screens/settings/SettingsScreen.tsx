@@ -10,11 +10,13 @@ import { useSnackMessage } from '../map/useSnackMessage';
 import { AccountPanel } from './AccountPanel';
 import { AccountSecurityPanel } from './AccountSecurityPanel';
 import { FamilyMembersPanel } from './FamilyMembersPanel';
+import { ArrivalLeadPanel } from './ArrivalLeadPanel';
 import { FamilyPanel } from './FamilyPanel';
 import { ServerPanel } from './ServerPanel';
 import { SharingPausePanel } from './SharingPausePanel';
 import { SettingsTopBar } from './SettingsTopBar';
 import { TariffPanel } from './TariffPanel';
+import { ThreeTimeTariffPanel } from './ThreeTimeTariffPanel';
 import { TrackingPanel } from './TrackingPanel';
 import { TransportPanel } from './TransportPanel';
 import { usePermissionRefresh } from './usePermissionRefresh';
@@ -50,6 +52,8 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
           <TrackingPanel onMessage={showSnack} />
           <SharingPausePanel onMessage={showSnack} />
           <TariffPanel onMessage={showSnack} />
+          <ThreeTimeTariffPanel onMessage={showSnack} />
+          <ArrivalLeadPanel onMessage={showSnack} />
           <ServerPanel onMessage={showSnack} />
           <AccountSecurityPanel onMessage={showSnack} onSignedOut={onClose} />
           <Button variant="outlined" onClick={() => void signOut()}>

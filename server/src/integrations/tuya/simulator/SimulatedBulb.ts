@@ -1,4 +1,4 @@
-import type { TuyaCommand, TuyaDevice } from '../tuya-gateway.js';
+import type { TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway.js';
 import {
   booleanValue,
   integerIn,
@@ -20,6 +20,10 @@ export interface BulbSetup {
 /** A dimmable white bulb on Tuya's v2 light codes. */
 export class SimulatedBulb implements SimulatedDevice {
   readonly id: string;
+  readonly readingScales: readonly TuyaReadingScale[] = [
+    { code: 'bright_value_v2', unit: null, scale: 0 },
+    { code: 'temp_value_v2', unit: null, scale: 0 },
+  ];
   readonly #setup: BulbSetup;
   #on: boolean;
   #brightness: number;

@@ -1,4 +1,4 @@
-import type { TuyaCommand, TuyaDevice } from '../tuya-gateway.js';
+import type { TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway.js';
 import { wobble } from './reading-wobble.js';
 import {
   booleanValue,
@@ -37,6 +37,12 @@ export interface OutletSetup {
  */
 export class SimulatedOutlet implements SimulatedDevice {
   readonly id: string;
+  readonly readingScales: readonly TuyaReadingScale[] = [
+    { code: 'cur_power', unit: 'W', scale: 1 },
+    { code: 'cur_voltage', unit: 'V', scale: 1 },
+    { code: 'cur_current', unit: 'mA', scale: 0 },
+    { code: 'add_ele', unit: 'kWh', scale: 2 },
+  ];
   readonly #setup: OutletSetup;
   #sockets: OutletSocket[];
   /** Energy counted up to `#since`; the rest is the steady load since then. */

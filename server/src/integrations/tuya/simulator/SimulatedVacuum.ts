@@ -1,4 +1,4 @@
-import type { JsonValue, TuyaCommand, TuyaDevice } from '../tuya-gateway.js';
+import type { JsonValue, TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway.js';
 import {
   booleanValue,
   elapsedMs,
@@ -40,6 +40,9 @@ export interface VacuumSetup {
 /** A robot vacuum on Tuya's `sd` codes; its battery and trip home follow the clock. */
 export class SimulatedVacuum implements SimulatedDevice {
   readonly id: string;
+  readonly readingScales: readonly TuyaReadingScale[] = [
+    { code: 'electricity_left', unit: '%', scale: 0 },
+  ];
   readonly #setup: VacuumSetup;
   #state: VacuumState;
 

@@ -1,5 +1,11 @@
 import { TuyaApiError } from '../tuya-errors.js';
-import type { TuyaCommand, TuyaDevice, TuyaGateway, TuyaStatusEntry } from '../tuya-gateway.js';
+import type {
+  TuyaCommand,
+  TuyaDevice,
+  TuyaGateway,
+  TuyaReadingScale,
+  TuyaStatusEntry,
+} from '../tuya-gateway.js';
 import { demoDevices } from './demo-devices.js';
 import type { SimulatedDevice } from './simulated-device.js';
 
@@ -35,6 +41,10 @@ export class TuyaSimulator implements TuyaGateway {
     return this.#attempt(() => {
       this.#device(deviceId).apply(commands, this.#now());
     });
+  }
+
+  readingScales(deviceId: string): Promise<TuyaReadingScale[]> {
+    return this.#attempt(() => [...this.#device(deviceId).readingScales]);
   }
 
   #device(deviceId: string): SimulatedDevice {

@@ -1,5 +1,5 @@
 import { TuyaApiError } from '../tuya-errors.js';
-import type { JsonValue, TuyaCommand, TuyaDevice } from '../tuya-gateway.js';
+import type { JsonValue, TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway.js';
 
 /** One simulated device: its view at a given time and the commands it understands. */
 export interface SimulatedDevice {
@@ -7,6 +7,8 @@ export interface SimulatedDevice {
   describe(now: number): TuyaDevice;
   /** Applies all commands or, when one is not understood, none of them. */
   apply(commands: readonly TuyaCommand[], now: number): void;
+  /** The scales its specification gives for its numeric readings. */
+  readonly readingScales: readonly TuyaReadingScale[];
 }
 
 /** The cloud's answer to a code the device lacks or a value it does not take. */

@@ -11,6 +11,8 @@ export interface FakeCloudDevice {
   product_name: string;
   online: boolean;
   status: { code: string; value: JsonValue }[];
+  /** Numeric points of its specification: unit and scale, answered as Tuya's `values` text. */
+  scales?: { code: string; unit: string; scale: number }[];
 }
 
 export interface FakeCloudRequest {
@@ -44,6 +46,8 @@ export class FakeTuyaCloud {
   readonly devices: FakeCloudDevice[];
   /** Signatures that did not match, kept so tests can assert there were none. */
   readonly rejectedSignatures: string[] = [];
+  /** Devices whose commands the cloud refuses, as it does for a device that lost its pairing. */
+  readonly refusedDevices = new Set<string>();
   readonly #options: FakeTuyaCloudOptions;
   readonly #accessTokens = new Set<string>();
   readonly #refreshTokens = new Map<string, string>();
@@ -210,6 +214,7 @@ export class FakeTuyaCloud {
     const device = this.devices.find((candidate) => candidate.id === parts[3]);
     if (parts[2] !== 'devices' || !device) return failure(1106, 'permission deny');
     if (method === 'GET' && parts[4] === 'status') return success(device.status);
+    if (method === 'GET' && parts[4] === 'specifications') return success(specification(device));
     if (method === 'POST' && parts[4] === 'commands') return this.#applyCommands(device, body);
     return failure(1108, 'uri path invalid');
   }
@@ -217,6 +222,7 @@ export class FakeTuyaCloud {
   #applyCommands(device: FakeCloudDevice, body: string): Scripted {
     const { commands } = JSON.parse(body) as { commands: { code: string; value: JsonValue }[] };
     const known = new Set(device.status.map((entry) => entry.code));
+    if (this.refusedDevices.has(device.id)) return failure(2008, 'command or value not support');
     if (!commands.every((command) => known.has(command.code))) {
       return failure(2008, 'command or value not support');
     }
@@ -226,6 +232,21 @@ export class FakeTuyaCloud {
     });
     return success(true);
   }
+}
+
+function specification(device: FakeCloudDevice) {
+  return {
+    category: device.category,
+    functions: [],
+    status: device.status.map(({ code, value }) => {
+      const scale = device.scales?.find((candidate) => candidate.code === code);
+      const type = typeof value === 'boolean' ? 'Boolean' : scale ? 'Integer' : 'String';
+      const values = scale
+        ? JSON.stringify({ unit: scale.unit, min: 0, max: 999999, scale: scale.scale, step: 1 })
+        : '{}';
+      return { code, type, values };
+    }),
+  };
 }
 
 function header(request: IncomingMessage, name: string): string | null {

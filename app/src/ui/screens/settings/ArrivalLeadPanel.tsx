@@ -1,0 +1,48 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../state/services-context';
+import { useAppState } from '../../state/useAppState';
+import { useIsMounted } from '../../state/useIsMounted';
+import { parseLeadMinutes } from './arrival-lead';
+import { PanelNote } from './PanelNote';
+import { SettingsPanel } from './SettingsPanel';
+
+/** How early a member's shared route home switches on the devices marked "Eve gelirken aç". */
+export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
+  const { appState } = useServices();
+  const isMounted = useIsMounted();
+  const stored = useAppState((state) => state.home?.arrivalLeadMinutes ?? null);
+  const [text, setText] = useState<string | null>(null);
+
+  useEffect(() => {
+    void appState.refreshHome();
+  }, [appState]);
+
+  const save = async () => {
+    const minutes = parseLeadMinutes(text ?? String(stored ?? ''));
+    if (minutes === null) {
+      onMessage('1 ile 120 arasında bir dakika girin');
+      return;
+    }
+    const saved = await appState.updateArrivalLead(minutes);
+    if (isMounted()) onMessage(saved.ok ? 'Kaydedildi' : saved.message);
+  };
+
+  return (
+    <SettingsPanel title="Eve gelirken (dakika)">
+      <TextField
+        value={text ?? (stored === null ? '' : String(stored))}
+        placeholder="10"
+        onChange={(event) => {
+          setText(event.target.value);
+        }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Eve varış süresi' } }}
+      />
+      <PanelNote text="Eve rotası bu kadar dakika kalınca “Eve gelirken aç” cihazları açılır; rota yoksa eve 1 km kala." />
+      <Button variant="contained" onClick={() => void save()}>
+        Süreyi kaydet
+      </Button>
+    </SettingsPanel>
+  );
+}

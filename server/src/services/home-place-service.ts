@@ -1,0 +1,18 @@
+import type { Kysely } from 'kysely';
+import { homePlaceOf } from '../domain/home/home-place';
+import type { Database } from '../store/database';
+import { createHomeRepository } from '../store/home-repository';
+import { createPlaceRepository, type PlaceRecord } from '../store/place-repository';
+
+/** The family's home place as it stands: the marked one, else the one named "Ev". */
+export async function currentHomePlace(
+  db: Kysely<Database>,
+  familyId: string,
+  places?: readonly PlaceRecord[],
+): Promise<PlaceRecord | null> {
+  const [settings, list] = await Promise.all([
+    createHomeRepository(db).settings(familyId),
+    places ?? createPlaceRepository(db).list(familyId),
+  ]);
+  return homePlaceOf(list, settings.homePlaceId);
+}
