@@ -4,6 +4,7 @@ import { createTuyaGateway } from '../integrations/tuya/create-tuya-gateway';
 import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
 import { createPasswordHasher, type PasswordHasher } from '../security/passwords';
 import { createSessionService, type SessionService } from '../security/sessions';
+import { createRequestAccess, type RequestAccess } from '../services/request-access';
 import type { Store } from '../store/database';
 import { createDeviceAccountLinkRepository } from '../store/device-account-link-repository';
 import { createDeviceRepository, type DeviceRepository } from '../store/device-repository';
@@ -29,6 +30,8 @@ export interface AppContext {
   rooms: RoomRepository;
   /** The Tuya cloud or its simulator; null when Tuya is not set up. */
   tuya: TuyaGateway | null;
+  /** What the guards ask: sessions, memberships, the device account's family. */
+  access: RequestAccess;
   /** Which family may use the device account. */
   deviceAccount: DeviceAccountGuard;
 }
@@ -53,19 +56,27 @@ export function createAppContext(options: AppContextOptions): AppContext {
     liveVersions.bumpHere(familyId);
     store.publishChange({ scope: 'family', familyId });
   });
+  const sessions = createSessionService(createSessionRepository(db), now);
+  const access = createRequestAccess(
+    options.config,
+    sessions,
+    families,
+    createDeviceAccountLinkRepository(db),
+  );
   return {
     config: options.config,
     store: options.store,
     now,
     passwords: options.passwords ?? createPasswordHasher(),
     users: createUserRepository(db),
-    sessions: createSessionService(createSessionRepository(db), now),
+    sessions,
     families,
     liveVersions,
     devices: createDeviceRepository(db),
     rooms: createRoomRepository(db),
     tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,
-    deviceAccount: deviceAccountGuard(options.config, createDeviceAccountLinkRepository(db)),
+    access,
+    deviceAccount: deviceAccountGuard(access),
   };
 }
 

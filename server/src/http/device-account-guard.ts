@@ -1,6 +1,5 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { Config } from '../config';
-import type { DeviceAccountLinkRepository } from '../store/device-account-link-repository';
+import type { RequestAccess } from '../services/request-access';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { membershipOf } from './request-context';
@@ -20,21 +19,16 @@ const elsewhere = () => new HttpError(403, MESSAGES.deviceAccountElsewhere);
  * nobody else to keep out.
  */
 export function deviceAccountGuard(
-  config: Pick<Config, 'families' | 'tuyaFamilyId'>,
-  links: DeviceAccountLinkRepository,
+  access: Pick<RequestAccess, 'deviceAccountOwner' | 'claimDeviceAccount'>,
 ): DeviceAccountGuard {
-  const ownerOf = async (): Promise<string | undefined> =>
-    config.families === 'single' ? undefined : (config.tuyaFamilyId ?? links.linkedFamily());
-
   return {
     async check(request) {
-      const owner = await ownerOf();
+      const owner = await access.deviceAccountOwner();
       if (owner !== undefined && owner !== membershipOf(request).family.id) throw elsewhere();
     },
     async claim(request, at) {
-      if (config.families === 'single' || config.tuyaFamilyId !== undefined) return;
-      const familyId = membershipOf(request).family.id;
-      if ((await links.claim(familyId, at)) !== familyId) throw elsewhere();
+      if (!(await access.claimDeviceAccount(membershipOf(request).family.id, at)))
+        throw elsewhere();
     },
   };
 }

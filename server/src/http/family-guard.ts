@@ -1,5 +1,5 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
-import type { CachedFamilyRepository } from '../store/cached-memberships';
+import type { RequestAccess } from '../services/request-access';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { sessionOf } from './request-context';
@@ -14,12 +14,14 @@ function familyIdOf(params: unknown): string | undefined {
  * Lets a request through only for a member of `{familyId}`. A family the caller is not in
  * answers exactly like one that does not exist, so ids reveal nothing.
  */
-export function familyGuard(families: CachedFamilyRepository): onRequestAsyncHookHandler {
+export function familyGuard(
+  access: Pick<RequestAccess, 'membershipOf'>,
+): onRequestAsyncHookHandler {
   return async (request) => {
     const { userId } = sessionOf(request);
     const familyId = familyIdOf(request.params);
     const membership =
-      familyId === undefined ? undefined : await families.findMembership(familyId, userId);
+      familyId === undefined ? undefined : await access.membershipOf(familyId, userId);
     if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
     request.membership = membership;
   };

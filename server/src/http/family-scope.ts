@@ -44,8 +44,8 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
 export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {
   await app.register(
     async (scope) => {
-      scope.addHook('onRequest', sessionGuard(ctx.sessions));
-      scope.addHook('onRequest', familyGuard(ctx.families));
+      scope.addHook('onRequest', sessionGuard(ctx.access));
+      scope.addHook('onRequest', familyGuard(ctx.access));
       // Before the answer leaves, so the caller's next live view already sees the change.
       scope.addHook('onSend', (request, _reply, payload, done) => {
         if (request.method !== 'GET' && request.membership !== null) {

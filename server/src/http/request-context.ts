@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AuthSession } from '../security/sessions';
-import type { Membership } from '../store/family-repository';
+import type { AuthSession, Membership } from '../services/request-access';
 
 declare module 'fastify' {
   interface FastifyRequest {

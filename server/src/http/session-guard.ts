@@ -1,5 +1,5 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import type { SessionService } from '../security/sessions';
+import type { RequestAccess } from '../services/request-access';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 
@@ -11,10 +11,10 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** Answers 401 unless the request carries the token of a live session. */
-export function sessionGuard(sessions: SessionService): onRequestAsyncHookHandler {
+export function sessionGuard(access: Pick<RequestAccess, 'sessionOf'>): onRequestAsyncHookHandler {
   return async (request) => {
     const token = bearerToken(request);
-    const session = token === undefined ? undefined : await sessions.resolve(token);
+    const session = token === undefined ? undefined : await access.sessionOf(token);
     if (session === undefined) throw new HttpError(401, MESSAGES.sessionInvalid);
     request.authSession = session;
   };

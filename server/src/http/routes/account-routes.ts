@@ -17,7 +17,7 @@ const ok = { 200: z.object({ ok: z.literal(true) }) };
 /** The signed-in user's own account: password, sessions, deletion and a copy of their data. */
 export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    app.addHook('onRequest', sessionGuard(ctx.sessions));
+    app.addHook('onRequest', sessionGuard(ctx.access));
     // A stolen session must not become a way to guess the password.
     const passwordGuesses = attemptLimit(ctx.now, (request) => sessionOf(request).userId);
 

@@ -42,7 +42,7 @@ function byEmail(request: FastifyRequest): string | undefined {
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const requireSession = sessionGuard(ctx.sessions);
+    const requireSession = sessionGuard(ctx.access);
     const logins = new LoginThrottle(ctx.now);
 
     app.post(

@@ -50,7 +50,7 @@ async function createFamily(ctx: AppContext, name: string, userId: string): Prom
 
 export function familyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const requireSession = sessionGuard(ctx.sessions);
+    const requireSession = sessionGuard(ctx.access);
 
     app.post(
       '/families',

@@ -96,7 +96,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     const homeWatch = homeWatchFor(ctx, app.log);
     const guarded = {
-      onRequest: sessionGuard(ctx.sessions),
+      onRequest: sessionGuard(ctx.access),
       preHandler: (request: FastifyRequest) => {
         if (ctx.config.heartbeatLimit && !limiter.tryAcquire(sessionOf(request).userId)) {
           return Promise.reject(new HttpError(429, MESSAGES.tooManyAttempts));

@@ -31,7 +31,7 @@ export function locationStatusRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/location/status',
-      { onRequest: sessionGuard(ctx.sessions), schema: { body: statusBody } },
+      { onRequest: sessionGuard(ctx.access), schema: { body: statusBody } },
       async (request) => {
         const { userId } = sessionOf(request);
         if (!limiter.tryAcquire(userId)) throw new HttpError(429, MESSAGES.tooManyAttempts);
