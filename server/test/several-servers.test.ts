@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { replay, tenArrivalsTrip } from '../src/domain/geofence/replay-corpus';
 import { arrivalMessage } from '../src/domain/notifications/notification-messages';
-import type { FamilyChange } from '../src/store/database';
+import type { PeerChange } from '../src/store/database';
 import { openStore } from '../src/store/open-store';
 import { corpusPlaceBodies, heartbeatBodyOf, storedEventsOf } from './support/corpus-delivery';
 import { databaseSetups } from './support/databases';
@@ -27,14 +27,23 @@ async function call(origin: string, path: string, body?: object, token?: string)
   return answer;
 }
 
+const PASSWORD = 'parola-1234';
+
 const register = async (origin: string, displayName: string) => {
-  const answer = await call(origin, '/auth/register', {
-    email: `uye-${randomUUID()}@example.com`,
-    password: 'parola-1234',
-    displayName,
-  });
-  return { token: answer.token as string, userId: (answer.user as { id: string }).id };
+  const email = `uye-${randomUUID()}@example.com`;
+  const answer = await call(origin, '/auth/register', { email, password: PASSWORD, displayName });
+  return { email, token: answer.token as string, userId: (answer.user as { id: string }).id };
 };
+
+/** The status a request answers, whatever it is. */
+async function statusOf(origin: string, path: string, token: string, method = 'GET') {
+  const response = await fetch(`${origin}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  await response.arrayBuffer();
+  return response.status;
+}
 
 describe.runIf(postgres !== undefined)('two server processes on one PostgreSQL', () => {
   const cleanups: (() => Promise<void>)[] = [];
@@ -120,6 +129,52 @@ describe.runIf(postgres !== undefined)('two server processes on one PostgreSQL',
     ]);
   }, 60_000);
 
+  /** Ends the session through one server; the second token stays the caller's own. */
+  const sessionEndings: [
+    string,
+    (origin: string, token: string, other: string) => Promise<unknown>,
+  ][] = [
+    ['a sign-out', (origin, token) => call(origin, '/auth/logout', {}, token)],
+    ['signing out everywhere', (origin, token) => call(origin, '/auth/logout-all', {}, token)],
+    [
+      'a password change from another session',
+      (origin, _token, other) =>
+        call(
+          origin,
+          '/auth/password',
+          { currentPassword: PASSWORD, newPassword: 'yepyeni-parola-5678' },
+          other,
+        ),
+    ],
+  ];
+
+  it.each(sessionEndings)(
+    'refuse a session ended by %s through one on the other at once',
+    async (_ending, end) => {
+      const { a, b } = await twoServers();
+      const user = await register(a.origin, 'Ayşe');
+      const other = await call(a.origin, '/auth/login', { email: user.email, password: PASSWORD });
+      // The other server has just used the session, so it holds it in memory.
+      expect(await statusOf(b.origin, '/auth/me', user.token)).toBe(200);
+      await end(a.origin, user.token, other.token as string);
+      expect(await statusOf(b.origin, '/auth/me', user.token)).toBe(401);
+    },
+    60_000,
+  );
+
+  it('refuse a member removed through one on the other at once', async () => {
+    const { a, b } = await twoServers();
+    const owner = await register(a.origin, 'Ayşe');
+    const family = await call(a.origin, '/families', { name: 'Aile' }, owner.token);
+    const familyId = family.id as string;
+    const child = await register(b.origin, 'Can');
+    await call(b.origin, '/families/join', { inviteCode: family.inviteCode }, child.token);
+    expect(await statusOf(b.origin, `/families/${familyId}/live`, child.token)).toBe(200);
+    const removal = `/families/${familyId}/members/${child.userId}`;
+    expect(await statusOf(a.origin, removal, owner.token, 'DELETE')).toBe(200);
+    expect(await statusOf(b.origin, `/families/${familyId}/live`, child.token)).toBe(404);
+  }, 60_000);
+
   it('tell a change published by one store to the other', async () => {
     if (postgres === undefined) throw new Error('no PostgreSQL');
     const { store: publisher, dispose } = await postgres.open();
@@ -131,9 +186,9 @@ describe.runIf(postgres !== undefined)('two server processes on one PostgreSQL',
     listenerUrl.pathname = `/${url.name}`;
     const listener = openStore({ kind: 'postgres', connectionString: listenerUrl.toString() });
     cleanups.push(() => listener.close());
-    const heard = new Promise<FamilyChange>((resolve) => {
+    const heard = new Promise<PeerChange>((resolve) => {
       void listener.onPeerChange(resolve).then(() => {
-        publisher.publishChange({ scope: 'family', familyId: 'aile-1' });
+        void publisher.publishChange({ scope: 'family', familyId: 'aile-1' });
       });
     });
     expect(await heard).toEqual({ scope: 'family', familyId: 'aile-1' });

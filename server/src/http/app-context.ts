@@ -50,13 +50,17 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const { store } = options;
   const { db } = store;
   const liveVersions = new FamilyVersions((familyId) => {
-    store.publishChange({ scope: 'live', familyId });
+    void store.publishChange({ scope: 'live', familyId });
   });
+  // A removed member is refused on every process before the removal is answered.
   const families = withMembershipCache(createFamilyRepository(db, store.kind), (familyId) => {
     liveVersions.bumpHere(familyId);
-    store.publishChange({ scope: 'family', familyId });
+    return store.publishChange({ scope: 'family', familyId });
   });
-  const sessions = createSessionService(createSessionRepository(db), now);
+  // An ended session is refused on every process before the sign-out is answered.
+  const sessions = createSessionService(createSessionRepository(db), now, (userId) =>
+    store.publishChange({ scope: 'sessions', userId }),
+  );
   const access = createRequestAccess(
     options.config,
     sessions,
@@ -86,6 +90,10 @@ export function createAppContext(options: AppContextOptions): AppContext {
  */
 export function followPeerChanges(ctx: AppContext): Promise<void> {
   return ctx.store.onPeerChange((change) => {
+    if (change.scope === 'sessions') {
+      ctx.sessions.forgetAll();
+      return;
+    }
     if (change.scope === 'family') ctx.families.forgetAll();
     ctx.liveVersions.bumpHere(change.familyId);
   });

@@ -19,19 +19,29 @@ function ownOrigins(app: FastifyInstance, config: Config): string[] {
   return hosts.map((host) => `${scheme}://${host}:${address.port}`);
 }
 
-/** Cross-origin calls from the configured origins (the phone app's WebView) and the server's own. */
+/**
+ * Cross-origin calls from the configured origins (the phone app's WebView) and the server's own.
+ * The options are fixed once; only the origin is looked at per request, and the server's own
+ * origins are worked out once it listens.
+ */
 export async function installCors(app: FastifyInstance, config: Config): Promise<void> {
   const allowed = new Set(config.corsOrigins);
+  let own: readonly string[] | undefined;
+  const isOwn = (origin: string): boolean => {
+    if (own === undefined) {
+      const origins = ownOrigins(app, config);
+      // Not listening yet (or on a pipe): nothing to keep.
+      if (origins.length === 0) return false;
+      own = origins;
+    }
+    return own.includes(origin);
+  };
   await app.register(cors, {
-    delegator: (request, callback) => {
-      const { origin } = request.headers;
-      callback(null, {
-        origin:
-          origin !== undefined && (allowed.has(origin) || ownOrigins(app, config).includes(origin)),
-        methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
-        allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-        maxAge: 600,
-      });
+    origin: (origin, callback) => {
+      callback(null, origin !== undefined && (allowed.has(origin) || isOwn(origin)));
     },
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
   });
 }

@@ -1,8 +1,9 @@
-import type { onRequestAsyncHookHandler } from 'fastify';
+import type { onRequestHookHandler } from 'fastify';
 import type { RequestAccess } from '../services/request-access';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { sessionOf } from './request-context';
+import { settle } from './settle';
 
 function familyIdOf(params: unknown): string | undefined {
   if (typeof params !== 'object' || params === null || !('familyId' in params)) return undefined;
@@ -12,17 +13,21 @@ function familyIdOf(params: unknown): string | undefined {
 
 /**
  * Lets a request through only for a member of `{familyId}`. A family the caller is not in
- * answers exactly like one that does not exist, so ids reveal nothing.
+ * answers exactly like one that does not exist, so ids reveal nothing. A membership the cache
+ * holds lets the request on without waiting a turn.
  */
-export function familyGuard(
-  access: Pick<RequestAccess, 'membershipOf'>,
-): onRequestAsyncHookHandler {
-  return async (request) => {
+export function familyGuard(access: Pick<RequestAccess, 'membershipOf'>): onRequestHookHandler {
+  return (request, _reply, done) => {
     const { userId } = sessionOf(request);
     const familyId = familyIdOf(request.params);
-    const membership =
-      familyId === undefined ? undefined : await access.membershipOf(familyId, userId);
-    if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-    request.membership = membership;
+    settle(
+      familyId === undefined ? undefined : access.membershipOf(familyId, userId),
+      done,
+      (membership) => {
+        if (membership === undefined) return new HttpError(404, MESSAGES.familyNotFound);
+        request.membership = membership;
+        return undefined;
+      },
+    );
   };
 }

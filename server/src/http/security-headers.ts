@@ -33,12 +33,16 @@ const isJson = (contentType: unknown): boolean =>
  */
 export function installSecurityHeaders(app: FastifyInstance, config: Config): void {
   const policy = contentSecurityPolicy(config.tileOrigins);
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('content-security-policy', policy);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
+  const headers = {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  };
+  // A callback hook: every answer passes here, and a promise per answer is work for nothing.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.headers(headers);
     if (isJson(reply.getHeader('content-type'))) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,7 +1,8 @@
-import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { RequestAccess } from '../services/request-access';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
+import { settle } from './settle';
 
 function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -10,12 +11,17 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** Answers 401 unless the request carries the token of a live session. */
-export function sessionGuard(access: Pick<RequestAccess, 'sessionOf'>): onRequestAsyncHookHandler {
-  return async (request) => {
+/**
+ * Answers 401 unless the request carries the token of a live session. A session the cache
+ * holds lets the request on without waiting a turn.
+ */
+export function sessionGuard(access: Pick<RequestAccess, 'sessionOf'>): onRequestHookHandler {
+  return (request, _reply, done) => {
     const token = bearerToken(request);
-    const session = token === undefined ? undefined : await access.sessionOf(token);
-    if (session === undefined) throw new HttpError(401, MESSAGES.sessionInvalid);
-    request.authSession = session;
+    settle(token === undefined ? undefined : access.sessionOf(token), done, (session) => {
+      if (session === undefined) return new HttpError(401, MESSAGES.sessionInvalid);
+      request.authSession = session;
+      return undefined;
+    });
   };
 }

@@ -26,37 +26,46 @@ function hasControlCharacter(text: string, freeText: boolean): boolean {
   return false;
 }
 
-/** The path of the first text in `value` that breaks the rule, or undefined. */
-export function firstUncleanText(value: unknown, path: readonly string[] = []): string | undefined {
+/** Whether `value` holds a text that breaks the rule; `path` is then left at that text. */
+function holdsUncleanText(value: unknown, path: string[]): boolean {
   if (typeof value === 'string') {
-    const unclean = hasControlCharacter(value, FREE_TEXT_FIELDS.has(path.at(-1) ?? ''));
-    return unclean ? path.join('.') || 'body' : undefined;
+    return hasControlCharacter(value, FREE_TEXT_FIELDS.has(path.at(-1) ?? ''));
   }
-  if (typeof value !== 'object' || value === null) return undefined;
+  if (typeof value !== 'object' || value === null) return false;
   for (const [key, item] of Object.entries(value)) {
-    const keyPath = [...path, key];
-    if (hasControlCharacter(key, false)) return keyPath.join('.');
-    const found = firstUncleanText(item, keyPath);
-    if (found !== undefined) return found;
+    path.push(key);
+    if (hasControlCharacter(key, false) || holdsUncleanText(item, path)) return true;
+    path.pop();
+  }
+  return false;
+}
+
+/** The path of the first text in `value` that breaks the rule, or undefined. */
+export function firstUncleanText(value: unknown): string | undefined {
+  // One path, grown and shrunk on the way: every request passes here and nearly all are clean.
+  const path: string[] = [];
+  return holdsUncleanText(value, path) ? path.join('.') || 'body' : undefined;
+}
+
+function uncleanTextError(request: FastifyRequest, ...values: unknown[]): HttpError | undefined {
+  for (const value of values) {
+    const field = firstUncleanText(value);
+    if (field !== undefined) {
+      return new HttpError(400, fieldMessage(field, 'invalid', request.routeOptions.url ?? ''));
+    }
   }
   return undefined;
 }
 
-function refuseUnclean(request: FastifyRequest, ...values: unknown[]): Promise<void> {
-  for (const value of values) {
-    const field = firstUncleanText(value);
-    if (field === undefined) continue;
-    const message = fieldMessage(field, 'invalid', request.routeOptions.url ?? '');
-    return Promise.reject(new HttpError(400, message));
-  }
-  return Promise.resolve();
-}
-
 /**
  * One text rule for every request: path parameters and the query are checked before any
- * guard reads them, the body once parsed.
+ * guard reads them, the body once parsed. Callback hooks, as every request runs them.
  */
 export function installTextRule(app: FastifyInstance): void {
-  app.addHook('onRequest', (request) => refuseUnclean(request, request.params, request.query));
-  app.addHook('preValidation', (request) => refuseUnclean(request, request.body));
+  app.addHook('onRequest', (request, _reply, done) => {
+    done(uncleanTextError(request, request.params, request.query));
+  });
+  app.addHook('preValidation', (request, _reply, done) => {
+    done(uncleanTextError(request, request.body));
+  });
 }

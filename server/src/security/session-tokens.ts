@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** A new bearer token: 32 random bytes, base64url. */
 export function newSessionToken(): string {
@@ -7,5 +7,6 @@ export function newSessionToken(): string {
 
 /** What the store keeps instead of the token: its SHA-256, hex. */
 export function hashSessionToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // The one-shot form: every request hashes its token, and a Hash object per call costs more.
+  return hash('sha256', token, 'hex');
 }

@@ -1,4 +1,5 @@
 import { ExpiringMap } from '../cache/expiring-map';
+import type { MaybePromise } from '../cache/maybe-promise';
 import type { SessionRecord, SessionRepository } from '../store/session-repository';
 import { hashSessionToken, newSessionToken } from './session-tokens';
 
@@ -8,9 +9,9 @@ export const SESSION_IDLE_LIMIT_MS = 365 * DAY_MS;
 export const SESSION_TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
- * A session found in the store is trusted this long without asking it again. A sign-out on this
- * process ends it at once; one ended by another process sharing the database stays usable here
- * for at most this long.
+ * A session found in the store is trusted this long without asking it again. A sign-out ends it
+ * at once here and, through the notice it sends, on the other processes sharing the database;
+ * should a notice be lost, there it stays usable for at most this long.
  */
 export const SESSION_CACHE_MS = 2_000;
 const SESSION_CACHE_ENTRIES = 10_000;
@@ -22,19 +23,32 @@ export interface AuthSession {
   tokenHash: string;
 }
 
-export function createSessionService(sessions: SessionRepository, now: () => Date) {
+/** A session the store answered, as the cache keeps it. */
+interface KnownSession {
+  readonly auth: AuthSession;
+  readonly lastUsedMs: number;
+}
+
+export function createSessionService(
+  sessions: SessionRepository,
+  now: () => Date,
+  /** Tells the other processes that sessions of the user ended; resolves once told. */
+  announceEnded: (userId: string) => Promise<void> = () => Promise.resolve(),
+) {
   // Keyed by the token's hash: the token itself is never kept.
-  const recent = new ExpiringMap<string, SessionRecord>(SESSION_CACHE_MS, SESSION_CACHE_ENTRIES);
+  const recent = new ExpiringMap<string, KnownSession>(SESSION_CACHE_MS, SESSION_CACHE_ENTRIES);
 
   // Counts sign-outs, so a read that overlapped one never puts its session back in the cache.
   let endings = 0;
   const remember = (session: SessionRecord, endingsBefore: number) => {
-    if (endings === endingsBefore) recent.set(session.tokenHash, session);
+    if (endings !== endingsBefore) return;
+    recent.set(session.tokenHash, {
+      auth: { userId: session.userId, tokenHash: session.tokenHash },
+      lastUsedMs: Date.parse(session.lastUsedAt),
+    });
   };
 
   async function find(tokenHash: string): Promise<SessionRecord | undefined> {
-    const cached = recent.get(tokenHash);
-    if (cached !== undefined) return cached;
     const endingsBefore = endings;
     const session = await sessions.find(tokenHash);
     if (session !== undefined) remember(session, endingsBefore);
@@ -45,6 +59,25 @@ export function createSessionService(sessions: SessionRepository, now: () => Dat
     endings += 1;
     recent.delete(tokenHash);
     await sessions.delete(tokenHash);
+  }
+
+  /** Asks the store; an idle one past the limit is deleted, a long-unused one touched. */
+  async function resolveStored(tokenHash: string): Promise<AuthSession | undefined> {
+    const session = await find(tokenHash);
+    if (!session) return undefined;
+    const current = now();
+    const idleMs = current.getTime() - Date.parse(session.lastUsedAt);
+    if (idleMs > SESSION_IDLE_LIMIT_MS) {
+      await forget(tokenHash);
+      return undefined;
+    }
+    if (idleMs >= SESSION_TOUCH_INTERVAL_MS) {
+      const usedAt = current.toISOString();
+      const endingsBefore = endings;
+      await sessions.touch(tokenHash, usedAt);
+      remember({ ...session, lastUsedAt: usedAt }, endingsBefore);
+    }
+    return { userId: session.userId, tokenHash };
   }
 
   return {
@@ -61,29 +94,23 @@ export function createSessionService(sessions: SessionRepository, now: () => Dat
       return token;
     },
 
-    /** The live session of a token; an idle one past the limit is deleted and not returned. */
-    async resolve(token: string): Promise<AuthSession | undefined> {
+    /**
+     * The live session of a token; an idle one past the limit is deleted and not returned.
+     * A session the cache holds and that needs no touch answers at once.
+     */
+    resolve(token: string): MaybePromise<AuthSession | undefined> {
       if (!TOKEN_SHAPE.test(token)) return undefined;
       const tokenHash = hashSessionToken(token);
-      const session = await find(tokenHash);
-      if (!session) return undefined;
-      const current = now();
-      const idleMs = current.getTime() - Date.parse(session.lastUsedAt);
-      if (idleMs > SESSION_IDLE_LIMIT_MS) {
-        await forget(tokenHash);
-        return undefined;
+      const known = recent.get(tokenHash);
+      if (known !== undefined && now().getTime() - known.lastUsedMs < SESSION_TOUCH_INTERVAL_MS) {
+        return known.auth;
       }
-      if (idleMs >= SESSION_TOUCH_INTERVAL_MS) {
-        const usedAt = current.toISOString();
-        const endingsBefore = endings;
-        await sessions.touch(tokenHash, usedAt);
-        remember({ ...session, lastUsedAt: usedAt }, endingsBefore);
-      }
-      return { userId: session.userId, tokenHash };
+      return resolveStored(tokenHash);
     },
 
     async end(session: AuthSession): Promise<void> {
       await forget(session.tokenHash);
+      await announceEnded(session.userId);
     },
 
     /** Ends every session of the user, or every other one when `keep` is the caller's. */
@@ -91,6 +118,13 @@ export function createSessionService(sessions: SessionRepository, now: () => Dat
       endings += 1;
       recent.clear();
       await sessions.deleteAllOf(userId, keep?.tokenHash);
+      await announceEnded(userId);
+    },
+
+    /** Sessions were ended through another process: ask the store again for every one. */
+    forgetAll(): void {
+      endings += 1;
+      recent.clear();
     },
   };
 }

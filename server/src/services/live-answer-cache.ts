@@ -6,19 +6,19 @@ interface Answer {
   readonly records: LiveRecords;
   readonly describedAt: number;
   readonly validUntil: number;
-  readonly body: string;
+  readonly body: Buffer;
 }
 
 /**
- * Every family's live answer as the JSON text sent, shared by the phones polling it: described
- * and serialised again only when its records were read anew (a write, or the records cache's
- * own expiry) or when a clock-dependent label would now read otherwise.
+ * Every family's live answer as the JSON text sent, already UTF-8 bytes, shared by the phones
+ * polling it: described and serialised again only when its records were read anew (a write, or
+ * the records cache's own expiry) or when a clock-dependent label would now read otherwise.
  */
 export function createLiveAnswerCache() {
   const answers = new Map<string, Answer>();
 
   return {
-    bodyOf(familyId: string, records: LiveRecords, now: Date): string {
+    bodyOf(familyId: string, records: LiveRecords, now: Date): Buffer {
       const at = now.getTime();
       const cached = answers.get(familyId);
       if (
@@ -29,7 +29,7 @@ export function createLiveAnswerCache() {
       ) {
         return cached.body;
       }
-      const body = JSON.stringify(describeLiveView(records, now));
+      const body = Buffer.from(JSON.stringify(describeLiveView(records, now)), 'utf8');
       const presences = [...records.presences.values()].map((presence) => ({
         recordedAt: presence.position.recordedAt,
         trail: presence.trail,

@@ -1,4 +1,5 @@
 import { monotonicMs } from '../cache/expiring-map';
+import type { MaybePromise } from '../cache/maybe-promise';
 import type { FamilyVersions } from '../cache/family-versions';
 import type { CoreRepositories } from '../store/core-repositories';
 import { loadLiveRecords, type LiveRecords } from './live-view-service';
@@ -14,6 +15,8 @@ interface Entry {
   readonly version: number;
   readonly loadedAt: number;
   readonly records: Promise<LiveRecords>;
+  /** The records once read, so the requests after the first need not wait a turn for them. */
+  loaded?: LiveRecords;
 }
 
 /**
@@ -25,7 +28,7 @@ export function createLiveRecordsCache(repos: CoreRepositories, versions: Family
   const entries = new Map<string, Entry>();
 
   return {
-    recordsOf(familyId: string): Promise<LiveRecords> {
+    recordsOf(familyId: string): MaybePromise<LiveRecords> {
       const version = versions.of(familyId);
       const at = monotonicMs();
       const cached = entries.get(familyId);
@@ -34,14 +37,19 @@ export function createLiveRecordsCache(repos: CoreRepositories, versions: Family
         cached.version === version &&
         at - cached.loadedAt < LIVE_RECORDS_CACHE_MS
       ) {
-        return cached.records;
+        return cached.loaded ?? cached.records;
       }
       const records = loadLiveRecords(repos, familyId);
-      const entry = { version, loadedAt: at, records };
+      const entry: Entry = { version, loadedAt: at, records };
       entries.set(familyId, entry);
-      records.catch(() => {
-        if (entries.get(familyId) === entry) entries.delete(familyId);
-      });
+      records.then(
+        (loaded) => {
+          entry.loaded = loaded;
+        },
+        () => {
+          if (entries.get(familyId) === entry) entries.delete(familyId);
+        },
+      );
       return records;
     },
   };

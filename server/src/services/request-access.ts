@@ -1,3 +1,4 @@
+import type { MaybePromise } from '../cache/maybe-promise';
 import type { Config } from '../config';
 import type { AuthSession, SessionService } from '../security/sessions';
 import type { CachedFamilyRepository } from '../store/cached-memberships';
@@ -9,13 +10,13 @@ export type { AuthSession, Membership };
 /**
  * What the guards ask before a request reaches its route: whose session a bearer token is,
  * whether the caller is in the family, and which family the one device account belongs to.
- * Sessions and memberships answer from the caches in front of the store.
+ * Sessions and memberships answer at once from the caches in front of the store when they can.
  */
 export interface RequestAccess {
   /** The live session of the token; undefined for an unknown, ended or idle-expired one. */
-  sessionOf(token: string): Promise<AuthSession | undefined>;
+  sessionOf(token: string): MaybePromise<AuthSession | undefined>;
   /** The caller's membership of the family; undefined for a family they are not in. */
-  membershipOf(familyId: string, userId: string): Promise<Membership | undefined>;
+  membershipOf(familyId: string, userId: string): MaybePromise<Membership | undefined>;
   /**
    * The family the device account belongs to: the one `TUYA_FAMILY_ID` names, else the first
    * that imported from it; undefined on a single-family server, where nobody is kept out.

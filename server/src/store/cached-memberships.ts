@@ -1,10 +1,12 @@
 import { ExpiringMap } from '../cache/expiring-map';
+import type { MaybePromise } from '../cache/maybe-promise';
 import type { FamilyRepository, Membership } from './family-repository';
 
 /**
  * A membership found in the store is trusted this long. Every change to a family or member
- * made through this process forgets the cache at once; one made by another process sharing
- * the database shows here after at most this long, a removed member included.
+ * forgets the cache at once here and, through the notice it sends before it is answered, on
+ * the other processes sharing the database; should a notice be lost, a change made elsewhere
+ * shows here after at most this long, a removed member included.
  */
 export const MEMBERSHIP_CACHE_MS = 2_000;
 const MEMBERSHIP_CACHE_ENTRIES = 10_000;
@@ -12,7 +14,8 @@ const MEMBERSHIP_CACHE_ENTRIES = 10_000;
 /** The family repository with the membership check every family request makes, cached. */
 export function withMembershipCache(
   families: FamilyRepository,
-  onFamilyChange: (familyId: string) => void,
+  /** Told of every change after it committed; the answer waits until it is done. */
+  onFamilyChange: (familyId: string) => Promise<void>,
 ) {
   const recent = new ExpiringMap<string, Membership>(MEMBERSHIP_CACHE_MS, MEMBERSHIP_CACHE_ENTRIES);
   // Counts changes, so a read that overlapped one never caches what it read before it.
@@ -23,8 +26,18 @@ export function withMembershipCache(
     } finally {
       changes += 1;
       recent.clear();
-      onFamilyChange(familyId);
+      await onFamilyChange(familyId);
     }
+  }
+
+  async function findStored(familyId: string, userId: string) {
+    const changesBefore = changes;
+    const member = await families.findMember(familyId, userId);
+    const family = member && (await families.findById(member.familyId));
+    if (member === undefined || family === undefined) return undefined;
+    const membership = { family, member };
+    if (changes === changesBefore) recent.set(`${familyId} ${userId}`, membership);
+    return membership;
   }
 
   return {
@@ -37,29 +50,21 @@ export function withMembershipCache(
     },
 
     /** The caller's membership of the family; undefined for a family they are not in. */
-    async findMembership(familyId: string, userId: string): Promise<Membership | undefined> {
-      const key = `${familyId} ${userId}`;
-      const cached = recent.get(key);
-      if (cached !== undefined) return cached;
-      const changesBefore = changes;
-      const member = await families.findMember(familyId, userId);
-      const family = member && (await families.findById(member.familyId));
-      if (member === undefined || family === undefined) return undefined;
-      const membership = { family, member };
-      if (changes === changesBefore) recent.set(key, membership);
-      return membership;
+    findMembership(familyId: string, userId: string): MaybePromise<Membership | undefined> {
+      return recent.get(`${familyId} ${userId}`) ?? findStored(familyId, userId);
     },
 
     addMember: (...args: Parameters<FamilyRepository['addMember']>) =>
       changing(args[0], families.addMember(...args)),
     async deleteAccount(userId: string): Promise<string[]> {
+      let familyIds: string[] = [];
       try {
-        const familyIds = await families.deleteAccount(userId);
-        for (const familyId of familyIds) onFamilyChange(familyId);
+        familyIds = await families.deleteAccount(userId);
         return familyIds;
       } finally {
         changes += 1;
         recent.clear();
+        await Promise.all(familyIds.map(onFamilyChange));
       }
     },
     removeMember: (...args: Parameters<FamilyRepository['removeMember']>) =>

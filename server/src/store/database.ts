@@ -25,6 +25,15 @@ export interface FamilyChange {
   readonly familyId: string;
 }
 
+/** Sessions of the user were ended: every process drops the sessions it holds in memory. */
+export interface SessionChange {
+  readonly scope: 'sessions';
+  readonly userId: string;
+}
+
+/** What one process tells the others sharing the database. */
+export type PeerChange = FamilyChange | SessionChange;
+
 export interface Store {
   db: Kysely<Database>;
   kind: DatabaseKind;
@@ -33,9 +42,12 @@ export interface Store {
    * and says whether it ran. One SQLite file has one server process: it always runs.
    */
   runExclusive(name: string, work: () => Promise<void>): Promise<boolean>;
-  /** Tells the other processes sharing the database (PostgreSQL) of a committed change. */
-  publishChange(change: FamilyChange): void;
+  /**
+   * Tells the other processes sharing the database (PostgreSQL) of a committed change; resolves
+   * once the notice is sent (never rejects), so an answer awaiting it follows the notice.
+   */
+  publishChange(change: PeerChange): Promise<void>;
   /** Hears the changes other processes published; resolves once it listens. */
-  onPeerChange(listener: (change: FamilyChange) => void): Promise<void>;
+  onPeerChange(listener: (change: PeerChange) => void): Promise<void>;
   close(): Promise<void>;
 }

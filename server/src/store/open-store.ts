@@ -60,7 +60,7 @@ function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
       return true;
     },
     // One file, one server process: there is nobody to tell.
-    publishChange: () => undefined,
+    publishChange: () => Promise.resolve(),
     onPeerChange: () => Promise.resolve(),
     close: () => db.destroy(),
   };
@@ -84,9 +84,7 @@ function openPostgres(connectionString: string, schema: string | undefined): Sto
     db,
     kind: 'postgres',
     runExclusive: (name, work) => coordination.runExclusive(name, work),
-    publishChange: (change) => {
-      coordination.publishChange(change);
-    },
+    publishChange: (change) => coordination.publishChange(change),
     onPeerChange: (listener) => coordination.onPeerChange(listener),
     async close() {
       await coordination.close();

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import pg from 'pg';
-import type { FamilyChange } from './database';
+import type { PeerChange } from './database';
 
 /** The channel on which the server processes sharing one database announce changes. */
 const CHANGE_CHANNEL = 'pelinor_family_changes';
@@ -12,13 +12,15 @@ const lockKey = (name: string): string =>
     BigInt(`0x${createHash('sha256').update(name).digest('hex').slice(0, 16)}`),
   ).toString();
 
-const isChange = (value: unknown): value is FamilyChange =>
-  typeof value === 'object' &&
-  value !== null &&
-  'scope' in value &&
-  (value.scope === 'live' || value.scope === 'family') &&
-  'familyId' in value &&
-  typeof value.familyId === 'string';
+function isChange(value: unknown): value is PeerChange {
+  if (typeof value !== 'object' || value === null || !('scope' in value)) return false;
+  if (value.scope === 'sessions') return 'userId' in value && typeof value.userId === 'string';
+  return (
+    (value.scope === 'live' || value.scope === 'family') &&
+    'familyId' in value &&
+    typeof value.familyId === 'string'
+  );
+}
 
 /**
  * What several server processes on one PostgreSQL need of each other: cache invalidation over
@@ -29,7 +31,7 @@ export function createPostgresCoordination(
   clientConfig: pg.ClientConfig,
   onError: (error: unknown) => void,
 ) {
-  const listeners: ((change: FamilyChange) => void)[] = [];
+  const listeners: ((change: PeerChange) => void)[] = [];
   let listener: pg.Client | undefined;
   let listening: Promise<void> | undefined;
 
@@ -56,13 +58,15 @@ export function createPostgresCoordination(
   }
 
   return {
-    publishChange(change: FamilyChange): void {
-      pool
-        .query('select pg_notify($1, $2)', [CHANGE_CHANNEL, JSON.stringify(change)])
-        .catch(onError);
+    async publishChange(change: PeerChange): Promise<void> {
+      try {
+        await pool.query('select pg_notify($1, $2)', [CHANGE_CHANNEL, JSON.stringify(change)]);
+      } catch (error) {
+        onError(error);
+      }
     },
 
-    onPeerChange(hear: (change: FamilyChange) => void): Promise<void> {
+    onPeerChange(hear: (change: PeerChange) => void): Promise<void> {
       listeners.push(hear);
       return listen();
     },

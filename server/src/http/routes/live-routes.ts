@@ -1,6 +1,8 @@
+import type { FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { createLiveAnswerCache } from '../../services/live-answer-cache';
 import { createLiveRecordsCache } from '../../services/live-records-cache';
+import type { LiveRecords } from '../../services/live-view-service';
 import { createCoreRepositories } from '../../store/core-repositories';
 import type { AppContext } from '../app-context';
 import { membershipOf } from '../request-context';
@@ -10,10 +12,17 @@ export function liveRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const cache = createLiveRecordsCache(createCoreRepositories(ctx.store.db), ctx.liveVersions);
     const answers = createLiveAnswerCache();
-    app.get('/live', async (request, reply) => {
+    const answer = (reply: FastifyReply, familyId: string, records: LiveRecords) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(answers.bodyOf(familyId, records, ctx.now()));
+    // Answers at once while the family's records are cached: nearly every poll.
+    app.get('/live', (request, reply) => {
       const familyId = membershipOf(request).family.id;
-      const body = answers.bodyOf(familyId, await cache.recordsOf(familyId), ctx.now());
-      return reply.type('application/json; charset=utf-8').send(body);
+      const records = cache.recordsOf(familyId);
+      return records instanceof Promise
+        ? records.then((loaded) => answer(reply, familyId, loaded))
+        : answer(reply, familyId, records);
     });
     return Promise.resolve();
   };
