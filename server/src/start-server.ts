@@ -43,7 +43,11 @@ export async function startServer(
   const homeWatch = homeWatchFor(ctx, app.log);
   const periodic = startPeriodicWork({
     store,
-    afterRelease: (familyId, userId) => homeWatch.afterPresence(familyId, userId),
+    afterRelease: (familyId, userId) => {
+      // A released departure changes where the live view says the member is.
+      ctx.liveVersions.bump(familyId);
+      return homeWatch.afterPresence(familyId, userId);
+    },
     now: () => new Date(),
     historyDays: config.historyDays,
     onError: (job, error) => {

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { AppContext } from './app-context';
 import { familyGuard } from './family-guard';
+import { readsOnly } from './route-hooks';
 import { checkInRoutes } from './routes/check-in-routes';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
@@ -47,11 +48,13 @@ export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext)
       scope.addHook('onRequest', sessionGuard(ctx.access));
       scope.addHook('onRequest', familyGuard(ctx.access));
       // Before the answer leaves, so the caller's next live view already sees the change.
-      scope.addHook('onSend', (request, _reply, payload, done) => {
-        if (request.method !== 'GET' && request.membership !== null) {
-          ctx.liveVersions.bump(request.membership.family.id);
-        }
+      const announceChange: onSendHookHandler = (request, _reply, payload, done) => {
+        if (request.membership !== null) ctx.liveVersions.bump(request.membership.family.id);
         done(null, payload);
+      };
+      scope.addHook('onRoute', (route) => {
+        if (readsOnly(route)) return;
+        route.onSend = [route.onSend ?? [], announceChange].flat();
       });
       for (const routes of familyRouteModules) await scope.register(routes(ctx));
     },

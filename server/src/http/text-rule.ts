@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preValidationHookHandler } from 'fastify';
 import { HttpError } from './HttpError';
 import { fieldMessage } from './field-messages';
+import { readsOnly } from './route-hooks';
 
 const TAB = 0x09;
 const LINE_FEED = 0x0a;
@@ -59,13 +60,18 @@ function uncleanTextError(request: FastifyRequest, ...values: unknown[]): HttpEr
 
 /**
  * One text rule for every request: path parameters and the query are checked before any
- * guard reads them, the body once parsed. Callback hooks, as every request runs them.
+ * guard reads them, the body once parsed (on routes that take one). Callback hooks, as every
+ * request runs them.
  */
 export function installTextRule(app: FastifyInstance): void {
   app.addHook('onRequest', (request, _reply, done) => {
     done(uncleanTextError(request, request.params, request.query));
   });
-  app.addHook('preValidation', (request, _reply, done) => {
+  const checkBody: preValidationHookHandler = (request, _reply, done) => {
     done(uncleanTextError(request, request.body));
+  };
+  app.addHook('onRoute', (route) => {
+    if (readsOnly(route)) return;
+    route.preValidation = [route.preValidation ?? [], checkBody].flat();
   });
 }

@@ -5,11 +5,12 @@ import type { CoreRepositories } from '../store/core-repositories';
 import { loadLiveRecords, type LiveRecords } from './live-view-service';
 
 /**
- * A family's live records are read again after this long even when no write through this
- * process changed them: the bound on how stale a write by another process sharing the database
- * can look here. Writes through this process are seen on the next request.
+ * A family's live records are read again after this long even when no change was announced:
+ * writes through this process and those other processes announce are seen on the next request,
+ * so this bounds only what nobody announces (the minute's checks, a lost notice). Well below the
+ * phones' 12-second poll, and long enough that a family's polls share one answer.
  */
-export const LIVE_RECORDS_CACHE_MS = 1_000;
+export const LIVE_RECORDS_CACHE_MS = 5_000;
 
 interface Entry {
   readonly version: number;

@@ -1,0 +1,13 @@
+import type { RouteOptions } from 'fastify';
+
+/** Methods whose requests carry no body and change nothing. */
+const READS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'TRACE']);
+
+/**
+ * Whether a route answers only reads: no body to check, no change to announce. Hooks that only
+ * matter for the other routes are added to those alone (`onRoute`), so the reads every phone
+ * polls run fewer hooks.
+ */
+export function readsOnly(route: Pick<RouteOptions, 'method'>): boolean {
+  return [route.method].flat().every((method) => READS.has(method));
+}
