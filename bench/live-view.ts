@@ -2,15 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type autocannon from 'autocannon';
 import { forkServer, stopForkedServer } from './support/forked-server';
+import { liveRequests } from './support/live-requests';
 import { measureLoad, type LoadFigures } from './support/load';
 import type { LiveServerReady } from './support/live-protocol';
 
 /** The live view against the bare route, in rounds that interleave the two. */
-const ROUNDS = 3;
+const ROUNDS = 5;
 const CONNECTIONS = 10;
-const SECONDS = 5;
+const SECONDS = 3;
 const TARGETS = { ratio: 0.5, p99Ms: 25 } as const;
 
 const serverScript = join(dirname(fileURLToPath(import.meta.url)), 'support', 'live-server.ts');
@@ -19,14 +19,6 @@ const median = (values: readonly number[]) =>
 const ms = (value: number) => (value < 1 ? '<1' : value.toFixed(0));
 const figures = (load: LoadFigures) =>
   `${load.requestsPerSecond.toFixed(0).padStart(7)} req/s, p99 ${ms(load.p99Ms).padStart(3)} ms`;
-
-/** One request per family, so every connection polls all the families in turn. */
-const liveRequests = (viewers: LiveServerReady['viewers']): autocannon.Request[] =>
-  viewers.map((viewer) => ({
-    method: 'GET',
-    path: `/families/${viewer.familyId}/live`,
-    headers: { authorization: `Bearer ${viewer.token}` },
-  }));
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelinor-live-bench-'));

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
 import { forkServer, stopForkedServer, type ForkedServer } from './support/forked-server';
+import { liveRequests } from './support/live-requests';
 import { measureLoad, type LoadFigures } from './support/load';
 import {
   isCeilingMeasured,
@@ -73,14 +74,6 @@ function heartbeatRequest(senders: readonly MemberAccess[]) {
         recordedAt: new Date().toISOString(),
       }),
     };
-  };
-}
-
-function liveRequest(viewers: readonly MemberAccess[]) {
-  const nextViewer = inTurn(viewers);
-  return (request: autocannon.Request): autocannon.Request => {
-    const viewer = nextViewer();
-    return { ...request, path: `/families/${viewer.familyId}/live`, headers: bearer(viewer) };
   };
 }
 
@@ -178,7 +171,7 @@ async function measureAll({ child, ready }: Servers): Promise<boolean> {
   const live = await measureLoad({
     ...load,
     url: ready.appUrl,
-    setupRequest: liveRequest(ready.viewers),
+    requests: liveRequests(ready.viewers),
   });
   await measureBare();
   const bare = bareRuns.toSorted((a, b) => a.requestsPerSecond - b.requestsPerSecond)[
