@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
 import { MemoryStore } from '../platform/fake/MemoryStore';
-import { loadedFamily, type FamilyFixture } from '../test-support/app-state-fixture';
+import { appStateAt, loadedFamily, type FamilyFixture } from '../test-support/app-state-fixture';
 import type { FakeFamilyData } from '../test-support/fake-family-areas';
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import { liveMemberJson, sharedRouteJson } from '../test-support/live-json';
@@ -95,6 +95,31 @@ const fetches: HeldFetch[] = [
   },
 ];
 
+type Opening = 'start' | 'sign-in' | 'joining a family';
+
+const openings: { kind: string; opening: Opening; held: string }[] = [
+  { kind: 'the start, the user record on its way', opening: 'start', held: '/auth/me' },
+  { kind: 'the start, the family views on their way', opening: 'start', held: 'live' },
+  { kind: 'sign-in', opening: 'sign-in', held: 'live' },
+  { kind: 'joining a family', opening: 'joining a family', held: 'live' },
+];
+
+/** A user about to open a session in the given way, and the call that opens it. */
+async function readyToOpen(opening: Opening) {
+  const { id, token } = server().addUser('ayse@example.com', 'gizli');
+  const owner = opening === 'joining a family' ? server().addUser('anne@example.com').id : id;
+  const familyId = server().addFamily(owner, 'Yılmazlar', { inviteCode: 'KIWI7' });
+  const state = appStateAt(server().origin, opening === 'sign-in' ? undefined : token);
+  const familyPath = `/families/${familyId}`;
+  if (opening === 'start') return { state, familyPath, open: () => state.bootstrap() };
+  await state.bootstrap();
+  const open =
+    opening === 'sign-in'
+      ? () => state.login('ayse@example.com', 'gizli')
+      : () => state.joinFamily('KIWI7');
+  return { state, familyPath, open };
+}
+
 describe('signing out while an answer is on its way', () => {
   it.each(fetches)(
     'drops the $kind answer: the state stays that of a fresh start',
@@ -115,6 +140,23 @@ describe('signing out while an answer is on its way', () => {
 
       expect(await operation).toEqual(result);
       expect(sessionFieldsOf(state)).toEqual(signedOutState());
+    },
+  );
+
+  it.each(openings)(
+    'a sign-out during $kind wins: the session does not open afterwards',
+    async ({ opening, held }) => {
+      const { state, familyPath, open } = await readyToOpen(opening);
+      const answer = server().hold('GET', held === 'live' ? `${familyPath}/live` : held);
+
+      const opened = open();
+      await answer.arrived;
+      await state.logout();
+      answer.release();
+      await opened;
+
+      expect(sessionFieldsOf(state)).toEqual(signedOutState());
+      expect(state.isPolling).toBe(false);
     },
   );
 

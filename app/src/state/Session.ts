@@ -64,17 +64,21 @@ export class Session {
    */
   async restore(): Promise<void> {
     if (this.parts.api.token === null) return;
+    const session = this.generation.mark();
     try {
       await this.parts.loadUser();
+      session.check();
       this.open();
     } catch (failure) {
+      // Signed out while the start still asked: the sign-out stands.
+      if (!session.isCurrent) return;
       if (isSessionRejected(failure)) {
         await this.parts.api.setToken(null);
         await this.parts.lastVisit.clear();
         this.parts.state.isAuthenticated = false;
         return;
       }
-      await this.openFromLastVisit(failure);
+      await this.openFromLastVisit(failure, session);
     }
   }
 
@@ -174,8 +178,9 @@ export class Session {
    * Signed in with what the last visit knew, shown as not fresh, while the server is asked
    * again with growing pauses; without a kept visit the sign-in screen says why.
    */
-  private async openFromLastVisit(failure: unknown): Promise<void> {
+  private async openFromLastVisit(failure: unknown, session: SessionMark): Promise<void> {
     const restored = await this.parts.lastVisit.load();
+    if (!session.isCurrent) return;
     const { state } = this.parts;
     state.offlineSince = new Date();
     if (restored === null) {
