@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import type { Json } from '../api/json-fields';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { appStateAt, loadedFamily, type FamilyFixture } from '../test-support/app-state-fixture';
 import type { FakeFamilyData } from '../test-support/fake-family-areas';
@@ -43,6 +44,8 @@ interface HeldFetch {
   readonly run: (state: AppState, fixture: FamilyFixture) => Promise<unknown>;
   /** What the operation gives its caller once its session has ended. */
   readonly result?: unknown;
+  /** The answer, for the areas the fake server does not keep. */
+  readonly answer?: Json;
 }
 
 const below = (rest: string) => (fixture: FamilyFixture) => `${fixture.familyPath}/${rest}`;
@@ -59,6 +62,25 @@ const fetches: HeldFetch[] = [
   { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.refreshPlaces() },
   { kind: 'devices', method: 'GET', path: below('devices'), run: (s) => s.refreshDevices() },
   { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.refreshRoutes() },
+  {
+    kind: 'home settings',
+    method: 'GET',
+    path: below('home'),
+    run: (s) => s.refreshHome(),
+    answer: { homePlaceId: 'ev', arrivalLeadMinutes: 15, threeTimeTariff: null },
+  },
+  {
+    kind: 'energy summary',
+    method: 'GET',
+    path: below('energy'),
+    run: (s) => s.refreshEnergy(),
+    answer: {
+      home: { todayTl: 4.2, monthTl: 61, monthProjectionTl: 140 },
+      devices: [],
+      days: [],
+      priced: true,
+    },
+  },
   {
     kind: 'route suggestion',
     method: 'GET',
@@ -123,7 +145,7 @@ async function readyToOpen(opening: Opening) {
 describe('signing out while an answer is on its way', () => {
   it.each(fetches)(
     'drops the $kind answer: the state stays that of a fresh start',
-    async ({ method, path, run, result }) => {
+    async ({ method, path, run, result, answer }) => {
       const fixture = await loadedFamily(server(), (data) => {
         seedEveryArea(data, 'u1');
       });
@@ -131,6 +153,8 @@ describe('signing out while an answer is on its way', () => {
       // Loaded before sign-out, so the held answer is what would bring the records back.
       seedEveryArea(server().data(fixture.familyId), fixture.userId);
       state.isAuthenticated = true;
+      if (answer !== undefined)
+        server().script(method, path(fixture), { status: 200, body: answer });
       const held = server().hold(method, path(fixture));
       const operation = run(state, fixture);
       await held.arrived;

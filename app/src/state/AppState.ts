@@ -1,4 +1,4 @@
-import { ApiClient, type RequestOptions } from '../api/ApiClient';
+import { ApiClient } from '../api/ApiClient';
 import { failureMessage } from '../api/ApiException';
 import { asJsonObject, type Json } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
@@ -95,7 +95,7 @@ import type { GeocodedPlaceDto } from '../models/geocoding';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession } from './LastSession';
-import { Session } from './Session';
+import { Session, type SessionRequest } from './Session';
 import { liveViewChange } from './live-view-change';
 import { Poll } from './Poll';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
@@ -173,9 +173,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   private readonly lastSession: LastSession;
   private readonly heartbeats: HeartbeatDelivery;
   private readonly session: Session;
-  private readonly safety = new SafetyRequests((path, parser, options) =>
-    this.ask(path, parser, options),
-  );
+  /** Every request of a session: an answer that arrives after sign-out is never given out. */
+  private readonly ask: SessionRequest = (path, parser, options) =>
+    this.session.request(path, parser, options);
+  private readonly safety = new SafetyRequests(this.ask);
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -184,13 +185,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   ) {
     super();
     this.lastSession = new LastSession(localStore);
-    this.heartbeats = new HeartbeatDelivery(
-      (path, parser, options) => this.ask(path, parser, options),
-      localStore,
-      () => {
-        this.notifyListeners();
-      },
-    );
+    this.heartbeats = new HeartbeatDelivery(this.ask, localStore, () => {
+      this.notifyListeners();
+    });
     this.session = new Session({
       state: this,
       api,
@@ -478,7 +475,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** "Burası ev": the place becomes the family's one home. */
   markHomePlace(placeId: string): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.api, familyId, { homePlaceId: placeId });
+      this.home = await HomeSide.changeSettings(this.ask, familyId, { homePlaceId: placeId });
       await this.refreshPlaces();
     });
   }
@@ -486,7 +483,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** The home settings, read quietly for the settings page. */
   refreshHome(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      this.home = await HomeSide.settings(this.api, familyId);
+      this.home = await HomeSide.settings(this.ask, familyId);
       this.notifyListeners();
     });
   }
@@ -494,7 +491,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** The energy summary, read quietly with the device list. */
   refreshEnergy(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      this.energy = await HomeSide.energy(this.api, familyId);
+      this.energy = await HomeSide.energy(this.ask, familyId);
       this.notifyListeners();
     });
   }
@@ -502,14 +499,14 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** The three-time tariff, or null to go back to the single rate; reports whether it took. */
   updateThreeTimeTariff(tariff: ThreeTimeTariff | null): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.api, familyId, { threeTimeTariff: tariff });
+      this.home = await HomeSide.changeSettings(this.ask, familyId, { threeTimeTariff: tariff });
     });
   }
 
   /** How many minutes before a member's arrival the home is prepared; reports whether it took. */
   updateArrivalLead(minutes: number): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.api, familyId, {
+      this.home = await HomeSide.changeSettings(this.ask, familyId, {
         arrivalLeadMinutes: minutes,
       });
     });
@@ -596,7 +593,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** "Evden çıkınca kapat" / "Eve gelirken aç" for one device. */
   updateDeviceHomeRules(deviceId: string, rules: DeviceHomeRules): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      const device = await HomeSide.changeDeviceRules(this.api, familyId, deviceId, rules);
+      const device = await HomeSide.changeDeviceRules(this.ask, familyId, deviceId, rules);
       const replaced = withDeviceReplaced(this.devices, deviceId, device);
       if (replaced === null) await this.refreshDevices();
       else this.devices = replaced;
@@ -892,11 +889,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** A request whose answer the app does not read. */
   private async send(method: string, path: string, body?: unknown): Promise<null> {
     return this.ask(path, ignoredAnswer, { method, body });
-  }
-
-  /** Every request of a session: an answer that arrives after sign-out is never given out. */
-  private ask<T>(path: string, parser: (json: unknown) => T, options?: RequestOptions): Promise<T> {
-    return this.session.request(path, parser, options);
   }
 
   /** Takes a live view that differs from the held one; an equal one only restores health. */

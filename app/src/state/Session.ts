@@ -9,12 +9,24 @@ import {
   type AuthResponse,
   type FamilySummary,
 } from '../models/session';
-import type { HeartbeatDelivery } from './HeartbeatDelivery';
 import type { LastSession, RestoredSession } from './LastSession';
 import { announcedOutcome, type Outcome } from './outcome';
 import { Reconnector } from './Reconnector';
 import { SessionGeneration, type SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
+
+/** A request of the current session: its answer is given out only while the session lasts. */
+export type SessionRequest = <T>(
+  path: string,
+  parser: (json: unknown) => T,
+  options?: RequestOptions,
+) => Promise<T>;
+
+/** The positions waiting to be sent: they go when the server answers, and die with sign-out. */
+export interface WaitingPositions {
+  sendWaiting(): Promise<void>;
+  clear(): Promise<void>;
+}
 
 /** What runs only while a session is open: the live and notification polls. */
 export interface SessionFeeds {
@@ -28,7 +40,7 @@ export interface SessionParts {
   readonly state: SessionFields;
   readonly api: ApiClient;
   readonly lastVisit: LastSession;
-  readonly positions: Pick<HeartbeatDelivery, 'sendWaiting' | 'clear'>;
+  readonly positions: WaitingPositions;
   readonly feeds: SessionFeeds;
   /** Loads the user and the active family's views; its failures reach the session. */
   loadUser(): Promise<void>;
@@ -48,10 +60,9 @@ export class Session {
 
   constructor(private readonly parts: SessionParts) {}
 
-  /** A request of the current session: an answer that arrives after sign-out is never given out. */
-  request<T>(path: string, parser: (json: unknown) => T, options?: RequestOptions): Promise<T> {
-    return this.generation.within(() => this.parts.api.request(path, parser, options));
-  }
+  /** Every request of the session goes here: an answer that arrives after sign-out is dropped. */
+  readonly request: SessionRequest = (path, parser, options) =>
+    this.generation.within(() => this.parts.api.request(path, parser, options));
 
   /** A mark of the current session, for work of several steps. */
   mark(): SessionMark {
