@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
-import type { Json } from '../api/json-fields';
+import type { Json, JsonObject } from '../api/json-fields';
 import { MemoryStore } from '../platform/fake/MemoryStore';
+import { heldStep } from '../test-support/held-step';
 import { appStateAt, loadedFamily, type FamilyFixture } from '../test-support/app-state-fixture';
 import type { FakeFamilyData } from '../test-support/fake-family-areas';
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import { liveMemberJson, sharedRouteJson } from '../test-support/live-json';
+import { positionRequestedText } from '../models/sharing-state';
 import { AppState } from './AppState';
 import { EndedSessionAnswer } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
@@ -215,6 +217,42 @@ describe('signing out while an answer is on its way', () => {
     await first.state.logout();
   });
 
+  it.each([
+    {
+      first: 'a notification',
+      answer: { notifications: [notice('n2', 'Can okula vardı'), notice('n1', 'Ayşe eve vardı')] },
+      told: 'Ayşe eve vardı',
+    },
+    {
+      first: 'a position request',
+      answer: { positionRequested: true, positionRequestedBy: 'Can' },
+      told: positionRequestedText('Can'),
+    },
+  ])('a sign-out while a heartbeat answer tells $first ends the telling', async (row) => {
+    const { state } = await loadedFamily(server());
+    state.isAuthenticated = true;
+    const told: string[] = [];
+    const firstAlert = heldStep();
+    state.onLocalAlert = async (_title, body) => {
+      told.push(body);
+      if (told.length === 1) await firstAlert.promise;
+    };
+    const overdueRoute = { routeId: 'r1', destinationName: 'Okul', message: 'Can okula varmadı' };
+    server().script('POST', '/location/heartbeat', {
+      status: 200,
+      body: { ...row.answer, overdueRoute },
+    });
+
+    const heartbeat = state.sendHeartbeat(41, 29, 10, 80, false, null, null);
+    await expect.poll(() => told).toHaveLength(1);
+    await state.logout();
+    firstAlert.finish();
+    await heartbeat;
+
+    expect(told).toEqual([row.told]);
+    expect(sessionFieldsOf(state)).toEqual(signedOutState());
+  });
+
   it('a heartbeat token write that finishes after sign-out does not bring the token back', async () => {
     const { state: loaded } = await loadedFamily(server());
     const tokens = new HeldFirstWrite();
@@ -237,6 +275,10 @@ describe('signing out while an answer is on its way', () => {
     expect(await tokens.get(AUTH_TOKEN_KEY)).toBeNull();
   });
 });
+
+function notice(id: string, message: string): JsonObject {
+  return { id, type: 'arrival', message, readAt: null, createdAt: '2025-05-01T08:00:00Z' };
+}
 
 /** A token store whose next `set` after `holdNextWrite` waits until released. */
 class HeldFirstWrite extends MemoryStore {

@@ -724,11 +724,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     const notificationsSince = notificationCursor(this);
     const body = heartbeatBody({ ...reading, isCharging, speedMps, heading, notificationsSince });
     const tracking = await this.quietly(null, () => this.currentTrackingState());
+    const session = this.session.mark();
     const answer = await this.heartbeats.send(tracking === null ? body : { ...body, tracking });
     if (answer === null) return;
-    await raiseHeartbeatNotifications(this, heartbeatNotificationsOf(answer));
+    await raiseHeartbeatNotifications(this, heartbeatNotificationsOf(answer), session);
     const asked = sharingAnswerOf(answer);
-    if (asked !== null) await this.takeSharingAnswer(asked);
+    if (asked !== null) await this.takeSharingAnswer(asked, session);
   }
 
   /** Positions taken while the server could not be reached, still waiting to be sent. */
@@ -831,9 +832,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** Acts on what a heartbeat answer asks of this phone. */
-  private async takeSharingAnswer(answer: SharingAnswer): Promise<void> {
+  private async takeSharingAnswer(answer: SharingAnswer, session: SessionMark): Promise<void> {
     // Paused elsewhere (another phone of the same account): the live view brings the pause.
     if (answer.sharingPaused && !this.isSharingPaused) await this.refreshLive();
+    // Signed out meanwhile: what the answer asked belongs to the old session.
+    if (!session.isCurrent) return;
     if (answer.positionRequested) {
       this.onFreshFixWanted?.();
       const askedBy = answer.positionRequestedBy;
@@ -842,8 +845,15 @@ export class AppState extends Observable implements LocationHost, SessionFields 
         await this.onLocalAlert?.(NOTIFICATION_ALERT_TITLE, positionRequestedText(askedBy), id);
       }
     }
-    const overdue = answer.overdueRoute;
-    if (overdue?.routeId === this.overdueRoute?.routeId) return;
+    await this.takeOverdueRoute(answer.overdueRoute, session);
+  }
+
+  /** "İyi misin?" once per overdue route; not for a session that ended while it was told. */
+  private async takeOverdueRoute(
+    overdue: OverdueRouteDto | null,
+    session: SessionMark,
+  ): Promise<void> {
+    if (!session.isCurrent || overdue?.routeId === this.overdueRoute?.routeId) return;
     this.overdueRoute = overdue;
     this.notifyListeners();
     if (overdue !== null) {

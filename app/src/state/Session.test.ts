@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
 import { ApiException, UNREACHABLE_MESSAGE } from '../api/ApiException';
 import { MemoryStore } from '../platform/fake/MemoryStore';
+import { heldStep } from '../test-support/held-step';
 import { refusedOrigin } from '../test-support/http-test-server';
 import { LastSession } from './LastSession';
 import { Session } from './Session';
@@ -13,15 +14,6 @@ const started: Session[] = [];
 afterEach(async () => {
   await Promise.all(started.splice(0).map((session) => session.signOut()));
 });
-
-/** A user load the test finishes by hand. */
-function heldLoad(): { readonly promise: Promise<void>; finish(): void } {
-  let finish: () => void = () => undefined;
-  const promise = new Promise<void>((resolve) => {
-    finish = resolve;
-  });
-  return { promise, finish };
-}
 
 /**
  * A session whose user loads answer in turn from `loads` (a failure is thrown), over a client
@@ -75,7 +67,7 @@ describe('the retries after a start during an outage', () => {
   });
 
   it('a sign-out while a retry still loads wins: the session does not open again', async () => {
-    const retry = heldLoad();
+    const retry = heldStep();
     const { session, state, counts } = await sessionLoading([
       () => Promise.reject(new ApiException(UNREACHABLE_MESSAGE, 'unreachable')),
       () => retry.promise,
