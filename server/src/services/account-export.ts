@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
 import { createAccountExportReader } from '../store/account-export-reader';
 import type { Database } from '../store/database';
-import type { Membership } from '../store/family-repository';
+import type { Membership } from '../domain/family/family-records';
 import { createNotificationRepository } from '../store/notification-repository';
-import type { UserRecord } from '../store/user-repository';
+import type { UserRecord } from '../domain/accounts/user-record';
 
 /** Notifications are kept 30 days; no family writes this many in that time. */
 const EXPORTED_NOTIFICATIONS_PER_FAMILY = 10_000;
