@@ -197,5 +197,12 @@ export default tseslint.config(
     ['server/src/services/**'],
     [noApp, serverLayers(['http', 'demo'], 'Services never reach up to HTTP.')],
   ),
-  area(['server/src/http/**'], [noApp, serverLayers(['demo'], 'HTTP never imports the demo.')]),
+  area(
+    ['server/src/http/**'],
+    [
+      noApp,
+      serverLayers(['demo'], 'HTTP never imports the demo.'),
+      serverLayers(['store'], 'HTTP reaches storage through services/ only.'),
+    ],
+  ),
 );

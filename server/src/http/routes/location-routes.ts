@@ -3,8 +3,8 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
+import { createNotificationService } from '../../services/notification-service';
 import { createSharingService } from '../../services/sharing-service';
-import { createNotificationRepository } from '../../store/notification-repository';
 import { homeWatchFor } from '../home-watch-for';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
@@ -80,7 +80,7 @@ function checkNotFuture(position: HeartbeatPosition, now: Date, field: string): 
  */
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const notifications = createNotificationRepository(ctx.store.db);
+    const notifications = createNotificationService(ctx.store.db);
     const limiter = new FixedWindowLimiter(HEARTBEATS_PER_MINUTE, 60_000, ctx.now);
     const heartbeats = createHeartbeatService({
       db: ctx.store.db,
@@ -129,7 +129,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         };
         if (notificationsSince === undefined) return answer;
         // A phone in the background raises its family's news from here instead of the poll.
-        const unread = await notifications.unreadForMemberAfter(
+        const unread = await notifications.unreadAfter(
           familyId,
           userId,
           notificationsSince,

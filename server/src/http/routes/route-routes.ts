@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { TRANSPORT_MODES } from '../../domain/routes/transport-mode';
+import { createPlaceService } from '../../services/place-service';
 import {
   createRouteService,
   type RouteDestination,
   type RouteEnd,
 } from '../../services/route-service';
-import { createPlaceRepository } from '../../store/place-repository';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
@@ -54,7 +54,7 @@ const originOf = (body: StartBody) =>
 /** Shared routes with their estimates, and the habit-based route suggestion. */
 export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const places = createPlaceRepository(ctx.store.db);
+    const places = createPlaceService(ctx.store, ctx.now);
     const routes = createRouteService({
       db: ctx.store.db,
       now: ctx.now,
