@@ -202,7 +202,10 @@ export default tseslint.config(
     [
       noApp,
       serverLayers(['demo'], 'HTTP never imports the demo.'),
-      serverLayers(['store'], 'HTTP reaches storage through services/ only.'),
+      serverLayers(
+        ['store', 'integrations'],
+        'HTTP reaches storage and the outside services through services/ only.',
+      ),
     ],
   ),
 );

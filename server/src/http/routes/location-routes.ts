@@ -13,7 +13,7 @@ import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
-import { routeEstimatorFor } from '../route-estimator-for';
+import { routeEstimatorFor } from '../../services/route-estimator-for';
 import { sessionGuard } from '../session-guard';
 import { trackingBody } from '../tracking-body';
 import { NOTIFICATION_LIST_LIMIT } from './notification-routes';
@@ -85,7 +85,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const heartbeats = createHeartbeatService({
       db: ctx.store.db,
       now: ctx.now,
-      estimator: routeEstimatorFor(ctx, app.log),
+      estimator: routeEstimatorFor(ctx.config, app.log),
       onEstimateFailure: (error) => {
         app.log.error({ err: error }, 'route estimate not stored');
       },

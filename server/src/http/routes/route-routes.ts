@@ -13,7 +13,7 @@ import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
-import { routeEstimatorFor } from '../route-estimator-for';
+import { routeEstimatorFor } from '../../services/route-estimator-for';
 
 const startBody = z.object({
   destinationPlaceId: z.string().nullish(),
@@ -58,7 +58,7 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const routes = createRouteService({
       db: ctx.store.db,
       now: ctx.now,
-      estimator: routeEstimatorFor(ctx, app.log),
+      estimator: routeEstimatorFor(ctx.config, app.log),
     });
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
     const routeNotFound = () => new HttpError(404, MESSAGES.routeNotFound);
