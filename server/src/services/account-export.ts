@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
+import type { UserRecord } from '../domain/accounts/user-record';
+import type { Membership } from '../domain/family/family-records';
 import { createAccountExportReader } from '../store/account-export-reader';
 import type { Database } from '../store/database';
-import type { Membership } from '../store/family-repository';
 import { createNotificationRepository } from '../store/notification-repository';
 import { placeFromRow } from '../store/place-repository';
-import type { UserRecord } from '../store/user-repository';
 
 /** Notifications are kept 30 days; no family writes this many in that time. */
 const EXPORTED_NOTIFICATIONS_PER_FAMILY = 10_000;

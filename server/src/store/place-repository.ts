@@ -1,18 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { SavedPlace } from '../domain/saved-place';
+import type { PlaceFields, PlaceRecord } from '../domain/saved-place';
 import type { Database } from './database';
 import type { PlacesTable } from './tables/location-tables';
-
-export interface PlaceRecord extends SavedPlace {
-  readonly familyId: string;
-  readonly address: string | null;
-  readonly createdAt: string;
-}
-
-export type PlaceFields = Pick<
-  PlaceRecord,
-  'name' | 'address' | 'latitude' | 'longitude' | 'radiusMeters'
->;
 
 /** One stored place as the rest of the server sees it (also the account export's form). */
 export const placeFromRow = (row: Selectable<PlacesTable>): PlaceRecord => ({
