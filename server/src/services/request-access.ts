@@ -3,7 +3,7 @@ import type { Config } from '../config';
 import type { AuthSession, SessionService } from '../security/sessions';
 import type { CachedFamilyRepository } from '../store/cached-memberships';
 import type { DeviceAccountLinkRepository } from '../store/device-account-link-repository';
-import type { Membership } from '../store/family-repository';
+import type { Membership } from '../domain/family/family-records';
 
 export type { AuthSession, Membership };
 

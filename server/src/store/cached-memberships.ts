@@ -1,6 +1,7 @@
 import { ExpiringMap } from '../cache/expiring-map';
 import type { MaybePromise } from '../cache/maybe-promise';
-import type { FamilyRepository, Membership } from './family-repository';
+import type { Membership } from '../domain/family/family-records';
+import type { FamilyRepository } from './family-repository';
 
 /**
  * A membership found in the store is trusted this long. Every change to a family or member

@@ -1,20 +1,10 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { SavedPlace } from '../domain/saved-place';
+import type { PlaceFields, PlaceRecord } from '../domain/saved-place';
 import type { Database } from './database';
 import type { PlacesTable } from './tables/location-tables';
 
-export interface PlaceRecord extends SavedPlace {
-  readonly familyId: string;
-  readonly address: string | null;
-  readonly createdAt: string;
-}
-
-export type PlaceFields = Pick<
-  PlaceRecord,
-  'name' | 'address' | 'latitude' | 'longitude' | 'radiusMeters'
->;
-
-const toPlace = (row: Selectable<PlacesTable>): PlaceRecord => ({
+/** One stored place as the rest of the server sees it (also the account export's form). */
+export const placeFromRow = (row: Selectable<PlacesTable>): PlaceRecord => ({
   id: row.id,
   familyId: row.family_id,
   name: row.name,
@@ -44,7 +34,7 @@ export function createPlaceRepository(db: Kysely<Database>) {
         .orderBy('created_at')
         .orderBy('id')
         .execute();
-      return rows.map(toPlace);
+      return rows.map(placeFromRow);
     },
 
     /** Only a place of this family; another family's id is not found. */
@@ -55,7 +45,7 @@ export function createPlaceRepository(db: Kysely<Database>) {
         .where('family_id', '=', familyId)
         .where('id', '=', placeId)
         .executeTakeFirst();
-      return row && toPlace(row);
+      return row && placeFromRow(row);
     },
 
     async insert(place: PlaceRecord, createdBy: string | null): Promise<void> {

@@ -1,16 +1,13 @@
 import type { FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { createLiveAnswerCache } from '../../services/live-answer-cache';
-import { createLiveRecordsCache } from '../../services/live-records-cache';
 import type { LiveRecords } from '../../services/live-view-service';
-import { createCoreRepositories } from '../../store/core-repositories';
 import type { AppContext } from '../app-context';
 import { membershipOf } from '../request-context';
 
 /** `GET …/live`: the view every phone polls every 12 seconds. */
 export function liveRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const cache = createLiveRecordsCache(createCoreRepositories(ctx.store.db), ctx.liveVersions);
     const answers = createLiveAnswerCache();
     const answer = (reply: FastifyReply, familyId: string, records: LiveRecords) =>
       reply
@@ -19,7 +16,7 @@ export function liveRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     // Answers at once while the family's records are cached: nearly every poll.
     app.get('/live', (request, reply) => {
       const familyId = membershipOf(request).family.id;
-      const records = cache.recordsOf(familyId);
+      const records = ctx.liveRecords.recordsOf(familyId);
       return records instanceof Promise
         ? records.then((loaded) => answer(reply, familyId, loaded))
         : answer(reply, familyId, records);
