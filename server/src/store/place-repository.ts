@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { SavedPlace } from '../domain/saved-place';
 import type { Database } from './database';
+import { runSql } from './raw-sql';
 import type { PlacesTable } from './tables/location-tables';
 
 export interface PlaceRecord extends SavedPlace {
@@ -13,6 +14,9 @@ export type PlaceFields = Pick<
   PlaceRecord,
   'name' | 'address' | 'latitude' | 'longitude' | 'radiusMeters'
 >;
+
+// Every heartbeat runs it: written by hand (see raw-sql.ts).
+const FAMILY_PLACES = 'select * from places where family_id = ? order by created_at, id';
 
 const toPlace = (row: Selectable<PlacesTable>): PlaceRecord => ({
   id: row.id,
@@ -37,13 +41,7 @@ export function createPlaceRepository(db: Kysely<Database>) {
   return {
     /** The family's places in the order they were created. */
     async list(familyId: string): Promise<PlaceRecord[]> {
-      const rows = await db
-        .selectFrom('places')
-        .selectAll()
-        .where('family_id', '=', familyId)
-        .orderBy('created_at')
-        .orderBy('id')
-        .execute();
+      const rows = await runSql<Selectable<PlacesTable>, Database>(db, FAMILY_PLACES, [familyId]);
       return rows.map(toPlace);
     },
 
