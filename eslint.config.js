@@ -197,5 +197,15 @@ export default tseslint.config(
     ['server/src/services/**'],
     [noApp, serverLayers(['http', 'demo'], 'Services never reach up to HTTP.')],
   ),
-  area(['server/src/http/**'], [noApp, serverLayers(['demo'], 'HTTP never imports the demo.')]),
+  area(
+    ['server/src/http/**'],
+    [
+      noApp,
+      serverLayers(['demo'], 'HTTP never imports the demo.'),
+      serverLayers(
+        ['store', 'integrations'],
+        'HTTP reaches storage and the outside services through services/ only.',
+      ),
+    ],
+  ),
 );

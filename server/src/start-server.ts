@@ -2,10 +2,11 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { buildApp } from './http/app';
-import { createAppContext, followPeerChanges } from './http/app-context';
+import { createAppContext } from './http/app-context';
 import { homeWatchFor } from './http/home-watch-for';
 import { startDeviceReadingPoll } from './services/device-reading-poll';
 import { startPeriodicWork } from './services/periodic-work';
+import { followPeerChanges } from './services/server-services';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
 

@@ -190,7 +190,7 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
       });
     });
 
-    it("reads each device's scales from its specification once and answers true units", async () => {
+    it("reads each device's scales from the cloud's data-point description once and answers true units", async () => {
       // 600 in tenths of a watt is a 60 W lamp, 50 in hundredths 0.50 kWh; read by size they
       // would show 600 W and 5.00 kWh.
       cloud.devices.splice(
@@ -214,11 +214,11 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
       expect(byTuyaId(list, 'lamp-plug')).toMatchObject({ powerWatts: 60, energyKWh: 0.5 });
       expect(byTuyaId(list, 'lamp-plug').lastStatus).toMatchObject({ cur_power: 600, add_ele: 50 });
       expect(byTuyaId(list, 'old-plug')).toMatchObject({ powerWatts: null, energyKWh: null });
-      const specificationReads = cloud
+      const scaleReads = cloud
         .businessRequests()
         .filter((request) => request.path.endsWith('/specifications'))
         .map((request) => request.path);
-      expect(specificationReads).toEqual([
+      expect(scaleReads).toEqual([
         '/v1.0/devices/lamp-plug/specifications',
         '/v1.0/devices/old-plug/specifications',
       ]);

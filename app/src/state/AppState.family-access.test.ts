@@ -63,6 +63,27 @@ describe('family and account access against the family server', () => {
     });
   });
 
+  it.each([
+    {
+      operation: 'removeMember',
+      run: (p: Phone) => p.state.removeMember('u1', 'Can'),
+      says: 'Üye çıkarılamadı',
+    },
+    {
+      operation: 'leaveFamily',
+      run: (p: Phone) => p.state.leaveFamily(),
+      says: 'Aileden ayrılamadın',
+    },
+    {
+      operation: 'renewInviteCode',
+      run: (p: Phone) => p.state.renewInviteCode(),
+      says: 'Davet kodu yenilenemedi',
+    },
+  ])('$operation without a family says so in Turkish words alone', async ({ run, says }) => {
+    const signedOut = await startPhone(server);
+    expect(await run(signedOut)).toEqual({ ok: false, message: `${says}: Aile bulunamadı` });
+  });
+
   it('changes the password and ends the other phone’s session, not this one’s', async () => {
     const otherPhone = await startPhone(server);
     await otherPhone.state.login(can.email, 'gizli-sifre-1');

@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import type { Json, JsonObject } from '../api/json-fields';
 import { MemoryStore } from '../platform/fake/MemoryStore';
-import { loadedFamily, type FamilyFixture } from '../test-support/app-state-fixture';
+import { heldStep } from '../test-support/held-step';
+import { appStateAt, loadedFamily, type FamilyFixture } from '../test-support/app-state-fixture';
 import type { FakeFamilyData } from '../test-support/fake-family-areas';
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import { liveMemberJson, sharedRouteJson } from '../test-support/live-json';
+import { positionRequestedText } from '../models/sharing-state';
 import { AppState } from './AppState';
 import { EndedSessionAnswer } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
@@ -43,6 +46,8 @@ interface HeldFetch {
   readonly run: (state: AppState, fixture: FamilyFixture) => Promise<unknown>;
   /** What the operation gives its caller once its session has ended. */
   readonly result?: unknown;
+  /** The answer, for the areas the fake server does not keep. */
+  readonly answer?: Json;
 }
 
 const below = (rest: string) => (fixture: FamilyFixture) => `${fixture.familyPath}/${rest}`;
@@ -59,6 +64,25 @@ const fetches: HeldFetch[] = [
   { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.refreshPlaces() },
   { kind: 'devices', method: 'GET', path: below('devices'), run: (s) => s.refreshDevices() },
   { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.refreshRoutes() },
+  {
+    kind: 'home settings',
+    method: 'GET',
+    path: below('home'),
+    run: (s) => s.refreshHome(),
+    answer: { homePlaceId: 'ev', arrivalLeadMinutes: 15, threeTimeTariff: null },
+  },
+  {
+    kind: 'energy summary',
+    method: 'GET',
+    path: below('energy'),
+    run: (s) => s.refreshEnergy(),
+    answer: {
+      home: { todayTl: 4.2, monthTl: 61, monthProjectionTl: 140 },
+      devices: [],
+      days: [],
+      priced: true,
+    },
+  },
   {
     kind: 'route suggestion',
     method: 'GET',
@@ -95,10 +119,35 @@ const fetches: HeldFetch[] = [
   },
 ];
 
+type Opening = 'start' | 'sign-in' | 'joining a family';
+
+const openings: { kind: string; opening: Opening; held: string }[] = [
+  { kind: 'the start, the user record on its way', opening: 'start', held: '/auth/me' },
+  { kind: 'the start, the family views on their way', opening: 'start', held: 'live' },
+  { kind: 'sign-in', opening: 'sign-in', held: 'live' },
+  { kind: 'joining a family', opening: 'joining a family', held: 'live' },
+];
+
+/** A user about to open a session in the given way, and the call that opens it. */
+async function readyToOpen(opening: Opening) {
+  const { id, token } = server().addUser('ayse@example.com', 'gizli');
+  const owner = opening === 'joining a family' ? server().addUser('anne@example.com').id : id;
+  const familyId = server().addFamily(owner, 'Yılmazlar', { inviteCode: 'KIWI7' });
+  const state = appStateAt(server().origin, opening === 'sign-in' ? undefined : token);
+  const familyPath = `/families/${familyId}`;
+  if (opening === 'start') return { state, familyPath, open: () => state.bootstrap() };
+  await state.bootstrap();
+  const open =
+    opening === 'sign-in'
+      ? () => state.login('ayse@example.com', 'gizli')
+      : () => state.joinFamily('KIWI7');
+  return { state, familyPath, open };
+}
+
 describe('signing out while an answer is on its way', () => {
   it.each(fetches)(
     'drops the $kind answer: the state stays that of a fresh start',
-    async ({ method, path, run, result }) => {
+    async ({ method, path, run, result, answer }) => {
       const fixture = await loadedFamily(server(), (data) => {
         seedEveryArea(data, 'u1');
       });
@@ -106,6 +155,8 @@ describe('signing out while an answer is on its way', () => {
       // Loaded before sign-out, so the held answer is what would bring the records back.
       seedEveryArea(server().data(fixture.familyId), fixture.userId);
       state.isAuthenticated = true;
+      if (answer !== undefined)
+        server().script(method, path(fixture), { status: 200, body: answer });
       const held = server().hold(method, path(fixture));
       const operation = run(state, fixture);
       await held.arrived;
@@ -115,6 +166,23 @@ describe('signing out while an answer is on its way', () => {
 
       expect(await operation).toEqual(result);
       expect(sessionFieldsOf(state)).toEqual(signedOutState());
+    },
+  );
+
+  it.each(openings)(
+    'a sign-out during $kind wins: the session does not open afterwards',
+    async ({ opening, held }) => {
+      const { state, familyPath, open } = await readyToOpen(opening);
+      const answer = server().hold('GET', held === 'live' ? `${familyPath}/live` : held);
+
+      const opened = open();
+      await answer.arrived;
+      await state.logout();
+      answer.release();
+      await opened;
+
+      expect(sessionFieldsOf(state)).toEqual(signedOutState());
+      expect(state.isPolling).toBe(false);
     },
   );
 
@@ -149,6 +217,42 @@ describe('signing out while an answer is on its way', () => {
     await first.state.logout();
   });
 
+  it.each([
+    {
+      first: 'a notification',
+      answer: { notifications: [notice('n2', 'Can okula vardı'), notice('n1', 'Ayşe eve vardı')] },
+      told: 'Ayşe eve vardı',
+    },
+    {
+      first: 'a position request',
+      answer: { positionRequested: true, positionRequestedBy: 'Can' },
+      told: positionRequestedText('Can'),
+    },
+  ])('a sign-out while a heartbeat answer tells $first ends the telling', async (row) => {
+    const { state } = await loadedFamily(server());
+    state.isAuthenticated = true;
+    const told: string[] = [];
+    const firstAlert = heldStep();
+    state.onLocalAlert = async (_title, body) => {
+      told.push(body);
+      if (told.length === 1) await firstAlert.promise;
+    };
+    const overdueRoute = { routeId: 'r1', destinationName: 'Okul', message: 'Can okula varmadı' };
+    server().script('POST', '/location/heartbeat', {
+      status: 200,
+      body: { ...row.answer, overdueRoute },
+    });
+
+    const heartbeat = state.sendHeartbeat(41, 29, 10, 80, false, null, null);
+    await expect.poll(() => told).toHaveLength(1);
+    await state.logout();
+    firstAlert.finish();
+    await heartbeat;
+
+    expect(told).toEqual([row.told]);
+    expect(sessionFieldsOf(state)).toEqual(signedOutState());
+  });
+
   it('a heartbeat token write that finishes after sign-out does not bring the token back', async () => {
     const { state: loaded } = await loadedFamily(server());
     const tokens = new HeldFirstWrite();
@@ -171,6 +275,10 @@ describe('signing out while an answer is on its way', () => {
     expect(await tokens.get(AUTH_TOKEN_KEY)).toBeNull();
   });
 });
+
+function notice(id: string, message: string): JsonObject {
+  return { id, type: 'arrival', message, readAt: null, createdAt: '2025-05-01T08:00:00Z' };
+}
 
 /** A token store whose next `set` after `holdNextWrite` waits until released. */
 class HeldFirstWrite extends MemoryStore {

@@ -1,5 +1,5 @@
-import { ApiClient, type RequestOptions } from '../api/ApiClient';
-import { failureMessage, isSessionRejected, isTransient } from '../api/ApiException';
+import { ApiClient } from '../api/ApiClient';
+import { failureMessage } from '../api/ApiException';
 import { asJsonObject, type Json } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { ActivityResponse, TimelineResponse } from '../models/activity';
@@ -50,14 +50,10 @@ import { activeRouteOfUser, withStartedRoute, type RouteSuggestionDto } from '..
 import {
   chooseActiveFamily,
   joinFamilyBody,
-  loginBody,
   newFamilyBody,
-  parseAuthResponse,
   parseCreatedFamily,
   parseFamilyElectricityRate,
   parseMeResponse,
-  registrationBody,
-  type AuthResponse,
   type FamilySummary,
   type MeResponse,
 } from '../models/session';
@@ -93,13 +89,13 @@ import { withDeviceReplaced } from './device-list';
 import * as access from './family-access';
 import type { ExportedData } from './family-access';
 import { HomeSide } from './home-side';
-import { failed, outcomeOf, succeeded, type Outcome } from './outcome';
+import { announcedOutcome, failed, outcomeOf, succeeded, type Outcome } from './outcome';
 import { searchAddress } from './address-search';
 import type { GeocodedPlaceDto } from '../models/geocoding';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
-import { LastSession, type RestoredSession } from './LastSession';
-import { Reconnector } from './Reconnector';
+import { LastSession } from './LastSession';
+import { Session, type SessionRequest } from './Session';
 import { liveViewChange } from './live-view-change';
 import { Poll } from './Poll';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
@@ -110,7 +106,7 @@ import {
   raiseNotificationAlert,
   type LocalAlert,
 } from './heartbeat-notifications';
-import { EndedSessionAnswer, SessionGeneration, type SessionMark } from './session-generation';
+import { EndedSessionAnswer, type SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
 export type { LocalAlert };
@@ -169,18 +165,18 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** The phone's tracking state, sent with heartbeats (the location service gives it). */
   trackingState: (() => Promise<Omit<TrackingState, 'sharingPaused'>>) | null = null;
 
-  private readonly generation = new SessionGeneration();
   private readonly livePoll = new Poll(LIVE_POLL_MS, () => this.refreshLive());
   private readonly notificationPoll = new Poll(NOTIFICATION_POLL_MS, () =>
     this.refreshNotifications(),
   );
 
   private readonly lastSession: LastSession;
-  private readonly reconnector = new Reconnector();
   private readonly heartbeats: HeartbeatDelivery;
-  private readonly safety = new SafetyRequests((path, parser, options) =>
-    this.ask(path, parser, options),
-  );
+  private readonly session: Session;
+  /** Every request of a session: an answer that arrives after sign-out is never given out. */
+  private readonly ask: SessionRequest = (path, parser, options) =>
+    this.session.request(path, parser, options);
+  private readonly safety = new SafetyRequests(this.ask);
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -189,13 +185,31 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   ) {
     super();
     this.lastSession = new LastSession(localStore);
-    this.heartbeats = new HeartbeatDelivery(
-      (path, parser, options) => this.ask(path, parser, options),
-      localStore,
-      () => {
+    this.heartbeats = new HeartbeatDelivery(this.ask, localStore, () => {
+      this.notifyListeners();
+    });
+    this.session = new Session({
+      state: this,
+      api,
+      lastVisit: this.lastSession,
+      positions: this.heartbeats,
+      feeds: {
+        start: () => {
+          this.startLivePolling();
+          this.startNotificationPolling();
+        },
+        stop: () => {
+          this.stopPolling();
+        },
+      },
+      loadUser: () => this.refreshMe(),
+      showLiveView: (view) => {
+        this.applyLiveView(view);
+      },
+      notify: () => {
         this.notifyListeners();
       },
-    );
+    });
     Object.assign(this, signedOutState());
     this.apiBaseUrl = api.baseUrl;
   }
@@ -237,120 +251,22 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.notifyListeners();
     await Promise.all([this.api.load(), this.heartbeats.load()]);
     this.apiBaseUrl = this.api.baseUrl;
-    if (this.api.token !== null) await this.restoreSession();
+    await this.session.restore();
     this.isBootstrapping = false;
     this.notifyListeners();
   }
 
-  /** Only a token the server rejects ends the session; an outage opens the last visit. */
-  private async restoreSession(): Promise<void> {
-    try {
-      await this.refreshMe();
-      this.openSession();
-    } catch (failure) {
-      if (isSessionRejected(failure)) {
-        await this.api.setToken(null);
-        await this.lastSession.clear();
-        this.isAuthenticated = false;
-        return;
-      }
-      await this.openFromLastVisit(failure);
-    }
-  }
-
-  private openSession(): void {
-    this.isAuthenticated = true;
-    this.offlineSince = null;
-    this.startLivePolling();
-    this.startNotificationPolling();
-    void this.heartbeats.sendWaiting();
-  }
-
-  /**
-   * Signed in with what the last visit knew, shown as not fresh, while the server is asked
-   * again with growing pauses; without a kept visit the sign-in screen says why.
-   */
-  private async openFromLastVisit(failure: unknown): Promise<void> {
-    const restored = await this.lastSession.load();
-    this.offlineSince = new Date();
-    if (restored === null) {
-      this.error = failureMessage(failure);
-    } else {
-      this.takeLastVisit(restored);
-      this.isAuthenticated = true;
-      this.startLivePolling();
-      this.startNotificationPolling();
-    }
-    this.reconnector.start(() => this.reconnect());
-  }
-
-  private takeLastVisit(restored: RestoredSession): void {
-    this.me = restored.me;
-    this.family = chooseActiveFamily(restored.me.families, restored.familyId);
-    this.places = restored.places;
-    if (restored.live !== null) this.applyLiveView(restored.live);
-    this.lastLiveSuccessAt = restored.liveAt;
-    this.liveOk = false;
-  }
-
-  /** True when nothing is left to retry: the server answered, refused the token, or sign-out came. */
-  private async reconnect(): Promise<boolean> {
-    const session = this.generation.mark();
-    try {
-      await this.refreshMe();
-    } catch (failure) {
-      if (!session.isCurrent) return true;
-      if (!isSessionRejected(failure)) return false;
-      await this.logout();
-      return true;
-    }
-    if (!session.isCurrent) return true;
-    const wasSignedIn = this.isAuthenticated;
-    this.error = null;
-    if (wasSignedIn) {
-      this.offlineSince = null;
-      void this.heartbeats.sendWaiting();
-    } else {
-      this.openSession();
-    }
-    this.notifyListeners();
-    return true;
-  }
-
   register(email: string, password: string, displayName: string): Promise<Outcome> {
-    const body = registrationBody(email, password, displayName);
-    return this.startSession(() =>
-      this.ask('/auth/register', parseAuthResponse, {
-        method: 'POST',
-        body,
-        authorized: false,
-      }),
-    );
+    return this.session.register(email, password, displayName);
   }
 
   login(email: string, password: string): Promise<Outcome> {
-    const body = loginBody(email, password);
-    return this.startSession(() =>
-      this.ask('/auth/login', parseAuthResponse, {
-        method: 'POST',
-        body,
-        authorized: false,
-      }),
-    );
+    return this.session.login(email, password);
   }
 
   /** Leaves exactly the state of a fresh start; answers still on their way are dropped. */
-  async logout(): Promise<void> {
-    this.generation.end();
-    this.stopPolling();
-    this.reconnector.stop();
-    this.endServerSession();
-    const tokenRemoved = this.api.setToken(null);
-    const visitForgotten = this.lastSession.clear();
-    const queueEmptied = this.heartbeats.clear();
-    Object.assign(this, signedOutState());
-    await Promise.all([tokenRemoved, visitForgotten, queueEmptied]);
-    this.notifyListeners();
+  logout(): Promise<void> {
+    return this.session.signOut();
   }
 
   /** Loads the user, chooses the active family and loads it; failures reach the caller. */
@@ -380,14 +296,14 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   createFamily(name: string): Promise<Outcome> {
     const body = newFamilyBody(name);
-    return this.enterFamily(() =>
+    return this.session.enterFamily(() =>
       this.ask('/families', parseCreatedFamily, { method: 'POST', body }),
     );
   }
 
   joinFamily(inviteCode: string): Promise<Outcome> {
     const body = joinFamilyBody(inviteCode);
-    return this.enterFamily(() =>
+    return this.session.enterFamily(() =>
       this.ask('/families/join', parseCreatedFamily, { method: 'POST', body }),
     );
   }
@@ -436,15 +352,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     try {
       view = await this.ask(apiPath`/families/${familyId}/live`, withRaw(liveAnswer));
     } catch (failure) {
-      if (failure instanceof EndedSessionAnswer) return;
       // A session ended elsewhere (signed out on another device, say) leads to the sign-in
       // screen instead of a map that can never be fresh again.
-      if (isSessionRejected(failure) && this.isAuthenticated && !this.reconnector.isRunning) {
-        await this.logout();
-        return;
-      }
-      // The server answered, if only with a refusal: a pending reconnect learns its fate now.
-      if (!isTransient(failure)) this.reconnector.now();
+      if (failure instanceof EndedSessionAnswer || (await this.session.endsOn(failure))) return;
       if (this.liveOk) {
         this.liveOk = false;
         this.notifyListeners();
@@ -454,10 +364,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     const answeredAt = new Date();
     void this.lastSession.keepLive(view.raw, answeredAt);
     this.takeLiveView(view.value, answeredAt);
-    // The server answers again: the rest of the session is brought up to date at once, and
-    // the positions it missed go out.
-    this.reconnector.now();
-    void this.heartbeats.sendWaiting();
+    // The server answers again: the rest of the session is brought up to date at once.
+    this.session.serverAnswered();
   }
 
   _fingerprintLive(
@@ -492,7 +400,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** Never fails; a failing alert leaves every field as it was, so its entries stay new. */
   refreshNotifications(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      const session = this.generation.mark();
+      const session = this.session.mark();
       const answer = await this.ask(
         apiPath`/families/${familyId}/notifications`,
         notificationsAnswer,
@@ -567,7 +475,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** "Burası ev": the place becomes the family's one home. */
   markHomePlace(placeId: string): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.api, familyId, { homePlaceId: placeId });
+      this.home = await HomeSide.changeSettings(this.ask, familyId, { homePlaceId: placeId });
       await this.refreshPlaces();
     });
   }
@@ -575,7 +483,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** The home settings, read quietly for the settings page. */
   refreshHome(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      this.home = await HomeSide.settings(this.api, familyId);
+      this.home = await HomeSide.settings(this.ask, familyId);
       this.notifyListeners();
     });
   }
@@ -583,7 +491,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** The energy summary, read quietly with the device list. */
   refreshEnergy(): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
-      this.energy = await HomeSide.energy(this.api, familyId);
+      this.energy = await HomeSide.energy(this.ask, familyId);
       this.notifyListeners();
     });
   }
@@ -591,14 +499,14 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** The three-time tariff, or null to go back to the single rate; reports whether it took. */
   updateThreeTimeTariff(tariff: ThreeTimeTariff | null): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.api, familyId, { threeTimeTariff: tariff });
+      this.home = await HomeSide.changeSettings(this.ask, familyId, { threeTimeTariff: tariff });
     });
   }
 
   /** How many minutes before a member's arrival the home is prepared; reports whether it took. */
   updateArrivalLead(minutes: number): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.api, familyId, {
+      this.home = await HomeSide.changeSettings(this.ask, familyId, {
         arrivalLeadMinutes: minutes,
       });
     });
@@ -685,7 +593,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** "Evden çıkınca kapat" / "Eve gelirken aç" for one device. */
   updateDeviceHomeRules(deviceId: string, rules: DeviceHomeRules): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      const device = await HomeSide.changeDeviceRules(this.api, familyId, deviceId, rules);
+      const device = await HomeSide.changeDeviceRules(this.ask, familyId, deviceId, rules);
       const replaced = withDeviceReplaced(this.devices, deviceId, device);
       if (replaced === null) await this.refreshDevices();
       else this.devices = replaced;
@@ -816,11 +724,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     const notificationsSince = notificationCursor(this);
     const body = heartbeatBody({ ...reading, isCharging, speedMps, heading, notificationsSince });
     const tracking = await this.quietly(null, () => this.currentTrackingState());
+    const session = this.session.mark();
     const answer = await this.heartbeats.send(tracking === null ? body : { ...body, tracking });
     if (answer === null) return;
-    await raiseHeartbeatNotifications(this, heartbeatNotificationsOf(answer));
+    await raiseHeartbeatNotifications(this, heartbeatNotificationsOf(answer), session);
     const asked = sharingAnswerOf(answer);
-    if (asked !== null) await this.takeSharingAnswer(asked);
+    if (asked !== null) await this.takeSharingAnswer(asked, session);
   }
 
   /** Positions taken while the server could not be reached, still waiting to be sent. */
@@ -923,9 +832,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** Acts on what a heartbeat answer asks of this phone. */
-  private async takeSharingAnswer(answer: SharingAnswer): Promise<void> {
+  private async takeSharingAnswer(answer: SharingAnswer, session: SessionMark): Promise<void> {
     // Paused elsewhere (another phone of the same account): the live view brings the pause.
     if (answer.sharingPaused && !this.isSharingPaused) await this.refreshLive();
+    // Signed out meanwhile: what the answer asked belongs to the old session.
+    if (!session.isCurrent) return;
     if (answer.positionRequested) {
       this.onFreshFixWanted?.();
       const askedBy = answer.positionRequestedBy;
@@ -934,8 +845,15 @@ export class AppState extends Observable implements LocationHost, SessionFields 
         await this.onLocalAlert?.(NOTIFICATION_ALERT_TITLE, positionRequestedText(askedBy), id);
       }
     }
-    const overdue = answer.overdueRoute;
-    if (overdue?.routeId === this.overdueRoute?.routeId) return;
+    await this.takeOverdueRoute(answer.overdueRoute, session);
+  }
+
+  /** "İyi misin?" once per overdue route; not for a session that ended while it was told. */
+  private async takeOverdueRoute(
+    overdue: OverdueRouteDto | null,
+    session: SessionMark,
+  ): Promise<void> {
+    if (!session.isCurrent || overdue?.routeId === this.overdueRoute?.routeId) return;
     this.overdueRoute = overdue;
     this.notifyListeners();
     if (overdue !== null) {
@@ -947,10 +865,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
    * The pattern of an operation the user starts: run, notify on success, and tell the caller
    * the result or the failure's text.
    */
-  private async runUserOperation<T>(operation: () => Promise<T>): Promise<Outcome<T>> {
-    const outcome = await outcomeOf(operation);
-    if (outcome.ok) this.notifyListeners();
-    return outcome;
+  private runUserOperation<T>(operation: () => Promise<T>): Promise<Outcome<T>> {
+    return announcedOutcome(operation, () => {
+      this.notifyListeners();
+    });
   }
 
   /** Every family operation starts here: without an active family it gives `absent` at once. */
@@ -981,11 +899,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** A request whose answer the app does not read. */
   private async send(method: string, path: string, body?: unknown): Promise<null> {
     return this.ask(path, ignoredAnswer, { method, body });
-  }
-
-  /** Every request of a session: an answer that arrives after sign-out is never given out. */
-  private ask<T>(path: string, parser: (json: unknown) => T, options?: RequestOptions): Promise<T> {
-    return this.generation.within(() => this.api.request(path, parser, options));
   }
 
   /** Takes a live view that differs from the held one; an equal one only restores health. */
@@ -1027,39 +940,5 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     await this.refreshRoutes();
     await this.refreshLive();
     if (withNotifications) await this.refreshNotifications();
-  }
-
-  private startSession(authenticate: () => Promise<AuthResponse>): Promise<Outcome> {
-    this.reconnector.stop();
-    // A new attempt replaces the last start's failure.
-    this.error = null;
-    this.notifyListeners();
-    return this.runUserOperation(async () => {
-      const session = this.generation.mark();
-      const answer = await authenticate();
-      await this.api.setToken(answer.token);
-      session.check();
-      await this.refreshMe();
-      session.check();
-      this.openSession();
-    });
-  }
-
-  private enterFamily(request: () => Promise<FamilySummary>): Promise<Outcome> {
-    return this.runUserOperation(async () => {
-      const session = this.generation.mark();
-      const entered = await request();
-      await this.refreshMe();
-      session.check();
-      this.family = chooseActiveFamily(this.me?.families ?? [], entered.id);
-      this.startLivePolling();
-      this.startNotificationPolling();
-    });
-  }
-
-  /** Ends the session on the server too, so a copied token dies with it; fire and forget. */
-  private endServerSession(): void {
-    if (this.api.token === null) return;
-    this.api.request('/auth/logout', () => null, { method: 'POST' }).catch(() => undefined);
   }
 }

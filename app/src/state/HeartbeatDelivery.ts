@@ -1,16 +1,9 @@
 import { ApiException, isTransient } from '../api/ApiException';
-import type { RequestOptions } from '../api/ApiClient';
 import type { HeartbeatBody } from '../models/heartbeat';
 import type { PreferenceStore } from '../platform/ports';
 import { ignoredAnswer } from './answer-parsers';
 import { PendingHeartbeats, type BatchOutcome } from './PendingHeartbeats';
-
-/** A request of the current session (AppState's guarded one). */
-export type SessionRequest = <T>(
-  path: string,
-  parser: (json: unknown) => T,
-  options?: RequestOptions,
-) => Promise<T>;
+import type { SessionRequest } from './Session';
 
 /** A heartbeat that hangs this long is given up: it waits in the queue instead. */
 const HEARTBEAT_TIMEOUT_MS = 10_000;

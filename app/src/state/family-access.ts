@@ -3,7 +3,7 @@ import { apiPath } from '../api/api-path';
 import { JsonFields, asJsonObject } from '../api/json-fields';
 import type { FamilySummary, MeResponse } from '../models/session';
 import { ignoredAnswer } from './answer-parsers';
-import { failed, succeeded, type Outcome } from './outcome';
+import { failed, outcomeOf, type Outcome } from './outcome';
 
 /** The account export as a file to save, with the sentence the settings page shows. */
 export interface ExportedData {
@@ -25,18 +25,24 @@ export interface AccessHost {
 
 const EXPORT_FILE_NAME = 'pelinor-verilerim.json';
 
-/** Success carries the sentence the settings page shows; a failure says what failed and why. */
+/**
+ * Success carries the sentence the settings page shows; a failure says what failed and why, in
+ * the same Turkish words as every other operation.
+ */
 async function outcome<T = string>(work: () => Promise<T>, failure: string): Promise<Outcome<T>> {
-  try {
-    return succeeded(await work());
-  } catch (error) {
-    return failed(`${failure}: ${String(error)}`);
-  }
+  const result = await outcomeOf(work);
+  return result.ok ? result : failed(`${failure}: ${result.message}`);
 }
 
-function familyOf(host: AccessHost): FamilySummary {
-  if (host.family === null) throw new Error('Aile bulunamadı');
-  return host.family;
+/** An operation on the active family, which cannot start without one. */
+function familyOutcome(
+  host: AccessHost,
+  failure: string,
+  work: (family: FamilySummary, me: MeResponse) => Promise<string>,
+): Promise<Outcome<string>> {
+  const { family, me } = host;
+  if (family === null || me === null) return Promise.resolve(failed(`${failure}: Aile bulunamadı`));
+  return outcome(() => work(family, me), failure);
 }
 
 const inviteCodeOf = (json: unknown): string =>
@@ -48,41 +54,36 @@ export function removeMember(
   userId: string,
   displayName: string,
 ): Promise<Outcome<string>> {
-  return outcome(async () => {
-    const family = familyOf(host);
+  return familyOutcome(host, 'Üye çıkarılamadı', async (family) => {
     await host.api.request(apiPath`/families/${family.id}/members/${userId}`, ignoredAnswer, {
       method: 'DELETE',
     });
     await host.refreshLive();
     return `${displayName} aileden çıkarıldı.`;
-  }, 'Üye çıkarılamadı');
+  });
 }
 
 /** The user leaves the active family; the app then shows their next family or the set-up. */
 export function leaveFamily(host: AccessHost): Promise<Outcome<string>> {
-  return outcome(async () => {
-    const family = familyOf(host);
-    const me = host.me;
-    if (me === null) throw new Error('Oturum bulunamadı');
+  return familyOutcome(host, 'Aileden ayrılamadın', async (family, me) => {
     await host.api.request(apiPath`/families/${family.id}/members/${me.id}`, ignoredAnswer, {
       method: 'DELETE',
     });
     await host.refreshMe();
     return `${family.name} ailesinden ayrıldın.`;
-  }, 'Aileden ayrılamadın');
+  });
 }
 
 /** The owner replaces the invite code; the old one stops working at once. */
 export function renewInviteCode(host: AccessHost): Promise<Outcome<string>> {
-  return outcome(async () => {
-    const family = familyOf(host);
+  return familyOutcome(host, 'Davet kodu yenilenemedi', async (family) => {
     const code = await host.api.request(apiPath`/families/${family.id}/invite-code`, inviteCodeOf, {
       method: 'POST',
       body: {},
     });
     await host.refreshMe();
     return `Yeni davet kodu: ${code}. Eski kod artık geçmiyor.`;
-  }, 'Davet kodu yenilenemedi');
+  });
 }
 
 export function changePassword(

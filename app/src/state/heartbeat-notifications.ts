@@ -1,4 +1,5 @@
 import type { FamilyNotificationDto } from '../models/notifications';
+import type { SessionMark } from './session-generation';
 
 /** Raises one local alert; `urgent` puts it on the SOS channel. */
 export type LocalAlert = (
@@ -32,16 +33,19 @@ export function notificationCursor(state: NotificationAlertState): string | null
  * Alerts for the notifications a heartbeat answer carries (newest first), the lowest first,
  * each once: an id the poll or an earlier answer saw raises nothing, and the poll will not
  * raise these again. So a phone in the background hears of an SOS within one heartbeat.
+ * A sign-out between two alerts ends the telling: the rest belong to the old session.
  */
 export async function raiseHeartbeatNotifications(
   state: NotificationAlertState,
   entries: readonly FamilyNotificationDto[],
+  session: SessionMark,
 ): Promise<void> {
   const alert = state.onLocalAlert;
   if (alert === null || state.notificationsLoadedAt === null) return;
   const newest = entries[0];
   if (newest !== undefined) state.notificationsSince = newest.id;
   for (const entry of [...entries].reverse()) {
+    if (!session.isCurrent) return;
     if (state.knownNotificationIds.has(entry.id)) continue;
     state.knownNotificationIds.add(entry.id);
     await raiseNotificationAlert(alert, entry);

@@ -28,3 +28,13 @@ export async function outcomeOf<T>(operation: () => Promise<T>): Promise<Outcome
     return failed(failureMessage(failure));
   }
 }
+
+/** Like outcomeOf; a success is announced (observers told) before the caller hears of it. */
+export async function announcedOutcome<T>(
+  operation: () => Promise<T>,
+  announce: () => void,
+): Promise<Outcome<T>> {
+  const outcome = await outcomeOf(operation);
+  if (outcome.ok) announce();
+  return outcome;
+}

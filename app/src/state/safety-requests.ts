@@ -11,7 +11,7 @@ import {
   type TrackingState,
 } from '../models/safety';
 import { ignoredAnswer, objectAnswer } from './answer-parsers';
-import type { SessionRequest } from './HeartbeatDelivery';
+import type { SessionRequest } from './Session';
 
 const checkInsAnswer = objectAnswer(readCheckIns);
 const checkInAnswer = objectAnswer(readCheckIn);

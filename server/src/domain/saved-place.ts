@@ -7,6 +7,17 @@ export interface SavedPlace extends GeoPoint {
   readonly radiusMeters: number;
 }
 
+export interface PlaceRecord extends SavedPlace {
+  readonly familyId: string;
+  readonly address: string | null;
+  readonly createdAt: string;
+}
+
+export type PlaceFields = Pick<
+  PlaceRecord,
+  'name' | 'address' | 'latitude' | 'longitude' | 'radiusMeters'
+>;
+
 const HOME_NAMES = new Set(['ev', 'evim', 'home']);
 
 /**

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { MEMBER_ROLES } from '../domain/family/member-roles';
 import { TRANSPORT_MODES } from '../domain/routes/transport-mode';
-import type { Membership } from '../store/family-repository';
-import type { UserRecord } from '../store/user-repository';
+import type { Membership } from '../domain/family/family-records';
+import type { UserRecord } from '../domain/accounts/user-record';
 
 export const userDto = z.object({ id: z.string(), email: z.string(), displayName: z.string() });
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Config } from '../config';
-import type { DeviceAccountLinkRepository } from '../store/device-account-link-repository';
+import type { ServerServices } from '../services/server-services';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { membershipOf } from './request-context';
@@ -21,7 +21,7 @@ const elsewhere = () => new HttpError(403, MESSAGES.deviceAccountElsewhere);
  */
 export function deviceAccountGuard(
   config: Pick<Config, 'families' | 'tuyaFamilyId'>,
-  links: DeviceAccountLinkRepository,
+  links: ServerServices['deviceAccountLinks'],
 ): DeviceAccountGuard {
   const ownerOf = async (): Promise<string | undefined> =>
     config.families === 'single' ? undefined : (config.tuyaFamilyId ?? links.linkedFamily());

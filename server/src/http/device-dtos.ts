@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { toSmartDeviceDto } from '../domain/devices/smart-device';
-import type { DeviceWithRoom } from '../store/device-repository';
-import type { RoomRecord } from '../store/room-repository';
+import type { DeviceWithRoom, RoomRecord } from '../domain/devices/device-rooms';
 
 export const deviceSwitchDto = z.object({
   code: z.string(),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { DeviceCloudError } from '../services/device-cloud';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { RequestValidationError } from './validation';
@@ -30,6 +31,12 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError || error instanceof RequestValidationError) {
       return reply.code(error.statusCode).send({ error: error.message });
+    }
+    // The device cloud: not set up on this server, or it failed (its reason is shown).
+    if (error instanceof DeviceCloudError) {
+      return reply
+        .code(error.reason === 'not-configured' ? 503 : 502)
+        .send({ error: error.message });
     }
     const status = statusOf(error);
     if (status !== undefined && status >= 400 && status < 500) {

@@ -1,5 +1,5 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
-import type { CachedFamilyRepository } from '../store/cached-memberships';
+import type { ServerServices } from '../services/server-services';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { sessionOf } from './request-context';
@@ -14,7 +14,7 @@ function familyIdOf(params: unknown): string | undefined {
  * Lets a request through only for a member of `{familyId}`. A family the caller is not in
  * answers exactly like one that does not exist, so ids reveal nothing.
  */
-export function familyGuard(families: CachedFamilyRepository): onRequestAsyncHookHandler {
+export function familyGuard(families: ServerServices['families']): onRequestAsyncHookHandler {
   return async (request) => {
     const { userId } = sessionOf(request);
     const familyId = familyIdOf(request.params);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AuthSession } from '../security/sessions';
-import type { Membership } from '../store/family-repository';
+import type { Membership } from '../domain/family/family-records';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
+import type { UserRecord } from '../domain/accounts/user-record';
+import type { Membership } from '../domain/family/family-records';
 import { createAccountExportReader } from '../store/account-export-reader';
 import type { Database } from '../store/database';
-import type { Membership } from '../store/family-repository';
 import { createNotificationRepository } from '../store/notification-repository';
-import type { UserRecord } from '../store/user-repository';
+import { placeFromRow } from '../store/place-repository';
 
 /** Notifications are kept 30 days; no family writes this many in that time. */
 const EXPORTED_NOTIFICATIONS_PER_FAMILY = 10_000;
@@ -75,16 +76,7 @@ export async function* accountExport(
   yield ']},"places":[';
   const place = arrayItems();
   for await (const row of reader.placesCreatedBy(user.id)) {
-    yield place({
-      id: row.id,
-      familyId: row.family_id,
-      name: row.name,
-      address: row.address,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      radiusMeters: row.radius_meters,
-      createdAt: row.created_at,
-    });
+    yield place(placeFromRow(row));
   }
   yield '],"routes":[';
   const route = arrayItems();

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { checkInLabel, type CheckIn } from '../domain/safety/check-in';
 import type { CheckInChanges } from '../store/check-in-repository';
 import type { Database } from '../store/database';
-import type { PlaceRecord } from '../store/place-repository';
+import type { PlaceRecord } from '../domain/saved-place';
 import type { RosterMember } from '../store/roster-repository';
 import { createSafetyRepositories } from './safety-repositories';
 

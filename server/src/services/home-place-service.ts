@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 import { homePlaceOf } from '../domain/home/home-place';
 import type { Database } from '../store/database';
 import { createHomeRepository } from '../store/home-repository';
-import { createPlaceRepository, type PlaceRecord } from '../store/place-repository';
+import type { PlaceRecord } from '../domain/saved-place';
+import { createPlaceRepository } from '../store/place-repository';
 
 /** The family's home place as it stands: the marked one, else the one named "Ev". */
 export async function currentHomePlace(

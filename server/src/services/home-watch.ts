@@ -11,7 +11,7 @@ import { createDeviceRepository } from '../store/device-repository';
 import { createGeofenceRepository } from '../store/geofence-repository';
 import { createHomeRepository } from '../store/home-repository';
 import { createNotificationRepository } from '../store/notification-repository';
-import type { PlaceRecord } from '../store/place-repository';
+import type { PlaceRecord } from '../domain/saved-place';
 import { createPresenceRepository } from '../store/presence-repository';
 import { createRouteRepository } from '../store/route-repository';
 import { refreshReadings } from './device-readings';

@@ -11,7 +11,7 @@ import {
   type StoredRoute,
 } from '../domain/routes/shared-route';
 import type { CoreRepositories } from '../store/core-repositories';
-import type { PlaceRecord } from '../store/place-repository';
+import type { PlaceRecord } from '../domain/saved-place';
 import type { StoredPresence } from '../store/presence-repository';
 import type { RosterMember } from '../store/roster-repository';
 

@@ -5,8 +5,9 @@ import { createCoreRepositories, type CoreRepositories } from '../store/core-rep
 import type { Store } from '../store/database';
 import { sampledTrack } from '../store/history-samples';
 import { lockFamilyForWrite } from '../store/family-write-lock';
+import { createPlaceRepository } from '../store/place-repository';
 import type { MemberGeofenceChange } from '../store/geofence-repository';
-import type { PlaceFields, PlaceRecord } from '../store/place-repository';
+import type { PlaceFields, PlaceRecord } from '../domain/saved-place';
 
 /** Enough for any family's arrival zones; every heartbeat is checked against each of them. */
 export const MAX_PLACES_PER_FAMILY = 200;
@@ -40,7 +41,17 @@ const SUGGESTION_SAMPLE_STEP_MS = 10 * 60_000;
 
 export function createPlaceService(store: Store, now: () => Date) {
   const { db } = store;
+  const places = createPlaceRepository(db);
   return {
+    list: (familyId: string): Promise<PlaceRecord[]> => places.list(familyId),
+
+    find: (familyId: string, placeId: string): Promise<PlaceRecord | undefined> =>
+      places.find(familyId, placeId),
+
+    /** False when the family has no such place. */
+    delete: (familyId: string, placeId: string): Promise<boolean> =>
+      places.delete(familyId, placeId),
+
     /** The saved place; undefined when the family already holds the most places allowed. */
     create(
       familyId: string,

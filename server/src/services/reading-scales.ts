@@ -2,7 +2,7 @@ import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
 import type { DeviceRepository } from '../store/device-repository';
 
 /**
- * Reads the specification of every device of the family whose scales are not stored yet. A
+ * Reads the data-point description of every device of the family whose scales are not stored yet. A
  * device's scales never change, so each is asked once; one that fails is asked at the next sync,
  * and until then the app reads its numbers by their size.
  */

@@ -8,7 +8,7 @@ import type { TransportMode } from '../domain/routes/transport-mode';
 import type { RouteEstimator } from '../integrations/routing/route-estimator';
 import { createCoreRepositories, type CoreRepositories } from '../store/core-repositories';
 import type { Database } from '../store/database';
-import type { PlaceRecord } from '../store/place-repository';
+import type { PlaceRecord } from '../domain/saved-place';
 import { routeRecords } from './live-view-service';
 import { newNotification } from './new-notification';
 import { arriveRoute } from './route-arrival';

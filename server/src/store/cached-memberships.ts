@@ -1,5 +1,6 @@
 import { ExpiringMap } from '../cache/expiring-map';
-import type { FamilyRepository, Membership } from './family-repository';
+import type { Membership } from '../domain/family/family-records';
+import type { FamilyRepository } from './family-repository';
 
 /**
  * A membership found in the store is trusted this long. Every change to a family or member

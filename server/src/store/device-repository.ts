@@ -5,18 +5,13 @@ import type {
   StoredDeviceForSync,
   SyncedDeviceFields,
 } from '../domain/devices/device-sync-plan';
+import type { DeviceWithRoom } from '../domain/devices/device-rooms';
 import type { DeviceStatusMap, SmartDeviceRecord } from '../domain/devices/smart-device';
 import { socketsFromStatus, statusMapFromList } from '../domain/devices/tuya-device-fields';
 import type { TuyaDevice, TuyaReadingScale } from '../domain/devices/tuya-records';
 import type { Database } from './database';
 import { lockFamilyForWrite } from './family-write-lock';
 import type { DevicesTable } from './tables/device-tables';
-
-/** A device with the name of its room (null without one). */
-export interface DeviceWithRoom {
-  device: SmartDeviceRecord;
-  roomName: string | null;
-}
 
 /** What a user may change of a device; a missing key leaves it, a null room clears it. */
 export interface DeviceDetailsChange {

@@ -1,45 +1,16 @@
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
-import type { MemberRole } from '../domain/family/member-roles';
+import type {
+  FamilyRecord,
+  MemberRecord,
+  Membership,
+  NewMember,
+} from '../domain/family/family-records';
 import type { TransportMode } from '../domain/routes/transport-mode';
 import type { Database, DatabaseKind } from './database';
 import { deleteAccountIn } from './account-deletion';
 import { removeMemberIn, type MemberRemoval } from './member-removal';
 import type { FamiliesTable, FamilyMembersTable } from './tables/account-tables';
 import { isUniqueViolation } from './unique-violation';
-
-export interface FamilyRecord {
-  id: string;
-  name: string;
-  inviteCode: string;
-  electricityRateTl: number | null;
-  timeZone: string;
-  createdAt: string;
-}
-
-export interface MemberRecord {
-  familyId: string;
-  userId: string;
-  role: MemberRole;
-  color: string;
-  transportMode: TransportMode;
-  joinOrder: number;
-  joinedAt: string;
-}
-
-/** A family seen from one member: the family and that member's own record in it. */
-export interface Membership {
-  family: FamilyRecord;
-  member: MemberRecord;
-}
-
-export interface NewMember {
-  userId: string;
-  role: MemberRole;
-  transportMode: TransportMode;
-  joinedAt: string;
-  /** Chooses the newcomer's colour from the colours the family's members already have. */
-  pickColor: (usedColors: readonly string[]) => string;
-}
 
 function toFamily(row: Selectable<FamiliesTable>): FamilyRecord {
   return {

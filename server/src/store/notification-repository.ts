@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { NotificationType } from '../domain/notifications/notification-messages';
+import type { ReadSelection } from '../domain/notifications/read-selection';
 import type { PastArrival } from '../domain/routes/route-suggestion';
 import type { Database } from './database';
 
@@ -71,8 +72,6 @@ const toMemberNotification = (row: MemberNotificationRow): MemberNotification =>
   readAt: row.read_at,
   createdAt: row.created_at,
 });
-
-export type ReadSelection = { readonly all: true } | { readonly ids: readonly string[] };
 
 export function createNotificationRepository(db: Kysely<Database>) {
   /** What the member is shown, newest first: the family's own, without the member's own events. */

@@ -1,24 +1,14 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { SavedPlace } from '../domain/saved-place';
+import type { PlaceFields, PlaceRecord } from '../domain/saved-place';
 import type { Database } from './database';
 import { runSql } from './raw-sql';
 import type { PlacesTable } from './tables/location-tables';
 
-export interface PlaceRecord extends SavedPlace {
-  readonly familyId: string;
-  readonly address: string | null;
-  readonly createdAt: string;
-}
-
-export type PlaceFields = Pick<
-  PlaceRecord,
-  'name' | 'address' | 'latitude' | 'longitude' | 'radiusMeters'
->;
-
 // Every heartbeat runs it: written by hand (see raw-sql.ts).
 const FAMILY_PLACES = 'select * from places where family_id = ? order by created_at, id';
 
-const toPlace = (row: Selectable<PlacesTable>): PlaceRecord => ({
+/** One stored place as the rest of the server sees it (also the account export's form). */
+export const placeFromRow = (row: Selectable<PlacesTable>): PlaceRecord => ({
   id: row.id,
   familyId: row.family_id,
   name: row.name,
@@ -42,7 +32,7 @@ export function createPlaceRepository(db: Kysely<Database>) {
     /** The family's places in the order they were created. */
     async list(familyId: string): Promise<PlaceRecord[]> {
       const rows = await runSql<Selectable<PlacesTable>, Database>(db, FAMILY_PLACES, [familyId]);
-      return rows.map(toPlace);
+      return rows.map(placeFromRow);
     },
 
     /** Only a place of this family; another family's id is not found. */
@@ -53,7 +43,7 @@ export function createPlaceRepository(db: Kysely<Database>) {
         .where('family_id', '=', familyId)
         .where('id', '=', placeId)
         .executeTakeFirst();
-      return row && toPlace(row);
+      return row && placeFromRow(row);
     },
 
     async insert(place: PlaceRecord, createdBy: string | null): Promise<void> {

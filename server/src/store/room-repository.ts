@@ -1,15 +1,8 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { RoomRecord } from '../domain/devices/device-rooms';
 import type { Database } from './database';
 import { lockFamilyForWrite } from './family-write-lock';
 import type { RoomsTable } from './tables/device-tables';
-
-export interface RoomRecord {
-  id: string;
-  familyId: string;
-  name: string;
-  sortOrder: number;
-  createdAt: string;
-}
 
 export interface NewRoom {
   id: string;

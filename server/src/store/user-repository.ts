@@ -1,15 +1,8 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { UserRecord } from '../domain/accounts/user-record';
 import type { Database } from './database';
 import type { UsersTable } from './tables/account-tables';
 import { isUniqueViolation } from './unique-violation';
-
-export interface UserRecord {
-  id: string;
-  email: string;
-  displayName: string;
-  passwordHash: string;
-  createdAt: string;
-}
 
 function toUser(row: Selectable<UsersTable>): UserRecord {
   return {

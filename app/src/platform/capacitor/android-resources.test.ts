@@ -100,6 +100,22 @@ describe('the Android project', () => {
     expect(missing).toEqual([]);
   });
 
+  it('refers from its Java sources only to resources it defines', () => {
+    const javaRoot = path.join(mainRoot, 'java');
+    const sources = fs
+      .readdirSync(javaRoot, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.java'));
+    expect(sources.length).toBeGreaterThan(0);
+    const defined = definedResources();
+    const missing = sources.flatMap((file) =>
+      [...fs.readFileSync(path.join(javaRoot, file), 'utf8').matchAll(/\bR\.(\w+)\.(\w+)/g)]
+        .map((match) => `${match[1] ?? ''}/${match[2] ?? ''}`)
+        .filter((reference) => !defined.has(reference))
+        .map((reference) => `${file}: R.${reference.replace('/', '.')}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
   it('has its own adaptive launcher icon with a vector foreground and no template bitmaps', () => {
     expect(androidAttribute(application(), 'icon')).toBe('@mipmap/ic_launcher');
     expect(androidAttribute(application(), 'roundIcon')).toBe('@mipmap/ic_launcher_round');

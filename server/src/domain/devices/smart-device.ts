@@ -32,7 +32,7 @@ export interface SmartDeviceRecord extends DeviceCloudFields {
   readonly familyId: string;
   readonly name: string;
   readonly roomId: string | null;
-  /** From the device's specification; empty until the cloud told them. */
+  /** From the device's data-point description; empty until the cloud told them. */
   readonly readingScales: readonly TuyaReadingScale[];
   /** "Evden çıkınca kapat". */
   readonly offWhenAway: boolean;

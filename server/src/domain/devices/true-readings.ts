@@ -38,7 +38,7 @@ function reading(
   return null;
 }
 
-/** Power and energy from the raw data points, scaled as the device's specification says. */
+/** Power and energy from the raw data points, scaled as the device's data-point description says. */
 export function trueReadings(
   status: DeviceStatusMap,
   scales: readonly TuyaReadingScale[],

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountExport } from '../../services/account-export';
-import type { UserRecord } from '../../store/user-repository';
+import type { UserRecord } from '../../domain/accounts/user-record';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';

@@ -1,21 +1,15 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { unsupportedCommandReason } from '../../domain/devices/device-capabilities';
-import { withCommandsApplied } from '../../domain/devices/device-command-result';
-import { deviceCommandBodySchema, planDeviceCommand } from '../../domain/devices/device-command';
-import { planDeviceSync } from '../../domain/devices/device-sync-plan';
-import { statusMapFromList } from '../../domain/devices/tuya-device-fields';
+import { deviceCommandBodySchema } from '../../domain/devices/device-command';
+import { commandDevice } from '../../services/device-command-service';
+import { importDevices } from '../../services/device-import';
 import { energyGuardBanner } from '../../services/energy-guard-banner';
-import { recordEnergy } from '../../services/energy-recorder';
-import { cacheReadingScales } from '../../services/reading-scales';
 import type { AppContext } from '../app-context';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';
 import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
-import { requireTuya, viaTuya } from '../tuya-access';
 
 const deviceParams = z.object({ familyId: z.string(), deviceId: z.string() });
 
@@ -58,18 +52,9 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       { schema: { response: { 200: deviceListResponse } } },
       async (request) => {
         const familyId = membershipOf(request).family.id;
-        const tuya = requireTuya(ctx.tuya);
-        // The cloud is asked before anything is written: a failure leaves the devices as they were.
-        const cloud = await viaTuya(() => tuya.listDevices());
-        await ctx.deviceAccount.claim(request, ctx.now().toISOString());
-        await ctx.devices.sync(
-          familyId,
-          (stored) => planDeviceSync(stored, cloud),
-          randomUUID,
-          ctx.now().toISOString(),
+        await importDevices(ctx, familyId, () =>
+          ctx.deviceAccount.claim(request, ctx.now().toISOString()),
         );
-        await cacheReadingScales(ctx.devices, tuya, familyId);
-        await recordEnergy(ctx.store.db, familyId, ctx.now());
         return deviceList(ctx, familyId);
       },
     );
@@ -85,28 +70,17 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
       async (request) => {
         const familyId = membershipOf(request).family.id;
-        const { deviceId } = request.params;
-        const found = await ctx.devices.findInFamily(familyId, deviceId);
-        if (!found) throw new HttpError(404, MESSAGES.deviceNotFound);
-        const tuya = requireTuya(ctx.tuya);
-        const unsupported = unsupportedCommandReason(found.device, request.body);
-        if (unsupported !== null) throw new HttpError(400, unsupported);
-        const plan = planDeviceCommand(found.device, request.body);
-        if (!plan.ok) throw new HttpError(400, fieldMessage(plan.invalidField, 'invalid'));
-        if (plan.commands.length === 0) return toDeviceDto(found);
-
-        // Saved only once the cloud took the commands, so a failure changes nothing.
-        const tuyaDeviceId = found.device.tuyaDeviceId;
-        await viaTuya(() => tuya.sendCommands(tuyaDeviceId, plan.commands));
-        // The readings are asked afresh; without them the old ones stay until the next sync.
-        const reported = await tuya.deviceStatus(tuyaDeviceId).then(statusMapFromList, () => null);
-        const updated = await ctx.devices.updateStatus(
-          familyId,
-          deviceId,
-          (device) => withCommandsApplied(device, plan.commands, reported).lastStatus,
-        );
-        if (!updated) throw new HttpError(404, MESSAGES.deviceNotFound);
-        return toDeviceDto(updated);
+        const result = await commandDevice(ctx, familyId, request.params.deviceId, request.body);
+        switch (result.kind) {
+          case 'device-missing':
+            throw new HttpError(404, MESSAGES.deviceNotFound);
+          case 'unsupported':
+            throw new HttpError(400, result.reason);
+          case 'invalid':
+            throw new HttpError(400, fieldMessage(result.field, 'invalid'));
+          case 'done':
+            return toDeviceDto(result.device);
+        }
       },
     );
 

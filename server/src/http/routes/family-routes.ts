@@ -5,7 +5,7 @@ import { normalizeInviteCode } from '../../domain/family/invite-code';
 import { pickMemberColor } from '../../domain/family/member-colors';
 import type { MemberRole } from '../../domain/family/member-roles';
 import { transportModeOrDefault } from '../../domain/routes/transport-mode';
-import type { Membership, NewMember } from '../../store/family-repository';
+import type { Membership, NewMember } from '../../domain/family/family-records';
 import { familySummary, toFamilySummary } from '../account-dtos';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';

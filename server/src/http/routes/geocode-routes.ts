@@ -1,11 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { searchNominatim } from '../../integrations/geocoding/nominatim-client';
+import { addressSearchFor } from '../../services/address-search';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
-
-/** A phone waits for the answer while the user looks at the search field. */
-const GEOCODER_TIMEOUT_MS = 8_000;
 
 export const GEOCODER_MESSAGES = {
   notConfigured: 'Adres arama bu sunucuda kurulu değil',
@@ -14,21 +11,14 @@ export const GEOCODER_MESSAGES = {
 
 const searchQuery = z.object({ q: z.string().trim().min(2).max(200) });
 
-/**
- * Address search through the server's own geocoder (`GEOCODER_URL`), so the phone needs no
- * second address. The service's address comes from the setting only, never from the request.
- */
+/** Address search through the server's own geocoder, so the phone needs no second address. */
 export function geocodeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  const search = addressSearchFor(ctx.config);
   return (app) => {
     app.get('/geocode', { schema: { querystring: searchQuery } }, async (request) => {
-      const baseUrl = ctx.config.geocoderUrl;
-      if (baseUrl === undefined) throw new HttpError(503, GEOCODER_MESSAGES.notConfigured);
+      if (search === null) throw new HttpError(503, GEOCODER_MESSAGES.notConfigured);
       try {
-        const results = await searchNominatim(
-          { baseUrl, timeoutMs: GEOCODER_TIMEOUT_MS },
-          request.query.q,
-        );
-        return { results };
+        return { results: await search(request.query.q) };
       } catch (failure) {
         request.log.warn({ err: failure }, 'geocoder failed');
         throw new HttpError(502, GEOCODER_MESSAGES.failed);

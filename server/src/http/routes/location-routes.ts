@@ -3,8 +3,8 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
+import { createNotificationService } from '../../services/notification-service';
 import { createSharingService } from '../../services/sharing-service';
-import { createNotificationRepository } from '../../store/notification-repository';
 import { homeWatchFor } from '../home-watch-for';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
@@ -13,7 +13,7 @@ import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
-import { routeEstimatorFor } from '../route-estimator-for';
+import { routeEstimatorFor } from '../../services/route-estimator-for';
 import { sessionGuard } from '../session-guard';
 import { trackingBody } from '../tracking-body';
 import { NOTIFICATION_LIST_LIMIT } from './notification-routes';
@@ -80,12 +80,12 @@ function checkNotFuture(position: HeartbeatPosition, now: Date, field: string): 
  */
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const notifications = createNotificationRepository(ctx.store.db);
+    const notifications = createNotificationService(ctx.store.db);
     const limiter = new FixedWindowLimiter(HEARTBEATS_PER_MINUTE, 60_000, ctx.now);
     const heartbeats = createHeartbeatService({
       db: ctx.store.db,
       now: ctx.now,
-      estimator: routeEstimatorFor(ctx, app.log),
+      estimator: routeEstimatorFor(ctx.config, app.log),
       onEstimateFailure: (error) => {
         app.log.error({ err: error }, 'route estimate not stored');
       },
@@ -129,7 +129,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         };
         if (notificationsSince === undefined) return answer;
         // A phone in the background raises its family's news from here instead of the poll.
-        const unread = await notifications.unreadForMemberAfter(
+        const unread = await notifications.unreadAfter(
           familyId,
           userId,
           notificationsSince,

@@ -1,12 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { sosMessage } from '../../domain/notifications/notification-messages';
-import { newNotification } from '../../services/new-notification';
-import {
-  createNotificationRepository,
-  type ReadSelection,
-} from '../../store/notification-repository';
-import { createRosterRepository } from '../../store/roster-repository';
+import type { ReadSelection } from '../../domain/notifications/read-selection';
+import { createNotificationService, type SosPlace } from '../../services/notification-service';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { fieldMessage } from '../field-messages';
@@ -31,7 +26,7 @@ const sosBody = z.object({
   positionAgeSeconds: z.number().min(0).optional(),
 });
 
-function sosPositionOf(body: z.infer<typeof sosBody>) {
+function sosPositionOf(body: z.infer<typeof sosBody>): SosPlace | null {
   const { latitude: lat, longitude: lon, positionAgeSeconds = 0 } = body;
   if (lat === undefined && lon === undefined) return null;
   if (lat === undefined) throw new HttpError(400, fieldMessage('latitude', 'missing'));
@@ -46,11 +41,10 @@ function selectionOf(body: z.infer<typeof readBody>): ReadSelection {
 /** The family's notification list with per-member read state, and the SOS call. */
 export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const notifications = createNotificationRepository(ctx.store.db);
-    const roster = createRosterRepository(ctx.store.db);
+    const notifications = createNotificationService(ctx.store.db);
 
     app.get('/notifications', async (request) => ({
-      notifications: await notifications.listForMember(
+      notifications: await notifications.listFor(
         membershipOf(request).family.id,
         sessionOf(request).userId,
         NOTIFICATION_LIST_LIMIT,
@@ -75,18 +69,13 @@ export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
       async (request, reply) => {
         const { family, member } = membershipOf(request);
-        const position = sosPositionOf(request.body);
-        const caller = await roster.find(family.id, member.userId);
-        if (caller === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-        const notification = newNotification({
-          familyId: family.id,
-          actor: caller,
-          type: 'sos',
-          message: sosMessage(caller.displayName, position ?? 'unknown'),
-          at: ctx.now(),
-          position: position?.point ?? null,
-        });
-        await notifications.insert(notification);
+        const notification = await notifications.raiseSos(
+          family.id,
+          member.userId,
+          sosPositionOf(request.body),
+          ctx.now(),
+        );
+        if (notification === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
         const { id, type, message, createdAt } = notification;
         return reply
           .code(201)

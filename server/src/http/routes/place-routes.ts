@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import type { PlaceRecord } from '../../domain/saved-place';
 import { currentHomePlace } from '../../services/home-place-service';
 import { createPlaceService } from '../../services/place-service';
-import { createPlaceRepository, type PlaceRecord } from '../../store/place-repository';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
@@ -61,13 +61,12 @@ function sentFields<T extends object>(body: T): Partial<T> {
 /** The family's saved places (arrival zones) and the places suggested from history. */
 export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const places = createPlaceRepository(ctx.store.db);
     const service = createPlaceService(ctx.store, ctx.now);
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
 
     app.get('/places', async (request) => {
       const familyId = membershipOf(request).family.id;
-      const list = await places.list(familyId);
+      const list = await service.list(familyId);
       const home = await currentHomePlace(ctx.store.db, familyId, list);
       return { places: list.map((place) => placeRecord(place, home?.id ?? null)) };
     });
@@ -97,7 +96,7 @@ export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     );
 
     app.delete('/places/:placeId', { schema: { params: placeParams } }, async (request) => {
-      const deleted = await places.delete(membershipOf(request).family.id, request.params.placeId);
+      const deleted = await service.delete(membershipOf(request).family.id, request.params.placeId);
       if (!deleted) throw placeNotFound();
       return { ok: true as const };
     });

@@ -1,19 +1,19 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { TRANSPORT_MODES } from '../../domain/routes/transport-mode';
+import { createPlaceService } from '../../services/place-service';
 import {
   createRouteService,
   type RouteDestination,
   type RouteEnd,
 } from '../../services/route-service';
-import { createPlaceRepository } from '../../store/place-repository';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
-import { routeEstimatorFor } from '../route-estimator-for';
+import { routeEstimatorFor } from '../../services/route-estimator-for';
 
 const startBody = z.object({
   destinationPlaceId: z.string().nullish(),
@@ -54,11 +54,11 @@ const originOf = (body: StartBody) =>
 /** Shared routes with their estimates, and the habit-based route suggestion. */
 export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const places = createPlaceRepository(ctx.store.db);
+    const places = createPlaceService(ctx.store, ctx.now);
     const routes = createRouteService({
       db: ctx.store.db,
       now: ctx.now,
-      estimator: routeEstimatorFor(ctx, app.log),
+      estimator: routeEstimatorFor(ctx.config, app.log),
     });
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
     const routeNotFound = () => new HttpError(404, MESSAGES.routeNotFound);

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { z } from 'zod';
 import {
   commandResultSchema,
-  specificationResultSchema,
+  pointScalesResultSchema,
   statusResultSchema,
   tokenResultSchema,
   userDevicesResultSchema,
@@ -106,7 +106,7 @@ export class TuyaCloudClient implements TuyaGateway {
 
   async readingScales(deviceId: string): Promise<TuyaReadingScale[]> {
     const path = `/v1.0/devices/${encodeURIComponent(deviceId)}/specifications`;
-    return this.#business('GET', path, '', specificationResultSchema);
+    return this.#business('GET', path, '', pointScalesResultSchema);
   }
 
   /** A business request; a token error renews the token once and retries once. */

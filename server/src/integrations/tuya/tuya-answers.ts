@@ -46,15 +46,15 @@ const numericValuesSchema = z.object({
   scale: z.number().int().min(0).max(9),
 });
 
-const specificationPointSchema = z.object({
+const pointScaleSchema = z.object({
   code: z.string(),
   type: z.string().nullish(),
   values: z.string().nullish(),
 });
 
 /** `result` of `GET /v1.0/devices/{device_id}/specifications`; points without a scale are left out. */
-export const specificationResultSchema = z
-  .object({ status: z.array(specificationPointSchema).nullish() })
+export const pointScalesResultSchema = z
+  .object({ status: z.array(pointScaleSchema).nullish() })
   .transform(({ status }) =>
     (status ?? []).flatMap((point) => {
       const values = numericValues(point.values);

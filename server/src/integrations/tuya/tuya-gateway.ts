@@ -19,6 +19,6 @@ export interface TuyaGateway {
   deviceStatus(deviceId: string): Promise<TuyaStatusEntry[]>;
   /** Sends the commands to the device in one request. */
   sendCommands(deviceId: string, commands: readonly TuyaCommand[]): Promise<void>;
-  /** The scales of the device's numeric status points, from its specification. */
+  /** The scales of the device's numeric status points, from its data-point description. */
   readingScales(deviceId: string): Promise<TuyaReadingScale[]>;
 }

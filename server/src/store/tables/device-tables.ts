@@ -29,7 +29,7 @@ export interface DevicesTable {
   /** 1 for the family's first imported device, then one more per device: the list order. */
   import_order: number;
   created_at: string;
-  /** The specification's scales of its numeric points as JSON, null until read from the cloud. */
+  /** The data-point description's scales of its numeric points as JSON, null until read from the cloud. */
   reading_scales: ColumnType<string | null, string | null | undefined, string | null>;
   /** 1: switched off when the last member leaves home. */
   off_when_away: ColumnType<number, number | undefined, number>;

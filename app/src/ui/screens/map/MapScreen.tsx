@@ -36,7 +36,7 @@ import { MemberStrip } from './MemberStrip';
 import { OverlayCache } from './OverlayCache';
 import { SnackMessage } from './SnackMessage';
 import { SosButton } from './SosButton';
-import { SosDialog } from './SosDialog';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SummaryPanel } from './SummaryPanel';
 import { useClockTick } from './useClockTick';
 import { useMapReadiness } from './useMapReadiness';
@@ -240,7 +240,13 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
           centerOn(member);
         }}
       />
-      <SosDialog open={sos.dialogOpen} onAnswer={sos.onDialogAnswer} />
+      <ConfirmDialog
+        open={sos.dialogOpen}
+        title="Acil durum"
+        text="Acil durum bildirimi gönderilsin mi? Aile üyelerine “ACİL DURUM” bildirimi gidecek."
+        confirmLabel="SOS gönder"
+        onAnswer={sos.onDialogAnswer}
+      />
       <SnackMessage snack={snack} onClose={closeSnack} />
     </Box>
   );

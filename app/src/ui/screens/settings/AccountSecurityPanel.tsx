@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useServices } from '../../state/services-context';
 import { outcomeText, type Outcome } from '../../../state/outcome';
 import { useIsMounted } from '../../state/useIsMounted';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { saveTextFile } from './save-text-file';
 import { SettingsPanel } from './SettingsPanel';
 import { TonalButton } from './TonalButton';

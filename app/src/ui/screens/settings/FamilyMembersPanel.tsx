@@ -7,7 +7,7 @@ import { ColorDot } from '../../components/ColorDot';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SettingsPanel } from './SettingsPanel';
 import { TonalButton } from './TonalButton';
 

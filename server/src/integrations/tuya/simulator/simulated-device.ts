@@ -7,7 +7,7 @@ export interface SimulatedDevice {
   describe(now: number): TuyaDevice;
   /** Applies all commands or, when one is not understood, none of them. */
   apply(commands: readonly TuyaCommand[], now: number): void;
-  /** The scales its specification gives for its numeric readings. */
+  /** The scales its data-point description gives for its numeric readings. */
   readonly readingScales: readonly TuyaReadingScale[];
 }
 

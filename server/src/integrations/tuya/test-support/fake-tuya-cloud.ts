@@ -11,7 +11,7 @@ export interface FakeCloudDevice {
   product_name: string;
   online: boolean;
   status: { code: string; value: JsonValue }[];
-  /** Numeric points of its specification: unit and scale, answered as Tuya's `values` text. */
+  /** Numeric points of its data-point description: unit and scale, answered as Tuya's `values` text. */
   scales?: { code: string; unit: string; scale: number }[];
 }
 
@@ -214,7 +214,7 @@ export class FakeTuyaCloud {
     const device = this.devices.find((candidate) => candidate.id === parts[3]);
     if (parts[2] !== 'devices' || !device) return failure(1106, 'permission deny');
     if (method === 'GET' && parts[4] === 'status') return success(device.status);
-    if (method === 'GET' && parts[4] === 'specifications') return success(specification(device));
+    if (method === 'GET' && parts[4] === 'specifications') return success(pointScales(device));
     if (method === 'POST' && parts[4] === 'commands') return this.#applyCommands(device, body);
     return failure(1108, 'uri path invalid');
   }
@@ -234,7 +234,7 @@ export class FakeTuyaCloud {
   }
 }
 
-function specification(device: FakeCloudDevice) {
+function pointScales(device: FakeCloudDevice) {
   return {
     category: device.category,
     functions: [],

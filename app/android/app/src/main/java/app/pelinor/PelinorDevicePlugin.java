@@ -21,6 +21,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 
+import io.capawesome.capacitorjs.plugins.foregroundservice.AndroidForegroundService;
+
 /**
  * What no maintained plugin reports: the "allow all the time" location grant, the battery
  * optimisation exemption, and whether sharing was on (read again after a reboot or an update).
@@ -97,16 +99,22 @@ public class PelinorDevicePlugin extends Plugin {
         openSettings(new Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS), call);
     }
 
+    /** Sharing switched on or off: a notice saying that it stopped is no longer true either way. */
     @PluginMethod
     public void setSharingWanted(PluginCall call) {
         preferences(getContext()).edit().putBoolean(SHARING_WANTED, call.getBoolean("wanted", false)).apply();
+        SharingResumeReceiver.cancelSharingStopped(getContext());
         call.resolve();
     }
 
-    /** Sharing lives in this activity's web view: once it is closed for good, nothing is sent. */
+    /**
+     * Sharing lives in this activity's web view: once it is closed for good, nothing is sent, so
+     * the ongoing "sharing is on" notification goes and the notice that it stopped comes.
+     */
     @Override
     protected void handleOnDestroy() {
         if (getActivity().isFinishing() && isSharingWanted(getContext())) {
+            getContext().stopService(new Intent(getContext(), AndroidForegroundService.class));
             SharingResumeReceiver.postSharingStopped(getContext());
         }
         super.handleOnDestroy();

@@ -14,9 +14,12 @@ import androidx.core.app.NotificationCompat;
 import androidx.core.content.ContextCompat;
 
 /**
- * After a reboot or an update, tells a user whose sharing was on that it is not running. The
- * sharing itself lives in the app's web view, which Android does not let a broadcast receiver
- * open, so one tap on this notice opens the app and the app resumes sharing at once.
+ * After a reboot or an update, tells a user whose sharing was on that it is not running. Sharing
+ * runs in the app's web view, which only the activity hosts, and since Android 10 a receiver may
+ * not open an activity. With "allow all the time" Android would let this start the location
+ * foreground service, but with no web view behind it nothing would send positions while its
+ * notification said sharing is on. So one tap on this notice opens the app, which resumes
+ * sharing at once; the notice goes as soon as sharing is switched on or off again.
  */
 public class SharingResumeReceiver extends BroadcastReceiver {
 
@@ -46,7 +49,11 @@ public class SharingResumeReceiver extends BroadcastReceiver {
         if (manager == null) return;
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && manager.getNotificationChannel(ALERTS_CHANNEL) == null) {
             manager.createNotificationChannel(
-                new NotificationChannel(ALERTS_CHANNEL, "Pelinor uyarıları", NotificationManager.IMPORTANCE_HIGH)
+                new NotificationChannel(
+                    ALERTS_CHANNEL,
+                    context.getString(R.string.alerts_channel_name),
+                    NotificationManager.IMPORTANCE_HIGH
+                )
             );
         }
         Intent open = context.getPackageManager().getLaunchIntentForPackage(context.getPackageName());
@@ -61,12 +68,17 @@ public class SharingResumeReceiver extends BroadcastReceiver {
             STOPPED_NOTIFICATION_ID,
             new NotificationCompat.Builder(context, ALERTS_CHANNEL)
                 .setSmallIcon(R.drawable.ic_stat_pelinor)
-                .setContentTitle("Pelinor")
-                .setContentText("Konum paylaşımı durdu — açmak için dokun")
+                .setContentTitle(context.getString(R.string.app_name))
+                .setContentText(context.getString(R.string.sharing_stopped_text))
                 .setPriority(NotificationCompat.PRIORITY_HIGH)
                 .setContentIntent(tap)
                 .setAutoCancel(true)
                 .build()
         );
+    }
+
+    static void cancelSharingStopped(Context context) {
+        NotificationManager manager = context.getSystemService(NotificationManager.class);
+        if (manager != null) manager.cancel(STOPPED_NOTIFICATION_ID);
     }
 }

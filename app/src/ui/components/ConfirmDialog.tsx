@@ -5,10 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, type ReactNode } from 'react';
-import { veltoColors } from '../../theme/velto-colors';
+import { veltoColors } from '../theme/velto-colors';
 
 /**
- * Asks before an action that cannot be undone; closing it any other way is a no. `children`
+ * Asks before an action that cannot be taken back (an alarm, a removal); closing it any other way
+ * is a no. `children`
  * holds what the action needs besides a yes (a password), `canConfirm` whether it is there.
  */
 export function ConfirmDialog({
