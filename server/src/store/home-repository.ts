@@ -117,7 +117,7 @@ export function createHomeRepository(db: Kysely<Database>) {
         familyId,
       ]);
       if (known?.home_occupied === (occupied ? 1 : 0)) return false;
-      await ensureRow(familyId);
+      if (known === undefined) await ensureRow(familyId);
       if (occupied) {
         await db
           .updateTable('home_settings')
