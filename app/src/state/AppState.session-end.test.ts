@@ -253,6 +253,36 @@ describe('signing out while an answer is on its way', () => {
     expect(sessionFieldsOf(state)).toEqual(signedOutState());
   });
 
+  it.each([
+    { held: 'the first of two new entries', heldAlert: 1, told: ['Can okula vardı'] },
+    { held: 'the last new entry', heldAlert: 2, told: ['Can okula vardı', 'Deniz işten çıktı'] },
+  ])('a sign-out while the poll raises $held ends the telling', async ({ heldAlert, told }) => {
+    const { state, data } = await loadedFamily(server(), (seed) => {
+      seed.notifications = [notice('n1', 'Ayşe eve vardı')];
+    });
+    state.isAuthenticated = true;
+    const raised: string[] = [];
+    const alertOnItsWay = heldStep();
+    state.onLocalAlert = async (_title, body) => {
+      raised.push(body);
+      if (raised.length === heldAlert) await alertOnItsWay.promise;
+    };
+    data.notifications = [
+      notice('n3', 'Deniz işten çıktı'),
+      notice('n2', 'Can okula vardı'),
+      notice('n1', 'Ayşe eve vardı'),
+    ];
+
+    const poll = state.refreshNotifications();
+    await expect.poll(() => raised).toHaveLength(heldAlert);
+    await state.logout();
+    alertOnItsWay.finish();
+    await poll;
+
+    expect(raised).toEqual(told);
+    expect(sessionFieldsOf(state)).toEqual(signedOutState());
+  });
+
   it('a heartbeat token write that finishes after sign-out does not bring the token back', async () => {
     const { state: loaded } = await loadedFamily(server());
     const tokens = new HeldFirstWrite();

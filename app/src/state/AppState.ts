@@ -1,6 +1,6 @@
 import { ApiClient } from '../api/ApiClient';
 import { failureMessage } from '../api/ApiException';
-import { asJsonObject, type Json } from '../api/json-fields';
+import { asJsonObject } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { ActivityResponse, TimelineResponse } from '../models/activity';
 import {
@@ -28,14 +28,7 @@ import {
   type HomeSettingsDto,
   type ThreeTimeTariff,
 } from '../models/home';
-import type {
-  LiveMember,
-  LiveResponse,
-  LiveSummaryDto,
-  PresenceDto,
-  SharedRouteDto,
-} from '../models/live';
-import { fingerprintLive } from '../models/live-fingerprint';
+import type { LiveMember, LiveSummaryDto, PresenceDto, SharedRouteDto } from '../models/live';
 import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
 import { createPlaceBody, updatePlaceBody } from '../models/place-bodies';
@@ -74,8 +67,6 @@ import {
   electricityRateAnswer,
   heartbeatNotificationsOf,
   ignoredAnswer,
-  liveAnswer,
-  notificationsAnswer,
   placesAnswer,
   placeSuggestionsAnswer,
   routesAnswer,
@@ -96,17 +87,10 @@ import { checkServerAddress, type CheckedAddress } from './server-address-check'
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession } from './LastSession';
 import { Session, type SessionRequest } from './Session';
-import { liveViewChange } from './live-view-change';
-import { Poll } from './Poll';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
-import {
-  NOTIFICATION_ALERT_TITLE,
-  notificationCursor,
-  raiseHeartbeatNotifications,
-  raiseNotificationAlert,
-  type LocalAlert,
-} from './heartbeat-notifications';
-import { EndedSessionAnswer, type SessionMark } from './session-generation';
+import { LiveFeed } from './LiveFeed';
+import { NOTIFICATION_ALERT_TITLE, NotificationFeed, type LocalAlert } from './NotificationFeed';
+import type { SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
 export type { LocalAlert };
@@ -117,8 +101,6 @@ export interface RouteChoice {
   readonly transportMode?: string | null;
 }
 
-const LIVE_POLL_MS = 12_000;
-const NOTIFICATION_POLL_MS = 20_000;
 const NO_CONNECTION = 'Bağlantı yok';
 const NO_FAMILY = 'Aile bulunamadı';
 
@@ -165,14 +147,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** The phone's tracking state, sent with heartbeats (the location service gives it). */
   trackingState: (() => Promise<Omit<TrackingState, 'sharingPaused'>>) | null = null;
 
-  private readonly livePoll = new Poll(LIVE_POLL_MS, () => this.refreshLive());
-  private readonly notificationPoll = new Poll(NOTIFICATION_POLL_MS, () =>
-    this.refreshNotifications(),
-  );
-
   private readonly lastSession: LastSession;
   private readonly heartbeats: HeartbeatDelivery;
   private readonly session: Session;
+  private readonly liveFeed: LiveFeed;
+  private readonly notificationFeed: NotificationFeed;
   /** Every request of a session: an answer that arrives after sign-out is never given out. */
   private readonly ask: SessionRequest = (path, parser, options) =>
     this.session.request(path, parser, options);
@@ -184,10 +163,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     localStore: PreferenceStore | null = null,
   ) {
     super();
-    this.lastSession = new LastSession(localStore);
-    this.heartbeats = new HeartbeatDelivery(this.ask, localStore, () => {
+    const notify = () => {
       this.notifyListeners();
-    });
+    };
+    this.lastSession = new LastSession(localStore);
+    this.heartbeats = new HeartbeatDelivery(this.ask, localStore, notify);
     this.session = new Session({
       state: this,
       api,
@@ -203,13 +183,14 @@ export class AppState extends Observable implements LocationHost, SessionFields 
         },
       },
       loadUser: () => this.refreshMe(),
-      showLiveView: (view) => {
-        this.applyLiveView(view);
+      showKeptLiveView: (view, answeredAt) => {
+        this.liveFeed.showKept(view, answeredAt);
       },
-      notify: () => {
-        this.notifyListeners();
-      },
+      notify,
     });
+    const feedParts = { state: this, ask: this.ask, session: this.session, notify };
+    this.liveFeed = new LiveFeed({ ...feedParts, lastVisit: this.lastSession });
+    this.notificationFeed = new NotificationFeed(feedParts);
     Object.assign(this, signedOutState());
     this.apiBaseUrl = api.baseUrl;
   }
@@ -341,49 +322,22 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   // ---- Live view -----------------------------------------------------------------------------
 
   startLivePolling(): void {
-    this.livePoll.start();
+    this.liveFeed.start();
   }
 
   /** Never fails; a failure only turns `liveOk` false, announced once per change of health. */
-  async refreshLive(): Promise<void> {
-    const familyId = this.family?.id;
-    if (familyId === undefined) return;
-    let view: { value: LiveResponse; raw: Json };
-    try {
-      view = await this.ask(apiPath`/families/${familyId}/live`, withRaw(liveAnswer));
-    } catch (failure) {
-      // A session ended elsewhere (signed out on another device, say) leads to the sign-in
-      // screen instead of a map that can never be fresh again.
-      if (failure instanceof EndedSessionAnswer || (await this.session.endsOn(failure))) return;
-      if (this.liveOk) {
-        this.liveOk = false;
-        this.notifyListeners();
-      }
-      return;
-    }
-    const answeredAt = new Date();
-    void this.lastSession.keepLive(view.raw, answeredAt);
-    this.takeLiveView(view.value, answeredAt);
-    // The server answers again: the rest of the session is brought up to date at once.
-    this.session.serverAnswered();
-  }
-
-  _fingerprintLive(
-    members: readonly LiveMember[],
-    summary: LiveSummaryDto | null,
-    routes: readonly SharedRouteDto[],
-  ): string {
-    return fingerprintLive(members, summary, routes);
+  refreshLive(): Promise<void> {
+    return this.liveFeed.refresh();
   }
 
   /** Both polls stop (sign-out does this; tests drive the polls by hand). */
   stopPolling(): void {
-    this.livePoll.stop();
-    this.notificationPoll.stop();
+    this.liveFeed.stop();
+    this.notificationFeed.stop();
   }
 
   get isPolling(): boolean {
-    return this.livePoll.isRunning || this.notificationPoll.isRunning;
+    return this.liveFeed.isRunning || this.notificationFeed.isRunning;
   }
 
   /** The user's own last position in the live view. */
@@ -394,28 +348,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   // ---- Notifications -------------------------------------------------------------------------
 
   startNotificationPolling(): void {
-    this.notificationPoll.start();
+    this.notificationFeed.start();
   }
 
   /** Never fails; a failing alert leaves every field as it was, so its entries stay new. */
   refreshNotifications(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      const session = this.session.mark();
-      const answer = await this.ask(
-        apiPath`/families/${familyId}/notifications`,
-        notificationsAnswer,
-      );
-      if (this.notificationsLoadedAt !== null) {
-        await this.raiseAlerts(answer.notifications, session);
-      }
-      session.check();
-      this.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
-      this.notificationsSince = answer.notifications[0]?.id ?? null;
-      this.notifications = answer.notifications;
-      this.unreadNotificationCount = answer.unreadCount;
-      this.notificationsLoadedAt = new Date();
-      this.notifyListeners();
-    });
+    return this.notificationFeed.refresh();
   }
 
   markNotificationsRead(all = false, ids: readonly string[] | null = null): Promise<void> {
@@ -721,13 +659,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     // While the user paused sharing the phone sends no positions at all.
     if (familyId === undefined || !this.isAuthenticated || this.isSharingPaused) return;
     const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
-    const notificationsSince = notificationCursor(this);
+    const notificationsSince = this.notificationFeed.cursor;
     const body = heartbeatBody({ ...reading, isCharging, speedMps, heading, notificationsSince });
     const tracking = await this.quietly(null, () => this.currentTrackingState());
     const session = this.session.mark();
     const answer = await this.heartbeats.send(tracking === null ? body : { ...body, tracking });
     if (answer === null) return;
-    await raiseHeartbeatNotifications(this, heartbeatNotificationsOf(answer), session);
+    await this.notificationFeed.raiseCarried(heartbeatNotificationsOf(answer), session);
     const asked = sharingAnswerOf(answer);
     if (asked !== null) await this.takeSharingAnswer(asked, session);
   }
@@ -899,41 +837,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** A request whose answer the app does not read. */
   private async send(method: string, path: string, body?: unknown): Promise<null> {
     return this.ask(path, ignoredAnswer, { method, body });
-  }
-
-  /** Takes a live view that differs from the held one; an equal one only restores health. */
-  private takeLiveView(view: LiveResponse, answeredAt: Date): void {
-    this.lastLiveSuccessAt = answeredAt;
-    const wasOk = this.liveOk;
-    this.liveOk = true;
-    if (this.applyLiveView(view) || !wasOk) this.notifyListeners();
-  }
-
-  /** Replaces the held view when its fingerprint differs; tells whether it did. */
-  private applyLiveView(view: LiveResponse): boolean {
-    const change = liveViewChange(this.liveFingerprint, view, this.me?.id ?? null);
-    if (change === null) return false;
-    this.liveFingerprint = change.fingerprint;
-    this.liveMembers = change.members;
-    this.liveSummary = change.summary;
-    this.routes = change.routes;
-    if (change.ownTransportMode !== null) this.transportMode = change.ownTransportMode;
-    return true;
-  }
-
-  /** Alerts for entries not in the last list, the lowest first, one at a time. */
-  private async raiseAlerts(
-    entries: readonly FamilyNotificationDto[],
-    session: SessionMark,
-  ): Promise<void> {
-    const alert = this.onLocalAlert;
-    if (alert === null) return;
-    for (const entry of [...entries].reverse()) {
-      session.check();
-      if (!this.knownNotificationIds.has(entry.id)) {
-        await raiseNotificationAlert(alert, entry);
-      }
-    }
   }
 
   private async refreshAfterRouteChange(withNotifications: boolean): Promise<void> {

@@ -40,7 +40,7 @@ async function sessionLoading(loads: (() => Promise<void>)[]) {
       stop: () => undefined,
     },
     loadUser: () => loads.shift()?.() ?? Promise.resolve(),
-    showLiveView: () => undefined,
+    showKeptLiveView: () => undefined,
     notify: () => undefined,
   });
   started.push(session);

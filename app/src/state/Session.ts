@@ -44,8 +44,8 @@ export interface SessionParts {
   readonly feeds: SessionFeeds;
   /** Loads the user and the active family's views; its failures reach the session. */
   loadUser(): Promise<void>;
-  /** Shows a kept live view as the held one. */
-  showLiveView(view: LiveResponse): void;
+  /** Shows the live view the last visit kept (none when it kept none), as not fresh. */
+  showKeptLiveView(view: LiveResponse | null, answeredAt: Date | null): void;
   notify(): void;
 }
 
@@ -209,9 +209,7 @@ export class Session {
     state.me = restored.me;
     state.family = chooseActiveFamily(restored.me.families, restored.familyId);
     state.places = restored.places;
-    if (restored.live !== null) this.parts.showLiveView(restored.live);
-    state.lastLiveSuccessAt = restored.liveAt;
-    state.liveOk = false;
+    this.parts.showKeptLiveView(restored.live, restored.liveAt);
   }
 
   /** True when nothing is left to retry: the server answered, refused the token, or sign-out came. */

@@ -2,7 +2,16 @@ import type { Kysely, Selectable } from 'kysely';
 import type { DailyTotal } from '../domain/history/activity';
 import type { TrackPoint } from '../domain/history/track-distance';
 import type { Database } from './database';
+import { firstRow, runSql } from './raw-sql';
 import type { DailyTotalsTable } from './tables/location-tables';
+
+// Every heartbeat runs these: written by hand (see raw-sql.ts).
+const LATEST_TOTAL = `select * from daily_totals where family_id = ? and user_id = ?
+  order by local_date desc limit 1`;
+const SAVE_TOTAL = `insert into daily_totals (family_id, user_id, local_date, point_count, meters,
+    anchor) values (?, ?, ?, ?, ?, ?)
+  on conflict (family_id, user_id, local_date) do update set point_count = excluded.point_count,
+    meters = excluded.meters, anchor = excluded.anchor`;
 
 const toDailyTotal = (row: Selectable<DailyTotalsTable>): DailyTotal => ({
   localDate: row.local_date,
@@ -22,10 +31,10 @@ export function createDailyTotalRepository(db: Kysely<Database>) {
   return {
     /** The member's most recent day with a row, whatever its date. */
     async latest(familyId: string, userId: string): Promise<DailyTotal | null> {
-      const row = await member(familyId, userId)
-        .orderBy('local_date', 'desc')
-        .limit(1)
-        .executeTakeFirst();
+      const row = await firstRow<Selectable<DailyTotalsTable>, Database>(db, LATEST_TOTAL, [
+        familyId,
+        userId,
+      ]);
       return row ? toDailyTotal(row) : null;
     },
 
@@ -44,25 +53,22 @@ export function createDailyTotalRepository(db: Kysely<Database>) {
     },
 
     async save(familyId: string, userId: string, total: DailyTotal): Promise<void> {
-      const values = {
-        point_count: total.pointCount,
-        meters: total.meters,
-        anchor:
-          total.anchor === null
-            ? null
-            : JSON.stringify({
-                latitude: total.anchor.latitude,
-                longitude: total.anchor.longitude,
-                accuracyMeters: total.anchor.accuracyMeters,
-              }),
-      };
-      await db
-        .insertInto('daily_totals')
-        .values({ family_id: familyId, user_id: userId, local_date: total.localDate, ...values })
-        .onConflict((conflict) =>
-          conflict.columns(['family_id', 'user_id', 'local_date']).doUpdateSet(values),
-        )
-        .execute();
+      const anchor =
+        total.anchor === null
+          ? null
+          : JSON.stringify({
+              latitude: total.anchor.latitude,
+              longitude: total.anchor.longitude,
+              accuracyMeters: total.anchor.accuracyMeters,
+            });
+      await runSql(db, SAVE_TOTAL, [
+        familyId,
+        userId,
+        total.localDate,
+        total.pointCount,
+        total.meters,
+        anchor,
+      ]);
     },
 
     /** Every member's rows from `localDate` on, by user id. */

@@ -1,7 +1,15 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { GeofenceState, GeofenceStateChange } from '../domain/geofence/geofence';
 import type { Database } from './database';
+import { runSql } from './raw-sql';
 import type { GeofenceStatesTable } from './tables/location-tables';
+
+// Every heartbeat runs these: written by hand (see raw-sql.ts).
+const MEMBER_STATES = 'select * from geofence_states where family_id = ? and user_id = ?';
+const SAVE_STATE = `insert into geofence_states (family_id, user_id, place_id, inside, since,
+    quiet_leave) values (?, ?, ?, ?, ?, ?)
+  on conflict (family_id, user_id, place_id) do update set inside = excluded.inside,
+    since = excluded.since, quiet_leave = excluded.quiet_leave`;
 
 const toState = (row: Selectable<GeofenceStatesTable>): GeofenceState => ({
   inside: row.inside === 1,
@@ -15,36 +23,25 @@ export interface MemberGeofenceChange extends GeofenceStateChange {
 
 export function createGeofenceRepository(db: Kysely<Database>) {
   async function save(familyId: string, changes: readonly MemberGeofenceChange[]): Promise<void> {
-    for (const change of changes) {
-      const values = {
-        inside: change.state.inside ? 1 : 0,
-        since: change.state.since.toISOString(),
-        quiet_leave: change.state.quietLeave ? 1 : 0,
-      };
-      await db
-        .insertInto('geofence_states')
-        .values({
-          family_id: familyId,
-          user_id: change.userId,
-          place_id: change.placeId,
-          ...values,
-        })
-        .onConflict((conflict) =>
-          conflict.columns(['family_id', 'user_id', 'place_id']).doUpdateSet(values),
-        )
-        .execute();
+    for (const { userId, placeId, state } of changes) {
+      await runSql(db, SAVE_STATE, [
+        familyId,
+        userId,
+        placeId,
+        state.inside ? 1 : 0,
+        state.since.toISOString(),
+        state.quietLeave ? 1 : 0,
+      ]);
     }
   }
 
   return {
     /** The member's state per place id. */
     async statesOf(familyId: string, userId: string): Promise<Map<string, GeofenceState>> {
-      const rows = await db
-        .selectFrom('geofence_states')
-        .selectAll()
-        .where('family_id', '=', familyId)
-        .where('user_id', '=', userId)
-        .execute();
+      const rows = await runSql<Selectable<GeofenceStatesTable>, Database>(db, MEMBER_STATES, [
+        familyId,
+        userId,
+      ]);
       return new Map(rows.map((row) => [row.place_id, toState(row)]));
     },
 

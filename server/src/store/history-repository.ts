@@ -3,7 +3,8 @@ import type { HistoryPoint } from '../domain/history/timeline';
 import type { RangeBounds, StoredTrackPoint } from '../domain/history/track-summary';
 import type { HeartbeatPosition } from '../domain/position-fix';
 import type { Database } from './database';
-import { toPositionColumns } from './position-columns';
+import { positionValues, POSITION_COLUMN_LIST } from './position-columns';
+import { firstRow } from './raw-sql';
 
 export interface NewHistoryPoint {
   readonly id: string;
@@ -12,6 +13,11 @@ export interface NewHistoryPoint {
   readonly position: HeartbeatPosition;
   readonly receivedAt: Date;
 }
+
+/** Every heartbeat runs it: written by hand (see raw-sql.ts). */
+const INSERT_POINT = `insert into location_history (id, family_id, user_id, ${POSITION_COLUMN_LIST},
+    received_at) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  on conflict (family_id, user_id, recorded_at) do nothing returning id`;
 
 /** Pages bound the memory a long range takes, whatever its length. */
 const TRACK_PAGE_ROWS = 5_000;
@@ -43,20 +49,14 @@ export function createHistoryRepository(db: Kysely<Database>) {
   return {
     /** Appends the point; false when the member already has one with that `recordedAt`. */
     async insert(point: NewHistoryPoint): Promise<boolean> {
-      const inserted = await db
-        .insertInto('location_history')
-        .values({
-          id: point.id,
-          family_id: point.familyId,
-          user_id: point.userId,
-          ...toPositionColumns(point.position),
-          received_at: point.receivedAt.toISOString(),
-        })
-        .onConflict((conflict) =>
-          conflict.columns(['family_id', 'user_id', 'recorded_at']).doNothing(),
-        )
-        .returning('id')
-        .executeTakeFirst();
+      const { position } = point;
+      const inserted = await firstRow<{ id: string }, Database>(db, INSERT_POINT, [
+        point.id,
+        point.familyId,
+        point.userId,
+        ...positionValues(position),
+        point.receivedAt.toISOString(),
+      ]);
       return inserted !== undefined;
     },
 

@@ -3,9 +3,23 @@ import type { GeofenceState } from '../domain/geofence/geofence';
 import type { ApproachState } from '../domain/home/arrival-preparation';
 import type { FamilyTariff } from '../domain/home/tariff';
 import type { Database } from './database';
+import { firstRow, runSql } from './raw-sql';
+import type { GeofenceStatesTable } from './tables/location-tables';
 import type { HomeSettingsTable } from './tables/home-tables';
 
 export const DEFAULT_ARRIVAL_LEAD_MINUTES = 10;
+
+// Every heartbeat runs these: written by hand (see raw-sql.ts).
+const HOME_SETTINGS = 'select * from home_settings where family_id = ?';
+const STATES_AT_PLACE = `select inside, since, quiet_leave from geofence_states
+  where family_id = ? and place_id = ?`;
+const SAVE_APPROACH = `insert into home_approaches (family_id, user_id, in_ring, prepared)
+  values (?, ?, ?, ?)
+  on conflict (family_id, user_id) do update set in_ring = excluded.in_ring,
+    prepared = excluded.prepared`;
+const STORED = 'returning 1 as stored';
+const MEMBER_APPROACH =
+  'select in_ring, prepared from home_approaches where family_id = ? and user_id = ?';
 
 /** The three-time tariff in ₺/kWh: gündüz 06–17, puant 17–22, gece 22–06. */
 export interface ThreeTimeTariff {
@@ -74,11 +88,9 @@ export function createHomeRepository(db: Kysely<Database>) {
 
   return {
     async settings(familyId: string): Promise<HomeSettings> {
-      const row = await db
-        .selectFrom('home_settings')
-        .selectAll()
-        .where('family_id', '=', familyId)
-        .executeTakeFirst();
+      const row = await firstRow<Selectable<HomeSettingsTable>, Database>(db, HOME_SETTINGS, [
+        familyId,
+      ]);
       return toSettings(row ?? DEFAULTS);
     },
 
@@ -101,13 +113,11 @@ export function createHomeRepository(db: Kysely<Database>) {
      */
     async recordOccupancy(familyId: string, occupied: boolean): Promise<boolean> {
       // Most heartbeats change nothing here; they only read.
-      const known = await db
-        .selectFrom('home_settings')
-        .select('home_occupied')
-        .where('family_id', '=', familyId)
-        .executeTakeFirst();
+      const known = await firstRow<Selectable<HomeSettingsTable>, Database>(db, HOME_SETTINGS, [
+        familyId,
+      ]);
       if (known?.home_occupied === (occupied ? 1 : 0)) return false;
-      await ensureRow(familyId);
+      if (known === undefined) await ensureRow(familyId);
       if (occupied) {
         await db
           .updateTable('home_settings')
@@ -134,12 +144,10 @@ export function createHomeRepository(db: Kysely<Database>) {
 
     /** Every member's inside/outside state at the place. */
     async statesAt(familyId: string, placeId: string): Promise<GeofenceState[]> {
-      const rows = await db
-        .selectFrom('geofence_states')
-        .select(['inside', 'since', 'quiet_leave'])
-        .where('family_id', '=', familyId)
-        .where('place_id', '=', placeId)
-        .execute();
+      const rows = await runSql<
+        Pick<GeofenceStatesTable, 'inside' | 'since' | 'quiet_leave'>,
+        Database
+      >(db, STATES_AT_PLACE, [familyId, placeId]);
       return rows.map((row) => ({
         inside: row.inside === 1,
         since: new Date(row.since),
@@ -174,12 +182,11 @@ export function createHomeRepository(db: Kysely<Database>) {
     },
 
     async approachOf(familyId: string, userId: string): Promise<ApproachState | null> {
-      const row = await db
-        .selectFrom('home_approaches')
-        .select(['in_ring', 'prepared'])
-        .where('family_id', '=', familyId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
+      const row = await firstRow<{ in_ring: number; prepared: number }, Database>(
+        db,
+        MEMBER_APPROACH,
+        [familyId, userId],
+      );
       return row ? { inRing: row.in_ring === 1, prepared: row.prepared === 1 } : null;
     },
 
@@ -188,20 +195,15 @@ export function createHomeRepository(db: Kysely<Database>) {
      * had not, and says whether it was: two racing heartbeats prepare it once.
      */
     async saveApproach(familyId: string, userId: string, state: ApproachState): Promise<boolean> {
-      const values = { in_ring: state.inRing ? 1 : 0, prepared: state.prepared ? 1 : 0 };
-      await db
-        .insertInto('home_approaches')
-        .values({ family_id: familyId, user_id: userId, in_ring: values.in_ring, prepared: 0 })
-        .onConflict((conflict) => conflict.columns(['family_id', 'user_id']).doNothing())
-        .execute();
-      let update = db
-        .updateTable('home_approaches')
-        .set(values)
-        .where('family_id', '=', familyId)
-        .where('user_id', '=', userId);
-      if (state.prepared) update = update.where('prepared', '=', 0);
-      const result = await update.executeTakeFirst();
-      return result.numUpdatedRows > 0n;
+      // One statement: a member's first step is one write, not an insert and an update.
+      const stored = await runSql<{ stored: number }, Database>(
+        db,
+        state.prepared
+          ? `${SAVE_APPROACH} where home_approaches.prepared = 0 ${STORED}`
+          : `${SAVE_APPROACH} ${STORED}`,
+        [familyId, userId, state.inRing ? 1 : 0, state.prepared ? 1 : 0],
+      );
+      return stored.length > 0;
     },
 
     async isEmpty(familyId: string): Promise<boolean> {

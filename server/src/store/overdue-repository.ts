@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './database';
+import { firstRow } from './raw-sql';
 
 /** Which estimated arrival of a route its overdue notice was written for. */
 export function createOverdueRepository(db: Kysely<Database>) {
@@ -29,12 +30,12 @@ export function createOverdueRepository(db: Kysely<Database>) {
 
     /** The arrival time of the route's notice that the traveller has not answered yet. */
     async unansweredEtaOf(routeId: string): Promise<Date | null> {
-      const row = await db
-        .selectFrom('route_overdue_notices')
-        .select('eta_at')
-        .where('route_id', '=', routeId)
-        .where('answered_at', 'is', null)
-        .executeTakeFirst();
+      // Every heartbeat on a route runs it: written by hand (see raw-sql.ts).
+      const row = await firstRow<{ eta_at: string }, Database>(
+        db,
+        'select eta_at from route_overdue_notices where route_id = ? and answered_at is null',
+        [routeId],
+      );
       return row === undefined ? null : new Date(row.eta_at);
     },
 

@@ -1,7 +1,11 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { PlaceFields, PlaceRecord } from '../domain/saved-place';
 import type { Database } from './database';
+import { runSql } from './raw-sql';
 import type { PlacesTable } from './tables/location-tables';
+
+// Every heartbeat runs it: written by hand (see raw-sql.ts).
+const FAMILY_PLACES = 'select * from places where family_id = ? order by created_at, id';
 
 /** One stored place as the rest of the server sees it (also the account export's form). */
 export const placeFromRow = (row: Selectable<PlacesTable>): PlaceRecord => ({
@@ -27,13 +31,7 @@ export function createPlaceRepository(db: Kysely<Database>) {
   return {
     /** The family's places in the order they were created. */
     async list(familyId: string): Promise<PlaceRecord[]> {
-      const rows = await db
-        .selectFrom('places')
-        .selectAll()
-        .where('family_id', '=', familyId)
-        .orderBy('created_at')
-        .orderBy('id')
-        .execute();
+      const rows = await runSql<Selectable<PlacesTable>, Database>(db, FAMILY_PLACES, [familyId]);
       return rows.map(placeFromRow);
     },
 

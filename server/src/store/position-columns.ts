@@ -1,16 +1,20 @@
 import type { HeartbeatPosition } from '../domain/position-fix';
 import type { PositionColumns } from './tables/location-tables';
 
-export const toPositionColumns = (position: HeartbeatPosition): PositionColumns => ({
-  latitude: position.latitude,
-  longitude: position.longitude,
-  accuracy_meters: position.accuracyMeters,
-  battery_percent: position.batteryPercent,
-  is_charging: position.isCharging ? 1 : 0,
-  speed_mps: position.speedMps,
-  heading: position.heading,
-  recorded_at: position.recordedAt.toISOString(),
-});
+/** The position columns in the order of `positionValues`, for hand-written statements. */
+export const POSITION_COLUMN_LIST =
+  'latitude, longitude, accuracy_meters, battery_percent, is_charging, speed_mps, heading, recorded_at';
+
+export const positionValues = (position: HeartbeatPosition): (number | string | null)[] => [
+  position.latitude,
+  position.longitude,
+  position.accuracyMeters,
+  position.batteryPercent,
+  position.isCharging ? 1 : 0,
+  position.speedMps,
+  position.heading,
+  position.recordedAt.toISOString(),
+];
 
 export const toHeartbeatPosition = (row: PositionColumns): HeartbeatPosition => ({
   latitude: row.latitude,

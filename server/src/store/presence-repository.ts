@@ -7,7 +7,8 @@ import {
   type TrailPoint,
 } from '../domain/presence/recent-movement';
 import type { Database } from './database';
-import { toHeartbeatPosition, toPositionColumns } from './position-columns';
+import { POSITION_COLUMN_LIST, positionValues, toHeartbeatPosition } from './position-columns';
+import { firstRow, runSql } from './raw-sql';
 import type { PresencesTable } from './tables/location-tables';
 
 /** A member's latest position with what the heartbeat pipeline keeps beside it. */
@@ -16,6 +17,17 @@ export interface StoredPresence {
   readonly trail: readonly TrailPoint[];
   readonly lowBatteryArmed: boolean;
 }
+
+// Every heartbeat runs these: written by hand (see raw-sql.ts).
+const FIND_PRESENCE = 'select * from presences where family_id = ? and user_id = ?';
+const SAVE_PRESENCE = `insert into presences (family_id, user_id, ${POSITION_COLUMN_LIST}, trail,
+    low_battery_armed) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  on conflict (family_id, user_id) do update set latitude = excluded.latitude,
+    longitude = excluded.longitude, accuracy_meters = excluded.accuracy_meters,
+    battery_percent = excluded.battery_percent, is_charging = excluded.is_charging,
+    speed_mps = excluded.speed_mps, heading = excluded.heading,
+    recorded_at = excluded.recorded_at, trail = excluded.trail,
+    low_battery_armed = excluded.low_battery_armed`;
 
 function toPresence(row: Selectable<PresencesTable>): StoredPresence {
   return {
@@ -28,12 +40,10 @@ function toPresence(row: Selectable<PresencesTable>): StoredPresence {
 export function createPresenceRepository(db: Kysely<Database>) {
   return {
     async find(familyId: string, userId: string): Promise<StoredPresence | undefined> {
-      const row = await db
-        .selectFrom('presences')
-        .selectAll()
-        .where('family_id', '=', familyId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
+      const row = await firstRow<Selectable<PresencesTable>, Database>(db, FIND_PRESENCE, [
+        familyId,
+        userId,
+      ]);
       return row && toPresence(row);
     },
 
@@ -48,16 +58,13 @@ export function createPresenceRepository(db: Kysely<Database>) {
     },
 
     async save(familyId: string, userId: string, presence: StoredPresence): Promise<void> {
-      const values = {
-        ...toPositionColumns(presence.position),
-        trail: JSON.stringify(storeTrail(presence.trail)),
-        low_battery_armed: presence.lowBatteryArmed ? 1 : 0,
-      };
-      await db
-        .insertInto('presences')
-        .values({ family_id: familyId, user_id: userId, ...values })
-        .onConflict((conflict) => conflict.columns(['family_id', 'user_id']).doUpdateSet(values))
-        .execute();
+      await runSql(db, SAVE_PRESENCE, [
+        familyId,
+        userId,
+        ...positionValues(presence.position),
+        JSON.stringify(storeTrail(presence.trail)),
+        presence.lowBatteryArmed ? 1 : 0,
+      ]);
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { TransportMode } from '../domain/routes/transport-mode';
 import type { Database } from './database';
+import { firstRow } from './raw-sql';
 import { hasRowLocks } from './row-lock';
 
 /** A family member with the name the family sees. */
@@ -15,6 +16,14 @@ export interface RosterMember {
 export interface LockedMember extends RosterMember {
   readonly timeZone: string;
 }
+
+// Every heartbeat runs it: written by hand (see raw-sql.ts).
+const LOCK_MEMBER = `select m.user_id as "userId", u.display_name as "displayName", m.color,
+    m.transport_mode as "transportMode", f.time_zone as "timeZone"
+  from family_members as m
+    inner join users as u on u.id = m.user_id
+    inner join families as f on f.id = m.family_id
+  where m.family_id = ? and m.user_id = ?`;
 
 export function createRosterRepository(db: Kysely<Database>) {
   const members = (familyId: string) =>
@@ -56,24 +65,9 @@ export function createRosterRepository(db: Kysely<Database>) {
      * after another. Undefined when the user is not a member of the family.
      */
     lockMember(familyId: string, userId: string): Promise<LockedMember | undefined> {
-      return (
-        db
-          .selectFrom('family_members as m')
-          .innerJoin('users as u', 'u.id', 'm.user_id')
-          .innerJoin('families as f', 'f.id', 'm.family_id')
-          .select([
-            'm.user_id as userId',
-            'u.display_name as displayName',
-            'm.color',
-            'm.transport_mode as transportMode',
-            'f.time_zone as timeZone',
-          ])
-          .where('m.family_id', '=', familyId)
-          .where('m.user_id', '=', userId)
-          // Only the member's row: the family and user rows stay free for everyone else.
-          .$if(hasRowLocks(db), (query) => query.forUpdate('m'))
-          .executeTakeFirst()
-      );
+      // Only the member's row: the family and user rows stay free for everyone else.
+      const text = hasRowLocks(db) ? `${LOCK_MEMBER} for update of m` : LOCK_MEMBER;
+      return firstRow<LockedMember, Database>(db, text, [familyId, userId]);
     },
   };
 }

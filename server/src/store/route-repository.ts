@@ -3,7 +3,12 @@ import type { EtaSource, PolylinePoint } from '../domain/routes/eta';
 import type { PastRouteMode } from '../domain/routes/route-suggestion';
 import type { RouteStatus, StoredEstimate, StoredRoute } from '../domain/routes/shared-route';
 import type { Database } from './database';
+import { firstRow } from './raw-sql';
 import type { RoutesTable } from './tables/route-tables';
+
+// Every heartbeat runs it: written by hand (see raw-sql.ts).
+const ACTIVE_ROUTE = `select * from routes where family_id = ? and user_id = ? and status = 'active'
+  order by started_at desc`;
 
 function toEstimate(row: Selectable<RoutesTable>): StoredEstimate | null {
   if (row.eta_minutes === null || row.estimated_at === null || row.polyline === null) return null;
@@ -73,14 +78,10 @@ export function createRouteRepository(db: Kysely<Database>) {
     },
 
     async activeOf(familyId: string, userId: string): Promise<StoredRoute | undefined> {
-      const row = await db
-        .selectFrom('routes')
-        .selectAll()
-        .where('family_id', '=', familyId)
-        .where('user_id', '=', userId)
-        .where('status', '=', 'active')
-        .orderBy('started_at', 'desc')
-        .executeTakeFirst();
+      const row = await firstRow<Selectable<RoutesTable>, Database>(db, ACTIVE_ROUTE, [
+        familyId,
+        userId,
+      ]);
       return row && toRoute(row);
     },
 

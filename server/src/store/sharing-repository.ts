@@ -6,6 +6,7 @@ import {
   type TrackingReport,
 } from '../domain/safety/tracking-state';
 import type { Database } from './database';
+import { firstRow } from './raw-sql';
 import type { TrackingReportsTable } from './tables/safety-tables';
 
 const permissionOf = (stored: string): PermissionLevel =>
@@ -20,7 +21,18 @@ const toReport = (row: Selectable<TrackingReportsTable>): TrackingReport => ({
   reportedAt: new Date(row.reported_at),
 });
 
-const toPause = (row: { paused_at: string; until: string | null }): SharingPause => ({
+interface PauseRow {
+  readonly paused_at: string;
+  readonly until: string | null;
+}
+
+// Every heartbeat runs these: written by hand (see raw-sql.ts).
+const MEMBER_PAUSE =
+  'select paused_at, until from sharing_pauses where family_id = ? and user_id = ?';
+const PENDING_REQUEST =
+  'select requested_at from position_requests where family_id = ? and user_id = ?';
+
+const toPause = (row: PauseRow): SharingPause => ({
   pausedAt: new Date(row.paused_at),
   until: row.until === null ? null : new Date(row.until),
 });
@@ -50,12 +62,7 @@ export function createSharingRepository(db: Kysely<Database>) {
 
     /** The stored pause, also one whose end has passed (see isPauseInEffect). */
     async pauseOf(familyId: string, userId: string): Promise<SharingPause | null> {
-      const row = await db
-        .selectFrom('sharing_pauses')
-        .select(['paused_at', 'until'])
-        .where('family_id', '=', familyId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
+      const row = await firstRow<PauseRow, Database>(db, MEMBER_PAUSE, [familyId, userId]);
       return row === undefined ? null : toPause(row);
     },
 
@@ -128,12 +135,10 @@ export function createSharingRepository(db: Kysely<Database>) {
      */
     async takePositionRequest(familyId: string, userId: string): Promise<string | null> {
       // Read first: nearly every heartbeat finds none, and a read takes no write lock.
-      const pending = await db
-        .selectFrom('position_requests')
-        .select('requested_at')
-        .where('family_id', '=', familyId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
+      const pending = await firstRow<{ requested_at: string }, Database>(db, PENDING_REQUEST, [
+        familyId,
+        userId,
+      ]);
       if (pending === undefined) return null;
       const taken = await db
         .deleteFrom('position_requests')

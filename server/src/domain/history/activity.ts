@@ -34,10 +34,11 @@ export function addToDailyTotal(
   point: TimedTrackPoint,
   timeZone: string,
 ): DailyTotal {
-  const localDate = localDateKeyOf(point.recordedAt, timeZone);
+  // Read once: the zone's calendar is the costly part of a heartbeat's arithmetic.
+  const local = localDateTime(point.recordedAt, timeZone);
+  const localDate = localDateKey(local);
   const sameDay = latest !== null && latest.localDate === localDate;
-  const sameWeek =
-    latest !== null && latest.localDate >= localWeekStartKey(point.recordedAt, timeZone);
+  const sameWeek = latest !== null && latest.localDate >= localDateKey(mondayOf(local));
   const base: DailyTotal = sameDay
     ? latest
     : { localDate, pointCount: 0, meters: 0, anchor: sameWeek ? latest.anchor : null };

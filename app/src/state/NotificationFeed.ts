@@ -1,0 +1,131 @@
+import { apiPath } from '../api/api-path';
+import type { FamilyNotificationDto } from '../models/notifications';
+import { notificationsAnswer } from './answer-parsers';
+import { Poll } from './Poll';
+import type { Session, SessionRequest } from './Session';
+import type { SessionMark } from './session-generation';
+import type { SessionFields } from './signed-out-state';
+
+const NOTIFICATION_POLL_MS = 20_000;
+
+/** Raises one local alert; `urgent` puts it on the SOS channel. */
+export type LocalAlert = (
+  title: string,
+  body: string,
+  id: string,
+  urgent?: boolean,
+) => Promise<void>;
+
+export const NOTIFICATION_ALERT_TITLE = 'Pelinor';
+
+/** The fields the notification feed writes, and the family and alert hook it reads. */
+export type NotificationFeedState = Pick<
+  SessionFields,
+  | 'notifications'
+  | 'unreadNotificationCount'
+  | 'notificationsLoadedAt'
+  | 'knownNotificationIds'
+  | 'notificationsSince'
+> &
+  Readonly<Pick<SessionFields, 'family'>> & { readonly onLocalAlert: LocalAlert | null };
+
+export interface NotificationFeedParts {
+  readonly state: NotificationFeedState;
+  readonly ask: SessionRequest;
+  readonly session: Pick<Session, 'mark'>;
+  notify(): void;
+}
+
+function raise(alert: LocalAlert, entry: FamilyNotificationDto): Promise<void> {
+  return alert(NOTIFICATION_ALERT_TITLE, entry.message, entry.id, entry.type === 'sos');
+}
+
+/**
+ * The family's notifications: the list and its unread count, asked every 20 seconds on a timer
+ * of its own, and each new entry raised once as a local alert, whether the poll or a heartbeat
+ * answer brought it. The first list after sign-in only sets what counts as already seen.
+ */
+export class NotificationFeed {
+  private readonly poll = new Poll(NOTIFICATION_POLL_MS, () => this.refresh());
+
+  constructor(private readonly parts: NotificationFeedParts) {}
+
+  get isRunning(): boolean {
+    return this.poll.isRunning;
+  }
+
+  start(): void {
+    this.poll.start();
+  }
+
+  stop(): void {
+    this.poll.stop();
+  }
+
+  /** Never fails; a failing alert leaves every field as it was, so its entries stay new. */
+  async refresh(): Promise<void> {
+    const { state } = this.parts;
+    const familyId = state.family?.id;
+    if (familyId === undefined) return;
+    const session = this.parts.session.mark();
+    try {
+      const answer = await this.parts.ask(
+        apiPath`/families/${familyId}/notifications`,
+        notificationsAnswer,
+      );
+      if (state.notificationsLoadedAt !== null) await this.raiseNew(answer.notifications, session);
+      session.check();
+      state.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
+      state.notificationsSince = answer.notifications[0]?.id ?? null;
+      state.notifications = answer.notifications;
+      state.unreadNotificationCount = answer.unreadCount;
+      state.notificationsLoadedAt = new Date();
+      this.parts.notify();
+    } catch {
+      // A background load: the list stays as it was and nobody is told.
+    }
+  }
+
+  /** Sent with a heartbeat once the first load has set what counts as already seen. */
+  get cursor(): string | null {
+    const { state } = this.parts;
+    return state.notificationsLoadedAt === null ? null : state.notificationsSince;
+  }
+
+  /**
+   * Alerts for the notifications a heartbeat answer carries (newest first), the lowest first,
+   * each once: an id the poll or an earlier answer saw raises nothing, and the poll will not
+   * raise these again. So a phone in the background hears of an SOS within one heartbeat.
+   * A sign-out between two alerts ends the telling: the rest belong to the old session.
+   */
+  async raiseCarried(
+    entries: readonly FamilyNotificationDto[],
+    session: SessionMark,
+  ): Promise<void> {
+    const { state } = this.parts;
+    const alert = state.onLocalAlert;
+    if (alert === null || state.notificationsLoadedAt === null) return;
+    const newest = entries[0];
+    if (newest !== undefined) state.notificationsSince = newest.id;
+    for (const entry of [...entries].reverse()) {
+      if (!session.isCurrent) return;
+      if (state.knownNotificationIds.has(entry.id)) continue;
+      state.knownNotificationIds.add(entry.id);
+      await raise(alert, entry);
+    }
+  }
+
+  /** Alerts for entries not in the last list, the lowest first, one at a time. */
+  private async raiseNew(
+    entries: readonly FamilyNotificationDto[],
+    session: SessionMark,
+  ): Promise<void> {
+    const { state } = this.parts;
+    const alert = state.onLocalAlert;
+    if (alert === null) return;
+    for (const entry of [...entries].reverse()) {
+      session.check();
+      if (!state.knownNotificationIds.has(entry.id)) await raise(alert, entry);
+    }
+  }
+}
