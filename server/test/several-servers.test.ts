@@ -68,13 +68,18 @@ describe.runIf(postgres !== undefined)('two server processes on one PostgreSQL',
     return { env, a, b };
   }
 
-  it("decide one member's heartbeats, sent to both in turn, as one server would", async () => {
-    const { env, a, b } = await twoServers();
+  /** Ayşe's family made through `a`, with Can joined through `b`. */
+  async function familyAcross(a: ServerProcess, b: ServerProcess) {
     const owner = await register(a.origin, 'Ayşe');
     const family = await call(a.origin, '/families', { name: 'Aile' }, owner.token);
-    const familyId = family.id as string;
     const child = await register(b.origin, 'Can');
     await call(b.origin, '/families/join', { inviteCode: family.inviteCode }, child.token);
+    return { owner, familyId: family.id as string, child };
+  }
+
+  it("decide one member's heartbeats, sent to both in turn, as one server would", async () => {
+    const { env, a, b } = await twoServers();
+    const { owner, familyId, child } = await familyAcross(a, b);
     for (const place of corpusPlaceBodies) {
       await call(a.origin, `/families/${familyId}/places`, place, owner.token);
     }
@@ -92,11 +97,7 @@ describe.runIf(postgres !== undefined)('two server processes on one PostgreSQL',
 
   it('make a place created through one an arrival zone on the other at once', async () => {
     const { a, b } = await twoServers();
-    const owner = await register(a.origin, 'Ayşe');
-    const family = await call(a.origin, '/families', { name: 'Aile' }, owner.token);
-    const familyId = family.id as string;
-    const child = await register(b.origin, 'Can');
-    await call(b.origin, '/families/join', { inviteCode: family.inviteCode }, child.token);
+    const { owner, familyId, child } = await familyAcross(a, b);
     const heartbeat = (metersNorth: number, secondsAgo: number) =>
       call(
         b.origin,
@@ -164,11 +165,7 @@ describe.runIf(postgres !== undefined)('two server processes on one PostgreSQL',
 
   it('refuse a member removed through one on the other at once', async () => {
     const { a, b } = await twoServers();
-    const owner = await register(a.origin, 'Ayşe');
-    const family = await call(a.origin, '/families', { name: 'Aile' }, owner.token);
-    const familyId = family.id as string;
-    const child = await register(b.origin, 'Can');
-    await call(b.origin, '/families/join', { inviteCode: family.inviteCode }, child.token);
+    const { owner, familyId, child } = await familyAcross(a, b);
     expect(await statusOf(b.origin, `/families/${familyId}/live`, child.token)).toBe(200);
     const removal = `/families/${familyId}/members/${child.userId}`;
     expect(await statusOf(a.origin, removal, owner.token, 'DELETE')).toBe(200);

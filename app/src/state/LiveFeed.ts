@@ -4,7 +4,7 @@ import type { LiveResponse } from '../models/live';
 import { liveAnswer, withRaw } from './answer-parsers';
 import type { LastSession } from './LastSession';
 import { liveViewChange } from './live-view-change';
-import { Poll } from './Poll';
+import { PolledFeed } from './PolledFeed';
 import type { Session, SessionRequest } from './Session';
 import { EndedSessionAnswer } from './session-generation';
 import type { SessionFields } from './signed-out-state';
@@ -36,21 +36,9 @@ export interface LiveFeedParts {
  * The family's live view: asked every 12 seconds on a timer of its own, taken only when it
  * draws differently, kept for a start during an outage, and its health told once per change.
  */
-export class LiveFeed {
-  private readonly poll = new Poll(LIVE_POLL_MS, () => this.refresh());
-
-  constructor(private readonly parts: LiveFeedParts) {}
-
-  get isRunning(): boolean {
-    return this.poll.isRunning;
-  }
-
-  start(): void {
-    this.poll.start();
-  }
-
-  stop(): void {
-    this.poll.stop();
+export class LiveFeed extends PolledFeed {
+  constructor(private readonly parts: LiveFeedParts) {
+    super(LIVE_POLL_MS);
   }
 
   /** Never fails; a failure only turns `liveOk` false, announced once per change of health. */

@@ -1,7 +1,7 @@
 import { apiPath } from '../api/api-path';
 import type { FamilyNotificationDto } from '../models/notifications';
 import { notificationsAnswer } from './answer-parsers';
-import { Poll } from './Poll';
+import { PolledFeed } from './PolledFeed';
 import type { Session, SessionRequest } from './Session';
 import type { SessionMark } from './session-generation';
 import type { SessionFields } from './signed-out-state';
@@ -45,21 +45,9 @@ function raise(alert: LocalAlert, entry: FamilyNotificationDto): Promise<void> {
  * of its own, and each new entry raised once as a local alert, whether the poll or a heartbeat
  * answer brought it. The first list after sign-in only sets what counts as already seen.
  */
-export class NotificationFeed {
-  private readonly poll = new Poll(NOTIFICATION_POLL_MS, () => this.refresh());
-
-  constructor(private readonly parts: NotificationFeedParts) {}
-
-  get isRunning(): boolean {
-    return this.poll.isRunning;
-  }
-
-  start(): void {
-    this.poll.start();
-  }
-
-  stop(): void {
-    this.poll.stop();
+export class NotificationFeed extends PolledFeed {
+  constructor(private readonly parts: NotificationFeedParts) {
+    super(NOTIFICATION_POLL_MS);
   }
 
   /** Never fails; a failing alert leaves every field as it was, so its entries stay new. */
