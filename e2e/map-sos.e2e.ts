@@ -1,5 +1,6 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { familyOf, mapTab, phoneOnMap, type PhoneAt } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
@@ -34,6 +35,7 @@ describe('SOS', () => {
         'Acil durum bildirimi gönderilsin mi? Aile üyelerine “ACİL DURUM” bildirimi gidecek.',
       )
       .waitFor();
+    await screenshot(elifPhone, 'map-sos-dialog');
     await dialog.getByRole('button', { name: 'Vazgeç' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(alarms).toEqual([]);

@@ -26,7 +26,8 @@ export function splashOverlay(page: Page) {
 /** Saves a screenshot of the screen as it is now into e2e/output/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(outputDir, { recursive: true });
-  await page.screenshot({ path: path.join(outputDir, `${name}.png`) });
+  // Transitions are finished first: a dialog still fading in is not what the user looks at.
+  await page.screenshot({ path: path.join(outputDir, `${name}.png`), animations: 'disabled' });
 }
 
 async function tokenFrom(response: Response): Promise<string> {
