@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
@@ -8,9 +7,9 @@ import { createSharingService } from '../../services/sharing-service';
 import { homeWatchFor } from '../home-watch-for';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
-import { FixedWindowLimiter } from '../FixedWindowLimiter';
 import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
+import { attemptLimit } from '../rate-limits';
 import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { routeEstimatorFor } from '../../services/route-estimator-for';
@@ -68,8 +67,9 @@ function positionOf(body: PositionFields): HeartbeatPosition {
   };
 }
 
-function checkNotFuture(position: HeartbeatPosition, now: Date, field: string): void {
-  if (position.recordedAt.getTime() > now.getTime() + MAX_FUTURE_MS) {
+/** A phone's clock may run a little ahead; a time further on is refused, the field named. */
+export function checkNotFuture(at: Date, now: Date, field: string): void {
+  if (at.getTime() > now.getTime() + MAX_FUTURE_MS) {
     throw new HttpError(400, fieldMessage(field, 'invalid'));
   }
 }
@@ -81,7 +81,6 @@ function checkNotFuture(position: HeartbeatPosition, now: Date, field: string): 
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const notifications = createNotificationService(ctx.store.db);
-    const limiter = new FixedWindowLimiter(HEARTBEATS_PER_MINUTE, 60_000, ctx.now);
     const heartbeats = createHeartbeatService({
       db: ctx.store.db,
       now: ctx.now,
@@ -97,12 +96,11 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const homeWatch = homeWatchFor(ctx, app.log);
     const guarded = {
       onRequest: sessionGuard(ctx.access),
-      preHandler: (request: FastifyRequest) => {
-        if (ctx.config.heartbeatLimit && !limiter.tryAcquire(sessionOf(request).userId)) {
-          return Promise.reject(new HttpError(429, MESSAGES.tooManyAttempts));
-        }
-        return Promise.resolve();
-      },
+      preHandler: attemptLimit(
+        ctx.now,
+        (request) => (ctx.config.heartbeatLimit ? sessionOf(request).userId : undefined),
+        { limit: HEARTBEATS_PER_MINUTE, windowMs: 60_000, message: MESSAGES.tooManyAttempts },
+      ),
     };
 
     app.post(
@@ -110,7 +108,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       { ...guarded, schema: { body: heartbeatBody } },
       async (request) => {
         const position = positionOf(request.body);
-        checkNotFuture(position, ctx.now(), 'recordedAt');
+        checkNotFuture(position.recordedAt, ctx.now(), 'recordedAt');
         const { familyId, notificationsSince } = request.body;
         const { userId } = sessionOf(request);
         const membership = await ctx.families.findMembership(familyId, userId);
@@ -151,7 +149,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
             throw new HttpError(400, fieldMessage(`heartbeats.${index}.familyId`, 'invalid'));
           }
           const position = positionOf(body);
-          checkNotFuture(position, at, `heartbeats.${index}.recordedAt`);
+          checkNotFuture(position.recordedAt, at, `heartbeats.${index}.recordedAt`);
           return position;
         });
         const { userId } = sessionOf(request);
@@ -167,7 +165,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
         ctx.liveVersions.bump(familyId);
         if (counts.stored > counts.late) {
-          await homeWatch.afterPresence(familyId, sessionOf(request).userId);
+          await homeWatch.afterPresence(familyId, userId);
         }
         return counts;
       },
