@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MESSAGES } from '../src/http/messages';
 import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { familyServer } from './support/family-fixture';
@@ -43,6 +44,17 @@ describe.each(databaseSetups())('tracking health on $name', (setup) => {
     env.server.clock.advance(13 * MINUTE);
     const member = await safety.liveMemberOf(env.family.child.userId);
     expect([member.locationLabelSource, member.trackingReason]).toEqual(['offline', reason]);
+  });
+
+  it('answers a thirty-first report within a minute with 429', async () => {
+    for (let report = 0; report < 30; report += 1) {
+      expect((await statusReport(ALL_WELL)).statusCode).toBe(200);
+    }
+    const refused = await statusReport(ALL_WELL);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: MESSAGES.tooManyAttempts });
+    env.server.clock.advance(MINUTE);
+    expect((await statusReport(ALL_WELL)).statusCode).toBe(200);
   });
 
   it('keeps the reason of a state repeated by every heartbeat for a long time', async () => {
