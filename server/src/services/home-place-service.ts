@@ -1,9 +1,22 @@
 import type { Kysely } from 'kysely';
 import { homePlaceOf } from '../domain/home/home-place';
 import type { Database } from '../store/database';
-import { createHomeRepository } from '../store/home-repository';
+import { createHomeRepository, type HomeSettings } from '../store/home-repository';
 import type { PlaceRecord } from '../domain/saved-place';
 import { createPlaceRepository } from '../store/place-repository';
+
+/** The family's home place as it stands and the home settings it was read from. */
+export async function homeWithSettings(
+  db: Kysely<Database>,
+  familyId: string,
+  places?: readonly PlaceRecord[],
+): Promise<{ home: PlaceRecord | null; settings: HomeSettings }> {
+  const [settings, list] = await Promise.all([
+    createHomeRepository(db).settings(familyId),
+    places ?? createPlaceRepository(db).list(familyId),
+  ]);
+  return { home: homePlaceOf(list, settings.homePlaceId), settings };
+}
 
 /** The family's home place as it stands: the marked one, else the one named "Ev". */
 export async function currentHomePlace(
@@ -11,9 +24,5 @@ export async function currentHomePlace(
   familyId: string,
   places?: readonly PlaceRecord[],
 ): Promise<PlaceRecord | null> {
-  const [settings, list] = await Promise.all([
-    createHomeRepository(db).settings(familyId),
-    places ?? createPlaceRepository(db).list(familyId),
-  ]);
-  return homePlaceOf(list, settings.homePlaceId);
+  return (await homeWithSettings(db, familyId, places)).home;
 }

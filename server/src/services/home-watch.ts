@@ -13,10 +13,11 @@ import { createHomeRepository } from '../store/home-repository';
 import { createNotificationRepository } from '../store/notification-repository';
 import type { PlaceRecord } from '../domain/saved-place';
 import { createPresenceRepository } from '../store/presence-repository';
+import { createRosterRepository } from '../store/roster-repository';
 import { createRouteRepository } from '../store/route-repository';
 import { refreshReadings } from './device-readings';
 import { switchDevices } from './device-switching';
-import { currentHomePlace } from './home-place-service';
+import { homeWithSettings } from './home-place-service';
 import { newNotification, type NotificationActor } from './new-notification';
 
 export interface HomeWatchOptions {
@@ -36,6 +37,7 @@ export function createHomeWatch(options: HomeWatchOptions) {
   const notifications = createNotificationRepository(db);
   const presences = createPresenceRepository(db);
   const routes = createRouteRepository(db);
+  const roster = createRosterRepository(db);
   const geofences = createGeofenceRepository(db);
 
   /** The last member left: tell the family what is still on and switch off what may be. */
@@ -87,7 +89,12 @@ export function createHomeWatch(options: HomeWatchOptions) {
   }
 
   /** Steps the member's way home; true when this heartbeat is the one that prepares it. */
-  async function approaching(familyId: string, userId: string, home: PlaceRecord) {
+  async function approaching(
+    familyId: string,
+    userId: string,
+    home: PlaceRecord,
+    leadMinutes: number,
+  ) {
     const presence = await presences.find(familyId, userId);
     if (presence === undefined) return false;
     const at = now();
@@ -102,7 +109,7 @@ export function createHomeWatch(options: HomeWatchOptions) {
         estimate === null
           ? null
           : estimate.etaMinutes - (at.getTime() - estimate.estimatedAt.getTime()) / 60_000,
-      leadMinutes: (await homes.settings(familyId)).arrivalLeadMinutes,
+      leadMinutes,
     });
     const unchanged =
       previous?.inRing === step.state.inRing && previous.prepared === step.state.prepared;
@@ -114,15 +121,16 @@ export function createHomeWatch(options: HomeWatchOptions) {
   return {
     /** After a member's heartbeat became their presence. */
     async afterPresence(familyId: string, userId: string): Promise<void> {
-      const home = await currentHomePlace(db, familyId);
+      // One read of the home settings serves the home place and the arrival lead.
+      const { home, settings } = await homeWithSettings(db, familyId);
       if (home === null) return;
       const occupied = someoneHome(await homes.statesAt(familyId, home.id), now());
       const emptied = await homes.recordOccupancy(familyId, occupied);
-      const prepare = await approaching(familyId, userId, home);
+      const prepare = await approaching(familyId, userId, home, settings.arrivalLeadMinutes);
       if (!emptied && !prepare) return;
-      const displayName = await homes.memberName(familyId, userId);
-      if (displayName === undefined) return;
-      const actor = { userId, displayName };
+      const member = await roster.find(familyId, userId);
+      if (member === undefined) return;
+      const actor = { userId, displayName: member.displayName };
       if (emptied) await guardEnergy(familyId, actor);
       if (prepare) await prepareHome(familyId, actor);
     },

@@ -170,17 +170,6 @@ export function createHomeRepository(db: Kysely<Database>) {
       };
     },
 
-    async memberName(familyId: string, userId: string): Promise<string | undefined> {
-      const row = await db
-        .selectFrom('family_members')
-        .innerJoin('users', 'users.id', 'family_members.user_id')
-        .select('users.display_name')
-        .where('family_members.family_id', '=', familyId)
-        .where('family_members.user_id', '=', userId)
-        .executeTakeFirst();
-      return row?.display_name;
-    },
-
     async approachOf(familyId: string, userId: string): Promise<ApproachState | null> {
       const row = await firstRow<{ in_ring: number; prepared: number }, Database>(
         db,

@@ -3,8 +3,6 @@ import { localDateTime } from '../time/zoned-time.js';
 /** The three periods of the three-time tariff, by the local hour they start. */
 export type TariffPeriod = 'gunduz' | 'puant' | 'gece';
 
-export const TARIFF_PERIODS: readonly TariffPeriod[] = ['gunduz', 'puant', 'gece'];
-
 export interface FamilyTariff {
   /** The single rate in ₺/kWh, null when unset. */
   readonly singleTl: number | null;
