@@ -82,10 +82,6 @@ export function createSharingService(options: {
   }
 
   return {
-    async isPaused(familyId: string, userId: string): Promise<boolean> {
-      return isPauseInEffect(await repos.sharing.pauseOf(familyId, userId), now());
-    },
-
     /** When the pause in effect began, or null while sharing. */
     async pausedSince(familyId: string, userId: string): Promise<Date | null> {
       const pause = await repos.sharing.pauseOf(familyId, userId);
@@ -112,8 +108,8 @@ export function createSharingService(options: {
       if (state === undefined) return;
       const report = { ...state, reportedAt };
       // Heartbeats repeat the same state: it is written when it changes, and now and then.
-      const stored = (await repos.sharing.reportsOf(familyId)).get(userId);
-      if (stored === undefined || needsStoring(stored, report)) {
+      const stored = await repos.sharing.reportOf(familyId, userId);
+      if (stored === null || needsStoring(stored, report)) {
         await repos.sharing.saveReport(familyId, userId, report);
       }
     },

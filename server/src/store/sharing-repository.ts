@@ -29,6 +29,7 @@ interface PauseRow {
 // Every heartbeat runs these: written by hand (see raw-sql.ts).
 const MEMBER_PAUSE =
   'select paused_at, until from sharing_pauses where family_id = ? and user_id = ?';
+const MEMBER_REPORT = 'select * from tracking_reports where family_id = ? and user_id = ?';
 const PENDING_REQUEST =
   'select requested_at from position_requests where family_id = ? and user_id = ?';
 
@@ -104,6 +105,15 @@ export function createSharingRepository(db: Kysely<Database>) {
             .where('tracking_reports.reported_at', '<=', values.reported_at),
         )
         .execute();
+    },
+
+    /** The member's last report; every heartbeat that carries one compares it with this. */
+    async reportOf(familyId: string, userId: string): Promise<TrackingReport | null> {
+      const row = await firstRow<Selectable<TrackingReportsTable>, Database>(db, MEMBER_REPORT, [
+        familyId,
+        userId,
+      ]);
+      return row === undefined ? null : toReport(row);
     },
 
     async reportsOf(familyId: string): Promise<Map<string, TrackingReport>> {

@@ -116,7 +116,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         // Before the heartbeat, whose write moves the live view on to a version that has it.
         await sharing.recordTracking(familyId, userId, request.body.tracking, position.recordedAt);
         // A paused member's positions are not stored at all.
-        const paused = await sharing.isPaused(familyId, userId);
+        const paused = (await sharing.pausedSince(familyId, userId)) !== null;
         const outcome = paused ? 'paused' : await heartbeats.record({ familyId, userId, position });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
         if (!paused) ctx.liveVersions.bump(familyId);
