@@ -219,12 +219,19 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     return { results, estimateRefresh: refreshes.at(-1) ?? null };
   }
 
-  const pipeline = (input: HeartbeatBatchInput): Promise<BatchResult | undefined> =>
-    db
-      .transaction()
-      .execute((trx) =>
-        storePoints(createCoreRepositories(trx), input.familyId, input.userId, input.positions),
-      );
+  /** The inputs' points in one transaction, each input's result in its place. */
+  const storeAll = (inputs: readonly HeartbeatBatchInput[]): Promise<(BatchResult | undefined)[]> =>
+    db.transaction().execute(async (trx) => {
+      const repos = createCoreRepositories(trx);
+      const results: (BatchResult | undefined)[] = [];
+      for (const input of inputs) {
+        results.push(await storePoints(repos, input.familyId, input.userId, input.positions));
+      }
+      return results;
+    });
+
+  const pipeline = async (input: HeartbeatBatchInput): Promise<BatchResult | undefined> =>
+    (await storeAll([input]))[0];
 
   const groups =
     options.groupCommit === undefined
@@ -232,17 +239,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       : createGroupCommit<HeartbeatBatchInput, BatchResult | undefined>({
           maxGroup: options.groupCommit.maxGroup,
           runOne: pipeline,
-          runGroup: (inputs) =>
-            db.transaction().execute(async (trx) => {
-              const repos = createCoreRepositories(trx);
-              const results: (BatchResult | undefined)[] = [];
-              for (const input of inputs) {
-                results.push(
-                  await storePoints(repos, input.familyId, input.userId, input.positions),
-                );
-              }
-              return results;
-            }),
+          runGroup: storeAll,
         });
 
   async function refreshEstimate({ route, position }: EstimateRefresh): Promise<void> {
