@@ -6,7 +6,8 @@ import {
   startHttpTestServer,
   type HttpTestServer,
 } from '../test-support/http-test-server';
-import { addressCandidates, NOT_A_FAMILY_SERVER, SERVER_UNREACHABLE } from './server-address-check';
+import { UNREACHABLE_MESSAGE } from '../api/ApiException';
+import { addressCandidates, NOT_A_FAMILY_SERVER } from './server-address-check';
 
 let server: HttpTestServer | null = null;
 afterEach(async () => {
@@ -66,7 +67,7 @@ describe('testServerAddress', () => {
   it('says plainly that nothing answered, once, and keeps the active address', async () => {
     const state = await stateUsing('https://onceki.example');
     const check = await state.testServerAddress(await refusedOrigin());
-    expect(check).toEqual({ ok: false, message: SERVER_UNREACHABLE });
+    expect(check).toEqual({ ok: false, message: UNREACHABLE_MESSAGE });
     expect(state.api.baseUrl).toBe('https://onceki.example');
   });
 });

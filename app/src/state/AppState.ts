@@ -93,8 +93,6 @@ import { NOTIFICATION_ALERT_TITLE, NotificationFeed, type LocalAlert } from './N
 import type { SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
-export type { LocalAlert };
-
 /** The destination details a route start may name; without a mode the state's own is used. */
 export interface RouteChoice {
   readonly placeId?: string | null;

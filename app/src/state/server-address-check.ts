@@ -1,5 +1,5 @@
 import { ApiClient, type KeyValueStore } from '../api/ApiClient';
-import { ApiException } from '../api/ApiException';
+import { ApiException, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from '../api/ApiException';
 import { asJsonObject } from '../api/json-fields';
 import { failed, succeeded, type Outcome } from './outcome';
 
@@ -11,8 +11,6 @@ export interface CheckedAddress {
 
 export type AddressCheck = Outcome<CheckedAddress>;
 
-export const SERVER_UNREACHABLE = 'Bağlantı yok: sunucuya ulaşılamadı';
-export const SERVER_TIMED_OUT = 'Bağlantı yok: sunucu yanıt vermedi';
 export const NOT_A_FAMILY_SERVER = 'Bu adreste Pelinor sunucusu yanıt vermiyor';
 export const INVALID_ADDRESS = 'Adres geçersiz (örn. https://ev.example:8787)';
 
@@ -37,8 +35,9 @@ function unsavedStore(): KeyValueStore {
 /** One plain sentence per way a check fails; never the platform's exception text. */
 function failureText(failure: unknown): string {
   if (!(failure instanceof ApiException)) return INVALID_ADDRESS;
-  if (failure.message === SERVER_TIMED_OUT) return SERVER_TIMED_OUT;
-  return failure.message.startsWith('Bağlantı yok') ? SERVER_UNREACHABLE : NOT_A_FAMILY_SERVER;
+  if (failure.reason === 'timeout') return TIMED_OUT_MESSAGE;
+  if (failure.reason === 'unreachable') return UNREACHABLE_MESSAGE;
+  return NOT_A_FAMILY_SERVER;
 }
 
 async function checkOne(address: string): Promise<AddressCheck> {
