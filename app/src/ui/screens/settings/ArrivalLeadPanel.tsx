@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
@@ -14,10 +14,6 @@ export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: str
   const isMounted = useIsMounted();
   const stored = useAppState((state) => state.home?.arrivalLeadMinutes ?? null);
   const [text, setText] = useState<string | null>(null);
-
-  useEffect(() => {
-    void appState.refreshHome();
-  }, [appState]);
 
   const save = async () => {
     const minutes = parseLeadMinutes(text ?? String(stored ?? ''));

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useEffect } from 'react';
 import { GradientPage } from '../../components/GradientPage';
 import { PageColumn } from '../../components/PageColumn';
 import { useServices } from '../../state/services-context';
@@ -30,6 +31,11 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
   const isMounted = useIsMounted();
   const { snack, showSnack, closeSnack } = useSnackMessage();
   usePermissionRefresh();
+
+  // The home settings the tariff and arrival panels show, read once as the page opens.
+  useEffect(() => {
+    void appState.refreshHome();
+  }, [appState]);
 
   const signOut = async () => {
     // Sharing stops first, so no heartbeat goes out after the session has ended.

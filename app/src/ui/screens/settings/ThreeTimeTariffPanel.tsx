@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ThreeTimeTariff } from '../../../models/home';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
@@ -34,10 +34,6 @@ export function ThreeTimeTariffPanel({
   const stored = useAppState((state) => state.home?.threeTimeTariff ?? null);
   const [texts, setTexts] = useState<Texts | null>(null);
   const shown = texts ?? textsOf(stored);
-
-  useEffect(() => {
-    void appState.refreshHome();
-  }, [appState]);
 
   const save = async (tariff: ThreeTimeTariff | null, done: string) => {
     const saved = await appState.updateThreeTimeTariff(tariff);
