@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
 import { forkServer, stopForkedServer, type ForkedServer } from './support/forked-server';
 import { liveRequests } from './support/live-requests';
-import { measureLoad, type LoadFigures } from './support/load';
+import { measureLoad, sendEach, type LoadFigures } from './support/load';
 import {
   isCeilingMeasured,
   type MeasureCeiling,
@@ -158,14 +158,22 @@ async function measureAll({ child, ready }: Servers): Promise<boolean> {
     );
   };
 
-  await measureBare();
-  await measureCeilingRun();
-  const heartbeat = await measureLoad({
+  const heartbeatLoad = {
     ...load,
     url: `${ready.appUrl}/location/heartbeat`,
-    method: 'POST',
+    method: 'POST' as const,
     setupRequest: heartbeatRequest(ready.senders),
-  });
+  };
+  // The seeded members have presences but never sent a heartbeat to this server: the first
+  // one of each writes the rows a running server already has (geofence states, the way home,
+  // the home's settings). The measured runs are of the heartbeats after it.
+  const primingFailures = await sendEach(heartbeatLoad, ready.senders.length);
+  if (primingFailures > 0) throw new Error(`${primingFailures} first heartbeats failed`);
+  console.log(`  one heartbeat of each of the ${ready.senders.length} members sent first`);
+
+  await measureBare();
+  await measureCeilingRun();
+  const heartbeat = await measureLoad(heartbeatLoad);
   await measureCeilingRun();
   await measureBare();
   const live = await measureLoad({

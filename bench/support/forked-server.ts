@@ -11,7 +11,10 @@ export function forkServer<Ready>(
   script: string,
   args: readonly string[],
 ): Promise<ForkedServer<Ready>> {
-  const child = fork(script, [...args], { execArgv: ['--import', 'tsx'] });
+  // BENCH_CPU_PROFILE=<folder>: the server process writes a V8 CPU profile there as it exits.
+  const profile = process.env.BENCH_CPU_PROFILE;
+  const profiling = profile === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profile}`];
+  const child = fork(script, [...args], { execArgv: ['--import', 'tsx', ...profiling] });
   return new Promise((resolve, reject) => {
     child.once('message', (message: Ready) => {
       resolve({ child, ready: message });

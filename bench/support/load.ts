@@ -24,6 +24,27 @@ export interface LoadOptions {
 
 const WARM_UP_SECONDS = 1;
 
+/**
+ * Sends `amount` requests built by `setupRequest` and waits for their answers, e.g. one
+ * heartbeat of each member before a measurement, so the state a member's first heartbeat
+ * creates is there as it would be on a server that has been running.
+ */
+export async function sendEach(
+  options: Pick<LoadOptions, 'url' | 'connections' | 'method' | 'setupRequest'>,
+  amount: number,
+): Promise<number> {
+  const result = await autocannon({
+    url: options.url,
+    connections: options.connections,
+    amount,
+    method: options.method ?? 'GET',
+    ...(options.setupRequest === undefined
+      ? {}
+      : { requests: [{ setupRequest: options.setupRequest }] }),
+  });
+  return result.non2xx + result.errors;
+}
+
 function run(options: LoadOptions, seconds: number): Promise<autocannon.Result> {
   return autocannon({
     url: options.url,

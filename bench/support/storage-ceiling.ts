@@ -35,8 +35,10 @@ export function measureStorageCeiling(
          trail = excluded.trail`,
     );
     let sent = 0;
-    // Later than anything the server wrote, a millisecond apart: no two heartbeats repeat.
-    const clock = Date.now() + 3_600_000;
+    // Before the seeded month, a millisecond apart: no two heartbeats repeat, and the
+    // presences it leaves are older than the heartbeats measured next, which would otherwise
+    // all arrive late and take the late-point path.
+    const clock = Date.now() - 90 * 86_400_000;
     const writeGroup = connection.transaction(() => {
       for (let i = 0; i < PER_TRANSACTION; i += 1) {
         const member = members[sent % members.length];
