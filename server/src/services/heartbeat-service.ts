@@ -15,6 +15,7 @@ import type { StoredPresence } from '../store/presence-repository';
 import type { LockedMember } from '../store/roster-repository';
 import { writeGeofenceNotices } from './geofence-notices';
 import { createGroupCommit } from './group-commit';
+import { decideHome, type HomeDecision, type MemberFacts } from './home-watch';
 import { rebuildTotalsFrom } from './late-point-totals';
 import { newNotification } from './new-notification';
 import { arriveRoute } from './route-arrival';
@@ -44,6 +45,16 @@ export interface BatchCounts {
   readonly repeated: number;
 }
 
+export interface HeartbeatRecord {
+  readonly outcome: HeartbeatOutcome;
+  readonly home: HomeDecision | null;
+}
+
+export interface BatchRecord {
+  readonly counts: BatchCounts;
+  readonly home: HomeDecision | null;
+}
+
 interface EstimateRefresh {
   readonly route: StoredRoute;
   readonly position: HeartbeatPosition;
@@ -52,11 +63,19 @@ interface EstimateRefresh {
 interface BatchResult {
   readonly results: readonly PointResult[];
   readonly estimateRefresh: EstimateRefresh | null;
+  readonly home: HomeDecision | null;
 }
 
 interface PointResult {
   readonly outcome: Exclude<HeartbeatOutcome, 'notMember'>;
   readonly estimateRefresh: EstimateRefresh | null;
+  /** Where a point that became the presence left the member. */
+  readonly facts: MemberFacts | null;
+}
+
+interface PresenceResult {
+  readonly estimateRefresh: EstimateRefresh | null;
+  readonly facts: MemberFacts;
 }
 
 export interface HeartbeatServiceOptions {
@@ -80,7 +99,7 @@ async function becomePresence(
   input: HeartbeatInput,
   at: Date,
   usesOsrm: boolean,
-): Promise<EstimateRefresh | null> {
+): Promise<PresenceResult> {
   const { familyId, userId, position } = input;
   const battery = stepLowBattery(
     previous?.lowBatteryArmed ?? true,
@@ -106,6 +125,7 @@ async function becomePresence(
   const route = await repos.routes.activeOf(familyId, userId);
   let routeArrivalPlaceId: string | null = null;
   let estimateRefresh: EstimateRefresh | null = null;
+  let routeAfter = route;
   if (route !== undefined) {
     const destination = places.find((place) => place.id === route.destinationPlaceId);
     const progress = routeProgress(route, destination?.radiusMeters ?? null, position, usesOsrm);
@@ -114,6 +134,7 @@ async function becomePresence(
       if (await arriveRoute(repos, route, member, noticeAt, true, late)) {
         routeArrivalPlaceId = route.destinationPlaceId;
       }
+      routeAfter = undefined;
     } else if (progress.refreshEstimate) {
       estimateRefresh = { route, position };
     }
@@ -142,7 +163,18 @@ async function becomePresence(
       }),
     );
   }
-  return estimateRefresh;
+  const statesAfter = new Map(states);
+  for (const change of geofence.changes) statesAfter.set(change.placeId, change.state);
+  return {
+    estimateRefresh,
+    facts: {
+      displayName: member.displayName,
+      places,
+      position,
+      route: routeAfter,
+      states: statesAfter,
+    },
+  };
 }
 
 /** One point of a member whose row is locked, inside the transaction of `repos`. */
@@ -160,13 +192,13 @@ async function storePoint(
     position: input.position,
     receivedAt: at,
   });
-  if (!stored) return { outcome: 'repeated', estimateRefresh: null };
+  if (!stored) return { outcome: 'repeated', estimateRefresh: null, facts: null };
   const previous = await repos.presences.find(input.familyId, input.userId);
   if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
-    return { outcome: 'late', estimateRefresh: null };
+    return { outcome: 'late', estimateRefresh: null, facts: null };
   }
-  const estimateRefresh = await becomePresence(repos, member, previous, input, at, usesOsrm);
-  return { outcome: 'presence', estimateRefresh };
+  const presence = await becomePresence(repos, member, previous, input, at, usesOsrm);
+  return { outcome: 'presence', ...presence };
 }
 
 const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
@@ -180,8 +212,9 @@ const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
 export function createHeartbeatService(options: HeartbeatServiceOptions) {
   const { db, now, estimator } = options;
 
-  /** A member's points in time order, in the transaction of `repos`; undefined for a non-member. */
+  /** A member's points in time order, in the transaction `trx`; undefined for a non-member. */
   async function storePoints(
+    trx: Kysely<Database>,
     repos: CoreRepositories,
     familyId: string,
     userId: string,
@@ -216,7 +249,10 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     const refreshes = results.flatMap((result) =>
       result.estimateRefresh === null ? [] : [result.estimateRefresh],
     );
-    return { results, estimateRefresh: refreshes.at(-1) ?? null };
+    // The home hears of the newest presence only, decided in this same transaction.
+    const facts = results.findLast((result) => result.facts !== null)?.facts ?? null;
+    const home = facts === null ? null : await decideHome(trx, familyId, userId, at, facts);
+    return { results, estimateRefresh: refreshes.at(-1) ?? null, home };
   }
 
   /** The inputs' points in one transaction, each input's result in its place. */
@@ -225,7 +261,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       const repos = createCoreRepositories(trx);
       const results: (BatchResult | undefined)[] = [];
       for (const input of inputs) {
-        results.push(await storePoints(repos, input.familyId, input.userId, input.positions));
+        results.push(await storePoints(trx, repos, input.familyId, input.userId, input.positions));
       }
       return results;
     });
@@ -254,32 +290,36 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
   async function run(
     input: HeartbeatBatchInput,
     grouped: boolean,
-  ): Promise<readonly PointResult[] | undefined> {
+  ): Promise<BatchResult | undefined> {
     const batch = await (grouped && groups !== null ? groups.submit(input) : pipeline(input));
     if (batch?.estimateRefresh != null) {
       // The heartbeats themselves are stored; a failed estimate update only leaves the older one.
       await refreshEstimate(batch.estimateRefresh).catch(options.onEstimateFailure);
     }
-    return batch?.results;
+    return batch;
   }
 
   return {
-    async record(input: HeartbeatInput): Promise<HeartbeatOutcome> {
+    /** `home`: what the home must do now that the heartbeat committed. */
+    async record(input: HeartbeatInput): Promise<HeartbeatRecord> {
       const { familyId, userId, position } = input;
-      const results = await run({ familyId, userId, positions: [position] }, true);
-      return results?.[0]?.outcome ?? 'notMember';
+      const batch = await run({ familyId, userId, positions: [position] }, true);
+      return { outcome: batch?.results[0]?.outcome ?? 'notMember', home: batch?.home ?? null };
     },
 
     /** Points a phone queued while it could not reach the server, each by the same rules. */
-    async recordBatch(input: HeartbeatBatchInput): Promise<BatchCounts | undefined> {
-      const results = await run(input, false);
-      if (results === undefined) return undefined;
+    async recordBatch(input: HeartbeatBatchInput): Promise<BatchRecord | undefined> {
+      const batch = await run(input, false);
+      if (batch === undefined) return undefined;
       const count = (outcome: PointResult['outcome']) =>
-        results.filter((result) => result.outcome === outcome).length;
+        batch.results.filter((result) => result.outcome === outcome).length;
       return {
-        stored: count('presence') + count('late'),
-        late: count('late'),
-        repeated: count('repeated'),
+        counts: {
+          stored: count('presence') + count('late'),
+          late: count('late'),
+          repeated: count('repeated'),
+        },
+        home: batch.home,
       };
     },
   };

@@ -81,6 +81,7 @@ export function checkNotFuture(at: Date, now: Date, field: string): void {
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const notifications = createNotificationService(ctx.store.db);
+    const homeWatch = homeWatchFor(ctx, app.log);
     const heartbeats = createHeartbeatService({
       db: ctx.store.db,
       now: ctx.now,
@@ -93,7 +94,6 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     });
     const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
 
-    const homeWatch = homeWatchFor(ctx, app.log);
     const guarded = {
       onRequest: sessionGuard(ctx.access),
       preHandler: attemptLimit(
@@ -117,10 +117,12 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         await sharing.recordTracking(familyId, userId, request.body.tracking, position.recordedAt);
         // A paused member's positions are not stored at all.
         const paused = (await sharing.pausedSince(familyId, userId)) !== null;
-        const outcome = paused ? 'paused' : await heartbeats.record({ familyId, userId, position });
+        const { outcome, home } = paused
+          ? { outcome: 'paused', home: null }
+          : await heartbeats.record({ familyId, userId, position });
         if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
         if (!paused) ctx.liveVersions.bump(familyId);
-        if (outcome === 'presence') await homeWatch.afterPresence(familyId, userId);
+        if (home !== null) await homeWatch.act(home);
         const answer = {
           ok: true as const,
           ...(await sharing.answerFor(familyId, userId, membership.family.timeZone)),
@@ -155,19 +157,17 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const { userId } = sessionOf(request);
         // Points queued before a pause are kept; none taken while it lasts.
         const pausedSince = await sharing.pausedSince(familyId, userId);
-        const counts = await heartbeats.recordBatch({
+        const stored = await heartbeats.recordBatch({
           familyId,
           userId,
           positions: positions.filter(
             (position) => pausedSince === null || position.recordedAt < pausedSince,
           ),
         });
-        if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        if (stored === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
         ctx.liveVersions.bump(familyId);
-        if (counts.stored > counts.late) {
-          await homeWatch.afterPresence(familyId, userId);
-        }
-        return counts;
+        if (stored.home !== null) await homeWatch.act(stored.home);
+        return stored.counts;
       },
     );
 
