@@ -116,11 +116,20 @@ describe('answers on the wire', () => {
     expect(response.headers['content-type']).toContain(type);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['referrer-policy']).toBe('no-referrer');
-    const policy = String(response.headers['content-security-policy']);
-    expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain("script-src 'self';");
-    expect(policy).toMatch(
+    expect(response.headers['x-frame-options']).toBe('DENY');
+    expect(String(response.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+  });
+
+  it('lets the web app load what it needs and an API answer load nothing', async () => {
+    const page = await server.app.inject({ url: '/', headers: { accept: 'text/html' } });
+    const pagePolicy = String(page.headers['content-security-policy']);
+    expect(pagePolicy).toContain("script-src 'self';");
+    expect(pagePolicy).toMatch(
       /connect-src 'self' https:\/\/\*\.basemaps\.cartocdn\.com http:\/\/127\.0\.0\.1:9/,
+    );
+    const api = await server.app.inject({ url: '/health' });
+    expect(api.headers['content-security-policy']).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
     );
   });
 

@@ -28,13 +28,18 @@ const isJson = (contentType: unknown): boolean =>
   typeof contentType === 'string' && contentType.startsWith('application/json');
 
 /**
+ * An API answer is data, never a document: opened in a tab it may load nothing and be framed
+ * nowhere. Also a tenth of a live answer's bytes less than the app's policy.
+ */
+export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/**
  * Every answer carries the security headers; API answers (JSON: positions, tokens, exports)
  * are never kept by a browser or a proxy cache.
  */
 export function installSecurityHeaders(app: FastifyInstance, config: Config): void {
-  const policy = contentSecurityPolicy(config.tileOrigins);
+  const documentPolicy = contentSecurityPolicy(config.tileOrigins);
   const headers = {
-    'content-security-policy': policy,
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'x-frame-options': 'DENY',
@@ -42,7 +47,12 @@ export function installSecurityHeaders(app: FastifyInstance, config: Config): vo
   // A callback hook: every answer passes here, and a promise per answer is work for nothing.
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.headers(headers);
-    if (isJson(reply.getHeader('content-type'))) reply.header('cache-control', 'no-store');
+    if (isJson(reply.getHeader('content-type'))) {
+      reply.header('content-security-policy', API_POLICY);
+      reply.header('cache-control', 'no-store');
+    } else {
+      reply.header('content-security-policy', documentPolicy);
+    }
     done(null, payload);
   });
 }
