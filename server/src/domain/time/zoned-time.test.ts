@@ -49,6 +49,20 @@ describe('local readings', () => {
     });
   });
 
+  it.each([
+    // The same minute in two zones, read one after the other.
+    ['2026-03-07T21:30:10Z', 'Europe/Istanbul', '00:30'],
+    ['2026-03-07T21:30:50Z', 'America/New_York', '16:30'],
+    // Either side of New York's spring change, a minute apart.
+    ['2026-03-08T06:59:59Z', 'America/New_York', '01:59'],
+    ['2026-03-08T07:00:00Z', 'America/New_York', '03:00'],
+    // Before whole-minute offsets: Monrovia was 44:30 behind UTC.
+    ['1970-06-01T12:00:00Z', 'Africa/Monrovia', '11:15'],
+  ])('reads %s in %s as %s', (instant, zone, clock) => {
+    const { hour, minute } = localDateTime(new Date(instant), zone);
+    expect(`${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`).toBe(clock);
+  });
+
   it('starts a date whose midnight exists at that midnight', () => {
     expect(
       startOfLocalDate({ year: 2026, month: 1, day: 1 }, 'Europe/Istanbul').toISOString(),
