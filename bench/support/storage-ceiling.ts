@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { closeSync, fdatasyncSync, openSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import type { SqliteSynchronous } from '../../server/src/config';
 import { applySqlitePragmas } from '../../server/src/store/open-store';
@@ -8,7 +9,8 @@ const PER_TRANSACTION = 64;
 
 /**
  * What the storage alone allows: per heartbeat one history insert and one presence upsert,
- * statements prepared once, 64 heartbeats a transaction, on the server's own file and pragmas.
+ * statements prepared once, 64 heartbeats a transaction, on the server's own file and pragmas,
+ * each transaction as durable as the server's answers (with FULL, the WAL synced after it).
  * Heartbeats a second over `seconds`.
  */
 export function measureStorageCeiling(
@@ -19,7 +21,7 @@ export function measureStorageCeiling(
 ): number {
   const connection = new BetterSqlite3(file);
   try {
-    applySqlitePragmas(connection, synchronous);
+    applySqlitePragmas(connection);
     const insertHistory = connection.prepare(
       `insert into location_history (id, family_id, user_id, latitude, longitude,
          accuracy_meters, battery_percent, is_charging, speed_mps, heading, recorded_at,
@@ -61,7 +63,16 @@ export function measureStorageCeiling(
     });
     const started = performance.now();
     const until = started + seconds * 1000;
-    while (performance.now() < until) writeGroup();
+    // Opened after the first write has made sure the WAL exists.
+    let wal: number | undefined;
+    while (performance.now() < until) {
+      writeGroup();
+      if (synchronous === 'FULL') {
+        wal ??= openSync(`${file}-wal`, 'r');
+        fdatasyncSync(wal);
+      }
+    }
+    if (wal !== undefined) closeSync(wal);
     return sent / ((performance.now() - started) / 1000);
   } finally {
     connection.close();

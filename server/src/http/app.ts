@@ -3,6 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import type { AppContext } from './app-context';
 import { installCors } from './cors';
+import { installDurableAnswers } from './durable-answers';
 import { installErrorHandler } from './error-handler';
 import { registerFamilyScope } from './family-scope';
 import { installJsonBodyParser } from './json-body';
@@ -67,6 +68,7 @@ export async function buildApp(
   installRequestLog(app);
   installSecurityHeaders(app, ctx.config);
   installTextRule(app);
+  installDurableAnswers(app, () => ctx.store.durable());
   await installCors(app, ctx.config);
 
   await app.register(healthRoutes);

@@ -37,6 +37,8 @@ export type PeerChange = FamilyChange | SessionChange;
 export interface Store {
   db: Kysely<Database>;
   kind: DatabaseKind;
+  /** Resolves once every write committed so far would survive a power cut. */
+  durable(): Promise<void>;
   /**
    * Runs `work` unless another process sharing the database is running work of that name,
    * and says whether it ran. One SQLite file has one server process: it always runs.

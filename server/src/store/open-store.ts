@@ -7,6 +7,7 @@ import type { SqliteSynchronous } from '../config';
 import type { Database, Store } from './database';
 import { createPostgresCoordination } from './postgres-coordination';
 import { withStatementCache } from './statement-cache';
+import { createWalSync } from './wal-sync';
 
 export type StoreSettings =
   | { kind: 'sqlite'; file: string; synchronous?: SqliteSynchronous }
@@ -18,16 +19,15 @@ export type StoreSettings =
     };
 
 /**
- * The server's own connection settings. With NORMAL a commit is in the WAL in the OS's hands
- * before the answer goes out, so a killed process loses no answered write, while a power cut
- * may lose the last commits (never the file); FULL waits for the disk at every commit.
+ * The server's own connection settings. Commits are in the WAL in the OS's hands before the
+ * answer goes out, so a killed process loses no answered write. SQLite itself never waits for
+ * the disk at a commit: with FULL the store syncs the WAL before a write is answered (see
+ * wal-sync.ts), so a power cut loses no answered write either; with NORMAL it may lose the
+ * last commits (never the file).
  */
-export function applySqlitePragmas(
-  connection: BetterSqlite3.Database,
-  synchronous: SqliteSynchronous,
-): void {
+export function applySqlitePragmas(connection: BetterSqlite3.Database): void {
   connection.pragma('journal_mode = WAL');
-  connection.pragma(`synchronous = ${synchronous === 'FULL' ? 'FULL' : 'NORMAL'}`);
+  connection.pragma('synchronous = NORMAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
 }
@@ -48,21 +48,28 @@ function prepareOwnerOnlyFile(file: string): void {
 function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
   prepareOwnerOnlyFile(file);
   const connection = new BetterSqlite3(file);
-  applySqlitePragmas(connection, synchronous);
+  applySqlitePragmas(connection);
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(connection) }),
   });
+  const walSync = synchronous === 'FULL' ? createWalSync(`${file}-wal`) : null;
+  const durable = () => walSync?.flush() ?? Promise.resolve();
   return {
     db,
     kind: 'sqlite',
+    durable,
     runExclusive: async (_name, work) => {
       await work();
+      await durable();
       return true;
     },
     // One file, one server process: there is nobody to tell.
     publishChange: () => Promise.resolve(),
     onPeerChange: () => Promise.resolve(),
-    close: () => db.destroy(),
+    async close() {
+      await db.destroy();
+      await walSync?.close();
+    },
   };
 }
 
@@ -83,6 +90,8 @@ function openPostgres(connectionString: string, schema: string | undefined): Sto
   return {
     db,
     kind: 'postgres',
+    // A commit returns once PostgreSQL has it on the disk.
+    durable: () => Promise.resolve(),
     runExclusive: (name, work) => coordination.runExclusive(name, work),
     publishChange: (change) => coordination.publishChange(change),
     onPeerChange: (listener) => coordination.onPeerChange(listener),

@@ -1,0 +1,41 @@
+import Fastify from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installDurableAnswers } from './durable-answers';
+
+/** A store whose disk answers when the test says so. */
+function slowDisk() {
+  const waiting: (() => void)[] = [];
+  return {
+    durable: () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+      }),
+    waiting,
+  };
+}
+
+describe('answers of routes that write', () => {
+  const app = Fastify();
+  afterEach(() => app.close());
+
+  it('go out once the disk has the write; reads answer at once', async () => {
+    const disk = slowDisk();
+    installDurableAnswers(app, disk.durable);
+    app.post('/write', () => ({ stored: true }));
+    app.get('/read', () => ({ read: true }));
+    await app.ready();
+
+    let answered = false;
+    const write = app.inject({ method: 'POST', url: '/write' }).then((response) => {
+      answered = true;
+      return response;
+    });
+    expect((await app.inject({ url: '/read' })).json()).toEqual({ read: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    expect(disk.waiting).toHaveLength(1);
+
+    disk.waiting[0]?.();
+    expect((await write).json()).toEqual({ stored: true });
+  });
+});

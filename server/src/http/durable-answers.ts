@@ -1,0 +1,17 @@
+import type { FastifyInstance, onSendAsyncHookHandler } from 'fastify';
+import { readsOnly } from './route-hooks';
+
+/**
+ * A route that may write answers only once what it wrote would survive a power cut; the
+ * reads every phone polls do not wait.
+ */
+export function installDurableAnswers(app: FastifyInstance, durable: () => Promise<void>): void {
+  const waitForDisk: onSendAsyncHookHandler = async (_request, _reply, payload) => {
+    await durable();
+    return payload;
+  };
+  app.addHook('onRoute', (route) => {
+    if (readsOnly(route)) return;
+    route.onSend = [route.onSend ?? [], waitForDisk].flat();
+  });
+}
