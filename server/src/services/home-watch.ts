@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { distanceMeters } from '../domain/geo';
 import type { GeofenceState } from '../domain/geofence/geofence';
 import { devicesLeftOn } from '../domain/home/devices-left-on';
+import { homePlaceOf } from '../domain/home/home-place';
 import { stepApproach } from '../domain/home/arrival-preparation';
 import { arrivalPreparedMessage, energyGuardMessage } from '../domain/home/home-messages';
 import { someoneHome } from '../domain/home/home-occupancy';
@@ -21,7 +22,6 @@ import { createRosterRepository } from '../store/roster-repository';
 import { createRouteRepository } from '../store/route-repository';
 import { refreshReadings } from './device-readings';
 import { switchDevices } from './device-switching';
-import { homeWithSettings } from './home-place-service';
 import { newNotification, type NotificationActor } from './new-notification';
 
 export interface HomeWatchOptions {
@@ -111,11 +111,12 @@ export async function decideHome(
   const facts = known ?? (await readFacts(db, familyId, userId));
   if (facts === undefined) return null;
   const homes = createHomeRepository(db);
-  // One read of the home settings serves the home place and the arrival lead.
-  const { home, settings } = await homeWithSettings(db, familyId, facts.places);
+  // One read of the home settings serves the home place, the arrival lead and the occupancy.
+  const { settings, occupancy } = await homes.settingsAndOccupancy(familyId);
+  const home = homePlaceOf(facts.places, settings.homePlaceId);
   if (home === null) return null;
   const occupied = someoneHome(await homes.statesAt(familyId, home.id), at);
-  const emptied = await homes.recordOccupancy(familyId, occupied);
+  const emptied = await homes.recordOccupancy(familyId, occupied, occupancy);
   const prepare = await approaching(
     homes,
     familyId,

@@ -10,7 +10,12 @@ import type { Database, DatabaseKind } from './database';
 import { deleteAccountIn } from './account-deletion';
 import { removeMemberIn, type MemberRemoval } from './member-removal';
 import type { FamiliesTable, FamilyMembersTable } from './tables/account-tables';
+import { firstRow } from './raw-sql';
 import { isUniqueViolation } from './unique-violation';
+
+// Every family request's membership check runs these: written by hand (see raw-sql.ts).
+const MEMBER = 'select * from family_members where family_id = ? and user_id = ?';
+const FAMILY = 'select * from families where id = ?';
 
 function toFamily(row: Selectable<FamiliesTable>): FamilyRecord {
   return {
@@ -40,12 +45,10 @@ async function findMemberIn(
   familyId: string,
   userId: string,
 ): Promise<MemberRecord | undefined> {
-  const row = await db
-    .selectFrom('family_members')
-    .selectAll()
-    .where('family_id', '=', familyId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const row = await firstRow<Selectable<FamilyMembersTable>, Database>(db, MEMBER, [
+    familyId,
+    userId,
+  ]);
   return row && toMember(row);
 }
 
@@ -125,11 +128,7 @@ export function createFamilyRepository(db: Kysely<Database>, kind: DatabaseKind)
     },
 
     async findById(familyId: string): Promise<FamilyRecord | undefined> {
-      const row = await db
-        .selectFrom('families')
-        .selectAll()
-        .where('id', '=', familyId)
-        .executeTakeFirst();
+      const row = await firstRow<Selectable<FamiliesTable>, Database>(db, FAMILY, [familyId]);
       return row && toFamily(row);
     },
 

@@ -35,6 +35,9 @@ export interface HomeSettings {
   readonly threeTime: ThreeTimeTariff | null;
 }
 
+/** Whether the home was last known occupied: null when never known, undefined without a row. */
+export type StoredOccupancy = boolean | null | undefined;
+
 export interface HomeSettingsChange {
   readonly homePlaceId?: string | undefined;
   readonly arrivalLeadMinutes?: number | undefined;
@@ -88,10 +91,25 @@ export function createHomeRepository(db: Kysely<Database>) {
 
   return {
     async settings(familyId: string): Promise<HomeSettings> {
+      return (await this.settingsAndOccupancy(familyId)).settings;
+    },
+
+    /** The settings and whether the home was last known occupied, in one read. */
+    async settingsAndOccupancy(
+      familyId: string,
+    ): Promise<{ settings: HomeSettings; occupancy: StoredOccupancy }> {
       const row = await firstRow<Selectable<HomeSettingsTable>, Database>(db, HOME_SETTINGS, [
         familyId,
       ]);
-      return toSettings(row ?? DEFAULTS);
+      return {
+        settings: toSettings(row ?? DEFAULTS),
+        occupancy:
+          row === undefined
+            ? undefined
+            : row.home_occupied === null
+              ? null
+              : row.home_occupied === 1,
+      };
     },
 
     async update(familyId: string, change: HomeSettingsChange): Promise<HomeSettings> {
@@ -111,13 +129,14 @@ export function createHomeRepository(db: Kysely<Database>) {
      * Records whether anyone is home. True only for the one caller that saw the home go from
      * occupied to empty, so the family hears of it once however many heartbeats race.
      */
-    async recordOccupancy(familyId: string, occupied: boolean): Promise<boolean> {
-      // Most heartbeats change nothing here; they only read.
-      const known = await firstRow<Selectable<HomeSettingsTable>, Database>(db, HOME_SETTINGS, [
-        familyId,
-      ]);
-      if (known?.home_occupied === (occupied ? 1 : 0)) return false;
-      if (known === undefined) await ensureRow(familyId);
+    async recordOccupancy(
+      familyId: string,
+      occupied: boolean,
+      stored: StoredOccupancy,
+    ): Promise<boolean> {
+      // Most heartbeats change nothing here.
+      if (stored === occupied) return false;
+      if (stored === undefined) await ensureRow(familyId);
       if (occupied) {
         await db
           .updateTable('home_settings')

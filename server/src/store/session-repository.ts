@@ -1,5 +1,10 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Database } from './database';
+import { firstRow } from './raw-sql';
+import type { SessionsTable } from './tables/account-tables';
+
+// Every request's session check runs it: written by hand (see raw-sql.ts).
+const SESSION = 'select * from sessions where token_hash = ?';
 
 export interface SessionRecord {
   tokenHash: string;
@@ -23,11 +28,7 @@ export function createSessionRepository(db: Kysely<Database>) {
     },
 
     async find(tokenHash: string): Promise<SessionRecord | undefined> {
-      const row = await db
-        .selectFrom('sessions')
-        .selectAll()
-        .where('token_hash', '=', tokenHash)
-        .executeTakeFirst();
+      const row = await firstRow<Selectable<SessionsTable>, Database>(db, SESSION, [tokenHash]);
       return (
         row && {
           tokenHash: row.token_hash,
