@@ -19,17 +19,25 @@ export type PlaceFields = Pick<
 >;
 
 const HOME_NAMES = new Set(['ev', 'evim', 'home']);
+/** Place names already judged: every heartbeat looks for its family's home among them. */
+const homeNameVerdicts = new Map<string, boolean>();
+const VERDICTS_KEPT = 10_000;
 
 /**
  * "Ev", "Evim" and "Home" in any letter case name a home; both the Turkish (I → ı) and the
  * international (I → i) lower-casing are tried, so "EVIM" and "EVİM" both count.
  */
 export function isHomePlaceName(name: string): boolean {
-  const trimmed = name.trim();
-  return (
-    HOME_NAMES.has(trimmed.toLocaleLowerCase('tr')) ||
-    HOME_NAMES.has(trimmed.replace(/İ/g, 'i').toLowerCase())
-  );
+  let verdict = homeNameVerdicts.get(name);
+  if (verdict === undefined) {
+    const trimmed = name.trim();
+    verdict =
+      HOME_NAMES.has(trimmed.toLocaleLowerCase('tr')) ||
+      HOME_NAMES.has(trimmed.replace(/İ/g, 'i').toLowerCase());
+    if (homeNameVerdicts.size >= VERDICTS_KEPT) homeNameVerdicts.clear();
+    homeNameVerdicts.set(name, verdict);
+  }
+  return verdict;
 }
 
 export interface PlaceDistance<P extends SavedPlace> {

@@ -34,9 +34,10 @@ export function createSessionService(
   now: () => Date,
   /** Tells the other processes that sessions of the user ended; resolves once told. */
   announceEnded: (userId: string) => Promise<void> = () => Promise.resolve(),
+  cacheMs = SESSION_CACHE_MS,
 ) {
   // Keyed by the token's hash: the token itself is never kept.
-  const recent = new ExpiringMap<string, KnownSession>(SESSION_CACHE_MS, SESSION_CACHE_ENTRIES);
+  const recent = new ExpiringMap<string, KnownSession>(cacheMs, SESSION_CACHE_ENTRIES);
 
   // Counts sign-outs, so a read that overlapped one never puts its session back in the cache.
   let endings = 0;

@@ -17,8 +17,9 @@ export function withMembershipCache(
   families: FamilyRepository,
   /** Told of every change after it committed; the answer waits until it is done. */
   onFamilyChange: (familyId: string) => Promise<void>,
+  cacheMs = MEMBERSHIP_CACHE_MS,
 ) {
-  const recent = new ExpiringMap<string, Membership>(MEMBERSHIP_CACHE_MS, MEMBERSHIP_CACHE_ENTRIES);
+  const recent = new ExpiringMap<string, Membership>(cacheMs, MEMBERSHIP_CACHE_ENTRIES);
   // Counts changes, so a read that overlapped one never caches what it read before it.
   let changes = 0;
   async function changing<T>(familyId: string, write: Promise<T>): Promise<T> {
