@@ -18,11 +18,12 @@ describe('answers of routes that write', () => {
   const app = Fastify();
   afterEach(() => app.close());
 
-  it('go out once the disk has the write; reads answer at once', async () => {
+  it('go out once the disk has the write; reads and preflights answer at once', async () => {
     const disk = slowDisk();
     installDurableAnswers(app, disk.durable);
     app.post('/write', () => ({ stored: true }));
     app.get('/read', () => ({ read: true }));
+    app.options('/write', (_request, reply) => reply.code(204).send());
     await app.ready();
 
     let answered = false;
@@ -31,6 +32,7 @@ describe('answers of routes that write', () => {
       return response;
     });
     expect((await app.inject({ url: '/read' })).json()).toEqual({ read: true });
+    expect((await app.inject({ method: 'OPTIONS', url: '/write' })).statusCode).toBe(204);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(answered).toBe(false);
     expect(disk.waiting).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { RouteOptions } from 'fastify';
 
-/** Methods whose requests carry no body and change nothing. */
-const READS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'TRACE']);
+/** Methods whose requests carry no body and change nothing (OPTIONS: CORS preflights). */
+const READS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE']);
 
 /**
  * Whether a route answers only reads: no body to check, no change to announce. Hooks that only
