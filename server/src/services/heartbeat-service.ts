@@ -15,7 +15,7 @@ import type { StoredPresence } from '../store/presence-repository';
 import type { LockedMember } from '../store/roster-repository';
 import { writeGeofenceNotices } from './geofence-notices';
 import { createGroupCommit } from './group-commit';
-import { decideHome, type HomeDecision, type MemberFacts } from './home-watch';
+import { decideHome, type HomeDecision, type MemberFacts } from './home-decision';
 import { rebuildTotalsFrom } from './late-point-totals';
 import { newNotification } from './new-notification';
 import { arriveRoute } from './route-arrival';
