@@ -5,6 +5,7 @@ import type { AppContext } from './app-context';
 import { installCors } from './cors';
 import { installDurableAnswers } from './durable-answers';
 import { installErrorHandler } from './error-handler';
+import { installGracefulClose } from './graceful-close';
 import { registerFamilyScope } from './family-scope';
 import { installJsonBodyParser } from './json-body';
 import { decorateRequestContext } from './request-context';
@@ -69,6 +70,7 @@ export async function buildApp(
   installSecurityHeaders(app, ctx.config);
   installTextRule(app);
   installDurableAnswers(app, () => ctx.store.durable());
+  installGracefulClose(app);
   await installCors(app, ctx.config);
 
   await app.register(healthRoutes);

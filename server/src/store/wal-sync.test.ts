@@ -43,5 +43,8 @@ describe('the WAL sync', () => {
     sync = createWalSync(path.join(notAFolder, 'pelinor.db-wal'));
     await expect(sync.flush()).rejects.toThrow(/ENOTDIR/);
     await expect(sync.flush()).rejects.toThrow(/ENOTDIR/);
+    // Closing the database synced what it had: an answer still waiting goes out.
+    await sync.close();
+    await expect(sync.flush()).resolves.toBeUndefined();
   });
 });

@@ -19,8 +19,11 @@ export function createWalSync(walFile: string): WalSync {
   let handle: fs.FileHandle | undefined;
   let running: Promise<void> | null = null;
   let queued: Promise<void> | null = null;
+  let closed = false;
 
   async function syncOnce(): Promise<void> {
+    // Closing the database synced everything it had.
+    if (closed) return;
     if (handle === undefined) {
       try {
         handle = await fs.open(walFile, 'r');
@@ -52,6 +55,7 @@ export function createWalSync(walFile: string): WalSync {
     },
 
     async close(): Promise<void> {
+      closed = true;
       await running?.catch(() => undefined);
       await handle?.close();
       handle = undefined;
