@@ -1,4 +1,5 @@
 import { distanceMeters, type GeoPoint } from './geo';
+import { createBoundedMemo } from './bounded-memo';
 
 /** A family's saved place as the domain needs it: a named zone around a centre. */
 export interface SavedPlace extends GeoPoint {
@@ -20,24 +21,20 @@ export type PlaceFields = Pick<
 
 const HOME_NAMES = new Set(['ev', 'evim', 'home']);
 /** Place names already judged: every heartbeat looks for its family's home among them. */
-const homeNameVerdicts = new Map<string, boolean>();
-const VERDICTS_KEPT = 10_000;
+const homeNameVerdicts = createBoundedMemo<boolean>(10_000);
 
 /**
  * "Ev", "Evim" and "Home" in any letter case name a home; both the Turkish (I → ı) and the
  * international (I → i) lower-casing are tried, so "EVIM" and "EVİM" both count.
  */
 export function isHomePlaceName(name: string): boolean {
-  let verdict = homeNameVerdicts.get(name);
-  if (verdict === undefined) {
+  return homeNameVerdicts.get(name, () => {
     const trimmed = name.trim();
-    verdict =
+    return (
       HOME_NAMES.has(trimmed.toLocaleLowerCase('tr')) ||
-      HOME_NAMES.has(trimmed.replace(/İ/g, 'i').toLowerCase());
-    if (homeNameVerdicts.size >= VERDICTS_KEPT) homeNameVerdicts.clear();
-    homeNameVerdicts.set(name, verdict);
-  }
-  return verdict;
+      HOME_NAMES.has(trimmed.replace(/İ/g, 'i').toLowerCase())
+    );
+  });
 }
 
 export interface PlaceDistance<P extends SavedPlace> {

@@ -8,14 +8,11 @@ import type { AppContext } from './app-context';
  */
 export function homeWatchFor(ctx: AppContext, log: FastifyBaseLogger): HomeWatch {
   const watch = createHomeWatch({ db: ctx.store.db, tuya: ctx.tuya, now: ctx.now });
+  const logFailure = (error: unknown) => {
+    log.error({ err: error }, 'home watch failed after a heartbeat');
+  };
   return {
-    act: (decision) =>
-      watch.act(decision).catch((error: unknown) => {
-        log.error({ err: error }, 'home watch failed after a heartbeat');
-      }),
-    afterPresence: (familyId, userId) =>
-      watch.afterPresence(familyId, userId).catch((error: unknown) => {
-        log.error({ err: error }, 'home watch failed after a heartbeat');
-      }),
+    act: (decision) => watch.act(decision).catch(logFailure),
+    afterPresence: (familyId, userId) => watch.afterPresence(familyId, userId).catch(logFailure),
   };
 }

@@ -1,3 +1,5 @@
+import { createBoundedMemo } from '../bounded-memo';
+
 /** A calendar date in some time zone. */
 export interface LocalDate {
   readonly year: number;
@@ -47,22 +49,16 @@ const weekdayOf = (date: LocalDate): number =>
 const MINUTE_MS = 60_000;
 /** Since 1973 every zone's offset is whole minutes (Liberia's -0:44:30 ended in 1972). */
 const WHOLE_MINUTE_OFFSETS_SINCE = Date.UTC(1973, 0, 1);
-const READINGS_KEPT = 10_000;
 /** Readings by zone and minute: every heartbeat reads the clock of its member's zone. */
-const readings = new Map<string, LocalDateTime>();
+const readings = createBoundedMemo<LocalDateTime>(10_000);
 
 /** The wall-clock reading of an instant in the zone. */
 export function localDateTime(instant: Date, timeZone: string): LocalDateTime {
   const ms = instant.getTime();
   if (ms < WHOLE_MINUTE_OFFSETS_SINCE) return readClock(instant, timeZone);
-  const key = `${timeZone} ${Math.floor(ms / MINUTE_MS)}`;
-  let reading = readings.get(key);
-  if (reading === undefined) {
-    reading = readClock(instant, timeZone);
-    if (readings.size >= READINGS_KEPT) readings.clear();
-    readings.set(key, reading);
-  }
-  return reading;
+  return readings.get(`${timeZone} ${Math.floor(ms / MINUTE_MS)}`, () =>
+    readClock(instant, timeZone),
+  );
 }
 
 function readClock(instant: Date, timeZone: string): LocalDateTime {
