@@ -24,6 +24,25 @@ export interface LoadOptions {
 
 const WARM_UP_SECONDS = 1;
 
+/** Where and what to send, as both the timed runs and `sendEach` give it to autocannon. */
+function requestOptions(
+  options: Pick<
+    LoadOptions,
+    'url' | 'connections' | 'method' | 'headers' | 'setupRequest' | 'requests'
+  >,
+): autocannon.Options {
+  return {
+    url: options.url,
+    connections: options.connections,
+    method: options.method ?? 'GET',
+    ...(options.headers === undefined ? {} : { headers: options.headers }),
+    ...(options.setupRequest === undefined
+      ? {}
+      : { requests: [{ setupRequest: options.setupRequest }] }),
+    ...(options.requests === undefined ? {} : { requests: [...options.requests] }),
+  };
+}
+
 /**
  * Sends `amount` requests built by `setupRequest` and waits for their answers, e.g. one
  * heartbeat of each member before a measurement, so the state a member's first heartbeat
@@ -33,30 +52,12 @@ export async function sendEach(
   options: Pick<LoadOptions, 'url' | 'connections' | 'method' | 'setupRequest'>,
   amount: number,
 ): Promise<number> {
-  const result = await autocannon({
-    url: options.url,
-    connections: options.connections,
-    amount,
-    method: options.method ?? 'GET',
-    ...(options.setupRequest === undefined
-      ? {}
-      : { requests: [{ setupRequest: options.setupRequest }] }),
-  });
+  const result = await autocannon({ ...requestOptions(options), amount });
   return result.non2xx + result.errors;
 }
 
 function run(options: LoadOptions, seconds: number): Promise<autocannon.Result> {
-  return autocannon({
-    url: options.url,
-    connections: options.connections,
-    duration: seconds,
-    method: options.method ?? 'GET',
-    ...(options.headers === undefined ? {} : { headers: options.headers }),
-    ...(options.setupRequest === undefined
-      ? {}
-      : { requests: [{ setupRequest: options.setupRequest }] }),
-    ...(options.requests === undefined ? {} : { requests: [...options.requests] }),
-  });
+  return autocannon({ ...requestOptions(options), duration: seconds });
 }
 
 /** A second of warm-up (JIT, statement caches, page cache), then the measured run. */
