@@ -3,6 +3,7 @@ import { closeSync, fdatasyncSync, openSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import type { SqliteSynchronous } from '../../server/src/config';
 import { applySqlitePragmas } from '../../server/src/store/open-store';
+import { startWalCheckpointer } from '../../server/src/store/wal-checkpointer';
 import type { MemberAccess } from './throughput-protocol';
 
 const PER_TRANSACTION = 64;
@@ -10,18 +11,20 @@ const PER_TRANSACTION = 64;
 /**
  * What the storage alone allows: per heartbeat one history insert and one presence upsert,
  * statements prepared once, 64 heartbeats a transaction, on the server's own file and pragmas,
- * each transaction as durable as the server's answers (with FULL, the WAL synced after it).
- * Heartbeats a second over `seconds`.
+ * each transaction as durable as the server's answers (with FULL, the WAL synced after it),
+ * the WAL checkpointed as the server's is. Heartbeats a second over `seconds`.
  */
-export function measureStorageCeiling(
+export async function measureStorageCeiling(
   file: string,
   synchronous: SqliteSynchronous,
   members: readonly MemberAccess[],
   seconds: number,
-): number {
+): Promise<number> {
   const connection = new BetterSqlite3(file);
+  applySqlitePragmas(connection);
+  const checkpointErrors: string[] = [];
+  const checkpointer = startWalCheckpointer(file, (message) => checkpointErrors.push(message));
   try {
-    applySqlitePragmas(connection);
     const insertHistory = connection.prepare(
       `insert into location_history (id, family_id, user_id, latitude, longitude,
          accuracy_meters, battery_percent, is_charging, speed_mps, heading, recorded_at,
@@ -73,8 +76,12 @@ export function measureStorageCeiling(
       }
     }
     if (wal !== undefined) closeSync(wal);
+    if (checkpointErrors.length > 0) {
+      throw new Error(`The ceiling's checkpoint failed: ${checkpointErrors.join('; ')}`);
+    }
     return sent / ((performance.now() - started) / 1000);
   } finally {
+    await checkpointer.close();
     connection.close();
   }
 }

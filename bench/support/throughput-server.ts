@@ -70,13 +70,18 @@ async function main(dataDir: string): Promise<void> {
   process.on('message', (message: unknown) => {
     if (isStopServers(message)) close();
     if (isMeasureCeiling(message)) {
-      const heartbeatsPerSecond = measureStorageCeiling(
-        file,
-        synchronous,
-        senders,
-        message.seconds,
+      measureStorageCeiling(file, synchronous, senders, message.seconds).then(
+        (heartbeatsPerSecond) => {
+          process.send?.({
+            kind: 'ceiling-measured',
+            heartbeatsPerSecond,
+          } satisfies CeilingMeasured);
+        },
+        (error: unknown) => {
+          process.stderr.write(`storage ceiling: ${String(error)}\n`);
+          close();
+        },
       );
-      process.send?.({ kind: 'ceiling-measured', heartbeatsPerSecond } satisfies CeilingMeasured);
     }
   });
   // The load generator died: nobody will ever say stop.

@@ -7,6 +7,7 @@ import type { SqliteSynchronous } from '../config';
 import type { Database, Store } from './database';
 import { createPostgresCoordination } from './postgres-coordination';
 import { withStatementCache } from './statement-cache';
+import { startWalCheckpointer, WRITER_CHECKPOINT_PAGES } from './wal-checkpointer';
 import { createWalSync } from './wal-sync';
 
 export type StoreSettings =
@@ -23,14 +24,21 @@ export type StoreSettings =
  * answer goes out, so a killed process loses no answered write. SQLite itself never waits for
  * the disk at a commit: with FULL the store syncs the WAL before a write is answered (see
  * wal-sync.ts), so a power cut loses no answered write either; with NORMAL it may lose the
- * last commits (never the file).
+ * last commits (never the file). The WAL is copied into the database by a worker
+ * (wal-checkpointer.ts); the connection's own checkpoint is the fallback.
  */
 export function applySqlitePragmas(connection: BetterSqlite3.Database): void {
   connection.pragma('journal_mode = WAL');
   connection.pragma('synchronous = NORMAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
+  connection.pragma(`wal_autocheckpoint = ${WRITER_CHECKPOINT_PAGES}`);
 }
+
+const reportCheckpointError = (message: string): void => {
+  // The writer's own checkpoint still bounds the WAL: say so and carry on.
+  process.stderr.write(`database checkpoint: ${message}\n`);
+};
 
 /**
  * Positions and password hashes are no business of other local users: the folder is made
@@ -49,6 +57,7 @@ function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
   prepareOwnerOnlyFile(file);
   const connection = new BetterSqlite3(file);
   applySqlitePragmas(connection);
+  const checkpointer = startWalCheckpointer(file, reportCheckpointError);
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(connection) }),
   });
@@ -67,6 +76,7 @@ function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
     publishChange: () => Promise.resolve(),
     onPeerChange: () => Promise.resolve(),
     async close() {
+      await checkpointer.close();
       await db.destroy();
       await walSync?.close();
     },
