@@ -121,4 +121,26 @@ describe.each(databaseSetups())('arrivals and departures on $name', (setup) => {
     await childAt(SCHOOL, 10);
     expect(await ownerSees()).toEqual([ARRIVED]);
   });
+
+  it('arrives at no place deleted since the last heartbeat', async () => {
+    const auth = { authorization: `Bearer ${env.family.owner.token}` };
+    const places = `/families/${env.family.familyId}/places`;
+    await childAt(AWAY);
+    const park = pointAt(0, 5_000);
+    const created = await createPlace(env.server.app, env.family.owner.token, env.family.familyId, {
+      name: 'Park',
+      ...park,
+      radiusMeters: 80,
+    });
+    await childAt(pointAt(0, 4_000), 5);
+    const deleted = await env.server.app.inject({
+      method: 'DELETE',
+      url: `${places}/${created.id}`,
+      headers: auth,
+    });
+    expect(deleted.statusCode).toBe(200);
+    await childAt(park, 10);
+    await childAt(SCHOOL, 10);
+    expect(await ownerSees()).toEqual([ARRIVED]);
+  });
 });

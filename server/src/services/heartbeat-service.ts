@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { FamilyPlaces } from '../cache/family-places';
 import { evaluateGeofences } from '../domain/geofence/geofence';
 import { addToDailyTotal, localDateKeyOf } from '../domain/history/activity';
 import { isLateEvent } from '../domain/notifications/late-events';
@@ -89,17 +90,26 @@ export interface HeartbeatServiceOptions {
    * is answered once that transaction committed. Without it, one transaction each.
    */
   readonly groupCommit?: { readonly maxGroup: number };
+  /** Each family's places as the server keeps them: read by every heartbeat, rarely changed. */
+  readonly familyPlaces: FamilyPlaces;
+}
+
+/** What the steps of one transaction share beside its repositories. */
+interface PointContext {
+  readonly repos: CoreRepositories;
+  readonly familyPlaces: FamilyPlaces;
+  readonly usesOsrm: boolean;
 }
 
 /** Everything a heartbeat that became the presence sets off, in one transaction. */
 async function becomePresence(
-  repos: CoreRepositories,
+  context: PointContext,
   member: LockedMember,
   previous: StoredPresence | undefined,
   input: HeartbeatInput,
   at: Date,
-  usesOsrm: boolean,
 ): Promise<PresenceResult> {
+  const { repos, usesOsrm } = context;
   const { familyId, userId, position } = input;
   const battery = stepLowBattery(
     previous?.lowBatteryArmed ?? true,
@@ -121,7 +131,7 @@ async function becomePresence(
   // A position sent long after it was taken is kept as the record, not told as news.
   const late = isLateEvent(position.recordedAt, at);
   const noticeAt = late ? position.recordedAt : at;
-  const places = await repos.places.list(familyId);
+  const places = await context.familyPlaces.of(familyId, () => repos.places.list(familyId));
   const route = await repos.routes.activeOf(familyId, userId);
   let routeArrivalPlaceId: string | null = null;
   let estimateRefresh: EstimateRefresh | null = null;
@@ -179,12 +189,12 @@ async function becomePresence(
 
 /** One point of a member whose row is locked, inside the transaction of `repos`. */
 async function storePoint(
-  repos: CoreRepositories,
+  context: PointContext,
   member: LockedMember,
   input: HeartbeatInput,
   at: Date,
-  usesOsrm: boolean,
 ): Promise<PointResult> {
+  const { repos } = context;
   const stored = await repos.history.insert({
     id: randomUUID(),
     familyId: input.familyId,
@@ -197,7 +207,7 @@ async function storePoint(
   if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
     return { outcome: 'late', estimateRefresh: null, facts: null };
   }
-  const presence = await becomePresence(repos, member, previous, input, at, usesOsrm);
+  const presence = await becomePresence(context, member, previous, input, at);
   return { outcome: 'presence', ...presence };
 }
 
@@ -224,15 +234,14 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     if (member === undefined) return undefined;
     const at = now();
     const results: PointResult[] = [];
+    const context: PointContext = {
+      repos,
+      familyPlaces: options.familyPlaces,
+      usesOsrm: estimator.usesOsrm,
+    };
     let firstLateDate: string | null = null;
     for (const position of [...positions].sort(byRecordedAt)) {
-      const result = await storePoint(
-        repos,
-        member,
-        { familyId, userId, position },
-        at,
-        estimator.usesOsrm,
-      );
+      const result = await storePoint(context, member, { familyId, userId, position }, at);
       results.push(result);
       if (result.outcome === 'late') {
         const localDate = localDateKeyOf(position.recordedAt, member.timeZone);

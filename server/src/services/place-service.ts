@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { initialGeofenceState } from '../domain/geofence/geofence';
 import { suggestPlaces, type PlaceSuggestionRecord } from '../domain/places/place-suggestions';
+import type { FamilyPlaces } from '../cache/family-places';
 import { createCoreRepositories, type CoreRepositories } from '../store/core-repositories';
 import type { Store } from '../store/database';
 import { sampledTrack } from '../store/history-samples';
@@ -39,7 +40,8 @@ const SUGGESTION_LOOKBACK_MS = 30 * 24 * 3_600_000;
  */
 const SUGGESTION_SAMPLE_STEP_MS = 10 * 60_000;
 
-export function createPlaceService(store: Store, now: () => Date) {
+/** `familyPlaces`: what the heartbeats keep of each family's places, forgotten at each change. */
+export function createPlaceService(store: Store, now: () => Date, familyPlaces: FamilyPlaces) {
   const { db } = store;
   const places = createPlaceRepository(db);
   return {
@@ -50,7 +52,7 @@ export function createPlaceService(store: Store, now: () => Date) {
 
     /** False when the family has no such place. */
     delete: (familyId: string, placeId: string): Promise<boolean> =>
-      places.delete(familyId, placeId),
+      familyPlaces.changing(familyId, () => places.delete(familyId, placeId)),
 
     /** The saved place; undefined when the family already holds the most places allowed. */
     create(
@@ -58,22 +60,24 @@ export function createPlaceService(store: Store, now: () => Date) {
       fields: PlaceFields,
       createdBy: string,
     ): Promise<PlaceRecord | undefined> {
-      return db.transaction().execute(async (trx) => {
-        await lockFamilyForWrite(trx, familyId);
-        const repos = createCoreRepositories(trx);
-        if ((await repos.places.countForFamily(familyId)) >= MAX_PLACES_PER_FAMILY) {
-          return undefined;
-        }
-        const place: PlaceRecord = {
-          id: randomUUID(),
-          familyId,
-          createdAt: now().toISOString(),
-          ...fields,
-        };
-        await repos.places.insert(place, createdBy);
-        await startStatesFromPresences(repos, place);
-        return place;
-      });
+      return familyPlaces.changing(familyId, () =>
+        db.transaction().execute(async (trx) => {
+          await lockFamilyForWrite(trx, familyId);
+          const repos = createCoreRepositories(trx);
+          if ((await repos.places.countForFamily(familyId)) >= MAX_PLACES_PER_FAMILY) {
+            return undefined;
+          }
+          const place: PlaceRecord = {
+            id: randomUUID(),
+            familyId,
+            createdAt: now().toISOString(),
+            ...fields,
+          };
+          await repos.places.insert(place, createdBy);
+          await startStatesFromPresences(repos, place);
+          return place;
+        }),
+      );
     },
 
     /** The changed place, or undefined when the family has no such place. */
@@ -82,15 +86,17 @@ export function createPlaceService(store: Store, now: () => Date) {
       placeId: string,
       changes: Partial<PlaceFields>,
     ): Promise<PlaceRecord | undefined> {
-      return db.transaction().execute(async (trx) => {
-        const repos = createCoreRepositories(trx);
-        const before = await repos.places.find(familyId, placeId);
-        if (before === undefined) return undefined;
-        const after: PlaceRecord = { ...before, ...changes };
-        await repos.places.update(familyId, placeId, after);
-        if (movesZone(before, after)) await startStatesFromPresences(repos, after);
-        return after;
-      });
+      return familyPlaces.changing(familyId, () =>
+        db.transaction().execute(async (trx) => {
+          const repos = createCoreRepositories(trx);
+          const before = await repos.places.find(familyId, placeId);
+          if (before === undefined) return undefined;
+          const after: PlaceRecord = { ...before, ...changes };
+          await repos.places.update(familyId, placeId, after);
+          if (movesZone(before, after)) await startStatesFromPresences(repos, after);
+          return after;
+        }),
+      );
     },
 
     async suggestionsFor(

@@ -1,3 +1,4 @@
+import { FamilyPlaces } from '../cache/family-places';
 import { FamilyVersions } from '../cache/family-versions';
 import type { Config } from '../config';
 import { createTuyaGateway } from '../integrations/tuya/create-tuya-gateway';
@@ -36,6 +37,8 @@ export interface ServerServices {
   liveVersions: FamilyVersions;
   /** The stored half of every family's live view, shared by the phones polling it. */
   liveRecords: ReturnType<typeof createLiveRecordsCache>;
+  /** Each family's places for the heartbeats; kept only by the one process of a SQLite file. */
+  familyPlaces: FamilyPlaces;
   devices: DeviceRepository;
   rooms: RoomRepository;
   /** The Tuya cloud or its simulator; null when Tuya is not set up. */
@@ -99,6 +102,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     families,
     liveVersions,
     liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions),
+    familyPlaces: new FamilyPlaces(store.kind === 'sqlite'),
     devices: createDeviceRepository(db),
     rooms: createRoomRepository(db),
     tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,

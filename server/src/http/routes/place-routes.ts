@@ -61,7 +61,7 @@ function sentFields<T extends object>(body: T): Partial<T> {
 /** The family's saved places (arrival zones) and the places suggested from history. */
 export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const service = createPlaceService(ctx.store, ctx.now);
+    const service = createPlaceService(ctx.store, ctx.now, ctx.familyPlaces);
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
 
     app.get('/places', async (request) => {

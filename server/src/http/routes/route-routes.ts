@@ -54,7 +54,7 @@ const originOf = (body: StartBody) =>
 /** Shared routes with their estimates, and the habit-based route suggestion. */
 export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const places = createPlaceService(ctx.store, ctx.now);
+    const places = createPlaceService(ctx.store, ctx.now, ctx.familyPlaces);
     const routes = createRouteService({
       db: ctx.store.db,
       now: ctx.now,
