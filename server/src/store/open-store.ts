@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { SqliteSynchronous } from '../config';
 import type { Database, Store } from './database';
 import { createPostgresCoordination } from './postgres-coordination';
+import { runTransactionStatementsOn } from './raw-sql';
 import { withStatementCache } from './statement-cache';
 import { startWalCheckpointer, WRITER_CHECKPOINT_PAGES } from './wal-checkpointer';
 import { createWalSync } from './wal-sync';
@@ -58,9 +59,9 @@ function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
   const connection = new BetterSqlite3(file);
   applySqlitePragmas(connection);
   const checkpointer = startWalCheckpointer(file, reportCheckpointError);
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(connection) }),
-  });
+  const statements = withStatementCache(connection);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  runTransactionStatementsOn(db, statements);
   const walSync = synchronous === 'FULL' ? createWalSync(`${file}-wal`) : null;
   const durable = () => walSync?.flush() ?? Promise.resolve();
   return {
