@@ -5,11 +5,14 @@ import { Worker } from 'node:worker_threads';
 const CHECKPOINT_EVERY_MS = 100;
 
 /**
- * The writer's own automatic checkpoint, in WAL pages: only a fallback that bounds the WAL
- * (16 MB of 4 KB pages) should the worker fall behind or stop. The worker's passive
- * checkpoints leave the writer little to copy when it does run.
+ * The writer's own automatic checkpoint, in WAL pages: the fallback that bounds the WAL (64 MB
+ * of 4 KB pages). Under a steady stream of writes a passive checkpoint never catches up with
+ * the last commit, so the WAL can only start over after the writer's own; the worker leaves it
+ * little to copy, but it still syncs the database on the event loop (a stall of tens of
+ * milliseconds), so it should come rarely. With pauses between writes the worker's checkpoints catch up
+ * and the WAL starts over without it.
  */
-export const WRITER_CHECKPOINT_PAGES = 4_000;
+export const WRITER_CHECKPOINT_PAGES = 16_000;
 
 // Plain CommonJS run as the worker's source: no file to find in the built server or in tests.
 // Errors are sent as text (SQLite's own error class does not survive the way to the writer),
