@@ -9,8 +9,8 @@ const CHECKPOINT_EVERY_MS = 100;
  * of 4 KB pages). Under a steady stream of writes a passive checkpoint never catches up with
  * the last commit, so the WAL can only start over after the writer's own; the worker leaves it
  * little to copy, but it still syncs the database on the event loop (a stall of tens of
- * milliseconds), so it should come rarely. With pauses between writes the worker's checkpoints catch up
- * and the WAL starts over without it.
+ * milliseconds), so it should come rarely. With pauses between writes the worker's
+ * checkpoints catch up and the WAL starts over without it.
  */
 export const WRITER_CHECKPOINT_PAGES = 16_000;
 
