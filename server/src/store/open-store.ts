@@ -6,7 +6,7 @@ import pg from 'pg';
 import type { SqliteSynchronous } from '../config';
 import type { Database, Store } from './database';
 import { createPostgresCoordination } from './postgres-coordination';
-import { runTransactionStatementsOn } from './raw-sql';
+import { runStatementsDirectlyOn } from './raw-sql';
 import { withStatementCache } from './statement-cache';
 import { startWalCheckpointer, WRITER_CHECKPOINT_PAGES } from './wal-checkpointer';
 import { createWalSync } from './wal-sync';
@@ -61,7 +61,7 @@ function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
   const checkpointer = startWalCheckpointer(file, reportCheckpointError);
   const statements = withStatementCache(connection);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
-  runTransactionStatementsOn(db, statements);
+  runStatementsDirectlyOn(db, statements);
   const walSync = synchronous === 'FULL' ? createWalSync(`${file}-wal`) : null;
   const durable = () => walSync?.flush() ?? Promise.resolve();
   return {

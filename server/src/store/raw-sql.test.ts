@@ -47,4 +47,32 @@ describe('hand-written statements inside a SQLite transaction', () => {
       .execute((trx) => runSql(trx, 'insert into notes values (?)', ['b']));
     expect(await count()).toBe(2);
   });
+
+  it('wait, run on the store itself, for the transaction open meanwhile to end', async () => {
+    let letGo = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    let opened = (): void => undefined;
+    const isOpen = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    const undone = store.db.transaction().execute(async (trx) => {
+      await runSql(trx, 'insert into notes (id) values (?)', ['inside']);
+      opened();
+      await held;
+      throw new Error('rolled back');
+    });
+    await isOpen;
+    const outside = runSql(store.db, 'insert into notes (id) values (?)', ['outside']);
+    letGo();
+    await expect(undone).rejects.toThrow('rolled back');
+    await outside;
+    expect(await firstRow(store.db, 'select id from notes where id = ?', ['outside'])).toEqual({
+      id: 'outside',
+    });
+    expect(await firstRow(store.db, 'select id from notes where id = ?', ['inside'])).toBe(
+      undefined,
+    );
+  });
 });

@@ -31,11 +31,14 @@ function numbered(text: string): string {
 const sqliteConnections = new WeakMap<DialectAdapter, SqliteDatabase>();
 
 /**
- * Inside a transaction of `db` the SQLite connection is the transaction's own (one connection,
- * one transaction at a time), so the hand-written statements run on it directly: Kysely's
- * hand-over of the connection costs more per statement than most of them take to run.
+ * On SQLite the hand-written statements run on the one connection directly: Kysely's hand-over
+ * of it costs more per statement than most of them take to run. That is sound while the
+ * connection's state matches the caller, checked at each statement: inside a transaction only
+ * for that transaction (one connection, one transaction at a time), outside one for the store
+ * itself (a statement of its own). A store's statement while a transaction is open waits for it
+ * through Kysely, as before.
  */
-export function runTransactionStatementsOn<DB>(db: Kysely<DB>, connection: SqliteDatabase): void {
+export function runStatementsDirectlyOn<DB>(db: Kysely<DB>, connection: SqliteDatabase): void {
   sqliteConnections.set(db.getExecutor().adapter, connection);
 }
 
@@ -45,13 +48,14 @@ function runOnConnection<R>(
   parameters: readonly unknown[],
 ): R[] {
   const statement = connection.prepare(text);
+  const inTransaction = connection.inTransaction;
   try {
     if (statement.reader) return statement.all(parameters) as R[];
     statement.run(parameters);
     return [];
   } catch (error) {
     // As Kysely's own driver does: a statement that ended the transaction leaves nothing to undo.
-    if (!connection.inTransaction) markAsAbortedTransactionErrorOrThrow(error);
+    if (inTransaction && !connection.inTransaction) markAsAbortedTransactionErrorOrThrow(error);
     throw error;
   }
 }
@@ -63,9 +67,9 @@ export async function runSql<R, DB>(
   parameters: readonly unknown[],
 ): Promise<R[]> {
   const { adapter } = db.getExecutor();
-  if (db.isTransaction) {
-    const connection = sqliteConnections.get(adapter);
-    if (connection?.inTransaction === true) return runOnConnection(connection, text, parameters);
+  const connection = sqliteConnections.get(adapter);
+  if (connection !== undefined && connection.inTransaction === db.isTransaction) {
+    return runOnConnection(connection, text, parameters);
   }
   const postgres = adapter instanceof PostgresAdapter;
   const query = CompiledQuery.raw(postgres ? numbered(text) : text, [...parameters]);
