@@ -36,7 +36,8 @@ const sqliteConnections = new WeakMap<DialectAdapter, SqliteDatabase>();
  * connection's state matches the caller, checked at each statement: inside a transaction only
  * for that transaction (one connection, one transaction at a time), outside one for the store
  * itself (a statement of its own). A store's statement while a transaction is open waits for it
- * through Kysely, as before.
+ * through Kysely, as before. Nothing here streams rows through Kysely: a statement run directly
+ * while a stream held the connection would fail.
  */
 export function runStatementsDirectlyOn<DB>(db: Kysely<DB>, connection: SqliteDatabase): void {
   sqliteConnections.set(db.getExecutor().adapter, connection);
