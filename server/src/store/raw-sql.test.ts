@@ -1,17 +1,22 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Store } from './database';
+import type { Database, Store } from './database';
 import { openStore } from './open-store';
 import { firstRow, runSql } from './raw-sql';
+
+const run = (db: Kysely<Database>, text: string, parameters: readonly unknown[]) =>
+  runSql<unknown, Database>(db, text, parameters);
+const first = (db: Kysely<Database>, text: string, parameters: readonly unknown[]) =>
+  firstRow<unknown, Database>(db, text, parameters);
 
 describe('hand-written statements inside a SQLite transaction', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pelinor-raw-sql-'));
   let store: Store;
   const count = async () =>
-    (await firstRow<{ rows: number }, unknown>(store.db, 'select count(*) as rows from notes', []))
+    (await firstRow<{ rows: number }, Database>(store.db, 'select count(*) as rows from notes', []))
       ?.rows;
 
   beforeAll(async () => {
@@ -25,8 +30,8 @@ describe('hand-written statements inside a SQLite transaction', () => {
 
   it('see the transaction’s own writes and go with it when it rolls back', async () => {
     const failed = store.db.transaction().execute(async (trx) => {
-      await runSql(trx, 'insert into notes (id) values (?)', ['a']);
-      expect(await firstRow(trx, 'select id from notes where id = ?', ['a'])).toEqual({ id: 'a' });
+      await run(trx, 'insert into notes (id) values (?)', ['a']);
+      expect(await first(trx, 'select id from notes where id = ?', ['a'])).toEqual({ id: 'a' });
       throw new Error('changed my mind');
     });
     await expect(failed).rejects.toThrow('changed my mind');
@@ -34,17 +39,15 @@ describe('hand-written statements inside a SQLite transaction', () => {
   });
 
   it('fail with their own error when SQLite itself ended the transaction', async () => {
-    await runSql(store.db, 'insert into notes (id) values (?)', ['kept']);
+    await run(store.db, 'insert into notes (id) values (?)', ['kept']);
     const failed = store.db.transaction().execute(async (trx) => {
-      await runSql(trx, 'insert into notes (id) values (?)', ['undone']);
-      await runSql(trx, 'insert or rollback into notes (id) values (?)', ['kept']);
+      await run(trx, 'insert into notes (id) values (?)', ['undone']);
+      await run(trx, 'insert or rollback into notes (id) values (?)', ['kept']);
     });
     await expect(failed).rejects.toThrow(/UNIQUE constraint failed/);
     expect(await count()).toBe(1);
     // The connection is free again for the next transaction.
-    await store.db
-      .transaction()
-      .execute((trx) => runSql(trx, 'insert into notes values (?)', ['b']));
+    await store.db.transaction().execute((trx) => run(trx, 'insert into notes values (?)', ['b']));
     expect(await count()).toBe(2);
   });
 
@@ -58,21 +61,19 @@ describe('hand-written statements inside a SQLite transaction', () => {
       opened = resolve;
     });
     const undone = store.db.transaction().execute(async (trx) => {
-      await runSql(trx, 'insert into notes (id) values (?)', ['inside']);
+      await run(trx, 'insert into notes (id) values (?)', ['inside']);
       opened();
       await held;
       throw new Error('rolled back');
     });
     await isOpen;
-    const outside = runSql(store.db, 'insert into notes (id) values (?)', ['outside']);
+    const outside = run(store.db, 'insert into notes (id) values (?)', ['outside']);
     letGo();
     await expect(undone).rejects.toThrow('rolled back');
     await outside;
-    expect(await firstRow(store.db, 'select id from notes where id = ?', ['outside'])).toEqual({
+    expect(await first(store.db, 'select id from notes where id = ?', ['outside'])).toEqual({
       id: 'outside',
     });
-    expect(await firstRow(store.db, 'select id from notes where id = ?', ['inside'])).toBe(
-      undefined,
-    );
+    expect(await first(store.db, 'select id from notes where id = ?', ['inside'])).toBe(undefined);
   });
 });
