@@ -1,5 +1,5 @@
 import type { FastifyInstance, onSendAsyncHookHandler } from 'fastify';
-import { readsOnly } from './route-hooks';
+import { onSendOfWrites } from './route-hooks';
 
 /**
  * A route that may write answers only once what it wrote would survive a power cut; the
@@ -10,8 +10,5 @@ export function installDurableAnswers(app: FastifyInstance, durable: () => Promi
     await durable();
     return payload;
   };
-  app.addHook('onRoute', (route) => {
-    if (readsOnly(route)) return;
-    route.onSend = [route.onSend ?? [], waitForDisk].flat();
-  });
+  onSendOfWrites(app, waitForDisk);
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { AppContext } from './app-context';
 import { familyGuard } from './family-guard';
-import { readsOnly } from './route-hooks';
+import { onSendOfWrites } from './route-hooks';
 import { checkInRoutes } from './routes/check-in-routes';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
@@ -52,10 +52,7 @@ export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext)
         if (request.membership !== null) ctx.liveVersions.bump(request.membership.family.id);
         done(null, payload);
       };
-      scope.addHook('onRoute', (route) => {
-        if (readsOnly(route)) return;
-        route.onSend = [route.onSend ?? [], announceChange].flat();
-      });
+      onSendOfWrites(scope, announceChange);
       for (const routes of familyRouteModules) await scope.register(routes(ctx));
     },
     { prefix: '/families/:familyId' },

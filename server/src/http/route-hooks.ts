@@ -1,4 +1,9 @@
-import type { RouteOptions } from 'fastify';
+import type {
+  FastifyInstance,
+  onSendAsyncHookHandler,
+  onSendHookHandler,
+  RouteOptions,
+} from 'fastify';
 
 /** Methods whose requests carry no body and change nothing (OPTIONS: CORS preflights). */
 const READS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE']);
@@ -10,4 +15,15 @@ const READS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE']);
  */
 export function readsOnly(route: Pick<RouteOptions, 'method'>): boolean {
   return [route.method].flat().every((method) => READS.has(method));
+}
+
+/** Runs `hook` on the answers of the routes registered from now on in `app` that may write. */
+export function onSendOfWrites(
+  app: FastifyInstance,
+  hook: onSendHookHandler | onSendAsyncHookHandler,
+): void {
+  app.addHook('onRoute', (route) => {
+    if (readsOnly(route)) return;
+    route.onSend = [route.onSend ?? [], hook].flat();
+  });
 }
