@@ -21,7 +21,7 @@ const ms = (value: number) => (value < 1 ? '<1' : value.toFixed(0));
 const figures = (load: LoadFigures) =>
   `${load.requestsPerSecond.toFixed(0).padStart(7)} req/s, p99 ${ms(load.p99Ms).padStart(3)} ms`;
 
-/** The bytes of one live answer as the phones get it. */
+/** The bytes of one live answer as a phone gets it, and as JSON text. */
 async function liveAnswerBytes(appUrl: string, requests: readonly autocannon.Request[]) {
   const [first] = requests;
   if (first?.path === undefined) throw new Error('No live request to measure');
@@ -29,7 +29,10 @@ async function liveAnswerBytes(appUrl: string, requests: readonly autocannon.Req
     headers: first.headers as Record<string, string>,
   });
   if (!response.ok) throw new Error(`The live view answered ${response.status}`);
-  return (await response.arrayBuffer()).byteLength;
+  // fetch decodes the body; the header tells what went over the wire.
+  const sent = Number(response.headers.get('content-length'));
+  const coding = response.headers.get('content-encoding') ?? 'none';
+  return { sent, json: (await response.arrayBuffer()).byteLength, coding };
 }
 
 async function main(): Promise<void> {
@@ -44,11 +47,15 @@ async function main(): Promise<void> {
     );
     const load = { seconds: SECONDS, connections: CONNECTIONS };
     const requests = liveRequests(ready.viewers);
-    const answerBytes = await liveAnswerBytes(ready.appUrl, requests);
+    const answer = await liveAnswerBytes(ready.appUrl, requests);
+    const answerBytes = answer.sent;
     // The same route answering a fixed text of the live answer's size: what serving that many
     // bytes costs the server and the load generator with nothing else done.
     const sizedUrl = `${ready.bareUrl}/bytes/${answerBytes}`;
-    console.log(`  a live answer is ${answerBytes} bytes`);
+    console.log(
+      `  a live answer is ${answer.sent} bytes sent (coding ${answer.coding}), ` +
+        `${answer.json} bytes of JSON`,
+    );
     const ratios: number[] = [];
     const sizedRatios: number[] = [];
     const p99s: number[] = [];

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { liveResponse } from './support/app-records';
 import { authHeader } from './support/accounts';
@@ -17,14 +18,16 @@ describe.each(databaseSetups())('cached answers on $name', (setup) => {
         `/families/${env.family.familyId}/live`,
       ),
     );
-  const childAtHome = (laterMs = 0) =>
+  /** A heartbeat of `token`'s member at `meters` from the start, `laterMs` after now. */
+  const reportAt = (token: string, meters: number, laterMs = 0) =>
     reportPosition(
       env.server.app,
-      env.family.child.token,
+      token,
       env.family.familyId,
       new Date(env.server.clock.now().getTime() + laterMs),
-      pointAt(0),
+      pointAt(meters),
     );
+  const childAtHome = (laterMs = 0) => reportAt(env.family.child.token, 0, laterMs);
   const childOf = (answer: Awaited<ReturnType<typeof live>>) => answer.members?.[1];
 
   it('shows a heartbeat on the live view requested right after it', async () => {
@@ -69,13 +72,7 @@ describe.each(databaseSetups())('cached answers on $name', (setup) => {
     async (holdsForMs, before, after) => {
       await childAtHome();
       env.server.clock.advance(10_000);
-      await reportPosition(
-        env.server.app,
-        env.family.child.token,
-        env.family.familyId,
-        env.server.clock.now(),
-        pointAt(200),
-      );
+      await reportAt(env.family.child.token, 200);
       const source = async () => childOf(await live())?.locationLabelSource;
       expect(await source()).toBe('moving');
       env.server.clock.advance(holdsForMs);
@@ -92,5 +89,66 @@ describe.each(databaseSetups())('cached answers on $name', (setup) => {
     const logout = await env.server.app.inject({ method: 'POST', url: '/auth/logout', headers });
     expect(logout.statusCode).toBe(200);
     expect((await env.server.app.inject({ method: 'GET', url, headers })).statusCode).toBe(401);
+  });
+
+  describe('in the coding the phone takes', () => {
+    const liveIn = (acceptEncoding: string | undefined) =>
+      env.server.app.inject({
+        method: 'GET',
+        url: `/families/${env.family.familyId}/live`,
+        headers: {
+          ...authHeader(env.family.owner.token),
+          ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+        },
+      });
+    const decoded = (response: Awaited<ReturnType<typeof liveIn>>) => {
+      const coding = response.headers['content-encoding'];
+      const raw = response.rawPayload;
+      const text =
+        coding === 'br' ? brotliDecompressSync(raw) : coding === 'gzip' ? gunzipSync(raw) : raw;
+      return liveResponse.parse(JSON.parse(text.toString('utf8')));
+    };
+    /** The owner out and the child on the move: an answer worth compressing. */
+    const familyOut = async (childSteps: number) => {
+      await reportAt(env.family.owner.token, 5_000);
+      for (let step = 0; step < childSteps; step += 1) {
+        env.server.clock.advance(20_000);
+        await reportAt(env.family.child.token, 150 * step);
+      }
+    };
+
+    it.each([
+      ['gzip, deflate', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ])('asked with Accept-Encoding %s, is sent as %s', async (acceptEncoding, coding) => {
+      await familyOut(8);
+      const plain = await liveIn(undefined);
+      expect(plain.rawPayload.length).toBeGreaterThan(1024);
+      const response = await liveIn(acceptEncoding);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(coding);
+      expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
+      if (coding !== undefined)
+        expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+      expect(decoded(response)).toEqual(decoded(plain));
+    });
+
+    it('compresses the answer after a heartbeat anew, never sending the one before', async () => {
+      await familyOut(8);
+      const before = decoded(await liveIn('gzip'));
+      await familyOut(1);
+      const after = decoded(await liveIn('gzip'));
+      expect(childOf(after)?.presence?.recordedAt).not.toBe(childOf(before)?.presence?.recordedAt);
+      expect(after).toEqual(decoded(await liveIn(undefined)));
+    });
+
+    it('sends a small answer as it is', async () => {
+      const response = await liveIn('gzip');
+      expect(response.rawPayload.length).toBeLessThan(1024);
+      expect(response.headers['content-encoding']).toBeUndefined();
+    });
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MESSAGES } from './messages';
+import { varyAlsoBy } from './vary';
 
 /** First path segments that belong to the API; they never fall back to the web app. */
 export const API_PATH_ROOTS: readonly string[] = ['health', 'auth', 'families', 'location'];
@@ -44,16 +45,7 @@ function setCacheHeaders(
  * reason to vary, such as the origin).
  */
 function varyByEncoding(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
-  if (!isApiPath(request.url)) {
-    const vary = reply.getHeader('vary');
-    const reasons = (vary === undefined ? '' : String(vary))
-      .split(',')
-      .map((reason) => reason.trim())
-      .filter((reason) => reason !== '');
-    if (!reasons.some((reason) => reason.toLowerCase() === 'accept-encoding')) {
-      reply.header('vary', [...reasons, 'Accept-Encoding'].join(', '));
-    }
-  }
+  if (!isApiPath(request.url)) varyAlsoBy(reply, 'Accept-Encoding');
   return Promise.resolve(payload);
 }
 

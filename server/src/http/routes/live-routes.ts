@@ -1,25 +1,35 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { createLiveAnswerCache } from '../../services/live-answer-cache';
 import type { LiveRecords } from '../../services/live-view-service';
+import { codingFor } from '../../services/answer-coding';
 import type { AppContext } from '../app-context';
 import { membershipOf } from '../request-context';
+import { varyAlsoBy } from '../vary';
 
 /** `GET …/live`: the view every phone polls every 12 seconds. */
 export function liveRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const answers = createLiveAnswerCache();
-    const answer = (reply: FastifyReply, familyId: string, records: LiveRecords) =>
-      reply
-        .type('application/json; charset=utf-8')
-        .send(answers.bodyOf(familyId, records, ctx.now()));
+    const answer = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      familyId: string,
+      records: LiveRecords,
+    ) => {
+      const coding = codingFor(request.headers['accept-encoding']);
+      const body = answers.bodyOf(familyId, records, ctx.now(), coding);
+      varyAlsoBy(reply, 'Accept-Encoding');
+      if (body.coding !== null) reply.header('content-encoding', body.coding);
+      return reply.type('application/json; charset=utf-8').send(body.bytes);
+    };
     // Answers at once while the family's records are cached: nearly every poll.
     app.get('/live', (request, reply) => {
       const familyId = membershipOf(request).family.id;
       const records = ctx.liveRecords.recordsOf(familyId);
       return records instanceof Promise
-        ? records.then((loaded) => answer(reply, familyId, loaded))
-        : answer(reply, familyId, records);
+        ? records.then((loaded) => answer(request, reply, familyId, loaded))
+        : answer(request, reply, familyId, records);
     });
     return Promise.resolve();
   };
