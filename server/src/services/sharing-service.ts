@@ -120,19 +120,21 @@ export function createSharingService(options: {
 
     /**
      * A status report does not take a position request: its phone just stopped sharing or lost
-     * the permission, and the request waits for the next heartbeat.
+     * the permission, and the request waits for the next heartbeat. `sharingPaused`: the pause
+     * as the caller read it for this same request, so it is not read twice.
      */
     async answerFor(
       familyId: string,
       userId: string,
       timeZone: string,
-      takesPositionRequest = true,
+      options: { readonly takesPositionRequest: boolean; readonly sharingPaused?: boolean },
     ): Promise<SharingAnswer> {
       const [askedBy, sharingPaused, overdueRoute] = await Promise.all([
-        takesPositionRequest
+        options.takesPositionRequest
           ? repos.sharing.takePositionRequest(familyId, userId)
           : Promise.resolve(null),
-        repos.sharing.pauseOf(familyId, userId).then((pause) => isPauseInEffect(pause, now())),
+        options.sharingPaused ??
+          repos.sharing.pauseOf(familyId, userId).then((pause) => isPauseInEffect(pause, now())),
         overdueRouteOf(familyId, userId, timeZone),
       ]);
       const asker = askedBy === null ? undefined : await repos.roster.find(familyId, askedBy);

@@ -126,7 +126,10 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         if (home !== null) await homeWatch.act(home);
         const answer = {
           ok: true as const,
-          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone)),
+          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone, {
+            takesPositionRequest: true,
+            sharingPaused: paused,
+          })),
         };
         if (notificationsSince === undefined) return answer;
         // A phone in the background raises its family's news from here instead of the poll.

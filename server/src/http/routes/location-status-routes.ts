@@ -47,7 +47,9 @@ export function locationStatusRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         ctx.liveVersions.bump(familyId);
         return {
           ok: true as const,
-          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone, false)),
+          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone, {
+            takesPositionRequest: false,
+          })),
         };
       },
     );
