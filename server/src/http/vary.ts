@@ -6,11 +6,13 @@ import type { FastifyReply } from 'fastify';
  */
 export function varyAlsoBy(reply: FastifyReply, reason: string): void {
   const vary = reply.getHeader('vary');
-  const reasons = (vary === undefined ? '' : String(vary))
-    .split(',')
-    .map((listed) => listed.trim())
-    .filter((listed) => listed !== '');
-  if (!reasons.some((listed) => listed.toLowerCase() === reason.toLowerCase())) {
-    reply.header('vary', [...reasons, reason].join(', '));
+  const listed = vary === undefined ? '' : String(vary).trim();
+  if (listed === '') {
+    reply.header('vary', reason);
+    return;
+  }
+  const wanted = reason.toLowerCase();
+  if (!listed.split(',').some((given) => given.trim().toLowerCase() === wanted)) {
+    reply.header('vary', `${listed}, ${reason}`);
   }
 }

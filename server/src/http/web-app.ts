@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { MESSAGES } from './messages';
 import { varyAlsoBy } from './vary';
 
@@ -42,12 +42,12 @@ function setCacheHeaders(
 /**
  * The build compresses files beside their plain copy: which one is sent depends on the
  * encodings the browser takes, and a cache in between must know that (added to any other
- * reason to vary, such as the origin).
+ * reason to vary, such as the origin). A callback hook: every answer passes here.
  */
-function varyByEncoding(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+const varyByEncoding: onSendHookHandler = (request, reply, payload, done) => {
   if (!isApiPath(request.url)) varyAlsoBy(reply, 'Accept-Encoding');
-  return Promise.resolve(payload);
-}
+  done(null, payload);
+};
 
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ error: MESSAGES.notFound });
