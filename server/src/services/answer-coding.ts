@@ -1,5 +1,6 @@
 import { negotiate } from '@fastify/accept-negotiator';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { createBoundedMemo } from '../domain/bounded-memo';
 
 export type AnswerCoding = 'br' | 'gzip';
 
@@ -9,18 +10,13 @@ const CODINGS: AnswerCoding[] = ['br', 'gzip'];
 /** Below this the coding's own frame eats most of what it saves. */
 export const MIN_CODED_BYTES = 1024;
 
-/** Phones send one of a few Accept-Encoding texts; any other is worked out each time. */
-const KEPT_NEGOTIATIONS = 16;
-const negotiated = new Map<string, AnswerCoding | null>();
+/** Phones send one of a few Accept-Encoding texts: each is worked out once. */
+const negotiated = createBoundedMemo<AnswerCoding | null>(16);
 
 /** The coding to send an answer in, from the request's Accept-Encoding; null: as it is. */
 export function codingFor(acceptEncoding: string | undefined): AnswerCoding | null {
   if (acceptEncoding === undefined) return null;
-  const known = negotiated.get(acceptEncoding);
-  if (known !== undefined) return known;
-  const coding = negotiate(acceptEncoding, CODINGS);
-  if (negotiated.size < KEPT_NEGOTIATIONS) negotiated.set(acceptEncoding, coding);
-  return coding;
+  return negotiated.get(acceptEncoding, () => negotiate(acceptEncoding, CODINGS));
 }
 
 /** Fast settings: an answer is coded once and then sent to every phone that asks for it. */
