@@ -203,6 +203,8 @@ describe('TimelineScreen', () => {
 
   it('names the start and end of the track in local time', async () => {
     vi.stubEnv('TZ', 'Europe/Istanbul');
+    // The label leaves out the year only within the current one, so the clock is part of the case.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T12:00:00Z') });
     try {
       const timed = new TimelineResponse(2, 0.4, [
         new TimelinePoint(41, 29, '2026-03-02T05:15:00Z'),
@@ -210,9 +212,10 @@ describe('TimelineScreen', () => {
       ]);
       renderTimeline({ answer: () => Promise.resolve(succeeded(timed)) });
       expect((await screen.findByTestId('track-times')).textContent).toMatch(
-        /^Başlangıç (2 Mar )?08:15 · Son (2 Mar )?09:40$/,
+        /^Başlangıç 08:15 · Son 09:40$/,
       );
     } finally {
+      vi.useRealTimers();
       vi.unstubAllEnvs();
     }
   });
