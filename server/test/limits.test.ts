@@ -112,6 +112,42 @@ describe.each(databaseSetups())('request limits on $name', (setup) => {
       expect(response.json()).toEqual({ error: 'İstek gövdesi çok büyük (en fazla 64 KB)' });
     });
 
+    const tooDeep = { error: 'İstek gövdesi çok derin iç içe (en fazla 64 düzey)' };
+    const arrays = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    const objects = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+
+    it.each([
+      ['65 levels of objects in a sign-in', '/auth/login', objects(65)],
+      ['100 000 levels of arrays in a batch', '/location/heartbeats', arrays(100_000)],
+      ['100 000 unclosed arrays in a batch', '/location/heartbeats', '['.repeat(100_000)],
+      [
+        '100 000 levels inside a field',
+        '/location/heartbeats',
+        `{"heartbeats":${arrays(100_000)}}`,
+      ],
+    ])('refuses %s with 400 before anything reads it', async (_case, url, payload) => {
+      const { token } = await signUpWithFamily(server.app);
+      const response = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: { ...authHeader(token), 'content-type': 'application/json' },
+        payload,
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual(tooDeep);
+    });
+
+    it('reads a body of 64 levels as far as its schema', async () => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload: objects(64),
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).not.toEqual(tooDeep);
+    });
+
     it.each([
       ['malformed JSON', 'application/json', '{"email": ', 400, 'İstek gövdesi geçerli JSON değil'],
       [

@@ -17,6 +17,7 @@ export const MESSAGES = {
   tooManyAttempts: 'Çok fazla deneme, biraz sonra tekrar deneyin',
   bodyTooLarge: 'İstek gövdesi çok büyük (en fazla 64 KB)',
   malformedJson: 'İstek gövdesi geçerli JSON değil',
+  nestedTooDeep: 'İstek gövdesi çok derin iç içe (en fazla 64 düzey)',
   unsupportedMediaType: 'İstek gövdesi JSON olmalı',
   badRequest: 'Geçersiz istek',
   notFound: 'İstenen adres bulunamadı',
