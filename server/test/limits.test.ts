@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADDRESS_FAILURES_PER_WINDOW } from '../src/http/login-throttle';
 import { ATTEMPT_WINDOW_MS } from '../src/http/rate-limits';
 import { authHeader, registerUser, signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
@@ -27,13 +28,32 @@ describe.each(databaseSetups())('request limits on $name', (setup) => {
     return codes;
   }
 
-  it('answers 429 to the 11th login from one address within a minute, and again after it', async () => {
-    const codes = await statuses(11, (i) => login(`kisi${i}@example.com`, '192.0.2.1'));
-    expect(codes).toEqual([...Array<number>(10).fill(401), 429]);
-    expect((await login('kisi0@example.com', '192.0.2.1')).json()).toEqual(TOO_MANY);
+  it('counts failed sign-ins per address, not the right ones, for a minute', async () => {
+    const member = await registerUser(server.app, { email: 'evdeki@example.com' });
+    const rightLogin = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/auth/login',
+        remoteAddress: '192.0.2.1',
+        payload: { email: 'evdeki@example.com', password: member.password },
+      });
+    const wrong = await statuses(ADDRESS_FAILURES_PER_WINDOW - 1, (i) =>
+      login(`kisi${i}@example.com`, '192.0.2.1'),
+    );
+    expect(new Set(wrong)).toEqual(new Set([401]));
+    expect(await statuses(5, rightLogin)).toEqual(Array<number>(5).fill(200));
+    expect(await statuses(2, () => login('son@example.com', '192.0.2.1'))).toEqual([401, 429]);
+    expect((await rightLogin()).json()).toEqual(TOO_MANY);
 
     server.clock.advance(ATTEMPT_WINDOW_MS);
-    expect((await login('kisi0@example.com', '192.0.2.1')).statusCode).toBe(401);
+    expect((await rightLogin()).statusCode).toBe(200);
+  });
+
+  it('refuses an e-mail longer than any before a limit counts it', async () => {
+    const long = `${'a'.repeat(250)}@example.com`;
+    const codes = await statuses(ADDRESS_FAILURES_PER_WINDOW + 1, () => login(long, '192.0.2.2'));
+    expect(new Set(codes)).toEqual(new Set([400]));
+    expect((await login('kisa@example.com', '192.0.2.2')).statusCode).toBe(401);
   });
 
   it('limits wrong passwords per e-mail and address, counting case-blind, without locking the owner out', async () => {

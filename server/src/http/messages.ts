@@ -22,6 +22,7 @@ export const MESSAGES = {
   badRequest: 'Geçersiz istek',
   notFound: 'İstenen adres bulunamadı',
   serverError: 'Sunucu hatası',
+  serverBusy: 'Sunucu şu an çok meşgul, biraz sonra tekrar deneyin',
   familyCreationClosed: 'Bu sunucuda yeni aile kurulamaz; davet koduyla katılın.',
   deviceAccountElsewhere: 'Bu sunucunun cihaz hesabı başka bir aileye bağlı.',
   notYourRoute: 'Bu rota sana ait değil.',
