@@ -2,11 +2,14 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_CONNECTIONS_PER_ADDRESS } from '../src/http/client-connections';
-import { databaseSetups } from './support/databases';
+import { databaseSetups, type DatabaseSetup } from './support/databases';
 import { startTestApp, type TestApp } from './support/test-app';
 
-const [sqlite] = databaseSetups();
-if (sqlite === undefined) throw new Error('no SQLite setup');
+function sqliteSetup(): DatabaseSetup {
+  const [sqlite] = databaseSetups();
+  if (sqlite === undefined) throw new Error('no SQLite setup');
+  return sqlite;
+}
 
 interface Connection {
   socket: net.Socket;
@@ -52,7 +55,7 @@ describe('slow and greedy clients on a real socket', () => {
   });
 
   async function listening(trustProxy: string[] = []): Promise<number> {
-    server = await startTestApp(sqlite, { config: { trustProxy } });
+    server = await startTestApp(sqliteSetup(), { config: { trustProxy } });
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     return (server.app.server.address() as AddressInfo).port;
   }
