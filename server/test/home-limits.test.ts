@@ -7,7 +7,7 @@ import { loadConfig } from '../src/config';
 import { openStore } from '../src/store/open-store';
 import { authHeader, nextClientAddress, registerUser, signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
-import { deviceApi, type DeviceListBody } from './support/device-requests';
+import { deviceApi, linkDeviceAccount, type DeviceListBody } from './support/device-requests';
 import { startTestApp, type TestApp } from './support/test-app';
 
 describe.each(databaseSetups())('flood limits and device capabilities on $name', (setup) => {
@@ -79,8 +79,8 @@ describe.each(databaseSetups())('flood limits and device capabilities on $name',
       expect.stringContaining('Süpürge açılıp kapatılamaz') as string,
     ],
   ])('answers a command %s cannot carry out with 400 and the reason', async (name, body, error) => {
-    await server.ctx.store.db.deleteFrom('device_account_links').execute();
     const member = await signUpWithFamily(server.app);
+    await linkDeviceAccount(server, member.family.id);
     const api = deviceApi(server.app, member.token, member.family.id);
     const list = (await api.sync()).json<DeviceListBody>();
     const device = list.devices.find((candidate) => candidate.name === name);

@@ -25,6 +25,8 @@ export const MESSAGES = {
   serverBusy: 'Sunucu şu an çok meşgul, biraz sonra tekrar deneyin',
   familyCreationClosed: 'Bu sunucuda yeni aile kurulamaz; davet koduyla katılın.',
   deviceAccountElsewhere: 'Bu sunucunun cihaz hesabı başka bir aileye bağlı.',
+  deviceAccountUnlinked:
+    'Bu sunucunun cihaz hesabı henüz bir aileye bağlanmadı; sunucuyu yöneten kişiye sorun.',
   notYourRoute: 'Bu rota sana ait değil.',
   ownerOnly: 'Bu işlemi yalnızca aile sahibi yapabilir.',
   wrongPassword: 'Şifre hatalı',
