@@ -37,4 +37,5 @@ export const MESSAGES = {
   tooManyFamilies: 'Çok fazla aile kuruldu; bir saat sonra tekrar deneyin.',
   tooManyPlaces: 'Bir ailede en fazla 200 konum kaydedilebilir.',
   tooManyRooms: 'Bir ailede en fazla 100 oda olabilir.',
+  tooManyCheckIns: 'Bir ailede en fazla 500 varış kontrolü olabilir.',
 } as const;
