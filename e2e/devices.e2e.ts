@@ -5,7 +5,11 @@ import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, type Member } from './support/map-phones';
 
 // The simulator brings a four-socket strip, a plug, a dimmable bulb and a robot vacuum.
-const environment = useJourneyEnvironment({ TUYA_MODE: 'simulator' });
+const environment = useJourneyEnvironment({
+  TUYA_MODE: 'simulator',
+  // One family, as at home: on a server of many the device account goes only where it is linked.
+  FAMILIES: 'single',
+});
 
 const PLUG = 'Isıtıcı Prizi';
 

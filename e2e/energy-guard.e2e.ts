@@ -4,7 +4,11 @@ import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, type Member } from './support/map-phones';
 
 // The simulator's strip, plug and bulb are on when they are imported.
-const environment = useJourneyEnvironment({ TUYA_MODE: 'simulator' });
+const environment = useJourneyEnvironment({
+  TUYA_MODE: 'simulator',
+  // One family, as at home: on a server of many the device account goes only where it is linked.
+  FAMILIES: 'single',
+});
 
 const HOME = { latitude: 40.99032, longitude: 29.02913 };
 const LEVENT = { latitude: 41.0809, longitude: 29.0109 };

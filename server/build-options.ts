@@ -5,6 +5,7 @@ export const serverEntryPoints = {
   main: 'src/main.ts',
   backup: 'src/ops/backup-main.ts',
   restore: 'src/ops/restore-main.ts',
+  'device-account': 'src/ops/device-account-main.ts',
 } as const;
 
 /** The production build: our own code bundled, every package left to node_modules. */

@@ -10,6 +10,7 @@ import {
   signUpWithFamily,
 } from './support/accounts';
 import { databaseSetups } from './support/databases';
+import { linkDeviceAccount } from './support/device-requests';
 import { familyOfTwo, type FamilyOfTwo } from './support/family-fixture';
 import { startTestApp, type TestApp } from './support/test-app';
 
@@ -79,9 +80,9 @@ describe.each(databaseSetups())('access rules on $name', (setup) => {
     [
       'another family importing the devices on a multi-family server',
       async () => {
-        await multi.ctx.store.db.deleteFrom('device_account_links').execute();
         const home = await signUpWithFamily(multi.app);
         const other = await signUpWithFamily(multi.app);
+        await linkDeviceAccount(multi, home.family.id);
         await call(multi.app, home.token, 'POST', `/families/${home.family.id}/devices/sync`, {});
         const answer = await answerOf(
           call(multi.app, other.token, 'POST', `/families/${other.family.id}/devices/sync`, {}),

@@ -162,6 +162,30 @@ describe('SQLite backup and restore', () => {
   }, 60_000);
 
   it.each([
+    ['a new folder', (dir: string) => path.join(dir, 'yeni', 'veri')],
+    [
+      'a folder others could read',
+      (dir: string) => {
+        const folder = path.join(dir, 'acik');
+        fs.mkdirSync(folder, { mode: 0o755 });
+        return folder;
+      },
+    ],
+  ])('restores into %s readable by its owner only', async (_case, folderIn) => {
+    const dir = tempDir();
+    const backupFile = path.join(dir, 'backup.db');
+    const store = openStore({ kind: 'sqlite', file: backupFile });
+    await migrateToLatest(store);
+    await store.close();
+    const folder = folderIn(dir);
+    const databaseFile = path.join(folder, 'pelinor.db');
+
+    await restoreSqlite(backupFile, databaseFile);
+    const mode = (target: string) => fs.statSync(target).mode & 0o777;
+    expect([mode(folder), mode(databaseFile)]).toEqual([0o700, 0o600]);
+  });
+
+  it.each([
     [
       'a text file',
       (file: string) => {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { MAX_CHECK_INS_PER_FAMILY } from '../src/services/check-in-service';
 import { runMinuteChecks } from '../src/services/minute-checks';
+import { createCheckInRepository } from '../src/store/check-in-repository';
 import { signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { childReports, createPlace, familyServer } from './support/family-fixture';
@@ -130,6 +132,32 @@ describe.each(databaseSetups())('check-ins on $name', (setup) => {
       });
       expect(response.json()).toEqual({ error });
     }
+  });
+
+  it('holds at most 500 check-ins in a family, even asked for at once', async () => {
+    const repository = createCheckInRepository(env.server.ctx.store.db);
+    for (let i = 0; i < MAX_CHECK_INS_PER_FAMILY - 2; i += 1) {
+      await repository.insert({
+        id: `kontrol-${String(i)}`,
+        familyId: env.family.familyId,
+        placeId: schoolId,
+        userId: env.family.child.userId,
+        days: WEEKDAYS,
+        time: '12:30',
+        notifyOnTime: false,
+        createdAt: env.server.clock.now(),
+      });
+    }
+    const body = { placeId: schoolId, userId: env.family.child.userId, days: WEEKDAYS };
+    const answers = await Promise.all(
+      ['12:30', '13:30', '14:30'].map((time) =>
+        safety.call(env.family.owner.token, 'POST', '/check-ins', { ...body, time }),
+      ),
+    );
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 201, 400]);
+    expect(answers.find((answer) => answer.statusCode === 400)?.json()).toEqual({
+      error: 'Bir ailede en fazla 500 varış kontrolü olabilir.',
+    });
   });
 
   it('tells the family once that day when the member is not inside at the time', async () => {

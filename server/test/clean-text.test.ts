@@ -111,6 +111,16 @@ const refused: TextCase[] = [
     error: 'Varış adı geçersiz',
   },
   {
+    what: 'a NUL in a key the schema would drop',
+    request: () => ({
+      method: 'POST',
+      url: '/families',
+      payload: { name: 'Aile', [`x${NUL}`]: 1 },
+    }),
+    field: 'the key',
+    error: 'Geçersiz istek',
+  },
+  {
     what: 'a NUL in a family id of the path',
     request: () => ({ method: 'GET', url: '/families/abc%00def/live' }),
     field: 'familyId',
@@ -179,6 +189,32 @@ describe.each(databaseSetups())('one text rule on $name', (setup) => {
     const response = await send(request(family));
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error });
+  });
+
+  /** Each character no text may hold beyond the controls, with where it sits in the text. */
+  const refusedCharacters: [string, string][] = [
+    ['a lone high surrogate', 'Ay\ud800şe'],
+    ['a high surrogate at the end', 'Ayşe\ud83d'],
+    ['a lone low surrogate', '\udc00Ayşe'],
+    ['two high surrogates', 'A\ud83d\ud83dşe'],
+    ...['202a', '202b', '202c', '202d', '202e', '2066', '2067', '2068', '2069'].map(
+      (code): [string, string] => [
+        `U+${code.toUpperCase()}`,
+        `Ay${String.fromCharCode(parseInt(code, 16))}şe`,
+      ],
+    ),
+  ];
+
+  it.each(refusedCharacters)('refuses %s in a name and stores nothing', async (_what, name) => {
+    const response = await send({ method: 'POST', url: '/families', payload: { name } });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'Aile adı geçersiz' });
+  });
+
+  it('keeps a character outside the basic plane, whose surrogates come in a pair', async () => {
+    const response = await send({ method: 'POST', url: '/families', payload: { name: 'Ev 🏠' } });
+    expect(response.statusCode).toBe(201);
+    expect(response.json<{ name: string }>().name).toBe('Ev 🏠');
   });
 
   it('keeps newlines and tabs in an address, which is free text', async () => {

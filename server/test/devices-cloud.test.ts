@@ -13,7 +13,7 @@ import {
   type DeviceApi,
   type DeviceBody,
   type DeviceListBody,
-  releaseDeviceAccount,
+  linkDeviceAccount,
 } from './support/device-requests';
 import { startTestApp, type TestApp } from './support/test-app';
 
@@ -57,8 +57,7 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
     await server.close();
     await cloud.close();
   });
-  beforeEach(async () => {
-    await releaseDeviceAccount(server);
+  beforeEach(() => {
     cloud.devices.splice(0, cloud.devices.length, ...homeDevices());
     cloud.requests.length = 0;
     cloud.delayAnswers(0);
@@ -80,6 +79,7 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
   /** A new family that has imported the cloud's devices. */
   async function syncedFamily(): Promise<{ api: DeviceApi; list: DeviceListBody }> {
     const owner = await signUpWithFamily(server.app);
+    await linkDeviceAccount(server, owner.family.id);
     const api = deviceApi(server.app, owner.token, owner.family.id);
     const response = await api.sync();
     if (response.statusCode !== 200) throw new Error(`sync answered ${response.body}`);
@@ -95,6 +95,7 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
   describe('sync', () => {
     it("imports the account's devices with their categories, sockets and status", async () => {
       const owner = await signUpWithFamily(server.app);
+      await linkDeviceAccount(server, owner.family.id);
       const api = deviceApi(server.app, owner.token, owner.family.id);
       const response = await api.sync();
 
@@ -227,6 +228,7 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
 
     it('imports each device once however often it runs', async () => {
       const owner = await signUpWithFamily(server.app);
+      await linkDeviceAccount(server, owner.family.id);
       const api = deviceApi(server.app, owner.token, owner.family.id);
       const answers = await Promise.all([api.sync(), api.sync()]);
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
 import { signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
@@ -7,7 +7,7 @@ import {
   listedDevices,
   type DeviceBody,
   type DeviceListBody,
-  releaseDeviceAccount,
+  linkDeviceAccount,
 } from './support/device-requests';
 import { startTestApp, type TestApp } from './support/test-app';
 
@@ -24,10 +24,10 @@ describe.each(databaseSetups())('devices against the simulator on $name', (setup
     server = await startTestApp(setup, { config: { tuya } });
   });
   afterAll(() => server.close());
-  beforeEach(() => releaseDeviceAccount(server));
 
   it('imports the simulated home', async () => {
     const owner = await signUpWithFamily(server.app);
+    await linkDeviceAccount(server, owner.family.id);
     const api = deviceApi(server.app, owner.token, owner.family.id);
     const response = await api.sync();
 
@@ -70,6 +70,7 @@ describe.each(databaseSetups())('devices against the simulator on $name', (setup
     'carries out $body on $device; the next sync reads it back',
     async ({ device, body, status }) => {
       const owner = await signUpWithFamily(server.app);
+      await linkDeviceAccount(server, owner.family.id);
       const api = deviceApi(server.app, owner.token, owner.family.id);
       const imported = (await api.sync()).json<DeviceListBody>();
       const response = await api.command(named(imported, device).id, body);
@@ -96,6 +97,7 @@ describe.each(databaseSetups())('devices against the simulator on $name', (setup
     'answers $body on $device with the readings of the device after it',
     async ({ device, body, status }) => {
       const owner = await signUpWithFamily(server.app);
+      await linkDeviceAccount(server, owner.family.id);
       const api = deviceApi(server.app, owner.token, owner.family.id);
       const imported = (await api.sync()).json<DeviceListBody>();
       if (device === 'Robot Süpürge') {

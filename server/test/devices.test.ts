@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { planDeviceSync } from '../src/domain/devices/device-sync-plan';
 import type { TuyaDevice } from '../src/integrations/tuya/tuya-gateway';
 import { signUpWithFamily } from './support/accounts';
@@ -9,7 +9,6 @@ import {
   listedDevices,
   type DeviceApi,
   type DeviceBody,
-  releaseDeviceAccount,
 } from './support/device-requests';
 import { startTestApp, type TestApp } from './support/test-app';
 
@@ -31,8 +30,6 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
     server = await startTestApp(setup);
   });
   afterAll(() => server.close());
-  beforeEach(() => releaseDeviceAccount(server));
-
   /** A new family holding the plug, stored as a sync would have stored it. */
   async function familyWithPlug(): Promise<{ api: DeviceApi; familyId: string; plug: DeviceBody }> {
     const owner = await signUpWithFamily(server.app);

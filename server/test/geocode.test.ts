@@ -1,21 +1,31 @@
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GEOCODER_MESSAGES } from '../src/http/routes/geocode-routes';
+import { GEOCODER_CACHE_MS } from '../src/services/address-search';
 import { authHeader, signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
-import { FakeNominatim } from './support/fake-nominatim';
+import { FakeNominatim, manyPlaces, SECRET } from './support/fake-nominatim';
 import { startTestApp, type TestApp } from './support/test-app';
 
 const [sqlite] = databaseSetups();
 
 describe('address search through the server', () => {
   const geocoder = new FakeNominatim();
+  const defaultResults = geocoder.results;
   let server: TestApp;
   let unconfigured: TestApp;
+  let log = '';
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      log += chunk.toString('utf8');
+      done();
+    },
+  });
 
   beforeAll(async () => {
     if (sqlite === undefined) throw new Error('No SQLite setup');
     const geocoderUrl = await geocoder.start();
-    server = await startTestApp(sqlite, { config: { geocoderUrl } });
+    server = await startTestApp(sqlite, { config: { geocoderUrl }, logStream });
     unconfigured = await startTestApp(sqlite);
   });
   afterAll(async () => {
@@ -25,16 +35,20 @@ describe('address search through the server', () => {
   });
   beforeEach(() => {
     geocoder.mode = 'ok';
+    geocoder.results = defaultResults;
     geocoder.requests.length = 0;
   });
 
-  async function search(app: TestApp, query: string) {
-    const owner = await signUpWithFamily(app.app);
-    return app.app.inject({
+  type Member = Awaited<ReturnType<typeof signUpWithFamily>>;
+  const searchAs = (app: TestApp, member: Member, query: string) =>
+    app.app.inject({
       method: 'GET',
-      url: `/families/${owner.family.id}/geocode?q=${encodeURIComponent(query)}`,
-      headers: authHeader(owner.token),
+      url: `/families/${member.family.id}/geocode?q=${encodeURIComponent(query)}`,
+      headers: authHeader(member.token),
     });
+  /** A search by a new member, so that no member's limit is in the way. */
+  async function search(app: TestApp, query: string) {
+    return searchAs(app, await signUpWithFamily(app.app), query);
   }
 
   it('answers the places the geocoder found, with the query passed as one parameter', async () => {
@@ -52,15 +66,62 @@ describe('address search through the server', () => {
     expect(asked?.searchParams.get('limit')).toBe('5');
   });
 
-  it.each([['error' as const], ['garbage' as const]])(
-    'says plainly that the search failed when the geocoder answers with %s',
+  it.each([
+    ['error' as const],
+    ['garbage' as const],
+    ['secret' as const],
+    ['huge' as const],
+    ['redirect' as const],
+  ])(
+    'says plainly that the search failed when the geocoder answers with %s, logging none of it',
     async (mode) => {
       geocoder.mode = mode;
-      const response = await search(server, 'Moda');
+      log = '';
+      const response = await search(server, `Moda ${mode}`);
       expect(response.statusCode).toBe(502);
       expect(response.json()).toEqual({ error: GEOCODER_MESSAGES.failed });
+      expect(log).toContain('geocoder failed');
+      expect(log).not.toContain(SECRET);
+      // A redirect is not followed.
+      expect(geocoder.requests.map((url) => url.pathname)).toEqual(['/search']);
     },
   );
+
+  it('answers at most five places', async () => {
+    geocoder.results = manyPlaces(8);
+    const response = await search(server, 'Sokak');
+    expect(response.json<{ results: unknown[] }>().results).toHaveLength(5);
+  });
+
+  it('answers a query asked before from memory for a day, for every family', async () => {
+    await search(server, 'Bağdat Caddesi');
+    const again = await search(server, 'Bağdat Caddesi');
+    expect(again.statusCode).toBe(200);
+    expect(geocoder.requests).toHaveLength(1);
+    server.clock.advance(GEOCODER_CACHE_MS);
+    await search(server, 'Bağdat Caddesi');
+    expect(geocoder.requests).toHaveLength(2);
+  });
+
+  it('lets a member search once a second and 60 times an hour', async () => {
+    const member = await signUpWithFamily(server.app);
+    const status = async (query: string) => (await searchAs(server, member, query)).statusCode;
+    expect([await status('Adres 0'), await status('Adres 1')]).toEqual([200, 429]);
+    expect(await status('Başka bir üye')).toBe(429);
+    expect((await search(server, 'Başka bir üye')).statusCode).toBe(200);
+    const hour: number[] = [];
+    for (let i = 1; i < 60; i += 1) {
+      server.clock.advance(1_000);
+      hour.push(await status(`Adres ${String(i)}`));
+    }
+    expect(new Set(hour)).toEqual(new Set([200]));
+    server.clock.advance(1_000);
+    const refused = await searchAs(server, member, 'Adres 60');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: GEOCODER_MESSAGES.tooOften });
+    server.clock.advance(3_600_000);
+    expect(await status('Adres 61')).toBe(200);
+  });
 
   it('says that address search is not set up without GEOCODER_URL', async () => {
     const response = await search(unconfigured, 'Moda');

@@ -85,7 +85,7 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
 
     const answer = await sendBatch(queued);
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual({ stored: 30, late: 0, repeated: 0 });
+    expect(answer.json()).toEqual({ stored: 30, late: 0, repeated: 0, tooOld: 0 });
 
     const day = await dayOfChild();
     expect(day.points?.map((point) => point.recordedAt)).toEqual([
@@ -99,7 +99,12 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
     expect(await ownerMessages()).toEqual([]);
     expect(await recordedEvents()).toEqual([[ARRIVED, queued[19]?.recordedAt, 1]]);
 
-    expect((await sendBatch(queued)).json()).toEqual({ stored: 0, late: 0, repeated: 30 });
+    expect((await sendBatch(queued)).json()).toEqual({
+      stored: 0,
+      late: 0,
+      repeated: 30,
+      tooOld: 0,
+    });
   });
 
   it('measures a queue older than the presence without moving the presence back', async () => {
@@ -109,7 +114,7 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
     await childReports(env, pointAt(2_050), 0);
 
     const answer = await sendBatch(queued.toReversed());
-    expect(answer.json()).toEqual({ stored: 20, late: 20, repeated: 0 });
+    expect(answer.json()).toEqual({ stored: 20, late: 20, repeated: 0, tooOld: 0 });
     expect((await presenceOfChild())?.recordedAt).toBe(env.server.clock.now().toISOString());
     const day = await dayOfChild();
     expect(day.pointCount).toBe(21);
@@ -122,7 +127,12 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
     await childReports(env, pointAt(0), 0);
     const queued = walkToSchool(env.server.clock.now().getTime() + MINUTE, 25);
     env.server.clock.advance(30 * MINUTE);
-    expect((await sendBatch(queued)).json()).toEqual({ stored: 25, late: 0, repeated: 0 });
+    expect((await sendBatch(queued)).json()).toEqual({
+      stored: 25,
+      late: 0,
+      repeated: 0,
+      tooOld: 0,
+    });
     expect(await ownerMessages()).toEqual([ARRIVED]);
   });
 
@@ -156,6 +166,21 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ error: message });
     expect((await dayOfChild()).pointCount).toBe(0);
+  });
+
+  it('refuses each point older than the kept history and stores the rest', async () => {
+    const nowMs = env.server.clock.now().getTime();
+    const historyMs = env.server.ctx.config.historyDays * 86_400_000;
+    const fresh = walkToSchool(nowMs - 10 * MINUTE, 3);
+    const answer = await sendBatch([
+      { ...pointAt(0), recordedAt: '1970-01-01T00:00:00Z' },
+      ...fresh,
+      { ...pointAt(0), recordedAt: new Date(nowMs - historyMs - MINUTE).toISOString() },
+    ]);
+    expect(answer.json()).toEqual({ stored: 3, late: 0, repeated: 0, tooOld: 2 });
+    expect((await dayOfChild()).points?.map((point) => point.recordedAt)).toEqual(
+      fresh.map((fix) => fix.recordedAt),
+    );
   });
 
   it('answers a family the member is not in as not found', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TuyaSimulator } from '../src/integrations/tuya/simulator/TuyaSimulator';
 import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
-import { deviceApi, listedDevices, releaseDeviceAccount } from './support/device-requests';
+import { deviceApi, listedDevices, linkDeviceAccount } from './support/device-requests';
 import { familyServer } from './support/family-fixture';
 import { getJson } from './support/positions';
 import type { TestApp } from './support/test-app';
@@ -34,7 +34,7 @@ describe.each(databaseSetups())('energy by the hour on the simulator on $name', 
     const { app } = env.server;
     const { familyId, owner } = env.family;
     const devices = deviceApi(app, owner.token, familyId);
-    await releaseDeviceAccount(env.server);
+    await linkDeviceAccount(env.server, familyId);
     await devices.sync();
     // Only the 950 W heater stays on, so the numbers are easy to follow.
     for (const device of (await listedDevices(devices)).devices) {

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +7,7 @@ import { loadConfig } from '../src/config';
 import { openStore } from '../src/store/open-store';
 import { authHeader, nextClientAddress, registerUser, signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
-import { deviceApi, type DeviceListBody } from './support/device-requests';
+import { deviceApi, linkDeviceAccount, type DeviceListBody } from './support/device-requests';
 import { startTestApp, type TestApp } from './support/test-app';
 
 describe.each(databaseSetups())('flood limits and device capabilities on $name', (setup) => {
@@ -78,8 +79,8 @@ describe.each(databaseSetups())('flood limits and device capabilities on $name',
       expect.stringContaining('Süpürge açılıp kapatılamaz') as string,
     ],
   ])('answers a command %s cannot carry out with 400 and the reason', async (name, body, error) => {
-    await server.ctx.store.db.deleteFrom('device_account_links').execute();
     const member = await signUpWithFamily(server.app);
+    await linkDeviceAccount(server, member.family.id);
     const api = deviceApi(server.app, member.token, member.family.id);
     const list = (await api.sync()).json<DeviceListBody>();
     const device = list.devices.find((candidate) => candidate.name === name);
@@ -131,6 +132,28 @@ describe('answers on the wire', () => {
     expect(api.headers['content-security-policy']).toBe(
       "default-src 'none'; frame-ancestors 'none'",
     );
+  });
+
+  it('promises HTTPS only when the server serves it itself', async () => {
+    if (sqlite === undefined) throw new Error('SQLite setup missing');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelinor-tls-'));
+    const certPath = path.join(dir, 'cert.pem');
+    const keyPath = path.join(dir, 'key.pem');
+    execFileSync('openssl', [
+      ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:P-256', '-nodes'],
+      ...['-keyout', keyPath, '-out', certPath, '-days', '1', '-subj', '/CN=pelinor.test'],
+    ]);
+    const tls = await startTestApp(sqlite, { config: { tls: { certPath, keyPath } } });
+    try {
+      const answers = await Promise.all([tls, server].map(({ app }) => app.inject('/health')));
+      expect(answers.map((answer) => answer.headers['strict-transport-security'])).toEqual([
+        'max-age=31536000',
+        undefined,
+      ]);
+    } finally {
+      await tls.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('keeps API answers out of every cache, and not the web app', async () => {

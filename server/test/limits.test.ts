@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADDRESS_FAILURES_PER_WINDOW } from '../src/http/login-throttle';
 import { ATTEMPT_WINDOW_MS } from '../src/http/rate-limits';
 import { authHeader, registerUser, signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
@@ -27,13 +28,32 @@ describe.each(databaseSetups())('request limits on $name', (setup) => {
     return codes;
   }
 
-  it('answers 429 to the 11th login from one address within a minute, and again after it', async () => {
-    const codes = await statuses(11, (i) => login(`kisi${i}@example.com`, '192.0.2.1'));
-    expect(codes).toEqual([...Array<number>(10).fill(401), 429]);
-    expect((await login('kisi0@example.com', '192.0.2.1')).json()).toEqual(TOO_MANY);
+  it('counts failed sign-ins per address, not the right ones, for a minute', async () => {
+    const member = await registerUser(server.app, { email: 'evdeki@example.com' });
+    const rightLogin = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/auth/login',
+        remoteAddress: '192.0.2.1',
+        payload: { email: 'evdeki@example.com', password: member.password },
+      });
+    const wrong = await statuses(ADDRESS_FAILURES_PER_WINDOW - 1, (i) =>
+      login(`kisi${i}@example.com`, '192.0.2.1'),
+    );
+    expect(new Set(wrong)).toEqual(new Set([401]));
+    expect(await statuses(5, rightLogin)).toEqual(Array<number>(5).fill(200));
+    expect(await statuses(2, () => login('son@example.com', '192.0.2.1'))).toEqual([401, 429]);
+    expect((await rightLogin()).json()).toEqual(TOO_MANY);
 
     server.clock.advance(ATTEMPT_WINDOW_MS);
-    expect((await login('kisi0@example.com', '192.0.2.1')).statusCode).toBe(401);
+    expect((await rightLogin()).statusCode).toBe(200);
+  });
+
+  it('refuses an e-mail longer than any before a limit counts it', async () => {
+    const long = `${'a'.repeat(250)}@example.com`;
+    const codes = await statuses(ADDRESS_FAILURES_PER_WINDOW + 1, () => login(long, '192.0.2.2'));
+    expect(new Set(codes)).toEqual(new Set([400]));
+    expect((await login('kisa@example.com', '192.0.2.2')).statusCode).toBe(401);
   });
 
   it('limits wrong passwords per e-mail and address, counting case-blind, without locking the owner out', async () => {
@@ -110,6 +130,42 @@ describe.each(databaseSetups())('request limits on $name', (setup) => {
       });
       expect(response.statusCode).toBe(413);
       expect(response.json()).toEqual({ error: 'İstek gövdesi çok büyük (en fazla 64 KB)' });
+    });
+
+    const tooDeep = { error: 'İstek gövdesi çok derin iç içe (en fazla 64 düzey)' };
+    const arrays = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    const objects = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+
+    it.each([
+      ['65 levels of objects in a sign-in', '/auth/login', objects(65)],
+      ['100 000 levels of arrays in a batch', '/location/heartbeats', arrays(100_000)],
+      ['100 000 unclosed arrays in a batch', '/location/heartbeats', '['.repeat(100_000)],
+      [
+        '100 000 levels inside a field',
+        '/location/heartbeats',
+        `{"heartbeats":${arrays(100_000)}}`,
+      ],
+    ])('refuses %s with 400 before anything reads it', async (_case, url, payload) => {
+      const { token } = await signUpWithFamily(server.app);
+      const response = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: { ...authHeader(token), 'content-type': 'application/json' },
+        payload,
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual(tooDeep);
+    });
+
+    it('reads a body of 64 levels as far as its schema', async () => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload: objects(64),
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).not.toEqual(tooDeep);
     });
 
     it.each([

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SESSION_IDLE_LIMIT_MS } from '../src/security/sessions';
+import { MAX_SESSIONS_PER_USER, SESSION_IDLE_LIMIT_MS } from '../src/security/sessions';
 import { authHeader, createFamily, registerUser } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { startTestApp, type TestApp } from './support/test-app';
@@ -71,6 +71,26 @@ describe.each(databaseSetups())('sessions on $name', (setup) => {
       expect(expired.statusCode).toBe(401);
       expect(expired.json()).toEqual(SESSION_INVALID);
     });
+  });
+
+  it('ends the oldest session of a user who signs in once more than they may hold', async () => {
+    const { token: first, user, password } = await registerUser(server.app);
+    const tokens = [first];
+    for (let i = 1; i <= MAX_SESSIONS_PER_USER; i += 1) {
+      server.clock.advance(1);
+      const login = await server.app.inject({
+        method: 'POST',
+        url: '/auth/login',
+        payload: { email: user.email, password },
+      });
+      tokens.push(login.json<{ token: string }>().token);
+    }
+    const statuses = await Promise.all(
+      [tokens[0], tokens[1], tokens.at(-1)].map(async (token) =>
+        token === undefined ? 0 : (await me(authHeader(token))).statusCode,
+      ),
+    );
+    expect(statuses).toEqual([401, 200, 200]);
   });
 
   describe('POST /auth/logout', () => {

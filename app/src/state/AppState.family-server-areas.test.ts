@@ -22,7 +22,8 @@ async function heartbeatAt(state: AppState, at: { latitude: number; longitude: n
 }
 
 beforeAll(async () => {
-  server = await startFamilyServer({ TUYA_MODE: 'simulator' });
+  // One family, as at home: on a server of many only the linked family imports devices.
+  server = await startFamilyServer({ TUYA_MODE: 'simulator', FAMILIES: 'single' });
   owner = (await registeredPhone(server, 'Ayşe')).state;
   await owner.createFamily('Yılmazlar');
   stopPolling(owner);

@@ -9,7 +9,8 @@ let server: FamilyServerProcess;
 let owner: AppState;
 
 beforeAll(async () => {
-  server = await startFamilyServer({ TUYA_MODE: 'simulator' });
+  // One family, as at home: on a server of many only the linked family imports devices.
+  server = await startFamilyServer({ TUYA_MODE: 'simulator', FAMILIES: 'single' });
   owner = (await registeredPhone(server, 'Ayşe')).state;
   await owner.createFamily('Yılmazlar');
   stopPolling(owner);

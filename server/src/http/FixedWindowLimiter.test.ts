@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FixedWindowLimiter } from './FixedWindowLimiter';
 
-function limiterAt(start: number, sweepAbove?: number) {
+function limiterAt(start: number, sweepAbove?: number, maxKeys?: number) {
   let now = start;
-  const limiter = new FixedWindowLimiter(3, 1000, () => new Date(now), sweepAbove);
+  const limiter = new FixedWindowLimiter(3, 1000, () => new Date(now), sweepAbove, maxKeys);
   return { limiter, advance: (ms: number) => (now += ms) };
 }
 
@@ -25,5 +25,28 @@ describe('FixedWindowLimiter', () => {
     advance(1000);
     limiter.tryAcquire('c');
     expect(limiter.trackedKeys).toBe(1);
+  });
+
+  it('holds at most its cap of keys, dropping the window that started first', () => {
+    const { limiter, advance } = limiterAt(0, 10, 2);
+    limiter.tryAcquire('a');
+    advance(1);
+    limiter.tryAcquire('b');
+    limiter.tryAcquire('c');
+    expect(limiter.trackedKeys).toBe(2);
+    expect([limiter.count('a'), limiter.count('b'), limiter.count('c')]).toEqual([0, 1, 1]);
+    // A window begun again counts as the newest: 'b' is now the oldest.
+    advance(1000);
+    limiter.tryAcquire('b');
+    limiter.tryAcquire('d');
+    expect([limiter.count('b'), limiter.count('c'), limiter.count('d')]).toEqual([1, 0, 1]);
+  });
+
+  it('takes back a released attempt within its window', () => {
+    const { limiter } = limiterAt(0);
+    [1, 2, 3].forEach(() => limiter.tryAcquire('a'));
+    limiter.release('a');
+    expect(limiter.tryAcquire('a')).toBe(true);
+    expect(limiter.tryAcquire('a')).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import type { AppContext } from './app-context';
+import { limitClientConnections } from './client-connections';
 import { installCors } from './cors';
 import { installDurableAnswers } from './durable-answers';
 import { installErrorHandler } from './error-handler';
@@ -22,6 +23,12 @@ import { validatorCompiler } from './validation';
 import { installWebApp } from './web-app';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
+/** A request not received whole within this (a body trickled in) is answered 408. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Headers not received within this are answered 408 as well (Node's own default). */
+const HEADERS_TIMEOUT_MS = 30_000;
+/** How often Node looks for requests over their time; the default half minute would double it. */
+const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
 
 export interface BuildAppOptions {
   /** Fastify's logger settings; off unless given. */
@@ -38,9 +45,20 @@ const REDACTED_PATHS = [
   'password',
 ];
 
+const SERVER_TIMEOUTS = {
+  headersTimeout: HEADERS_TIMEOUT_MS,
+  connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+};
+
 function httpsOptions(ctx: AppContext) {
   const { tls } = ctx.config;
-  return tls && { cert: fs.readFileSync(tls.certPath), key: fs.readFileSync(tls.keyPath) };
+  return (
+    tls && {
+      ...SERVER_TIMEOUTS,
+      cert: fs.readFileSync(tls.certPath),
+      key: fs.readFileSync(tls.keyPath),
+    }
+  );
 }
 
 export async function buildApp(
@@ -55,6 +73,9 @@ export async function buildApp(
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    // The keep-alive timeout stays Fastify's (72 s), longer than a phone's pause between polls.
+    http: SERVER_TIMEOUTS,
     // The request log writes its own single line per request (request-log.ts).
     logController: new LogController({ disableRequestLogging: true }),
     // Behind the named proxies the client's address is the one they forward (login limits).
@@ -71,6 +92,7 @@ export async function buildApp(
   installTextRule(app);
   installDurableAnswers(app, () => ctx.store.durable());
   installGracefulClose(app);
+  limitClientConnections(app, ctx.config.trustProxy);
   await installCors(app, ctx.config);
 
   await app.register(healthRoutes);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { HashingBusyError } from '../security/hashing-slots';
 import { DeviceCloudError } from '../services/device-cloud';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
@@ -37,6 +38,9 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply
         .code(error.reason === 'not-configured' ? 503 : 502)
         .send({ error: error.message });
+    }
+    if (error instanceof HashingBusyError) {
+      return reply.code(503).send({ error: MESSAGES.serverBusy });
     }
     const status = statusOf(error);
     if (status !== undefined && status >= 400 && status < 500) {

@@ -17,12 +17,16 @@ export const MESSAGES = {
   tooManyAttempts: 'Çok fazla deneme, biraz sonra tekrar deneyin',
   bodyTooLarge: 'İstek gövdesi çok büyük (en fazla 64 KB)',
   malformedJson: 'İstek gövdesi geçerli JSON değil',
+  nestedTooDeep: 'İstek gövdesi çok derin iç içe (en fazla 64 düzey)',
   unsupportedMediaType: 'İstek gövdesi JSON olmalı',
   badRequest: 'Geçersiz istek',
   notFound: 'İstenen adres bulunamadı',
   serverError: 'Sunucu hatası',
+  serverBusy: 'Sunucu şu an çok meşgul, biraz sonra tekrar deneyin',
   familyCreationClosed: 'Bu sunucuda yeni aile kurulamaz; davet koduyla katılın.',
   deviceAccountElsewhere: 'Bu sunucunun cihaz hesabı başka bir aileye bağlı.',
+  deviceAccountUnlinked:
+    'Bu sunucunun cihaz hesabı henüz bir aileye bağlanmadı; sunucuyu yöneten kişiye sorun.',
   notYourRoute: 'Bu rota sana ait değil.',
   ownerOnly: 'Bu işlemi yalnızca aile sahibi yapabilir.',
   wrongPassword: 'Şifre hatalı',
@@ -33,4 +37,5 @@ export const MESSAGES = {
   tooManyFamilies: 'Çok fazla aile kuruldu; bir saat sonra tekrar deneyin.',
   tooManyPlaces: 'Bir ailede en fazla 200 konum kaydedilebilir.',
   tooManyRooms: 'Bir ailede en fazla 100 oda olabilir.',
+  tooManyCheckIns: 'Bir ailede en fazla 500 varış kontrolü olabilir.',
 } as const;

@@ -33,6 +33,9 @@ const isJson = (contentType: unknown): boolean =>
  */
 export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+/** A year: browsers that once reached the server over HTTPS keep to it. */
+const HSTS_MAX_AGE_SECONDS = 365 * 86_400;
+
 /**
  * Every answer carries the security headers; API answers (JSON: positions, tokens, exports)
  * are never kept by a browser or a proxy cache.
@@ -43,6 +46,8 @@ export function installSecurityHeaders(app: FastifyInstance, config: Config): vo
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'x-frame-options': 'DENY',
+    // Only the server's own TLS: behind a proxy, the proxy decides what its HTTPS promises.
+    ...(config.tls ? { 'strict-transport-security': `max-age=${HSTS_MAX_AGE_SECONDS}` } : {}),
   };
   // A callback hook: every answer passes here, and a promise per answer is work for nothing.
   app.addHook('onSend', (_request, reply, payload, done) => {

@@ -98,10 +98,12 @@ export async function restoreSqlite(
       } finally {
         current.close();
       }
-    } else {
-      fs.mkdirSync(path.dirname(databaseFile), { recursive: true });
     }
-    await backup.backup(databaseFile, ALL_PAGES);
+    // Owner-only, as the server itself keeps them: the restored file is written anew under
+    // 600, and its folder (new or not) is made 700.
+    fs.mkdirSync(path.dirname(databaseFile), { recursive: true, mode: 0o700 });
+    fs.chmodSync(path.dirname(databaseFile), 0o700);
+    await backupInto(backup, databaseFile);
     return kept;
   } finally {
     backup.close();

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { HashingSlots } from './hashing-slots';
 
 export interface ScryptCost {
   /** log2 of scrypt's N. */
@@ -8,6 +9,10 @@ export interface ScryptCost {
 }
 
 export const PASSWORD_SCRYPT_COST: ScryptCost = { log2N: 17, r: 8, p: 1 };
+/** Hashes running at once; the others wait their turn. */
+export const HASHES_AT_ONCE = 2;
+/** A hash not started within this is given up: the request would be out of time anyway. */
+export const HASH_WAIT_LIMIT_MS = 30_000;
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 64;
@@ -65,7 +70,10 @@ export interface PasswordHasher {
   verifyNothing(password: string): Promise<void>;
 }
 
-export function createPasswordHasher(cost: ScryptCost = PASSWORD_SCRYPT_COST): PasswordHasher {
+export function createPasswordHasher(
+  cost: ScryptCost = PASSWORD_SCRYPT_COST,
+  slots = new HashingSlots(HASHES_AT_ONCE, HASH_WAIT_LIMIT_MS),
+): PasswordHasher {
   const dummy: DecodedHash = {
     cost,
     salt: randomBytes(SALT_BYTES),
@@ -73,14 +81,14 @@ export function createPasswordHasher(cost: ScryptCost = PASSWORD_SCRYPT_COST): P
   };
 
   async function matches(password: string, expected: DecodedHash): Promise<boolean> {
-    const key = await derive(password, expected.salt, expected.cost);
+    const key = await slots.run(() => derive(password, expected.salt, expected.cost));
     return key.length === expected.key.length && timingSafeEqual(key, expected.key);
   }
 
   return {
     async hash(password) {
       const salt = randomBytes(SALT_BYTES);
-      return encode({ cost, salt, key: await derive(password, salt, cost) });
+      return encode({ cost, salt, key: await slots.run(() => derive(password, salt, cost)) });
     },
     async verify(password, stored) {
       const expected = decode(stored);

@@ -7,6 +7,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_IDLE_LIMIT_MS = 365 * DAY_MS;
 /** Last use is recorded at most this often, so polling phones do not write on every request. */
 export const SESSION_TOUCH_INTERVAL_MS = 60 * 60 * 1000;
+/** Sessions one user may hold; a sign-in beyond ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 50;
 
 /**
  * A session found in the store is trusted this long without asking it again. A sign-out ends it
@@ -82,7 +84,10 @@ export function createSessionService(
   }
 
   return {
-    /** Opens a session and returns its token; only the token's hash is stored. */
+    /**
+     * Opens a session and returns its token; only the token's hash is stored. The user's
+     * oldest session ends when they would hold more than `MAX_SESSIONS_PER_USER`.
+     */
     async start(userId: string): Promise<string> {
       const token = newSessionToken();
       const at = now().toISOString();
@@ -92,6 +97,11 @@ export function createSessionService(
         createdAt: at,
         lastUsedAt: at,
       });
+      if ((await sessions.keepNewest(userId, MAX_SESSIONS_PER_USER)) > 0) {
+        endings += 1;
+        recent.clear();
+        await announceEnded(userId);
+      }
       return token;
     },
 

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { checkInLabel, type CheckIn } from '../domain/safety/check-in';
 import type { CheckInChanges } from '../store/check-in-repository';
 import type { Database } from '../store/database';
+import { lockFamilyForWrite } from '../store/family-write-lock';
 import type { PlaceRecord } from '../domain/saved-place';
 import type { RosterMember } from '../store/roster-repository';
 import { createSafetyRepositories } from './safety-repositories';
@@ -24,8 +25,14 @@ export interface CheckInRecord {
 
 export type CheckInFields = Pick<CheckIn, 'placeId' | 'userId' | 'days' | 'time' | 'notifyOnTime'>;
 
-/** Why a check-in could not be saved: its place or member is not one of this family's. */
-export type CheckInRefusal = 'placeNotFound' | 'memberNotFound';
+/** A family's check-ins are each evaluated every minute: their number is bounded. */
+export const MAX_CHECK_INS_PER_FAMILY = 500;
+
+/**
+ * Why a check-in could not be saved: its place or member is not one of this family's, or the
+ * family holds the most check-ins allowed.
+ */
+export type CheckInRefusal = 'placeNotFound' | 'memberNotFound' | 'tooMany';
 
 export type CheckInResult = CheckInRecord | CheckInRefusal;
 
@@ -51,10 +58,10 @@ export function createCheckInService(options: {
 }) {
   const repos = createSafetyRepositories(options.db);
 
-  async function recordOf(checkIn: CheckIn): Promise<CheckInResult> {
-    const place = await repos.places.find(checkIn.familyId, checkIn.placeId);
+  async function recordOf(checkIn: CheckIn, read = repos): Promise<CheckInResult> {
+    const place = await read.places.find(checkIn.familyId, checkIn.placeId);
     if (place === undefined) return 'placeNotFound';
-    const member = await repos.roster.find(checkIn.familyId, checkIn.userId);
+    const member = await read.roster.find(checkIn.familyId, checkIn.userId);
     if (member === undefined) return 'memberNotFound';
     return toRecord(checkIn, place, member);
   }
@@ -76,9 +83,17 @@ export function createCheckInService(options: {
 
     async create(familyId: string, fields: CheckInFields): Promise<CheckInResult> {
       const checkIn: CheckIn = { id: randomUUID(), familyId, ...fields, createdAt: options.now() };
-      const record = await recordOf(checkIn);
-      if (typeof record !== 'string') await repos.checkIns.insert(checkIn);
-      return record;
+      return options.db.transaction().execute(async (trx) => {
+        // Creations of one family one after another, so that none slips past the count.
+        await lockFamilyForWrite(trx, familyId);
+        const written = createSafetyRepositories(trx);
+        if ((await written.checkIns.countForFamily(familyId)) >= MAX_CHECK_INS_PER_FAMILY) {
+          return 'tooMany';
+        }
+        const record = await recordOf(checkIn, written);
+        if (typeof record !== 'string') await written.checkIns.insert(checkIn);
+        return record;
+      });
     },
 
     /** Undefined for an unknown check-in. */

@@ -18,11 +18,16 @@ export interface RequestAccess {
   /** The caller's membership of the family; undefined for a family they are not in. */
   membershipOf(familyId: string, userId: string): MaybePromise<Membership | undefined>;
   /**
-   * The family the device account belongs to: the one `TUYA_FAMILY_ID` names, else the first
-   * that imported from it; undefined on a single-family server, where nobody is kept out.
+   * The family the device account belongs to: the one `TUYA_FAMILY_ID` names, else the one it
+   * is linked to; undefined on a single-family server, where nobody is kept out, and while
+   * no family holds it.
    */
   deviceAccountOwner(): Promise<string | undefined>;
-  /** Links the device account to the family on its first import; false when another has it. */
+  /**
+   * Whether the family may import from the device account: the one `TUYA_FAMILY_ID` names
+   * (its first import records the link), or the one it is linked to. Nothing else links it, so
+   * a family that empties keeps it, and only the operator's command moves it.
+   */
   claimDeviceAccount(familyId: string, at: string): Promise<boolean>;
 }
 
@@ -41,8 +46,10 @@ export function createRequestAccess(
     },
     async claimDeviceAccount(familyId, at) {
       if (config.families === 'single') return true;
-      if (config.tuyaFamilyId !== undefined) return config.tuyaFamilyId === familyId;
-      return (await links.claim(familyId, at)) === familyId;
+      if (config.tuyaFamilyId === undefined) return (await links.linkedFamily()) === familyId;
+      if (config.tuyaFamilyId !== familyId) return false;
+      await links.claim(familyId, at);
+      return true;
     },
   };
 }

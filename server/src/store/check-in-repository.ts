@@ -26,6 +26,15 @@ export interface ScheduledCheckIn {
 
 export function createCheckInRepository(db: Kysely<Database>) {
   return {
+    async countForFamily(familyId: string): Promise<number> {
+      const row = await db
+        .selectFrom('check_ins')
+        .select((eb) => eb.fn.countAll<number | string>().as('count'))
+        .where('family_id', '=', familyId)
+        .executeTakeFirstOrThrow();
+      return Number(row.count);
+    },
+
     async insert(checkIn: CheckIn): Promise<void> {
       await db
         .insertInto('check_ins')

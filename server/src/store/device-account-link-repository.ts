@@ -18,7 +18,7 @@ export function createDeviceAccountLinkRepository(db: Kysely<Database>) {
     /** The family the device account belongs to; undefined until one imported from it. */
     linkedFamily,
 
-    /** Links the account to the family unless another got there first; answers the owner. */
+    /** Links the account to the family unless it is linked already; answers the owner. */
     async claim(familyId: string, at: string): Promise<string | undefined> {
       await db
         .insertInto('device_account_links')
@@ -26,6 +26,17 @@ export function createDeviceAccountLinkRepository(db: Kysely<Database>) {
         .onConflict((conflict) => conflict.column('account').doNothing())
         .execute();
       return linkedFamily();
+    },
+
+    /** Links the account to the family, away from any other (the operator's command). */
+    async moveTo(familyId: string, at: string): Promise<void> {
+      await db
+        .insertInto('device_account_links')
+        .values({ account: DEVICE_ACCOUNT, family_id: familyId, linked_at: at })
+        .onConflict((conflict) =>
+          conflict.column('account').doUpdateSet({ family_id: familyId, linked_at: at }),
+        )
+        .execute();
     },
   };
 }

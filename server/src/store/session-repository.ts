@@ -51,6 +51,24 @@ export function createSessionRepository(db: Kysely<Database>) {
       await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     },
 
+    /** Ends all but the user's `count` newest sessions; answers how many ended. */
+    async keepNewest(userId: string, count: number): Promise<number> {
+      const result = await db
+        .deleteFrom('sessions')
+        .where('user_id', '=', userId)
+        .where('token_hash', 'not in', (eb) =>
+          eb
+            .selectFrom('sessions')
+            .select('token_hash')
+            .where('user_id', '=', userId)
+            .orderBy('created_at', 'desc')
+            .orderBy('token_hash', 'desc')
+            .limit(count),
+        )
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
+
     /** Every session of the user but the one kept (none: all of them). */
     async deleteAllOf(userId: string, keptTokenHash?: string): Promise<void> {
       let query = db.deleteFrom('sessions').where('user_id', '=', userId);

@@ -1,3 +1,4 @@
+import { moveDeviceAccount } from '../../src/ops/device-account';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { authHeader } from './accounts';
 import type { TestApp } from './test-app';
@@ -61,10 +62,7 @@ export async function listedDevices(api: DeviceApi): Promise<DeviceListBody> {
   return response.json<DeviceListBody>();
 }
 
-/**
- * Each test of a device suite plays a server whose device account no family has claimed yet
- * (the first family to import on a multi-family server takes it).
- */
-export async function releaseDeviceAccount(server: TestApp): Promise<void> {
-  await server.ctx.store.db.deleteFrom('device_account_links').execute();
+/** What the operator's command does: the device account goes to the family. */
+export async function linkDeviceAccount(server: TestApp, familyId: string): Promise<void> {
+  await moveDeviceAccount(server.ctx.store, familyId, server.clock.now());
 }

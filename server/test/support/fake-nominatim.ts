@@ -1,11 +1,25 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type FakeNominatimMode = 'ok' | 'error' | 'garbage';
+/**
+ * `ok`: the results; `error`: HTTP 500; `garbage`: a body of another shape; `secret`: a body
+ * that is not JSON and holds `SECRET`; `huge`: a list far over 64 KB, ending in `SECRET`;
+ * `redirect`: a 302 to `/secret` on the same service.
+ */
+export type FakeNominatimMode = 'ok' | 'error' | 'garbage' | 'secret' | 'huge' | 'redirect';
+
+/** A text a test looks for where the answer's text must not go. */
+export const SECRET = 'gizli9';
+
+const place = (index: number) => ({
+  display_name: `Sokak ${String(index)}, Kadıköy, İstanbul`,
+  lat: '40.98',
+  lon: '29.02',
+});
 
 /**
- * A local stand-in for a Nominatim search service: `/search` answers with `results` (as
- * Nominatim writes them, coordinates as texts), with HTTP 500, or with a body of another shape.
+ * A local stand-in for a Nominatim search service: `/search` answers by `mode`, coordinates as
+ * texts as Nominatim writes them.
  */
 export class FakeNominatim {
   mode: FakeNominatimMode = 'ok';
@@ -28,12 +42,21 @@ export class FakeNominatim {
   private answer(request: IncomingMessage, response: ServerResponse): void {
     const url = new URL(request.url ?? '/', 'http://fake.invalid');
     this.requests.push(url);
-    const send = (status: number, body: unknown) => {
-      response.writeHead(status, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(body));
+    const send = (status: number, body: string, headers: Record<string, string> = {}) => {
+      response.writeHead(status, { 'content-type': 'application/json', ...headers });
+      response.end(body);
     };
-    if (this.mode === 'error') send(500, { error: 'down' });
-    else if (this.mode === 'garbage' || url.pathname !== '/search') send(200, { nope: true });
-    else send(200, this.results);
+    if (url.pathname !== '/search') send(200, JSON.stringify({ nope: true, SECRET }));
+    else if (this.mode === 'error') send(500, JSON.stringify({ error: 'down' }));
+    else if (this.mode === 'garbage') send(200, JSON.stringify({ nope: true }));
+    else if (this.mode === 'secret') send(200, SECRET);
+    else if (this.mode === 'huge') {
+      const many = Array.from({ length: 2_000 }, (_, index) => place(index));
+      send(200, JSON.stringify([...many, { display_name: SECRET, lat: '1', lon: '1' }]));
+    } else if (this.mode === 'redirect') send(302, '', { location: '/secret' });
+    else send(200, JSON.stringify(this.results));
   }
 }
+
+/** `count` results, more than a search answers. */
+export const manyPlaces = (count: number) => Array.from({ length: count }, (_, i) => place(i));

@@ -1,6 +1,6 @@
 import type { GeoPoint } from '../../src/domain/geo';
 import { authHeader } from './accounts';
-import { deviceApi, listedDevices, releaseDeviceAccount, type DeviceBody } from './device-requests';
+import { deviceApi, listedDevices, linkDeviceAccount, type DeviceBody } from './device-requests';
 import { createPlace, type FamilyServer } from './family-fixture';
 import { notificationsOf } from './notification-reader';
 import { pointAt, reportPosition } from './positions';
@@ -18,7 +18,7 @@ export async function homeFamily(env: FamilyServer) {
   const { familyId, owner, child } = env.family;
   const devices = deviceApi(app, owner.token, familyId);
   // The suite's one device account goes to the family of this test.
-  await releaseDeviceAccount(env.server);
+  await linkDeviceAccount(env.server, familyId);
   const place = await createPlace(app, owner.token, familyId, {
     name: 'Ev',
     ...HOME,

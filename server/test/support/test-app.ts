@@ -1,3 +1,4 @@
+import type { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../../src/config';
 import { buildApp } from '../../src/http/app';
@@ -22,6 +23,8 @@ export interface TestAppOptions {
   config?: Partial<Config>;
   /** Replaces the gateway the Tuya settings select. */
   tuya?: TuyaGateway | null;
+  /** Receives the server's log lines (at "info"); none without it. */
+  logStream?: Writable;
 }
 
 /** The whole server on a fresh, migrated database of `setup`, with a hand-moved clock. */
@@ -44,7 +47,10 @@ export async function startTestApp(
     passwords: createPasswordHasher(FAST_SCRYPT_COST),
     ...(options.tuya === undefined ? {} : { tuya: options.tuya }),
   });
-  const app = await buildApp(ctx);
+  const app = await buildApp(
+    ctx,
+    options.logStream ? { logger: { level: 'info', stream: options.logStream } } : {},
+  );
   return {
     app,
     ctx,

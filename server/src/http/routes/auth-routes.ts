@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import type { UserRecord } from '../../domain/accounts/user-record';
 import { authResponse, meResponse, toFamilySummary, toUserDto } from '../account-dtos';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
@@ -13,11 +13,18 @@ import { attemptLimit, byAddress } from '../rate-limits';
 import { sessionOf } from '../request-context';
 import { sessionGuard } from '../session-guard';
 
+/** Longer than any e-mail: refused before the sign-in limits keep anything of it. */
+export const MAX_EMAIL_LENGTH = 254;
+
 const email = z
   .string({ error: MESSAGES.invalidEmail })
   .trim()
   .toLowerCase()
-  .pipe(z.email({ error: MESSAGES.invalidEmail }).max(254, { error: MESSAGES.invalidEmail }));
+  .pipe(
+    z
+      .email({ error: MESSAGES.invalidEmail })
+      .max(MAX_EMAIL_LENGTH, { error: MESSAGES.invalidEmail }),
+  );
 
 const registerBody = z.object({
   email,
@@ -26,7 +33,7 @@ const registerBody = z.object({
 });
 
 const loginBody = z.object({
-  email: z.string().trim().toLowerCase(),
+  email: z.string().trim().toLowerCase().max(MAX_EMAIL_LENGTH),
   password: z.string(),
 });
 
@@ -69,23 +76,19 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/auth/login',
-      {
-        schema: { body: loginBody, response: { 200: authResponse } },
-        preHandler: attemptLimit(ctx.now, byAddress),
-      },
+      { schema: { body: loginBody, response: { 200: authResponse } } },
       async (request) => {
         const { email, password } = request.body;
-        const address = byAddress(request);
-        if (logins.isBlocked(email, address)) throw new HttpError(429, MESSAGES.tooManyAttempts);
-        const delayMs = logins.delayMs(email);
-        if (delayMs > 0) await sleep(delayMs);
-        const user = await ctx.users.findByEmail(email);
-        // An unknown e-mail costs the same scrypt work as a wrong password.
-        const valid = user
-          ? await ctx.passwords.verify(password, user.passwordHash)
-          : await ctx.passwords.verifyNothing(password).then(() => false);
-        if (!user || !valid) {
-          logins.recordFailure(email, address);
+        let user: UserRecord | undefined;
+        const outcome = await logins.attempt(email, byAddress(request), async () => {
+          user = await ctx.users.findByEmail(email);
+          // An unknown e-mail costs the same scrypt work as a wrong password.
+          return user
+            ? ctx.passwords.verify(password, user.passwordHash)
+            : ctx.passwords.verifyNothing(password).then(() => false);
+        });
+        if (outcome === 'blocked') throw new HttpError(429, MESSAGES.tooManyAttempts);
+        if (outcome === 'failed' || user === undefined) {
           throw new HttpError(401, MESSAGES.wrongCredentials);
         }
         return { token: await ctx.sessions.start(user.id), user: toUserDto(user) };

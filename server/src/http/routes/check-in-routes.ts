@@ -38,6 +38,7 @@ function saved(result: CheckInResult | undefined) {
   if (result === undefined) throw checkInNotFound();
   if (result === 'placeNotFound') throw new HttpError(404, MESSAGES.placeNotFound);
   if (result === 'memberNotFound') throw new HttpError(404, MESSAGES.memberNotFound);
+  if (result === 'tooMany') throw new HttpError(400, MESSAGES.tooManyCheckIns);
   return { checkIn: result };
 }
 

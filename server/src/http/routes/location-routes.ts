@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { withinHistory } from '../../domain/history-window';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { createHeartbeatService } from '../../services/heartbeat-service';
 import { createNotificationService } from '../../services/notification-service';
@@ -159,19 +160,20 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           return position;
         });
         const { userId } = sessionOf(request);
+        const recent = withinHistory(positions, at, ctx.config.historyDays);
         // Points queued before a pause are kept; none taken while it lasts.
         const pausedSince = await sharing.pausedSince(familyId, userId);
         const stored = await heartbeats.recordBatch({
           familyId,
           userId,
-          positions: positions.filter(
+          positions: recent.inside.filter(
             (position) => pausedSince === null || position.recordedAt < pausedSince,
           ),
         });
         if (stored === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
         ctx.liveVersions.bump(familyId);
         if (stored.home !== null) await homeWatch.act(stored.home);
-        return stored.counts;
+        return { ...stored.counts, tooOld: recent.tooOld };
       },
     );
 

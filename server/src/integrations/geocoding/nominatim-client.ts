@@ -18,7 +18,9 @@ export class GeocoderError extends Error {
   override readonly name = 'GeocoderError';
 }
 
-const RESULT_LIMIT = 5;
+export const RESULT_LIMIT = 5;
+/** The most of an answer read: five results take a few kilobytes. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
 
 // Nominatim writes coordinates as decimal texts.
 const searchAnswer = z.array(
@@ -39,10 +41,34 @@ export function nominatimSearchUrl(baseUrl: string, query: string, language: str
   return url;
 }
 
+/** The answer's text, refused once it grows past `MAX_ANSWER_BYTES` (the rest is not read). */
+async function boundedText(response: Response): Promise<string> {
+  if (response.body === null) return '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  // Leaving the loop early cancels the stream: the rest is never fetched.
+  for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+    size += chunk.byteLength;
+    if (size > MAX_ANSWER_BYTES) throw new GeocoderError('Geocoder answer too large');
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text: none of it goes further.
+    throw new GeocoderError('Geocoder answer unreadable');
+  }
+}
+
 /**
- * Looks an address up with a Nominatim-compatible search service. Rejects with `GeocoderError`
- * for an answer that is not a result list, and with the fetch error on a network failure or
- * when the time limit (covering the body too) runs out.
+ * Looks an address up with a Nominatim-compatible search service; the first `RESULT_LIMIT`
+ * results. Rejects with `GeocoderError` for a redirect, an answer that is too large or not a
+ * result list, and with the fetch error on a network failure or when the time limit (covering
+ * the body too) runs out. No error carries any of the answer's text.
  */
 export async function searchNominatim(
   options: NominatimOptions,
@@ -52,9 +78,21 @@ export async function searchNominatim(
   const response = await doFetch(nominatimSearchUrl(options.baseUrl, query, 'tr'), {
     headers: { accept: 'application/json', 'user-agent': 'Pelinor family server' },
     signal: AbortSignal.timeout(options.timeoutMs),
+    // A redirect could lead anywhere, this machine's own services too.
+    redirect: 'manual',
   });
-  if (!response.ok) throw new GeocoderError(`Geocoder answered HTTP ${String(response.status)}`);
-  const parsed = searchAnswer.safeParse(await response.json());
+  if (response.status >= 300 && response.status < 400) {
+    await response.body?.cancel();
+    throw new GeocoderError(`Geocoder redirected (HTTP ${String(response.status)})`);
+  }
+  if (!response.ok) {
+    await response.body?.cancel();
+    throw new GeocoderError(`Geocoder answered HTTP ${String(response.status)}`);
+  }
+  const answer = readJson(await boundedText(response));
+  const parsed = searchAnswer.safeParse(
+    Array.isArray(answer) ? answer.slice(0, RESULT_LIMIT) : answer,
+  );
   if (!parsed.success) throw new GeocoderError('Geocoder answer unreadable');
   return parsed.data.map((result) => ({
     label: result.display_name,
