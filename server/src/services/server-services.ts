@@ -17,15 +17,16 @@ import { createFamilyRepository } from '../store/family-repository';
 import { createRoomRepository, type RoomRepository } from '../store/room-repository';
 import { createSessionRepository } from '../store/session-repository';
 import { createUserRepository, type UserRepository } from '../store/user-repository';
+import { createAreaServices, type AreaServices } from './area-services';
 import { createLiveRecordsCache } from './live-records-cache';
 import { createRequestAccess, type RequestAccess } from './request-access';
+import { AttachableLog } from './service-log';
 
 /**
- * What one server process runs on, built once: the store (handed on to the services a route
- * module builds), the shared caches and the integrations. HTTP gets these and never opens
- * storage itself.
+ * What one server process runs on, built once: the store, the shared caches, the integrations
+ * and every area's services. HTTP gets these and never opens storage itself.
  */
-export interface ServerServices {
+export interface ServerServices extends AreaServices {
   config: Config;
   store: Store;
   now: () => Date;
@@ -47,6 +48,8 @@ export interface ServerServices {
   deviceAccountLinks: DeviceAccountLinkRepository;
   /** What the guards ask: sessions, memberships, the device account's family. */
   access: RequestAccess;
+  /** Where the services log; the HTTP server attaches its own log once it is built. */
+  log: AttachableLog;
 }
 
 export interface ServerServicesOptions {
@@ -92,20 +95,25 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     cacheMsFor(store),
   );
   const deviceAccountLinks = createDeviceAccountLinkRepository(db);
+  const log = new AttachableLog();
+  const familyPlaces = new FamilyPlaces(store.kind === 'sqlite');
+  const tuya = options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya;
   return {
+    ...createAreaServices({ config: options.config, store, now, familyPlaces, tuya, log }),
     config: options.config,
     store,
     now,
+    log,
     passwords: options.passwords ?? createPasswordHasher(),
     users: createUserRepository(db),
     sessions,
     families,
     liveVersions,
     liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions),
-    familyPlaces: new FamilyPlaces(store.kind === 'sqlite'),
+    familyPlaces,
     devices: createDeviceRepository(db),
     rooms: createRoomRepository(db),
-    tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,
+    tuya,
     deviceAccountLinks,
     access: createRequestAccess(options.config, sessions, families, deviceAccountLinks),
   };
