@@ -24,7 +24,10 @@ export const MESSAGES = {
   familyCreationClosed: 'Bu sunucuda yeni aile kurulamaz; davet koduyla katılın.',
   deviceAccountElsewhere: 'Bu sunucunun cihaz hesabı başka bir aileye bağlı.',
   notYourRoute: 'Bu rota sana ait değil.',
-  ownerOnly: 'Bu işlemi yalnızca aile sahibi yapabilir.',
+  adminsOnly: 'Bunu yalnızca aile yöneticileri değiştirebilir',
+  lastAdminLeaving: 'Ailenin son yöneticisi ayrılamaz; önce başka bir üyeyi yönetici yapın.',
+  lastAdminDemoted:
+    'Ailenin son yöneticisinin yetkisi geri alınamaz; önce başka bir üyeyi yönetici yapın.',
   wrongPassword: 'Şifre hatalı',
   blankPassword: 'Şifre yalnızca boşluk olamaz',
   longPassword: 'Şifre en fazla 1024 bayt olabilir',

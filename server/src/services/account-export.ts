@@ -46,6 +46,7 @@ export async function* accountExport(
     familyId: family.id,
     familyName: family.name,
     role: member.role,
+    isAdmin: member.isAdmin,
     color: member.color,
     transportMode: member.transportMode,
     joinedAt: member.joinedAt,

@@ -13,7 +13,7 @@ import {
 import type { CoreRepositories } from '../store/core-repositories';
 import type { PlaceRecord } from '../domain/saved-place';
 import type { StoredPresence } from '../store/presence-repository';
-import type { RosterMember } from '../store/roster-repository';
+import type { ListedMember, RosterMember } from '../store/roster-repository';
 
 export interface LiveViewRecord {
   readonly members: LiveMemberRecord<SharedRouteRecord>[];
@@ -35,7 +35,7 @@ export function routeRecords(
 
 /** What the live view is made of, as stored; the view itself also depends on the time. */
 export interface LiveRecords {
-  readonly roster: readonly RosterMember[];
+  readonly roster: readonly ListedMember[];
   readonly presences: ReadonlyMap<string, StoredPresence>;
   readonly places: readonly PlaceRecord[];
   readonly insideByMember: ReadonlyMap<string, readonly string[]>;

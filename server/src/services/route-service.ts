@@ -114,12 +114,12 @@ export function createRouteService(options: RouteServiceOptions) {
     },
 
     /**
-     * Ends the caller's active route; one already ended is answered as it is. Only the traveller
-     * may end a route: "arrived" tells the whole family they are there.
+     * Ends an active route; one already ended is answered as it is. `mayEnd` says whether the
+     * caller may end the traveller's route ("arrived" tells the whole family they are there).
      */
     async end(
       familyId: string,
-      callerId: string,
+      mayEnd: (travellerId: string) => boolean,
       routeId: string,
       how: RouteEnd,
       notifyFamily: boolean,
@@ -128,7 +128,7 @@ export function createRouteService(options: RouteServiceOptions) {
         const writer = createCoreRepositories(trx);
         const route = await writer.routes.find(familyId, routeId);
         if (route === undefined) return 'not-found';
-        if (route.userId !== callerId) return 'not-yours';
+        if (!mayEnd(route.userId)) return 'not-yours';
         const at = now();
         if (how === 'cancelled') {
           await writer.routes.end(route.id, 'cancelled', at);

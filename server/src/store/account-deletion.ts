@@ -32,7 +32,7 @@ export async function deleteAccountIn(
     .where('user_id', '=', userId)
     .orderBy('family_id')
     .execute();
-  for (const { family_id } of families) await removeMemberIn(trx, family_id, userId);
+  for (const { family_id } of families) await removeMemberIn(trx, family_id, userId, 'hand-over');
   for (const table of USER_TABLES) {
     await trx.deleteFrom(table).where('user_id', '=', userId).execute();
   }

@@ -71,6 +71,8 @@ export function withMembershipCache(
     },
     removeMember: (...args: Parameters<FamilyRepository['removeMember']>) =>
       changing(args[0], families.removeMember(...args)),
+    setAdmin: (...args: Parameters<FamilyRepository['setAdmin']>) =>
+      changing(args[0], families.setAdmin(...args)),
     replaceInviteCode: (...args: Parameters<FamilyRepository['replaceInviteCode']>) =>
       changing(args[0], families.replaceInviteCode(...args)),
     updateElectricityRate: (...args: Parameters<FamilyRepository['updateElectricityRate']>) =>

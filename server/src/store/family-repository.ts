@@ -8,6 +8,7 @@ import type {
 import type { TransportMode } from '../domain/routes/transport-mode';
 import type { Database, DatabaseKind } from './database';
 import { deleteAccountIn } from './account-deletion';
+import { setAdminIn, type AdminChange } from './family-admins';
 import { removeMemberIn, type MemberRemoval } from './member-removal';
 import type { FamiliesTable, FamilyMembersTable } from './tables/account-tables';
 import { firstRow } from './raw-sql';
@@ -33,6 +34,7 @@ function toMember(row: Selectable<FamilyMembersTable>): MemberRecord {
     familyId: row.family_id,
     userId: row.user_id,
     role: row.role,
+    isAdmin: row.is_admin === 1,
     color: row.color,
     transportMode: row.transport_mode,
     joinOrder: row.join_order,
@@ -78,6 +80,7 @@ async function addMemberIn(
     family_id: familyId,
     user_id: member.userId,
     role: member.role,
+    is_admin: member.isAdmin ? 1 : 0,
     color: member.pickColor(others.map((other) => other.color)),
     transport_mode: member.transportMode,
     join_order: others.reduce((max, other) => Math.max(max, other.join_order), 0) + 1,
@@ -171,9 +174,16 @@ export function createFamilyRepository(db: Kysely<Database>, kind: DatabaseKind)
       return rows.map((row) => ({ family: toFamily(row), member: toMember(row) }));
     },
 
-    /** Takes the member out of the family (see removeMemberIn). */
+    /** Takes the member out of the family, never its last admin (see removeMemberIn). */
     removeMember(familyId: string, userId: string): Promise<MemberRemoval> {
-      return db.transaction().execute((trx) => removeMemberIn(trx, familyId, userId));
+      return db
+        .transaction()
+        .execute((trx) => removeMemberIn(trx, familyId, userId, 'keep-last-admin'));
+    },
+
+    /** Makes the member an admin or takes it back (see setAdminIn). */
+    setAdmin(familyId: string, userId: string, isAdmin: boolean): Promise<AdminChange> {
+      return db.transaction().execute((trx) => setAdminIn(trx, familyId, userId, isAdmin));
     },
 
     /** Deletes the user's account and what is stored about them; answers their families. */

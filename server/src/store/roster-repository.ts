@@ -12,6 +12,11 @@ export interface RosterMember {
   readonly transportMode: TransportMode;
 }
 
+/** A member as the family's list shows them: with whether they manage the family. */
+export interface ListedMember extends RosterMember {
+  readonly isAdmin: boolean;
+}
+
 /** What a writer of one member's records needs: the member, and the family's time zone. */
 export interface LockedMember extends RosterMember {
   readonly timeZone: string;
@@ -40,8 +45,9 @@ export function createRosterRepository(db: Kysely<Database>) {
 
   return {
     /** The family's members in join order. */
-    list(familyId: string): Promise<RosterMember[]> {
-      return members(familyId).orderBy('m.join_order').execute();
+    async list(familyId: string): Promise<ListedMember[]> {
+      const rows = await members(familyId).select('m.is_admin').orderBy('m.join_order').execute();
+      return rows.map(({ is_admin, ...member }) => ({ ...member, isAdmin: is_admin === 1 }));
     },
 
     /** Only a member of this family; anyone else is not found. */
