@@ -1,6 +1,7 @@
 import { Migrator, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TuyaSimulator } from '../src/integrations/tuya/simulator/TuyaSimulator';
+import type { FamilyAction } from '../src/domain/family/family-actions';
 import { migrations } from '../src/store/migrations';
 import {
   joinFamily,
@@ -12,7 +13,11 @@ import { databaseSetups } from './support/databases';
 import { call, type Method } from './support/member-calls';
 import { startTestApp, type TestApp } from './support/test-app';
 
-const ADMINS_ONLY = 'Bunu yalnızca aile yöneticileri değiştirebilir';
+/** What a refused caller reads: only the route's own traveller is told it is not theirs. */
+const refusalOf = (action: string) =>
+  action === 'endRoute'
+    ? 'Bu rota sana ait değil.'
+    : 'Bunu yalnızca aile yöneticileri değiştirebilir';
 
 describe.each(databaseSetups())('family admins on $name', (setup) => {
   let server: TestApp;
@@ -56,81 +61,132 @@ describe.each(databaseSetups())('family admins on $name', (setup) => {
 
   const caller = { owner: () => owner, admin: () => admin, member: () => member } as const;
 
-  /** Each action, and what the owner, an admin and a plain member are answered. */
-  const actions: [
-    string,
-    Method,
-    () => Promise<string>,
-    object | undefined,
-    [number, number, number],
-  ][] = [
-    ['import devices', 'POST', () => Promise.resolve('/devices/sync'), {}, [200, 200, 403]],
-    [
-      'change the home place',
-      'PATCH',
-      () => Promise.resolve('/home'),
-      { homePlaceId: 'yok' },
-      [404, 404, 403],
+  interface ActionCase {
+    readonly what: string;
+    readonly method: Method;
+    readonly path: () => Promise<string> | string;
+    readonly body?: object;
+    /** What the owner, an admin and a plain member are answered. */
+    readonly statuses: readonly [number, number, number];
+  }
+
+  /** A route the plain member shares, for the action only its traveller may take. */
+  async function membersRoute(): Promise<string> {
+    const started = await call(server.app, member.token, 'POST', `${familyUrl()}/routes`, {
+      destinationName: 'Okul',
+      destLat: 41.02,
+      destLon: 29.01,
+    });
+    return `/routes/${started.json<{ route: { id: string } }>().route.id}/cancel`;
+  }
+
+  /** Every action the family tells its members apart for, with the requests that take it. */
+  const cases: Record<FamilyAction | 'open to every member', readonly ActionCase[]> = {
+    importDevices: [
+      {
+        what: 'import devices',
+        method: 'POST',
+        path: () => '/devices/sync',
+        body: {},
+        statuses: [200, 200, 403],
+      },
     ],
-    [
-      'change the arrival lead time',
-      'PATCH',
-      () => Promise.resolve('/home'),
-      { arrivalLeadMinutes: 20 },
-      [200, 200, 403],
+    changeHome: [
+      {
+        what: 'change the home place',
+        method: 'PATCH',
+        path: () => '/home',
+        body: { homePlaceId: 'yok' },
+        statuses: [404, 404, 403],
+      },
+      {
+        what: 'change the arrival lead time',
+        method: 'PATCH',
+        path: () => '/home',
+        body: { arrivalLeadMinutes: 20 },
+        statuses: [200, 200, 403],
+      },
+      {
+        what: 'change the three-time tariff',
+        method: 'PATCH',
+        path: () => '/home',
+        body: { threeTimeTariff: { dayTl: 2, peakTl: 3, nightTl: 1 } },
+        statuses: [200, 200, 403],
+      },
     ],
-    [
-      'change the three-time tariff',
-      'PATCH',
-      () => Promise.resolve('/home'),
-      { threeTimeTariff: { dayTl: 2, peakTl: 3, nightTl: 1 } },
-      [200, 200, 403],
+    changeTariff: [
+      {
+        what: 'change the electricity rate',
+        method: 'PATCH',
+        path: () => '/settings',
+        body: { electricityRateTl: 2.5 },
+        statuses: [200, 200, 403],
+      },
     ],
-    [
-      'change the electricity rate',
-      'PATCH',
-      () => Promise.resolve('/settings'),
-      { electricityRateTl: 2.5 },
-      [200, 200, 403],
+    changeDeviceHomeRules: [
+      {
+        what: 'change a device’s home rules',
+        method: 'PATCH',
+        path: () => `/devices/${deviceId}`,
+        body: { offWhenAway: true },
+        statuses: [200, 200, 403],
+      },
     ],
-    [
-      'change a device’s home rules',
-      'PATCH',
-      () => Promise.resolve(`/devices/${deviceId}`),
-      { offWhenAway: true },
-      [200, 200, 403],
+    renewInviteCode: [
+      {
+        what: 'renew the invite code',
+        method: 'POST',
+        path: () => '/invite-code',
+        body: {},
+        statuses: [200, 200, 403],
+      },
     ],
-    [
-      'rename a device',
-      'PATCH',
-      () => Promise.resolve(`/devices/${deviceId}`),
-      { name: 'Priz' },
-      [200, 200, 200],
+    removeMember: [
+      {
+        what: 'remove a member',
+        method: 'DELETE',
+        path: async () => `/members/${await newcomer()}`,
+        statuses: [200, 200, 403],
+      },
     ],
-    ['renew the invite code', 'POST', () => Promise.resolve('/invite-code'), {}, [200, 200, 403]],
-    [
-      'remove a member',
-      'DELETE',
-      async () => `/members/${await newcomer()}`,
-      undefined,
-      [200, 200, 403],
+    changeAdmins: [
+      {
+        what: 'make a member admin',
+        method: 'PUT',
+        path: async () => `/members/${await newcomer()}/admin`,
+        body: { isAdmin: true },
+        statuses: [200, 200, 403],
+      },
     ],
-    [
-      'make a member admin',
-      'PUT',
-      async () => `/members/${await newcomer()}/admin`,
-      { isAdmin: true },
-      [200, 200, 403],
+    endRoute: [
+      {
+        what: 'cancel the member’s route',
+        method: 'POST',
+        path: membersRoute,
+        body: {},
+        statuses: [403, 403, 200],
+      },
     ],
-    ['read the home', 'GET', () => Promise.resolve('/home'), undefined, [200, 200, 200]],
-  ];
-  const rows = actions.flatMap(([action, method, path, body, statuses]) =>
-    (['owner', 'admin', 'member'] as const).map(
-      (role, index) => [action, role, method, path, body, statuses[index]] as const,
+    'open to every member': [
+      {
+        what: 'rename a device',
+        method: 'PATCH',
+        path: () => `/devices/${deviceId}`,
+        body: { name: 'Priz' },
+        statuses: [200, 200, 200],
+      },
+      { what: 'read the home', method: 'GET', path: () => '/home', statuses: [200, 200, 200] },
+    ],
+  };
+  const rows = Object.entries(cases).flatMap(([action, list]) =>
+    list.flatMap(({ what, method, path, body, statuses }) =>
+      (['owner', 'admin', 'member'] as const).map(
+        (role, index) => [what, role, method, path, body, statuses[index], action] as const,
+      ),
     ),
   );
 
-  it.each(rows)('%s as %s', async (_action, role, method, path, body, status) => {
+  it.each(rows)('%s as %s', async (_what, role, method, path, body, status, action) => {
     const response = await call(
       server.app,
       caller[role]().token,
@@ -139,7 +195,7 @@ describe.each(databaseSetups())('family admins on $name', (setup) => {
       body,
     );
     expect(response.statusCode).toBe(status);
-    if (status === 403) expect(response.json()).toEqual({ error: ADMINS_ONLY });
+    if (status === 403) expect(response.json()).toEqual({ error: refusalOf(action) });
   });
 
   it('shows who manages the family in the live view and the family record', async () => {
