@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { buildApp } from './http/app';
 import { createAppContext } from './http/app-context';
-import { startDeviceReadingPoll } from './services/device-reading-poll';
-import { startPeriodicWork } from './services/periodic-work';
-import { followPeerChanges } from './services/server-services';
+import { startDeviceReadingPoll } from './services/devices/device-reading-poll';
+import { startPeriodicWork } from './services/server/periodic-work';
+import { followPeerChanges } from './services/server/server-services';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { runMinuteChecks } from '../src/services/minute-checks';
+import { runMinuteChecks } from '../src/services/safety/minute-checks';
 import { signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { childReports, createPlace, familyServer } from './support/family-fixture';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DeviceCloudError } from '../services/device-cloud';
+import { DeviceCloudError } from '../services/devices/device-cloud';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { RequestValidationError } from './validation';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { CheckInResult } from '../../services/check-in-service';
+import type { CheckInResult } from '../../services/safety/check-in-service';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';

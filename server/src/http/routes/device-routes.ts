@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { deviceCommandBodySchema } from '../../domain/devices/device-command';
-import { commandDevice } from '../../services/device-command-service';
-import { importDevices } from '../../services/device-import';
-import { energyGuardBanner } from '../../services/energy-guard-banner';
+import { commandDevice } from '../../services/devices/device-command-service';
+import { importDevices } from '../../services/devices/device-import';
+import { energyGuardBanner } from '../../services/home/energy-guard-banner';
 import type { AppContext } from '../app-context';
 import { allowOnly, requireAction } from '../family-action-guard';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { energyReport } from '../../services/energy-report';
-import type { HomeSetup } from '../../services/home-settings-service';
+import { energyReport } from '../../services/home/energy-report';
+import type { HomeSetup } from '../../services/home/home-settings-service';
 import type { AppContext } from '../app-context';
 import { allowOnly } from '../family-action-guard';
 import { HttpError } from '../HttpError';

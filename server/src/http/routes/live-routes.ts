@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import type { LiveRecords } from '../../services/live-view-service';
-import { codingFor } from '../../services/answer-coding';
+import type { LiveRecords } from '../../services/presence/live-view-service';
+import { codingFor } from '../../services/presence/answer-coding';
 import type { AppContext } from '../app-context';
 import { membershipOf } from '../request-context';
 import { varyAlsoBy } from '../vary';

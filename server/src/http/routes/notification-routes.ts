@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { ReadSelection } from '../../domain/notifications/read-selection';
-import type { SosPlace } from '../../services/notification-service';
+import type { SosPlace } from '../../services/notifications/notification-service';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { fieldMessage } from '../field-messages';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { PlaceRecord } from '../../domain/saved-place';
-import { currentHomePlace } from '../../services/home-place-service';
+import { currentHomePlace } from '../../services/home/home-place-service';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';

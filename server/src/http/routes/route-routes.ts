@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { TRANSPORT_MODES } from '../../domain/routes/transport-mode';
-import type { RouteDestination, RouteEnd } from '../../services/route-service';
+import type { RouteDestination, RouteEnd } from '../../services/routes/route-service';
 import type { AppContext } from '../app-context';
 import { mayTake } from '../../domain/family/family-actions';
 import { latitude, longitude } from '../coordinates';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { MAX_PAUSE_MS } from '../../domain/safety/sharing-pause';
-import { pauseRecord } from '../../services/sharing-service';
+import { pauseRecord } from '../../services/safety/sharing-service';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
