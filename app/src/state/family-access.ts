@@ -54,9 +54,13 @@ function familyOutcome<T = string>(
 const inviteCodeOf = (json: unknown): string =>
   new JsonFields(asJsonObject(json, 'family'), 'family').text('inviteCode');
 
+const renewedCodeOf = (json: unknown): string | null =>
+  new JsonFields(asJsonObject(json, 'removal'), 'removal').optText('inviteCode');
+
 /**
  * An admin takes a member out of the family. The server renews the invite code with it, so
- * the one they knew lets nobody back in; the answer carries the new code to share.
+ * the one they knew lets nobody back in; the answer carries the new code to share (a server
+ * that does not send it still gave the family one, read back with the family).
  */
 export function removeMember(
   host: AccessHost,
@@ -64,12 +68,13 @@ export function removeMember(
   displayName: string,
 ): Promise<Outcome<RemovedMember>> {
   return familyOutcome(host, 'Üye çıkarılamadı', async (family) => {
-    const inviteCode = await host.api.request(
+    const renewed = await host.api.request(
       apiPath`/families/${family.id}/members/${userId}`,
-      inviteCodeOf,
+      renewedCodeOf,
       { method: 'DELETE' },
     );
     await Promise.all([host.refreshLive(), host.refreshMe()]);
+    const inviteCode = renewed ?? host.family?.inviteCode ?? family.inviteCode;
     return { message: `${displayName} aileden çıkarıldı.`, inviteCode };
   });
 }
