@@ -44,10 +44,15 @@ describe('Family access', () => {
     await members.getByRole('button', { name: 'Mert: Üyeyi çıkar' }).click();
     const confirm = page.getByRole('dialog', { name: 'Üyeyi çıkar' });
     await confirm.getByRole('button', { name: 'Üyeyi çıkar' }).click();
-    await page.getByText('Mert aileden çıkarıldı.').waitFor();
+    const changed = page.getByRole('dialog', { name: 'Davet kodu değişti' });
+    await changed.getByText(/Mert aileden çıkarıldı\. Eski davet kodu artık geçmiyor/).waitFor();
     await members.getByText('Mert', { exact: true }).waitFor({ state: 'detached' });
     expect(await statusAs(mert.token, 'GET', `/families/${mert.familyId}/live`)).toBe(404);
+    const me = await callAs(environment.serverUrl, selin.token, 'GET', '/auth/me');
+    const [family] = me.families as { inviteCode: string }[];
+    await changed.getByText(family?.inviteCode ?? '', { exact: true }).waitFor();
     await screenshot(page, 'settings-member-removed');
+    await changed.getByRole('button', { name: 'Tamam' }).click();
 
     await settings.getByRole('button', { name: 'Şifreyi değiştir' }).click();
     const change = page.getByRole('dialog', { name: 'Şifreyi değiştir' });

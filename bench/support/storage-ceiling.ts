@@ -3,7 +3,7 @@ import { closeSync, fdatasyncSync, openSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import type { SqliteSynchronous } from '../../server/src/config';
 import { applySqlitePragmas } from '../../server/src/store/open-store';
-import { startWalCheckpointer } from '../../server/src/store/wal-checkpointer';
+import { startWalCheckpointer } from '../../server/src/store/engine/wal-checkpointer';
 import type { MemberAccess } from './throughput-protocol';
 
 const PER_TRANSACTION = 64;

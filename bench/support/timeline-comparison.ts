@@ -6,9 +6,9 @@ import {
 } from '../../server/src/domain/history/timeline';
 import { trackDistanceMeters } from '../../server/src/domain/history/track-distance';
 import { thinEvenly } from '../../server/src/domain/thin-evenly';
-import { TimelineReader } from '../../server/src/services/timeline-service';
+import { TimelineReader } from '../../server/src/services/history/timeline-service';
 import type { Store } from '../../server/src/store/database';
-import { createHistoryRepository } from '../../server/src/store/history-repository';
+import { createHistoryRepository } from '../../server/src/store/history/history-repository';
 import { pairedMediansAsync } from './median-time';
 import type { TimelineReadComparison } from './timeline-protocol';
 import type { MemberAccess } from './throughput-protocol';

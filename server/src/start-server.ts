@@ -3,10 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { buildApp } from './http/app';
 import { createAppContext } from './http/app-context';
-import { homeWatchFor } from './http/home-watch-for';
-import { startDeviceReadingPoll } from './services/device-reading-poll';
-import { startPeriodicWork } from './services/periodic-work';
-import { followPeerChanges } from './services/server-services';
+import { startDeviceReadingPoll } from './services/devices/device-reading-poll';
+import { startPeriodicWork } from './services/server/periodic-work';
+import { followPeerChanges } from './services/server/server-services';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
 
@@ -41,13 +40,12 @@ export async function startServer(
   const ctx = createAppContext({ config, store });
   await followPeerChanges(ctx);
   const app = await buildApp(ctx, { logger: { level: options.logLevel ?? 'info' } });
-  const homeWatch = homeWatchFor(ctx, app.log);
   const periodic = startPeriodicWork({
     store,
     afterRelease: (familyId, userId) => {
       // A released departure changes where the live view says the member is.
       ctx.liveVersions.bump(familyId);
-      return homeWatch.afterPresence(familyId, userId);
+      return ctx.homeWatch.afterPresence(familyId, userId);
     },
     now: () => new Date(),
     historyDays: config.historyDays,

@@ -11,26 +11,11 @@ import {
 } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { linkDeviceAccount } from './support/device-requests';
+import { call } from './support/member-calls';
 import { familyOfTwo, type FamilyOfTwo } from './support/family-fixture';
 import { startTestApp, type TestApp } from './support/test-app';
 
 type Answer = { status: number; error?: string };
-
-function call(
-  app: FastifyInstance,
-  token: string,
-  method: 'GET' | 'POST' | 'DELETE',
-  url: string,
-  payload?: object,
-) {
-  return app.inject({
-    method,
-    url,
-    headers: authHeader(token),
-    remoteAddress: nextClientAddress(),
-    ...(payload ? { payload } : {}),
-  });
-}
 
 async function answerOf(response: Promise<{ statusCode: number; json: () => unknown }>) {
   const settled = await response;
@@ -198,7 +183,7 @@ describe.each(databaseSetups())('access rules on $name', (setup) => {
             `/families/${family.familyId}/members/${family.owner.userId}`,
           ),
         );
-        return [answer, { status: 403, error: 'Bu işlemi yalnızca aile sahibi yapabilir.' }];
+        return [answer, { status: 403, error: 'Bunu yalnızca aile yöneticileri değiştirebilir' }];
       },
     ],
     [
@@ -214,7 +199,7 @@ describe.each(databaseSetups())('access rules on $name', (setup) => {
             {},
           ),
         );
-        return [answer, { status: 403, error: 'Bu işlemi yalnızca aile sahibi yapabilir.' }];
+        return [answer, { status: 403, error: 'Bunu yalnızca aile yöneticileri değiştirebilir' }];
       },
     ],
   ];
@@ -268,12 +253,18 @@ describe.each(databaseSetups())('access rules on $name', (setup) => {
       expect((await heartbeat(family.child.token)).statusCode).toBe(404);
     });
 
-    it('passes ownership to the longest-standing member when the owner leaves', async () => {
+    it('passes ownership to the longest-standing admin when the owner leaves', async () => {
       const third = await registerUser(multi.app, { displayName: 'Deniz' });
       const owner = await signUpWithFamily(multi.app);
       const second = await registerUser(multi.app, { displayName: 'Ece' });
       await joinFamily(multi.app, second.token, owner.family.inviteCode);
       await joinFamily(multi.app, third.token, owner.family.inviteCode);
+      await multi.app.inject({
+        method: 'PUT',
+        url: `/families/${owner.family.id}/members/${third.user.id}/admin`,
+        headers: authHeader(owner.token),
+        payload: { isAdmin: true },
+      });
 
       await call(
         multi.app,
@@ -289,7 +280,7 @@ describe.each(databaseSetups())('access rules on $name', (setup) => {
             }>().role,
         ),
       );
-      expect(roles).toEqual(['owner', 'member']);
+      expect(roles).toEqual(['member', 'owner']);
     });
 
     it('deletes a family its last member leaves', async () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { MAX_CHECK_INS_PER_FAMILY } from '../src/services/check-in-service';
-import { runMinuteChecks } from '../src/services/minute-checks';
-import { createCheckInRepository } from '../src/store/check-in-repository';
+import { MAX_CHECK_INS_PER_FAMILY } from '../src/services/safety/check-in-service';
+import { runMinuteChecks } from '../src/services/safety/minute-checks';
+import { createCheckInRepository } from '../src/store/safety/check-in-repository';
 import { signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { childReports, createPlace, familyServer } from './support/family-fixture';

@@ -38,6 +38,7 @@ describe.each(databaseSetups())('families on $name', (setup) => {
         name: 'Yılmaz Ailesi',
         inviteCode: expect.stringMatching(new RegExp(`^[${INVITE_CODE_ALPHABET}]{8}$`)) as string,
         role: 'owner',
+        isAdmin: true,
         color: MEMBER_COLORS[0],
       });
     });
@@ -76,8 +77,9 @@ describe.each(databaseSetups())('families on $name', (setup) => {
         ` ${family.inviteCode.toLowerCase()} `,
       );
 
-      expect(second).toEqual({ ...family, role: 'member', color: MEMBER_COLORS[1] });
-      expect(third).toEqual({ ...family, role: 'member', color: MEMBER_COLORS[2] });
+      const joined = { ...family, role: 'member', isAdmin: false };
+      expect(second).toEqual({ ...joined, color: MEMBER_COLORS[1] });
+      expect(third).toEqual({ ...joined, color: MEMBER_COLORS[2] });
     });
 
     it('answers the family unchanged to someone already in it', async () => {
@@ -144,10 +146,10 @@ describe.each(databaseSetups())('families on $name', (setup) => {
       const owner = await signUpWithFamily(server.app);
       const member = await registerUser(server.app);
       await joinFamily(server.app, member.token, owner.family.inviteCode);
-      await patchSettings(owner.family.id, member.token, { electricityRateTl: 3.1 });
+      await patchSettings(owner.family.id, owner.token, { electricityRateTl: 3.1 });
       const record = await server.app.inject({
         url: `/families/${owner.family.id}`,
-        headers: authHeader(owner.token),
+        headers: authHeader(member.token),
       });
       expect(record.json()).toMatchObject({ electricityRateTl: 3.1 });
     });
@@ -182,6 +184,7 @@ describe.each(databaseSetups())('families on $name', (setup) => {
         familyId: family.id,
         userId: user.id,
         role: 'owner',
+        isAdmin: true,
         color: MEMBER_COLORS[0],
         transportMode: mode,
       });

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GEOCODER_MESSAGES } from '../src/http/routes/geocode-routes';
-import { GEOCODER_CACHE_MS } from '../src/services/address-search';
+import { GEOCODER_CACHE_MS } from '../src/services/places/address-search';
 import { authHeader, signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { FakeNominatim, manyPlaces, SECRET } from './support/fake-nominatim';

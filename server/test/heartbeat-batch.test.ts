@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GeoPoint } from '../src/domain/geo';
 import { MAX_BATCH_POINTS } from '../src/http/routes/location-routes';
-import { releaseHeldDepartures } from '../src/services/held-departures';
+import { releaseHeldDepartures } from '../src/services/geofence/held-departures';
 import { authHeader } from './support/accounts';
 import { activityResponse, liveResponse, timelineResponse } from './support/app-records';
 import { databaseSetups } from './support/databases';

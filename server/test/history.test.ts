@@ -4,7 +4,7 @@ import { seededRandom } from '../src/domain/geofence/replay-corpus';
 import type { HistoryPoint } from '../src/domain/history/timeline';
 import { toKilometres, trackDistanceMeters } from '../src/domain/history/track-distance';
 import { thinEvenly } from '../src/domain/thin-evenly';
-import { createHistoryRepository } from '../src/store/history-repository';
+import { createHistoryRepository } from '../src/store/history/history-repository';
 import { authHeader } from './support/accounts';
 import { activityResponse, timelineResponse } from './support/app-records';
 import { databaseSetups } from './support/databases';

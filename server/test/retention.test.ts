@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deleteExpiredRecords, startHistoryRetention } from '../src/services/history-retention';
+import {
+  deleteExpiredRecords,
+  startHistoryRetention,
+} from '../src/services/history/history-retention';
 import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { childReports, familyServer } from './support/family-fixture';

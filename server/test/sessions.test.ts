@@ -34,6 +34,7 @@ describe.each(databaseSetups())('sessions on $name', (setup) => {
           name: family.name,
           inviteCode: family.inviteCode,
           role: 'owner',
+          isAdmin: true,
           color: '#29614A',
         })),
       });

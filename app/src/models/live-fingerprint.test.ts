@@ -23,7 +23,7 @@ describe('fingerprintLive', () => {
     });
     const second = liveMemberJson({ userId: 'user-2', presence: null });
     expect(fingerprintOf({ summary: { text: 'Özet' }, members: [first, second] })).toBe(
-      'Özet#user-1:41.00000:28.97953:null:T1:r1:7:2:null:null|user-2:null:null:null:null:null:null:null:null:null#r1:2:7',
+      'Özet#user-1:41.00000:28.97953:null:T1:r1:7:2:null:null:|user-2:null:null:null:null:null:null:null:null:null:#r1:2:7',
     );
   });
 
@@ -62,6 +62,7 @@ describe('fingerprintLive', () => {
     ['an ended route', { activeRoute: null }],
     ['a pause', { sharingPause: { until: null, label: 'paylaşım duraklatıldı' } }],
     ['a reason for going quiet', { trackingReason: 'Konum izni kapalı' }],
+    ['being made admin', { isAdmin: true }],
   ])('changes with %s', (_case, overrides) => {
     const before = withMember({ activeRoute: sharedRouteJson() });
     const after = withMember({ activeRoute: sharedRouteJson(), ...overrides });

@@ -26,6 +26,7 @@ function memberPart(member: LiveMember): string {
     orAbsent(route?.polyline?.length),
     orAbsent(member.sharingPause?.label),
     orAbsent(member.trackingReason),
+    member.isAdmin ? 'admin' : '',
   ].join(':');
 }
 
@@ -36,7 +37,7 @@ function routePart(route: SharedRouteDto): string {
 /**
  * A text that changes exactly when something the map or member list draws from the live
  * view changes: positions to five decimals, battery, report time, routes and their ETAs,
- * a member's pause and the reason an offline member went quiet.
+ * a member's pause, the reason an offline member went quiet and who manages the family.
  * Names, colours and labels are left out: a change in them alone waits for the next change
  * of these values.
  */

@@ -33,6 +33,7 @@ describe('reading the live view', () => {
       locationLabel: null,
       locationLabelSource: null,
       activeRoute: null,
+      isAdmin: false,
     });
   });
 
@@ -97,6 +98,7 @@ describe('reading the live view', () => {
     ],
     ['a summary count as text', { summary: { homeCount: '2' } }],
     ['members that is no list', { members: {} }],
+    ['an admin mark as text', { members: [liveMemberJson({ isAdmin: 'true' })] }],
   ])('fails on %s', (_case, json) => {
     expect(() => LiveResponse.fromJson(json)).toThrow(JsonShapeError);
   });

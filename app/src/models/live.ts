@@ -150,6 +150,8 @@ export class LiveMember {
     readonly sharingPause: SharingPauseDto | null = null,
     /** Why an offline member went quiet, as the server tells it. */
     readonly trackingReason: string | null = null,
+    /** Whether the member manages the family ("yönetici"). */
+    readonly isAdmin: boolean = false,
   ) {}
 
   static fromJson(json: JsonObject): LiveMember {
@@ -166,6 +168,7 @@ export class LiveMember {
       fields.optObject('activeRoute', (item) => SharedRouteDto.fromJson(item)),
       fields.optObject('sharingPause', (item) => SharingPauseDto.fromJson(item)),
       fields.optText('trackingReason'),
+      fields.optBool('isAdmin') ?? false,
     );
   }
 

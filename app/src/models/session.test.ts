@@ -45,6 +45,17 @@ describe('session records', () => {
     expect(() => parseAuthResponse({ user })).toThrow(JsonShapeError);
   });
 
+  it.each([
+    { role: 'owner', isAdmin: undefined, admin: true },
+    { role: 'member', isAdmin: undefined, admin: false },
+    { role: 'member', isAdmin: true, admin: true },
+    { role: 'owner', isAdmin: false, admin: false },
+  ])('a $role with isAdmin $isAdmin manages the family: $admin', ({ role, isAdmin, admin }) => {
+    const json = { ...family('a'), role, ...(isAdmin === undefined ? {} : { isAdmin }) };
+    expect(parseMeResponse(me([json])).families[0]?.isAdmin).toBe(admin);
+    expect(() => parseMeResponse(me([{ ...json, isAdmin: 'evet' }]))).toThrow(JsonShapeError);
+  });
+
   it('a created or joined family may carry a colour of any type', () => {
     expect(parseCreatedFamily(family('a', 7))).toEqual(
       new FamilySummary('a', 'Aile a', 'KODa', 'owner', null),

@@ -35,16 +35,21 @@ export class FamilySummary {
     readonly inviteCode: string,
     readonly role: string,
     readonly color: string | null,
+    /** Whether the user manages this family ("yönetici"): the home settings and its members. */
+    readonly isAdmin: boolean = role === 'owner',
   ) {}
 
   static fromJson(json: JsonObject): FamilySummary {
     const f = new JsonFields(json, 'family');
+    const role = f.text('role');
     return new FamilySummary(
       f.text('id'),
       f.text('name'),
       f.text('inviteCode'),
-      f.text('role'),
+      role,
       f.optText('color'),
+      // A server from before admins were told apart had its owner alone manage the family.
+      f.optBool('isAdmin') ?? role === 'owner',
     );
   }
 }

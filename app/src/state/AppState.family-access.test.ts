@@ -29,17 +29,45 @@ describe('family and account access against the family server', () => {
     const refused = await can.state.removeMember(owner.state.me?.id ?? '', 'Ayşe');
     expect(refused).toEqual({
       ok: false,
-      message: 'Üye çıkarılamadı: Bu işlemi yalnızca aile sahibi yapabilir.',
+      message: 'Üye çıkarılamadı: Bunu yalnızca aile yöneticileri değiştirebilir',
     });
   });
 
-  it('lets the owner remove a member, who then has no family', async () => {
+  it('lets the owner remove a member with the code renewed, so the old one lets them not back', async () => {
+    const oldCode = owner.state.family?.inviteCode ?? '';
     const removed = await owner.state.removeMember(can.state.me?.id ?? '', 'Can');
-    expect(removed).toEqual({ ok: true, value: 'Can aileden çıkarıldı.' });
+    const newCode = owner.state.family?.inviteCode ?? '';
+    expect(newCode).not.toBe(oldCode);
+    expect(removed).toEqual({
+      ok: true,
+      value: { message: 'Can aileden çıkarıldı.', inviteCode: newCode },
+    });
     expect(owner.state.liveMembers.map((entry) => entry.displayName)).toEqual(['Ayşe', 'Ece']);
 
     await can.state.refreshMe();
     expect(can.state.family).toBeNull();
+    expect(await can.state.joinFamily(oldCode)).toEqual({
+      ok: false,
+      message: 'Davet kodu bulunamadı',
+    });
+  });
+
+  it('lets the owner make a member admin and take it back, seen in the member list', async () => {
+    const eceId = ece.state.me?.id ?? '';
+    const adminsOf = () =>
+      owner.state.liveMembers.filter((entry) => entry.isAdmin).map((entry) => entry.displayName);
+    expect(await owner.state.setMemberAdmin(eceId, 'Ece', true)).toEqual({
+      ok: true,
+      value: 'Ece artık yönetici.',
+    });
+    expect(adminsOf()).toEqual(['Ayşe', 'Ece']);
+    await ece.state.refreshMe();
+    expect(ece.state.family?.isAdmin).toBe(true);
+    expect(await owner.state.setMemberAdmin(eceId, 'Ece', false)).toEqual({
+      ok: true,
+      value: 'Ece artık yönetici değil.',
+    });
+    expect(adminsOf()).toEqual(['Ayşe']);
   });
 
   it('lets a member leave, and the owner renew the code so the old one no longer joins', async () => {

@@ -289,8 +289,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   // ---- Who may use the family and the account -------------------------------------------------
 
-  removeMember(userId: string, displayName: string): Promise<Outcome<string>> {
+  removeMember(userId: string, displayName: string): Promise<Outcome<access.RemovedMember>> {
     return access.removeMember(this, userId, displayName);
+  }
+
+  setMemberAdmin(userId: string, displayName: string, isAdmin: boolean): Promise<Outcome<string>> {
+    return access.setMemberAdmin(this, userId, displayName, isAdmin);
   }
 
   leaveFamily(): Promise<Outcome<string>> {

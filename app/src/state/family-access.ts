@@ -12,6 +12,12 @@ export interface ExportedData {
   readonly document: string;
 }
 
+/** A member taken out, with the family's new invite code. */
+export interface RemovedMember {
+  readonly message: string;
+  readonly inviteCode: string;
+}
+
 /** What these operations need of the app state. */
 export interface AccessHost {
   readonly api: ApiClient;
@@ -35,11 +41,11 @@ async function outcome<T = string>(work: () => Promise<T>, failure: string): Pro
 }
 
 /** An operation on the active family, which cannot start without one. */
-function familyOutcome(
+function familyOutcome<T = string>(
   host: AccessHost,
   failure: string,
-  work: (family: FamilySummary, me: MeResponse) => Promise<string>,
-): Promise<Outcome<string>> {
+  work: (family: FamilySummary, me: MeResponse) => Promise<T>,
+): Promise<Outcome<T>> {
   const { family, me } = host;
   if (family === null || me === null) return Promise.resolve(failed(`${failure}: Aile bulunamadı`));
   return outcome(() => work(family, me), failure);
@@ -48,18 +54,45 @@ function familyOutcome(
 const inviteCodeOf = (json: unknown): string =>
   new JsonFields(asJsonObject(json, 'family'), 'family').text('inviteCode');
 
-/** The owner takes a member out of the family. */
+const renewedCodeOf = (json: unknown): string | null =>
+  new JsonFields(asJsonObject(json, 'removal'), 'removal').optText('inviteCode');
+
+/**
+ * An admin takes a member out of the family. The server renews the invite code with it, so
+ * the one they knew lets nobody back in; the answer carries the new code to share (a server
+ * that does not send it still gave the family one, read back with the family).
+ */
 export function removeMember(
   host: AccessHost,
   userId: string,
   displayName: string,
-): Promise<Outcome<string>> {
+): Promise<Outcome<RemovedMember>> {
   return familyOutcome(host, 'Üye çıkarılamadı', async (family) => {
-    await host.api.request(apiPath`/families/${family.id}/members/${userId}`, ignoredAnswer, {
-      method: 'DELETE',
+    const renewed = await host.api.request(
+      apiPath`/families/${family.id}/members/${userId}`,
+      renewedCodeOf,
+      { method: 'DELETE' },
+    );
+    await Promise.all([host.refreshLive(), host.refreshMe()]);
+    const inviteCode = renewed ?? host.family?.inviteCode ?? family.inviteCode;
+    return { message: `${displayName} aileden çıkarıldı.`, inviteCode };
+  });
+}
+
+/** An admin makes a member an admin ("yönetici") or takes it back. */
+export function setMemberAdmin(
+  host: AccessHost,
+  userId: string,
+  displayName: string,
+  isAdmin: boolean,
+): Promise<Outcome<string>> {
+  return familyOutcome(host, 'Yönetici değiştirilemedi', async (family) => {
+    await host.api.request(apiPath`/families/${family.id}/members/${userId}/admin`, ignoredAnswer, {
+      method: 'PUT',
+      body: { isAdmin },
     });
     await host.refreshLive();
-    return `${displayName} aileden çıkarıldı.`;
+    return isAdmin ? `${displayName} artık yönetici.` : `${displayName} artık yönetici değil.`;
   });
 }
 
@@ -74,7 +107,7 @@ export function leaveFamily(host: AccessHost): Promise<Outcome<string>> {
   });
 }
 
-/** The owner replaces the invite code; the old one stops working at once. */
+/** An admin replaces the invite code; the old one stops working at once. */
 export function renewInviteCode(host: AccessHost): Promise<Outcome<string>> {
   return familyOutcome(host, 'Davet kodu yenilenemedi', async (family) => {
     const code = await host.api.request(apiPath`/families/${family.id}/invite-code`, inviteCodeOf, {

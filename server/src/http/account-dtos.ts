@@ -13,6 +13,7 @@ export const familySummary = z.object({
   name: z.string(),
   inviteCode: z.string(),
   role: z.enum(MEMBER_ROLES),
+  isAdmin: z.boolean(),
   color: z.string().nullable(),
 });
 
@@ -27,6 +28,7 @@ export const memberSettings = z.object({
   familyId: z.string(),
   userId: z.string(),
   role: z.enum(MEMBER_ROLES),
+  isAdmin: z.boolean(),
   color: z.string(),
   transportMode: z.enum(TRANSPORT_MODES),
 });
@@ -41,6 +43,7 @@ export function toFamilySummary({ family, member }: Membership): z.infer<typeof 
     name: family.name,
     inviteCode: family.inviteCode,
     role: member.role,
+    isAdmin: member.isAdmin,
     color: member.color,
   };
 }
@@ -58,6 +61,7 @@ export function toMemberSettings({ member }: Membership): z.infer<typeof memberS
     familyId: member.familyId,
     userId: member.userId,
     role: member.role,
+    isAdmin: member.isAdmin,
     color: member.color,
     transportMode: member.transportMode,
   };

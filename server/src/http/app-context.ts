@@ -2,7 +2,7 @@ import {
   createServerServices,
   type ServerServices,
   type ServerServicesOptions,
-} from '../services/server-services';
+} from '../services/server/server-services';
 import { deviceAccountGuard, type DeviceAccountGuard } from './device-account-guard';
 
 /** Everything route modules need, built once per server: the services and the guards on them. */

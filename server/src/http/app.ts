@@ -82,6 +82,7 @@ export async function buildApp(
     ...(ctx.config.trustProxy.length > 0 ? { trustProxy: ctx.config.trustProxy } : {}),
     ...(https ? { https } : {}),
   });
+  ctx.log.attach(app.log);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   decorateRequestContext(app);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HashingBusyError } from '../security/hashing-slots';
-import { DeviceCloudError } from '../services/device-cloud';
+import { DeviceCloudError } from '../services/devices/device-cloud';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { RequestValidationError } from './validation';

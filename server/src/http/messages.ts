@@ -28,7 +28,10 @@ export const MESSAGES = {
   deviceAccountUnlinked:
     'Bu sunucunun cihaz hesabı henüz bir aileye bağlanmadı; sunucuyu yöneten kişiye sorun.',
   notYourRoute: 'Bu rota sana ait değil.',
-  ownerOnly: 'Bu işlemi yalnızca aile sahibi yapabilir.',
+  adminsOnly: 'Bunu yalnızca aile yöneticileri değiştirebilir',
+  lastAdminLeaving: 'Ailenin son yöneticisi ayrılamaz; önce başka bir üyeyi yönetici yapın.',
+  lastAdminDemoted:
+    'Ailenin son yöneticisinin yetkisi geri alınamaz; önce başka bir üyeyi yönetici yapın.',
   wrongPassword: 'Şifre hatalı',
   blankPassword: 'Şifre yalnızca boşluk olamaz',
   longPassword: 'Şifre en fazla 1024 bayt olabilir',

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AuthSession, Membership } from '../services/request-access';
+import type { AuthSession, Membership } from '../services/access/request-access';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,5 +1,5 @@
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
-import type { RequestAccess } from '../services/request-access';
+import type { RequestAccess } from '../services/access/request-access';
 import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { settle } from './settle';

@@ -1,5 +1,5 @@
 import type { Store } from '../store/database';
-import { createDeviceAccountLinkRepository } from '../store/device-account-link-repository';
+import { createDeviceAccountLinkRepository } from '../store/devices/device-account-link-repository';
 
 /** What the operator did wrong, told as it is. */
 export class DeviceAccountError extends Error {}

@@ -1,6 +1,6 @@
 import { ExpiringMap } from '../cache/expiring-map';
 import type { MaybePromise } from '../cache/maybe-promise';
-import type { SessionRecord, SessionRepository } from '../store/session-repository';
+import type { SessionRecord, SessionRepository } from '../store/accounts/session-repository';
 import { hashSessionToken, newSessionToken } from './session-tokens';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,14 +1,14 @@
 import type { Kysely } from 'kysely';
-import { createDailyTotalRepository } from './daily-total-repository';
+import { createDailyTotalRepository } from './history/daily-total-repository';
 import type { Database } from './database';
-import { createGeofenceRepository } from './geofence-repository';
-import { createHistoryRepository } from './history-repository';
-import { createNotificationRepository } from './notification-repository';
-import { createPlaceRepository } from './place-repository';
-import { createPresenceRepository } from './presence-repository';
-import { createRosterRepository } from './roster-repository';
-import { createRouteRepository } from './route-repository';
-import { createSharingRepository } from './sharing-repository';
+import { createGeofenceRepository } from './geofence/geofence-repository';
+import { createHistoryRepository } from './history/history-repository';
+import { createNotificationRepository } from './notifications/notification-repository';
+import { createPlaceRepository } from './places/place-repository';
+import { createPresenceRepository } from './presence/presence-repository';
+import { createRosterRepository } from './family/roster-repository';
+import { createRouteRepository } from './routes/route-repository';
+import { createSharingRepository } from './safety/sharing-repository';
 
 /**
  * The repositories of positions, places, notifications and routes over one connection or

@@ -5,11 +5,11 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { SqliteSynchronous } from '../config';
 import type { Database, Store } from './database';
-import { createPostgresCoordination } from './postgres-coordination';
-import { runStatementsDirectlyOn } from './raw-sql';
-import { withStatementCache } from './statement-cache';
-import { startWalCheckpointer, WRITER_CHECKPOINT_PAGES } from './wal-checkpointer';
-import { createWalSync } from './wal-sync';
+import { createPostgresCoordination } from './engine/postgres-coordination';
+import { runStatementsDirectlyOn } from './engine/raw-sql';
+import { withStatementCache } from './engine/statement-cache';
+import { startWalCheckpointer, WRITER_CHECKPOINT_PAGES } from './engine/wal-checkpointer';
+import { createWalSync } from './engine/wal-sync';
 
 export type StoreSettings =
   | { kind: 'sqlite'; file: string; synchronous?: SqliteSynchronous }

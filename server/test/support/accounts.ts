@@ -12,6 +12,7 @@ export interface FamilySummaryBody {
   name: string;
   inviteCode: string;
   role: string;
+  isAdmin: boolean;
   color: string | null;
 }
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { runMinuteChecks } from '../../src/services/minute-checks';
+import { runMinuteChecks } from '../../src/services/safety/minute-checks';
 import { authHeader } from './accounts';
 import { liveMember } from './app-records';
 import type { FamilyServer } from './family-fixture';

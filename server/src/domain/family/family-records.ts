@@ -14,6 +14,8 @@ export interface MemberRecord {
   familyId: string;
   userId: string;
   role: MemberRole;
+  /** The owner and the members an admin made "yönetici": they manage the home and members. */
+  isAdmin: boolean;
   color: string;
   transportMode: TransportMode;
   joinOrder: number;
@@ -29,6 +31,7 @@ export interface Membership {
 export interface NewMember {
   userId: string;
   role: MemberRole;
+  isAdmin: boolean;
   transportMode: TransportMode;
   joinedAt: string;
   /** Chooses the newcomer's colour from the colours the family's members already have. */

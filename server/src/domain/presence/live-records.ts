@@ -16,6 +16,8 @@ export interface PresenceRecord {
 export interface LiveMemberRecord<Route> {
   readonly userId: string;
   readonly displayName: string;
+  /** Whether the member manages the family ("yönetici"). */
+  readonly isAdmin: boolean;
   readonly color: string;
   readonly transportMode: string;
   readonly presence: PresenceRecord | null;
@@ -37,6 +39,7 @@ export interface SharingPauseRecord {
 export interface LiveMemberInput<Route> {
   readonly userId: string;
   readonly displayName: string;
+  readonly isAdmin: boolean;
   readonly color: string;
   readonly transportMode: string;
   readonly presence: HeartbeatPosition | null;
@@ -62,6 +65,7 @@ export const liveMemberRecord = <Route>(
 ): LiveMemberRecord<Route> => ({
   userId: member.userId,
   displayName: member.displayName,
+  isAdmin: member.isAdmin,
   color: member.color,
   transportMode: member.transportMode,
   presence: member.presence === null ? null : presenceRecord(member.presence),

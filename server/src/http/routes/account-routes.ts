@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { accountExport } from '../../services/account-export';
+import { accountExport } from '../../services/accounts/account-export';
 import type { UserRecord } from '../../domain/accounts/user-record';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';

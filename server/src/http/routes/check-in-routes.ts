@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { createCheckInService, type CheckInResult } from '../../services/check-in-service';
+import type { CheckInResult } from '../../services/safety/check-in-service';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
@@ -45,7 +45,7 @@ function saved(result: CheckInResult | undefined) {
 /** "Varış kontrolü": a member who should be inside a saved place by a time on given days. */
 export function checkInRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const checkIns = createCheckInService({ db: ctx.store.db, now: ctx.now });
+    const { checkIns } = ctx;
     const familyIdOf = (request: Parameters<typeof membershipOf>[0]) =>
       membershipOf(request).family.id;
 

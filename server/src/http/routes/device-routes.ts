@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { deviceCommandBodySchema } from '../../domain/devices/device-command';
-import { commandDevice } from '../../services/device-command-service';
-import { importDevices } from '../../services/device-import';
-import { energyGuardBanner } from '../../services/energy-guard-banner';
+import { commandDevice } from '../../services/devices/device-command-service';
+import { importDevices } from '../../services/devices/device-import';
+import { energyGuardBanner } from '../../services/home/energy-guard-banner';
 import type { AppContext } from '../app-context';
+import { allowOnly, requireAction } from '../family-action-guard';
 import { deviceListResponse, smartDeviceDto, toDeviceDto, toRoomDto } from '../device-dtos';
 import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
@@ -49,7 +50,7 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/devices/sync',
-      { schema: { response: { 200: deviceListResponse } } },
+      { preHandler: allowOnly('importDevices'), schema: { response: { 200: deviceListResponse } } },
       async (request) => {
         const familyId = membershipOf(request).family.id;
         await importDevices(ctx, familyId, () =>
@@ -94,6 +95,10 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         },
       },
       async (request) => {
+        const { offWhenAway, onWhenArriving } = request.body;
+        if (offWhenAway !== undefined || onWhenArriving !== undefined) {
+          requireAction(request, 'changeDeviceHomeRules');
+        }
         const familyId = membershipOf(request).family.id;
         const result = await ctx.devices.updateDetails(
           familyId,

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { TRANSPORT_MODES } from '../../domain/routes/transport-mode';
 import { familyRecord, memberSettings, toFamilyRecord, toMemberSettings } from '../account-dtos';
 import type { AppContext } from '../app-context';
+import { allowOnly } from '../family-action-guard';
 import { membershipOf } from '../request-context';
 
 /** The family itself and the caller's own settings in it; mounted inside the family scope. */
@@ -15,6 +16,7 @@ export function familyRecordRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     app.patch(
       '/settings',
       {
+        preHandler: allowOnly('changeTariff'),
         schema: {
           body: z.object({ electricityRateTl: z.number().min(0).max(100).nullable() }),
           response: { 200: familyRecord },

@@ -19,6 +19,8 @@ function newMember(ctx: AppContext, userId: string, role: MemberRole): NewMember
   return {
     userId,
     role,
+    // The founder manages the family; a joiner until an admin makes them one.
+    isAdmin: role === 'owner',
     // No mode chosen yet: the default for a missing mode.
     transportMode: transportModeOrDefault(undefined),
     joinedAt: ctx.now().toISOString(),

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { addressSearchFor } from '../../services/address-search';
+import { addressSearchFor } from '../../services/places/address-search';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { attemptLimit, type FloodLimit } from '../rate-limits';

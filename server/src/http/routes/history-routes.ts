@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { TIMELINE_RANGES } from '../../domain/history/timeline';
-import { createFamilyHistory } from '../../services/family-history';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
@@ -10,7 +9,7 @@ import { membershipOf } from '../request-context';
 /** A member's track over a range, and the family's week of activity. */
 export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const history = createFamilyHistory(ctx.store);
+    const { history } = ctx;
 
     app.get(
       '/timeline/:userId',

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { energyReport } from '../../services/energy-report';
-import { createHomeSettingsService, type HomeSetup } from '../../services/home-settings-service';
+import { energyReport } from '../../services/home/energy-report';
+import type { HomeSetup } from '../../services/home/home-settings-service';
 import type { AppContext } from '../app-context';
+import { allowOnly } from '../family-action-guard';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
@@ -35,7 +36,7 @@ function toHomeRecord({ settings, homePlaceId }: HomeSetup) {
 /** The family's home: which place it is, how early arrivals prepare it, the tariff. */
 export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const homes = createHomeSettingsService(ctx.store.db);
+    const { homes } = ctx;
 
     app.get('/home', { schema: { response: { 200: homeRecord } } }, async (request) =>
       toHomeRecord(await homes.read(membershipOf(request).family.id)),
@@ -43,7 +44,10 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.patch(
       '/home',
-      { schema: { body: homeBody, response: { 200: homeRecord } } },
+      {
+        preHandler: allowOnly('changeHome'),
+        schema: { body: homeBody, response: { 200: homeRecord } },
+      },
       async (request) => {
         const { homePlaceId, arrivalLeadMinutes, threeTimeTariff } = request.body;
         const setup = await homes.update(membershipOf(request).family.id, {

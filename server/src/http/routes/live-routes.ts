@@ -1,8 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { createLiveAnswerCache } from '../../services/live-answer-cache';
-import type { LiveRecords } from '../../services/live-view-service';
-import { codingFor } from '../../services/answer-coding';
+import type { LiveRecords } from '../../services/presence/live-view-service';
+import { codingFor } from '../../services/presence/answer-coding';
 import type { AppContext } from '../app-context';
 import { membershipOf } from '../request-context';
 import { varyAlsoBy } from '../vary';
@@ -10,7 +9,7 @@ import { varyAlsoBy } from '../vary';
 /** `GET …/live`: the view every phone polls every 12 seconds. */
 export function liveRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const answers = createLiveAnswerCache();
+    const answers = ctx.liveAnswers;
     const answer = (
       request: FastifyRequest,
       reply: FastifyReply,

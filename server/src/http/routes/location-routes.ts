@@ -2,10 +2,6 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { withinHistory } from '../../domain/history-window';
 import type { HeartbeatPosition } from '../../domain/position-fix';
-import { createHeartbeatService } from '../../services/heartbeat-service';
-import { createNotificationService } from '../../services/notification-service';
-import { createSharingService } from '../../services/sharing-service';
-import { homeWatchFor } from '../home-watch-for';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
@@ -13,7 +9,6 @@ import { fieldMessage } from '../field-messages';
 import { attemptLimit } from '../rate-limits';
 import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
-import { routeEstimatorFor } from '../../services/route-estimator-for';
 import { sessionGuard } from '../session-guard';
 import { trackingBody } from '../tracking-body';
 import { NOTIFICATION_LIST_LIMIT } from './notification-routes';
@@ -22,8 +17,6 @@ export const HEARTBEATS_PER_MINUTE = 30;
 /** The most points one batch may carry, and room in the body for them. */
 export const MAX_BATCH_POINTS = 500;
 const BATCH_BODY_LIMIT_BYTES = 512 * 1024;
-/** The most heartbeats of different phones written in one transaction. */
-const HEARTBEAT_GROUP_MAX = 64;
 /** A phone's clock may run a little ahead; a heartbeat further in the future is refused. */
 export const MAX_FUTURE_MS = 5 * 60_000;
 
@@ -81,20 +74,7 @@ export function checkNotFuture(at: Date, now: Date, field: string): void {
  */
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const notifications = createNotificationService(ctx.store.db);
-    const homeWatch = homeWatchFor(ctx, app.log);
-    const heartbeats = createHeartbeatService({
-      db: ctx.store.db,
-      now: ctx.now,
-      estimator: routeEstimatorFor(ctx.config, app.log),
-      onEstimateFailure: (error) => {
-        app.log.error({ err: error }, 'route estimate not stored');
-      },
-      // SQLite writes one transaction at a time: heartbeats waiting for it share the next one.
-      ...(ctx.store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
-      familyPlaces: ctx.familyPlaces,
-    });
-    const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
+    const { notifications, homeWatch, heartbeats, sharing } = ctx;
 
     const guarded = {
       onRequest: sessionGuard(ctx.access),

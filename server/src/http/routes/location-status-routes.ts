@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { createSharingService } from '../../services/sharing-service';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { attemptLimit } from '../rate-limits';
@@ -30,7 +29,7 @@ export function locationStatusRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       windowMs: 60_000,
       message: MESSAGES.tooManyAttempts,
     });
-    const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
+    const { sharing } = ctx;
 
     app.post(
       '/location/status',

@@ -2,37 +2,77 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { familyRecord, toFamilyRecord } from '../account-dtos';
 import type { AppContext } from '../app-context';
+import { allowOnly, requireAction } from '../family-action-guard';
 import { HttpError } from '../HttpError';
 import { withFreshInviteCode } from '../invite-codes';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 
-const ownerOnly = () => new HttpError(403, MESSAGES.ownerOnly);
+const memberParams = z.object({ userId: z.string() });
 
-/** Who is in the family: the owner removes members, anyone leaves, the owner renews the code. */
+const memberNotFound = () => new HttpError(404, MESSAGES.memberNotFound);
+
+/**
+ * Who is in the family: admins remove members, renew the code and make others admins, anyone
+ * leaves. A removal renews the code too; only an admin who stays is told the new one.
+ */
 export function membershipRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     app.delete(
       '/members/:userId',
-      { schema: { params: z.object({ userId: z.string() }) } },
+      {
+        schema: {
+          params: memberParams,
+          response: { 200: z.object({ ok: z.literal(true), inviteCode: z.string().optional() }) },
+        },
+      },
       async (request) => {
         const { family, member } = membershipOf(request);
-        const leaving = request.params.userId === member.userId;
-        if (!leaving && member.role !== 'owner') throw ownerOnly();
-        const removal = await ctx.families.removeMember(family.id, request.params.userId);
-        if (removal === 'not-member') throw new HttpError(404, MESSAGES.memberNotFound);
-        return { ok: true as const };
+        const subject = request.params.userId;
+        requireAction(request, 'removeMember', subject);
+        const removal = await ctx.families.removeMember(family.id, subject);
+        if (removal.kind === 'not-member') throw memberNotFound();
+        if (removal.kind === 'last-admin') throw new HttpError(409, MESSAGES.lastAdminLeaving);
+        const stays = removal.kind === 'removed' && subject !== member.userId;
+        return { ok: true as const, ...(stays ? { inviteCode: removal.inviteCode } : {}) };
       },
     );
 
-    app.post('/invite-code', { schema: { response: { 200: familyRecord } } }, async (request) => {
-      const membership = membershipOf(request);
-      if (membership.member.role !== 'owner') throw ownerOnly();
-      const inviteCode = await withFreshInviteCode(async (code) =>
-        (await ctx.families.replaceInviteCode(membership.family.id, code)) ? code : undefined,
-      );
-      return toFamilyRecord({ ...membership, family: { ...membership.family, inviteCode } });
-    });
+    app.put(
+      '/members/:userId/admin',
+      {
+        preHandler: allowOnly('changeAdmins'),
+        schema: {
+          params: memberParams,
+          body: z.object({ isAdmin: z.boolean() }),
+          response: { 200: z.object({ userId: z.string(), isAdmin: z.boolean() }) },
+        },
+      },
+      async (request) => {
+        const { userId } = request.params;
+        const { isAdmin } = request.body;
+        const change = await ctx.families.setAdmin(
+          membershipOf(request).family.id,
+          userId,
+          isAdmin,
+        );
+        if (change === 'not-member') throw memberNotFound();
+        if (change === 'last-admin') throw new HttpError(409, MESSAGES.lastAdminDemoted);
+        return { userId, isAdmin };
+      },
+    );
+
+    app.post(
+      '/invite-code',
+      { preHandler: allowOnly('renewInviteCode'), schema: { response: { 200: familyRecord } } },
+      async (request) => {
+        const membership = membershipOf(request);
+        const inviteCode = await withFreshInviteCode(async (code) =>
+          (await ctx.families.replaceInviteCode(membership.family.id, code)) ? code : undefined,
+        );
+        return toFamilyRecord({ ...membership, family: { ...membership.family, inviteCode } });
+      },
+    );
 
     return Promise.resolve();
   };

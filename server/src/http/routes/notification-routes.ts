@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { ReadSelection } from '../../domain/notifications/read-selection';
-import { createNotificationService, type SosPlace } from '../../services/notification-service';
+import type { SosPlace } from '../../services/notifications/notification-service';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { fieldMessage } from '../field-messages';
@@ -41,7 +41,7 @@ function selectionOf(body: z.infer<typeof readBody>): ReadSelection {
 /** The family's notification list with per-member read state, and the SOS call. */
 export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const notifications = createNotificationService(ctx.store.db);
+    const { notifications } = ctx;
 
     app.get('/notifications', async (request) => ({
       notifications: await notifications.listFor(

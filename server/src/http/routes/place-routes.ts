@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { PlaceRecord } from '../../domain/saved-place';
-import { currentHomePlace } from '../../services/home-place-service';
-import { createPlaceService } from '../../services/place-service';
+import { currentHomePlace } from '../../services/home/home-place-service';
 import type { AppContext } from '../app-context';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
@@ -61,7 +60,7 @@ function sentFields<T extends object>(body: T): Partial<T> {
 /** The family's saved places (arrival zones) and the places suggested from history. */
 export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const service = createPlaceService(ctx.store, ctx.now, ctx.familyPlaces);
+    const service = ctx.places;
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
 
     app.get('/places', async (request) => {

@@ -1,19 +1,14 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { TRANSPORT_MODES } from '../../domain/routes/transport-mode';
-import { createPlaceService } from '../../services/place-service';
-import {
-  createRouteService,
-  type RouteDestination,
-  type RouteEnd,
-} from '../../services/route-service';
+import type { RouteDestination, RouteEnd } from '../../services/routes/route-service';
 import type { AppContext } from '../app-context';
+import { mayTake } from '../../domain/family/family-actions';
 import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
-import { routeEstimatorFor } from '../../services/route-estimator-for';
 
 const startBody = z.object({
   destinationPlaceId: z.string().nullish(),
@@ -54,12 +49,7 @@ const originOf = (body: StartBody) =>
 /** Shared routes with their estimates, and the habit-based route suggestion. */
 export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const places = createPlaceService(ctx.store, ctx.now, ctx.familyPlaces);
-    const routes = createRouteService({
-      db: ctx.store.db,
-      now: ctx.now,
-      estimator: routeEstimatorFor(ctx.config, app.log),
-    });
+    const { places, routes } = ctx;
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
     const routeNotFound = () => new HttpError(404, MESSAGES.routeNotFound);
 
@@ -102,7 +92,7 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           const { family, member } = membershipOf(request);
           const route = await routes.end(
             family.id,
-            member.userId,
+            (travellerId) => mayTake('endRoute', member, travellerId),
             request.params.routeId,
             how,
             request.body.notifyFamily ?? true,

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { MAX_PAUSE_MS } from '../../domain/safety/sharing-pause';
-import { createSharingService, pauseRecord } from '../../services/sharing-service';
+import { pauseRecord } from '../../services/safety/sharing-service';
 import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
@@ -18,7 +18,7 @@ const routeParams = z.object({ routeId: z.string() });
  */
 export function sharingRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
+    const { sharing } = ctx;
 
     app.post('/me/pause', { schema: { body: pauseBody } }, async (request) => {
       const { family, member } = membershipOf(request);

@@ -7,6 +7,7 @@ import { accessMigration } from './006-access';
 import { silentNotificationsMigration } from './005-silent-notifications';
 import { safetyMigration } from './007-safety';
 import { homeMigration } from './011-home';
+import { familyAdminsMigration } from './020-family-admins';
 import { deviceAccountLinkKeptMigration } from './040-device-account-link-kept';
 
 /**
@@ -22,5 +23,6 @@ export const migrations: Record<string, Migration> = {
   '005-silent-notifications': silentNotificationsMigration,
   '007-safety': safetyMigration,
   '011-home': homeMigration,
+  '020-family-admins': familyAdminsMigration,
   '040-device-account-link-kept': deviceAccountLinkKeptMigration,
 };

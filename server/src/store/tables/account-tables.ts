@@ -1,3 +1,4 @@
+import type { Generated } from 'kysely';
 import type { MemberRole } from '../../domain/family/member-roles';
 import type { TransportMode } from '../../domain/routes/transport-mode';
 
@@ -38,6 +39,8 @@ export interface FamilyMembersTable {
   family_id: string;
   user_id: string;
   role: MemberRole;
+  /** 1 for the family's admins ("yönetici"), who manage the home and its members; 0 unless set. */
+  is_admin: Generated<number>;
   color: string;
   transport_mode: TransportMode;
   /** 1 for the creator, then one more per joiner: the family's join order. */

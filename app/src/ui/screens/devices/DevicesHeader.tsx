@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { veltoColors } from '../../theme/velto-colors';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 
 /** Title with the online counts, and the sync, add-room and settings buttons. */
 export function DevicesHeader({
@@ -22,12 +23,17 @@ export function DevicesHeader({
   readonly onOpenSettings: (() => void) | undefined;
 }) {
   const iconColor = { color: veltoColors.onSurface };
+  const managing = useManagesFamily();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ScreenTitle title="Cihazlar" subtitle={subtitle} />
       </Box>
-      <HeaderIconButton label="Tuya’dan senkronla" onClick={onSync} disabled={isSyncing}>
+      <HeaderIconButton
+        label={managing ? 'Tuya’dan senkronla' : `Tuya’dan senkronla: ${ADMINS_ONLY_NOTE}`}
+        onClick={onSync}
+        disabled={isSyncing || !managing}
+      >
         {isSyncing ? (
           <CircularProgress size={18} thickness={(2 / 18) * 44} aria-label="Senkronlanıyor" />
         ) : (

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SmartDeviceDto } from '../../../models/devices';
+import { FamilySummary } from '../../../models/session';
 import {
   createInterfaceServices,
   renderWithServices,
@@ -15,10 +16,11 @@ afterEach(cleanup);
 const OFFLINE = 'Bağlantı yok: sunucuya ulaşılamadı';
 
 /** Commands wait until `answer` settles the last one: done, or failed as AppState reports it. */
-function renderScreen(devices: readonly SmartDeviceDto[] = []) {
+function renderScreen(devices: readonly SmartDeviceDto[] = [], role = 'owner') {
   const services = createInterfaceServices();
   const { appState } = services;
-  Object.assign(appState, { devices });
+  const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', role, null);
+  Object.assign(appState, { devices, family });
   let settle: (done: Outcome) => void = () => undefined;
   const commandDevice = vi.spyOn(appState, 'commandDevice').mockImplementation(
     () =>
@@ -61,6 +63,14 @@ describe('the devices screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Tuya’dan çek' }));
     expect(within(syncButton).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('leaves the import to the admins, and says so to a member', () => {
+    renderScreen([], 'member');
+    const syncButton = screen.getByRole('button', { name: /^Tuya’dan senkronla/ });
+    expect((syncButton as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Tuya’dan çek' })).toBeNull();
+    expect(screen.getByText(/Bunu yalnızca aile yöneticileri değiştirebilir/)).toBeDefined();
   });
 
   it('creates a room from the trimmed name, and none for an empty one', () => {

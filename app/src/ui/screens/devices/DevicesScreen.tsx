@@ -18,6 +18,7 @@ import { EnergyPanel } from './EnergyPanel';
 import { RoomDialog } from './RoomDialog';
 import { useDeviceListRefresh } from './useDeviceListRefresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 
 const selectDevicesView = (appState: AppState) => ({
   devices: appState.devices,
@@ -40,6 +41,7 @@ export function DevicesScreen({
   const isMounted = useIsMounted();
   const { failure, report, dismiss } = useOperationFailure();
   const [isSyncing, setIsSyncing] = useState(false);
+  const managing = useManagesFamily();
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
   const refresh = useCallback(async () => {
     await Promise.all([appState.refreshDevices(), appState.refreshEnergy()]);
@@ -88,9 +90,13 @@ export function DevicesScreen({
             <EmptyState
               icon={HomeOutlined}
               title="Henüz cihaz yok"
-              message={SYNC_HINT}
-              actionLabel="Tuya’dan çek"
-              onAction={() => void report(() => appState.syncTuyaDevices())}
+              message={managing ? SYNC_HINT : `${SYNC_HINT} ${ADMINS_ONLY_NOTE}.`}
+              {...(managing
+                ? {
+                    actionLabel: 'Tuya’dan çek',
+                    onAction: () => void report(() => appState.syncTuyaDevices()),
+                  }
+                : {})}
             />
           ) : (
             <>

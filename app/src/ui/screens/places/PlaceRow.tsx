@@ -12,6 +12,7 @@ import type { PlaceDto } from '../../../models/places';
 import { Panel } from '../../components/Panel';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 import { lineClamp } from '../map/line-clamp';
+import { useManagesFamily } from '../../state/useManagesFamily';
 import { placeSubtitle } from './place-texts';
 
 export type PlaceMenuChoice = 'edit' | 'delete' | 'home';
@@ -27,6 +28,8 @@ export function PlaceRow({
   readonly onMenuChoice: (choice: PlaceMenuChoice) => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Which place is home is the admins' to choose.
+  const managing = useManagesFamily();
   const choose = (choice: PlaceMenuChoice) => {
     setMenuAnchor(null);
     onMenuChoice(choice);
@@ -83,7 +86,7 @@ export function PlaceRow({
           >
             Düzenle
           </MenuItem>
-          {place.isHome ? null : (
+          {place.isHome || !managing ? null : (
             <MenuItem
               onClick={() => {
                 choose('home');

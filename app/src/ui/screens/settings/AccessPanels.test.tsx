@@ -9,15 +9,19 @@ import {
 import { SettingsScreen } from './SettingsScreen';
 import { failed, succeeded } from '../../../state/outcome';
 
-const member = (userId: string, name: string) =>
-  new LiveMember(userId, name, '#29614A', 'transit', null, null, null, null);
+const member = (userId: string, name: string, isAdmin = false) =>
+  new LiveMember(userId, name, '#29614A', 'transit', null, null, null, null, null, null, isAdmin);
 
 function servicesAs(role: 'owner' | 'member') {
   const services = createInterfaceServices();
   const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', role, null);
   services.appState.me = new MeResponse('u1', 'ayse@example.com', 'Ayşe', [family]);
   services.appState.family = family;
-  services.appState.liveMembers = [member('u1', 'Ayşe'), member('u2', 'Can')];
+  services.appState.liveMembers = [
+    member('u1', 'Ayşe', role === 'owner'),
+    member('u2', 'Can'),
+    member('u3', 'Ece', true),
+  ];
   return services;
 }
 
@@ -33,15 +37,70 @@ const dialog = () => screen.getByRole('dialog', { name: /./, hidden: false });
 describe('the access panels of the settings page', () => {
   afterEach(cleanup);
 
-  it('shows removal and a new code to the owner only', () => {
+  it('shows removal, admins and a new code to admins only, and marks the admins', () => {
     renderSettings(servicesAs('member'));
-    expect(screen.queryByRole('button', { name: 'Can: Üyeyi çıkar' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Davet kodunu yenile' })).toBeNull();
+    for (const name of ['Can: Üyeyi çıkar', 'Can: Yönetici yap', 'Davet kodunu yenile']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
     expect(screen.getByRole('button', { name: 'Aileden ayrıl' })).toBeDefined();
+    expect(screen.getByText('Ece · yönetici')).toBeDefined();
+    expect(screen.getByText('Can')).toBeDefined();
   });
 
   it.each([
-    ['Can: Üyeyi çıkar', 'removeMember', 'Can aileden çıkarıldı.', ['u2', 'Can']],
+    ['Can: Yönetici yap', ['u2', 'Can', true]],
+    ['Ece: Yöneticiliği geri al', ['u3', 'Ece', false]],
+  ] as const)('lets an admin “%s” and tells the result', async (button, args) => {
+    const services = servicesAs('owner');
+    const change = vi
+      .spyOn(services.appState, 'setMemberAdmin')
+      .mockImplementation(() => ok('değişti'));
+    renderSettings(services);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('değişti')).toBeDefined();
+    expect(change).toHaveBeenCalledWith(...args);
+  });
+
+  it.each([
+    ['Elektrik tarifesi', 'Tarifeyi kaydet'],
+    ['Eve varış süresi', 'Süreyi kaydet'],
+    ['Gündüz (06–17)', 'Üç zamanlı fiyatları kaydet'],
+  ])('shows “%s” read-only to a member who is no admin', (field, save) => {
+    renderSettings(servicesAs('member'));
+    expect(screen.getByLabelText(field)).toHaveProperty('disabled', true);
+    expect(screen.queryByRole('button', { name: save })).toBeNull();
+    cleanup();
+    renderSettings(servicesAs('owner'));
+    expect(screen.getByLabelText(field)).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: save })).toBeDefined();
+  });
+
+  it('says who may change the home settings', () => {
+    renderSettings(servicesAs('member'));
+    expect(screen.getAllByText('Bunu yalnızca aile yöneticileri değiştirebilir')).toHaveLength(3);
+  });
+
+  it('says after a removal that the invite code changed, and shows the new one', async () => {
+    const services = servicesAs('owner');
+    vi.spyOn(services.appState, 'removeMember').mockResolvedValue(
+      succeeded({ message: 'Can aileden çıkarıldı.', inviteCode: 'YENI2345' }),
+    );
+    renderSettings(services);
+    fireEvent.click(screen.getByRole('button', { name: 'Can: Üyeyi çıkar' }));
+    expect(within(dialog()).getByText(/Davet kodu da yenilenir/)).toBeDefined();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Üyeyi çıkar' }));
+    const changed = await screen.findByRole('dialog', { name: 'Davet kodu değişti' });
+    expect(
+      within(changed).getByText(/Can aileden çıkarıldı\. Eski davet kodu artık geçmiyor/),
+    ).toBeDefined();
+    expect(within(changed).getByText('YENI2345')).toBeDefined();
+    fireEvent.click(within(changed).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Davet kodu değişti' })).toBeNull();
+    });
+  });
+
+  it.each([
     ['Aileden ayrıl', 'leaveFamily', 'Yılmaz ailesinden ayrıldın.', []],
     ['Davet kodunu yenile', 'renewInviteCode', 'Yeni davet kodu: XYZ23456.', []],
   ] as const)(

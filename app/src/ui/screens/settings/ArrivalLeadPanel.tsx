@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
+import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 import { parseLeadMinutes } from './arrival-lead';
 import { PanelNote } from './PanelNote';
 import { SettingsPanel } from './SettingsPanel';
@@ -14,6 +15,7 @@ export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: str
   const isMounted = useIsMounted();
   const stored = useAppState((state) => state.home?.arrivalLeadMinutes ?? null);
   const [text, setText] = useState<string | null>(null);
+  const managing = useManagesFamily();
 
   const save = async () => {
     const minutes = parseLeadMinutes(text ?? String(stored ?? ''));
@@ -29,6 +31,7 @@ export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: str
     <SettingsPanel title="Eve gelirken (dakika)">
       <TextField
         value={text ?? (stored === null ? '' : String(stored))}
+        disabled={!managing}
         placeholder="10"
         onChange={(event) => {
           setText(event.target.value);
@@ -36,9 +39,13 @@ export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: str
         slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Eve varış süresi' } }}
       />
       <PanelNote text="Eve rotası bu kadar dakika kalınca “Eve gelirken aç” cihazları açılır; rota yoksa eve 1 km kala." />
-      <Button variant="contained" onClick={() => void save()}>
-        Süreyi kaydet
-      </Button>
+      {managing ? (
+        <Button variant="contained" onClick={() => void save()}>
+          Süreyi kaydet
+        </Button>
+      ) : (
+        <PanelNote text={ADMINS_ONLY_NOTE} />
+      )}
     </SettingsPanel>
   );
 }

@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { outcomeText, type Outcome } from '../../../state/outcome';
+import type { RemovedMember } from '../../../state/family-access';
+import type { Outcome } from '../../../state/outcome';
 import { ColorDot } from '../../components/ColorDot';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { InviteCodeChangedDialog } from './InviteCodeChangedDialog';
 import { SettingsPanel } from './SettingsPanel';
 import { TonalButton } from './TonalButton';
 
@@ -19,7 +21,7 @@ type Pending =
 const QUESTIONS = {
   remove: (name: string) => ({
     title: 'Üyeyi çıkar',
-    text: `${name} aileden çıkarılsın mı? Konumları, rotaları ve bildirimleri bu aileden silinir.`,
+    text: `${name} aileden çıkarılsın mı? Konumları, rotaları ve bildirimleri bu aileden silinir. Davet kodu da yenilenir, eskisiyle kimse geri katılamaz.`,
     confirmLabel: 'Üyeyi çıkar',
   }),
   leave: () => ({
@@ -34,7 +36,10 @@ const QUESTIONS = {
   }),
 } as const;
 
-/** Who is in the family: the owner removes members and renews the code, anyone leaves. */
+/**
+ * Who is in the family, admins marked: admins remove members, make others admins or take it
+ * back, and renew the code; anyone leaves.
+ */
 export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
@@ -44,19 +49,27 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
     myId: state.me?.id ?? null,
   }));
   const [pending, setPending] = useState<Pending | null>(null);
+  const [removed, setRemoved] = useState<RemovedMember | null>(null);
   const [busy, setBusy] = useState(false);
   if (view.family === null) return null;
-  const isOwner = view.family.role === 'owner';
+  const managing = view.family.isAdmin;
 
-  const run = async (action: Pending) => {
+  const settle = async <T,>(work: Promise<Outcome<T>>, show: (value: T) => void) => {
     setBusy(true);
-    let outcome: Outcome<string>;
-    if (action.kind === 'remove') outcome = await appState.removeMember(action.userId, action.name);
-    else if (action.kind === 'leave') outcome = await appState.leaveFamily();
-    else outcome = await appState.renewInviteCode();
+    const outcome = await work;
     if (!isMounted()) return;
     setBusy(false);
-    onMessage(outcomeText(outcome));
+    if (outcome.ok) show(outcome.value);
+    else onMessage(outcome.message);
+  };
+
+  const run = (action: Pending) => {
+    if (action.kind === 'remove') {
+      void settle(appState.removeMember(action.userId, action.name), setRemoved);
+    } else {
+      const work = action.kind === 'leave' ? appState.leaveFamily() : appState.renewInviteCode();
+      void settle(work, onMessage);
+    }
   };
 
   const question =
@@ -74,24 +87,42 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
           <Typography sx={{ flex: 1, minWidth: 0 }} noWrap>
             {member.displayName}
             {member.userId === view.myId ? ' (sen)' : ''}
+            {member.isAdmin ? ' · yönetici' : ''}
           </Typography>
-          {isOwner && member.userId !== view.myId ? (
-            <Button
-              size="small"
-              variant="text"
-              disabled={busy}
-              aria-label={`${member.displayName}: Üyeyi çıkar`}
-              onClick={() => {
-                setPending({ kind: 'remove', userId: member.userId, name: member.displayName });
-              }}
-              sx={{ width: 'auto' }}
-            >
-              Üyeyi çıkar
-            </Button>
+          {managing && member.userId !== view.myId ? (
+            <>
+              <Button
+                size="small"
+                variant="text"
+                disabled={busy}
+                aria-label={`${member.displayName}: ${member.isAdmin ? 'Yöneticiliği geri al' : 'Yönetici yap'}`}
+                onClick={() => {
+                  void settle(
+                    appState.setMemberAdmin(member.userId, member.displayName, !member.isAdmin),
+                    onMessage,
+                  );
+                }}
+                sx={{ width: 'auto' }}
+              >
+                {member.isAdmin ? 'Yöneticiliği geri al' : 'Yönetici yap'}
+              </Button>
+              <Button
+                size="small"
+                variant="text"
+                disabled={busy}
+                aria-label={`${member.displayName}: Üyeyi çıkar`}
+                onClick={() => {
+                  setPending({ kind: 'remove', userId: member.userId, name: member.displayName });
+                }}
+                sx={{ width: 'auto' }}
+              >
+                Üyeyi çıkar
+              </Button>
+            </>
           ) : null}
         </Box>
       ))}
-      {isOwner ? (
+      {managing ? (
         <TonalButton
           label="Davet kodunu yenile"
           onClick={() => {
@@ -115,7 +146,15 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
           onAnswer={(confirmed) => {
             const action = pending;
             setPending(null);
-            if (confirmed && action !== null) void run(action);
+            if (confirmed && action !== null) run(action);
+          }}
+        />
+      )}
+      {removed === null ? null : (
+        <InviteCodeChangedDialog
+          removed={removed}
+          onClose={() => {
+            setRemoved(null);
           }}
         />
       )}

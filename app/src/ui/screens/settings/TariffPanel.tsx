@@ -3,6 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
+import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 import { PanelNote } from './PanelNote';
 import { readRateText, rateFieldText } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
@@ -17,6 +18,7 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
   const [rateText, setRateText] = useState(() => rateFieldText(appState.electricityRateTl));
   const [problem, setProblem] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const managing = useManagesFamily();
 
   const save = async () => {
     const reading = readRateText(rateText);
@@ -37,6 +39,7 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
     <SettingsPanel title="Elektrik tarifesi (₺/kWh)">
       <TextField
         value={rateText}
+        disabled={!managing}
         placeholder="örn. 2.85"
         error={problem !== null}
         helperText={problem}
@@ -46,9 +49,13 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
         slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Elektrik tarifesi' } }}
       />
       <PanelNote text="Priz ve ampul enerji satırında yaklaşık TL maliyeti gösterilir." />
-      <Button variant="contained" disabled={saving} onClick={() => void save()}>
-        Tarifeyi kaydet
-      </Button>
+      {managing ? (
+        <Button variant="contained" disabled={saving} onClick={() => void save()}>
+          Tarifeyi kaydet
+        </Button>
+      ) : (
+        <PanelNote text={ADMINS_ONLY_NOTE} />
+      )}
     </SettingsPanel>
   );
 }

@@ -5,6 +5,7 @@ import type { ThreeTimeTariff } from '../../../models/home';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
+import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 import { PanelNote } from './PanelNote';
 import { parseRateText } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
@@ -34,6 +35,7 @@ export function ThreeTimeTariffPanel({
   const stored = useAppState((state) => state.home?.threeTimeTariff ?? null);
   const [texts, setTexts] = useState<Texts | null>(null);
   const shown = texts ?? textsOf(stored);
+  const managing = useManagesFamily();
 
   const save = async (tariff: ThreeTimeTariff | null, done: string) => {
     const saved = await appState.updateThreeTimeTariff(tariff);
@@ -56,6 +58,7 @@ export function ThreeTimeTariffPanel({
           key={key}
           label={label}
           value={shown[key]}
+          disabled={!managing}
           onChange={(event) => {
             setTexts({ ...shown, [key]: event.target.value });
           }}
@@ -63,10 +66,13 @@ export function ThreeTimeTariffPanel({
         />
       ))}
       <PanelNote text="Cihazlar sayfasında bugünün ve bu ayın maliyeti saatine göre hesaplanır." />
-      <Button variant="contained" onClick={saveThree}>
-        Üç zamanlı fiyatları kaydet
-      </Button>
-      {stored === null ? null : (
+      {managing ? null : <PanelNote text={ADMINS_ONLY_NOTE} />}
+      {managing ? (
+        <Button variant="contained" onClick={saveThree}>
+          Üç zamanlı fiyatları kaydet
+        </Button>
+      ) : null}
+      {stored === null || !managing ? null : (
         <Button
           variant="outlined"
           onClick={() => {

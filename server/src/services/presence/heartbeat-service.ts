@@ -1,0 +1,337 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { FamilyPlaces } from '../../cache/family-places';
+import { evaluateGeofences } from '../../domain/geofence/geofence';
+import { addToDailyTotal, localDateKeyOf } from '../../domain/history/activity';
+import { isLateEvent } from '../../domain/notifications/late-events';
+import { stepLowBattery } from '../../domain/notifications/low-battery';
+import { lowBatteryMessage } from '../../domain/notifications/notification-messages';
+import type { HeartbeatPosition } from '../../domain/position-fix';
+import { extendTrail } from '../../domain/presence/recent-movement';
+import { routeProgress, type StoredRoute } from '../../domain/routes/shared-route';
+import type { RouteEstimator } from '../../integrations/routing/route-estimator';
+import { createCoreRepositories, type CoreRepositories } from '../../store/core-repositories';
+import type { Database } from '../../store/database';
+import type { StoredPresence } from '../../store/presence/presence-repository';
+import type { LockedMember } from '../../store/family/roster-repository';
+import { writeGeofenceNotices } from '../geofence/geofence-notices';
+import { createGroupCommit } from './group-commit';
+import { decideHome, type HomeDecision, type MemberFacts } from '../home/home-decision';
+import { rebuildTotalsFrom } from '../history/late-point-totals';
+import { newNotification } from '../notifications/new-notification';
+import { arriveRoute } from '../routes/route-arrival';
+
+export interface HeartbeatInput {
+  readonly familyId: string;
+  readonly userId: string;
+  readonly position: HeartbeatPosition;
+}
+
+export interface HeartbeatBatchInput {
+  readonly familyId: string;
+  readonly userId: string;
+  readonly positions: readonly HeartbeatPosition[];
+}
+
+/**
+ * `presence`: stored and now the member's presence; `late`: stored, older than the presence;
+ * `repeated`: the member already had a heartbeat with that time; `notMember`: nothing stored.
+ */
+export type HeartbeatOutcome = 'presence' | 'late' | 'repeated' | 'notMember';
+
+/** What a batch did: `stored` counts every new point, `late` those of them older than the presence. */
+export interface BatchCounts {
+  readonly stored: number;
+  readonly late: number;
+  readonly repeated: number;
+}
+
+export interface HeartbeatRecord {
+  readonly outcome: HeartbeatOutcome;
+  readonly home: HomeDecision | null;
+}
+
+export interface BatchRecord {
+  readonly counts: BatchCounts;
+  readonly home: HomeDecision | null;
+}
+
+interface EstimateRefresh {
+  readonly route: StoredRoute;
+  readonly position: HeartbeatPosition;
+}
+
+interface BatchResult {
+  readonly results: readonly PointResult[];
+  readonly estimateRefresh: EstimateRefresh | null;
+  readonly home: HomeDecision | null;
+}
+
+interface PointResult {
+  readonly outcome: Exclude<HeartbeatOutcome, 'notMember'>;
+  readonly estimateRefresh: EstimateRefresh | null;
+  /** Where a point that became the presence left the member. */
+  readonly facts: MemberFacts | null;
+}
+
+interface PresenceResult {
+  readonly estimateRefresh: EstimateRefresh | null;
+  readonly facts: MemberFacts;
+}
+
+export interface HeartbeatServiceOptions {
+  readonly db: Kysely<Database>;
+  readonly now: () => Date;
+  readonly estimator: RouteEstimator;
+  /** Told when a route's estimate could not be stored after the heartbeat committed. */
+  readonly onEstimateFailure: (error: unknown) => void;
+  /**
+   * Heartbeats arriving together are written in one transaction of at most `maxGroup`; each
+   * is answered once that transaction committed. Without it, one transaction each.
+   */
+  readonly groupCommit?: { readonly maxGroup: number };
+  /** Each family's places as the server keeps them: read by every heartbeat, rarely changed. */
+  readonly familyPlaces: FamilyPlaces;
+}
+
+/** What the steps of one transaction share beside its repositories. */
+interface PointContext {
+  readonly repos: CoreRepositories;
+  readonly familyPlaces: FamilyPlaces;
+  readonly usesOsrm: boolean;
+}
+
+/** Everything a heartbeat that became the presence sets off, in one transaction. */
+async function becomePresence(
+  context: PointContext,
+  member: LockedMember,
+  previous: StoredPresence | undefined,
+  input: HeartbeatInput,
+  at: Date,
+): Promise<PresenceResult> {
+  const { repos, usesOsrm } = context;
+  const { familyId, userId, position } = input;
+  const battery = stepLowBattery(
+    previous?.lowBatteryArmed ?? true,
+    position.batteryPercent,
+    position.isCharging,
+  );
+  await repos.presences.save(familyId, userId, {
+    position,
+    trail: extendTrail(previous?.trail ?? [], position),
+    lowBatteryArmed: battery.armed,
+  });
+  const latestTotal = await repos.dailyTotals.latest(familyId, userId);
+  await repos.dailyTotals.save(
+    familyId,
+    userId,
+    addToDailyTotal(latestTotal, position, member.timeZone),
+  );
+
+  // A position sent long after it was taken is kept as the record, not told as news.
+  const late = isLateEvent(position.recordedAt, at);
+  const noticeAt = late ? position.recordedAt : at;
+  const places = await context.familyPlaces.of(familyId, () => repos.places.list(familyId));
+  const route = await repos.routes.activeOf(familyId, userId);
+  let routeArrivalPlaceId: string | null = null;
+  let estimateRefresh: EstimateRefresh | null = null;
+  let routeAfter = route;
+  if (route !== undefined) {
+    const destination = places.find((place) => place.id === route.destinationPlaceId);
+    const progress = routeProgress(route, destination?.radiusMeters ?? null, position, usesOsrm);
+    if (progress.arrived) {
+      // A route cancelled meanwhile is not arrived at; the geofence then decides alone.
+      if (await arriveRoute(repos, route, member, noticeAt, true, late)) {
+        routeArrivalPlaceId = route.destinationPlaceId;
+      }
+      routeAfter = undefined;
+    } else if (progress.refreshEstimate) {
+      estimateRefresh = { route, position };
+    }
+  }
+
+  const states = await repos.geofences.statesOf(familyId, userId);
+  const geofence = evaluateGeofences(states, places, position, { routeArrivalPlaceId });
+  await repos.geofences.save(
+    familyId,
+    geofence.changes.map((change) => ({ ...change, userId })),
+  );
+  await writeGeofenceNotices(
+    repos.notifications,
+    { familyId, actor: member, receivedAt: at, recordedAt: position.recordedAt },
+    geofence.events,
+  );
+  if (battery.notify && position.batteryPercent !== null) {
+    await repos.notifications.insert(
+      newNotification({
+        familyId,
+        actor: member,
+        type: 'low_battery',
+        message: lowBatteryMessage(member.displayName, position.batteryPercent),
+        at: noticeAt,
+        silent: late,
+      }),
+    );
+  }
+  const statesAfter = new Map(states);
+  for (const change of geofence.changes) statesAfter.set(change.placeId, change.state);
+  return {
+    estimateRefresh,
+    facts: {
+      displayName: member.displayName,
+      places,
+      position,
+      route: routeAfter,
+      states: statesAfter,
+    },
+  };
+}
+
+/** One point of a member whose row is locked, inside the transaction of `repos`. */
+async function storePoint(
+  context: PointContext,
+  member: LockedMember,
+  input: HeartbeatInput,
+  at: Date,
+): Promise<PointResult> {
+  const { repos } = context;
+  const stored = await repos.history.insert({
+    id: randomUUID(),
+    familyId: input.familyId,
+    userId: input.userId,
+    position: input.position,
+    receivedAt: at,
+  });
+  if (!stored) return { outcome: 'repeated', estimateRefresh: null, facts: null };
+  const previous = await repos.presences.find(input.familyId, input.userId);
+  if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
+    return { outcome: 'late', estimateRefresh: null, facts: null };
+  }
+  const presence = await becomePresence(context, member, previous, input, at);
+  return { outcome: 'presence', ...presence };
+}
+
+const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
+  a.recordedAt.getTime() - b.recordedAt.getTime();
+
+/**
+ * The heartbeat pipeline. The history row and all it sets off commit in one transaction, so
+ * an answered heartbeat is stored with its presence, totals, arrivals and notices, or not at
+ * all. Only the route estimate, which may wait for OSRM, is refreshed after the commit.
+ */
+export function createHeartbeatService(options: HeartbeatServiceOptions) {
+  const { db, now, estimator } = options;
+
+  /** A member's points in time order, in the transaction `trx`; undefined for a non-member. */
+  async function storePoints(
+    trx: Kysely<Database>,
+    repos: CoreRepositories,
+    familyId: string,
+    userId: string,
+    positions: readonly HeartbeatPosition[],
+  ): Promise<BatchResult | undefined> {
+    const member = await repos.roster.lockMember(familyId, userId);
+    if (member === undefined) return undefined;
+    const at = now();
+    const results: PointResult[] = [];
+    const context: PointContext = {
+      repos,
+      familyPlaces: options.familyPlaces,
+      usesOsrm: estimator.usesOsrm,
+    };
+    let firstLateDate: string | null = null;
+    for (const position of [...positions].sort(byRecordedAt)) {
+      const result = await storePoint(context, member, { familyId, userId, position }, at);
+      results.push(result);
+      if (result.outcome === 'late') {
+        const localDate = localDateKeyOf(position.recordedAt, member.timeZone);
+        if (firstLateDate === null || localDate < firstLateDate) firstLateDate = localDate;
+      }
+    }
+    if (firstLateDate !== null) {
+      await rebuildTotalsFrom(
+        repos,
+        { familyId, userId, timeZone: member.timeZone },
+        firstLateDate,
+      );
+    }
+    const refreshes = results.flatMap((result) =>
+      result.estimateRefresh === null ? [] : [result.estimateRefresh],
+    );
+    // The home hears of the newest presence only, decided in this same transaction.
+    const facts = results.findLast((result) => result.facts !== null)?.facts ?? null;
+    const home = facts === null ? null : await decideHome(trx, familyId, userId, at, facts);
+    return { results, estimateRefresh: refreshes.at(-1) ?? null, home };
+  }
+
+  /** The inputs' points in one transaction, each input's result in its place. */
+  const storeAll = (inputs: readonly HeartbeatBatchInput[]): Promise<(BatchResult | undefined)[]> =>
+    db.transaction().execute(async (trx) => {
+      const repos = createCoreRepositories(trx);
+      const results: (BatchResult | undefined)[] = [];
+      for (const input of inputs) {
+        results.push(await storePoints(trx, repos, input.familyId, input.userId, input.positions));
+      }
+      return results;
+    });
+
+  const pipeline = async (input: HeartbeatBatchInput): Promise<BatchResult | undefined> =>
+    (await storeAll([input]))[0];
+
+  const groups =
+    options.groupCommit === undefined
+      ? null
+      : createGroupCommit<HeartbeatBatchInput, BatchResult | undefined>({
+          maxGroup: options.groupCommit.maxGroup,
+          runOne: pipeline,
+          runGroup: storeAll,
+        });
+
+  async function refreshEstimate({ route, position }: EstimateRefresh): Promise<void> {
+    const destination = { latitude: route.destLat, longitude: route.destLon };
+    const estimate = await estimator.estimate(position, destination, route.transportMode);
+    await createCoreRepositories(db).routes.updateEstimate(route.id, {
+      ...estimate,
+      estimatedAt: position.recordedAt,
+    });
+  }
+
+  async function run(
+    input: HeartbeatBatchInput,
+    grouped: boolean,
+  ): Promise<BatchResult | undefined> {
+    const batch = await (grouped && groups !== null ? groups.submit(input) : pipeline(input));
+    if (batch?.estimateRefresh != null) {
+      // The heartbeats themselves are stored; a failed estimate update only leaves the older one.
+      await refreshEstimate(batch.estimateRefresh).catch(options.onEstimateFailure);
+    }
+    return batch;
+  }
+
+  return {
+    /** `home`: what the home must do now that the heartbeat committed. */
+    async record(input: HeartbeatInput): Promise<HeartbeatRecord> {
+      const { familyId, userId, position } = input;
+      const batch = await run({ familyId, userId, positions: [position] }, true);
+      return { outcome: batch?.results[0]?.outcome ?? 'notMember', home: batch?.home ?? null };
+    },
+
+    /** Points a phone queued while it could not reach the server, each by the same rules. */
+    async recordBatch(input: HeartbeatBatchInput): Promise<BatchRecord | undefined> {
+      const batch = await run(input, false);
+      if (batch === undefined) return undefined;
+      const count = (outcome: PointResult['outcome']) =>
+        batch.results.filter((result) => result.outcome === outcome).length;
+      return {
+        counts: {
+          stored: count('presence') + count('late'),
+          late: count('late'),
+          repeated: count('repeated'),
+        },
+        home: batch.home,
+      };
+    },
+  };
+}
+
+export type HeartbeatService = ReturnType<typeof createHeartbeatService>;

@@ -1,0 +1,37 @@
+import { arrivalMessage } from '../../domain/notifications/notification-messages';
+import type { StoredRoute } from '../../domain/routes/shared-route';
+import type { CoreRepositories } from '../../store/core-repositories';
+import { newNotification, type NotificationActor } from '../notifications/new-notification';
+
+/**
+ * Ends an active route as arrived and, when asked, tells the family like an arrival (`silent`:
+ * kept as the traveller's record without being listed). False (and nothing written) when the
+ * route had already ended.
+ */
+export async function arriveRoute(
+  repos: CoreRepositories,
+  route: StoredRoute,
+  traveller: NotificationActor,
+  at: Date,
+  notifyFamily: boolean,
+  silent = false,
+): Promise<boolean> {
+  if (!(await repos.routes.end(route.id, 'arrived', at))) return false;
+  if (notifyFamily) {
+    await repos.notifications.insert(
+      newNotification({
+        familyId: route.familyId,
+        actor: traveller,
+        type: 'route_arrived',
+        message: arrivalMessage(traveller.displayName, route.destinationName),
+        at,
+        place:
+          route.destinationPlaceId === null
+            ? null
+            : { id: route.destinationPlaceId, name: route.destinationName },
+        silent,
+      }),
+    );
+  }
+  return true;
+}

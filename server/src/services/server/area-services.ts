@@ -1,0 +1,73 @@
+import type { FamilyPlaces } from '../../cache/family-places';
+import type { Store } from '../../store/database';
+import type { TuyaGateway } from '../../integrations/tuya/tuya-gateway';
+import type { Config } from '../../config';
+import { createCheckInService } from '../safety/check-in-service';
+import { createFamilyHistory } from '../history/family-history';
+import { createHeartbeatService } from '../presence/heartbeat-service';
+import { createHomeSettingsService } from '../home/home-settings-service';
+import { createHomeWatch, type HomeWatch } from '../home/home-watch';
+import { createLiveAnswerCache } from '../presence/live-answer-cache';
+import { loggedHomeWatch } from '../home/logged-home-watch';
+import { createNotificationService } from '../notifications/notification-service';
+import { createPlaceService } from '../places/place-service';
+import { routeEstimatorFor } from '../routes/route-estimator-for';
+import { createRouteService } from '../routes/route-service';
+import type { ServiceLog } from './service-log';
+import { createSharingService } from '../safety/sharing-service';
+
+/** The most heartbeats of different phones written in one transaction. */
+const HEARTBEAT_GROUP_MAX = 64;
+
+/** The services of the family's areas, each built once and shared by every route using it. */
+export interface AreaServices {
+  checkIns: ReturnType<typeof createCheckInService>;
+  history: ReturnType<typeof createFamilyHistory>;
+  heartbeats: ReturnType<typeof createHeartbeatService>;
+  homes: ReturnType<typeof createHomeSettingsService>;
+  /** The home's commands as members come and go, its failures logged. */
+  homeWatch: HomeWatch;
+  /** The live answer's JSON text, kept per family until its records change. */
+  liveAnswers: ReturnType<typeof createLiveAnswerCache>;
+  notifications: ReturnType<typeof createNotificationService>;
+  places: ReturnType<typeof createPlaceService>;
+  routes: ReturnType<typeof createRouteService>;
+  sharing: ReturnType<typeof createSharingService>;
+}
+
+export interface AreaServiceParts {
+  config: Config;
+  store: Store;
+  now: () => Date;
+  familyPlaces: FamilyPlaces;
+  tuya: TuyaGateway | null;
+  log: ServiceLog;
+}
+
+export function createAreaServices(parts: AreaServiceParts): AreaServices {
+  const { config, store, now, familyPlaces, tuya, log } = parts;
+  const { db } = store;
+  const estimator = routeEstimatorFor(config, log);
+  return {
+    checkIns: createCheckInService({ db, now }),
+    history: createFamilyHistory(store),
+    heartbeats: createHeartbeatService({
+      db,
+      now,
+      estimator,
+      onEstimateFailure: (error) => {
+        log.error({ err: error }, 'route estimate not stored');
+      },
+      // SQLite writes one transaction at a time: heartbeats waiting for it share the next one.
+      ...(store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
+      familyPlaces,
+    }),
+    homes: createHomeSettingsService(db),
+    homeWatch: loggedHomeWatch(createHomeWatch({ db, tuya, now }), log),
+    liveAnswers: createLiveAnswerCache(),
+    notifications: createNotificationService(db),
+    places: createPlaceService(store, now, familyPlaces),
+    routes: createRouteService({ db, now, estimator }),
+    sharing: createSharingService({ db, now }),
+  };
+}

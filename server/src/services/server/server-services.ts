@@ -1,0 +1,141 @@
+import { FamilyPlaces } from '../../cache/family-places';
+import { FamilyVersions } from '../../cache/family-versions';
+import type { Config } from '../../config';
+import { createTuyaGateway } from '../../integrations/tuya/create-tuya-gateway';
+import type { TuyaGateway } from '../../integrations/tuya/tuya-gateway';
+import { createPasswordHasher, type PasswordHasher } from '../../security/passwords';
+import { createSessionService, type SessionService } from '../../security/sessions';
+import {
+  withMembershipCache,
+  type CachedFamilyRepository,
+} from '../../store/family/cached-memberships';
+import { createCoreRepositories } from '../../store/core-repositories';
+import type { Store } from '../../store/database';
+import {
+  createDeviceAccountLinkRepository,
+  type DeviceAccountLinkRepository,
+} from '../../store/devices/device-account-link-repository';
+import {
+  createDeviceRepository,
+  type DeviceRepository,
+} from '../../store/devices/device-repository';
+import { createFamilyRepository } from '../../store/family/family-repository';
+import { createRoomRepository, type RoomRepository } from '../../store/devices/room-repository';
+import { createSessionRepository } from '../../store/accounts/session-repository';
+import { createUserRepository, type UserRepository } from '../../store/accounts/user-repository';
+import { createAreaServices, type AreaServices } from './area-services';
+import { createLiveRecordsCache } from '../presence/live-records-cache';
+import { createRequestAccess, type RequestAccess } from '../access/request-access';
+import { AttachableLog } from './service-log';
+
+/**
+ * What one server process runs on, built once: the store, the shared caches, the integrations
+ * and every area's services. HTTP gets these and never opens storage itself.
+ */
+export interface ServerServices extends AreaServices {
+  config: Config;
+  store: Store;
+  now: () => Date;
+  passwords: PasswordHasher;
+  users: UserRepository;
+  sessions: SessionService;
+  families: CachedFamilyRepository;
+  /** Raised after every write that changes what a family's live view shows. */
+  liveVersions: FamilyVersions;
+  /** The stored half of every family's live view, shared by the phones polling it. */
+  liveRecords: ReturnType<typeof createLiveRecordsCache>;
+  /** Each family's places for the heartbeats; kept only by the one process of a SQLite file. */
+  familyPlaces: FamilyPlaces;
+  devices: DeviceRepository;
+  rooms: RoomRepository;
+  /** The Tuya cloud or its simulator; null when Tuya is not set up. */
+  tuya: TuyaGateway | null;
+  /** Which family the device account is linked to on a multi-family server. */
+  deviceAccountLinks: DeviceAccountLinkRepository;
+  /** What the guards ask: sessions, memberships, the device account's family. */
+  access: RequestAccess;
+  /** Where the services log; the HTTP server attaches its own log once it is built. */
+  log: AttachableLog;
+}
+
+export interface ServerServicesOptions {
+  config: Config;
+  store: Store;
+  now?: () => Date;
+  passwords?: PasswordHasher;
+  /** Replaces the gateway the Tuya settings select (tests give one with a short limit). */
+  tuya?: TuyaGateway | null;
+}
+
+/**
+ * How long a session or membership read from the store is trusted. One SQLite file has one
+ * server process, and its every change forgets what it changed at once: there the limit only
+ * keeps memory fresh, and a phone sending every few seconds is not looked up each time.
+ * Processes sharing PostgreSQL keep their short default, which bounds a lost notice.
+ */
+const SINGLE_PROCESS_CACHE_MS = 60_000;
+const cacheMsFor = (store: Store): number | undefined =>
+  store.kind === 'sqlite' ? SINGLE_PROCESS_CACHE_MS : undefined;
+
+export function createServerServices(options: ServerServicesOptions): ServerServices {
+  const now = options.now ?? (() => new Date());
+  const { store } = options;
+  const { db } = store;
+  const liveVersions = new FamilyVersions((familyId) => {
+    void store.publishChange({ scope: 'live', familyId });
+  });
+  // A removed member is refused on every process before the removal is answered.
+  const families = withMembershipCache(
+    createFamilyRepository(db, store.kind),
+    (familyId) => {
+      liveVersions.bumpHere(familyId);
+      return store.publishChange({ scope: 'family', familyId });
+    },
+    cacheMsFor(store),
+  );
+  // An ended session is refused on every process before the sign-out is answered.
+  const sessions = createSessionService(
+    createSessionRepository(db),
+    now,
+    (userId) => store.publishChange({ scope: 'sessions', userId }),
+    cacheMsFor(store),
+  );
+  const deviceAccountLinks = createDeviceAccountLinkRepository(db);
+  const log = new AttachableLog();
+  const familyPlaces = new FamilyPlaces(store.kind === 'sqlite');
+  const tuya = options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya;
+  return {
+    ...createAreaServices({ config: options.config, store, now, familyPlaces, tuya, log }),
+    config: options.config,
+    store,
+    now,
+    log,
+    passwords: options.passwords ?? createPasswordHasher(),
+    users: createUserRepository(db),
+    sessions,
+    families,
+    liveVersions,
+    liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions),
+    familyPlaces,
+    devices: createDeviceRepository(db),
+    rooms: createRoomRepository(db),
+    tuya,
+    deviceAccountLinks,
+    access: createRequestAccess(options.config, sessions, families, deviceAccountLinks),
+  };
+}
+
+/**
+ * Hears the changes other server processes on the same database made, so this one's caches
+ * drop what they changed at once rather than when the entries expire.
+ */
+export function followPeerChanges(services: ServerServices): Promise<void> {
+  return services.store.onPeerChange((change) => {
+    if (change.scope === 'sessions') {
+      services.sessions.forgetAll();
+      return;
+    }
+    if (change.scope === 'family') services.families.forgetAll();
+    services.liveVersions.bumpHere(change.familyId);
+  });
+}

@@ -1,0 +1,99 @@
+import { createHash } from 'node:crypto';
+import pg from 'pg';
+import type { PeerChange } from '../database';
+
+/** The channel on which the server processes sharing one database announce changes. */
+const CHANGE_CHANNEL = 'pelinor_family_changes';
+
+/** A stable 64-bit advisory lock key per job name. */
+const lockKey = (name: string): string =>
+  BigInt.asIntN(
+    64,
+    BigInt(`0x${createHash('sha256').update(name).digest('hex').slice(0, 16)}`),
+  ).toString();
+
+function isChange(value: unknown): value is PeerChange {
+  if (typeof value !== 'object' || value === null || !('scope' in value)) return false;
+  if (value.scope === 'sessions') return 'userId' in value && typeof value.userId === 'string';
+  return (
+    (value.scope === 'live' || value.scope === 'family') &&
+    'familyId' in value &&
+    typeof value.familyId === 'string'
+  );
+}
+
+/**
+ * What several server processes on one PostgreSQL need of each other: cache invalidation over
+ * LISTEN/NOTIFY, and periodic work in one process at a time under an advisory lock.
+ */
+export function createPostgresCoordination(
+  pool: pg.Pool,
+  clientConfig: pg.ClientConfig,
+  onError: (error: unknown) => void,
+) {
+  const listeners: ((change: PeerChange) => void)[] = [];
+  let listener: pg.Client | undefined;
+  let listening: Promise<void> | undefined;
+
+  function listen(): Promise<void> {
+    listening ??= (async () => {
+      const client = new pg.Client(clientConfig);
+      client.on('error', onError);
+      client.on('notification', (message) => {
+        if (message.channel !== CHANGE_CHANNEL || message.payload === undefined) return;
+        let change: unknown;
+        try {
+          change = JSON.parse(message.payload);
+        } catch {
+          return;
+        }
+        if (!isChange(change)) return;
+        for (const hear of listeners) hear(change);
+      });
+      await client.connect();
+      await client.query(`LISTEN ${CHANGE_CHANNEL}`);
+      listener = client;
+    })();
+    return listening;
+  }
+
+  return {
+    async publishChange(change: PeerChange): Promise<void> {
+      try {
+        await pool.query('select pg_notify($1, $2)', [CHANGE_CHANNEL, JSON.stringify(change)]);
+      } catch (error) {
+        onError(error);
+      }
+    },
+
+    onPeerChange(hear: (change: PeerChange) => void): Promise<void> {
+      listeners.push(hear);
+      return listen();
+    },
+
+    async runExclusive(name: string, work: () => Promise<void>): Promise<boolean> {
+      const client = await pool.connect();
+      try {
+        const key = lockKey(name);
+        const { rows } = await client.query<{ locked: boolean }>(
+          'select pg_try_advisory_lock($1::bigint) as locked',
+          [key],
+        );
+        if (rows[0]?.locked !== true) return false;
+        try {
+          await work();
+        } finally {
+          await client.query('select pg_advisory_unlock($1::bigint)', [key]);
+        }
+        return true;
+      } finally {
+        client.release();
+      }
+    },
+
+    async close(): Promise<void> {
+      await listening?.catch(() => undefined);
+      await listener?.end();
+    },
+  };
+}

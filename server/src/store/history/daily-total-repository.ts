@@ -1,0 +1,95 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { DailyTotal } from '../../domain/history/activity';
+import type { TrackPoint } from '../../domain/history/track-distance';
+import type { Database } from '../database';
+import { firstRow, runSql } from '../engine/raw-sql';
+import type { DailyTotalsTable } from '../tables/location-tables';
+
+// Every heartbeat runs these: written by hand (see raw-sql.ts).
+const LATEST_TOTAL = `select * from daily_totals where family_id = ? and user_id = ?
+  order by local_date desc limit 1`;
+const SAVE_TOTAL = `insert into daily_totals (family_id, user_id, local_date, point_count, meters,
+    anchor) values (?, ?, ?, ?, ?, ?)
+  on conflict (family_id, user_id, local_date) do update set point_count = excluded.point_count,
+    meters = excluded.meters, anchor = excluded.anchor`;
+
+const toDailyTotal = (row: Selectable<DailyTotalsTable>): DailyTotal => ({
+  localDate: row.local_date,
+  pointCount: row.point_count,
+  meters: row.meters,
+  anchor: row.anchor === null ? null : (JSON.parse(row.anchor) as TrackPoint),
+});
+
+export function createDailyTotalRepository(db: Kysely<Database>) {
+  const member = (familyId: string, userId: string) =>
+    db
+      .selectFrom('daily_totals')
+      .selectAll()
+      .where('family_id', '=', familyId)
+      .where('user_id', '=', userId);
+
+  return {
+    /** The member's most recent day with a row, whatever its date. */
+    async latest(familyId: string, userId: string): Promise<DailyTotal | null> {
+      const row = await firstRow<Selectable<DailyTotalsTable>, Database>(db, LATEST_TOTAL, [
+        familyId,
+        userId,
+      ]);
+      return row ? toDailyTotal(row) : null;
+    },
+
+    /** The member's last row of a day before `localDate`. */
+    async latestBefore(
+      familyId: string,
+      userId: string,
+      localDate: string,
+    ): Promise<DailyTotal | null> {
+      const row = await member(familyId, userId)
+        .where('local_date', '<', localDate)
+        .orderBy('local_date', 'desc')
+        .limit(1)
+        .executeTakeFirst();
+      return row ? toDailyTotal(row) : null;
+    },
+
+    async save(familyId: string, userId: string, total: DailyTotal): Promise<void> {
+      const anchor =
+        total.anchor === null
+          ? null
+          : JSON.stringify({
+              latitude: total.anchor.latitude,
+              longitude: total.anchor.longitude,
+              accuracyMeters: total.anchor.accuracyMeters,
+            });
+      await runSql(db, SAVE_TOTAL, [
+        familyId,
+        userId,
+        total.localDate,
+        total.pointCount,
+        total.meters,
+        anchor,
+      ]);
+    },
+
+    /** Every member's rows from `localDate` on, by user id. */
+    async sinceDate(familyId: string, localDate: string): Promise<Map<string, DailyTotal[]>> {
+      const rows = await db
+        .selectFrom('daily_totals')
+        .selectAll()
+        .where('family_id', '=', familyId)
+        .where('local_date', '>=', localDate)
+        .execute();
+      const byUser = new Map<string, DailyTotal[]>();
+      for (const row of rows) {
+        byUser.set(row.user_id, [...(byUser.get(row.user_id) ?? []), toDailyTotal(row)]);
+      }
+      return byUser;
+    },
+
+    async deleteBefore(localDate: string): Promise<void> {
+      await db.deleteFrom('daily_totals').where('local_date', '<', localDate).execute();
+    },
+  };
+}
+
+export type DailyTotalRepository = ReturnType<typeof createDailyTotalRepository>;

@@ -1,0 +1,144 @@
+import type { Kysely } from 'kysely';
+import type { HistoryPoint } from '../../domain/history/timeline';
+import type { RangeBounds, StoredTrackPoint } from '../../domain/history/track-summary';
+import type { HeartbeatPosition } from '../../domain/position-fix';
+import type { Database } from '../database';
+import { positionValues, POSITION_COLUMN_LIST } from '../presence/position-columns';
+import { firstRow } from '../engine/raw-sql';
+
+export interface NewHistoryPoint {
+  readonly id: string;
+  readonly familyId: string;
+  readonly userId: string;
+  readonly position: HeartbeatPosition;
+  readonly receivedAt: Date;
+}
+
+/** Every heartbeat runs it: written by hand (see raw-sql.ts). */
+const INSERT_POINT = `insert into location_history (id, family_id, user_id, ${POSITION_COLUMN_LIST},
+    received_at) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  on conflict (family_id, user_id, recorded_at) do nothing returning id`;
+
+/** Pages bound the memory a long range takes, whatever its length. */
+const TRACK_PAGE_ROWS = 5_000;
+
+const toHistoryPoint = (row: {
+  id: string;
+  latitude: number;
+  longitude: number;
+  accuracy_meters: number;
+  battery_percent: number | null;
+  recorded_at: string;
+}): HistoryPoint => ({
+  id: row.id,
+  latitude: row.latitude,
+  longitude: row.longitude,
+  accuracyMeters: row.accuracy_meters,
+  batteryPercent: row.battery_percent,
+  recordedAt: new Date(row.recorded_at),
+});
+
+export function createHistoryRepository(db: Kysely<Database>) {
+  const member = (familyId: string, userId: string, since: Date) =>
+    db
+      .selectFrom('location_history')
+      .where('family_id', '=', familyId)
+      .where('user_id', '=', userId)
+      .where('recorded_at', '>=', since.toISOString());
+
+  return {
+    /** Appends the point; false when the member already has one with that `recordedAt`. */
+    async insert(point: NewHistoryPoint): Promise<boolean> {
+      const { position } = point;
+      const inserted = await firstRow<{ id: string }, Database>(db, INSERT_POINT, [
+        point.id,
+        point.familyId,
+        point.userId,
+        ...positionValues(position),
+        point.receivedAt.toISOString(),
+      ]);
+      return inserted !== undefined;
+    },
+
+    /** The member's points from `since` on, in time order (served by the member-time index). */
+    async pointsSince(familyId: string, userId: string, since: Date): Promise<HistoryPoint[]> {
+      const rows = await member(familyId, userId, since)
+        .select(['id', 'latitude', 'longitude', 'accuracy_meters', 'battery_percent'])
+        .select('recorded_at')
+        .orderBy('recorded_at')
+        .execute();
+      return rows.map(toHistoryPoint);
+    },
+
+    /** One pass over the member-time index: how many points the range holds, and its ends. */
+    async rangeBounds(familyId: string, userId: string, since: Date): Promise<RangeBounds> {
+      const row = await member(familyId, userId, since)
+        .select((eb) => [
+          eb.fn.countAll<number | string | bigint>().as('count'),
+          eb.fn.min<string | null>('recorded_at').as('first'),
+          eb.fn.max<string | null>('recorded_at').as('last'),
+        ])
+        .executeTakeFirstOrThrow();
+      return { pointCount: Number(row.count), first: row.first, last: row.last };
+    },
+
+    /**
+     * The member's track from `since` on (after `after`, when given), in time order and in
+     * pages of numbers only: a week of points is measured without building a record for each.
+     */
+    async *trackSince(
+      familyId: string,
+      userId: string,
+      since: Date,
+      after: string | null = null,
+      pageRows = TRACK_PAGE_ROWS,
+    ): AsyncGenerator<StoredTrackPoint[]> {
+      let from = after;
+      for (;;) {
+        const rows = await member(familyId, userId, since)
+          .select(['latitude', 'longitude', 'accuracy_meters', 'recorded_at'])
+          .$if(from !== null, (query) => query.where('recorded_at', '>', from ?? ''))
+          .orderBy('recorded_at')
+          .limit(pageRows)
+          .execute();
+        if (rows.length === 0) return;
+        yield rows.map((row) => ({
+          latitude: row.latitude,
+          longitude: row.longitude,
+          accuracyMeters: row.accuracy_meters,
+          recordedAt: row.recorded_at,
+        }));
+        if (rows.length < pageRows) return;
+        from = rows[rows.length - 1]?.recorded_at ?? null;
+      }
+    },
+
+    /** The member's points at the given stored times, in time order. */
+    async pointsRecordedAt(
+      familyId: string,
+      userId: string,
+      recordedAt: readonly string[],
+    ): Promise<HistoryPoint[]> {
+      if (recordedAt.length === 0) return [];
+      const rows = await db
+        .selectFrom('location_history')
+        .select(['id', 'latitude', 'longitude', 'accuracy_meters', 'battery_percent'])
+        .select('recorded_at')
+        .where('family_id', '=', familyId)
+        .where('user_id', '=', userId)
+        .where('recorded_at', 'in', recordedAt)
+        .orderBy('recorded_at')
+        .execute();
+      return rows.map(toHistoryPoint);
+    },
+
+    async deleteRecordedBefore(before: Date): Promise<void> {
+      await db
+        .deleteFrom('location_history')
+        .where('recorded_at', '<', before.toISOString())
+        .execute();
+    },
+  };
+}
+
+export type HistoryRepository = ReturnType<typeof createHistoryRepository>;

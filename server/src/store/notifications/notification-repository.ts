@@ -1,0 +1,222 @@
+import type { Kysely } from 'kysely';
+import type { NotificationType } from '../../domain/notifications/notification-messages';
+import type { ReadSelection } from '../../domain/notifications/read-selection';
+import type { PastArrival } from '../../domain/routes/route-suggestion';
+import type { Database } from '../database';
+
+export interface NewNotification {
+  readonly id: string;
+  readonly familyId: string;
+  readonly type: NotificationType;
+  readonly message: string;
+  readonly actorUserId: string;
+  readonly actorDisplayName: string;
+  readonly placeId: string | null;
+  readonly placeName: string | null;
+  readonly position: { readonly latitude: number; readonly longitude: number } | null;
+  readonly createdAt: Date;
+  /** Kept as the member's record without being listed to anyone. */
+  readonly silent: boolean;
+}
+
+/** A notification as one member sees it, with that member's own read time. */
+export interface MemberNotification {
+  readonly id: string;
+  readonly familyId: string;
+  readonly type: NotificationType;
+  readonly message: string;
+  readonly placeName: string | null;
+  readonly actorDisplayName: string | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly readAt: string | null;
+  readonly createdAt: string;
+}
+
+/** Events a member caused are not announced back to that member. */
+const OWN_EVENT_TYPES: readonly NotificationType[] = [
+  'arrival',
+  'departure',
+  'route_started',
+  'route_arrived',
+  'route_overdue',
+  'route_all_well',
+  'check_in_missed',
+  'check_in_on_time',
+];
+
+const ARRIVAL_TYPES: readonly NotificationType[] = ['arrival', 'route_arrived'];
+
+interface MemberNotificationRow {
+  readonly id: string;
+  readonly family_id: string;
+  readonly type: NotificationType;
+  readonly message: string;
+  readonly place_name: string | null;
+  readonly actor_display_name: string | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly read_at: string | null;
+  readonly created_at: string;
+}
+
+const toMemberNotification = (row: MemberNotificationRow): MemberNotification => ({
+  id: row.id,
+  familyId: row.family_id,
+  type: row.type,
+  message: row.message,
+  placeName: row.place_name,
+  actorDisplayName: row.actor_display_name,
+  latitude: row.latitude,
+  longitude: row.longitude,
+  readAt: row.read_at,
+  createdAt: row.created_at,
+});
+
+export function createNotificationRepository(db: Kysely<Database>) {
+  /** What the member is shown, newest first: the family's own, without the member's own events. */
+  const memberView = (familyId: string, userId: string) =>
+    db
+      .selectFrom('notifications as n')
+      .leftJoin('notification_reads as r', (join) =>
+        join.onRef('r.notification_id', '=', 'n.id').on('r.user_id', '=', userId),
+      )
+      .select([
+        'n.id',
+        'n.family_id',
+        'n.type',
+        'n.message',
+        'n.place_name',
+        'n.actor_display_name',
+        'n.latitude',
+        'n.longitude',
+        'n.created_at',
+        'r.read_at',
+      ])
+      .where('n.family_id', '=', familyId)
+      .where('n.silent', '=', 0)
+      .where((eb) =>
+        eb.or([
+          eb('n.actor_user_id', 'is', null),
+          eb('n.actor_user_id', '!=', userId),
+          eb('n.type', 'not in', OWN_EVENT_TYPES),
+        ]),
+      )
+      .orderBy('n.created_at', 'desc')
+      .orderBy('n.id', 'desc');
+
+  return {
+    async insert(notification: NewNotification): Promise<void> {
+      await db
+        .insertInto('notifications')
+        .values({
+          id: notification.id,
+          family_id: notification.familyId,
+          type: notification.type,
+          message: notification.message,
+          actor_user_id: notification.actorUserId,
+          actor_display_name: notification.actorDisplayName,
+          place_id: notification.placeId,
+          place_name: notification.placeName,
+          latitude: notification.position?.latitude ?? null,
+          longitude: notification.position?.longitude ?? null,
+          created_at: notification.createdAt.toISOString(),
+          silent: notification.silent ? 1 : 0,
+        })
+        .execute();
+    },
+
+    /** The member's list: newest first, without the events the member caused. */
+    async listForMember(
+      familyId: string,
+      userId: string,
+      limit: number,
+    ): Promise<MemberNotification[]> {
+      const rows = await memberView(familyId, userId).limit(limit).execute();
+      return rows.map(toMemberNotification);
+    },
+
+    /**
+     * The member's unread notifications listed after `sinceId` (newer, in the list's order),
+     * newest first; every unread one when `sinceId` is not one of the family's.
+     */
+    async unreadForMemberAfter(
+      familyId: string,
+      userId: string,
+      sinceId: string,
+      limit: number,
+    ): Promise<MemberNotification[]> {
+      const since = await db
+        .selectFrom('notifications')
+        .select(['id', 'created_at'])
+        .where('family_id', '=', familyId)
+        .where('id', '=', sinceId)
+        .executeTakeFirst();
+      const rows = await memberView(familyId, userId)
+        .where('r.read_at', 'is', null)
+        .$if(since !== undefined, (query) =>
+          query.where((eb) =>
+            eb.or([
+              eb('n.created_at', '>', since?.created_at ?? ''),
+              eb.and([
+                eb('n.created_at', '=', since?.created_at ?? ''),
+                eb('n.id', '>', since?.id ?? ''),
+              ]),
+            ]),
+          ),
+        )
+        .limit(limit)
+        .execute();
+      return rows.map(toMemberNotification);
+    },
+
+    /** Marks the family's selected notifications read for the member; others' ids match none. */
+    async markRead(
+      familyId: string,
+      userId: string,
+      selection: ReadSelection,
+      at: Date,
+    ): Promise<void> {
+      if ('ids' in selection && selection.ids.length === 0) return;
+      const chosen = db
+        .selectFrom('notifications')
+        .select((eb) => [
+          'id',
+          eb.cast<string>(eb.val(userId), 'text').as('user_id'),
+          eb.cast<string>(eb.val(at.toISOString()), 'text').as('read_at'),
+        ])
+        .where('family_id', '=', familyId)
+        .$if('ids' in selection, (query) =>
+          query.where('id', 'in', 'ids' in selection ? selection.ids : []),
+        );
+      await db
+        .insertInto('notification_reads')
+        .columns(['notification_id', 'user_id', 'read_at'])
+        .expression(chosen)
+        .onConflict((conflict) => conflict.columns(['notification_id', 'user_id']).doNothing())
+        .execute();
+    },
+
+    /** The member's own arrivals at saved places since `since`. */
+    async arrivalsOf(familyId: string, userId: string, since: Date): Promise<PastArrival[]> {
+      const rows = await db
+        .selectFrom('notifications')
+        .select(['place_id', 'created_at'])
+        .where('family_id', '=', familyId)
+        .where('actor_user_id', '=', userId)
+        .where('created_at', '>=', since.toISOString())
+        .where('type', 'in', ARRIVAL_TYPES)
+        .where('place_id', 'is not', null)
+        .execute();
+      return rows.flatMap((row) =>
+        row.place_id === null ? [] : [{ placeId: row.place_id, at: new Date(row.created_at) }],
+      );
+    },
+
+    async deleteCreatedBefore(before: Date): Promise<void> {
+      await db.deleteFrom('notifications').where('created_at', '<', before.toISOString()).execute();
+    },
+  };
+}
+
+export type NotificationRepository = ReturnType<typeof createNotificationRepository>;
