@@ -11,6 +11,7 @@ import {
 } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { call, type Method } from './support/member-calls';
+import { linkDeviceAccount } from './support/device-requests';
 import { startTestApp, type TestApp } from './support/test-app';
 
 /** What a refused caller reads: only the route's own traveller is told it is not theirs. */
@@ -54,6 +55,7 @@ describe.each(databaseSetups())('family admins on $name', (setup) => {
       },
     );
     expect(made.json()).toEqual({ userId: admin.user.id, isAdmin: true });
+    await linkDeviceAccount(server, owner.family.id);
     const synced = await call(server.app, owner.token, 'POST', `${familyUrl()}/devices/sync`, {});
     deviceId = synced.json<{ devices: { id: string }[] }>().devices[0]?.id ?? '';
   });
