@@ -7,6 +7,8 @@ import { accessMigration } from './006-access';
 import { silentNotificationsMigration } from './005-silent-notifications';
 import { safetyMigration } from './007-safety';
 import { homeMigration } from './011-home';
+import { crossingEvidenceMigration } from './030-crossing-evidence';
+import { dailyTotalsRemeasuredMigration } from './031-daily-totals-remeasured';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -21,4 +23,6 @@ export const migrations: Record<string, Migration> = {
   '005-silent-notifications': silentNotificationsMigration,
   '007-safety': safetyMigration,
   '011-home': homeMigration,
+  '030-crossing-evidence': crossingEvidenceMigration,
+  '031-daily-totals-remeasured': dailyTotalsRemeasuredMigration,
 };
