@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom } from '../src/domain/geofence/replay-corpus';
+import { seededRandom } from './fixtures/replay-corpus';
 import type { HistoryPoint } from '../src/domain/history/timeline';
 import { toKilometres, trackDistanceMeters } from '../src/domain/history/track-distance';
 import { thinEvenly } from '../src/domain/thin-evenly';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { offsetPoint } from '../geo';
-import { seededRandom } from '../geofence/replay-corpus';
+import { seededRandom } from '../../../test/fixtures/replay-corpus';
 import { toKilometres, trackDistanceMeters, type TrackPoint } from './track-distance';
 
 const origin = { latitude: 41, longitude: 29 };
