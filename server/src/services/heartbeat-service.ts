@@ -17,6 +17,7 @@ import type { LockedMember } from '../store/roster-repository';
 import { writeGeofenceNotices } from './geofence-notices';
 import { createGroupCommit } from './group-commit';
 import { decideHome, type HomeDecision, type MemberFacts } from './home-decision';
+import { recordLateCrossings } from './late-point-crossings';
 import { rebuildTotalsFrom } from './late-point-totals';
 import { newNotification } from './new-notification';
 import { arriveRoute } from './route-arrival';
@@ -240,7 +241,8 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       usesOsrm: estimator.usesOsrm,
     };
     let firstLateDate: string | null = null;
-    for (const position of [...positions].sort(byRecordedAt)) {
+    const inOrder = [...positions].sort(byRecordedAt);
+    for (const position of inOrder) {
       const result = await storePoint(context, member, { familyId, userId, position }, at);
       results.push(result);
       if (result.outcome === 'late') {
@@ -248,19 +250,32 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
         if (firstLateDate === null || localDate < firstLateDate) firstLateDate = localDate;
       }
     }
+    let lateCrossed = false;
     if (firstLateDate !== null) {
       await rebuildTotalsFrom(
         repos,
         { familyId, userId, timeZone: member.timeZone },
         firstLateDate,
       );
+      const fixes = inOrder.filter((_, index) => results[index]?.outcome !== 'repeated');
+      lateCrossed = await recordLateCrossings(repos, { familyId, member, fixes, receivedAt: at });
     }
     const refreshes = results.flatMap((result) =>
       result.estimateRefresh === null ? [] : [result.estimateRefresh],
     );
-    // The home hears of the newest presence only, decided in this same transaction.
+    // The home hears of the newest presence only, decided in this same transaction; late
+    // crossings that moved the member leave those facts stale, so the home reads them again.
     const facts = results.findLast((result) => result.facts !== null)?.facts ?? null;
-    const home = facts === null ? null : await decideHome(trx, familyId, userId, at, facts);
+    const home =
+      facts === null && !lateCrossed
+        ? null
+        : await decideHome(
+            trx,
+            familyId,
+            userId,
+            at,
+            lateCrossed ? undefined : (facts ?? undefined),
+          );
     return { results, estimateRefresh: refreshes.at(-1) ?? null, home };
   }
 
