@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { offsetPoint } from '../geo';
+import { stillPhone } from '../../../test/fixtures/recorded-tracks';
 import { seededRandom } from '../../../test/fixtures/replay-corpus';
 import { toKilometres, trackDistanceMeters, type TrackPoint } from './track-distance';
 
@@ -42,6 +43,15 @@ describe('trackDistanceMeters', () => {
       };
     });
     expect(trackDistanceMeters(jitter)).toBe(0);
+  });
+
+  it.each([
+    [1, 20],
+    [2, 20],
+    [3, 40],
+    [4, 8],
+  ])('adds at most 0.3 km for a phone still for six hours (seed %i, %i m)', (seed, accuracy) => {
+    expect(trackDistanceMeters(stillPhone(seed, 6, accuracy))).toBeLessThanOrEqual(300);
   });
 
   it('rounds kilometres to metres', () => {
