@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { FamilyPlaces } from '../cache/family-places';
+import { distanceMeters } from '../domain/geo';
 import { evaluateGeofences } from '../domain/geofence/geofence';
 import { addToDailyTotal, localDateKeyOf } from '../domain/history/activity';
 import { isLateEvent } from '../domain/notifications/late-events';
@@ -8,7 +9,7 @@ import { stepLowBattery } from '../domain/notifications/low-battery';
 import { lowBatteryMessage } from '../domain/notifications/notification-messages';
 import type { HeartbeatPosition } from '../domain/position-fix';
 import { extendTrail } from '../domain/presence/recent-movement';
-import { routeProgress, type StoredRoute } from '../domain/routes/shared-route';
+import { nextProgress, routeProgress, type StoredRoute } from '../domain/routes/shared-route';
 import type { RouteEstimator } from '../integrations/routing/route-estimator';
 import { createCoreRepositories, type CoreRepositories } from '../store/core-repositories';
 import type { Database } from '../store/database';
@@ -305,10 +306,16 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
   async function refreshEstimate({ route, position }: EstimateRefresh): Promise<void> {
     const destination = { latitude: route.destLat, longitude: route.destLon };
     const estimate = await estimator.estimate(position, destination, route.transportMode);
-    await createCoreRepositories(db).routes.updateEstimate(route.id, {
-      ...estimate,
-      estimatedAt: position.recordedAt,
-    });
+    const progress = nextProgress(
+      route.progress,
+      distanceMeters(position, destination),
+      position.recordedAt,
+    );
+    await createCoreRepositories(db).routes.updateEstimate(
+      route.id,
+      { ...estimate, estimatedAt: position.recordedAt },
+      progress,
+    );
   }
 
   async function run(

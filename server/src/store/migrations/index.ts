@@ -9,6 +9,7 @@ import { safetyMigration } from './007-safety';
 import { homeMigration } from './011-home';
 import { crossingEvidenceMigration } from './030-crossing-evidence';
 import { dailyTotalsRemeasuredMigration } from './031-daily-totals-remeasured';
+import { routeProgressMigration } from './032-route-progress';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '011-home': homeMigration,
   '030-crossing-evidence': crossingEvidenceMigration,
   '031-daily-totals-remeasured': dailyTotalsRemeasuredMigration,
+  '032-route-progress': routeProgressMigration,
 };
