@@ -25,7 +25,7 @@ describe.each(databaseSetups())('recorded tracks replayed with phone noise on $n
     console.log(
       [
         `recorded tracks on ${setup.name}`,
-        'track               model         true found missed false  distance',
+        'track               model         true found missed false  distance  max lag',
         ...rows,
       ].join('\n'),
     );
@@ -104,6 +104,7 @@ describe.each(databaseSetups())('recorded tracks replayed with phone noise on $n
         String(score.missed).padStart(6),
         String(score.falseOnes).padStart(5),
         `${(error * 100).toFixed(1).padStart(8)} %`,
+        `${String(Math.max(0, ...score.lagsSeconds)).padStart(6)} s`,
       ].join(' '),
     );
 
