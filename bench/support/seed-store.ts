@@ -5,7 +5,7 @@ import { startOfLocalWeek } from '../../server/src/domain/time/zoned-time';
 import { hashSessionToken, newSessionToken } from '../../server/src/security/session-tokens';
 import type { Database, Store } from '../../server/src/store/database';
 import type { LocationHistoryTable } from '../../server/src/store/tables/location-tables';
-import { seededRandom } from '../../server/src/domain/geofence/replay-corpus';
+import { seededRandom } from '../../server/test/fixtures/replay-corpus';
 import type { MemberAccess, SeedFigures } from './throughput-protocol';
 
 export interface SeedPlan {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replay, tenArrivalsTrip } from '../src/domain/geofence/replay-corpus';
+import { replay, tenArrivalsTrip } from './fixtures/replay-corpus';
 import { joinFamily, registerUser, signUpWithFamily, authHeader } from './support/accounts';
 import { corpusPlaceBodies, heartbeatBodyOf, storedEventsOf } from './support/corpus-delivery';
 import { databaseSetups } from './support/databases';

@@ -118,7 +118,7 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
     expect((await presenceOfChild())?.recordedAt).toBe(env.server.clock.now().toISOString());
     const day = await dayOfChild();
     expect(day.pointCount).toBe(21);
-    expect(day.distanceKm).toBeGreaterThan(1.9);
+    expect(day.distanceKm).toBeGreaterThanOrEqual(1.9);
     expect(await weekKmOfChild()).toBe(day.distanceKm);
   });
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom } from '../src/domain/geofence/replay-corpus';
+import { seededRandom } from './fixtures/replay-corpus';
 import type { HistoryPoint } from '../src/domain/history/timeline';
 import { toKilometres, trackDistanceMeters } from '../src/domain/history/track-distance';
 import { thinEvenly } from '../src/domain/thin-evenly';
@@ -46,9 +46,10 @@ describe.each(databaseSetups())('timeline and activity on $name', (setup) => {
     });
 
   it.each([
-    ['5m', 2, 0.98, ['2026-03-03T08:56:00.000Z', NOW]],
-    ['day', 3, 1, ['2026-03-03T08:50:00.000Z', '2026-03-03T08:56:00.000Z', NOW]],
-    ['week', 4, 2, TRACK.slice(1).map((point) => point.recordedAt)],
+    // A move counts once the next fix confirms it: each range's last kilometre still waits.
+    ['5m', 2, 0, ['2026-03-03T08:56:00.000Z', NOW]],
+    ['day', 3, 0, ['2026-03-03T08:50:00.000Z', '2026-03-03T08:56:00.000Z', NOW]],
+    ['week', 4, 1, TRACK.slice(1).map((point) => point.recordedAt)],
   ])('covers the range %s in the family time zone', async (range, count, km, times) => {
     await sendTrack(TRACK);
     const response = await timeline(env.family.child.userId, `?range=${range}`);
@@ -233,7 +234,7 @@ describe.each(databaseSetups())('timeline and activity on $name', (setup) => {
           displayName: 'Can',
           color: expect.any(String) as string,
           pointCount: 5,
-          distanceKm: 2,
+          distanceKm: 1,
         },
       ],
     });

@@ -71,6 +71,9 @@ describe.each(databaseSetups())('GET /families/{familyId}/live on $name', (setup
 
   it('labels a member at home, on the move and near a place, and sums them up', async () => {
     await at(env.family.owner, HOME, { accuracyMeters: 12.4 });
+    // On the move: 180 m in the last minute (one fix's speed alone would not say so).
+    await at(env.family.child, pointAt(1_320), { speedMps: 3 });
+    env.server.clock.advance(60_000);
     await at(env.family.child, pointAt(1_500), { speedMps: 3 });
     let answer = await live();
     expect(answer.members?.[0]).toMatchObject({

@@ -122,16 +122,37 @@ describe.each(databaseSetups())('overdue arrivals on $name', (setup) => {
     expect(await overdueNotices()).toEqual([]);
   });
 
-  it('starts over when a later estimate moves the arrival ahead', async () => {
-    await atAfterArrival(11 * MINUTE);
+  /** The traveller reports from `point` once a minute for `count` minutes, checks running. */
+  const reportEveryMinute = async (point: object, count: number) => {
+    for (let minute = 0; minute < count; minute += 1) {
+      env.server.clock.advance(MINUTE);
+      await safety.heartbeat(env.family.child.token, point);
+      await safety.runMinute();
+    }
+  };
+
+  it('holds the route to the arrival announced at its start while the phone keeps reporting', async () => {
+    // Inching nearer at 45 m a minute: never stopped, and every new estimate slides later.
+    let minute = 0;
+    while ((await overdueNotices()).length === 0 && minute < 90) {
+      minute += 1;
+      env.server.clock.advance(MINUTE);
+      await safety.heartbeat(env.family.child.token, { ...pointAt(minute * 45) });
+      await safety.runMinute();
+    }
+    const lateBy = env.server.clock.now().getTime() - Date.parse(route.etaAt);
+    expect(lateBy).toBeGreaterThan(10 * MINUTE);
+    expect(lateBy).toBeLessThanOrEqual(11 * MINUTE);
+    await reportEveryMinute({ ...pointAt(minute * 45 + 45) }, 5);
     expect(await overdueNotices()).toHaveLength(1);
-    // Still on the way: the new estimate is counted from this position and this time.
-    await safety.heartbeat(env.family.child.token, { ...pointAt(1_000) });
-    await safety.runMinute();
+  });
+
+  it('tells once the traveller came no nearer for longer than the grace, before the estimate passed', async () => {
+    await reportEveryMinute({ ...pointAt(1_000) }, 10);
+    expect(await overdueNotices()).toEqual([]);
+    await reportEveryMinute({ ...pointAt(1_020) }, 2);
     expect(await overdueNotices()).toHaveLength(1);
-    env.server.clock.advance(60 * MINUTE);
-    await safety.runMinute();
-    expect(await overdueNotices()).toHaveLength(2);
+    expect(env.server.clock.now().getTime()).toBeLessThan(Date.parse(route.etaAt) + 10 * MINUTE);
   });
 
   it('raises nothing while the traveller has paused sharing', async () => {

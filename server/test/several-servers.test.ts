@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { replay, tenArrivalsTrip } from '../src/domain/geofence/replay-corpus';
+import { replay, tenArrivalsTrip } from './fixtures/replay-corpus';
 import { arrivalMessage } from '../src/domain/notifications/notification-messages';
 import type { PeerChange } from '../src/store/database';
 import { openStore } from '../src/store/open-store';

@@ -67,6 +67,8 @@ export class SharedRouteDto {
     readonly status: string,
     readonly label: string,
     readonly shortLabel: string,
+    /** When the estimate says the traveller arrives; null without an estimate. */
+    readonly etaAt: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): SharedRouteDto {
@@ -74,7 +76,6 @@ export class SharedRouteDto {
     fields.text('familyId');
     fields.optText('destinationPlaceId');
     fields.optText('startedAt');
-    fields.optText('etaAt');
     return new SharedRouteDto(
       fields.text('id'),
       fields.text('userId'),
@@ -91,6 +92,7 @@ export class SharedRouteDto {
       fields.textOr('status', 'active'),
       fields.textOr('label', ''),
       fields.textOr('shortLabel', ''),
+      fields.optText('etaAt'),
     );
   }
 
@@ -102,6 +104,12 @@ export class SharedRouteDto {
   /** "Source · ~duration", or null without an estimate. */
   get etaHonestyLabel(): string | null {
     return etaHonestyLabelOf(this.etaMinutes, this.etaSource, this.etaSourceLabel);
+  }
+
+  /** The estimate as the map's route card shows it at `nowMs`: once passed, no duration left. */
+  etaLabelAt(nowMs: number): string | null {
+    const arrival = this.etaAt === null ? Number.NaN : Date.parse(this.etaAt);
+    return arrival < nowMs ? 'tahmini varış geçti' : this.etaHonestyLabel;
   }
 }
 

@@ -62,6 +62,8 @@ describe('family areas against the family server', () => {
 
     await heartbeatAt(traveller, LEVENT);
     await heartbeatAt(traveller, HOME);
+    // A second fix at home confirms the move, so the way from Levent counts.
+    await heartbeatAt(traveller, HOME);
 
     await owner.refreshLive();
     const seen = owner.liveMembers.find((member) => member.displayName === 'Mehmet');
@@ -77,7 +79,7 @@ describe('family areas against the family server', () => {
 
     const travellerId = traveller.me?.id ?? '';
     const timeline = valueOf(await owner.fetchTimeline(travellerId, 'day'));
-    expect(timeline.pointCount).toBe(2);
+    expect(timeline.pointCount).toBe(3);
     expect(timeline.distanceKm).toBeGreaterThan(9);
 
     await owner.refreshActivity();

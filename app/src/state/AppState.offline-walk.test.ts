@@ -114,7 +114,8 @@ describe('a walk recorded while the server is down', () => {
     expect(timeline.points.map((point) => point.latitude)).toEqual(
       Array.from({ length: FIXES }, (_, index) => fixAt(index).latitude),
     );
-    expect(timeline.distanceKm).toBeCloseTo(walkedMeters(FIXES) / 1000, 2);
+    // Every step but the last, which waits for a fix to confirm it.
+    expect(timeline.distanceKm).toBeCloseTo(walkedMeters(FIXES - 1) / 1000, 2);
 
     await viewer.state.refreshNotifications();
     const news = viewer.state.notifications.filter((notice) => !knownNotices.has(notice.id));

@@ -1,4 +1,4 @@
-import { corpusPlaces, type ReplayedEvent } from '../../src/domain/geofence/replay-corpus';
+import { corpusPlaces, type ReplayedEvent } from '../fixtures/replay-corpus';
 import type { PositionFix } from '../../src/domain/position-fix';
 import type { Store } from '../../src/store/database';
 

@@ -3,7 +3,7 @@ import { authHeader } from './accounts';
 import { deviceApi, listedDevices, linkDeviceAccount, type DeviceBody } from './device-requests';
 import { createPlace, type FamilyServer } from './family-fixture';
 import { notificationsOf } from './notification-reader';
-import { pointAt, reportPosition } from './positions';
+import { pointAt, reportPosition, type HeartbeatFields } from './positions';
 
 export const HOME = pointAt(0);
 /** Well beyond the home's 100 m and any hysteresis. */
@@ -46,9 +46,14 @@ export async function homeFamily(env: FamilyServer) {
       });
       if (response.statusCode !== 201) throw new Error(`route answered ${response.body}`);
     },
-    async at(who: keyof typeof members, point: GeoPoint, minutes = 1): Promise<void> {
+    async at(
+      who: keyof typeof members,
+      point: GeoPoint,
+      minutes = 1,
+      extra: Partial<HeartbeatFields> = {},
+    ): Promise<void> {
       clock.advance(minutes * 60_000);
-      await reportPosition(app, members[who].token, familyId, clock.now(), point);
+      await reportPosition(app, members[who].token, familyId, clock.now(), point, extra);
     },
     async device(name: string): Promise<DeviceBody> {
       const found = (await listedDevices(devices)).devices.find((d) => d.name === name);

@@ -9,7 +9,7 @@ import {
   standingStillDay,
   tenArrivalsTrip,
   tripStops,
-} from './replay-corpus';
+} from '../../../test/fixtures/replay-corpus';
 
 const seeds = [1, 2, 3, 42, 2026];
 

@@ -32,11 +32,13 @@ const fix = (
 });
 
 const inside = (minutes: number): GeofenceState => ({
+  pending: null,
   inside: true,
   since: new Date(t0 + minutes * 60_000),
   quietLeave: false,
 });
 const outside = (minutes: number, quietLeave = false): GeofenceState => ({
+  pending: null,
   inside: false,
   since: new Date(t0 + minutes * 60_000),
   quietLeave,
@@ -49,6 +51,22 @@ describe('stepGeofence', () => {
     ['does not enter beyond 50 m of a small zone', outside(-60), small, fix(55, 0), false, null],
     ['does not enter beyond the radius', outside(-60), school, fix(82, 0), false, null],
     ['does not enter at 5 m/s', outside(-60), school, fix(10, 0, { speedMps: 5 }), false, null],
+    [
+      'does not enter at running pace',
+      outside(-60),
+      school,
+      fix(10, 0, { speedMps: 2 }),
+      false,
+      null,
+    ],
+    [
+      'waits for a second fix at walking pace',
+      outside(-60),
+      school,
+      fix(10, 0, { speedMps: 1.35 }),
+      false,
+      null,
+    ],
     [
       'enters with an unknown speed',
       outside(-60),
@@ -66,12 +84,12 @@ describe('stepGeofence', () => {
       null,
     ],
     [
-      'uses a fix of exactly 200 m',
+      'a stopped member with a fix blurrier than the place is not in it yet',
       outside(-60),
       school,
-      fix(0, 0, { accuracyMeters: 200 }),
-      true,
-      'arrival',
+      fix(0, 0, { accuracyMeters: 81 }),
+      false,
+      null,
     ],
     ['stays inside within the hysteresis', inside(-60), school, fix(109, 0), true, null],
     ['leaves beyond radius + 30 m', inside(-60), school, fix(111, 0), false, 'departure'],
@@ -87,9 +105,17 @@ describe('stepGeofence', () => {
       'leaves beyond radius + accuracy',
       inside(-60),
       school,
-      fix(190, 0, { accuracyMeters: 100 }),
+      fix(150, 0, { accuracyMeters: 60 }),
       false,
       'departure',
+    ],
+    [
+      'one fix blurrier than the place does not leave it',
+      inside(-60),
+      school,
+      fix(190, 0, { accuracyMeters: 100 }),
+      true,
+      null,
     ],
     ['a leave 2 minutes after the entry is quiet', inside(-2), school, fix(300, 0), false, null],
     [
@@ -209,5 +235,93 @@ describe('evaluateGeofences', () => {
     const outcome = evaluateGeofences(states, [park], nearPark, { routeArrivalPlaceId: 'park' });
     expect(outcome.events).toEqual([]);
     expect(outcome.changes).toEqual([{ placeId: 'park', state: inside(0) }]);
+  });
+});
+
+describe('crossings need evidence', () => {
+  const hundred: SavedPlace = { ...school, radiusMeters: 100 };
+  const replayFixes = (state: GeofenceState, fixes: readonly PositionFix[]) => {
+    let current: GeofenceState | null = state;
+    const events: string[] = [];
+    for (const next of fixes) {
+      const step = stepGeofence(current, hundred, next);
+      current = step.state;
+      for (const event of step.events) {
+        events.push(`${event.type}@${(event.at.getTime() - t0) / 60_000}`);
+      }
+    }
+    return { inside: current?.inside ?? null, events };
+  };
+  const walking = { speedMps: 1.35 };
+  const poor = { accuracyMeters: 120, speedMps: 0 };
+
+  it.each<[string, GeofenceState, PositionFix[], boolean, string[]]>([
+    [
+      'one 300 m fix at 120 m accuracy after a 10-minute stay',
+      inside(-10),
+      [fix(20, 0), fix(300, 0.5, poor), fix(15, 1), fix(25, 3)],
+      true,
+      [],
+    ],
+    [
+      'two good fixes outside leave at the first',
+      inside(-10),
+      [fix(20, 0), fix(250, 0.5, walking), fix(300, 1, walking)],
+      false,
+      ['departure@0.5'],
+    ],
+    [
+      'a poor fix then a good one outside leave at the poor one',
+      inside(-10),
+      [fix(300, 0.5, poor), fix(320, 1, walking)],
+      false,
+      ['departure@0.5'],
+    ],
+    [
+      'poor fixes outside for two minutes leave at the first',
+      inside(-10),
+      [fix(300, 1, poor), fix(310, 2, poor), fix(320, 3, poor)],
+      false,
+      ['departure@1'],
+    ],
+    [
+      'walking in with two good fixes arrives at the first',
+      outside(-30),
+      [fix(200, 0, walking), fix(90, 0.5, walking), fix(60, 1, walking)],
+      true,
+      ['arrival@0.5'],
+    ],
+    [
+      'stopping inside arrives at once',
+      outside(-30),
+      [fix(200, 0, walking), fix(40, 0.5)],
+      true,
+      ['arrival@0.5'],
+    ],
+    [
+      'running through for three minutes is no visit',
+      outside(-30),
+      [0, 0.5, 1, 1.5, 2, 2.5, 3].map((minutes) =>
+        fix(90 - minutes * 60, minutes, { speedMps: 2.4 }),
+      ),
+      false,
+      [],
+    ],
+    [
+      'poor fixes inside for two minutes arrive at the first',
+      outside(-30),
+      [fix(30, 0, poor), fix(20, 1, poor), fix(25, 2, poor)],
+      true,
+      ['arrival@0'],
+    ],
+    [
+      'one jump into the place and back is no visit',
+      outside(-30),
+      [fix(400, 0), fix(50, 0.5, poor), fix(400, 1)],
+      false,
+      [],
+    ],
+  ])('%s', (_name, state, fixes, expectedInside, events) => {
+    expect(replayFixes(state, fixes)).toEqual({ inside: expectedInside, events });
   });
 });

@@ -2,16 +2,29 @@ import { distanceMeters } from '../geo';
 import type { PositionFix } from '../position-fix';
 import type { SavedPlace } from '../saved-place';
 
+/** Where a member stands at one place: what the home's occupancy reads. */
+export interface GeofenceStanding {
+  readonly inside: boolean;
+  /** `recordedAt` of the fix that made the latest entry (inside) or leave (outside). */
+  readonly since: Date;
+  /** Outside because of a leave too soon after the entry: its departure is held, not yet written. */
+  readonly quietLeave: boolean;
+}
+
+/** A crossing seen but not yet proven: fixes on the other side since `since`. */
+export interface PendingCrossing {
+  /** The first fix on the other side: the crossing's time once it is proven. */
+  readonly since: Date;
+  /** Good fixes on the other side since then. */
+  readonly goodFixes: number;
+}
+
 /**
  * What the server stores per (member, place). A missing row (null) means "not yet known":
  * the first clear fix decides it silently, so a member's first heartbeat is no arrival.
  */
-export interface GeofenceState {
-  readonly inside: boolean;
-  /** `recordedAt` of the heartbeat that made the latest entry (inside) or leave (outside). */
-  readonly since: Date;
-  /** Outside because of a leave too soon after the entry: its departure is held, not yet written. */
-  readonly quietLeave: boolean;
+export interface GeofenceState extends GeofenceStanding {
+  readonly pending: PendingCrossing | null;
 }
 
 export type GeofenceEventType = 'arrival' | 'departure';
@@ -25,7 +38,16 @@ export interface GeofenceEvent<P extends SavedPlace = SavedPlace> {
 export const MAX_USABLE_ACCURACY_METERS = 200;
 const MIN_ZONE_METERS = 50;
 const MIN_HYSTERESIS_METERS = 30;
-const ARRIVAL_MAX_SPEED_MPS = 5;
+/** No fix blurrier than this decides a crossing alone, whatever the place's size. */
+const MAX_DECIDING_ACCURACY_METERS = 100;
+/** Fixes on the other side this long prove a crossing, however poor they are. */
+export const CROSSING_PROOF_MS = 2 * 60_000;
+/** Good fixes inside in a row that prove an arrival. */
+const ARRIVAL_GOOD_FIXES = 2;
+/** Slower than a walk: the member stopped, and an arrival needs no second fix. */
+const STOPPED_MAX_SPEED_MPS = 1;
+/** Running or driving: passing through a place is no visit. */
+const PASSING_MIN_SPEED_MPS = 2;
 /** A leave this soon after the entry is GPS flapping, and so is the re-entry that follows it. */
 export const FLAP_WINDOW_MS = 3 * 60_000;
 
@@ -36,15 +58,23 @@ const leaveMeters = (place: SavedPlace, fix: PositionFix): number =>
 
 const usable = (fix: PositionFix): boolean => fix.accuracyMeters <= MAX_USABLE_ACCURACY_METERS;
 
-const slowEnough = (fix: PositionFix): boolean =>
-  fix.speedMps === null || fix.speedMps < ARRIVAL_MAX_SPEED_MPS;
+/** A fix sharp enough for this place to decide a crossing on its own. */
+const decisive = (place: SavedPlace, fix: PositionFix): boolean =>
+  fix.accuracyMeters <= Math.min(place.radiusMeters, MAX_DECIDING_ACCURACY_METERS);
+
+const passing = (fix: PositionFix): boolean =>
+  fix.speedMps !== null && fix.speedMps >= PASSING_MIN_SPEED_MPS;
+
+/** A phone standing still often reports no speed at all; one on the move always does. */
+const stopped = (fix: PositionFix): boolean =>
+  fix.speedMps === null || fix.speedMps < STOPPED_MAX_SPEED_MPS;
 
 const withinFlapWindow = (since: Date, at: Date): boolean =>
   at.getTime() - since.getTime() < FLAP_WINDOW_MS;
 
 export interface StepEvent {
   readonly type: GeofenceEventType;
-  /** The fix's time; a held departure carries the time of its leave. */
+  /** When the crossing happened: its first fix, or for a held departure the time of its leave. */
   readonly at: Date;
 }
 
@@ -55,6 +85,31 @@ export interface GeofenceStep {
 
 const unchanged = (state: GeofenceState | null): GeofenceStep => ({ state, events: [] });
 
+const settled = (inside: boolean, since: Date, quietLeave = false): GeofenceState => ({
+  inside,
+  since,
+  quietLeave,
+  pending: null,
+});
+
+/** The crossing with this fix on the other side added. */
+function extendPending(
+  pending: PendingCrossing | null,
+  place: SavedPlace,
+  fix: PositionFix,
+): PendingCrossing {
+  const good = decisive(place, fix) ? 1 : 0;
+  return pending === null
+    ? { since: fix.recordedAt, goodFixes: good }
+    : { since: pending.since, goodFixes: pending.goodFixes + good };
+}
+
+const provenByTime = (pending: PendingCrossing, at: Date): boolean =>
+  at.getTime() - pending.since.getTime() >= CROSSING_PROOF_MS;
+
+const withPending = (state: GeofenceState, pending: PendingCrossing | null): GeofenceStep =>
+  state.pending === pending ? unchanged(state) : { state: { ...state, pending }, events: [] };
+
 /**
  * A leave too soon after the entry is held rather than dropped: once the member has stayed out
  * for the flap window it becomes a departure with the leave's time. Null while it is not due.
@@ -62,8 +117,60 @@ const unchanged = (state: GeofenceState | null): GeofenceStep => ({ state, event
 export function heldDepartureDue(state: GeofenceState, at: Date): GeofenceStep | null {
   if (state.inside || !state.quietLeave || withinFlapWindow(state.since, at)) return null;
   return {
-    state: { inside: false, since: state.since, quietLeave: false },
+    state: { ...state, quietLeave: false },
     events: [{ type: 'departure', at: state.since }],
+  };
+}
+
+/**
+ * Inside: one good fix outside is a departure; poor fixes only once they have stayed outside
+ * for the proof time. Any fix back inside forgets the leave, so one jump decides nothing.
+ */
+function stepInside(state: GeofenceState, place: SavedPlace, fix: PositionFix): GeofenceStep {
+  if (distanceMeters(fix, place) <= leaveMeters(place, fix)) return withPending(state, null);
+  const pending = extendPending(state.pending, place, fix);
+  if (pending.goodFixes === 0 && !provenByTime(pending, fix.recordedAt)) {
+    return withPending(state, pending);
+  }
+  const flap = withinFlapWindow(state.since, pending.since);
+  return {
+    state: settled(false, pending.since, flap),
+    events: flap ? [] : [{ type: 'departure', at: pending.since }],
+  };
+}
+
+/** Whether the entry seen so far, with this fix inside, is a stay. */
+const arrivalProven = (pending: PendingCrossing, place: SavedPlace, fix: PositionFix): boolean =>
+  (decisive(place, fix) && stopped(fix)) ||
+  pending.goodFixes >= ARRIVAL_GOOD_FIXES ||
+  provenByTime(pending, fix.recordedAt);
+
+/**
+ * Outside: an arrival is a stay, proven by two good fixes inside in a row, by the proof time
+ * inside, or at once by a good fix of a member who stopped. A fix at running or driving speed
+ * counts for nothing, and any fix outside ends the entry.
+ */
+function stepOutside(state: GeofenceState, place: SavedPlace, fix: PositionFix): GeofenceStep {
+  const at = fix.recordedAt;
+  const released = heldDepartureDue(state, at);
+  const current = released?.state ?? state;
+  const before = released?.events ?? [];
+  const entering = distanceMeters(fix, place) <= enterMeters(place) && !passing(fix);
+  if (released === null && state.quietLeave) {
+    // Back inside within the flap window: the leave and the re-entry were both GPS noise.
+    return entering ? { state: settled(true, at), events: [] } : unchanged(state);
+  }
+  if (!entering) {
+    const step = withPending(current, null);
+    return { state: step.state, events: before };
+  }
+  const pending = extendPending(current.pending, place, fix);
+  if (!arrivalProven(pending, place, fix)) {
+    return { state: { ...current, pending }, events: before };
+  }
+  return {
+    state: settled(true, pending.since),
+    events: [...before, { type: 'arrival', at: pending.since }],
   };
 }
 
@@ -74,37 +181,15 @@ export function stepGeofence(
   fix: PositionFix,
 ): GeofenceStep {
   if (!usable(fix)) return unchanged(state);
-  const meters = distanceMeters(fix, place);
-  const at = fix.recordedAt;
   if (state === null) {
-    if (meters <= enterMeters(place))
-      return { state: { inside: true, since: at, quietLeave: false }, events: [] };
-    if (meters > leaveMeters(place, fix))
-      return { state: { inside: false, since: at, quietLeave: false }, events: [] };
+    const meters = distanceMeters(fix, place);
+    if (meters <= enterMeters(place)) return { state: settled(true, fix.recordedAt), events: [] };
+    if (meters > leaveMeters(place, fix)) {
+      return { state: settled(false, fix.recordedAt), events: [] };
+    }
     return unchanged(state);
   }
-  if (state.inside) {
-    if (meters <= leaveMeters(place, fix)) return unchanged(state);
-    const flap = withinFlapWindow(state.since, at);
-    return {
-      state: { inside: false, since: at, quietLeave: flap },
-      events: flap ? [] : [{ type: 'departure', at }],
-    };
-  }
-  const entering = meters <= enterMeters(place) && slowEnough(fix);
-  const released = heldDepartureDue(state, at);
-  if (released === null && state.quietLeave) {
-    // Back inside within the flap window: the leave and the re-entry were both GPS noise.
-    return entering
-      ? { state: { inside: true, since: at, quietLeave: false }, events: [] }
-      : unchanged(state);
-  }
-  const before = released?.events ?? [];
-  if (!entering) return released ?? unchanged(state);
-  return {
-    state: { inside: true, since: at, quietLeave: false },
-    events: [...before, { type: 'arrival', at }],
-  };
+  return state.inside ? stepInside(state, place, fix) : stepOutside(state, place, fix);
 }
 
 /**
@@ -166,8 +251,5 @@ function arrivedByRoute(stored: GeofenceState | null, fix: PositionFix): Geofenc
   if (stored?.inside === true) return unchanged(stored);
   // A leave still held is owed to the family before the route's arrival.
   const held = stored === null ? null : heldDepartureDue(stored, fix.recordedAt);
-  return {
-    state: { inside: true, since: fix.recordedAt, quietLeave: false },
-    events: held?.events ?? [],
-  };
+  return { state: settled(true, fix.recordedAt), events: held?.events ?? [] };
 }

@@ -7,7 +7,7 @@ import {
   glitchAfterArrival,
   quickStopOnTheWay,
   replay,
-} from './replay-corpus';
+} from '../../../test/fixtures/replay-corpus';
 
 const seeds = [1, 2, 3, 42, 2026];
 

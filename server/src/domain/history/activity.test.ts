@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { offsetPoint } from '../geo';
-import { seededRandom } from '../geofence/replay-corpus';
+import { seededRandom } from '../../../test/fixtures/replay-corpus';
 import { addToDailyTotal, buildActivity, rebuildDailyTotals, type DailyTotal } from './activity';
 import { timelineRangeStart, type HistoryPoint } from './timeline';
 import { toKilometres, trackDistanceMeters } from './track-distance';

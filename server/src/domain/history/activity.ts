@@ -1,17 +1,17 @@
 import { localDateKey, localDateTime, mondayOf, startOfLocalWeek } from '../time/zoned-time';
-import { stepDistance, toKilometres, type TrackPoint } from './track-distance';
+import { stepDistance, toKilometres, type DistanceAnchor, type TrackPoint } from './track-distance';
 
 /**
  * The running total of one member on one local day (the family's zone), kept so neither the
- * activity nor anything else scans history. `anchor` is the last counted point of the track,
- * carried into the next day of the same week so the week measures like its timeline.
+ * activity nor anything else scans history. `anchor` is where the track's next step is measured
+ * from, carried into the next day of the same week so the week measures like its timeline.
  */
 export interface DailyTotal {
   /** "YYYY-MM-DD" in the family's time zone. */
   readonly localDate: string;
   readonly pointCount: number;
   readonly meters: number;
-  readonly anchor: TrackPoint | null;
+  readonly anchor: DistanceAnchor | null;
 }
 
 export interface TimedTrackPoint extends TrackPoint {

@@ -62,7 +62,8 @@ describe('buildTimeline', () => {
       points: kept.filter((point) => point !== undefined),
     });
     expect(timeline.pointCount).toBe(1_201);
-    expect(timeline.distanceKm).toBe(12);
+    // The last step of a track waits for a fix to confirm it.
+    expect(timeline.distanceKm).toBeCloseTo(12, 1);
     expect(timeline.points).toHaveLength(500);
     expect(timeline.points[0]).toEqual({
       id: 'h0',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { offsetPoint } from '../geo';
-import { seededRandom } from '../geofence/replay-corpus';
+import { stillPhone } from '../../../test/fixtures/recorded-tracks';
+import { seededRandom } from '../../../test/fixtures/replay-corpus';
 import { toKilometres, trackDistanceMeters, type TrackPoint } from './track-distance';
 
 const origin = { latitude: 41, longitude: 29 };
@@ -13,15 +14,21 @@ describe('trackDistanceMeters', () => {
   it.each<[string, TrackPoint[], number]>([
     ['no points', [], 0],
     ['one point', [at(0, 5)], 0],
-    ['a 100 m step', [at(0, 10), at(100, 10)], 100],
-    ['a step shorter than the larger accuracy', [at(0, 10), at(40, 50)], 0],
-    ['a step just over the larger accuracy counts', [at(0, 10), at(50.5, 50)], 50.5],
+    ['one step away, not yet confirmed', [at(0, 10), at(100, 10)], 0],
+    ['a 100 m step confirmed by the next fix', [at(0, 10), at(100, 10), at(115, 10)], 100],
+    ['steps within both accuracies', [at(0, 10), at(55, 50), at(50, 50), at(58, 50)], 0],
+    ['a there-and-back spike', [at(0, 10), at(300, 50), at(5, 10), at(0, 10)], 0],
+    ['two spikes in different directions', [at(0, 10), at(300, 20), at(-300, 20), at(0, 10)], 0],
     [
-      'slow walking in 8 m steps with 10 m accuracy',
-      Array.from({ length: 51 }, (_, i) => at(i * 8, 10)),
-      400,
+      'fixes worse than 100 m',
+      [at(0, 10), at(500, 101), at(1_000, 150), at(1_500, 101), at(0, 10)],
+      0,
     ],
-    ['a spike blurred by its own accuracy', [at(0, 10), at(1_500, 2_000), at(5, 10)], 0],
+    [
+      'slow walking in 8 m steps with 10 m accuracy (the last step still waits)',
+      Array.from({ length: 51 }, (_, i) => at(i * 8, 10)),
+      384,
+    ],
   ])('%s', (_name, points, meters) => {
     expect(trackDistanceMeters(points)).toBeCloseTo(meters, 0);
   });
@@ -36,6 +43,15 @@ describe('trackDistanceMeters', () => {
       };
     });
     expect(trackDistanceMeters(jitter)).toBe(0);
+  });
+
+  it.each([
+    [1, 20],
+    [2, 20],
+    [3, 40],
+    [4, 8],
+  ])('adds at most 0.3 km for a phone still for six hours (seed %i, %i m)', (seed, accuracy) => {
+    expect(trackDistanceMeters(stillPhone(seed, 6, accuracy))).toBeLessThanOrEqual(300);
   });
 
   it('rounds kilometres to metres', () => {

@@ -1,10 +1,10 @@
-import { FLAP_WINDOW_MS, type GeofenceState } from '../geofence/geofence.js';
+import { FLAP_WINDOW_MS, type GeofenceStanding } from '../geofence/geofence.js';
 
 /**
  * Someone is home while a member is inside the home place, or left it so soon after entering
  * that the departure is still held: the server has not decided they are gone.
  */
-export function someoneHome(states: readonly GeofenceState[], now: Date): boolean {
+export function someoneHome(states: readonly GeofenceStanding[], now: Date): boolean {
   return states.some(
     (state) =>
       state.inside || (state.quietLeave && now.getTime() - state.since.getTime() < FLAP_WINDOW_MS),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { distanceMeters, offsetPoint, type GeoPoint } from '../geo';
-import { seededRandom } from '../geofence/replay-corpus';
+import { seededRandom } from '../../../test/fixtures/replay-corpus';
 import type { SavedPlace } from '../saved-place';
 import { suggestPlaces } from './place-suggestions';
 import type { TimedPoint } from './stays';

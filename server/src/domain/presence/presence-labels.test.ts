@@ -87,7 +87,14 @@ describe('describePresence', () => {
       'Okul yolunda · ±12 m',
       'moving',
     ],
-    ['fast without a route', { presence: fix(1_500, 90, 1, 1.5) }, 'moving', null, null, 'moving'],
+    [
+      "one fast fix without a route: the window's movement decides",
+      { presence: fix(1_500, 90, 1, 1.5) },
+      'elsewhere',
+      null,
+      null,
+      'elsewhere',
+    ],
     [
       'moved 150 m lately',
       { presence: fix(5_000, 180, 1), movedRecently: true },

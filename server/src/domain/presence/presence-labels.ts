@@ -28,7 +28,6 @@ export interface PresenceDescription {
 }
 
 export const OFFLINE_AFTER_MS = 12 * 60_000;
-const MOVING_SPEED_MPS = 1.5;
 const NEARBY_METERS = 1_000;
 
 /** The inside place nearest to the position: with nested zones, the inner one is usually nearer. */
@@ -39,13 +38,9 @@ function currentPlace(
   return nearestPlace(presence, insidePlaces)?.place ?? null;
 }
 
-function isMoving(situation: PresenceSituation, presence: PositionFix): boolean {
-  return (
-    situation.activeRouteDestination !== null ||
-    (presence.speedMps !== null && presence.speedMps >= MOVING_SPEED_MPS) ||
-    situation.movedRecently
-  );
-}
+/** From the movement of the last minutes, not one fix's speed: a walk does not flicker. */
+const isMoving = (situation: PresenceSituation): boolean =>
+  situation.activeRouteDestination !== null || situation.movedRecently;
 
 function movingLabel(destination: string | null): string | null {
   return destination === null || destination.trim() === '' ? null : `${destination} yolunda`;
@@ -82,7 +77,7 @@ export function describePresence(situation: PresenceSituation): PresenceDescript
   if (place !== null) {
     return described('place', isHomePlaceName(place.name) ? 'home' : 'place', place.name, presence);
   }
-  if (isMoving(situation, presence)) {
+  if (isMoving(situation)) {
     return described('moving', 'moving', movingLabel(situation.activeRouteDestination), presence);
   }
   return described('elsewhere', 'elsewhere', nearbyLabel(presence, situation.places), presence);

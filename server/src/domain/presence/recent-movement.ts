@@ -16,8 +16,12 @@ export interface StoredTrailPoint {
 
 export const MOVEMENT_WINDOW_MS = 3 * 60_000;
 export const MOVEMENT_MIN_METERS = 150;
-/** Fixes this vague say nothing about 150 m of movement (the geofence ignores them too). */
-const TRAIL_MAX_ACCURACY_METERS = 200;
+/** Fixes this vague say nothing about the few metres a walk makes in a minute. */
+const TRAIL_MAX_ACCURACY_METERS = 100;
+/** Slower than a stroll over the window is standing about, whatever one fix's speed says. */
+const MOVING_MIN_MPS = 0.8;
+/** Shorter spans are one fix's noise, not movement. */
+const MOVEMENT_MIN_SPAN_MS = 45_000;
 
 /**
  * The trail after a heartbeat that became the presence: the new point added, points older
@@ -28,9 +32,19 @@ export function extendTrail(trail: readonly TrailPoint[], point: TrailPoint): Tr
   return [...trail.filter((kept) => kept.recordedAt.getTime() >= oldestKept), point];
 }
 
+/** Whether the way from `from` to `to` is movement: clear of both blurs, and 150 m or a walk's pace. */
+function movedBetween(from: TrailPoint, to: TrailPoint): boolean {
+  const meters = distanceMeters(from, to);
+  if (meters <= from.accuracyMeters + to.accuracyMeters) return false;
+  if (meters >= MOVEMENT_MIN_METERS) return true;
+  const spanMs = to.recordedAt.getTime() - from.recordedAt.getTime();
+  return spanMs >= MOVEMENT_MIN_SPAN_MS && meters / (spanMs / 1_000) >= MOVING_MIN_MPS;
+}
+
 /**
- * Whether the member moved at least 150 m within the last three minutes before `now`: the
- * newest usable point of the window is compared with every other usable point of it.
+ * Whether the member has been moving over the last three minutes before `now`: distance over
+ * time across the window's usable fixes, each compared with the newest, so neither one fix's
+ * speed nor one fix's jitter decides it.
  */
 export function movedRecently(trail: readonly TrailPoint[], now: Date): boolean {
   const windowStart = now.getTime() - MOVEMENT_WINDOW_MS;
@@ -45,7 +59,7 @@ export function movedRecently(trail: readonly TrailPoint[], now: Date): boolean 
     null,
   );
   if (newest === null) return false;
-  return usable.some((point) => distanceMeters(point, newest) >= MOVEMENT_MIN_METERS);
+  return usable.some((point) => point !== newest && movedBetween(point, newest));
 }
 
 export const storeTrail = (trail: readonly TrailPoint[]): StoredTrailPoint[] =>

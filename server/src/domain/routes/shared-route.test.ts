@@ -1,34 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { offsetPoint } from '../geo';
+import { started, storedRoute as route } from '../../../test/fixtures/stored-route';
 import { isListedRoute, routeProgress, sharedRouteRecord, type StoredRoute } from './shared-route';
 
 const school = { latitude: 41, longitude: 29 };
-const started = new Date('2026-03-02T07:40:00Z');
-
-const route = (overrides: Partial<StoredRoute> = {}): StoredRoute => ({
-  id: 'r1',
-  familyId: 'f1',
-  userId: 'u1',
-  destinationPlaceId: 'p-okul',
-  destinationName: 'Okul',
-  destLat: school.latitude,
-  destLon: school.longitude,
-  transportMode: 'car',
-  status: 'active',
-  startedAt: started,
-  endedAt: null,
-  estimate: {
-    etaMinutes: 12,
-    etaSource: 'osrm',
-    etaSourceLabel: 'OSRM',
-    polyline: [
-      { lat: 41.01, lon: 29.01 },
-      { lat: 41, lon: 29 },
-    ],
-    estimatedAt: started,
-  },
-  ...overrides,
-});
 
 describe('sharedRouteRecord', () => {
   it('writes the record the application reads', () => {

@@ -24,6 +24,34 @@ export interface StoredRoute {
   readonly endedAt: Date | null;
   /** Null when the route had no origin to estimate from. */
   readonly estimate: StoredEstimate | null;
+  /** The arrival its first estimate announced: what the route is held to, however it goes. */
+  readonly announcedArrival: Date | null;
+  /** How near the traveller came and when; null before their first fix on the way. */
+  readonly progress: RouteProgressMark | null;
+}
+
+/** The traveller's best approach to the destination so far. */
+export interface RouteProgressMark {
+  readonly closestMeters: number;
+  /** The fix that came that close: the last progress made. */
+  readonly closestAt: Date;
+  /** The newest fix measured, so a stop is told from a phone gone quiet. */
+  readonly checkedAt: Date;
+}
+
+/** Nearer than this by less is GPS noise, not progress. */
+const PROGRESS_MIN_METERS = 50;
+
+/** The mark after a fix `meters` from the destination. */
+export function nextProgress(
+  previous: RouteProgressMark | null,
+  meters: number,
+  at: Date,
+): RouteProgressMark {
+  if (previous === null || meters < previous.closestMeters - PROGRESS_MIN_METERS) {
+    return { closestMeters: meters, closestAt: at, checkedAt: at };
+  }
+  return { ...previous, checkedAt: at };
 }
 
 /** The `SharedRouteDto` object of the live view and the route answers. */
@@ -59,7 +87,7 @@ export const routeLabel = (destinationName: string): string => `${destinationNam
 export const routeShortLabel = (travellerName: string, destinationName: string): string =>
   `${travellerName} → ${destinationName}`;
 
-const etaAt = (estimate: StoredEstimate): Date =>
+export const etaAt = (estimate: StoredEstimate): Date =>
   new Date(estimate.estimatedAt.getTime() + estimate.etaMinutes * 60_000);
 
 export function sharedRouteRecord(

@@ -1,19 +1,21 @@
-import type { StoredRoute } from '../routes/shared-route';
+import { etaAt, type StoredRoute } from '../routes/shared-route';
 
 const MIN_GRACE_MS = 10 * 60_000;
 const GRACE_SHARE = 0.25;
 
-/** The estimated arrival of a route, or null without an estimate. */
+/**
+ * The arrival a route is held to: the one announced at its start. A newer estimate, redone at
+ * each fix without road routing, would slide along with every stop.
+ */
 export function estimatedArrival(route: StoredRoute): Date | null {
-  const { estimate } = route;
-  return estimate === null
-    ? null
-    : new Date(estimate.estimatedAt.getTime() + estimate.etaMinutes * 60_000);
+  return route.announcedArrival ?? (route.estimate === null ? null : etaAt(route.estimate));
 }
 
 /**
- * The arrival time an overdue notice is due for: the estimate has passed by max(10 minutes,
- * 25 % of the estimated duration of the trip). Null while the route is not overdue.
+ * The arrival time an overdue notice is due for, with a grace of max(10 minutes, 25 % of the
+ * announced duration of the trip): the announced arrival has passed by the grace, or the
+ * traveller, whose phone kept reporting, came no nearer the destination for longer than the
+ * grace. Null while the route is not overdue.
  */
 export function overdueArrival(route: StoredRoute, now: Date): Date | null {
   if (route.status !== 'active') return null;
@@ -21,5 +23,9 @@ export function overdueArrival(route: StoredRoute, now: Date): Date | null {
   if (arrival === null) return null;
   const duration = Math.max(0, arrival.getTime() - route.startedAt.getTime());
   const grace = Math.max(MIN_GRACE_MS, duration * GRACE_SHARE);
-  return now.getTime() > arrival.getTime() + grace ? arrival : null;
+  const late = now.getTime() > arrival.getTime() + grace;
+  const { progress } = route;
+  const stalled =
+    progress !== null && progress.checkedAt.getTime() - progress.closestAt.getTime() > grace;
+  return late || stalled ? arrival : null;
 }

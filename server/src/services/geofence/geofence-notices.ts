@@ -13,10 +13,14 @@ export interface GeofenceNoticeContext {
   readonly recordedAt: Date;
 }
 
+/** A fix that took longer than this to reach the server was queued on the phone. */
+const QUEUED_AFTER_MS = 60_000;
+
 /**
- * Writes the arrival and departure notifications of one heartbeat. An event dated by its own
- * fix is told at receipt, as always; a held departure keeps the time of its leave; an event
- * that happened more than ten minutes before receipt is kept silently with its own time.
+ * Writes the arrival and departure notifications of one heartbeat. An event dated by the live
+ * fix that implied it is told at receipt, as always; one proven by later fixes keeps the time
+ * of its first, a held departure the time of its leave, and one of a queued fix its own time;
+ * an event that happened more than ten minutes before receipt is kept silently.
  */
 export async function writeGeofenceNotices(
   notifications: NotificationRepository,
@@ -25,7 +29,8 @@ export async function writeGeofenceNotices(
 ): Promise<void> {
   for (const event of events) {
     const late = isLateEvent(event.at, context.receivedAt);
-    const ownTime = late || event.at.getTime() !== context.recordedAt.getTime();
+    const queued = context.receivedAt.getTime() - context.recordedAt.getTime() > QUEUED_AFTER_MS;
+    const ownTime = late || queued || event.at.getTime() !== context.recordedAt.getTime();
     await notifications.insert(
       newNotification({
         familyId: context.familyId,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { FamilyPlaces } from '../../cache/family-places';
+import { distanceMeters } from '../../domain/geo';
 import { evaluateGeofences } from '../../domain/geofence/geofence';
 import { addToDailyTotal, localDateKeyOf } from '../../domain/history/activity';
 import { isLateEvent } from '../../domain/notifications/late-events';
@@ -8,7 +9,7 @@ import { stepLowBattery } from '../../domain/notifications/low-battery';
 import { lowBatteryMessage } from '../../domain/notifications/notification-messages';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import { extendTrail } from '../../domain/presence/recent-movement';
-import { routeProgress, type StoredRoute } from '../../domain/routes/shared-route';
+import { nextProgress, routeProgress, type StoredRoute } from '../../domain/routes/shared-route';
 import type { RouteEstimator } from '../../integrations/routing/route-estimator';
 import { createCoreRepositories, type CoreRepositories } from '../../store/core-repositories';
 import type { Database } from '../../store/database';
@@ -17,6 +18,7 @@ import type { LockedMember } from '../../store/family/roster-repository';
 import { writeGeofenceNotices } from '../geofence/geofence-notices';
 import { createGroupCommit } from './group-commit';
 import { decideHome, type HomeDecision, type MemberFacts } from '../home/home-decision';
+import { recordLateCrossings } from '../history/late-point-crossings';
 import { rebuildTotalsFrom } from '../history/late-point-totals';
 import { newNotification } from '../notifications/new-notification';
 import { arriveRoute } from '../routes/route-arrival';
@@ -240,7 +242,8 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       usesOsrm: estimator.usesOsrm,
     };
     let firstLateDate: string | null = null;
-    for (const position of [...positions].sort(byRecordedAt)) {
+    const inOrder = [...positions].sort(byRecordedAt);
+    for (const position of inOrder) {
       const result = await storePoint(context, member, { familyId, userId, position }, at);
       results.push(result);
       if (result.outcome === 'late') {
@@ -248,19 +251,32 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
         if (firstLateDate === null || localDate < firstLateDate) firstLateDate = localDate;
       }
     }
+    let lateCrossed = false;
     if (firstLateDate !== null) {
       await rebuildTotalsFrom(
         repos,
         { familyId, userId, timeZone: member.timeZone },
         firstLateDate,
       );
+      const fixes = inOrder.filter((_, index) => results[index]?.outcome !== 'repeated');
+      lateCrossed = await recordLateCrossings(repos, { familyId, member, fixes, receivedAt: at });
     }
     const refreshes = results.flatMap((result) =>
       result.estimateRefresh === null ? [] : [result.estimateRefresh],
     );
-    // The home hears of the newest presence only, decided in this same transaction.
+    // The home hears of the newest presence only, decided in this same transaction; late
+    // crossings that moved the member leave those facts stale, so the home reads them again.
     const facts = results.findLast((result) => result.facts !== null)?.facts ?? null;
-    const home = facts === null ? null : await decideHome(trx, familyId, userId, at, facts);
+    const home =
+      facts === null && !lateCrossed
+        ? null
+        : await decideHome(
+            trx,
+            familyId,
+            userId,
+            at,
+            lateCrossed ? undefined : (facts ?? undefined),
+          );
     return { results, estimateRefresh: refreshes.at(-1) ?? null, home };
   }
 
@@ -290,10 +306,16 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
   async function refreshEstimate({ route, position }: EstimateRefresh): Promise<void> {
     const destination = { latitude: route.destLat, longitude: route.destLon };
     const estimate = await estimator.estimate(position, destination, route.transportMode);
-    await createCoreRepositories(db).routes.updateEstimate(route.id, {
-      ...estimate,
-      estimatedAt: position.recordedAt,
-    });
+    const progress = nextProgress(
+      route.progress,
+      distanceMeters(position, destination),
+      position.recordedAt,
+    );
+    await createCoreRepositories(db).routes.updateEstimate(
+      route.id,
+      { ...estimate, estimatedAt: position.recordedAt },
+      progress,
+    );
   }
 
   async function run(

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { GeoPoint } from '../../domain/geo';
 import { routeStartedMessage } from '../../domain/notifications/notification-messages';
 import { suggestRoute, type RouteSuggestionRecord } from '../../domain/routes/route-suggestion';
-import type { SharedRouteRecord, StoredRoute } from '../../domain/routes/shared-route';
+import { etaAt, type SharedRouteRecord, type StoredRoute } from '../../domain/routes/shared-route';
 import type { TransportMode } from '../../domain/routes/transport-mode';
 import type { RouteEstimator } from '../../integrations/routing/route-estimator';
 import { createCoreRepositories, type CoreRepositories } from '../../store/core-repositories';
@@ -90,6 +90,9 @@ export function createRouteService(options: RouteServiceOptions) {
           startedAt,
           endedAt: null,
           estimate: estimate === null ? null : { ...estimate, estimatedAt: startedAt },
+          announcedArrival:
+            estimate === null ? null : etaAt({ ...estimate, estimatedAt: startedAt }),
+          progress: null,
         };
         await writer.routes.cancelActiveOf(familyId, userId, startedAt);
         await writer.routes.insert(route);

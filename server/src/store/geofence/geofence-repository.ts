@@ -7,14 +7,19 @@ import type { GeofenceStatesTable } from '../tables/location-tables';
 // Every heartbeat runs these: written by hand (see raw-sql.ts).
 const MEMBER_STATES = 'select * from geofence_states where family_id = ? and user_id = ?';
 const SAVE_STATE = `insert into geofence_states (family_id, user_id, place_id, inside, since,
-    quiet_leave) values (?, ?, ?, ?, ?, ?)
+    quiet_leave, pending_since, pending_good_fixes) values (?, ?, ?, ?, ?, ?, ?, ?)
   on conflict (family_id, user_id, place_id) do update set inside = excluded.inside,
-    since = excluded.since, quiet_leave = excluded.quiet_leave`;
+    since = excluded.since, quiet_leave = excluded.quiet_leave,
+    pending_since = excluded.pending_since, pending_good_fixes = excluded.pending_good_fixes`;
 
 const toState = (row: Selectable<GeofenceStatesTable>): GeofenceState => ({
   inside: row.inside === 1,
   since: new Date(row.since),
   quietLeave: row.quiet_leave === 1,
+  pending:
+    row.pending_since === null
+      ? null
+      : { since: new Date(row.pending_since), goodFixes: row.pending_good_fixes },
 });
 
 export interface MemberGeofenceChange extends GeofenceStateChange {
@@ -31,6 +36,8 @@ export function createGeofenceRepository(db: Kysely<Database>) {
         state.inside ? 1 : 0,
         state.since.toISOString(),
         state.quietLeave ? 1 : 0,
+        state.pending?.since.toISOString() ?? null,
+        state.pending?.goodFixes ?? 0,
       ]);
     }
   }

@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { DailyTotal } from '../../domain/history/activity';
-import type { TrackPoint } from '../../domain/history/track-distance';
+import type { DistanceAnchor, TrackPoint } from '../../domain/history/track-distance';
 import type { Database } from '../database';
 import { firstRow, runSql } from '../engine/raw-sql';
 import type { DailyTotalsTable } from '../tables/location-tables';
@@ -13,11 +13,37 @@ const SAVE_TOTAL = `insert into daily_totals (family_id, user_id, local_date, po
   on conflict (family_id, user_id, local_date) do update set point_count = excluded.point_count,
     meters = excluded.meters, anchor = excluded.anchor`;
 
+/** The stored JSON: the anchor's point, with the candidate waiting to confirm a move. */
+interface StoredAnchor extends TrackPoint {
+  readonly candidate?: TrackPoint | null;
+}
+
+const pointOf = (point: TrackPoint): TrackPoint => ({
+  latitude: point.latitude,
+  longitude: point.longitude,
+  accuracyMeters: point.accuracyMeters,
+});
+
+const anchorOf = (json: string): DistanceAnchor => {
+  const stored = JSON.parse(json) as StoredAnchor;
+  const candidate = stored.candidate ?? null;
+  return { anchor: pointOf(stored), candidate: candidate === null ? null : pointOf(candidate) };
+};
+
+/** The anchor as the `anchor` column stores it. */
+export const anchorJson = (anchor: DistanceAnchor): string => {
+  const stored: StoredAnchor = {
+    ...pointOf(anchor.anchor),
+    candidate: anchor.candidate === null ? null : pointOf(anchor.candidate),
+  };
+  return JSON.stringify(stored);
+};
+
 const toDailyTotal = (row: Selectable<DailyTotalsTable>): DailyTotal => ({
   localDate: row.local_date,
   pointCount: row.point_count,
   meters: row.meters,
-  anchor: row.anchor === null ? null : (JSON.parse(row.anchor) as TrackPoint),
+  anchor: row.anchor === null ? null : anchorOf(row.anchor),
 });
 
 export function createDailyTotalRepository(db: Kysely<Database>) {
@@ -53,14 +79,7 @@ export function createDailyTotalRepository(db: Kysely<Database>) {
     },
 
     async save(familyId: string, userId: string, total: DailyTotal): Promise<void> {
-      const anchor =
-        total.anchor === null
-          ? null
-          : JSON.stringify({
-              latitude: total.anchor.latitude,
-              longitude: total.anchor.longitude,
-              accuracyMeters: total.anchor.accuracyMeters,
-            });
+      const anchor = total.anchor === null ? null : anchorJson(total.anchor);
       await runSql(db, SAVE_TOTAL, [
         familyId,
         userId,

@@ -1,5 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { GeofenceState } from '../../domain/geofence/geofence';
+import type { GeofenceStanding } from '../../domain/geofence/geofence';
 import type { ApproachState } from '../../domain/home/arrival-preparation';
 import type { FamilyTariff } from '../../domain/home/tariff';
 import type { Database } from '../database';
@@ -162,7 +162,7 @@ export function createHomeRepository(db: Kysely<Database>) {
     },
 
     /** Every member's inside/outside state at the place. */
-    async statesAt(familyId: string, placeId: string): Promise<GeofenceState[]> {
+    async statesAt(familyId: string, placeId: string): Promise<GeofenceStanding[]> {
       const rows = await runSql<
         Pick<GeofenceStatesTable, 'inside' | 'since' | 'quiet_leave'>,
         Database

@@ -9,6 +9,9 @@ import { safetyMigration } from './007-safety';
 import { homeMigration } from './011-home';
 import { familyAdminsMigration } from './020-family-admins';
 import { deviceAccountLinkKeptMigration } from './040-device-account-link-kept';
+import { crossingEvidenceMigration } from './030-crossing-evidence';
+import { dailyTotalsRemeasuredMigration } from './031-daily-totals-remeasured';
+import { routeProgressMigration } from './032-route-progress';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -25,4 +28,7 @@ export const migrations: Record<string, Migration> = {
   '011-home': homeMigration,
   '020-family-admins': familyAdminsMigration,
   '040-device-account-link-kept': deviceAccountLinkKeptMigration,
+  '030-crossing-evidence': crossingEvidenceMigration,
+  '031-daily-totals-remeasured': dailyTotalsRemeasuredMigration,
+  '032-route-progress': routeProgressMigration,
 };

@@ -1,7 +1,13 @@
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { EtaSource, PolylinePoint } from '../../domain/routes/eta';
 import type { PastRouteMode } from '../../domain/routes/route-suggestion';
-import type { RouteStatus, StoredEstimate, StoredRoute } from '../../domain/routes/shared-route';
+import {
+  etaAt,
+  type RouteProgressMark,
+  type RouteStatus,
+  type StoredEstimate,
+  type StoredRoute,
+} from '../../domain/routes/shared-route';
 import type { Database } from '../database';
 import { firstRow } from '../engine/raw-sql';
 import type { RoutesTable } from '../tables/route-tables';
@@ -21,6 +27,17 @@ function toEstimate(row: Selectable<RoutesTable>): StoredEstimate | null {
   };
 }
 
+function toProgress(row: Selectable<RoutesTable>): RouteProgressMark | null {
+  if (row.closest_meters === null || row.closest_at === null || row.checked_at === null) {
+    return null;
+  }
+  return {
+    closestMeters: row.closest_meters,
+    closestAt: new Date(row.closest_at),
+    checkedAt: new Date(row.checked_at),
+  };
+}
+
 const toRoute = (row: Selectable<RoutesTable>): StoredRoute => ({
   id: row.id,
   familyId: row.family_id,
@@ -34,6 +51,8 @@ const toRoute = (row: Selectable<RoutesTable>): StoredRoute => ({
   startedAt: new Date(row.started_at),
   endedAt: row.ended_at === null ? null : new Date(row.ended_at),
   estimate: toEstimate(row),
+  announcedArrival: row.announced_eta_at === null ? null : new Date(row.announced_eta_at),
+  progress: toProgress(row),
 });
 
 const estimateColumns = (estimate: StoredEstimate | null) => ({
@@ -62,6 +81,7 @@ export function createRouteRepository(db: Kysely<Database>) {
           started_at: route.startedAt.toISOString(),
           ended_at: route.endedAt?.toISOString() ?? null,
           ...estimateColumns(route.estimate),
+          announced_eta_at: route.announcedArrival?.toISOString() ?? null,
         })
         .execute();
     },
@@ -145,11 +165,25 @@ export function createRouteRepository(db: Kysely<Database>) {
       return result.numUpdatedRows > 0n;
     },
 
-    /** Stores a newer remaining estimate of a route still under way. */
-    async updateEstimate(routeId: string, estimate: StoredEstimate): Promise<void> {
+    /**
+     * Stores a newer remaining estimate of a route still under way, with the traveller's
+     * progress at that fix. The first estimate of a route started without one is its announced
+     * arrival.
+     */
+    async updateEstimate(
+      routeId: string,
+      estimate: StoredEstimate,
+      progress: RouteProgressMark,
+    ): Promise<void> {
       await db
         .updateTable('routes')
-        .set(estimateColumns(estimate))
+        .set({
+          ...estimateColumns(estimate),
+          announced_eta_at: sql<string>`coalesce(announced_eta_at, ${etaAt(estimate).toISOString()})`,
+          closest_meters: progress.closestMeters,
+          closest_at: progress.closestAt.toISOString(),
+          checked_at: progress.checkedAt.toISOString(),
+        })
         .where('id', '=', routeId)
         .where('status', '=', 'active')
         .where((eb) =>

@@ -55,6 +55,9 @@ export interface GeofenceStatesTable {
   inside: number;
   since: string;
   quiet_leave: number;
+  /** An unproven crossing: the time of its first fix, and the good fixes seen since. */
+  pending_since: ColumnType<string | null, string | null | undefined, string | null>;
+  pending_good_fixes: ColumnType<number, number | undefined, number>;
 }
 
 export interface NotificationsTable {
@@ -89,7 +92,7 @@ export interface DailyTotalsTable {
   local_date: string;
   point_count: number;
   meters: number;
-  /** JSON TrackPoint or null. */
+  /** JSON TrackPoint (with the candidate waiting to confirm a move) or null. */
   anchor: string | null;
 }
 

@@ -1,3 +1,4 @@
+import type { ColumnType } from 'kysely';
 import type { RouteStatus } from '../../domain/routes/shared-route';
 import type { TransportMode } from '../../domain/routes/transport-mode';
 
@@ -22,6 +23,12 @@ export interface RoutesTable {
   /** JSON list of {lat, lon}. */
   polyline: string | null;
   estimated_at: string | null;
+  /** The arrival the first estimate announced. */
+  announced_eta_at: ColumnType<string | null, string | null | undefined, string | null>;
+  /** The traveller's closest approach, when they made it and their newest fix measured. */
+  closest_meters: ColumnType<number | null, number | null | undefined, number | null>;
+  closest_at: ColumnType<string | null, string | null | undefined, string | null>;
+  checked_at: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface RouteTables {

@@ -39,6 +39,19 @@ describe('focusedMemberDetail', () => {
     );
   });
 
+  it.each([
+    ['a minute ahead', 60_000, 'OSRM · ~20 dk'],
+    ['a minute ago', -60_000, 'tahmini varış geçti'],
+  ])('shows the estimate arriving %s as %s', (_when, fromNowMs, text) => {
+    const etaAt = new Date(Date.now() + fromNowMs).toISOString();
+    const moving = member(
+      'a',
+      { batteryPercent: null },
+      { activeRoute: sharedRouteJson({ etaAt }) },
+    );
+    expect(focusedMemberDetail(moving)).toBe(`${moving.lastSeenLabel()} · ${text}`);
+  });
+
   it('ends with the destination when the route has no estimate', () => {
     const moving = member(
       'a',

@@ -21,7 +21,8 @@ export function focusedMemberTitle(member: LiveMember): string {
 export function focusedMemberDetail(member: LiveMember): string {
   const battery = member.presence?.batteryPercent ?? null;
   const route = member.activeRoute;
-  const routePart = route === null ? '' : (route.etaHonestyLabel ?? `→ ${route.destinationName}`);
+  const routePart =
+    route === null ? '' : (route.etaLabelAt(Date.now()) ?? `→ ${route.destinationName}`);
   const reason = member.isOffline ? (member.trackingReason ?? '') : '';
   return [member.lastSeenLabel(), battery === null ? '' : `Pil %${battery}`, routePart, reason]
     .filter((part) => part !== '')
