@@ -4,7 +4,11 @@ import type { Config } from '../config';
 import { createTuyaGateway } from '../integrations/tuya/create-tuya-gateway';
 import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
 import { createPasswordHasher, type PasswordHasher } from '../security/passwords';
-import { createSessionService, type SessionService } from '../security/sessions';
+import { createSessionService, SESSION_CACHE_MS, type SessionService } from '../security/sessions';
+import {
+  createSharingCredentialService,
+  type SharingCredentialService,
+} from '../security/sharing-credentials';
 import { withMembershipCache, type CachedFamilyRepository } from '../store/cached-memberships';
 import { createCoreRepositories } from '../store/core-repositories';
 import type { Store } from '../store/database';
@@ -16,6 +20,7 @@ import { createDeviceRepository, type DeviceRepository } from '../store/device-r
 import { createFamilyRepository } from '../store/family-repository';
 import { createRoomRepository, type RoomRepository } from '../store/room-repository';
 import { createSessionRepository } from '../store/session-repository';
+import { createSharingCredentialRepository } from '../store/sharing-credential-repository';
 import { createUserRepository, type UserRepository } from '../store/user-repository';
 import { createLiveRecordsCache } from './live-records-cache';
 import { createRequestAccess, type RequestAccess } from './request-access';
@@ -32,6 +37,8 @@ export interface ServerServices {
   passwords: PasswordHasher;
   users: UserRepository;
   sessions: SessionService;
+  /** The location service's bearer tokens; they end with the sessions that made them. */
+  sharingCredentials: SharingCredentialService;
   families: CachedFamilyRepository;
   /** Raised after every write that changes what a family's live view shows. */
   liveVersions: FamilyVersions;
@@ -84,12 +91,21 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     },
     cacheMsFor(store),
   );
+  const announceSessionsEnded = (userId: string) =>
+    store.publishChange({ scope: 'sessions', userId });
+  const sharingCredentials = createSharingCredentialService(
+    createSharingCredentialRepository(db),
+    now,
+    cacheMsFor(store) ?? SESSION_CACHE_MS,
+    announceSessionsEnded,
+  );
   // An ended session is refused on every process before the sign-out is answered.
   const sessions = createSessionService(
     createSessionRepository(db),
     now,
-    (userId) => store.publishChange({ scope: 'sessions', userId }),
+    announceSessionsEnded,
     cacheMsFor(store),
+    sharingCredentials,
   );
   const deviceAccountLinks = createDeviceAccountLinkRepository(db);
   return {
@@ -99,6 +115,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     passwords: options.passwords ?? createPasswordHasher(),
     users: createUserRepository(db),
     sessions,
+    sharingCredentials,
     families,
     liveVersions,
     liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions),
@@ -107,7 +124,13 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     rooms: createRoomRepository(db),
     tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,
     deviceAccountLinks,
-    access: createRequestAccess(options.config, sessions, families, deviceAccountLinks),
+    access: createRequestAccess(
+      options.config,
+      sessions,
+      families,
+      deviceAccountLinks,
+      sharingCredentials,
+    ),
   };
 }
 

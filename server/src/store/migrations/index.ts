@@ -7,6 +7,7 @@ import { accessMigration } from './006-access';
 import { silentNotificationsMigration } from './005-silent-notifications';
 import { safetyMigration } from './007-safety';
 import { homeMigration } from './011-home';
+import { sharingCredentialsMigration } from './060-sharing-credentials';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '005-silent-notifications': silentNotificationsMigration,
   '007-safety': safetyMigration,
   '011-home': homeMigration,
+  '060-sharing-credentials': sharingCredentialsMigration,
 };
