@@ -8,6 +8,7 @@ import { silentNotificationsMigration } from './005-silent-notifications';
 import { safetyMigration } from './007-safety';
 import { homeMigration } from './011-home';
 import { sharingCredentialsMigration } from './060-sharing-credentials';
+import { clusteredHistoryMigration } from './061-clustered-history';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '007-safety': safetyMigration,
   '011-home': homeMigration,
   '060-sharing-credentials': sharingCredentialsMigration,
+  '061-clustered-history': clusteredHistoryMigration,
 };
