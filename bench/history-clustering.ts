@@ -4,12 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
 import { applySqlitePragmas } from '../server/src/store/open-store';
 
 /**
  * The history table as a rowid table (a random id key beside the (family, user, time) index)
  * against one clustered by (family, user, time) WITHOUT ROWID: heartbeat-shaped inserts in the
  * server's groups, and the timeline's range read of one member's day, on the server's pragmas.
+ * With `BENCH_DATABASE_URL` (a role that may create databases) PostgreSQL too, where no table
+ * stays in index order: there the candidate is the member-time key as primary key, the random
+ * id's index gone.
  */
 const MEMBERS = 1_000;
 const SEEDED_ROWS = 300_000;
@@ -108,7 +112,151 @@ function timed(work: () => void): number {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
-function main(): void {
+const PG_LAYOUTS = {
+  rowid: [
+    `create table h_rowid (id text primary key, family_id text not null, user_id text not null,
+       ${COLUMNS})`,
+    'create unique index h_rowid_member_time on h_rowid (family_id, user_id, recorded_at)',
+    'create index h_rowid_recorded_at on h_rowid (recorded_at)',
+  ],
+  clustered: [
+    `create table h_clustered (id text not null, family_id text not null, user_id text not null,
+       ${COLUMNS}, primary key (family_id, user_id, recorded_at))`,
+    'create index h_clustered_recorded_at on h_clustered (recorded_at)',
+  ],
+} as const;
+const PG_SEEDED_ROWS = 100_000;
+const PG_INSERTED_ROWS = 6_400;
+const PG_RANGE_READS = 200;
+
+interface AsyncTable {
+  write(from: number, to: number): Promise<void>;
+  readDay(member: (typeof members)[number]): Promise<number>;
+}
+
+function postgresTable(client: pg.Client, layout: Layout): AsyncTable {
+  const table = `h_${layout}`;
+  const insert = `insert into ${table} (id, family_id, user_id, latitude, longitude,
+      accuracy_meters, battery_percent, is_charging, speed_mps, heading, recorded_at, received_at)
+    values ($1, $2, $3, $4, $5, 12, 64, 0, 1.4, 90, $6, $7)
+    on conflict (family_id, user_id, recorded_at) do nothing returning id`;
+  const range = `select id, latitude, longitude, accuracy_meters, battery_percent, recorded_at
+    from ${table} where family_id = $1 and user_id = $2 and recorded_at >= $3
+      and recorded_at < $4 order by recorded_at`;
+  return {
+    async write(from, to) {
+      for (let n = from; n < to; n += PER_TRANSACTION) {
+        await client.query('begin');
+        for (let row = n; row < Math.min(to, n + PER_TRANSACTION); row += 1) {
+          const { member, at } = rowOf(row);
+          await client.query(insert, [
+            randomUUID(),
+            member?.familyId,
+            member?.userId,
+            41,
+            29,
+            at,
+            at,
+          ]);
+        }
+        await client.query('commit');
+      }
+    },
+    async readDay(member) {
+      const dayStart = new Date(START_MS).toISOString();
+      const dayEnd = new Date(START_MS + 86_400_000).toISOString();
+      const { rows } = await client.query(range, [
+        member.familyId,
+        member.userId,
+        dayStart,
+        dayEnd,
+      ]);
+      return rows.length;
+    },
+  };
+}
+
+/** The seed in one statement per 5 000 rows: only the measured inserts go one by one. */
+async function seedPostgres(client: pg.Client, layout: Layout): Promise<void> {
+  for (let from = 0; from < PG_SEEDED_ROWS; from += 5_000) {
+    await client.query(
+      `insert into h_${layout} (id, family_id, user_id, latitude, longitude, accuracy_meters,
+         is_charging, recorded_at, received_at)
+       select gen_random_uuid()::text, f, u, 41, 29, 12, 0, t, t
+       from unnest($1::text[], $2::text[], $3::text[]) as rows(f, u, t)`,
+      [0, 1, 2].map((column) =>
+        Array.from({ length: 5_000 }, (_, i) => {
+          const { member, at } = rowOf(from + i);
+          return [member?.familyId, member?.userId, at][column];
+        }),
+      ),
+    );
+  }
+}
+
+async function timedAsync(work: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+async function onPostgres(adminUrl: string): Promise<void> {
+  const name = `bench_${randomUUID().replaceAll('-', '').slice(0, 12)}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  const client = new pg.Client({ connectionString: url.toString() });
+  try {
+    await client.connect();
+    const tables = {
+      rowid: postgresTable(client, 'rowid'),
+      clustered: postgresTable(client, 'clustered'),
+    };
+    for (const layout of ['rowid', 'clustered'] as const) {
+      for (const statement of PG_LAYOUTS[layout]) await client.query(statement);
+      await seedPostgres(client, layout);
+      await client.query(`analyze h_${layout}`);
+    }
+    const insertRatios: number[] = [];
+    const readRatios: number[] = [];
+    let written = PG_SEEDED_ROWS;
+    for (let run = 1; run <= RUNS; run += 1) {
+      const order: Layout[] = run % 2 === 1 ? ['rowid', 'clustered'] : ['clustered', 'rowid'];
+      const insertMs = { rowid: 0, clustered: 0 };
+      const readMs = { rowid: 0, clustered: 0 };
+      for (const layout of order) {
+        const table = tables[layout];
+        insertMs[layout] = await timedAsync(() => table.write(written, written + PG_INSERTED_ROWS));
+        readMs[layout] = await timedAsync(async () => {
+          for (let i = 0; i < PG_RANGE_READS; i += 1) {
+            const member = members[(run * 7919 + i * 104_729) % MEMBERS];
+            if (member !== undefined) await table.readDay(member);
+          }
+        });
+      }
+      written += PG_INSERTED_ROWS;
+      insertRatios.push(insertMs.rowid / insertMs.clustered);
+      readRatios.push(readMs.rowid / readMs.clustered);
+      console.log(
+        `PostgreSQL run ${run}: inserts ${insertMs.rowid.toFixed(0)} ms rowid-keyed, ` +
+          `${insertMs.clustered.toFixed(0)} ms member-time key; day reads ` +
+          `${readMs.rowid.toFixed(0)} ms, ${readMs.clustered.toFixed(0)} ms`,
+      );
+    }
+    console.log(
+      `PostgreSQL history keyed by member and time: inserts ${median(insertRatios).toFixed(2)}× ` +
+        `id-keyed table, day range reads ${median(readRatios).toFixed(2)}× (median of ${RUNS} runs)`,
+    );
+  } finally {
+    await client.end();
+    await admin.query(`drop database ${name} with (force)`);
+    await admin.end();
+  }
+}
+
+async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'pelinor-clustering-'));
   try {
     const tables = { rowid: openTable(folder, 'rowid'), clustered: openTable(folder, 'clustered') };
@@ -152,6 +300,11 @@ function main(): void {
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+  const adminUrl = process.env.BENCH_DATABASE_URL;
+  if (adminUrl) await onPostgres(adminUrl);
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
