@@ -20,6 +20,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const TARGET_INITIAL_JS_GZIP_KB = 200;
 const TARGET_BLANK_RATIO = 3;
 const CPU_SLOWDOWN = 4;
+/** The splash's own hold and fade (`PelinorApp`), however fast the rest is. */
+const SPLASH_MS = 1_200 + 380;
 /** DevTools' "Slow 3G": 400 ms round trips (×5 for the radio) and 500 kbit/s (×0.8) each way. */
 const SLOW_3G = {
   offline: false,
@@ -147,6 +149,18 @@ async function main(): Promise<void> {
     console.log(
       `  initial JavaScript: ${scripts.length} files, ${initialJsGzipKb.toFixed(1)} KB gzip ` +
         `(target ≤ ${TARGET_INITIAL_JS_GZIP_KB} KB): ${jsMet ? 'met' : 'MISSED'}`,
+    );
+    // What the network alone allows: the page cannot start before its last script arrived.
+    const scriptsInMs = median(
+      apps.map((run) =>
+        Math.max(...run.fetched.filter((f) => f.path.endsWith('.js')).map((f) => f.endMs)),
+      ),
+    );
+    console.log(
+      `  of which the network: scripts in at ${scriptsInMs.toFixed(0)} ms ` +
+        `(${(scriptsInMs / blankMs).toFixed(1)}× blank page), then ` +
+        `${(appMs - scriptsInMs).toFixed(0)} ms running them and the splash (its hold and fade ` +
+        `${SPLASH_MS} ms)`,
     );
     console.log(
       `first load, ${CPU_SLOWDOWN}× CPU and slow 3G: ${ratio.toFixed(1)}× blank page ` +
