@@ -40,10 +40,10 @@ export function createSharingCredentialService(
   };
 
   /** Forgets before the delete and after it, so no read around it keeps what it deleted. */
-  async function ending(deletion: Promise<void>): Promise<void> {
+  async function ending(deletion: () => Promise<void>): Promise<void> {
     forgetAll();
     try {
-      await deletion;
+      await deletion();
     } finally {
       forgetAll();
     }
@@ -62,14 +62,17 @@ export function createSharingCredentialService(
     /** A new credential for the session's user and the family; the session's earlier one ends. */
     async issue(session: { userId: string; tokenHash: string }, familyId: string) {
       const token = `${CREDENTIAL_PREFIX}${newSessionToken()}`;
-      forgetAll();
-      await credentials.replace({
-        tokenHash: hashSessionToken(token),
-        sessionTokenHash: session.tokenHash,
-        userId: session.userId,
-        familyId,
-        createdAt: now().toISOString(),
-      });
+      await ending(() =>
+        credentials.replace({
+          tokenHash: hashSessionToken(token),
+          sessionTokenHash: session.tokenHash,
+          userId: session.userId,
+          familyId,
+          createdAt: now().toISOString(),
+        }),
+      );
+      // The session's earlier credential is refused everywhere from now on.
+      await announceEnded(session.userId);
       return token;
     },
 
@@ -82,14 +85,14 @@ export function createSharingCredentialService(
 
     /** The one the session made, ended on request; every process refuses it once answered. */
     async end(session: { userId: string; tokenHash: string }): Promise<void> {
-      await ending(credentials.deleteOfSession(session.tokenHash));
+      await ending(() => credentials.deleteOfSession(session.tokenHash));
       await announceEnded(session.userId);
     },
 
     endOfSession: (sessionTokenHash: string): Promise<void> =>
-      ending(credentials.deleteOfSession(sessionTokenHash)),
+      ending(() => credentials.deleteOfSession(sessionTokenHash)),
 
-    endAllOf: (userId: string): Promise<void> => ending(credentials.deleteAllOf(userId)),
+    endAllOf: (userId: string): Promise<void> => ending(() => credentials.deleteAllOf(userId)),
 
     /** Credentials were ended through another process: ask the store again for every one. */
     forgetAll,

@@ -93,8 +93,12 @@ export function heartbeatOf(familyId: string, at: Date, metersNorth = 0): Record
   };
 }
 
-/** The six ways a credential ends, each as a signed-in member would do it. */
+/** The ways a credential ends, each as a signed-in member would do it. */
 export const ENDINGS: [string, (call: Call, world: SharingWorld) => Promise<unknown>][] = [
+  [
+    'a new one asked for by the same session',
+    (call, { familyId, child }) => issueCredential(call, child.token, familyId),
+  ],
   [
     'its own end',
     (call, { child }) =>
