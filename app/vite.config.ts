@@ -43,10 +43,61 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The web halves of the Capacitor plugins: a kilobyte or two each, each imported the first time
+ * its plugin is called, which start-up does one after another.
+ */
+function isPlatformWebModule(id: string | null): boolean {
+  const name = /node_modules\/((?:@[^/]+\/)?[^/]+)\/dist\/esm\/web\.js$/.exec(id ?? '')?.[1];
+  return name?.includes('capacitor') ?? false;
+}
+
+/**
+ * Fetches the platform chunks and what they import beside the entry: on a slow network each
+ * chunk asked for only when start-up reaches it costs a round trip of its own, and together they
+ * are a few kilobytes.
+ */
+function preloadPlatformChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'pelinor-preload-platform-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).flatMap((chunk) =>
+          chunk.type === 'chunk' ? [chunk] : [],
+        );
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+        const files = new Set(
+          chunks
+            .filter((chunk) => isPlatformWebModule(chunk.facadeModuleId))
+            .flatMap((chunk) => [chunk.fileName, ...chunk.imports])
+            .filter((file) => !entries.has(file)),
+        );
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: appRoot,
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), preloadPlatformChunks()],
   // The background location task is a module worker with imports of its own.
   worker: { format: 'es' },
-  build: { outDir, emptyOutDir: true },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    // Chunks of a few kilobytes without side effects join one loaded alongside them: on a slow
+    // network each would cost a round trip of its own for almost no bytes.
+    rollupOptions: { output: { experimentalMinChunkSize: 4_000 } },
+  },
 });

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { authHeader } from './support/accounts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NOTIFICATION_LIST_LIMIT } from '../src/http/routes/notification-routes';
+import { newNotification } from '../src/services/notifications/new-notification';
+import { createNotificationRepository } from '../src/store/notifications/notification-repository';
+import { authHeader, joinFamily, registerUser, signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { childReports, createPlace, familyServer, postToFamily } from './support/family-fixture';
 import { pointAt, sendHeartbeat } from './support/positions';
+import { startTestApp, type TestApp } from './support/test-app';
 
 /** A heartbeat answer that asks nothing of the phone. */
 const NOTHING_ASKED = {
@@ -89,5 +93,84 @@ describe.each(databaseSetups())('notifications in the heartbeat answer on $name'
     await aMorningOfNews();
     const answer = await ownerHeartbeat();
     expect(answer.json()).toEqual(NOTHING_ASKED);
+  });
+});
+
+describe.each(databaseSetups())('a heartbeat that knows no notification yet on $name', (setup) => {
+  let server: TestApp;
+  beforeAll(async () => {
+    server = await startTestApp(setup);
+  });
+  afterAll(() => server.close());
+
+  /** Ayşe's family with an SOS from before Can joined; `since` is Can's heartbeat cursor. */
+  async function lateJoiner() {
+    const owner = await signUpWithFamily(server.app);
+    const sos = async () => {
+      server.clock.advance(60_000);
+      const response = await server.app.inject({
+        method: 'POST',
+        url: `/families/${owner.family.id}/sos`,
+        headers: authHeader(owner.token),
+        payload: {},
+      });
+      return response.json<{ notification: { id: string } }>().notification.id;
+    };
+    await sos();
+    server.clock.advance(60_000);
+    const child = await registerUser(server.app, { displayName: 'Can' });
+    await joinFamily(server.app, child.token, owner.family.inviteCode);
+    const heartbeat = async (since: Record<string, unknown>) => {
+      server.clock.advance(60_000);
+      const response = await sendHeartbeat(server.app, child.token, {
+        familyId: owner.family.id,
+        recordedAt: server.clock.now().toISOString(),
+        ...since,
+      });
+      return response.json<{ notifications?: ListedNotification[] }>().notifications;
+    };
+    return { familyId: owner.family.id, sos, heartbeat };
+  }
+
+  it('brings every unread one since the member joined, and none from before', async () => {
+    const family = await lateJoiner();
+    expect(await family.heartbeat({ notificationsSince: null })).toEqual([]);
+    const first = await family.sos();
+    const second = await family.sos();
+    const carried = await family.heartbeat({ notificationsSince: null });
+    expect(carried?.map((entry) => [entry.id, entry.type])).toEqual([
+      [second, 'sos'],
+      [first, 'sos'],
+    ]);
+    // Without the field the answer carries no list, as before.
+    expect(await family.heartbeat({})).toBeUndefined();
+  });
+
+  it('brings at most a list’s worth', async () => {
+    const family = await lateJoiner();
+    const notifications = createNotificationRepository(server.ctx.store.db);
+    const owner = await server.ctx.store.db
+      .selectFrom('family_members')
+      .select('user_id')
+      .where('family_id', '=', family.familyId)
+      .where('role', '=', 'owner')
+      .executeTakeFirstOrThrow();
+    for (let i = 0; i <= NOTIFICATION_LIST_LIMIT; i += 1) {
+      server.clock.advance(1_000);
+      await notifications.insert(
+        newNotification({
+          familyId: family.familyId,
+          actor: { userId: owner.user_id, displayName: 'Ayşe' },
+          type: 'sos',
+          message: `yardım ${i}`,
+          at: server.clock.now(),
+          position: null,
+        }),
+      );
+    }
+    const carried = await family.heartbeat({ notificationsSince: null });
+    // The newest ones, newest first.
+    expect(carried).toHaveLength(NOTIFICATION_LIST_LIMIT);
+    expect(carried?.[0]).toMatchObject({ message: `yardım ${NOTIFICATION_LIST_LIMIT}` });
   });
 });

@@ -56,12 +56,15 @@ describe('heartbeatBody', () => {
 describe('heartbeatBody with a notification cursor', () => {
   it.each<[string | null | undefined, string]>([
     ['n-41', ',"notificationsSince":"n-41"}'],
-    [null, '}'],
+    [null, ',"notificationsSince":null}'],
     [undefined, '}'],
-  ])('asks for the notifications after %s last, and only with an id', (since, end) => {
-    const body = JSON.stringify(heartbeatBody(reading({ notificationsSince: since }), AT));
-    expect(body.endsWith(`"recordedAt":"2025-05-01T09:30:05.007Z"${end}`)).toBe(true);
-  });
+  ])(
+    'asks for the notifications after %s last, left out only without a first list',
+    (since, end) => {
+      const body = JSON.stringify(heartbeatBody(reading({ notificationsSince: since }), AT));
+      expect(body.endsWith(`"recordedAt":"2025-05-01T09:30:05.007Z"${end}`)).toBe(true);
+    },
+  );
 });
 
 describe('heartbeatBody without a given time', () => {

@@ -9,7 +9,10 @@ export interface HeartbeatReading {
   readonly isCharging: boolean;
   readonly speedMps: number | null;
   readonly heading: number | null;
-  /** The newest notification id the phone knows; the answer then carries the newer ones. */
+  /**
+   * The newest notification id the phone knows, the answer then carrying the newer ones; null
+   * when its first list was empty (every unread one since joining); left out before that list.
+   */
   readonly notificationsSince?: string | null;
 }
 
@@ -23,7 +26,7 @@ export type HeartbeatBody = Omit<
   readonly recordedAt: string;
   /** The phone's tracking state, when the location service gives it. */
   readonly tracking?: TrackingState;
-  readonly notificationsSince?: string;
+  readonly notificationsSince?: string | null;
 };
 
 /** A reading the provider does not know (negative, null, NaN) stays out of the body. */
@@ -46,7 +49,7 @@ export function heartbeatBody(reading: HeartbeatReading, now: Date = new Date())
     ...(knownReading(reading.speedMps) && { speedMps: reading.speedMps }),
     ...(knownReading(reading.heading) && { heading: reading.heading }),
     recordedAt: now.toISOString(),
-    ...(typeof reading.notificationsSince === 'string' && {
+    ...(reading.notificationsSince !== undefined && {
       notificationsSince: reading.notificationsSince,
     }),
   };

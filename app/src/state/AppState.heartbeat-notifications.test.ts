@@ -42,7 +42,9 @@ async function loadedPhone(entries: JsonObject[]) {
   const sentCursors = () =>
     server()
       .bodiesSent('POST', '/location/heartbeat')
-      .map((body) => (JSON.parse(body) as { notificationsSince?: string }).notificationsSince);
+      .map(
+        (body) => (JSON.parse(body) as { notificationsSince?: string | null }).notificationsSince,
+      );
   return { ...fixture, raised, heartbeat, sentCursors };
 }
 
@@ -70,6 +72,14 @@ describe('notifications answered by a heartbeat', () => {
     await phone.heartbeat();
     expect(phone.sentCursors()).toEqual(['n2', 'n5']);
     expect(phone.raised).toEqual([['mesaj n5', 'n5', false]]);
+  });
+
+  it('after an empty first list are all asked for, so a new family’s first SOS is raised', async () => {
+    const phone = await loadedPhone([]);
+    await phone.heartbeat(entry('n1', 'sos'));
+    await phone.heartbeat();
+    expect(phone.sentCursors()).toEqual([null, 'n1']);
+    expect(phone.raised).toEqual([['mesaj n1', 'n1', true]]);
   });
 
   it('are neither asked for nor raised before a first load has set what was seen', async () => {

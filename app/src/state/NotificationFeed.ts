@@ -74,10 +74,10 @@ export class NotificationFeed extends PolledFeed {
     }
   }
 
-  /** Sent with a heartbeat once the first load has set what counts as already seen. */
-  get cursor(): string | null {
+  /** Sent with a heartbeat once the first load has set what counts as already seen (null: none). */
+  get cursor(): string | null | undefined {
     const { state } = this.parts;
-    return state.notificationsLoadedAt === null ? null : state.notificationsSince;
+    return state.notificationsLoadedAt === null ? undefined : state.notificationsSince;
   }
 
   /**

@@ -19,6 +19,7 @@ import { familyRoutes } from './routes/family-routes';
 import { healthRoutes } from './routes/health-routes';
 import { locationRoutes } from './routes/location-routes';
 import { locationStatusRoutes } from './routes/location-status-routes';
+import { sharingCredentialRoutes } from './routes/sharing-credential-routes';
 import { validatorCompiler } from './validation';
 import { installWebApp } from './web-app';
 
@@ -99,6 +100,7 @@ export async function buildApp(
   await app.register(healthRoutes);
   await app.register(authRoutes(ctx));
   await app.register(accountRoutes(ctx));
+  await app.register(sharingCredentialRoutes(ctx));
   await app.register(familyRoutes(ctx));
   await app.register(locationRoutes(ctx));
   await app.register(locationStatusRoutes(ctx));

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AuthSession, Membership } from '../services/access/request-access';
+import type { AuthSession, Membership, SharingGrant } from '../services/access/request-access';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -7,12 +7,15 @@ declare module 'fastify' {
     authSession: AuthSession | null;
     /** Set by the family guard on every `/families/{familyId}/…` route. */
     membership: Membership | null;
+    /** Set by the sharing guard when a sharing credential, not a session, came with the request. */
+    sharingGrant: SharingGrant | null;
   }
 }
 
 export function decorateRequestContext(app: FastifyInstance): void {
   app.decorateRequest('authSession', null);
   app.decorateRequest('membership', null);
+  app.decorateRequest('sharingGrant', null);
 }
 
 /** The session of a route behind the session guard; a route without the guard is a bug. */

@@ -4,7 +4,7 @@ import { HttpError } from './HttpError';
 import { MESSAGES } from './messages';
 import { settle } from './settle';
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (header === undefined) return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -2,6 +2,10 @@ import { ExpiringMap } from '../cache/expiring-map';
 import type { MaybePromise } from '../cache/maybe-promise';
 import type { SessionRecord, SessionRepository } from '../store/accounts/session-repository';
 import { hashSessionToken, newSessionToken } from './session-tokens';
+import type { SharingCredentialService } from './sharing-credentials';
+
+/** The credentials that end with the sessions that made them. */
+type EndingCredentials = Pick<SharingCredentialService, 'endOfSession' | 'endAllOf' | 'forgetAll'>;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_IDLE_LIMIT_MS = 365 * DAY_MS;
@@ -37,6 +41,7 @@ export function createSessionService(
   /** Tells the other processes that sessions of the user ended; resolves once told. */
   announceEnded: (userId: string) => Promise<void> = () => Promise.resolve(),
   cacheMs = SESSION_CACHE_MS,
+  credentials?: EndingCredentials,
 ) {
   // Keyed by the token's hash: the token itself is never kept.
   const recent = new ExpiringMap<string, KnownSession>(cacheMs, SESSION_CACHE_ENTRIES);
@@ -61,6 +66,7 @@ export function createSessionService(
   async function forget(tokenHash: string): Promise<void> {
     endings += 1;
     recent.delete(tokenHash);
+    await credentials?.endOfSession(tokenHash);
     await sessions.delete(tokenHash);
   }
 
@@ -128,6 +134,8 @@ export function createSessionService(
     async endAllOf(userId: string, keep?: AuthSession): Promise<void> {
       endings += 1;
       recent.clear();
+      // A kept session keeps signing in, but no credential outlives a password change.
+      await credentials?.endAllOf(userId);
       await sessions.deleteAllOf(userId, keep?.tokenHash);
       await announceEnded(userId);
     },
@@ -136,6 +144,7 @@ export function createSessionService(
     forgetAll(): void {
       endings += 1;
       recent.clear();
+      credentials?.forgetAll();
     },
   };
 }

@@ -9,7 +9,7 @@ import { fieldMessage } from '../field-messages';
 import { attemptLimit } from '../rate-limits';
 import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
-import { sessionGuard } from '../session-guard';
+import { onlyGrantedFamily, sharingGuard } from '../sharing-guard';
 import { trackingBody } from '../tracking-body';
 import { NOTIFICATION_LIST_LIMIT } from './notification-routes';
 
@@ -34,8 +34,11 @@ const positionFields = z.object({
 
 const heartbeatBody = positionFields.extend({
   familyId: z.string().min(1),
-  /** The newest notification the phone knows: the answer then brings the unread ones after it. */
-  notificationsSince: z.string().min(1).max(200).optional(),
+  /**
+   * The newest notification the phone knows: the answer then brings the unread ones after it;
+   * null when it knows none yet, for every unread one since the member joined.
+   */
+  notificationsSince: z.string().min(1).max(200).nullable().optional(),
 });
 
 const batchBody = z.object({
@@ -77,12 +80,15 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const { notifications, homeWatch, heartbeats, sharing } = ctx;
 
     const guarded = {
-      onRequest: sessionGuard(ctx.access),
-      preHandler: attemptLimit(
-        ctx.now,
-        (request) => (ctx.config.heartbeatLimit ? sessionOf(request).userId : undefined),
-        { limit: HEARTBEATS_PER_MINUTE, windowMs: 60_000, message: MESSAGES.tooManyAttempts },
-      ),
+      onRequest: sharingGuard(ctx.access),
+      preHandler: [
+        onlyGrantedFamily,
+        attemptLimit(
+          ctx.now,
+          (request) => (ctx.config.heartbeatLimit ? sessionOf(request).userId : undefined),
+          { limit: HEARTBEATS_PER_MINUTE, windowMs: 60_000, message: MESSAGES.tooManyAttempts },
+        ),
+      ],
     };
 
     app.post(

@@ -5,7 +5,7 @@ import { HttpError } from '../HttpError';
 import { attemptLimit } from '../rate-limits';
 import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
-import { sessionGuard } from '../session-guard';
+import { onlyGrantedFamily, sharingGuard } from '../sharing-guard';
 import { trackingBody } from '../tracking-body';
 import { checkNotFuture } from './location-routes';
 
@@ -33,7 +33,11 @@ export function locationStatusRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/location/status',
-      { onRequest: sessionGuard(ctx.access), preHandler: limit, schema: { body: statusBody } },
+      {
+        onRequest: sharingGuard(ctx.access),
+        preHandler: [onlyGrantedFamily, limit],
+        schema: { body: statusBody },
+      },
       async (request) => {
         const { userId } = sessionOf(request);
         const { familyId, tracking } = request.body;

@@ -1,11 +1,12 @@
 import type { MaybePromise } from '../../cache/maybe-promise';
 import type { Config } from '../../config';
 import type { AuthSession, SessionService } from '../../security/sessions';
+import type { SharingCredentialService, SharingGrant } from '../../security/sharing-credentials';
 import type { CachedFamilyRepository } from '../../store/family/cached-memberships';
 import type { DeviceAccountLinkRepository } from '../../store/devices/device-account-link-repository';
 import type { Membership } from '../../domain/family/family-records';
 
-export type { AuthSession, Membership };
+export type { AuthSession, Membership, SharingGrant };
 
 /**
  * What the guards ask before a request reaches its route: whose session a bearer token is,
@@ -15,6 +16,8 @@ export type { AuthSession, Membership };
 export interface RequestAccess {
   /** The live session of the token; undefined for an unknown, ended or idle-expired one. */
   sessionOf(token: string): MaybePromise<AuthSession | undefined>;
+  /** What a sharing credential lets report; undefined for an unknown or ended one. */
+  sharingGrantOf(token: string): MaybePromise<SharingGrant | undefined>;
   /** The caller's membership of the family; undefined for a family they are not in. */
   membershipOf(familyId: string, userId: string): MaybePromise<Membership | undefined>;
   /**
@@ -36,9 +39,11 @@ export function createRequestAccess(
   sessions: Pick<SessionService, 'resolve'>,
   families: Pick<CachedFamilyRepository, 'findMembership'>,
   links: DeviceAccountLinkRepository,
+  credentials: Pick<SharingCredentialService, 'resolve'>,
 ): RequestAccess {
   return {
     sessionOf: (token) => sessions.resolve(token),
+    sharingGrantOf: (token) => credentials.resolve(token),
     membershipOf: (familyId, userId) => families.findMembership(familyId, userId),
     async deviceAccountOwner() {
       if (config.families === 'single') return undefined;

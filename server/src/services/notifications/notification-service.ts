@@ -27,11 +27,11 @@ export function createNotificationService(db: Kysely<Database>) {
     listFor: (familyId: string, userId: string, limit: number): Promise<MemberNotification[]> =>
       notifications.listForMember(familyId, userId, limit),
 
-    /** The member's unread notifications newer than the one the phone knows. */
+    /** The member's unread notifications newer than the one the phone knows (null: none yet). */
     unreadAfter: (
       familyId: string,
       userId: string,
-      sinceId: string,
+      sinceId: string | null,
       limit: number,
     ): Promise<MemberNotification[]> =>
       notifications.unreadForMemberAfter(familyId, userId, sinceId, limit),

@@ -4,7 +4,15 @@ import type { Config } from '../../config';
 import { createTuyaGateway } from '../../integrations/tuya/create-tuya-gateway';
 import type { TuyaGateway } from '../../integrations/tuya/tuya-gateway';
 import { createPasswordHasher, type PasswordHasher } from '../../security/passwords';
-import { createSessionService, type SessionService } from '../../security/sessions';
+import {
+  createSessionService,
+  SESSION_CACHE_MS,
+  type SessionService,
+} from '../../security/sessions';
+import {
+  createSharingCredentialService,
+  type SharingCredentialService,
+} from '../../security/sharing-credentials';
 import {
   withMembershipCache,
   type CachedFamilyRepository,
@@ -22,10 +30,11 @@ import {
 import { createFamilyRepository } from '../../store/family/family-repository';
 import { createRoomRepository, type RoomRepository } from '../../store/devices/room-repository';
 import { createSessionRepository } from '../../store/accounts/session-repository';
+import { createSharingCredentialRepository } from '../../store/accounts/sharing-credential-repository';
 import { createUserRepository, type UserRepository } from '../../store/accounts/user-repository';
-import { createAreaServices, type AreaServices } from './area-services';
 import { createLiveRecordsCache } from '../presence/live-records-cache';
 import { createRequestAccess, type RequestAccess } from '../access/request-access';
+import { createAreaServices, type AreaServices } from './area-services';
 import { AttachableLog } from './service-log';
 
 /**
@@ -39,6 +48,8 @@ export interface ServerServices extends AreaServices {
   passwords: PasswordHasher;
   users: UserRepository;
   sessions: SessionService;
+  /** The location service's bearer tokens; they end with the sessions that made them. */
+  sharingCredentials: SharingCredentialService;
   families: CachedFamilyRepository;
   /** Raised after every write that changes what a family's live view shows. */
   liveVersions: FamilyVersions;
@@ -93,12 +104,21 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     },
     cacheMsFor(store),
   );
+  const announceSessionsEnded = (userId: string) =>
+    store.publishChange({ scope: 'sessions', userId });
+  const sharingCredentials = createSharingCredentialService(
+    createSharingCredentialRepository(db),
+    now,
+    cacheMsFor(store) ?? SESSION_CACHE_MS,
+    announceSessionsEnded,
+  );
   // An ended session is refused on every process before the sign-out is answered.
   const sessions = createSessionService(
     createSessionRepository(db),
     now,
-    (userId) => store.publishChange({ scope: 'sessions', userId }),
+    announceSessionsEnded,
     cacheMsFor(store),
+    sharingCredentials,
   );
   const deviceAccountLinks = createDeviceAccountLinkRepository(db);
   const log = new AttachableLog();
@@ -113,6 +133,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     passwords: options.passwords ?? createPasswordHasher(),
     users: createUserRepository(db),
     sessions,
+    sharingCredentials,
     families,
     liveVersions,
     liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions),
@@ -121,7 +142,13 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     rooms: createRoomRepository(db),
     tuya,
     deviceAccountLinks,
-    access: createRequestAccess(options.config, sessions, families, deviceAccountLinks),
+    access: createRequestAccess(
+      options.config,
+      sessions,
+      families,
+      deviceAccountLinks,
+      sharingCredentials,
+    ),
   };
 }
 

@@ -52,12 +52,13 @@ export async function sampledTrack(
       : sql<SampleRow>`
           select h.latitude, h.longitude, h.accuracy_meters, h.recorded_at
           from json_each(${starts}) as step
-          join location_history h on h.rowid = (
-            select f.rowid from location_history f
-            where f.family_id = ${familyId} and f.user_id = ${userId}
-              and f.recorded_at >= step.value
-            order by f.recorded_at
-            limit 1)`;
+          join location_history h on h.family_id = ${familyId} and h.user_id = ${userId}
+            and h.recorded_at = (
+              select f.recorded_at from location_history f
+              where f.family_id = ${familyId} and f.user_id = ${userId}
+                and f.recorded_at >= step.value
+              order by f.recorded_at
+              limit 1)`;
   const { rows } = await query.execute(store.db);
   // A gap longer than a step finds the same next fix from several steps.
   const firsts = [...new Map(rows.map((row) => [row.recorded_at, row])).values()].sort((a, b) =>

@@ -12,6 +12,8 @@ import { deviceAccountLinkKeptMigration } from './040-device-account-link-kept';
 import { crossingEvidenceMigration } from './030-crossing-evidence';
 import { dailyTotalsRemeasuredMigration } from './031-daily-totals-remeasured';
 import { routeProgressMigration } from './032-route-progress';
+import { sharingCredentialsMigration } from './060-sharing-credentials';
+import { clusteredHistoryMigration } from './061-clustered-history';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -31,4 +33,6 @@ export const migrations: Record<string, Migration> = {
   '030-crossing-evidence': crossingEvidenceMigration,
   '031-daily-totals-remeasured': dailyTotalsRemeasuredMigration,
   '032-route-progress': routeProgressMigration,
+  '060-sharing-credentials': sharingCredentialsMigration,
+  '061-clustered-history': clusteredHistoryMigration,
 };

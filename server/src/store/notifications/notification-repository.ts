@@ -138,14 +138,29 @@ export function createNotificationRepository(db: Kysely<Database>) {
 
     /**
      * The member's unread notifications listed after `sinceId` (newer, in the list's order),
-     * newest first; every unread one when `sinceId` is not one of the family's.
+     * newest first; every unread one when `sinceId` is not one of the family's, and every one
+     * since the member joined when it is null.
      */
     async unreadForMemberAfter(
       familyId: string,
       userId: string,
-      sinceId: string,
+      sinceId: string | null,
       limit: number,
     ): Promise<MemberNotification[]> {
+      if (sinceId === null) {
+        const rows = await memberView(familyId, userId)
+          .where('r.read_at', 'is', null)
+          .where('n.created_at', '>=', (eb) =>
+            eb
+              .selectFrom('family_members')
+              .select('joined_at')
+              .where('family_id', '=', familyId)
+              .where('user_id', '=', userId),
+          )
+          .limit(limit)
+          .execute();
+        return rows.map(toMemberNotification);
+      }
       const since = await db
         .selectFrom('notifications')
         .select(['id', 'created_at'])

@@ -26,6 +26,17 @@ export interface SessionsTable {
   last_used_at: string;
 }
 
+/** A bearer token that only reports one member's positions to one family. */
+export interface SharingCredentialsTable {
+  /** SHA-256 of the credential, hex, as for sessions. */
+  token_hash: string;
+  /** The session that asked for it; one credential per session. */
+  session_token_hash: string;
+  user_id: string;
+  family_id: string;
+  created_at: string;
+}
+
 export interface FamiliesTable {
   id: string;
   name: string;
@@ -51,6 +62,7 @@ export interface FamilyMembersTable {
 export interface AccountTables {
   users: UsersTable;
   sessions: SessionsTable;
+  sharing_credentials: SharingCredentialsTable;
   families: FamiliesTable;
   family_members: FamilyMembersTable;
 }
