@@ -74,11 +74,11 @@ export async function childWithCredential(
   owner: Member,
 ): Promise<SharingWorld> {
   const child = await register(join, 'Can');
-  await expectStatus(
-    join('POST', '/families/join', child.token, { inviteCode: family.code }),
-    200,
-    'join',
-  );
+  // A removal or an account deletion renews the code: ask the owner's account for today's one.
+  const me = await expectStatus(join('GET', '/auth/me', owner.token), 200, 'me');
+  const families = me.families as { id: string; inviteCode: string }[];
+  const inviteCode = families.find((listed) => listed.id === family.id)?.inviteCode ?? family.code;
+  await expectStatus(join('POST', '/families/join', child.token, { inviteCode }), 200, 'join');
   const credential = await issueCredential(join, child.token, family.id);
   return { familyId: family.id, owner, child, credential };
 }
