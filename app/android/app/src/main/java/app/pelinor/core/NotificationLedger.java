@@ -29,10 +29,18 @@ public final class NotificationLedger {
         return cursor;
     }
 
-    /** The web view raised these (its poll), or they predate sharing: not raised again. */
-    public synchronized void seen(List<String> ids, String newestId) {
-        for (String id : ids) remember(id);
+    /**
+     * The web view is about to raise these (its poll): none is raised again here. Gives those
+     * not raised yet, which the web view then raises; the others the service already did.
+     */
+    public synchronized List<String> seen(List<String> ids, String newestId) {
+        List<String> fresh = new ArrayList<>();
+        for (String id : ids) {
+            if (!raised.contains(id)) fresh.add(id);
+            remember(id);
+        }
         if (newestId != null) cursor = newestId;
+        return fresh;
     }
 
     /** Sign-out: the next account starts from every unread notification of its own. */

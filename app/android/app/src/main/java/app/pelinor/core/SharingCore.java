@@ -54,9 +54,16 @@ public final class SharingCore {
         return settings.on && credentials.read() != null;
     }
 
-    /** Sharing starts, with the credential the app asked the server for. */
-    public synchronized void start(String serverUrl, String familyId, String credential) {
+    /**
+     * Sharing starts, with the credential the app asked the server for and the newest
+     * notification the app knows (null for none), so the service does not raise older ones.
+     */
+    public synchronized void start(String serverUrl, String familyId, String credential, String notificationsSince) {
         credentials.write(credential);
+        if (ledger.cursor() == null && notificationsSince != null) {
+            ledger.seen(java.util.Collections.<String>emptyList(), notificationsSince);
+            settings.notificationsSince = notificationsSince;
+        }
         settings.on = true;
         settings.serverUrl = trimmedUrl(serverUrl);
         settings.familyId = familyId;
@@ -103,11 +110,12 @@ public final class SharingCore {
         save();
     }
 
-    /** Notifications the web view's poll already raised, and the newest id it knows. */
-    public synchronized void notificationsSeen(List<String> ids, String newestId) {
-        ledger.seen(ids, newestId);
+    /** Notifications the web view's poll would raise: gives those the service has not raised. */
+    public synchronized List<String> notificationsSeen(List<String> ids, String newestId) {
+        List<String> fresh = ledger.seen(ids, newestId);
         settings.notificationsSince = ledger.cursor();
         save();
+        return fresh;
     }
 
     public synchronized boolean highAccuracy() {

@@ -43,12 +43,20 @@ public class AnswerTest {
         assertEquals(Arrays.asList(Alert.SOS_CHANNEL, "ACİL DURUM", "ACİL DURUM: Can yardım istiyor (Okul).", 9102),
             Arrays.<Object>asList(sos.channel, sos.title, sos.text, sos.notificationId));
 
-        // The web view raising one after the service did changes nothing either.
-        rig.core.notificationsSeen(Collections.singletonList("sos3"), "sos3");
-        rig.server.then(answer(200, notices("sos3")));
+        // The web view's poll learns which the service raised already, and raises only the rest.
+        assertEquals(Collections.singletonList("n4"), rig.core.notificationsSeen(Arrays.asList("sos3", "n4"), "n4"));
+        rig.server.then(answer(200, notices("n4", "sos3")));
         rig.clock.advance(60_000);
         rig.core.onKeepAlive(Battery.UNKNOWN);
         assertEquals(2, rig.listener.alerts.size());
+    }
+
+    @Test
+    public void sharingStartsFromTheNewestNotificationTheAppKnows() throws Exception {
+        Fakes.Rig rig = new Fakes.Rig();
+        rig.core.start("https://aile.example", "f1", "cred", "n5");
+        rig.fix(41, Reason.MOVED);
+        assertEquals("n5", DeliveryTest.last(rig).body.getString("notificationsSince"));
     }
 
     @Test

@@ -176,7 +176,7 @@ public class DeliveryTest {
         assertFalse(rig.core.isOn());
         rig.restart();
         assertEquals(0, rig.core.status().queueLength);
-        rig.core.start("https://aile.example", "f2", "cred2");
+        rig.core.start("https://aile.example", "f2", "cred2", null);
         rig.clock.advance(60_000);
         rig.fix(40, Reason.MOVED);
         assertTrue(last(rig).body.isNull("notificationsSince"));

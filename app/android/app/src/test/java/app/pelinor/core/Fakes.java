@@ -179,7 +179,7 @@ final class Fakes {
         SharingCore core = newCore();
 
         Rig started() {
-            core.start("https://aile.example/", "f1", "cred");
+            core.start("https://aile.example/", "f1", "cred", null);
             return this;
         }
 
