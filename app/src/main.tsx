@@ -57,6 +57,12 @@ async function main(): Promise<void> {
     locationService.presentAlert(title, body, id, urgent);
   appState.onFreshFixWanted = () => void locationService.sendFreshFix();
   appState.trackingState = () => locationService.trackingState();
+  if (locationService instanceof AndroidLocationSharingService) {
+    const native = locationService;
+    appState.addListener(() => {
+      native.follow(appState.myPause, appState.myActiveRoute !== null);
+    });
+  }
 
   await appState.bootstrap();
 

@@ -109,3 +109,27 @@ describe('sharing on Android', () => {
     expect(service.isTracking).toBe(false);
   });
 });
+
+describe('the pause and the route on Android', () => {
+  it('are told to the native service once per change', async () => {
+    const { service, native } = androidSharing(issued);
+    service.follow({ until: '2027-01-01T09:00:00.000Z' }, false);
+    service.follow({ until: '2027-01-01T09:00:00.000Z' }, false);
+    await settle();
+    expect(native.pausedUntil).toEqual(new Date('2027-01-01T09:00:00.000Z'));
+    service.follow({ until: null }, true);
+    await settle();
+    expect(native.pausedUntil).toBeNull();
+    expect(native.routeActive).toBe(true);
+    service.follow(null, false);
+    service.follow(null, false);
+    await settle();
+    expect(native.told).toEqual([
+      'pause 2027-01-01T09:00:00.000Z',
+      'pause open',
+      'route true',
+      'resume',
+      'route false',
+    ]);
+  });
+});

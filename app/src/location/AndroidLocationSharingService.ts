@@ -18,6 +18,9 @@ export type SharingGrantSource = (familyId: string) => Promise<NativeSharingGran
  */
 export class AndroidLocationSharingService extends LocationSharingService {
   nativeStatus: NativeSharingStatus | null = null;
+  /** What the service was last told of the pause ("" for none) and of a shared route. */
+  private toldPause: string | null = '';
+  private toldRoute = false;
 
   constructor(
     appState: LocationHost,
@@ -67,6 +70,27 @@ export class AndroidLocationSharingService extends LocationSharingService {
     this.insidePlaceIds.clear();
     await this.native.stop();
     this.notifyListeners();
+  }
+
+  /**
+   * The member's own pause and shared route as the app knows them: the service stores and
+   * sends nothing while paused, until the pause's end, and takes high accuracy on a route.
+   * Told only when they change.
+   */
+  follow(pause: { readonly until: string | null } | null, routeActive: boolean): void {
+    const told = pause === null ? '' : pause.until;
+    if (told !== this.toldPause) {
+      this.toldPause = told;
+      if (pause === null) void this.native.resume().catch(() => undefined);
+      else {
+        const until = pause.until === null ? null : new Date(pause.until);
+        void this.native.pause(until).catch(() => undefined);
+      }
+    }
+    if (routeActive !== this.toldRoute) {
+      this.toldRoute = routeActive;
+      void this.native.setRouteActive(routeActive).catch(() => undefined);
+    }
   }
 
   /** An alert the service raised itself (its heartbeat heard of it first) is not raised twice. */

@@ -14,6 +14,8 @@ export class FakeNativeSharing implements NativeSharingService {
   pausedUntil: Date | null | undefined = undefined;
   routeActive = false;
   readonly seen: string[] = [];
+  /** The pause and route calls, in order. */
+  readonly told: string[] = [];
   private listeners: ((status: NativeSharingStatus) => void)[] = [];
 
   status(): Promise<NativeSharingStatus> {
@@ -42,16 +44,19 @@ export class FakeNativeSharing implements NativeSharingService {
   }
 
   pause(until: Date | null): Promise<void> {
+    this.told.push(`pause ${until?.toISOString() ?? 'open'}`);
     this.pausedUntil = until;
     return Promise.resolve();
   }
 
   resume(): Promise<void> {
+    this.told.push('resume');
     this.pausedUntil = undefined;
     return Promise.resolve();
   }
 
   setRouteActive(active: boolean): Promise<void> {
+    this.told.push(`route ${String(active)}`);
     this.routeActive = active;
     return Promise.resolve();
   }
