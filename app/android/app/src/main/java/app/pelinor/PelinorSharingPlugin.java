@@ -31,9 +31,10 @@ public class PelinorSharingPlugin extends Plugin {
         super.handleOnDestroy();
     }
 
+    /** Through the worker, like every call to the core: the plugin's thread never waits on the network. */
     @PluginMethod
     public void status(PluginCall call) {
-        call.resolve(json(runtime.core.status()));
+        runtime.run(() -> call.resolve(json(runtime.core.status())));
     }
 
     @PluginMethod
@@ -99,10 +100,12 @@ public class PelinorSharingPlugin extends Plugin {
             String id = given.optString(index, null);
             if (id != null) ids.add(id);
         }
-        List<String> fresh = runtime.core.notificationsSeen(ids, call.getString("newestId"));
-        JSObject result = new JSObject();
-        result.put("fresh", new JSArray(fresh));
-        call.resolve(result);
+        String newestId = call.getString("newestId");
+        runtime.run(() -> {
+            JSObject result = new JSObject();
+            result.put("fresh", new JSArray(runtime.core.notificationsSeen(ids, newestId)));
+            call.resolve(result);
+        });
     }
 
     private static JSObject json(SharingStatus status) {

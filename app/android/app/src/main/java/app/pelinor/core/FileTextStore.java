@@ -39,7 +39,8 @@ public final class FileTextStore implements TextStore {
             }
             Files.move(side.toPath(), file.toPath(), StandardCopyOption.REPLACE_EXISTING, StandardCopyOption.ATOMIC_MOVE);
         } catch (IOException full) {
-            throw new IllegalStateException("could not write " + file, full);
+            // A full disk: the caller's copy in memory stays whole, and the next write tries again.
+            side.delete();
         }
     }
 
@@ -48,12 +49,13 @@ public final class FileTextStore implements TextStore {
         try (OutputStream out = new FileOutputStream(file, true)) {
             out.write(text.getBytes(StandardCharsets.UTF_8));
         } catch (IOException full) {
-            throw new IllegalStateException("could not add to " + file, full);
+            // As above: the line is in memory, and the next whole write puts it on disk.
         }
     }
 
     @Override
     public synchronized void clear() {
-        if (file.exists() && !file.delete()) throw new IllegalStateException("could not remove " + file);
+        // Sign-out: what cannot be removed is overwritten with nothing.
+        if (file.exists() && !file.delete()) write("");
     }
 }

@@ -34,6 +34,9 @@ public final class SharingCore {
     private SharingStatus.Delivery lastDelivery = SharingStatus.Delivery.NONE;
     private String reason = "";
     private boolean retryPending;
+    /** Read from its store once: on the phone that is a Keystore decryption. */
+    private String credential;
+    private boolean credentialRead;
 
     public SharingCore(Clock clock, HttpTransport http, HeartbeatQueue queue, TextStore settingsStore,
                        CredentialStore credentials, SharingListener listener) {
@@ -51,7 +54,7 @@ public final class SharingCore {
 
     /** Whether sharing was left on: a restart, a reboot or an update resumes it. */
     public synchronized boolean isOn() {
-        return settings.on && credentials.read() != null;
+        return settings.on && credential() != null;
     }
 
     /**
@@ -60,6 +63,8 @@ public final class SharingCore {
      */
     public synchronized void start(String serverUrl, String familyId, String credential, String notificationsSince) {
         credentials.write(credential);
+        this.credential = credential;
+        credentialRead = true;
         if (ledger.cursor() == null && notificationsSince != null) {
             ledger.seen(java.util.Collections.<String>emptyList(), notificationsSince);
             settings.notificationsSince = notificationsSince;
@@ -80,7 +85,7 @@ public final class SharingCore {
 
     /** Sign-out: the credential, the queue and the saved state go with the account. */
     public synchronized void signOut() {
-        credentials.clear();
+        forgetCredential();
         queue.clear();
         settingsStore.clear();
         settings.on = false;
@@ -172,7 +177,7 @@ public final class SharingCore {
             JSONObject body = heartbeat.toJson();
             body.put("notificationsSince", ledger.cursor() == null ? JSONObject.NULL : ledger.cursor());
             body.put("tracking", trackingState());
-            HttpTransport.Response response = http.post(settings.serverUrl + HEARTBEAT_PATH, body.toString(), credentials.read());
+            HttpTransport.Response response = http.post(settings.serverUrl + HEARTBEAT_PATH, body.toString(), credential());
             switch (outcomeOf(response.status)) {
                 case TAKEN:
                     delivered(SharingStatus.Delivery.SENT, "");
@@ -208,7 +213,7 @@ public final class SharingCore {
         for (List<Heartbeat> batch = queue.firstBatch(); !batch.isEmpty(); batch = queue.firstBatch()) {
             HttpTransport.Response response;
             try {
-                response = http.post(settings.serverUrl + BATCH_PATH, batchBody(batch), credentials.read());
+                response = http.post(settings.serverUrl + BATCH_PATH, batchBody(batch), credential());
             } catch (IOException unreachable) {
                 lastDelivery = SharingStatus.Delivery.QUEUED;
                 reason = describe(unreachable);
@@ -240,7 +245,7 @@ public final class SharingCore {
             body.put("familyId", settings.familyId);
             body.put("tracking", trackingState());
             body.put("reportedAt", WireTime.format(clock.nowMs()));
-            HttpTransport.Response response = http.post(settings.serverUrl + STATUS_PATH, body.toString(), credentials.read());
+            HttpTransport.Response response = http.post(settings.serverUrl + STATUS_PATH, body.toString(), credential());
             Outcome outcome = outcomeOf(response.status);
             if (outcome == Outcome.SIGN_IN) signInNeeded();
             else if (outcome == Outcome.TAKEN) takeAnswer(response.body);
@@ -273,10 +278,24 @@ public final class SharingCore {
     private void signInNeeded() {
         settings.on = false;
         save();
-        credentials.clear();
+        forgetCredential();
         lastDelivery = SharingStatus.Delivery.SIGN_IN_NEEDED;
         reason = "HTTP 401";
         listener.signInNeeded();
+    }
+
+    private String credential() {
+        if (!credentialRead) {
+            credential = credentials.read();
+            credentialRead = true;
+        }
+        return credential;
+    }
+
+    private void forgetCredential() {
+        credentials.clear();
+        credential = null;
+        credentialRead = true;
     }
 
     private void delivered(SharingStatus.Delivery how, String why) {
