@@ -110,7 +110,21 @@ describe('sharing on Android', () => {
   });
 });
 
-describe('the pause and the route on Android', () => {
+describe('the pause, the route and the family on Android', () => {
+  it('starts the service again with a credential of a newly chosen family', async () => {
+    const { service, native, asked, host, location } = androidSharing(issued);
+    location.permission = 'always';
+    await service.requestPermissionAndStart();
+    service.follow(null, false);
+    host.family = { id: 'family-2' };
+    service.follow(null, false);
+    service.follow(null, false);
+    await settle();
+    expect(asked).toEqual(['family-1', 'family-2']);
+    expect(native.started?.familyId).toBe('family-2');
+    expect(native.started?.credential).toBe('credential-for-family-2');
+  });
+
   it('are told to the native service once per change', async () => {
     const { service, native } = androidSharing(issued);
     service.follow({ until: '2027-01-01T09:00:00.000Z' }, false);

@@ -21,6 +21,8 @@ export class AndroidLocationSharingService extends LocationSharingService {
   /** What the service was last told of the pause ("" for none) and of a shared route. */
   private toldPause: string | null = '';
   private toldRoute = false;
+  /** The family the service was last started for here. */
+  private startedFamilyId: string | null = null;
 
   constructor(
     appState: LocationHost,
@@ -50,16 +52,19 @@ export class AndroidLocationSharingService extends LocationSharingService {
     if (!this.appState.isAuthenticated || family === null) return;
     // Already sharing (it went on after a reboot, or before the app opened): nothing to ask.
     if (this.nativeStatus?.running === true) {
+      this.startedFamilyId = family.id;
       this.isTracking = true;
       this.notifyListeners();
       return;
     }
-    const grant = await this.sharingGrant(family.id);
-    await this.native.start({
-      serverUrl: this.appState.api.baseUrl,
-      familyId: family.id,
-      ...grant,
-    });
+    await this.handOver(family.id);
+  }
+
+  /** Asks for a credential of the family and starts the native service with it. */
+  private async handOver(familyId: string): Promise<void> {
+    const grant = await this.sharingGrant(familyId);
+    await this.native.start({ serverUrl: this.appState.api.baseUrl, familyId, ...grant });
+    this.startedFamilyId = familyId;
     this.isTracking = true;
     this.notifyListeners();
   }
@@ -73,11 +78,19 @@ export class AndroidLocationSharingService extends LocationSharingService {
   }
 
   /**
-   * The member's own pause and shared route as the app knows them: the service stores and
-   * sends nothing while paused, until the pause's end, and takes high accuracy on a route.
-   * Told only when they change.
+   * The active family, the member's own pause and shared route as the app knows them: the
+   * service sends for the active family, stores and sends nothing while paused, until the
+   * pause's end, and takes high accuracy on a route. Told only when they change.
    */
   follow(pause: { readonly until: string | null } | null, routeActive: boolean): void {
+    const family = this.appState.family;
+    // Another active family: its own credential, and the old family's positions stay behind.
+    if (this.isTracking && family !== null && this.startedFamilyId !== null) {
+      if (family.id !== this.startedFamilyId) {
+        this.startedFamilyId = family.id;
+        void this.handOver(family.id).catch(() => undefined);
+      }
+    }
     const told = pause === null ? '' : pause.until;
     if (told !== this.toldPause) {
       this.toldPause = told;

@@ -62,6 +62,8 @@ public final class SharingCore {
      * notification the app knows (null for none), so the service does not raise older ones.
      */
     public synchronized void start(String serverUrl, String familyId, String credential, String notificationsSince) {
+        // Positions of another family cannot go with this family's credential.
+        if (!familyId.equals(settings.familyId)) queue.clear();
         credentials.write(credential);
         this.credential = credential;
         credentialRead = true;

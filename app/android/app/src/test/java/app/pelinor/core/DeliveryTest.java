@@ -184,6 +184,19 @@ public class DeliveryTest {
         assertEquals("https://aile.example/location/heartbeat", last(rig).url);
     }
 
+    @Test
+    public void anotherFamilyStartsWithoutTheQueueThatOnlyTheOldCredentialCouldSend() {
+        Fakes.Rig rig = new Fakes.Rig().started();
+        rig.server.otherwise = null;
+        rig.fix(41, Reason.MOVED);
+        rig.core.start("https://aile.example", "f1", "cred-again", null);
+        assertEquals(1, rig.core.status().queueLength);
+        rig.core.start("https://aile.example", "f2", "cred-f2", null);
+        assertEquals(0, rig.core.status().queueLength);
+        rig.restart();
+        assertEquals(0, rig.core.status().queueLength);
+    }
+
     static Fakes.Request last(Fakes.Rig rig) {
         return rig.server.requests.get(rig.server.requests.size() - 1);
     }
