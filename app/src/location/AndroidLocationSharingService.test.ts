@@ -110,7 +110,15 @@ describe('sharing on Android', () => {
   });
 });
 
-describe('the pause, the route and the family on Android', () => {
+describe('the pause, the route, the places and the family on Android', () => {
+  it('hands the saved places to the native service', () => {
+    const { service, native } = androidSharing(issued);
+    const home = { id: 'home', latitude: 41, longitude: 29, radiusMeters: 80 };
+    service.syncPlaces([home]);
+    expect(native.places).toEqual([home]);
+    expect(service.geofenceCount).toBe(1);
+  });
+
   it('starts the service again with a credential of a newly chosen family', async () => {
     const { service, native, asked, host, location } = androidSharing(issued);
     location.permission = 'always';

@@ -1,4 +1,5 @@
 import type { NativeSharingService, NativeSharingStatus } from '../platform/ports';
+import type { GeofencePlace } from './geofence';
 import type { LocationHost, LocationPlatform } from './location-host';
 import { LocationSharingService } from './LocationSharingService';
 
@@ -104,6 +105,12 @@ export class AndroidLocationSharingService extends LocationSharingService {
       this.toldRoute = routeActive;
       void this.native.setRouteActive(routeActive).catch(() => undefined);
     }
+  }
+
+  /** The places go to the native service, which forces the heartbeat of an arrival. */
+  override syncPlaces(places: readonly GeofencePlace[]): void {
+    super.syncPlaces(places);
+    void this.native.setPlaces(places).catch(() => undefined);
   }
 
   /** An alert the service raised itself (its heartbeat heard of it first) is not raised twice. */

@@ -296,6 +296,14 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** A saved place as the native service watches it for arrivals. */
+export interface PlaceZone {
+  readonly id: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly radiusMeters: number;
+}
+
 /** How the native sharing service's last delivery went. */
 export type NativeDelivery = 'none' | 'sent' | 'queued' | 'refused' | 'signInNeeded';
 
@@ -338,6 +346,8 @@ export interface NativeSharingService {
   resume(): Promise<void>;
   /** High accuracy only while the member travels a shared route. */
   setRouteActive(active: boolean): Promise<void>;
+  /** The family's saved places, in list order: entering one sends a heartbeat at once. */
+  setPlaces(places: readonly PlaceZone[]): Promise<void>;
   /**
    * Notifications the web view is about to raise: gives those the service has not raised
    * itself, which the web view raises; the service raises none of them afterwards.

@@ -1,5 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-import type { NativeSharingService, NativeSharingStart, NativeSharingStatus } from '../ports';
+import type {
+  NativeSharingService,
+  NativeSharingStart,
+  NativeSharingStatus,
+  PlaceZone,
+} from '../ports';
 import { readNativeStatus, type NativeStatusJson } from './native-sharing-status';
 
 /** The app's own Android plugin over the sharing service (PelinorSharingPlugin.java). */
@@ -11,6 +16,7 @@ export interface PelinorSharingPlugin {
   pause(options: { untilMs: number | null }): Promise<void>;
   resume(): Promise<void>;
   setRouteActive(options: { active: boolean }): Promise<void>;
+  setPlaces(options: { places: PlaceZone[] }): Promise<void>;
   notificationsSeen(options: { ids: string[]; newestId: string | null }): Promise<{
     fresh: string[];
   }>;
@@ -56,6 +62,18 @@ export class CapacitorNativeSharing implements NativeSharingService {
 
   setRouteActive(active: boolean): Promise<void> {
     return this.plugin.setRouteActive({ active });
+  }
+
+  setPlaces(places: readonly PlaceZone[]): Promise<void> {
+    // Only the zone travels: names and the rest stay in the app.
+    return this.plugin.setPlaces({
+      places: places.map(({ id, latitude, longitude, radiusMeters }) => ({
+        id,
+        latitude,
+        longitude,
+        radiusMeters,
+      })),
+    });
   }
 
   async notificationsSeen(

@@ -2,6 +2,7 @@ import type {
   NativeSharingService,
   NativeSharingStart,
   NativeSharingStatus,
+  PlaceZone,
   PositionFix,
 } from '../ports';
 import { IDLE_NATIVE_STATUS } from '../capacitor/native-sharing-status';
@@ -63,6 +64,13 @@ export class FakeNativeSharing implements NativeSharingService {
 
   /** Ids the service raised itself; the web view's alerts for them are left out. */
   readonly raisedNatively = new Set<string>();
+
+  places: readonly PlaceZone[] = [];
+
+  setPlaces(places: readonly PlaceZone[]): Promise<void> {
+    this.places = places;
+    return Promise.resolve();
+  }
 
   notificationsSeen(ids: readonly string[]): Promise<readonly string[]> {
     const fresh = ids.filter((id) => !this.raisedNatively.has(id) && !this.seen.includes(id));

@@ -12,6 +12,7 @@ import org.json.JSONException;
 import java.util.ArrayList;
 import java.util.List;
 
+import app.pelinor.core.ArrivalWatch;
 import app.pelinor.core.SharingStatus;
 
 /** The web view's window on the sharing service: it starts and stops it and reads its state. */
@@ -89,6 +90,13 @@ public class PelinorSharingPlugin extends Plugin {
     public void setRouteActive(PluginCall call) {
         boolean active = Boolean.TRUE.equals(call.getBoolean("active", false));
         runtime.run(() -> runtime.core.routeActive(active));
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void setPlaces(PluginCall call) {
+        List<ArrivalWatch.Place> places = ArrivalWatch.fromJson(call.getArray("places", new JSArray()));
+        runtime.run(() -> runtime.core.setPlaces(places));
         call.resolve();
     }
 

@@ -28,6 +28,7 @@ public final class SharingCore {
     private final RetryPolicy retry = new RetryPolicy();
     private final SharingPause pause = new SharingPause();
     private final AccuracyRule accuracy = new AccuracyRule();
+    private final ArrivalWatch arrivals = new ArrivalWatch();
     private final NotificationLedger ledger;
 
     private Position lastFix;
@@ -50,6 +51,7 @@ public final class SharingCore {
         this.ledger = new NotificationLedger(settings.notificationsSince);
         accuracy.routeActive(settings.routeActive);
         if (settings.paused) pause.pauseUntil(settings.pauseUntilMs);
+        arrivals.setPlaces(settings.places, null);
     }
 
     /** Whether sharing was left on: a restart, a reboot or an update resumes it. */
@@ -125,6 +127,13 @@ public final class SharingCore {
         return fresh;
     }
 
+    /** The family's saved places, in the app's order: entering one sends a heartbeat at once. */
+    public synchronized void setPlaces(List<ArrivalWatch.Place> places) {
+        arrivals.setPlaces(places, lastFix);
+        settings.places = arrivals.places();
+        save();
+    }
+
     public synchronized boolean highAccuracy() {
         return accuracy.highAccuracy(clock.nowMs());
     }
@@ -133,7 +142,8 @@ public final class SharingCore {
     public synchronized void onFix(Position fix, Battery battery, HeartbeatPacer.Reason why) {
         lastFix = fix;
         listener.statusChanged();
-        beat(battery, why);
+        boolean arrived = why != HeartbeatPacer.Reason.REQUESTED && arrivals.entered(fix);
+        beat(battery, arrived ? HeartbeatPacer.Reason.ARRIVED : why);
     }
 
     /** The 60 s timer or a wake-up of the system: a keep-alive with the last fix, or a pause check. */

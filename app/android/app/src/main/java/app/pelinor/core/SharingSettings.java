@@ -1,5 +1,8 @@
 package app.pelinor.core;
 
+import java.util.ArrayList;
+import java.util.List;
+
 import org.json.JSONException;
 import org.json.JSONObject;
 
@@ -12,6 +15,7 @@ final class SharingSettings {
     boolean routeActive;
     boolean paused;
     long pauseUntilMs = -1;
+    List<ArrivalWatch.Place> places = new ArrayList<>();
 
     String toJson() {
         try {
@@ -23,6 +27,7 @@ final class SharingSettings {
             json.put("routeActive", routeActive);
             json.put("paused", paused);
             json.put("pauseUntilMs", pauseUntilMs);
+            json.put("places", ArrivalWatch.toJson(places));
             return json.toString();
         } catch (JSONException impossible) {
             throw new IllegalStateException(impossible);
@@ -41,6 +46,7 @@ final class SharingSettings {
             settings.routeActive = json.optBoolean("routeActive", false);
             settings.paused = json.optBoolean("paused", false);
             settings.pauseUntilMs = json.optLong("pauseUntilMs", -1);
+            settings.places = ArrivalWatch.fromJson(json.optJSONArray("places"));
             settings.on = json.getBoolean("on") && !settings.serverUrl.isEmpty() && !settings.familyId.isEmpty();
             return settings;
         } catch (JSONException malformed) {
