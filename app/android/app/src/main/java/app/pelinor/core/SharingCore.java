@@ -29,6 +29,7 @@ public final class SharingCore {
     private final SharingPause pause = new SharingPause();
     private final AccuracyRule accuracy = new AccuracyRule();
     private final ArrivalWatch arrivals = new ArrivalWatch();
+    private final LowBatteryAlert lowBattery = new LowBatteryAlert();
     private final NotificationLedger ledger;
 
     private Position lastFix;
@@ -171,6 +172,8 @@ public final class SharingCore {
         // A paused member's phone keeps nothing at all: no fix is stored or sent.
         if (!isOn() || lastFix == null || pause.isPaused(now) || !pacer.shouldSend(why, now)) return;
         pacer.sent(now);
+        String lowBatteryText = lowBattery.textFor(battery, now);
+        if (lowBatteryText != null) listener.raise(ledger.ownAlert(lowBatteryText));
         Position stamped = new Position(lastFix.latitude, lastFix.longitude, lastFix.accuracyMeters,
             lastFix.speedMps, lastFix.heading, now);
         Heartbeat heartbeat = new Heartbeat(settings.familyId, stamped, battery);

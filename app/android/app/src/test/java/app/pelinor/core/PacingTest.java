@@ -66,6 +66,24 @@ public class PacingTest {
     }
 
     @Test
+    public void aLowBatteryIsToldOnceInThreeHoursAndNeverWhileCharging() {
+        Object[][] readings = {
+            // minutes after the start, percent, charging, alerts raised so far
+            {0, 19, false, 1}, {5, 18, false, 1}, {60, 10, true, 1}, {179, 17, false, 1},
+            {180, 17, false, 2}, {400, 20, false, 2}, {401, 100, true, 2},
+        };
+        Fakes.Rig rig = new Fakes.Rig().started();
+        long start = rig.clock.now;
+        for (Object[] row : readings) {
+            rig.clock.now = start + (Integer) row[0] * 60_000L;
+            rig.core.onFix(new Position(41, 29, 5, -1, -1, rig.clock.now), new Battery((Integer) row[1], (Boolean) row[2]), Reason.REQUESTED);
+            assertEquals("at minute " + row[0], row[3], rig.listener.alerts.size());
+        }
+        assertEquals("Şarjın azaldı (19%). Telefonun kapanabilir.", rig.listener.alerts.get(0).text);
+        assertEquals(Alert.ALERTS_CHANNEL, rig.listener.alerts.get(0).channel);
+    }
+
+    @Test
     public void highAccuracyOnlyOnARouteOrRightAfterAPositionRequest() {
         Fakes.Rig rig = new Fakes.Rig().started();
         assertEquals(false, rig.core.highAccuracy());
