@@ -86,7 +86,7 @@ describe('sharing on Android', () => {
       Promise.reject(new Error('Oturum gerekli')),
     );
     location.permission = 'always';
-    await expect(service.requestPermissionAndStart()).rejects.toThrow('Oturum gerekli');
+    expect(await service.requestPermissionAndStart()).toBe(false);
     expect(native.started).toBeNull();
     expect(service.isTracking).toBe(false);
   });
@@ -101,11 +101,12 @@ describe('sharing on Android', () => {
   });
 
   it('forgets the credential at sign-out by stopping the native service', async () => {
-    const { service, native, location } = androidSharing(issued);
+    const { service, native, location, host } = androidSharing(issued);
     location.permission = 'always';
     await service.requestPermissionAndStart();
     await service.stop();
     expect(native.started).toBeNull();
+    expect(host.statusReports).toBe(1);
     expect(service.isTracking).toBe(false);
   });
 });

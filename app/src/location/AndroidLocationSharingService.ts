@@ -58,7 +58,17 @@ export class AndroidLocationSharingService extends LocationSharingService {
       this.notifyListeners();
       return;
     }
-    await this.handOver(family.id);
+    try {
+      await this.handOver(family.id);
+    } catch {
+      // No credential (the server refused or could not be reached): sharing stays off, and
+      // the start reports it.
+    }
+  }
+
+  /** True only when the native service took over. */
+  override async requestPermissionAndStart(): Promise<boolean> {
+    return (await super.requestPermissionAndStart()) && this.isTracking;
   }
 
   /** Asks for a credential of the family and starts the native service with it. */
@@ -73,6 +83,7 @@ export class AndroidLocationSharingService extends LocationSharingService {
   /** Only sign-out stops sharing: the service forgets its credential and waiting positions. */
   override async stop(): Promise<void> {
     this.isTracking = false;
+    void this.appState.reportTrackingStatus?.();
     this.insidePlaceIds.clear();
     await this.native.stop();
     this.notifyListeners();
