@@ -3,12 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/ApiClient';
 import { defaultApiBaseUrl } from './api/default-server';
 import { DisclosureConsent } from './location/disclosure-consent';
+import { AndroidLocationSharingService } from './location/AndroidLocationSharingService';
 import { LocationSharingService } from './location/LocationSharingService';
 import { spawnLocationTaskWorker } from './location/spawn-location-task-worker';
 import { CapacitorAppLifecycle } from './platform/capacitor/CapacitorAppLifecycle';
 import { CapacitorBatteryOptimisation } from './platform/capacitor/CapacitorBatteryOptimisation';
 import { CapacitorClipboard } from './platform/capacitor/CapacitorClipboard';
 import { CapacitorHaptics } from './platform/capacitor/CapacitorHaptics';
+import { CapacitorNativeSharing } from './platform/capacitor/CapacitorNativeSharing';
 import { CapacitorShareSheet } from './platform/capacitor/CapacitorShareSheet';
 import { CapacitorSystemBars } from './platform/capacitor/CapacitorSystemBars';
 import { createLocationServices } from './platform/capacitor/location-services';
@@ -36,16 +38,31 @@ async function main(): Promise<void> {
     ),
   });
   const appState = new AppState(ApiClient.shared, storage.preferences);
-  const locationService = new LocationSharingService(appState, {
+  const locationPlatform = {
     ...createLocationServices(),
     ...storage,
     spawnTaskWorker: spawnLocationTaskWorker,
-  });
+  };
+  // On Android the native service is the one sender; the browser keeps the JavaScript path.
+  const locationService = runsNatively()
+    ? new AndroidLocationSharingService(
+        appState,
+        locationPlatform,
+        new CapacitorNativeSharing(),
+        (id) => appState.nativeSharingGrant(id),
+      )
+    : new LocationSharingService(appState, locationPlatform);
   await locationService.init();
   appState.onLocalAlert = (title, body, id, urgent) =>
     locationService.presentAlert(title, body, id, urgent);
   appState.onFreshFixWanted = () => void locationService.sendFreshFix();
   appState.trackingState = () => locationService.trackingState();
+  if (locationService instanceof AndroidLocationSharingService) {
+    const native = locationService;
+    appState.addListener(() => {
+      native.follow(appState.myPause, appState.myActiveRoute !== null);
+    });
+  }
 
   await appState.bootstrap();
 

@@ -295,3 +295,62 @@ export interface ShareSheet {
   /** Opens the platform's share sheet, or copies the text where there is none. */
   share(content: ShareContent): Promise<ShareOutcome>;
 }
+
+/** A saved place as the native service watches it for arrivals. */
+export interface PlaceZone {
+  readonly id: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly radiusMeters: number;
+}
+
+/** How the native sharing service's last delivery went. */
+export type NativeDelivery = 'none' | 'sent' | 'queued' | 'refused' | 'signInNeeded';
+
+/** What the web view shows of the Android sharing service. */
+export interface NativeSharingStatus {
+  readonly running: boolean;
+  readonly lastFix: PositionFix | null;
+  readonly lastFixAt: Date | null;
+  /** Positions waiting on the phone for the server ("Bekleyen konum"). */
+  readonly queueLength: number;
+  readonly lastDelivery: NativeDelivery;
+  /** Why it went so (the server's status, a network failure); empty when it went. */
+  readonly reason: string;
+}
+
+export interface NativeSharingStart {
+  readonly serverUrl: string;
+  readonly familyId: string;
+  /** The sharing credential, kept by the service encrypted; never the session token. */
+  readonly credential: string;
+  /** The newest notification the app knows, so the service raises none older; null for none. */
+  readonly notificationsSince: string | null;
+}
+
+/**
+ * The Android service that takes, queues and sends the positions by itself, also with the app
+ * closed; the web view only starts it, stops it and reads its state.
+ */
+export interface NativeSharingService {
+  status(): Promise<NativeSharingStatus>;
+  /** Hears every change of the status while the web view runs. */
+  onStatus(listener: (status: NativeSharingStatus) => void): void;
+  start(start: NativeSharingStart): Promise<void>;
+  /** Sign-out: the service stops and forgets the credential and the waiting positions. */
+  stop(): Promise<void>;
+  /** "Konum iste" or a resumed pause: a fresh fix goes at once. */
+  requestFreshFix(): Promise<void>;
+  /** `until` null pauses until `resume`. */
+  pause(until: Date | null): Promise<void>;
+  resume(): Promise<void>;
+  /** High accuracy only while the member travels a shared route. */
+  setRouteActive(active: boolean): Promise<void>;
+  /** The family's saved places, in list order: entering one sends a heartbeat at once. */
+  setPlaces(places: readonly PlaceZone[]): Promise<void>;
+  /**
+   * Notifications the web view is about to raise: gives those the service has not raised
+   * itself, which the web view raises; the service raises none of them afterwards.
+   */
+  notificationsSeen(ids: readonly string[], newestId: string | null): Promise<readonly string[]>;
+}

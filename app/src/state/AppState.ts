@@ -21,6 +21,7 @@ import {
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody, type SosFix } from '../models/heartbeat';
+import { requestSharingCredential } from './sharing-credential';
 import {
   readEnergyGuard,
   type EnergyGuardDto,
@@ -670,6 +671,14 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     await this.notificationFeed.raiseCarried(heartbeatNotificationsOf(answer), session);
     const asked = sharingAnswerOf(answer);
     if (asked !== null) await this.takeSharingAnswer(asked, session);
+  }
+
+  /** What the Android sharing service starts with: its own credential and the newest notice. */
+  async nativeSharingGrant(
+    familyId: string,
+  ): Promise<{ credential: string; notificationsSince: string | null }> {
+    const credential = await requestSharingCredential(this.ask, familyId);
+    return { credential, notificationsSince: this.notificationFeed.cursor ?? null };
   }
 
   /** Positions taken while the server could not be reached, still waiting to be sent. */

@@ -1,24 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePelinorDevice } from '../fake/FakePelinorDevice';
+import { describe, expect, it } from 'vitest';
 import type { ForegroundServiceConfig, TaskCommand } from '../ports';
 import { CapacitorForegroundServiceRunner } from './CapacitorForegroundServiceRunner';
-
-const platform = vi.hoisted(() => ({
-  native: false,
-  startForegroundService: vi.fn(() => Promise.resolve()),
-  stopForegroundService: vi.fn(() => Promise.resolve()),
-}));
-
-vi.mock('./native-platform', () => ({ runsNatively: () => platform.native }));
-vi.mock('@capawesome-team/capacitor-android-foreground-service', () => ({
-  ForegroundService: {
-    createNotificationChannel: () => Promise.resolve(),
-    startForegroundService: platform.startForegroundService,
-    stopForegroundService: platform.stopForegroundService,
-  },
-  Importance: { Min: 1, Low: 2, Default: 3, High: 4, Max: 5 },
-  ServiceType: { Location: 8 },
-}));
 
 /** Stands in for the task's worker: records commands and lets the test post as the task. */
 class FakeTaskWorker extends EventTarget {
@@ -43,8 +25,8 @@ const config = {
   task: { repeatIntervalMs: 60_000 },
 } as ForegroundServiceConfig;
 
-function runnerWithWorker(device = new FakePelinorDevice()) {
-  const runner = new CapacitorForegroundServiceRunner(device);
+function runnerWithWorker() {
+  const runner = new CapacitorForegroundServiceRunner();
   const worker = new FakeTaskWorker();
   const received: unknown[] = [];
   runner.onTaskData((data) => received.push(data));
@@ -57,8 +39,7 @@ function runnerWithWorker(device = new FakePelinorDevice()) {
   return { runner, worker, received, start };
 }
 
-// In a browser (as here) the runner is the task's worker alone.
-describe('CapacitorForegroundServiceRunner in a browser', () => {
+describe('CapacitorForegroundServiceRunner', () => {
   it('refuses to start before it is configured', async () => {
     const { start } = runnerWithWorker();
     await expect(start()).rejects.toThrow();
@@ -84,26 +65,5 @@ describe('CapacitorForegroundServiceRunner in a browser', () => {
     expect(worker.terminated).toBe(true);
     expect(await runner.isRunning()).toBe(false);
     await expect(runner.stop()).rejects.toThrow();
-  });
-});
-
-describe('CapacitorForegroundServiceRunner on Android', () => {
-  afterEach(() => {
-    platform.native = false;
-  });
-
-  it('remembers natively whether sharing runs, for the notice after a reboot', async () => {
-    platform.native = true;
-    const device = new FakePelinorDevice();
-    const { runner, start } = runnerWithWorker(device);
-    await runner.configure(config);
-    await start();
-    expect(platform.startForegroundService).toHaveBeenCalledWith(
-      expect.objectContaining({ notificationChannelId: 'pelinor_location', serviceType: 8 }),
-    );
-    expect(device.sharingWanted).toBe(true);
-    await runner.stop();
-    expect(device.sharingWanted).toBe(false);
-    expect(platform.stopForegroundService).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
 import { POSITION_STREAM_SETTINGS } from '../../location/location-settings';
-import { FakeBackgroundGeolocation } from '../fake/FakeBackgroundGeolocation';
 import { FakePelinorDevice } from '../fake/FakePelinorDevice';
 import { CapacitorLocationProvider } from './CapacitorLocationProvider';
 
@@ -20,11 +19,10 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 const settings = POSITION_STREAM_SETTINGS;
 const ignore = () => undefined;
 
-let background: FakeBackgroundGeolocation;
 let device: FakePelinorDevice;
 
 function provider(): CapacitorLocationProvider {
-  return new CapacitorLocationProvider(background, device);
+  return new CapacitorLocationProvider(device);
 }
 
 function position(speed: number | null, heading: number | null): Position {
@@ -38,6 +36,10 @@ function position(speed: number | null, heading: number | null): Position {
       altitudeAccuracy: null,
       speed,
       heading,
+      magneticHeading: null,
+      trueHeading: null,
+      headingAccuracy: null,
+      course: null,
     },
   };
 }
@@ -50,7 +52,6 @@ beforeEach(() => {
     return Promise.resolve('watch-7');
   });
   plugin.clearWatch.mockResolvedValue(undefined);
-  background = new FakeBackgroundGeolocation();
   device = new FakePelinorDevice();
 });
 
@@ -81,17 +82,9 @@ describe('CapacitorLocationProvider on Android', () => {
     expect(provider().platform).toBe('android');
   });
 
-  it('asks for "always" through the app plugin, which opens the settings page', async () => {
+  it('asks for "always" with the permission request itself, through the app plugin', async () => {
     await provider().requestBackgroundPermission();
-    expect(device.opened).toEqual(['appSettings']);
-  });
-
-  it('streams from the background plugin without prompting or a notification of its own', () => {
-    provider().watchPositions(settings, ignore, ignore);
-    expect(background.watchers.map(({ options }) => options)).toEqual([
-      { requestPermissions: false, stale: false, distanceFilter: 40 },
-    ]);
-    expect(plugin.watchPosition).not.toHaveBeenCalled();
+    expect(device.opened).toEqual(['backgroundLocationPrompt']);
   });
 });
 
@@ -102,7 +95,7 @@ describe('CapacitorLocationProvider stream in a browser', () => {
 
   it('streams at the interval, marks unknown speed and heading negative, drops errors', () => {
     const received: unknown[] = [];
-    provider().watchPositions(settings, (fix) => received.push(fix), ignore);
+    provider().watchPositions(settings, (fix) => received.push(fix));
     expect(plugin.watchPosition).toHaveBeenCalledWith(
       expect.objectContaining({
         enableHighAccuracy: true,
@@ -122,12 +115,10 @@ describe('CapacitorLocationProvider stream in a browser', () => {
 
   it('clears the watch by its id, and cancels quietly when the watch never started', async () => {
     const browser = provider();
-    await browser.watchPositions(settings, ignore, ignore).cancel();
+    await browser.watchPositions(settings, ignore).cancel();
     expect(plugin.clearWatch).toHaveBeenCalledWith({ id: 'watch-7' });
     plugin.watchPosition.mockRejectedValueOnce(new Error('denied'));
-    await expect(
-      browser.watchPositions(settings, ignore, ignore).cancel(),
-    ).resolves.toBeUndefined();
+    await expect(browser.watchPositions(settings, ignore).cancel()).resolves.toBeUndefined();
     expect(plugin.clearWatch).toHaveBeenCalledTimes(1);
   });
 });

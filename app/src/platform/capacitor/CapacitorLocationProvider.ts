@@ -1,5 +1,3 @@
-import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
-import { registerPlugin } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
 import { locationPermissionLevel } from '../../models/location-access';
 import type {
@@ -10,7 +8,6 @@ import type {
   PositionSubscription,
   SharingPlatform,
 } from '../ports';
-import { BackgroundPositionStream } from './BackgroundPositionStream';
 import { runsNatively } from './native-platform';
 import { pelinorDevice, type PelinorDevicePlugin } from './pelinor-device-plugin';
 
@@ -56,19 +53,13 @@ function browserPrompt(): Promise<boolean> {
 
 /**
  * Permissions and the one-off fix through @capacitor/geolocation, which uses
- * navigator.geolocation in a browser; "always" through the app's own Android plugin. On Android
- * the stream comes from the background plugin, in a browser from navigator.geolocation.
+ * navigator.geolocation in a browser; "always" through the app's own Android plugin. The stream
+ * serves the browser: on Android the native sharing service takes the positions itself.
  */
 export class CapacitorLocationProvider implements LocationProvider {
   readonly platform: SharingPlatform = runsNatively() ? 'android' : 'browser';
-  private readonly backgroundStream: BackgroundPositionStream;
 
-  constructor(
-    backgroundPlugin: BackgroundGeolocationPlugin = registerPlugin('BackgroundGeolocation'),
-    private readonly device: PelinorDevicePlugin = pelinorDevice(),
-  ) {
-    this.backgroundStream = new BackgroundPositionStream(backgroundPlugin);
-  }
+  constructor(private readonly device: PelinorDevicePlugin = pelinorDevice()) {}
 
   async isLocationServiceEnabled(): Promise<boolean> {
     if (!runsNatively()) return 'geolocation' in navigator;
@@ -111,9 +102,7 @@ export class CapacitorLocationProvider implements LocationProvider {
   watchPositions(
     settings: PositionStreamSettings,
     onPosition: (position: PositionFix) => void,
-    onAccessLost: () => void,
   ): PositionSubscription {
-    if (runsNatively()) return this.backgroundStream.open(settings, onPosition, onAccessLost);
     const watchId = Geolocation.watchPosition(
       {
         enableHighAccuracy: settings.highAccuracy,

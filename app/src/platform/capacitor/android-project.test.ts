@@ -1,12 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { DOMParser, onErrorStopParsing, type Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
-import { ALERTS_CHANNEL } from '../../location/location-settings';
+import {
+  ALERTS_CHANNEL,
+  FOREGROUND_SERVICE_CONFIG,
+  SOS_CHANNEL,
+} from '../../location/location-settings';
 import { FakePelinorDevice } from '../fake/FakePelinorDevice';
 
-const ANDROID_MAIN = join(import.meta.dirname, '../../../android/app/src/main');
+const ANDROID = join(import.meta.dirname, '../../../android');
+const ANDROID_MAIN = join(ANDROID, 'app/src/main');
+const JAVA = 'java/app/pelinor';
 
 function read(path: string): string {
   return readFileSync(join(ANDROID_MAIN, path), 'utf8');
@@ -17,7 +22,6 @@ function parse(xml: string) {
 }
 
 const manifest = parse(read('AndroidManifest.xml'));
-const devicePlugin = read('java/app/pelinor/PelinorDevicePlugin.java');
 
 /** The app's own strings, by name. */
 const strings = new Map(
@@ -32,6 +36,13 @@ function javaConstant(source: string, name: string): string | undefined {
   return new RegExp(`static final \\w+ ${name} = "?([^";]+)"?;`).exec(source)?.[1];
 }
 
+/** The names of a plugin's native methods. */
+function pluginMethods(source: string): string[] {
+  return [...source.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map(
+    (match) => match[1] ?? '',
+  );
+}
+
 function entries(tag: string): Element[] {
   return Array.from(manifest.getElementsByTagName(tag));
 }
@@ -39,6 +50,13 @@ function entries(tag: string): Element[] {
 function androidName(element: Element): string | null {
   return element.getAttribute('android:name');
 }
+
+/** The Gradle variables of the project, by name. */
+const gradleVariables = new Map(
+  [
+    ...readFileSync(join(ANDROID, 'variables.gradle'), 'utf8').matchAll(/(\w+) = '?([\w.]+)'?/g),
+  ].map((match) => [match[1], match[2]]),
+);
 
 describe('the Android manifest', () => {
   it.each([
@@ -49,7 +67,6 @@ describe('the Android manifest', () => {
     'FOREGROUND_SERVICE_LOCATION',
     'POST_NOTIFICATIONS',
     'RECEIVE_BOOT_COMPLETED',
-    'WAKE_LOCK',
     'INTERNET',
   ])('asks for %s', (permission) => {
     expect(entries('uses-permission').map(androidName)).toContain(
@@ -57,20 +74,22 @@ describe('the Android manifest', () => {
     );
   });
 
-  it('runs the sharing service as a location foreground service, closed to other apps', () => {
-    const service = entries('service').find((entry) =>
-      androidName(entry)?.endsWith('.AndroidForegroundService'),
+  it('holds no wake lock of its own', () => {
+    expect(entries('uses-permission').map(androidName)).not.toContain(
+      'android.permission.WAKE_LOCK',
     );
-    expect(service?.getAttribute('android:foregroundServiceType')).toBe('location');
-    expect(service?.getAttribute('android:exported')).toBe('false');
   });
 
-  it("closes the background location plugin's service to other apps", () => {
-    const service = entries('service').find((entry) =>
-      androidName(entry)?.endsWith('.BackgroundGeolocationService'),
-    );
+  it('runs sharing in one location foreground service of its own that a swipe does not stop', () => {
+    const services = entries('service');
+    expect(services.map(androidName)).toEqual(['.SharingService']);
+    const [service] = services;
+    expect(service?.getAttribute('android:foregroundServiceType')).toBe('location');
     expect(service?.getAttribute('android:exported')).toBe('false');
-    expect(service?.getAttribute('tools:replace')).toBe('android:exported');
+    expect(service?.getAttribute('android:stopWithTask')).toBe('false');
+    expect(read(`${JAVA}/SharingService.java`)).toContain(
+      'public class SharingService extends Service',
+    );
   });
 
   it('hears reboots and updates through a receiver whose class exists', () => {
@@ -83,86 +102,94 @@ describe('the Android manifest', () => {
       'android.intent.action.BOOT_COMPLETED',
       'android.intent.action.MY_PACKAGE_REPLACED',
     ]);
-    expect(read('java/app/pelinor/SharingResumeReceiver.java')).toContain(
+    expect(read(`${JAVA}/SharingResumeReceiver.java`)).toContain(
       'public class SharingResumeReceiver extends BroadcastReceiver',
     );
   });
+
+  it('installs on phones without GPS', () => {
+    const features = new Map(
+      entries('uses-feature').map((entry) => [
+        androidName(entry),
+        entry.getAttribute('android:required'),
+      ]),
+    );
+    expect(features.get('android.hardware.location.gps')).toBe('false');
+    expect(features.get('android.hardware.location')).toBe('false');
+  });
 });
 
-describe("the app's own Android plugin", () => {
-  it('is registered by the main activity under the name the app calls', () => {
-    expect(read('java/app/pelinor/MainActivity.java')).toContain(
-      'registerPlugin(PelinorDevicePlugin.class)',
-    );
-    expect(devicePlugin).toContain('name = "PelinorDevice"');
+describe('the Android build', () => {
+  it.each(['compileSdkVersion', 'targetSdkVersion'])('sets %s to 36', (name) => {
+    expect(gradleVariables.get(name)).toBe('36');
   });
 
-  it('has a native method for every call the app makes, and no other', () => {
-    const native = [...devicePlugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map(
-      (match) => match[1],
+  it('takes positions from the fused provider', () => {
+    expect(gradleVariables.get('playServicesLocationVersion')).toMatch(/^21\./);
+    expect(readFileSync(join(ANDROID, 'app/build.gradle'), 'utf8')).toContain(
+      'com.google.android.gms:play-services-location:$playServicesLocationVersion',
     );
+  });
+});
+
+describe("the app's own Android plugins", () => {
+  const mainActivity = read(`${JAVA}/MainActivity.java`);
+  const devicePlugin = read(`${JAVA}/PelinorDevicePlugin.java`);
+  const sharingPlugin = read(`${JAVA}/PelinorSharingPlugin.java`);
+
+  it.each([
+    ['PelinorDevicePlugin', devicePlugin, 'PelinorDevice'],
+    ['PelinorSharingPlugin', sharingPlugin, 'PelinorSharing'],
+  ])('registers %s under the name the app calls', (className, source, name) => {
+    expect(mainActivity).toContain(`registerPlugin(${className}.class)`);
+    expect(source).toContain(`name = "${name}"`);
+  });
+
+  it('has a native device method for every call the app makes, and no other', () => {
     const called = Object.getOwnPropertyNames(FakePelinorDevice.prototype).filter(
       (name) => name !== 'constructor',
     );
-    expect(native.sort()).toEqual(called.sort());
+    expect(pluginMethods(devicePlugin).sort()).toEqual(called.sort());
+  });
+
+  it('has a native sharing method for every call the adapter makes, and no other', () => {
+    const adapter = readFileSync(join(import.meta.dirname, 'CapacitorNativeSharing.ts'), 'utf8');
+    const called = new Set(
+      [...adapter.matchAll(/this\.plugin\.(\w+)\(/g)]
+        .map((match) => match[1])
+        .filter((name) => name !== 'addListener'),
+    );
+    expect(pluginMethods(sharingPlugin).sort()).toEqual([...called].sort());
+  });
+
+  it('asks for "always" with the permission request itself', () => {
+    expect(devicePlugin).toContain(
+      'requestPermissionForAlias("backgroundLocation", call, "backgroundLocationAnswered")',
+    );
   });
 });
 
-describe('the notice after a reboot or an update', () => {
-  const receiver = read('java/app/pelinor/SharingResumeReceiver.java');
+describe("the service's notifications", () => {
+  const notifications = read(`${JAVA}/SharingNotifications.java`);
+  const alert = read(`${JAVA}/core/Alert.java`);
 
-  it("says in the app's words that sharing stopped, on the alerts channel the app creates", () => {
-    expect(strings.get('sharing_stopped_text')).toBe('Konum paylaşımı durdu — açmak için dokun');
-    expect(receiver).toContain('R.string.sharing_stopped_text');
-    expect(javaConstant(receiver, 'ALERTS_CHANNEL')).toBe(ALERTS_CHANNEL.id);
+  it('use the channels the app creates, under the same names', () => {
+    expect(javaConstant(notifications, 'LOCATION_CHANNEL')).toBe(
+      FOREGROUND_SERVICE_CONFIG.channel.id,
+    );
+    expect(strings.get('location_channel_name')).toBe(FOREGROUND_SERVICE_CONFIG.channel.name);
+    expect(javaConstant(alert, 'ALERTS_CHANNEL')).toBe(ALERTS_CHANNEL.id);
     expect(strings.get('alerts_channel_name')).toBe(ALERTS_CHANNEL.name);
+    expect(javaConstant(alert, 'SOS_CHANNEL')).toBe(SOS_CHANNEL.id);
+    expect(strings.get('sos_channel_name')).toBe(SOS_CHANNEL.name);
   });
 
-  /** A method of the plugin, up to the brace that closes it at the class's indentation. */
-  function methodBody(signature: string): string {
-    const start = devicePlugin.indexOf(signature);
-    expect(start).toBeGreaterThanOrEqual(0);
-    return devicePlugin.slice(start, devicePlugin.indexOf('\n    }\n', start));
-  }
-
-  it('goes once sharing is switched on or off again', () => {
-    expect(methodBody('public void setSharingWanted(PluginCall call)')).toContain(
-      'SharingResumeReceiver.cancelSharingStopped(',
-    );
-  });
-
-  it('replaces the ongoing notification when the app closes for good with sharing on', () => {
-    const onDestroy = methodBody('protected void handleOnDestroy()');
-    expect(onDestroy).toContain(
-      'stopService(new Intent(getContext(), AndroidForegroundService.class))',
-    );
-    expect(onDestroy).toContain('SharingResumeReceiver.postSharingStopped(');
-    const imported = /^import ([\w.]+\.AndroidForegroundService);$/m.exec(devicePlugin)?.[1];
-    const declared = entries('service')
-      .map(androidName)
-      .filter((name) => name?.endsWith('.AndroidForegroundService'));
-    expect(declared).toEqual([imported]);
-  });
-});
-
-describe("the background location plugin's own channel", () => {
-  const pluginRoot = dirname(
-    createRequire(import.meta.url).resolve(
-      '@capacitor-community/background-geolocation/package.json',
-    ),
-  );
-  const pluginSource = readFileSync(
-    join(
-      pluginRoot,
-      'android/src/main/java/com/equimaps/capacitor_background_geolocation',
-      'BackgroundGeolocation.java',
-    ),
-    'utf8',
-  );
-
-  it('takes its name from a string the app gives in Turkish', () => {
-    const name = /getAppString\(\s*"(\w+)",\s*"Background Tracking"/.exec(pluginSource)?.[1];
-    expect(name).toBe('capacitor_background_geolocation_notification_channel_name');
-    expect(strings.get(name ?? '')).toBe('Konum takibi');
+  it.each([
+    ['sharing_on_text', 'Konum paylaşımı açık'],
+    ['sharing_stopped_text', 'Konum paylaşımı durdu — açmak için dokun'],
+    ['sign_in_needed_text', 'Konum paylaşımı durdu — tekrar giriş yapın'],
+  ])('say %s in the app’s words', (name, text) => {
+    expect(strings.get(name)).toBe(text);
+    expect(notifications).toContain(`R.string.${name}`);
   });
 });

@@ -7,12 +7,13 @@ import { registerPlugin } from '@capacitor/core';
 export interface PelinorDevicePlugin {
   /** Whether "Allow all the time" is granted; true below Android 10, where it is implied. */
   checkBackgroundLocation(): Promise<{ granted: boolean }>;
-  /** Android 10 shows the prompt; Android 11 and later open the app's settings page. */
+  /**
+   * The system's own request: Android 10 shows the prompt, Android 11 and later open the
+   * location permission page of the app, where "Her zaman izin ver" is one tap.
+   */
   requestBackgroundLocation(): Promise<void>;
   isIgnoringBatteryOptimizations(): Promise<{ ignoring: boolean }>;
   openBatteryOptimizationSettings(): Promise<void>;
-  /** Remembered natively, so a reboot or an update knows sharing was on. */
-  setSharingWanted(options: { wanted: boolean }): Promise<void>;
 }
 
 let plugin: PelinorDevicePlugin | null = null;

@@ -4,15 +4,14 @@ import type { PelinorDevicePlugin } from '../capacitor/pelinor-device-plugin';
 export class FakePelinorDevice implements PelinorDevicePlugin {
   backgroundGranted = false;
   ignoringBatteryOptimizations = false;
-  sharingWanted: boolean | null = null;
-  readonly opened: ('appSettings' | 'batteryOptimization')[] = [];
+  readonly opened: ('backgroundLocationPrompt' | 'batteryOptimization')[] = [];
 
   checkBackgroundLocation(): Promise<{ granted: boolean }> {
     return Promise.resolve({ granted: this.backgroundGranted });
   }
 
   requestBackgroundLocation(): Promise<void> {
-    this.opened.push('appSettings');
+    this.opened.push('backgroundLocationPrompt');
     return Promise.resolve();
   }
 
@@ -22,11 +21,6 @@ export class FakePelinorDevice implements PelinorDevicePlugin {
 
   openBatteryOptimizationSettings(): Promise<void> {
     this.opened.push('batteryOptimization');
-    return Promise.resolve();
-  }
-
-  setSharingWanted({ wanted }: { wanted: boolean }): Promise<void> {
-    this.sharingWanted = wanted;
     return Promise.resolve();
   }
 }

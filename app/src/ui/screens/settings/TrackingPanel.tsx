@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { AndroidLocationSharingService } from '../../../location/AndroidLocationSharingService';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
@@ -46,7 +47,12 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
     lastHeartbeatAt: service.lastHeartbeatAt,
     needsAlwaysPermission: service.needsAlwaysPermission,
   }));
-  const pendingPositions = useAppState((appState) => appState.pendingHeartbeatCount);
+  const queuedInApp = useAppState((appState) => appState.pendingHeartbeatCount);
+  // On Android the native service holds the waiting positions.
+  const queuedNatively = useLocationService((service) =>
+    service instanceof AndroidLocationSharingService ? service.pendingPositions : null,
+  );
+  const pendingPositions = queuedNatively ?? queuedInApp;
   const rows = trackingRows({ ...state, batteryExempt, pendingPositions });
   const warning = trackingWarning(state.needsAlwaysPermission, state.notificationsEnabled);
 
