@@ -1,3 +1,4 @@
+import { requestSharingCredential } from '../api/sharing-credential';
 import { ApiClient } from '../api/ApiClient';
 import { failureMessage } from '../api/ApiException';
 import { asJsonObject } from '../api/json-fields';
@@ -21,7 +22,6 @@ import {
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody, type SosFix } from '../models/heartbeat';
-import { requestSharingCredential } from './sharing-credential';
 import {
   readEnergyGuard,
   type EnergyGuardDto,
@@ -677,7 +677,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   async nativeSharingGrant(
     familyId: string,
   ): Promise<{ credential: string; notificationsSince: string | null }> {
-    const credential = await requestSharingCredential(this.ask, familyId);
+    const credential = await requestSharingCredential({ request: this.ask }, familyId);
     return { credential, notificationsSince: this.notificationFeed.cursor ?? null };
   }
 
