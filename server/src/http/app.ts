@@ -21,6 +21,7 @@ import { locationRoutes } from './routes/location-routes';
 import { locationStatusRoutes } from './routes/location-status-routes';
 import { validatorCompiler } from './validation';
 import { installWebApp } from './web-app';
+import { createReadinessCheck } from '../services/readiness';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 /** A request not received whole within this (a body trickled in) is answered 408. */
@@ -95,7 +96,7 @@ export async function buildApp(
   limitClientConnections(app, ctx.config.trustProxy);
   await installCors(app, ctx.config);
 
-  await app.register(healthRoutes);
+  await app.register(healthRoutes(createReadinessCheck(ctx.store)));
   await app.register(authRoutes(ctx));
   await app.register(accountRoutes(ctx));
   await app.register(familyRoutes(ctx));

@@ -43,21 +43,24 @@ const sqliteSetup: DatabaseSetup = {
   },
 };
 
+/** Runs one statement on its own connection to `connectionString` (the test database). */
+export async function runAsAdmin(connectionString: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
 /**
  * Each suite gets a database of its own beside the test database. Separate schemas in one
  * database were not enough: the migrator lists the tables of every schema, and a suite
  * dropping its schema at that moment failed another suite's start.
  */
 function postgresSetup(connectionString: string): DatabaseSetup {
-  async function admin(statement: string): Promise<void> {
-    const client = new pg.Client({ connectionString });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  }
+  const admin = (statement: string) => runAsAdmin(connectionString, statement);
   async function createDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
     const name = `test_${randomBytes(6).toString('hex')}`;
     await admin(`CREATE DATABASE ${name}`);
