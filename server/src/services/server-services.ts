@@ -1,6 +1,7 @@
 import { FamilyPlaces } from '../cache/family-places';
 import { FamilyVersions } from '../cache/family-versions';
 import type { Config } from '../config';
+import { NO_METRICS, type ServerMetrics } from '../metrics/server-metrics';
 import { createTuyaGateway } from '../integrations/tuya/create-tuya-gateway';
 import type { TuyaGateway } from '../integrations/tuya/tuya-gateway';
 import { createPasswordHasher, type PasswordHasher } from '../security/passwords';
@@ -47,6 +48,8 @@ export interface ServerServices {
   deviceAccountLinks: DeviceAccountLinkRepository;
   /** What the guards ask: sessions, memberships, the device account's family. */
   access: RequestAccess;
+  /** Where the server's work is counted; reports nothing unless METRICS=on. */
+  metrics: ServerMetrics;
 }
 
 export interface ServerServicesOptions {
@@ -56,6 +59,7 @@ export interface ServerServicesOptions {
   passwords?: PasswordHasher;
   /** Replaces the gateway the Tuya settings select (tests give one with a short limit). */
   tuya?: TuyaGateway | null;
+  metrics?: ServerMetrics;
 }
 
 /**
@@ -92,6 +96,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     cacheMsFor(store),
   );
   const deviceAccountLinks = createDeviceAccountLinkRepository(db);
+  const metrics = options.metrics ?? NO_METRICS;
   return {
     config: options.config,
     store,
@@ -101,13 +106,14 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     sessions,
     families,
     liveVersions,
-    liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions),
+    liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions, metrics),
     familyPlaces: new FamilyPlaces(store.kind === 'sqlite'),
     devices: createDeviceRepository(db),
     rooms: createRoomRepository(db),
     tuya: options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya,
     deviceAccountLinks,
     access: createRequestAccess(options.config, sessions, families, deviceAccountLinks),
+    metrics,
   };
 }
 

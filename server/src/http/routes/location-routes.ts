@@ -93,6 +93,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       // SQLite writes one transaction at a time: heartbeats waiting for it share the next one.
       ...(ctx.store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
       familyPlaces: ctx.familyPlaces,
+      metrics: ctx.metrics,
     });
     const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
 
