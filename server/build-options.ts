@@ -6,6 +6,7 @@ export const serverEntryPoints = {
   backup: 'src/ops/backup-main.ts',
   restore: 'src/ops/restore-main.ts',
   'device-account': 'src/ops/device-account-main.ts',
+  'wait-ready': 'src/ops/wait-ready-main.ts',
 } as const;
 
 /** The production build: our own code bundled, every package left to node_modules. */

@@ -20,6 +20,8 @@ describe('loadConfig', () => {
       publicUrl: undefined,
       tileOrigins: ['https://*.basemaps.cartocdn.com', 'https://tile.openstreetmap.org'],
       heartbeatLimit: true,
+      metrics: null,
+      logLevel: 'info',
     });
     expect(config.webRoot.endsWith(path.join('app', 'dist'))).toBe(true);
   });
@@ -45,6 +47,10 @@ describe('loadConfig', () => {
         VITE_TILE_PRIMARY: 'http://127.0.0.1:9000/',
         VITE_TILE_FALLBACK: 'https://{s}.tile.example/tiles',
         HEARTBEAT_LIMIT: 'off',
+        METRICS: 'on',
+        METRICS_HOST: '0.0.0.0',
+        METRICS_PORT: '9100',
+        LOG_LEVEL: 'warn',
       },
       '/srv',
     );
@@ -65,7 +71,13 @@ describe('loadConfig', () => {
       publicUrl: 'https://ev.example:8443',
       tileOrigins: ['http://127.0.0.1:9000', 'https://*.tile.example'],
       heartbeatLimit: false,
+      metrics: { host: '0.0.0.0', port: 9100 },
+      logLevel: 'warn',
     });
+  });
+
+  it('serves metrics on loopback unless told otherwise', () => {
+    expect(loadConfig({ METRICS: 'on' }).metrics).toEqual({ host: '127.0.0.1', port: 9464 });
   });
 
   it('lets SQLite commits wait for the OS instead of the disk', () => {
@@ -87,6 +99,10 @@ describe('loadConfig', () => {
     [{ PUBLIC_URL: 'ftp://ev.example' }, 'PUBLIC_URL'],
     [{ HEARTBEAT_LIMIT: 'no' }, 'HEARTBEAT_LIMIT'],
     [{ SQLITE_SYNCHRONOUS: 'OFF' }, 'SQLITE_SYNCHRONOUS'],
+    [{ METRICS: 'yes' }, 'METRICS'],
+    [{ METRICS: 'on', METRICS_PORT: '-1' }, 'METRICS_PORT'],
+    [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL'],
+    [{ LOG_LEVEL: 'INFO' }, 'LOG_LEVEL'],
   ])('refuses %j naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);

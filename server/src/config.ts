@@ -47,7 +47,19 @@ export interface Config {
   tileOrigins: string[];
   /** False only when HEARTBEAT_LIMIT=off (load tests): no per-member heartbeat limit. */
   heartbeatLimit: boolean;
+  /** Where `/metrics` listens, apart from the families' port; null unless METRICS=on. */
+  metrics: MetricsListenerSettings | null;
+  /** Fastify's (pino's) log level. */
+  logLevel: LogLevel;
 }
+
+export interface MetricsListenerSettings {
+  host: string;
+  port: number;
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export type FamiliesMode = 'single' | 'multi';
 
@@ -119,8 +131,8 @@ function storageSetting(env: Env, cwd: string): StorageSettings {
   return { kind: 'sqlite', file: path.join(dataDir, 'pelinor.db'), synchronous };
 }
 
-function switchSetting(env: Env, name: string): boolean {
-  const text = setting(env, name) ?? 'on';
+function switchSetting(env: Env, name: string, fallback: 'on' | 'off' = 'on'): boolean {
+  const text = setting(env, name) ?? fallback;
   if (text !== 'on' && text !== 'off') {
     throw new ConfigError(`${name} must be on or off, got "${text}"`);
   }
@@ -172,6 +184,24 @@ function tileOriginsSetting(env: Env): string[] {
   });
 }
 
+/** The scrape port is Prometheus's usual exporter port; loopback unless told otherwise. */
+function metricsSetting(env: Env): MetricsListenerSettings | null {
+  if (!switchSetting(env, 'METRICS', 'off')) return null;
+  return {
+    host: setting(env, 'METRICS_HOST') ?? '127.0.0.1',
+    port: integerSetting(env, 'METRICS_PORT', 9464, 0, 65535),
+  };
+}
+
+function logLevelSetting(env: Env): LogLevel {
+  const text = setting(env, 'LOG_LEVEL') ?? 'info';
+  const level = LOG_LEVELS.find((known) => known === text);
+  if (level === undefined) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${text}"`);
+  }
+  return level;
+}
+
 /** Reads every setting from the environment; a malformed value stops the start with its name. */
 export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   const webRoot = setting(env, 'WEB_ROOT');
@@ -202,5 +232,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     publicUrl: publicUrlSetting(env),
     tileOrigins: tileOriginsSetting(env),
     heartbeatLimit: switchSetting(env, 'HEARTBEAT_LIMIT'),
+    metrics: metricsSetting(env),
+    logLevel: logLevelSetting(env),
   };
 }

@@ -1,8 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
+import { listenForMetrics } from './metrics/metrics-listener';
+import { createServerMetrics } from './metrics/server-metrics';
 import { buildApp } from './http/app';
 import { createAppContext } from './http/app-context';
+import { TuyaError } from './integrations/tuya/tuya-errors';
 import { startDeviceReadingPoll } from './services/devices/device-reading-poll';
 import { startPeriodicWork } from './services/server/periodic-work';
 import { followPeerChanges } from './services/server/server-services';
@@ -16,10 +19,12 @@ export interface RunningServer {
   /** The address this process itself reaches the listener on. */
   loopbackAddress: string;
   port: number;
+  /** Where `/metrics` is scraped; undefined unless METRICS=on. */
+  metricsUrl: string | undefined;
 }
 
 export interface StartServerOptions {
-  /** Fastify's log level; the request log writes one line per request at "info". */
+  /** Replaces LOG_LEVEL; the request log writes one line per request at "info". */
   logLevel?: string;
 }
 
@@ -37,9 +42,10 @@ export async function startServer(
 ): Promise<RunningServer> {
   const store = openStore(config.storage);
   await migrateToLatest(store);
-  const ctx = createAppContext({ config, store });
+  const metrics = config.metrics === null ? undefined : createServerMetrics();
+  const ctx = createAppContext({ config, store, ...(metrics === undefined ? {} : { metrics }) });
   await followPeerChanges(ctx);
-  const app = await buildApp(ctx, { logger: { level: options.logLevel ?? 'info' } });
+  const app = await buildApp(ctx, { logger: { level: options.logLevel ?? config.logLevel } });
   const periodic = startPeriodicWork({
     store,
     afterRelease: (familyId, userId) => {
@@ -50,20 +56,30 @@ export async function startServer(
     now: () => new Date(),
     historyDays: config.historyDays,
     onError: (job, error) => {
+      ctx.metrics.jobRun(job, 'failed');
       app.log.error({ err: error }, `${job} failed`);
     },
+    metrics: ctx.metrics,
   });
   const readings = startDeviceReadingPoll({
     store,
     tuya: ctx.tuya,
     now: () => new Date(),
     onError: (error) => {
+      ctx.metrics.jobRun('device readings', 'failed');
+      if (error instanceof TuyaError) ctx.metrics.deviceCloudFailed('failed');
       app.log.error({ err: error }, 'device readings failed');
     },
   });
   app.addHook('onClose', () => periodic.stop());
   app.addHook('onClose', () => readings.stop());
   app.addHook('onClose', () => store.close());
+
+  const metricsListener =
+    metrics === undefined || config.metrics === null
+      ? undefined
+      : await listenForMetrics(metrics.registry, config.metrics.host, config.metrics.port);
+  if (metricsListener !== undefined) app.addHook('onClose', () => metricsListener.close());
 
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
@@ -74,5 +90,6 @@ export async function startServer(
     address: urlFor(config, wildcard ? 'localhost' : config.host, port),
     loopbackAddress: urlFor(config, wildcard ? '127.0.0.1' : config.host, port),
     port,
+    metricsUrl: metricsListener?.url,
   };
 }

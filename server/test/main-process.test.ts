@@ -81,4 +81,18 @@ describe.each(databaseSetups())('the server process on $name', (setup) => {
       1,
     );
   });
+
+  it('writes only what LOG_LEVEL lets through, and refuses a level pino does not know', async () => {
+    const database = await setup.processEnv();
+    cleanups.push(database.dispose);
+    const quiet = await startServer({ ...database.env, LOG_LEVEL: 'warn' });
+    cleanups.push(() => stop(quiet.child));
+    expect((await fetch(`${quiet.address}/health`)).status).toBe(200);
+    await stop(quiet.child);
+    expect(quiet.stdoutLines.filter((line) => line.includes('"msg":"request"'))).toEqual([]);
+
+    await expect(startServer({ ...database.env, LOG_LEVEL: 'loud' })).rejects.toThrow(
+      /LOG_LEVEL must be one of/,
+    );
+  });
 });

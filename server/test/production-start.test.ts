@@ -79,13 +79,31 @@ describe('the production start from built files', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('https://aile.example');
   });
 
-  it('passes the container health check while up, and fails it on a closed port', () => {
+  /** Runs a built entry from the install's root with the server's settings and `port`. */
+  const runEntry = (args: string[], port: string) =>
+    spawnSync(process.execPath, args, {
+      cwd: installRoot,
+      env: { ...process.env, PORT: port, HOST: '127.0.0.1', ENV_FILE: 'none' },
+      timeout: 10_000,
+      encoding: 'utf8',
+    });
+
+  it('passes the container health check while ready, and fails it on a closed port', () => {
     const [node, ...args] = healthCommand;
     expect(node).toBe('node');
-    const probe = (port: string) =>
-      spawnSync(process.execPath, args, { env: { ...process.env, PORT: port }, timeout: 10_000 });
-    expect(probe(new URL(server.origin).port).status).toBe(0);
-    expect(probe('1').status).toBe(1);
+    expect(runEntry(args, new URL(server.origin).port).status).toBe(0);
+    const closed = runEntry(args, '1');
+    expect(closed.status).toBe(1);
+    expect(closed.stderr).toContain('http://127.0.0.1:1/health/ready');
+  });
+
+  it('waits under systemd until the server is ready', () => {
+    const [node, ...args] = unitSetting('ExecStartPost').split(' ');
+    expect(node).toMatch(/\/node$/);
+    const installed = args.map((arg) => arg.replace('/opt/pelinor/', ''));
+    expect(runEntry(installed, new URL(server.origin).port).status).toBe(0);
+    // The same entry with a one-second limit gives up on a closed port.
+    expect(runEntry([...installed.slice(0, -1), '1'], '1').status).toBe(1);
   });
 
   it('starts the same entry under systemd and npm run serve', () => {

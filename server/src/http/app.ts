@@ -11,6 +11,7 @@ import { registerFamilyScope } from './family-scope';
 import { installJsonBodyParser } from './json-body';
 import { decorateRequestContext } from './request-context';
 import { installRequestLog } from './request-log';
+import { installRequestMetrics } from './request-metrics';
 import { installSecurityHeaders } from './security-headers';
 import { installTextRule } from './text-rule';
 import { accountRoutes } from './routes/account-routes';
@@ -22,6 +23,7 @@ import { locationStatusRoutes } from './routes/location-status-routes';
 import { sharingCredentialRoutes } from './routes/sharing-credential-routes';
 import { validatorCompiler } from './validation';
 import { installWebApp } from './web-app';
+import { createReadinessCheck } from '../services/server/readiness';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 /** A request not received whole within this (a body trickled in) is answered 408. */
@@ -90,14 +92,15 @@ export async function buildApp(
   installErrorHandler(app);
   installJsonBodyParser(app);
   installRequestLog(app);
+  installRequestMetrics(app, ctx.metrics);
   installSecurityHeaders(app, ctx.config);
   installTextRule(app);
-  installDurableAnswers(app, () => ctx.store.durable());
+  installDurableAnswers(app, () => ctx.store.durable(), ctx.metrics.durableWaited);
   installGracefulClose(app);
   limitClientConnections(app, ctx.config.trustProxy);
   await installCors(app, ctx.config);
 
-  await app.register(healthRoutes);
+  await app.register(healthRoutes(createReadinessCheck(ctx.store)));
   await app.register(authRoutes(ctx));
   await app.register(accountRoutes(ctx));
   await app.register(sharingCredentialRoutes(ctx));

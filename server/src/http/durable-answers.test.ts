@@ -20,7 +20,8 @@ describe('answers of routes that write', () => {
 
   it('go out once the disk has the write; reads and preflights answer at once', async () => {
     const disk = slowDisk();
-    installDurableAnswers(app, disk.durable);
+    const waits: number[] = [];
+    installDurableAnswers(app, disk.durable, (seconds) => waits.push(seconds));
     app.post('/write', () => ({ stored: true }));
     app.get('/read', () => ({ read: true }));
     app.options('/write', (_request, reply) => reply.code(204).send());
@@ -39,5 +40,8 @@ describe('answers of routes that write', () => {
 
     disk.waiting[0]?.();
     expect((await write).json()).toEqual({ stored: true });
+    // The answer's wait is measured from before the disk was asked to after it answered.
+    expect(waits).toHaveLength(1);
+    expect(waits[0]).toBeGreaterThan(0.01);
   });
 });

@@ -93,6 +93,11 @@ function openPostgres(connectionString: string, schema: string | undefined): Sto
     ...(schema === undefined ? {} : { options: `-c search_path=${schema}` }),
   };
   const pool = new pg.Pool(clientConfig);
+  // An idle connection the database ended (a restart, a terminated backend) is only dropped:
+  // unheard, its error would end the process; the next query opens a fresh one.
+  pool.on('error', (error) => {
+    process.stderr.write(`database connection lost: ${error.message}\n`);
+  });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   // A lost notice only leaves a cache stale for its short lifetime; say so and carry on.
   const coordination = createPostgresCoordination(pool, clientConfig, (error) => {

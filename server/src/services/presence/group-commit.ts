@@ -5,6 +5,8 @@ export interface GroupCommitOptions<I, R> {
   readonly runGroup: (items: readonly I[]) => Promise<readonly R[]>;
   /** One item in a transaction of its own: the way back when its group failed. */
   readonly runOne: (item: I) => Promise<R>;
+  /** Told the size of each group that committed together. */
+  readonly onCommitted?: (size: number) => void;
 }
 
 interface Pending<I, R> {
@@ -31,6 +33,7 @@ export function createGroupCommit<I, R>(options: GroupCommitOptions<I, R>) {
       results = undefined;
     }
     if (results !== undefined) {
+      options.onCommitted?.(group.length);
       group.forEach((pending, index) => {
         pending.resolve(results[index] as R);
       });

@@ -16,6 +16,7 @@ import type { Database } from '../../store/database';
 import type { StoredPresence } from '../../store/presence/presence-repository';
 import type { LockedMember } from '../../store/family/roster-repository';
 import { writeGeofenceNotices } from '../geofence/geofence-notices';
+import type { ServerMetrics } from '../../metrics/server-metrics';
 import { createGroupCommit } from './group-commit';
 import { decideHome, type HomeDecision, type MemberFacts } from '../home/home-decision';
 import { recordLateCrossings } from '../history/late-point-crossings';
@@ -94,6 +95,7 @@ export interface HeartbeatServiceOptions {
   readonly groupCommit?: { readonly maxGroup: number };
   /** Each family's places as the server keeps them: read by every heartbeat, rarely changed. */
   readonly familyPlaces: FamilyPlaces;
+  readonly metrics: Pick<ServerMetrics, 'heartbeatPointsReceived' | 'groupCommitted'>;
 }
 
 /** What the steps of one transaction share beside its repositories. */
@@ -301,6 +303,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
           maxGroup: options.groupCommit.maxGroup,
           runOne: pipeline,
           runGroup: storeAll,
+          onCommitted: options.metrics.groupCommitted,
         });
 
   async function refreshEstimate({ route, position }: EstimateRefresh): Promise<void> {
@@ -323,6 +326,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     grouped: boolean,
   ): Promise<BatchResult | undefined> {
     const batch = await (grouped && groups !== null ? groups.submit(input) : pipeline(input));
+    if (batch !== undefined) options.metrics.heartbeatPointsReceived(input.positions.length);
     if (batch?.estimateRefresh != null) {
       // The heartbeats themselves are stored; a failed estimate update only leaves the older one.
       await refreshEstimate(batch.estimateRefresh).catch(options.onEstimateFailure);

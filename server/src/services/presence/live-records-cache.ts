@@ -2,6 +2,7 @@ import { monotonicMs } from '../../cache/expiring-map';
 import type { MaybePromise } from '../../cache/maybe-promise';
 import type { FamilyVersions } from '../../cache/family-versions';
 import type { CoreRepositories } from '../../store/core-repositories';
+import type { ServerMetrics } from '../../metrics/server-metrics';
 import { loadLiveRecords, type LiveRecords } from './live-view-service';
 
 /**
@@ -25,7 +26,11 @@ interface Entry {
  * records are kept: the view is described anew on each request, so labels that depend on the
  * time (offline, moving) are always those of that moment.
  */
-export function createLiveRecordsCache(repos: CoreRepositories, versions: FamilyVersions) {
+export function createLiveRecordsCache(
+  repos: CoreRepositories,
+  versions: FamilyVersions,
+  metrics: Pick<ServerMetrics, 'liveRecordsLookup'>,
+) {
   const entries = new Map<string, Entry>();
 
   return {
@@ -38,8 +43,10 @@ export function createLiveRecordsCache(repos: CoreRepositories, versions: Family
         cached.version === version &&
         at - cached.loadedAt < LIVE_RECORDS_CACHE_MS
       ) {
+        metrics.liveRecordsLookup(true);
         return cached.loaded ?? cached.records;
       }
+      metrics.liveRecordsLookup(false);
       const records = loadLiveRecords(repos, familyId);
       const entry: Entry = { version, loadedAt: at, records };
       entries.set(familyId, entry);

@@ -13,6 +13,7 @@ import { createNotificationService } from '../notifications/notification-service
 import { createPlaceService } from '../places/place-service';
 import { routeEstimatorFor } from '../routes/route-estimator-for';
 import { createRouteService } from '../routes/route-service';
+import type { ServerMetrics } from '../../metrics/server-metrics';
 import type { ServiceLog } from './service-log';
 import { createSharingService } from '../safety/sharing-service';
 
@@ -42,10 +43,11 @@ export interface AreaServiceParts {
   familyPlaces: FamilyPlaces;
   tuya: TuyaGateway | null;
   log: ServiceLog;
+  metrics: ServerMetrics;
 }
 
 export function createAreaServices(parts: AreaServiceParts): AreaServices {
-  const { config, store, now, familyPlaces, tuya, log } = parts;
+  const { config, store, now, familyPlaces, tuya, log, metrics } = parts;
   const { db } = store;
   const estimator = routeEstimatorFor(config, log);
   return {
@@ -61,6 +63,7 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
       // SQLite writes one transaction at a time: heartbeats waiting for it share the next one.
       ...(store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
       familyPlaces,
+      metrics,
     }),
     homes: createHomeSettingsService(db),
     homeWatch: loggedHomeWatch(createHomeWatch({ db, tuya, now }), log),

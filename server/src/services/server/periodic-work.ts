@@ -2,6 +2,7 @@ import type { Store } from '../../store/database';
 import { HELD_DEPARTURE_INTERVAL_MS, releaseHeldDepartures } from '../geofence/held-departures';
 import { startHistoryRetention } from '../history/history-retention';
 import { MINUTE_CHECK_INTERVAL_MS, runMinuteChecks } from '../safety/minute-checks';
+import type { ServerMetrics } from '../../metrics/server-metrics';
 import { startPeriodicJob, type PeriodicJob } from './periodic-job';
 
 export interface PeriodicWorkOptions {
@@ -11,6 +12,7 @@ export interface PeriodicWorkOptions {
   readonly onError: (job: string, error: unknown) => void;
   /** Runs after held departures were released for a member. */
   readonly afterRelease?: (familyId: string, userId: string) => Promise<void>;
+  readonly metrics: Pick<ServerMetrics, 'jobRun'>;
 }
 
 /**
@@ -21,6 +23,11 @@ export interface PeriodicWorkOptions {
 export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
   const { store, now } = options;
   const { db } = store;
+  /** Runs a job's work unless another process does, and counts which of the two it was. */
+  const exclusive = async (job: string, work: () => Promise<void>): Promise<void> => {
+    const ran = await store.runExclusive(job, work);
+    options.metrics.jobRun(job, ran ? 'ran' : 'skipped');
+  };
   const jobs = [
     startHistoryRetention({
       store,
@@ -32,7 +39,7 @@ export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
     }),
     startPeriodicJob({
       run: async () => {
-        await store.runExclusive('held departures', () =>
+        await exclusive('held departures', () =>
           releaseHeldDepartures({ db, now, afterRelease: options.afterRelease }),
         );
       },
@@ -43,7 +50,7 @@ export function startPeriodicWork(options: PeriodicWorkOptions): PeriodicJob {
     }),
     startPeriodicJob({
       run: async () => {
-        await store.runExclusive('minute checks', () => runMinuteChecks({ db, now }));
+        await exclusive('minute checks', () => runMinuteChecks({ db, now }));
       },
       intervalMs: MINUTE_CHECK_INTERVAL_MS,
       onError: (error) => {

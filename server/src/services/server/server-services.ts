@@ -19,6 +19,7 @@ import {
 } from '../../store/family/cached-memberships';
 import { createCoreRepositories } from '../../store/core-repositories';
 import type { Store } from '../../store/database';
+import { NO_METRICS, type ServerMetrics } from '../../metrics/server-metrics';
 import {
   createDeviceAccountLinkRepository,
   type DeviceAccountLinkRepository,
@@ -51,6 +52,8 @@ export interface ServerServices extends AreaServices {
   /** The location service's bearer tokens; they end with the sessions that made them. */
   sharingCredentials: SharingCredentialService;
   families: CachedFamilyRepository;
+  /** Where the server's work is counted; reports nothing unless METRICS=on. */
+  metrics: ServerMetrics;
   /** Raised after every write that changes what a family's live view shows. */
   liveVersions: FamilyVersions;
   /** The stored half of every family's live view, shared by the phones polling it. */
@@ -76,6 +79,7 @@ export interface ServerServicesOptions {
   passwords?: PasswordHasher;
   /** Replaces the gateway the Tuya settings select (tests give one with a short limit). */
   tuya?: TuyaGateway | null;
+  metrics?: ServerMetrics;
 }
 
 /**
@@ -121,11 +125,12 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     sharingCredentials,
   );
   const deviceAccountLinks = createDeviceAccountLinkRepository(db);
+  const metrics = options.metrics ?? NO_METRICS;
   const log = new AttachableLog();
   const familyPlaces = new FamilyPlaces(store.kind === 'sqlite');
   const tuya = options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya;
   return {
-    ...createAreaServices({ config: options.config, store, now, familyPlaces, tuya, log }),
+    ...createAreaServices({ config: options.config, store, now, familyPlaces, tuya, log, metrics }),
     config: options.config,
     store,
     now,
@@ -136,7 +141,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     sharingCredentials,
     families,
     liveVersions,
-    liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions),
+    liveRecords: createLiveRecordsCache(createCoreRepositories(db), liveVersions, metrics),
     familyPlaces,
     devices: createDeviceRepository(db),
     rooms: createRoomRepository(db),
@@ -149,6 +154,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
       deviceAccountLinks,
       sharingCredentials,
     ),
+    metrics,
   };
 }
 

@@ -5,6 +5,10 @@ import type { PeerChange } from '../database';
 /** The channel on which the server processes sharing one database announce changes. */
 const CHANGE_CHANNEL = 'pelinor_family_changes';
 
+/** The pause before listening again after the connection ended, doubling up to the most. */
+const LISTEN_RETRY_FIRST_MS = 1_000;
+const LISTEN_RETRY_MAX_MS = 30_000;
+
 /** A stable 64-bit advisory lock key per job name. */
 const lockKey = (name: string): string =>
   BigInt.asIntN(
@@ -34,26 +38,54 @@ export function createPostgresCoordination(
   const listeners: ((change: PeerChange) => void)[] = [];
   let listener: pg.Client | undefined;
   let listening: Promise<void> | undefined;
+  let closed = false;
+  let retry: NodeJS.Timeout | undefined;
 
-  function listen(): Promise<void> {
-    listening ??= (async () => {
-      const client = new pg.Client(clientConfig);
-      client.on('error', onError);
-      client.on('notification', (message) => {
-        if (message.channel !== CHANGE_CHANNEL || message.payload === undefined) return;
-        let change: unknown;
-        try {
-          change = JSON.parse(message.payload);
-        } catch {
-          return;
-        }
-        if (!isChange(change)) return;
-        for (const hear of listeners) hear(change);
-      });
+  function hear(message: pg.Notification): void {
+    if (message.channel !== CHANGE_CHANNEL || message.payload === undefined) return;
+    let change: unknown;
+    try {
+      change = JSON.parse(message.payload);
+    } catch {
+      return;
+    }
+    if (!isChange(change)) return;
+    for (const tell of listeners) tell(change);
+  }
+
+  async function connectListener(): Promise<void> {
+    const client = new pg.Client(clientConfig);
+    client.on('error', onError);
+    client.on('notification', hear);
+    try {
       await client.connect();
       await client.query(`LISTEN ${CHANGE_CHANNEL}`);
-      listener = client;
-    })();
+    } catch (error) {
+      await client.end().catch(() => undefined);
+      throw error;
+    }
+    listener = client;
+    // A database restart or a terminated backend ends the connection: listen again, or every
+    // later notice of the other processes would be missed until this one restarts.
+    client.once('end', () => {
+      if (listener === client) listener = undefined;
+      if (!closed) listenAgain(LISTEN_RETRY_FIRST_MS);
+    });
+  }
+
+  function listenAgain(delayMs: number): void {
+    retry = setTimeout(() => {
+      if (closed) return;
+      connectListener().catch((error: unknown) => {
+        onError(error);
+        listenAgain(Math.min(delayMs * 2, LISTEN_RETRY_MAX_MS));
+      });
+    }, delayMs);
+    retry.unref();
+  }
+
+  function listen(): Promise<void> {
+    listening ??= connectListener();
     return listening;
   }
 
@@ -92,6 +124,8 @@ export function createPostgresCoordination(
     },
 
     async close(): Promise<void> {
+      closed = true;
+      clearTimeout(retry);
       await listening?.catch(() => undefined);
       await listener?.end();
     },
