@@ -4,6 +4,7 @@ import type { FamilyPlaces } from '../cache/family-places';
 import { evaluateGeofences } from '../domain/geofence/geofence';
 import { addToDailyTotal, localDateKeyOf } from '../domain/history/activity';
 import { isLateEvent } from '../domain/notifications/late-events';
+import { isPauseInEffect } from '../domain/safety/sharing-pause';
 import { stepLowBattery } from '../domain/notifications/low-battery';
 import { lowBatteryMessage } from '../domain/notifications/notification-messages';
 import type { HeartbeatPosition } from '../domain/position-fix';
@@ -34,10 +35,21 @@ export interface HeartbeatBatchInput {
 }
 
 /**
- * `presence`: stored and now the member's presence; `late`: stored, older than the presence;
- * `repeated`: the member already had a heartbeat with that time; `notMember`: nothing stored.
+ * What a pause in effect keeps: a queue holds points taken before it, which are stored; a
+ * single heartbeat of a paused member is not stored at all.
  */
-export type HeartbeatOutcome = 'presence' | 'late' | 'repeated' | 'notMember';
+type PauseRule = 'keepsEarlier' | 'keepsNone';
+
+interface PointsInput extends HeartbeatBatchInput {
+  readonly pauseRule: PauseRule;
+}
+
+/**
+ * `presence`: stored and now the member's presence; `late`: stored, older than the presence;
+ * `repeated`: the member already had a heartbeat with that time; `paused`: the member's
+ * sharing is paused, nothing stored; `notMember`: nothing stored.
+ */
+export type HeartbeatOutcome = 'presence' | 'late' | 'repeated' | 'paused' | 'notMember';
 
 /** What a batch did: `stored` counts every new point, `late` those of them older than the presence. */
 export interface BatchCounts {
@@ -62,13 +74,15 @@ interface EstimateRefresh {
 }
 
 interface BatchResult {
+  /** Whether a pause was in effect, read in the transaction that stored the points. */
+  readonly paused: boolean;
   readonly results: readonly PointResult[];
   readonly estimateRefresh: EstimateRefresh | null;
   readonly home: HomeDecision | null;
 }
 
 interface PointResult {
-  readonly outcome: Exclude<HeartbeatOutcome, 'notMember'>;
+  readonly outcome: Exclude<HeartbeatOutcome, 'notMember' | 'paused'>;
   readonly estimateRefresh: EstimateRefresh | null;
   /** Where a point that became the presence left the member. */
   readonly facts: MemberFacts | null;
@@ -226,13 +240,23 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
   async function storePoints(
     trx: Kysely<Database>,
     repos: CoreRepositories,
-    familyId: string,
-    userId: string,
-    positions: readonly HeartbeatPosition[],
+    input: PointsInput,
   ): Promise<BatchResult | undefined> {
+    const { familyId, userId } = input;
     const member = await repos.roster.lockMember(familyId, userId);
     if (member === undefined) return undefined;
     const at = now();
+    // Read with the member's row locked, in the transaction that writes: a pause saved
+    // meanwhile is either seen here or comes after these points.
+    const pause = await repos.sharing.pauseOf(familyId, userId);
+    const pausedSince = isPauseInEffect(pause, at) ? pause.pausedAt : null;
+    if (pausedSince !== null && input.pauseRule === 'keepsNone') {
+      return { paused: true, results: [], estimateRefresh: null, home: null };
+    }
+    const positions =
+      pausedSince === null
+        ? input.positions
+        : input.positions.filter((position) => position.recordedAt < pausedSince);
     const results: PointResult[] = [];
     const context: PointContext = {
       repos,
@@ -261,27 +285,30 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     // The home hears of the newest presence only, decided in this same transaction.
     const facts = results.findLast((result) => result.facts !== null)?.facts ?? null;
     const home = facts === null ? null : await decideHome(trx, familyId, userId, at, facts);
-    return { results, estimateRefresh: refreshes.at(-1) ?? null, home };
+    return {
+      paused: pausedSince !== null,
+      results,
+      estimateRefresh: refreshes.at(-1) ?? null,
+      home,
+    };
   }
 
   /** The inputs' points in one transaction, each input's result in its place. */
-  const storeAll = (inputs: readonly HeartbeatBatchInput[]): Promise<(BatchResult | undefined)[]> =>
+  const storeAll = (inputs: readonly PointsInput[]): Promise<(BatchResult | undefined)[]> =>
     db.transaction().execute(async (trx) => {
       const repos = createCoreRepositories(trx);
       const results: (BatchResult | undefined)[] = [];
-      for (const input of inputs) {
-        results.push(await storePoints(trx, repos, input.familyId, input.userId, input.positions));
-      }
+      for (const input of inputs) results.push(await storePoints(trx, repos, input));
       return results;
     });
 
-  const pipeline = async (input: HeartbeatBatchInput): Promise<BatchResult | undefined> =>
+  const pipeline = async (input: PointsInput): Promise<BatchResult | undefined> =>
     (await storeAll([input]))[0];
 
   const groups =
     options.groupCommit === undefined
       ? null
-      : createGroupCommit<HeartbeatBatchInput, BatchResult | undefined>({
+      : createGroupCommit<PointsInput, BatchResult | undefined>({
           maxGroup: options.groupCommit.maxGroup,
           runOne: pipeline,
           runGroup: storeAll,
@@ -296,10 +323,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     });
   }
 
-  async function run(
-    input: HeartbeatBatchInput,
-    grouped: boolean,
-  ): Promise<BatchResult | undefined> {
+  async function run(input: PointsInput, grouped: boolean): Promise<BatchResult | undefined> {
     const batch = await (grouped && groups !== null ? groups.submit(input) : pipeline(input));
     if (batch?.estimateRefresh != null) {
       // The heartbeats themselves are stored; a failed estimate update only leaves the older one.
@@ -312,13 +336,21 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     /** `home`: what the home must do now that the heartbeat committed. */
     async record(input: HeartbeatInput): Promise<HeartbeatRecord> {
       const { familyId, userId, position } = input;
-      const batch = await run({ familyId, userId, positions: [position] }, true);
-      return { outcome: batch?.results[0]?.outcome ?? 'notMember', home: batch?.home ?? null };
+      const batch = await run(
+        { familyId, userId, positions: [position], pauseRule: 'keepsNone' },
+        true,
+      );
+      if (batch === undefined) return { outcome: 'notMember', home: null };
+      if (batch.paused) return { outcome: 'paused', home: null };
+      return { outcome: batch.results[0]?.outcome ?? 'notMember', home: batch.home };
     },
 
-    /** Points a phone queued while it could not reach the server, each by the same rules. */
+    /**
+     * Points a phone queued while it could not reach the server, each by the same rules; of
+     * those taken after a pause in effect began, none is stored.
+     */
     async recordBatch(input: HeartbeatBatchInput): Promise<BatchRecord | undefined> {
-      const batch = await run(input, false);
+      const batch = await run({ ...input, pauseRule: 'keepsEarlier' }, false);
       if (batch === undefined) return undefined;
       const count = (outcome: PointResult['outcome']) =>
         batch.results.filter((result) => result.outcome === outcome).length;

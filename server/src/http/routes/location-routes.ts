@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { HeartbeatPosition } from '../../domain/position-fix';
+import { createHeartbeatOperation } from '../../services/heartbeat-operation';
 import { createHeartbeatService } from '../../services/heartbeat-service';
 import { createNotificationService } from '../../services/notification-service';
 import { createSharingService } from '../../services/sharing-service';
@@ -93,7 +94,17 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       ...(ctx.store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
       familyPlaces: ctx.familyPlaces,
     });
-    const sharing = createSharingService({ db: ctx.store.db, now: ctx.now });
+    const operation = createHeartbeatOperation({
+      memberships: ctx.families,
+      heartbeats,
+      sharing: createSharingService({ db: ctx.store.db, now: ctx.now }),
+      notifications,
+      homeWatch,
+      stored: (familyId) => {
+        ctx.liveVersions.bump(familyId);
+      },
+      notificationLimit: NOTIFICATION_LIST_LIMIT,
+    });
 
     const guarded = {
       onRequest: sessionGuard(ctx.access),
@@ -110,36 +121,16 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       async (request) => {
         const position = positionOf(request.body);
         checkNotFuture(position.recordedAt, ctx.now(), 'recordedAt');
-        const { familyId, notificationsSince } = request.body;
-        const { userId } = sessionOf(request);
-        const membership = await ctx.families.findMembership(familyId, userId);
-        if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-        // Before the heartbeat, whose write moves the live view on to a version that has it.
-        await sharing.recordTracking(familyId, userId, request.body.tracking, position.recordedAt);
-        // A paused member's positions are not stored at all.
-        const paused = (await sharing.pausedSince(familyId, userId)) !== null;
-        const { outcome, home } = paused
-          ? { outcome: 'paused', home: null }
-          : await heartbeats.record({ familyId, userId, position });
-        if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
-        if (!paused) ctx.liveVersions.bump(familyId);
-        if (home !== null) await homeWatch.act(home);
-        const answer = {
-          ok: true as const,
-          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone, {
-            takesPositionRequest: true,
-            sharingPaused: paused,
-          })),
-        };
-        if (notificationsSince === undefined) return answer;
-        // A phone in the background raises its family's news from here instead of the poll.
-        const unread = await notifications.unreadAfter(
+        const { familyId, notificationsSince, tracking } = request.body;
+        const answer = await operation.receive({
           familyId,
-          userId,
-          notificationsSince,
-          NOTIFICATION_LIST_LIMIT,
-        );
-        return { ...answer, notifications: unread };
+          userId: sessionOf(request).userId,
+          position,
+          ...(tracking === undefined ? {} : { tracking }),
+          ...(notificationsSince === undefined ? {} : { notificationsSince }),
+        });
+        if (answer === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        return answer;
       },
     );
 
@@ -158,20 +149,9 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           checkNotFuture(position.recordedAt, at, `heartbeats.${index}.recordedAt`);
           return position;
         });
-        const { userId } = sessionOf(request);
-        // Points queued before a pause are kept; none taken while it lasts.
-        const pausedSince = await sharing.pausedSince(familyId, userId);
-        const stored = await heartbeats.recordBatch({
-          familyId,
-          userId,
-          positions: positions.filter(
-            (position) => pausedSince === null || position.recordedAt < pausedSince,
-          ),
-        });
-        if (stored === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-        ctx.liveVersions.bump(familyId);
-        if (stored.home !== null) await homeWatch.act(stored.home);
-        return stored.counts;
+        const counts = await operation.receiveBatch(familyId, sessionOf(request).userId, positions);
+        if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        return counts;
       },
     );
 
