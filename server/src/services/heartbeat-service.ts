@@ -19,6 +19,7 @@ import { writeGeofenceNotices } from './geofence-notices';
 import { createGroupCommit } from './group-commit';
 import { decideHome, type HomeDecision, type MemberFacts } from './home-decision';
 import { rebuildTotalsFrom } from './late-point-totals';
+import { memberLedger, type MemberLedger } from './member-ledger';
 import { newNotification } from './new-notification';
 import { arriveRoute } from './route-arrival';
 
@@ -40,8 +41,16 @@ export interface HeartbeatBatchInput {
  */
 type PauseRule = 'keepsEarlier' | 'keepsNone';
 
+/**
+ * When the home hears of these points: `ifMoved`, when one of them became the presence;
+ * `always`, also from the presence earlier transactions of the same queue left; `never`, a
+ * later part of the queue follows.
+ */
+type HomeRule = 'ifMoved' | 'always' | 'never';
+
 interface PointsInput extends HeartbeatBatchInput {
   readonly pauseRule: PauseRule;
+  readonly homeRule: HomeRule;
 }
 
 /**
@@ -108,9 +117,37 @@ export interface HeartbeatServiceOptions {
   readonly familyPlaces: FamilyPlaces;
 }
 
+/**
+ * The most points a trail keeps: three minutes of fixes two seconds apart, the densest a phone
+ * sends live. A queue sent denser keeps its newest, which are the ones the live view reads.
+ */
+const TRAIL_MAX_POINTS = 90;
+
+/**
+ * The most points of a queue written in one transaction: between them single heartbeats and
+ * every other request get their turn.
+ */
+export const BATCH_TRANSACTION_POINTS = 50;
+
+/** Consecutive parts of at most `size` items; one empty part for no items. */
+function partsOf<T>(items: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  for (let first = 0; first === 0 || first < items.length; first += size) {
+    parts.push(items.slice(first, first + size));
+  }
+  return parts;
+}
+
+const nextTurn = () =>
+  new Promise<void>((resolve) => {
+    setImmediate(resolve);
+  });
+
 /** What the steps of one transaction share beside its repositories. */
 interface PointContext {
   readonly repos: CoreRepositories;
+  /** The member's presence and daily total as the points so far left them. */
+  readonly ledger: MemberLedger;
   readonly familyPlaces: FamilyPlaces;
   readonly usesOsrm: boolean;
 }
@@ -123,24 +160,19 @@ async function becomePresence(
   input: HeartbeatInput,
   at: Date,
 ): Promise<PresenceResult> {
-  const { repos, usesOsrm } = context;
+  const { repos, usesOsrm, ledger } = context;
   const { familyId, userId, position } = input;
   const battery = stepLowBattery(
     previous?.lowBatteryArmed ?? true,
     position.batteryPercent,
     position.isCharging,
   );
-  await repos.presences.save(familyId, userId, {
+  ledger.setPresence({
     position,
-    trail: extendTrail(previous?.trail ?? [], position),
+    trail: extendTrail(previous?.trail ?? [], position).slice(-TRAIL_MAX_POINTS),
     lowBatteryArmed: battery.armed,
   });
-  const latestTotal = await repos.dailyTotals.latest(familyId, userId);
-  await repos.dailyTotals.save(
-    familyId,
-    userId,
-    addToDailyTotal(latestTotal, position, member.timeZone),
-  );
+  ledger.setTotal(addToDailyTotal(await ledger.latestTotal(), position, member.timeZone));
 
   // A position sent long after it was taken is kept as the record, not told as news.
   const late = isLateEvent(position.recordedAt, at);
@@ -217,7 +249,7 @@ async function storePoint(
     receivedAt: at,
   });
   if (!stored) return { outcome: 'repeated', estimateRefresh: null, facts: null };
-  const previous = await repos.presences.find(input.familyId, input.userId);
+  const previous = await context.ledger.presence();
   if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
     return { outcome: 'late', estimateRefresh: null, facts: null };
   }
@@ -260,6 +292,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     const results: PointResult[] = [];
     const context: PointContext = {
       repos,
+      ledger: memberLedger(repos, familyId, userId),
       familyPlaces: options.familyPlaces,
       usesOsrm: estimator.usesOsrm,
     };
@@ -272,6 +305,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
         if (firstLateDate === null || localDate < firstLateDate) firstLateDate = localDate;
       }
     }
+    await context.ledger.flush();
     if (firstLateDate !== null) {
       await rebuildTotalsFrom(
         repos,
@@ -283,13 +317,14 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       result.estimateRefresh === null ? [] : [result.estimateRefresh],
     );
     // The home hears of the newest presence only, decided in this same transaction.
-    const facts = results.findLast((result) => result.facts !== null)?.facts ?? null;
-    const home = facts === null ? null : await decideHome(trx, familyId, userId, at, facts);
+    const facts = results.findLast((result) => result.facts !== null)?.facts ?? undefined;
+    const decides =
+      input.homeRule === 'always' || (input.homeRule === 'ifMoved' && facts !== undefined);
     return {
       paused: pausedSince !== null,
       results,
       estimateRefresh: refreshes.at(-1) ?? null,
-      home,
+      home: decides ? await decideHome(trx, familyId, userId, at, facts) : null,
     };
   }
 
@@ -337,7 +372,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     async record(input: HeartbeatInput): Promise<HeartbeatRecord> {
       const { familyId, userId, position } = input;
       const batch = await run(
-        { familyId, userId, positions: [position], pauseRule: 'keepsNone' },
+        { familyId, userId, positions: [position], pauseRule: 'keepsNone', homeRule: 'ifMoved' },
         true,
       );
       if (batch === undefined) return { outcome: 'notMember', home: null };
@@ -347,21 +382,32 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
 
     /**
      * Points a phone queued while it could not reach the server, each by the same rules; of
-     * those taken after a pause in effect began, none is stored.
+     * those taken after a pause in effect began, none is stored. Written in time order a few
+     * at a time, each part committed before the next begins; the home hears of the last.
      */
     async recordBatch(input: HeartbeatBatchInput): Promise<BatchRecord | undefined> {
-      const batch = await run({ ...input, pauseRule: 'keepsEarlier' }, false);
-      if (batch === undefined) return undefined;
-      const count = (outcome: PointResult['outcome']) =>
-        batch.results.filter((result) => result.outcome === outcome).length;
-      return {
-        counts: {
-          stored: count('presence') + count('late'),
-          late: count('late'),
-          repeated: count('repeated'),
-        },
-        home: batch.home,
-      };
+      const parts = partsOf([...input.positions].sort(byRecordedAt), BATCH_TRANSACTION_POINTS);
+      const counts = { stored: 0, late: 0, repeated: 0 };
+      let moved = false;
+      let home: HomeDecision | null = null;
+      for (const [index, part] of parts.entries()) {
+        if (index > 0) await nextTurn();
+        const last = index === parts.length - 1;
+        const homeRule = !last ? 'never' : moved ? 'always' : 'ifMoved';
+        const batch = await run(
+          { ...input, positions: part, pauseRule: 'keepsEarlier', homeRule },
+          false,
+        );
+        if (batch === undefined) return undefined;
+        for (const { outcome } of batch.results) {
+          if (outcome === 'repeated') counts.repeated += 1;
+          else counts.stored += 1;
+          if (outcome === 'late') counts.late += 1;
+          if (outcome === 'presence') moved = true;
+        }
+        home = batch.home;
+      }
+      return { counts, home };
     },
   };
 }
