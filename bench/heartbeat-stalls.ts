@@ -186,18 +186,19 @@ function verdict(
   const failures = beside.reduce((sum, run) => sum + run.singles.failures + run.health.failures, 0);
   const firstOpen = Math.max(...firstOpens);
   let met = ratio <= TARGETS.p99Ratio && healthMax <= TARGETS.healthMaxMs && failures === 0;
-  const parts = [
-    `p99 ${ratio.toFixed(2)}× quiet`,
-    `/health max ${ms(healthMax)} ms`,
-    `(targets ≤ ${TARGETS.p99Ratio}×, ≤ ${TARGETS.healthMaxMs} ms`,
-  ];
+  let targets = `targets ≤ ${TARGETS.p99Ratio}×, ≤ ${TARGETS.healthMaxMs} ms`;
   if (kind === 'timeline') {
     met &&= firstOpen <= TARGETS.firstOpenMs;
-    parts[2] = `${parts[2]}; first open ${ms(firstOpen)} ms, target ≤ ${TARGETS.firstOpenMs} ms`;
+    targets += `; first open ${ms(firstOpen)} ms, target ≤ ${TARGETS.firstOpenMs} ms`;
   }
   const name =
     kind === 'queue' ? 'singles beside a queue upload' : 'singles beside a cold timeline';
-  return { line: `  ${name}: ${parts.join(', ')}): ${met ? 'met' : 'MISSED'}`, met };
+  return {
+    line:
+      `  ${name}: p99 ${ratio.toFixed(2)}× quiet, /health max ${ms(healthMax)} ms ` +
+      `(${targets}): ${met ? 'met' : 'MISSED'}`,
+    met,
+  };
 }
 
 async function measureAll({ ready }: Server, loads: LoadProcesses): Promise<boolean> {
