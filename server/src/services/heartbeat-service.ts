@@ -20,6 +20,7 @@ import { createGroupCommit } from './group-commit';
 import { decideHome, type HomeDecision, type MemberFacts } from './home-decision';
 import { rebuildTotalsFrom } from './late-point-totals';
 import { memberLedger, type MemberLedger } from './member-ledger';
+import { nextTurn } from './next-turn';
 import { newNotification } from './new-notification';
 import { arriveRoute } from './route-arrival';
 
@@ -138,11 +139,6 @@ function partsOf<T>(items: readonly T[], size: number): T[][] {
   return parts;
 }
 
-const nextTurn = () =>
-  new Promise<void>((resolve) => {
-    setImmediate(resolve);
-  });
-
 /** What the steps of one transaction share beside its repositories. */
 interface PointContext {
   readonly repos: CoreRepositories;
@@ -257,6 +253,15 @@ async function storePoint(
   return { outcome: 'presence', ...presence };
 }
 
+const memberKey = (input: HeartbeatBatchInput) => `${input.familyId} ${input.userId}`;
+
+/** The inputs' indexes by member, each member's inputs in the order they came. */
+const inLockOrder = (inputs: readonly HeartbeatBatchInput[]): number[] =>
+  inputs
+    .map((input, index) => ({ key: memberKey(input), index }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index))
+    .map(({ index }) => index);
+
 const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
   a.recordedAt.getTime() - b.recordedAt.getTime();
 
@@ -328,12 +333,17 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     };
   }
 
-  /** The inputs' points in one transaction, each input's result in its place. */
+  /**
+   * The inputs' points in one transaction, each input's result in its place. Members are
+   * locked in one order, so two processes writing groups at once cannot wait for each other.
+   */
   const storeAll = (inputs: readonly PointsInput[]): Promise<(BatchResult | undefined)[]> =>
     db.transaction().execute(async (trx) => {
       const repos = createCoreRepositories(trx);
       const results: (BatchResult | undefined)[] = [];
-      for (const input of inputs) results.push(await storePoints(trx, repos, input));
+      for (const index of inLockOrder(inputs)) {
+        results[index] = await storePoints(trx, repos, inputs[index] as PointsInput);
+      }
       return results;
     });
 
