@@ -58,16 +58,6 @@ export interface ServerServicesOptions {
   tuya?: TuyaGateway | null;
 }
 
-/**
- * How long a session or membership read from the store is trusted. One SQLite file has one
- * server process, and its every change forgets what it changed at once: there the limit only
- * keeps memory fresh, and a phone sending every few seconds is not looked up each time.
- * Processes sharing PostgreSQL keep their short default, which bounds a lost notice.
- */
-const SINGLE_PROCESS_CACHE_MS = 60_000;
-const cacheMsFor = (store: Store): number | undefined =>
-  store.kind === 'sqlite' ? SINGLE_PROCESS_CACHE_MS : undefined;
-
 export function createServerServices(options: ServerServicesOptions): ServerServices {
   const now = options.now ?? (() => new Date());
   const { store } = options;
@@ -82,14 +72,12 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
       liveVersions.bumpHere(familyId);
       return store.publishChange({ scope: 'family', familyId });
     },
-    cacheMsFor(store),
   );
   // An ended session is refused on every process before the sign-out is answered.
   const sessions = createSessionService(
     createSessionRepository(db),
     now,
     (userId) => store.publishChange({ scope: 'sessions', userId }),
-    cacheMsFor(store),
   );
   const deviceAccountLinks = createDeviceAccountLinkRepository(db);
   return {
