@@ -36,7 +36,9 @@ const share = <T>(items: readonly T[], first: number, count: number): T[] =>
   items.filter((_, index) => index % count === first);
 
 export interface HeartbeatLoad {
+  /** Process i sends to `url`, or to the i-th of `urls` in turn (several servers). */
   readonly url: string;
+  readonly urls?: readonly string[];
   readonly senders: readonly MemberAccess[];
   readonly seconds: number;
   /** Over all processes together. */
@@ -57,7 +59,7 @@ export async function startLoadProcesses(count: number) {
         senders.map((child, index) =>
           runOn<LoadFigures>(child, {
             kind: 'heartbeats',
-            url: load.url,
+            url: load.urls?.[index % load.urls.length] ?? load.url,
             seconds: load.seconds,
             connections: Math.max(1, Math.round(load.connections / count)),
             senders: share(load.senders, index, count),
