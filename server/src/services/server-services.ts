@@ -66,18 +66,13 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     void store.publishChange({ scope: 'live', familyId });
   });
   // A removed member is refused on every process before the removal is answered.
-  const families = withMembershipCache(
-    createFamilyRepository(db, store.kind),
-    (familyId) => {
-      liveVersions.bumpHere(familyId);
-      return store.publishChange({ scope: 'family', familyId });
-    },
-  );
+  const families = withMembershipCache(createFamilyRepository(db, store.kind), (familyId) => {
+    liveVersions.bumpHere(familyId);
+    return store.publishChange({ scope: 'family', familyId });
+  });
   // An ended session is refused on every process before the sign-out is answered.
-  const sessions = createSessionService(
-    createSessionRepository(db),
-    now,
-    (userId) => store.publishChange({ scope: 'sessions', userId }),
+  const sessions = createSessionService(createSessionRepository(db), now, (userId) =>
+    store.publishChange({ scope: 'sessions', userId }),
   );
   const deviceAccountLinks = createDeviceAccountLinkRepository(db);
   return {
