@@ -93,8 +93,13 @@ function openPostgres(connectionString: string, schema: string | undefined): Sto
     ...(schema === undefined ? {} : { options: `-c search_path=${schema}` }),
   };
   const pool = new pg.Pool(clientConfig);
+  // An idle connection PostgreSQL ended (a restart, an operator's command) is dropped by the
+  // pool and the next query opens another; unheard, its error would end the process.
+  pool.on('error', (error) => {
+    process.stderr.write(`database connection lost while idle: ${String(error)}\n`);
+  });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  // A lost notice only leaves a cache stale for its short lifetime; say so and carry on.
+  // A lost notice only leaves a cache stale for its lifetime; say so and carry on.
   const coordination = createPostgresCoordination(pool, clientConfig, (error) => {
     process.stderr.write(`database coordination: ${String(error)}\n`);
   });
