@@ -76,12 +76,48 @@ const startServers = (databaseUrl: string, count: number): Promise<Server[]> =>
 
 const ms = (value: number) => (value < 1 ? '<1' : value.toFixed(0));
 
+/** Heartbeats through `processes` servers on the database, the first step priming them. */
+async function measureStep(
+  databaseUrl: string,
+  processes: number,
+  loads: LoadProcesses,
+  members: readonly MemberAccess[],
+  first: boolean,
+): Promise<LoadFigures> {
+  const servers = await startServers(databaseUrl, processes);
+  try {
+    const urls = servers.map((server) => `${server.ready.appUrl}/location/heartbeat`);
+    if (first) {
+      // Each member's first heartbeat writes the rows a running server already has.
+      const failures = await sendEach(
+        {
+          url: urls[0] ?? '',
+          connections: CONNECTIONS,
+          method: 'POST',
+          setupRequest: heartbeatRequests(members),
+        },
+        members.length,
+      );
+      if (failures > 0) throw new Error(`${failures} first heartbeats failed`);
+    }
+    return await loads.heartbeats({
+      url: urls[0] ?? '',
+      urls,
+      senders: members,
+      seconds: SECONDS,
+      connections: CONNECTIONS,
+    });
+  } finally {
+    await Promise.all(servers.map((server) => stopForkedServer(server.child)));
+  }
+}
+
 async function measureAll(databaseUrl: string, loads: LoadProcesses): Promise<boolean> {
   const members = await seeded(databaseUrl);
   console.log(
     `${CONNECTIONS} connections from ${loads.count} load processes, ${SECONDS} s each after 1 s ` +
       `of warm-up; raw ceiling: ${CEILING_CLIENTS} connections of multi-row writes, measured ` +
-      `before and after every step`,
+      `before and after every step with no server running`,
   );
   const ceilings: number[] = [];
   const measureCeiling = async () => {
@@ -94,42 +130,18 @@ async function measureAll(databaseUrl: string, loads: LoadProcesses): Promise<bo
   const steps: { processes: number; load: LoadFigures; ceiling: number }[] = [];
   await measureCeiling();
   for (const processes of STEPS) {
-    const servers = await startServers(databaseUrl, processes);
-    try {
-      const urls = servers.map((server) => `${server.ready.appUrl}/location/heartbeat`);
-      if (steps.length === 0) {
-        // Each member's first heartbeat writes the rows a running server already has.
-        const failures = await sendEach(
-          {
-            url: urls[0] ?? '',
-            connections: CONNECTIONS,
-            method: 'POST',
-            setupRequest: heartbeatRequests(members),
-          },
-          members.length,
-        );
-        if (failures > 0) throw new Error(`${failures} first heartbeats failed`);
-      }
-      const load = await loads.heartbeats({
-        url: urls[0] ?? '',
-        urls,
-        senders: members,
-        seconds: SECONDS,
-        connections: CONNECTIONS,
-      });
-      const before = ceilings.at(-1) ?? Number.NaN;
-      await measureCeiling();
-      const ceiling = (before + (ceilings.at(-1) ?? before)) / 2;
-      steps.push({ processes, load, ceiling });
-      console.log(
-        `  ${`${processes} server process${processes > 1 ? 'es' : ''}`.padEnd(30)}` +
-          `${load.requestsPerSecond.toFixed(0).padStart(7)} heartbeats/s   p99 ${ms(load.p99Ms).padStart(5)} ms   ` +
-          `${(load.requestsPerSecond / ceiling).toFixed(2)}× the ceilings around it` +
-          (load.failures > 0 ? `   ${load.failures} FAILED` : ''),
-      );
-    } finally {
-      await Promise.all(servers.map((server) => stopForkedServer(server.child)));
-    }
+    const load = await measureStep(databaseUrl, processes, loads, members, steps.length === 0);
+    const before = ceilings.at(-1) ?? Number.NaN;
+    // With the servers stopped: their periodic work would otherwise write beside it.
+    await measureCeiling();
+    const ceiling = (before + (ceilings.at(-1) ?? before)) / 2;
+    steps.push({ processes, load, ceiling });
+    console.log(
+      `  ${`${processes} server process${processes > 1 ? 'es' : ''}`.padEnd(30)}` +
+        `${load.requestsPerSecond.toFixed(0).padStart(7)} heartbeats/s   p99 ${ms(load.p99Ms).padStart(5)} ms   ` +
+        `${(load.requestsPerSecond / ceiling).toFixed(2)}× the ceilings around it` +
+        (load.failures > 0 ? `   ${load.failures} FAILED` : ''),
+    );
   }
   const one = steps[0];
   const four = steps.at(-1);
