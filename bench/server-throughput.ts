@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type autocannon from 'autocannon';
 import { forkServer, stopForkedServer, type ForkedServer } from './support/forked-server';
 import { liveRequests } from './support/live-requests';
+import { heartbeatRequests } from './support/heartbeat-bodies';
 import { measureLoad, sendEach, type LoadFigures } from './support/load';
+import { startLoadProcesses, type LoadProcesses } from './support/parallel-load';
 import {
   isCeilingMeasured,
   type MeasureCeiling,
@@ -15,8 +16,10 @@ import {
 } from './support/throughput-protocol';
 
 const CONNECTIONS = 10;
+/** Heartbeats and the bare POST both come from this many load processes. */
+const LOAD_PROCESSES = 2;
 const SECONDS = 6;
-const TARGETS = { ceilingRatio: 0.5, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 60 } as const;
+const TARGETS = { ceilingRatio: 0.6, liveRatio: 0.5, p99Ms: 25, timelineP99Ms: 60 } as const;
 /** Seeding takes most of a minute; past this something hangs and the run gives up. */
 const RUN_LIMIT_MS = 4 * 60_000;
 
@@ -36,7 +39,11 @@ function measureCeiling(child: ChildProcess): Promise<number> {
       resolve(message.heartbeatsPerSecond);
     };
     child.on('message', listen);
-    child.send({ kind: 'ceiling', seconds: SECONDS } satisfies MeasureCeiling);
+    child.send({
+      kind: 'ceiling',
+      seconds: SECONDS,
+      perTransaction: CONNECTIONS,
+    } satisfies MeasureCeiling);
   });
 }
 
@@ -44,38 +51,6 @@ const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 const bearer = (member: MemberAccess) => ({ authorization: `Bearer ${member.token}` });
-
-/** Takes the members in turn, so no one of them nears the heartbeat limit of 30 a minute. */
-function inTurn<T>(items: readonly T[]): () => T {
-  let next = 0;
-  return () => {
-    const item = items[next % items.length] as T;
-    next += 1;
-    return item;
-  };
-}
-
-function heartbeatRequest(senders: readonly MemberAccess[]) {
-  const nextSender = inTurn(senders);
-  return (request: autocannon.Request): autocannon.Request => {
-    const member = nextSender();
-    return {
-      ...request,
-      headers: { ...bearer(member), 'content-type': 'application/json' },
-      body: JSON.stringify({
-        familyId: member.familyId,
-        latitude: member.latitude + (Math.random() - 0.5) * 0.01,
-        longitude: member.longitude + (Math.random() - 0.5) * 0.01,
-        accuracyMeters: 12,
-        batteryPercent: 64,
-        isCharging: false,
-        speedMps: 1.4,
-        heading: 90,
-        recordedAt: new Date().toISOString(),
-      }),
-    };
-  };
-}
 
 const column = (text: string, width: number) => text.padEnd(width);
 /** autocannon counts latency in whole milliseconds. */
@@ -128,7 +103,7 @@ function judgedIngest(load: LoadFigures, ceiling: number, bare: LoadFigures): Ve
   };
 }
 
-async function measureAll({ child, ready }: Servers): Promise<boolean> {
+async function measureAll({ child, ready }: Servers, loads: LoadProcesses): Promise<boolean> {
   const { seed } = ready;
   console.log(
     `seeded ${seed.historyRows} history rows (${seed.members} members in ${seed.families} families; ` +
@@ -136,18 +111,23 @@ async function measureAll({ child, ready }: Servers): Promise<boolean> {
   );
   console.log(
     `autocannon on loopback: ${CONNECTIONS} connections, ${SECONDS} s each after 1 s of warm-up; ` +
-      `SQLite synchronous=${ready.synchronous}; ratios against the median bare run and storage ceiling`,
+      `SQLite synchronous=${ready.synchronous}; heartbeats and the bare POST from ${loads.count} ` +
+      `load processes; ratios against the median bare run and storage ceiling ` +
+      `(${CONNECTIONS} heartbeats a transaction)`,
   );
   const load = { seconds: SECONDS, connections: CONNECTIONS };
+  const heartbeatLoad = {
+    ...load,
+    url: `${ready.appUrl}/location/heartbeat`,
+    senders: ready.senders,
+  };
 
   // Baselines before and after the measured runs, so a drift of the machine shows in both.
   const bareRuns: LoadFigures[] = [];
   const measureBare = async () => {
-    const run = await measureLoad({ ...load, url: ready.bareUrl });
+    const run = await loads.heartbeats({ ...heartbeatLoad, url: ready.bareUrl });
     bareRuns.push(run);
-    console.log(
-      `  ${column(`bare Fastify JSON route, run ${bareRuns.length}`, 34)}${figures(run)}`,
-    );
+    console.log(`  ${column(`bare Fastify POST, run ${bareRuns.length}`, 34)}${figures(run)}`);
   };
   const ceilings: number[] = [];
   const measureCeilingRun = async () => {
@@ -158,33 +138,43 @@ async function measureAll({ child, ready }: Servers): Promise<boolean> {
     );
   };
 
-  const heartbeatLoad = {
-    ...load,
-    url: `${ready.appUrl}/location/heartbeat`,
-    method: 'POST' as const,
-    setupRequest: heartbeatRequest(ready.senders),
-  };
   // The seeded members have presences but never sent a heartbeat to this server: the first
   // one of each writes the rows a running server already has (geofence states, the way home,
   // the home's settings). The measured runs are of the heartbeats after it.
-  const primingFailures = await sendEach(heartbeatLoad, ready.senders.length);
+  const primingFailures = await sendEach(
+    { ...heartbeatLoad, method: 'POST', setupRequest: heartbeatRequests(ready.senders) },
+    ready.senders.length,
+  );
   if (primingFailures > 0) throw new Error(`${primingFailures} first heartbeats failed`);
   console.log(`  one heartbeat of each of the ${ready.senders.length} members sent first`);
 
   await measureBare();
   await measureCeilingRun();
-  const heartbeat = await measureLoad(heartbeatLoad);
+  const heartbeat = await loads.heartbeats(heartbeatLoad);
   await measureCeilingRun();
   await measureBare();
+  // The live view is a GET whose requests are built once: its baseline is the bare GET, from
+  // the same one load generator, before and after.
+  const bareGet = () => measureLoad({ ...load, url: ready.bareUrl });
+  const bareGetBefore = await bareGet();
   const live = await measureLoad({
     ...load,
     url: ready.appUrl,
     requests: liveRequests(ready.viewers),
   });
+  const bareGetAfter = await bareGet();
+  console.log(`  ${column('bare Fastify GET, before', 34)}${figures(bareGetBefore)}`);
+  console.log(`  ${column('bare Fastify GET, after', 34)}${figures(bareGetAfter)}`);
   await measureBare();
-  const bare = bareRuns.toSorted((a, b) => a.requestsPerSecond - b.requestsPerSecond)[
-    Math.floor(bareRuns.length / 2)
-  ] as LoadFigures;
+  const medianOf = (runs: readonly LoadFigures[]) =>
+    runs.toSorted((a, b) => a.requestsPerSecond - b.requestsPerSecond)[
+      Math.floor(runs.length / 2)
+    ] as LoadFigures;
+  const bare = medianOf(bareRuns);
+  const bareGetRate = {
+    ...bareGetBefore,
+    requestsPerSecond: (bareGetBefore.requestsPerSecond + bareGetAfter.requestsPerSecond) / 2,
+  };
   const { traveller } = ready;
   // One person opening a week: with more connections the p99 measures the queue instead.
   const timeline = await measureLoad({
@@ -196,7 +186,13 @@ async function measureAll({ child, ready }: Servers): Promise<boolean> {
 
   const verdicts = [
     judgedIngest(heartbeat, median(ceilings), bare),
-    judged('live view, 1 million history rows', live, bare, TARGETS.liveRatio, TARGETS.p99Ms),
+    judged(
+      'live view, 1 million history rows',
+      live,
+      bareGetRate,
+      TARGETS.liveRatio,
+      TARGETS.p99Ms,
+    ),
     judged(
       `week timeline, ${seed.timelinePoints} points`,
       timeline,
@@ -212,6 +208,7 @@ async function measureAll({ child, ready }: Servers): Promise<boolean> {
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelinor-bench-'));
   let servers: Servers | undefined;
+  let loads: LoadProcesses | undefined;
   const limit = setTimeout(() => {
     console.error(`gave up after ${RUN_LIMIT_MS / 1000} s`);
     servers?.child.kill();
@@ -219,8 +216,10 @@ async function main(): Promise<void> {
   }, RUN_LIMIT_MS);
   try {
     servers = await startServers(dataDir);
-    if (!(await measureAll(servers))) process.exitCode = 1;
+    loads = await startLoadProcesses(LOAD_PROCESSES);
+    if (!(await measureAll(servers, loads))) process.exitCode = 1;
   } finally {
+    loads?.close();
     if (servers !== undefined) await stopForkedServer(servers.child);
     rmSync(dataDir, { recursive: true, force: true });
     clearTimeout(limit);

@@ -6,10 +6,10 @@ import { forkServer, stopForkedServer, type ForkedServer } from './support/forke
 import { measureLoad, type LoadFigures } from './support/load';
 import type { TimelineServerReady } from './support/timeline-protocol';
 
-/** Week lengths and their p99 budgets: a busy phone's week, and ten times that. */
+/** Week lengths and their budgets: a busy phone's week, and ten times that. */
 const CASES = [
-  { weekPoints: 30_000, p99TargetMs: 60 },
-  { weekPoints: 300_000, p99TargetMs: 300 },
+  { weekPoints: 30_000, p99TargetMs: 60, firstOpenTargetMs: 300 },
+  { weekPoints: 300_000, p99TargetMs: 150, firstOpenTargetMs: 300 },
 ] as const;
 const SECONDS = 6;
 const RUN_LIMIT_MS = 6 * 60_000;
@@ -21,8 +21,9 @@ const line = (name: string, load: LoadFigures) =>
 
 async function measureCase(
   server: ForkedServer<TimelineServerReady>,
-  p99TargetMs: number,
+  targets: { readonly p99TargetMs: number; readonly firstOpenTargetMs: number },
 ): Promise<boolean> {
+  const { p99TargetMs, firstOpenTargetMs } = targets;
   const { ready } = server;
   const { traveller, inProcess } = ready;
   // One person opening a week: with more connections the p99 measures the queue instead.
@@ -37,8 +38,9 @@ async function measureCase(
   const timeline = await measureLoad({ ...load, url, headers });
   const bareAfter = await measureLoad({ ...load, url: ready.bareUrl });
   const bareRate = (bareBefore.requestsPerSecond + bareAfter.requestsPerSecond) / 2;
+  const firstMet = first.ok && firstMs <= firstOpenTargetMs;
   const met =
-    timeline.p99Ms <= p99TargetMs && timeline.failures === 0 && first.ok && inProcess.sameAnswer;
+    timeline.p99Ms <= p99TargetMs && timeline.failures === 0 && firstMet && inProcess.sameAnswer;
   console.log(line('bare Fastify JSON route, before', bareBefore));
   console.log(
     `${line(`week timeline, ${ready.seed.timelinePoints} points`, timeline)}   ` +
@@ -47,7 +49,8 @@ async function measureCase(
   );
   console.log(line('bare Fastify JSON route, after', bareAfter));
   console.log(
-    `  first open after the server started: ${firstMs.toFixed(0)} ms (status ${first.status})`,
+    `  first open after the server started: ${firstMs.toFixed(0)} ms (status ${first.status}), ` +
+      `target ≤ ${firstOpenTargetMs} ms: ${firstMet ? 'met' : 'MISSED'}`,
   );
   console.log(
     `  in process, median of 9 interleaved: every point read ${inProcess.fullReadMs.toFixed(1)} ms, ` +
@@ -65,7 +68,7 @@ async function main(): Promise<void> {
   }, RUN_LIMIT_MS);
   let allMet = true;
   try {
-    for (const { weekPoints, p99TargetMs } of CASES) {
+    for (const { weekPoints, ...targets } of CASES) {
       const dataDir = mkdtempSync(join(tmpdir(), 'pelinor-timeline-bench-'));
       const server = await forkServer<TimelineServerReady>(serverScript, [
         dataDir,
@@ -76,7 +79,7 @@ async function main(): Promise<void> {
           `seeded ${server.ready.seed.historyRows} history rows in ${server.ready.seed.seconds.toFixed(1)} s; ` +
             `autocannon, 1 connection, ${SECONDS} s each after 1 s of warm-up`,
         );
-        allMet = (await measureCase(server, p99TargetMs)) && allMet;
+        allMet = (await measureCase(server, targets)) && allMet;
       } finally {
         await stopForkedServer(server.child);
         rmSync(dataDir, { recursive: true, force: true });

@@ -7,12 +7,15 @@ function paddedJson(bytes: number): string {
 }
 
 /**
- * The baselines: Fastify answering one small JSON object, nothing else, and at
- * `/bare/bytes/<n>` a fixed JSON text of n bytes, for an answer of another's size.
+ * The baselines: Fastify answering one small JSON object (to a GET, or to a POST whose body it
+ * parses), nothing else, and at `/bare/bytes/<n>` a fixed JSON text of n bytes, for an answer
+ * of another's size.
  */
 export async function startBareServer(): Promise<{ app: FastifyInstance; url: string }> {
   const app = Fastify({ logger: false });
   app.get('/bare', () => ({ ok: true, server: 'bare' }));
+  // A heartbeat's body parsed and answered, nothing done with it.
+  app.post('/bare', () => ({ ok: true, server: 'bare' }));
   const texts = new Map<number, string>();
   app.get<{ Params: { bytes: string } }>('/bare/bytes/:bytes', (request, reply) => {
     const bytes = Math.min(Number(request.params.bytes) || 0, 1_000_000);

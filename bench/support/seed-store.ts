@@ -14,6 +14,8 @@ export interface SeedPlan {
   readonly historyRows: number;
   /** Points of the first member since the start of this week, within `historyRows`. */
   readonly timelinePoints: number;
+  /** How many of the first members have `timelinePoints` each this week (one unless told). */
+  readonly travellers?: number;
   readonly timeZone: string;
 }
 
@@ -82,10 +84,10 @@ function* track(
   }
 }
 
-/** The traveller's points since Monday, then a month of points for every other member. */
+/** The travellers' points since Monday, then a month of points for every other member. */
 function* history(
   plan: SeedPlan,
-  traveller: MemberAccess,
+  travellers: readonly MemberAccess[],
   others: readonly MemberAccess[],
   now: Date,
   random: () => number,
@@ -93,15 +95,17 @@ function* history(
   const nowMs = now.getTime();
   const receivedAt = now.toISOString();
   const weekStart = startOfLocalWeek(now, plan.timeZone).getTime();
-  yield* track(
-    traveller,
-    plan.timelinePoints,
-    weekStart + 60_000,
-    nowMs - 60_000,
-    random,
-    receivedAt,
-  );
-  const rest = plan.historyRows - plan.timelinePoints;
+  for (const traveller of travellers) {
+    yield* track(
+      traveller,
+      plan.timelinePoints,
+      weekStart + 60_000,
+      nowMs - 60_000,
+      random,
+      receivedAt,
+    );
+  }
+  const rest = plan.historyRows - plan.timelinePoints * travellers.length;
   const monthAgo = nowMs - HISTORY_DAYS * DAY_MS;
   for (const [index, member] of others.entries()) {
     // Spreads the remainder over the first members, one row each.
@@ -139,6 +143,8 @@ async function seedAccounts(trx: Trx, plan: SeedPlan, now: string, random: () =>
       created_at: now,
     }));
     await trx.insertInto('places').values(places).execute();
+    const notificationCursor = randomUUID();
+    let ownerId: string | undefined;
     for (let m = 0; m < plan.membersPerFamily; m += 1) {
       const userId = randomUUID();
       const token = newSessionToken();
@@ -174,8 +180,26 @@ async function seedAccounts(trx: Trx, plan: SeedPlan, now: string, random: () =>
           last_used_at: now,
         })
         .execute();
-      members.push({ token, familyId, userId, latitude, longitude });
+      ownerId ??= userId;
+      members.push({ token, familyId, userId, latitude, longitude, notificationCursor });
     }
+    // Every phone has seen the family's one notification: its heartbeats name it as the cursor.
+    await trx
+      .insertInto('notifications')
+      .values({
+        id: notificationCursor,
+        family_id: familyId,
+        type: 'arrival',
+        message: 'Üye 1 Ev konumuna vardı',
+        actor_user_id: ownerId ?? null,
+        actor_display_name: 'Üye 1',
+        place_id: places[0]?.id ?? null,
+        place_name: 'Ev',
+        latitude: null,
+        longitude: null,
+        created_at: now,
+      })
+      .execute();
   }
   return members;
 }
@@ -211,9 +235,11 @@ export async function seedStore(store: Store, plan: SeedPlan, now: Date): Promis
   const nowText = now.toISOString();
   const members = await store.db.transaction().execute(async (trx) => {
     const seeded = await seedAccounts(trx, plan, nowText, random);
-    const [traveller, ...others] = seeded;
-    if (traveller === undefined) throw new Error('The plan seeds no member');
-    await insertInBatches(trx, 'location_history', history(plan, traveller, others, now, random));
+    const travellerCount = plan.travellers ?? 1;
+    if (seeded.length <= travellerCount) throw new Error('The plan seeds too few members');
+    const travellers = seeded.slice(0, travellerCount);
+    const others = seeded.slice(travellerCount);
+    await insertInBatches(trx, 'location_history', history(plan, travellers, others, now, random));
     await seedPresences(trx, seeded, new Date(now.getTime() - 120_000).toISOString());
     return seeded;
   });

@@ -16,19 +16,21 @@ export interface SeededServers {
 
 /**
  * Seeds a SQLite store in `dataDir` by the plan, lets `beforeServing` use it in process, then
- * starts the family server as `npm start` does (without the request log) and the bare route,
- * both closed when the load generator says stop.
+ * starts the family server as `npm start` does (without the request log, with `settings` over
+ * the defaults) and the bare route, both closed when the load generator says stop.
  */
 export async function startSeededServers(
   dataDir: string,
   plan: SeedPlan,
   beforeServing: (store: Store, seeded: SeededStore) => Promise<void> = () => Promise.resolve(),
+  settings: Record<string, string> = {},
 ): Promise<SeededServers> {
   const config = loadConfig({
     DATA_DIR: dataDir,
     HOST: '127.0.0.1',
     PORT: '0',
     WEB_ROOT: path.join(dataDir, 'no-web-app'),
+    ...settings,
   });
   const store = openStore(config.storage);
   await migrateToLatest(store);

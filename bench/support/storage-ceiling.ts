@@ -6,11 +6,20 @@ import { applySqlitePragmas } from '../../server/src/store/open-store';
 import { startWalCheckpointer } from '../../server/src/store/engine/wal-checkpointer';
 import type { MemberAccess } from './throughput-protocol';
 
-const PER_TRANSACTION = 64;
+/** A recent-movement trail of ten points, about the size the server keeps with a presence. */
+const TRAIL = JSON.stringify(
+  Array.from({ length: 10 }, (_, index) => ({
+    latitude: 41 + index / 10_000,
+    longitude: 29 + index / 10_000,
+    recordedAt: new Date(Date.UTC(2026, 0, 1, 12, 0, index)).toISOString(),
+  })),
+);
 
 /**
- * What the storage alone allows: per heartbeat one history insert and one presence upsert,
- * statements prepared once, 64 heartbeats a transaction, on the server's own file and pragmas,
+ * What the storage alone allows: per heartbeat what it must durably store — a history insert,
+ * a presence upsert and a daily-total upsert — statements prepared once, `perTransaction`
+ * heartbeats a transaction (as many as the load keeps in flight: the most the server could
+ * group), on the server's own file and pragmas,
  * each transaction as durable as the server's answers (with FULL, the WAL synced after it),
  * the WAL checkpointed as the server's is. Heartbeats a second over `seconds`.
  */
@@ -19,6 +28,7 @@ export async function measureStorageCeiling(
   synchronous: SqliteSynchronous,
   members: readonly MemberAccess[],
   seconds: number,
+  perTransaction: number,
 ): Promise<number> {
   const connection = new BetterSqlite3(file);
   applySqlitePragmas(connection);
@@ -34,10 +44,16 @@ export async function measureStorageCeiling(
     const upsertPresence = connection.prepare(
       `insert into presences (family_id, user_id, latitude, longitude, accuracy_meters,
          battery_percent, is_charging, speed_mps, heading, recorded_at, trail, low_battery_armed)
-       values (?, ?, ?, ?, 12, 64, 0, 1.4, 90, ?, '[]', 1)
+       values (?, ?, ?, ?, 12, 64, 0, 1.4, 90, ?, ?, 1)
        on conflict (family_id, user_id) do update set latitude = excluded.latitude,
          longitude = excluded.longitude, recorded_at = excluded.recorded_at,
          trail = excluded.trail`,
+    );
+    const upsertDailyTotal = connection.prepare(
+      `insert into daily_totals (family_id, user_id, local_date, point_count, meters, anchor)
+       values (?, ?, ?, 1, 0, ?)
+       on conflict (family_id, user_id, local_date) do update set
+         point_count = point_count + 1, meters = meters + 7.5, anchor = excluded.anchor`,
     );
     let sent = 0;
     // Before the seeded month, a millisecond apart: no two heartbeats repeat, and the
@@ -45,7 +61,7 @@ export async function measureStorageCeiling(
     // all arrive late and take the late-point path.
     const clock = Date.now() - 90 * 86_400_000;
     const writeGroup = connection.transaction(() => {
-      for (let i = 0; i < PER_TRANSACTION; i += 1) {
+      for (let i = 0; i < perTransaction; i += 1) {
         const member = members[sent % members.length];
         if (member === undefined) return;
         const at = new Date(clock + sent).toISOString();
@@ -60,7 +76,13 @@ export async function measureStorageCeiling(
           at,
           at,
         );
-        upsertPresence.run(member.familyId, member.userId, latitude, longitude, at);
+        upsertPresence.run(member.familyId, member.userId, latitude, longitude, at, TRAIL);
+        upsertDailyTotal.run(
+          member.familyId,
+          member.userId,
+          at.slice(0, 10),
+          JSON.stringify({ latitude, longitude, accuracyMeters: 12 }),
+        );
         sent += 1;
       }
     });

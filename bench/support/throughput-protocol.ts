@@ -5,6 +5,8 @@ export interface MemberAccess {
   readonly userId: string;
   readonly latitude: number;
   readonly longitude: number;
+  /** The family's newest notification, the one its phones name as `notificationsSince`. */
+  readonly notificationCursor: string;
 }
 
 export interface SeedFigures {
@@ -38,6 +40,8 @@ export interface StopServers {
 export interface MeasureCeiling {
   readonly kind: 'ceiling';
   readonly seconds: number;
+  /** Heartbeats a transaction: as many as the load keeps in flight. */
+  readonly perTransaction: number;
 }
 
 export interface CeilingMeasured {

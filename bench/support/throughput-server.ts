@@ -70,7 +70,13 @@ async function main(dataDir: string): Promise<void> {
   process.on('message', (message: unknown) => {
     if (isStopServers(message)) close();
     if (isMeasureCeiling(message)) {
-      measureStorageCeiling(file, synchronous, senders, message.seconds).then(
+      measureStorageCeiling(
+        file,
+        synchronous,
+        senders,
+        message.seconds,
+        message.perTransaction,
+      ).then(
         (heartbeatsPerSecond) => {
           process.send?.({
             kind: 'ceiling-measured',

@@ -7,7 +7,7 @@ import { activityResponse, liveResponse, timelineResponse } from './support/app-
 import { databaseSetups } from './support/databases';
 import { childReports, createPlace, familyServer } from './support/family-fixture';
 import { notificationsOf } from './support/notification-reader';
-import { getJson, pointAt } from './support/positions';
+import { getJson, pointAt, reportPosition } from './support/positions';
 
 const SCHOOL = pointAt(2_000);
 const ARRIVED = "Can Okul'a vardı.";
@@ -134,6 +134,52 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
       tooOld: 0,
     });
     expect(await ownerMessages()).toEqual([ARRIVED]);
+  });
+
+  it('measures each day of a long queue across midnight and records its one arrival', async () => {
+    await addSchool();
+    await childReports(env, pointAt(0), 0);
+    // The family's clock is Istanbul's, three hours ahead of UTC all year.
+    const istanbul = 3 * 60 * MINUTE;
+    const day = 24 * 60 * MINUTE;
+    const midnight =
+      Math.ceil((env.server.clock.now().getTime() + istanbul) / day) * day - istanbul;
+    // Ten minutes of walking before midnight, the other ten and the standing after it: 130 fixes.
+    const queued = walkToSchool(midnight - 10 * MINUTE, 130);
+    env.server.clock.advance(midnight + 130 * MINUTE - env.server.clock.now().getTime());
+
+    expect((await sendBatch(queued)).json()).toEqual({ stored: 130, late: 0, repeated: 0 });
+    const today = await dayOfChild();
+    expect(today.pointCount).toBe(120);
+    expect(today.distanceKm).toBeCloseTo(1, 1);
+    const week = timelineResponse.parse(
+      await ownerGet(familyUrl(`/timeline/${env.family.child.userId}?range=week`)),
+    );
+    expect(week.distanceKm).toBeCloseTo(2, 1);
+    expect(await weekKmOfChild()).toBe(week.distanceKm);
+    expect((await presenceOfChild())?.recordedAt).toBe(queued.at(-1)?.recordedAt);
+    expect(await recordedEvents()).toEqual([[ARRIVED, queued[19]?.recordedAt, 1]]);
+  });
+
+  it("answers another member's heartbeat while a full queue is still being written", async () => {
+    await childReports(env, pointAt(0), 0);
+    const queued = walkToSchool(env.server.clock.now().getTime() + MINUTE, MAX_BATCH_POINTS);
+    env.server.clock.advance((MAX_BATCH_POINTS + 1) * MINUTE);
+    const answered: string[] = [];
+    const queue = sendBatch(queued).then((answer) => {
+      answered.push(`queue ${answer.statusCode}`);
+    });
+    const single = reportPosition(
+      env.server.app,
+      env.family.owner.token,
+      env.family.familyId,
+      env.server.clock.now(),
+      pointAt(500),
+    ).then(() => {
+      answered.push('single');
+    });
+    await Promise.all([queue, single]);
+    expect(answered).toEqual(['single', 'queue 200']);
   });
 
   it.each<[string, (nowMs: number) => object[], string]>([

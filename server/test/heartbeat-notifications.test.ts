@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NOTIFICATION_LIST_LIMIT } from '../src/http/routes/notification-routes';
+import { NOTIFICATION_LIST_LIMIT } from '../src/domain/notifications/list-limit';
 import { newNotification } from '../src/services/notifications/new-notification';
 import { createNotificationRepository } from '../src/store/notifications/notification-repository';
 import { authHeader, joinFamily, registerUser, signUpWithFamily } from './support/accounts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOTIFICATION_LIST_LIMIT } from '../src/http/routes/notification-routes';
+import { NOTIFICATION_LIST_LIMIT } from '../src/domain/notifications/list-limit';
 import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import {

@@ -15,11 +15,12 @@ export const SESSION_TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 export const MAX_SESSIONS_PER_USER = 50;
 
 /**
- * A session found in the store is trusted this long without asking it again. A sign-out ends it
- * at once here and, through the notice it sends, on the other processes sharing the database;
- * should a notice be lost, there it stays usable for at most this long.
+ * A session found in the store is trusted this long without asking it again, longer than a
+ * phone's interval between heartbeats. A sign-out ends it at once here and, through the notice
+ * it sends, on the other processes sharing the database; should a notice be lost, there it
+ * stays usable for at most this long.
  */
-export const SESSION_CACHE_MS = 2_000;
+export const SESSION_CACHE_MS = 60_000;
 const SESSION_CACHE_ENTRIES = 10_000;
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;

@@ -99,7 +99,7 @@ function openPostgres(connectionString: string, schema: string | undefined): Sto
     process.stderr.write(`database connection lost: ${error.message}\n`);
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  // A lost notice only leaves a cache stale for its short lifetime; say so and carry on.
+  // A lost notice only leaves a cache stale for its lifetime; say so and carry on.
   const coordination = createPostgresCoordination(pool, clientConfig, (error) => {
     process.stderr.write(`database coordination: ${String(error)}\n`);
   });

@@ -11,7 +11,6 @@ import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { onlyGrantedFamily, sharingGuard } from '../sharing-guard';
 import { trackingBody } from '../tracking-body';
-import { NOTIFICATION_LIST_LIMIT } from './notification-routes';
 
 export const HEARTBEATS_PER_MINUTE = 30;
 /** The most points one batch may carry, and room in the body for them. */
@@ -77,7 +76,7 @@ export function checkNotFuture(at: Date, now: Date, field: string): void {
  */
 export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
-    const { notifications, homeWatch, heartbeats, sharing } = ctx;
+    const operation = ctx.heartbeatOperation;
 
     const guarded = {
       onRequest: sharingGuard(ctx.access),
@@ -97,36 +96,16 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       async (request) => {
         const position = positionOf(request.body);
         checkNotFuture(position.recordedAt, ctx.now(), 'recordedAt');
-        const { familyId, notificationsSince } = request.body;
-        const { userId } = sessionOf(request);
-        const membership = await ctx.families.findMembership(familyId, userId);
-        if (membership === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-        // Before the heartbeat, whose write moves the live view on to a version that has it.
-        await sharing.recordTracking(familyId, userId, request.body.tracking, position.recordedAt);
-        // A paused member's positions are not stored at all.
-        const paused = (await sharing.pausedSince(familyId, userId)) !== null;
-        const { outcome, home } = paused
-          ? { outcome: 'paused', home: null }
-          : await heartbeats.record({ familyId, userId, position });
-        if (outcome === 'notMember') throw new HttpError(404, MESSAGES.familyNotFound);
-        if (!paused) ctx.liveVersions.bump(familyId);
-        if (home !== null) await homeWatch.act(home);
-        const answer = {
-          ok: true as const,
-          ...(await sharing.answerFor(familyId, userId, membership.family.timeZone, {
-            takesPositionRequest: true,
-            sharingPaused: paused,
-          })),
-        };
-        if (notificationsSince === undefined) return answer;
-        // A phone in the background raises its family's news from here instead of the poll.
-        const unread = await notifications.unreadAfter(
+        const { familyId, notificationsSince, tracking } = request.body;
+        const answer = await operation.receive({
           familyId,
-          userId,
-          notificationsSince,
-          NOTIFICATION_LIST_LIMIT,
-        );
-        return { ...answer, notifications: unread };
+          userId: sessionOf(request).userId,
+          position,
+          ...(tracking === undefined ? {} : { tracking }),
+          ...(notificationsSince === undefined ? {} : { notificationsSince }),
+        });
+        if (answer === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        return answer;
       },
     );
 
@@ -145,21 +124,14 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           checkNotFuture(position.recordedAt, at, `heartbeats.${index}.recordedAt`);
           return position;
         });
-        const { userId } = sessionOf(request);
         const recent = withinHistory(positions, at, ctx.config.historyDays);
-        // Points queued before a pause are kept; none taken while it lasts.
-        const pausedSince = await sharing.pausedSince(familyId, userId);
-        const stored = await heartbeats.recordBatch({
+        const counts = await operation.receiveBatch(
           familyId,
-          userId,
-          positions: recent.inside.filter(
-            (position) => pausedSince === null || position.recordedAt < pausedSince,
-          ),
-        });
-        if (stored === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-        ctx.liveVersions.bump(familyId);
-        if (stored.home !== null) await homeWatch.act(stored.home);
-        return { ...stored.counts, tooOld: recent.tooOld };
+          sessionOf(request).userId,
+          recent.inside,
+        );
+        if (counts === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        return { ...counts, tooOld: recent.tooOld };
       },
     );
 

@@ -1,3 +1,4 @@
+import { NOTIFICATION_LIST_LIMIT } from '../../domain/notifications/list-limit';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { ReadSelection } from '../../domain/notifications/read-selection';
@@ -10,7 +11,6 @@ import { MESSAGES } from '../messages';
 import { attemptLimit } from '../rate-limits';
 import { membershipOf, sessionOf } from '../request-context';
 
-export const NOTIFICATION_LIST_LIMIT = 100;
 /** A pressed-again SOS is one emergency; more than this floods every phone of the family. */
 const SOS_LIMIT = { limit: 5, windowMs: 60_000, message: MESSAGES.tooManySos };
 

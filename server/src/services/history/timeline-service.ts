@@ -12,6 +12,7 @@ import {
   createHistoryRepository,
   type HistoryRepository,
 } from '../../store/history/history-repository';
+import { nextTurn } from '../presence/next-turn';
 
 export interface TimelineRequest {
   readonly familyId: string;
@@ -22,8 +23,13 @@ export interface TimelineRequest {
   readonly now: Date;
 }
 
-/** A week at the heartbeat limit is ~300 000 points (~2.4 MB of times): a few weeks, bounded. */
-const KEPT_TRACKS = 16;
+/**
+ * What the kept tracks may hold together: each point's time as text, ~56 bytes with the
+ * array's slot. A week at the heartbeat limit (~300 000 points, ~17 MB) leaves room for a few
+ * more; a family's ordinary weeks (a few thousand points each) for hundreds.
+ */
+const KEPT_TRACKS_BYTES = 96 * 1024 * 1024;
+const BYTES_PER_KEPT_POINT = 56;
 const TRACK_TTL_MS = 15 * 60_000;
 
 /**
@@ -33,15 +39,22 @@ const TRACK_TTL_MS = 15 * 60_000;
  * points are read whole. One snapshot, so the count and the track cannot differ.
  */
 export class TimelineReader {
-  private readonly tracks = new ExpiringMap<string, TrackSummary>(TRACK_TTL_MS, KEPT_TRACKS);
+  private readonly tracks = new ExpiringMap<string, TrackSummary>(TRACK_TTL_MS, {
+    maxWeight: KEPT_TRACKS_BYTES,
+    // An empty range still takes its entry.
+    weigh: (track) => Math.max(1, track.pointCount) * BYTES_PER_KEPT_POINT,
+  });
 
   constructor(private readonly store: Store) {}
 
-  read(request: TimelineRequest): Promise<TimelineRecord> {
+  async read(request: TimelineRequest): Promise<TimelineRecord> {
     const { familyId, userId } = request;
     const since = timelineRangeStart(request.range, request.now, request.timeZone);
     // The last five minutes start anew every time and hold a few points: not worth keeping.
     const key = request.range === '5m' ? null : `${familyId}/${userId}/${since.toISOString()}`;
+    if (key !== null && this.tracks.get(key) === undefined) {
+      await this.measureAhead(key, { familyId, userId, since });
+    }
     const transaction = this.store.db.transaction();
     const snapshot =
       this.store.kind === 'postgres'
@@ -64,6 +77,24 @@ export class TimelineReader {
         ),
       });
     });
+  }
+
+  /**
+   * A range not kept yet is measured page by page outside any transaction, other requests
+   * taking their turn between pages; the snapshot then checks it against the store and adds
+   * only what came meanwhile (or measures again, should a point have landed inside it).
+   */
+  private async measureAhead(
+    key: string,
+    range: { familyId: string; userId: string; since: Date },
+  ): Promise<void> {
+    const track = new TrackSummary();
+    const history = createHistoryRepository(this.store.db);
+    for await (const page of history.trackSince(range.familyId, range.userId, range.since)) {
+      track.add(page);
+      await nextTurn();
+    }
+    this.tracks.set(key, track);
   }
 
   private async currentTrack(

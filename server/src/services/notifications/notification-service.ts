@@ -61,3 +61,5 @@ export function createNotificationService(db: Kysely<Database>) {
     },
   };
 }
+
+export type NotificationService = ReturnType<typeof createNotificationService>;

@@ -23,6 +23,9 @@ import { recordLateCrossings } from '../history/late-point-crossings';
 import { rebuildTotalsFrom } from '../history/late-point-totals';
 import { newNotification } from '../notifications/new-notification';
 import { arriveRoute } from '../routes/route-arrival';
+import { isPauseInEffect } from '../../domain/safety/sharing-pause';
+import { memberLedger, type MemberLedger } from './member-ledger';
+import { nextTurn } from './next-turn';
 
 export interface HeartbeatInput {
   readonly familyId: string;
@@ -37,10 +40,29 @@ export interface HeartbeatBatchInput {
 }
 
 /**
- * `presence`: stored and now the member's presence; `late`: stored, older than the presence;
- * `repeated`: the member already had a heartbeat with that time; `notMember`: nothing stored.
+ * What a pause in effect keeps: a queue holds points taken before it, which are stored; a
+ * single heartbeat of a paused member is not stored at all.
  */
-export type HeartbeatOutcome = 'presence' | 'late' | 'repeated' | 'notMember';
+type PauseRule = 'keepsEarlier' | 'keepsNone';
+
+/**
+ * When the home hears of these points: `ifMoved`, when one of them became the presence;
+ * `always`, also from the presence earlier transactions of the same queue left; `never`, a
+ * later part of the queue follows.
+ */
+type HomeRule = 'ifMoved' | 'always' | 'never';
+
+interface PointsInput extends HeartbeatBatchInput {
+  readonly pauseRule: PauseRule;
+  readonly homeRule: HomeRule;
+}
+
+/**
+ * `presence`: stored and now the member's presence; `late`: stored, older than the presence;
+ * `repeated`: the member already had a heartbeat with that time; `paused`: the member's
+ * sharing is paused, nothing stored; `notMember`: nothing stored.
+ */
+export type HeartbeatOutcome = 'presence' | 'late' | 'repeated' | 'paused' | 'notMember';
 
 /** What a batch did: `stored` counts every new point, `late` those of them older than the presence. */
 export interface BatchCounts {
@@ -65,13 +87,15 @@ interface EstimateRefresh {
 }
 
 interface BatchResult {
+  /** Whether a pause was in effect, read in the transaction that stored the points. */
+  readonly paused: boolean;
   readonly results: readonly PointResult[];
   readonly estimateRefresh: EstimateRefresh | null;
   readonly home: HomeDecision | null;
 }
 
 interface PointResult {
-  readonly outcome: Exclude<HeartbeatOutcome, 'notMember'>;
+  readonly outcome: Exclude<HeartbeatOutcome, 'notMember' | 'paused'>;
   readonly estimateRefresh: EstimateRefresh | null;
   /** Where a point that became the presence left the member. */
   readonly facts: MemberFacts | null;
@@ -98,9 +122,32 @@ export interface HeartbeatServiceOptions {
   readonly metrics: Pick<ServerMetrics, 'heartbeatPointsReceived' | 'groupCommitted'>;
 }
 
+/**
+ * The most points a trail keeps: three minutes of fixes two seconds apart, the densest a phone
+ * sends live. A queue sent denser keeps its newest, which are the ones the live view reads.
+ */
+const TRAIL_MAX_POINTS = 90;
+
+/**
+ * The most points of a queue written in one transaction: between them single heartbeats and
+ * every other request get their turn.
+ */
+export const BATCH_TRANSACTION_POINTS = 50;
+
+/** Consecutive parts of at most `size` items; one empty part for no items. */
+function partsOf<T>(items: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  for (let first = 0; first === 0 || first < items.length; first += size) {
+    parts.push(items.slice(first, first + size));
+  }
+  return parts;
+}
+
 /** What the steps of one transaction share beside its repositories. */
 interface PointContext {
   readonly repos: CoreRepositories;
+  /** The member's presence and daily total as the points so far left them. */
+  readonly ledger: MemberLedger;
   readonly familyPlaces: FamilyPlaces;
   readonly usesOsrm: boolean;
 }
@@ -113,24 +160,19 @@ async function becomePresence(
   input: HeartbeatInput,
   at: Date,
 ): Promise<PresenceResult> {
-  const { repos, usesOsrm } = context;
+  const { repos, usesOsrm, ledger } = context;
   const { familyId, userId, position } = input;
   const battery = stepLowBattery(
     previous?.lowBatteryArmed ?? true,
     position.batteryPercent,
     position.isCharging,
   );
-  await repos.presences.save(familyId, userId, {
+  ledger.setPresence({
     position,
-    trail: extendTrail(previous?.trail ?? [], position),
+    trail: extendTrail(previous?.trail ?? [], position).slice(-TRAIL_MAX_POINTS),
     lowBatteryArmed: battery.armed,
   });
-  const latestTotal = await repos.dailyTotals.latest(familyId, userId);
-  await repos.dailyTotals.save(
-    familyId,
-    userId,
-    addToDailyTotal(latestTotal, position, member.timeZone),
-  );
+  ledger.setTotal(addToDailyTotal(await ledger.latestTotal(), position, member.timeZone));
 
   // A position sent long after it was taken is kept as the record, not told as news.
   const late = isLateEvent(position.recordedAt, at);
@@ -207,13 +249,22 @@ async function storePoint(
     receivedAt: at,
   });
   if (!stored) return { outcome: 'repeated', estimateRefresh: null, facts: null };
-  const previous = await repos.presences.find(input.familyId, input.userId);
+  const previous = await context.ledger.presence();
   if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
     return { outcome: 'late', estimateRefresh: null, facts: null };
   }
   const presence = await becomePresence(context, member, previous, input, at);
   return { outcome: 'presence', ...presence };
 }
+
+const memberKey = (input: HeartbeatBatchInput) => `${input.familyId} ${input.userId}`;
+
+/** The inputs' indexes by member, each member's inputs in the order they came. */
+const inLockOrder = (inputs: readonly HeartbeatBatchInput[]): number[] =>
+  inputs
+    .map((input, index) => ({ key: memberKey(input), index }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index))
+    .map(({ index }) => index);
 
 const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
   a.recordedAt.getTime() - b.recordedAt.getTime();
@@ -230,16 +281,27 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
   async function storePoints(
     trx: Kysely<Database>,
     repos: CoreRepositories,
-    familyId: string,
-    userId: string,
-    positions: readonly HeartbeatPosition[],
+    input: PointsInput,
   ): Promise<BatchResult | undefined> {
+    const { familyId, userId } = input;
     const member = await repos.roster.lockMember(familyId, userId);
     if (member === undefined) return undefined;
     const at = now();
+    // Read with the member's row locked, in the transaction that writes: a pause saved
+    // meanwhile is either seen here or comes after these points.
+    const pause = await repos.sharing.pauseOf(familyId, userId);
+    const pausedSince = isPauseInEffect(pause, at) ? pause.pausedAt : null;
+    if (pausedSince !== null && input.pauseRule === 'keepsNone') {
+      return { paused: true, results: [], estimateRefresh: null, home: null };
+    }
+    const positions =
+      pausedSince === null
+        ? input.positions
+        : input.positions.filter((position) => position.recordedAt < pausedSince);
     const results: PointResult[] = [];
     const context: PointContext = {
       repos,
+      ledger: memberLedger(repos, familyId, userId),
       familyPlaces: options.familyPlaces,
       usesOsrm: estimator.usesOsrm,
     };
@@ -254,6 +316,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       }
     }
     let lateCrossed = false;
+    await context.ledger.flush();
     if (firstLateDate !== null) {
       await rebuildTotalsFrom(
         repos,
@@ -268,38 +331,41 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     );
     // The home hears of the newest presence only, decided in this same transaction; late
     // crossings that moved the member leave those facts stale, so the home reads them again.
-    const facts = results.findLast((result) => result.facts !== null)?.facts ?? null;
-    const home =
-      facts === null && !lateCrossed
-        ? null
-        : await decideHome(
-            trx,
-            familyId,
-            userId,
-            at,
-            lateCrossed ? undefined : (facts ?? undefined),
-          );
-    return { results, estimateRefresh: refreshes.at(-1) ?? null, home };
+    const facts = results.findLast((result) => result.facts !== null)?.facts ?? undefined;
+    const decides =
+      input.homeRule === 'always' ||
+      (input.homeRule === 'ifMoved' && (facts !== undefined || lateCrossed));
+    return {
+      paused: pausedSince !== null,
+      results,
+      estimateRefresh: refreshes.at(-1) ?? null,
+      home: decides
+        ? await decideHome(trx, familyId, userId, at, lateCrossed ? undefined : facts)
+        : null,
+    };
   }
 
-  /** The inputs' points in one transaction, each input's result in its place. */
-  const storeAll = (inputs: readonly HeartbeatBatchInput[]): Promise<(BatchResult | undefined)[]> =>
+  /**
+   * The inputs' points in one transaction, each input's result in its place. Members are
+   * locked in one order, so two processes writing groups at once cannot wait for each other.
+   */
+  const storeAll = (inputs: readonly PointsInput[]): Promise<(BatchResult | undefined)[]> =>
     db.transaction().execute(async (trx) => {
       const repos = createCoreRepositories(trx);
       const results: (BatchResult | undefined)[] = [];
-      for (const input of inputs) {
-        results.push(await storePoints(trx, repos, input.familyId, input.userId, input.positions));
+      for (const index of inLockOrder(inputs)) {
+        results[index] = await storePoints(trx, repos, inputs[index] as PointsInput);
       }
       return results;
     });
 
-  const pipeline = async (input: HeartbeatBatchInput): Promise<BatchResult | undefined> =>
+  const pipeline = async (input: PointsInput): Promise<BatchResult | undefined> =>
     (await storeAll([input]))[0];
 
   const groups =
     options.groupCommit === undefined
       ? null
-      : createGroupCommit<HeartbeatBatchInput, BatchResult | undefined>({
+      : createGroupCommit<PointsInput, BatchResult | undefined>({
           maxGroup: options.groupCommit.maxGroup,
           runOne: pipeline,
           runGroup: storeAll,
@@ -321,10 +387,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     );
   }
 
-  async function run(
-    input: HeartbeatBatchInput,
-    grouped: boolean,
-  ): Promise<BatchResult | undefined> {
+  async function run(input: PointsInput, grouped: boolean): Promise<BatchResult | undefined> {
     const batch = await (grouped && groups !== null ? groups.submit(input) : pipeline(input));
     if (batch !== undefined) options.metrics.heartbeatPointsReceived(input.positions.length);
     if (batch?.estimateRefresh != null) {
@@ -338,24 +401,43 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     /** `home`: what the home must do now that the heartbeat committed. */
     async record(input: HeartbeatInput): Promise<HeartbeatRecord> {
       const { familyId, userId, position } = input;
-      const batch = await run({ familyId, userId, positions: [position] }, true);
-      return { outcome: batch?.results[0]?.outcome ?? 'notMember', home: batch?.home ?? null };
+      const batch = await run(
+        { familyId, userId, positions: [position], pauseRule: 'keepsNone', homeRule: 'ifMoved' },
+        true,
+      );
+      if (batch === undefined) return { outcome: 'notMember', home: null };
+      if (batch.paused) return { outcome: 'paused', home: null };
+      return { outcome: batch.results[0]?.outcome ?? 'notMember', home: batch.home };
     },
 
-    /** Points a phone queued while it could not reach the server, each by the same rules. */
+    /**
+     * Points a phone queued while it could not reach the server, each by the same rules; of
+     * those taken after a pause in effect began, none is stored. Written in time order a few
+     * at a time, each part committed before the next begins; the home hears of the last.
+     */
     async recordBatch(input: HeartbeatBatchInput): Promise<BatchRecord | undefined> {
-      const batch = await run(input, false);
-      if (batch === undefined) return undefined;
-      const count = (outcome: PointResult['outcome']) =>
-        batch.results.filter((result) => result.outcome === outcome).length;
-      return {
-        counts: {
-          stored: count('presence') + count('late'),
-          late: count('late'),
-          repeated: count('repeated'),
-        },
-        home: batch.home,
-      };
+      const parts = partsOf([...input.positions].sort(byRecordedAt), BATCH_TRANSACTION_POINTS);
+      const counts = { stored: 0, late: 0, repeated: 0 };
+      let moved = false;
+      let home: HomeDecision | null = null;
+      for (const [index, part] of parts.entries()) {
+        if (index > 0) await nextTurn();
+        const last = index === parts.length - 1;
+        const homeRule = !last ? 'never' : moved ? 'always' : 'ifMoved';
+        const batch = await run(
+          { ...input, positions: part, pauseRule: 'keepsEarlier', homeRule },
+          false,
+        );
+        if (batch === undefined) return undefined;
+        for (const { outcome } of batch.results) {
+          if (outcome === 'repeated') counts.repeated += 1;
+          else counts.stored += 1;
+          if (outcome === 'late') counts.late += 1;
+          if (outcome === 'presence') moved = true;
+        }
+        home = batch.home;
+      }
+      return { counts, home };
     },
   };
 }

@@ -60,8 +60,10 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
       onEstimateFailure: (error) => {
         log.error({ err: error }, 'route estimate not stored');
       },
-      // SQLite writes one transaction at a time: heartbeats waiting for it share the next one.
-      ...(store.kind === 'sqlite' ? { groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX } } : {}),
+      // Heartbeats waiting for the commit before them share the next one: on SQLite, which
+      // writes one transaction at a time, and on PostgreSQL, where each commit waits for its
+      // WAL flush.
+      groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX },
       familyPlaces,
       metrics,
     }),

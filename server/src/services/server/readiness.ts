@@ -1,5 +1,5 @@
 import type { Store } from '../../store/database';
-import { readFromDatabase } from '../../store/database-probe';
+import { readFromDatabase } from '../../store/engine/database-probe';
 
 /** Longer than a busy pool's wait, shorter than a container health check's own limit (5 s). */
 export const READINESS_TIMEOUT_MS = 2_000;

@@ -35,6 +35,8 @@ import { createSharingCredentialRepository } from '../../store/accounts/sharing-
 import { createUserRepository, type UserRepository } from '../../store/accounts/user-repository';
 import { createLiveRecordsCache } from '../presence/live-records-cache';
 import { createRequestAccess, type RequestAccess } from '../access/request-access';
+import { NOTIFICATION_LIST_LIMIT } from '../../domain/notifications/list-limit';
+import { createHeartbeatOperation, type HeartbeatOperation } from '../presence/heartbeat-operation';
 import { createAreaServices, type AreaServices } from './area-services';
 import { AttachableLog } from './service-log';
 
@@ -52,6 +54,8 @@ export interface ServerServices extends AreaServices {
   /** The location service's bearer tokens; they end with the sessions that made them. */
   sharingCredentials: SharingCredentialService;
   families: CachedFamilyRepository;
+  /** A phone's heartbeat from its membership check to its answer. */
+  heartbeatOperation: HeartbeatOperation;
   /** Where the server's work is counted; reports nothing unless METRICS=on. */
   metrics: ServerMetrics;
   /** Raised after every write that changes what a family's live view shows. */
@@ -82,16 +86,6 @@ export interface ServerServicesOptions {
   metrics?: ServerMetrics;
 }
 
-/**
- * How long a session or membership read from the store is trusted. One SQLite file has one
- * server process, and its every change forgets what it changed at once: there the limit only
- * keeps memory fresh, and a phone sending every few seconds is not looked up each time.
- * Processes sharing PostgreSQL keep their short default, which bounds a lost notice.
- */
-const SINGLE_PROCESS_CACHE_MS = 60_000;
-const cacheMsFor = (store: Store): number | undefined =>
-  store.kind === 'sqlite' ? SINGLE_PROCESS_CACHE_MS : undefined;
-
 export function createServerServices(options: ServerServicesOptions): ServerServices {
   const now = options.now ?? (() => new Date());
   const { store } = options;
@@ -100,20 +94,16 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     void store.publishChange({ scope: 'live', familyId });
   });
   // A removed member is refused on every process before the removal is answered.
-  const families = withMembershipCache(
-    createFamilyRepository(db, store.kind),
-    (familyId) => {
-      liveVersions.bumpHere(familyId);
-      return store.publishChange({ scope: 'family', familyId });
-    },
-    cacheMsFor(store),
-  );
+  const families = withMembershipCache(createFamilyRepository(db, store.kind), (familyId) => {
+    liveVersions.bumpHere(familyId);
+    return store.publishChange({ scope: 'family', familyId });
+  });
   const announceSessionsEnded = (userId: string) =>
     store.publishChange({ scope: 'sessions', userId });
   const sharingCredentials = createSharingCredentialService(
     createSharingCredentialRepository(db),
     now,
-    cacheMsFor(store) ?? SESSION_CACHE_MS,
+    SESSION_CACHE_MS,
     announceSessionsEnded,
   );
   // An ended session is refused on every process before the sign-out is answered.
@@ -121,7 +111,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
     createSessionRepository(db),
     now,
     announceSessionsEnded,
-    cacheMsFor(store),
+    SESSION_CACHE_MS,
     sharingCredentials,
   );
   const deviceAccountLinks = createDeviceAccountLinkRepository(db);
@@ -129,8 +119,28 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
   const log = new AttachableLog();
   const familyPlaces = new FamilyPlaces(store.kind === 'sqlite');
   const tuya = options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya;
+  const areas = createAreaServices({
+    config: options.config,
+    store,
+    now,
+    familyPlaces,
+    tuya,
+    log,
+    metrics,
+  });
   return {
-    ...createAreaServices({ config: options.config, store, now, familyPlaces, tuya, log, metrics }),
+    ...areas,
+    heartbeatOperation: createHeartbeatOperation({
+      memberships: families,
+      heartbeats: areas.heartbeats,
+      sharing: areas.sharing,
+      notifications: areas.notifications,
+      homeWatch: areas.homeWatch,
+      stored: (familyId) => {
+        liveVersions.bump(familyId);
+      },
+      notificationLimit: NOTIFICATION_LIST_LIMIT,
+    }),
     config: options.config,
     store,
     now,

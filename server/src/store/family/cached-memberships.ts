@@ -4,12 +4,13 @@ import type { Membership } from '../../domain/family/family-records';
 import type { FamilyRepository } from './family-repository';
 
 /**
- * A membership found in the store is trusted this long. Every change to a family or member
- * forgets the cache at once here and, through the notice it sends before it is answered, on
- * the other processes sharing the database; should a notice be lost, a change made elsewhere
- * shows here after at most this long, a removed member included.
+ * A membership found in the store is trusted this long, longer than a phone's interval between
+ * heartbeats. Every change to a family or member forgets the cache at once here and, through
+ * the notice it sends before it is answered, on the other processes sharing the database;
+ * should a notice be lost, a change made elsewhere shows here after at most this long, a
+ * removed member included.
  */
-export const MEMBERSHIP_CACHE_MS = 2_000;
+export const MEMBERSHIP_CACHE_MS = 60_000;
 const MEMBERSHIP_CACHE_ENTRIES = 10_000;
 
 /** The family repository with the membership check every family request makes, cached. */

@@ -3,6 +3,11 @@ import type { NotificationType } from '../../domain/notifications/notification-m
 import type { ReadSelection } from '../../domain/notifications/read-selection';
 import type { PastArrival } from '../../domain/routes/route-suggestion';
 import type { Database } from '../database';
+import { firstRow } from '../engine/raw-sql';
+
+// Every heartbeat that names its cursor runs this: written by hand (see raw-sql.ts).
+const NEWEST_OF_FAMILY = `select id from notifications where family_id = ?
+  order by created_at desc, id desc limit 1`;
 
 export interface NewNotification {
   readonly id: string;
@@ -161,6 +166,10 @@ export function createNotificationRepository(db: Kysely<Database>) {
           .execute();
         return rows.map(toMemberNotification);
       }
+      // A phone nearly always knows the family's newest already: then one indexed row says
+      // nothing is after it, without the member's view and its read marks.
+      const newest = await firstRow<{ id: string }, Database>(db, NEWEST_OF_FAMILY, [familyId]);
+      if (newest === undefined || newest.id === sinceId) return [];
       const since = await db
         .selectFrom('notifications')
         .select(['id', 'created_at'])
