@@ -148,7 +148,12 @@ describe.each(databaseSetups())('POST /location/heartbeats on $name', (setup) =>
     const queued = walkToSchool(midnight - 10 * MINUTE, 130);
     env.server.clock.advance(midnight + 130 * MINUTE - env.server.clock.now().getTime());
 
-    expect((await sendBatch(queued)).json()).toEqual({ stored: 130, late: 0, repeated: 0 });
+    expect((await sendBatch(queued)).json()).toEqual({
+      stored: 130,
+      late: 0,
+      repeated: 0,
+      tooOld: 0,
+    });
     const today = await dayOfChild();
     expect(today.pointCount).toBe(120);
     expect(today.distanceKm).toBeCloseTo(1, 1);
