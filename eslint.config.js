@@ -26,6 +26,15 @@ const noMui = layer('^@mui/', 'Material UI belongs to app/src/ui only.');
 const noApp = layer('(^|/)app/src(/|$)', 'The server never imports app code.');
 const serverLayers = (folders, message) => layer(`(^|/)(${folders.join('|')})/`, message);
 
+// Relative imports name the module without a suffix; the bundler and tsx resolve them.
+const importStyle = [
+  {
+    selector:
+      ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression) > Literal.source[value=/^\\.{1,2}\\/.*\\.js$/]',
+    message: "Import relative modules without the '.js' suffix.",
+  },
+];
+
 const TEST_FILES = [
   '**/*.test.ts',
   '**/*.test.tsx',
@@ -68,6 +77,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-syntax': ['error', ...importStyle],
     },
   },
   {

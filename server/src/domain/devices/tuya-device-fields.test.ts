@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from './tuya-records.js';
+import type { JsonValue } from './tuya-records';
 import {
   categoryFromTuya,
   cloudFieldsOf,
   socketsFromStatus,
   statusMapFromList,
-} from './tuya-device-fields.js';
+} from './tuya-device-fields';
 
 describe('device fields from Tuya', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { energyBetween, spreadOverHours } from './energy-hours.js';
-import { summariseEnergy } from './energy-summary.js';
+import { energyBetween, spreadOverHours } from './energy-hours';
+import { summariseEnergy } from './energy-summary';
 
 const at = (iso: string) => new Date(iso);
 const THREE_TIME = {
