@@ -43,6 +43,25 @@ const TEST_FILES = [
   'server/test/**',
 ];
 
+// A test's result may not hang on the day, the machine's time zone or its locale it runs in.
+const explicitClock = [
+  {
+    selector: 'NewExpression[callee.name="Date"][arguments.length=0]',
+    message:
+      'Tests name the instant they use: pass one, fix the clock (vi.setSystemTime), or write new Date(Date.now()) where the running clock is meant.',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/][arguments.length=0]',
+    message: 'Name the locale (and time zone) a test formats in; the machine’s differ.',
+  },
+  {
+    selector:
+      ':matches(NewExpression, CallExpression)[callee.object.name="Intl"][arguments.length=0]',
+    message: 'Name the locale (and time zone) a test formats in; the machine’s differ.',
+  },
+];
+
 /**
  * The import rules of one area. A later block's options for a rule replace an earlier one's
  * for the files both match, so areas never overlap: a sub-area repeats its parent's patterns
@@ -79,6 +98,10 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': ['error', ...importStyle],
     },
+  },
+  {
+    files: [...TEST_FILES, '**/test-support/**', 'e2e/**'],
+    rules: { 'no-restricted-syntax': ['error', ...importStyle, ...explicitClock] },
   },
   {
     files: ['**/*.js', '**/*.config.ts'],
