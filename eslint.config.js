@@ -126,9 +126,8 @@ export default tseslint.config(
   area(
     ['app/src/models/**'],
     [
-      // The shared JSON reading rules are the one part of api/ that records build on.
       layer(
-        '\\.\\./(api(?!/json-fields$)|state|ui|location|platform|app)(/|$)',
+        '\\.\\./(api|state|ui|location|platform|app)(/|$)',
         'models/ is pure: records and derived values only.',
       ),
       ...noFramework,

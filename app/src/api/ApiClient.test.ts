@@ -9,7 +9,7 @@ import {
 } from '../test-support/http-test-server';
 import { API_BASE_URL_KEY, ApiClient, AUTH_TOKEN_KEY, type RequestOptions } from './ApiClient';
 import { ApiException } from './ApiException';
-import { asJsonObject } from './json-fields';
+import { asJsonObject } from '../models/json-fields';
 
 const DEFAULT_URL = 'https://family.example';
 const TOKEN = 'token-1';

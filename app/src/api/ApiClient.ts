@@ -1,5 +1,5 @@
 import { ApiException, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from './ApiException';
-import { isJsonObject } from './json-fields';
+import { isJsonObject } from '../models/json-fields';
 import { OrderedWrites } from './ordered-writes';
 import { decodeResponseText } from './response-text';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../api/json-fields';
+import type { JsonObject } from './json-fields';
 import { DeviceEnergy } from './device-energy';
 
 describe('power', () => {

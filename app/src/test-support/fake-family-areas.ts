@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from '../api/json-fields';
+import { isJsonObject, type Json, type JsonObject } from '../models/json-fields';
 
 export interface Reply {
   readonly status: number;
