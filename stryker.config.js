@@ -1,6 +1,10 @@
 // Mutation testing of the code where an unnoticed fault costs a family most. Slow, so it is not
 // part of CI: `npm run mutation` (the report lands in reports/mutation/).
 
+// Stryker runs Vitest in worker threads, where a test's vi.stubEnv('TZ') cannot move the zone;
+// the runners it starts inherit the zone those tests ask for.
+process.env.TZ = 'Europe/Istanbul';
+
 /** The mutated files, by what a fault there would break. */
 const MUTATED = {
   arrivalsAndDepartures: [
