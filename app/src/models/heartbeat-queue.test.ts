@@ -22,9 +22,15 @@ const track = (count: number): HeartbeatBody[] =>
   Array.from({ length: count }, (_, index) => position((count - 1 - index) / 60));
 
 describe('withQueued', () => {
-  it('drops positions older than a day', () => {
-    const queue = [position(25 * 60), position(23 * 60)];
-    expect(withQueued(queue, position(0), NOW)).toEqual([position(23 * 60), position(0)]);
+  it('drops positions older than a day and keeps one exactly a day old', () => {
+    const queue = [position(25 * 60), position(24 * 60 + 1 / 60), position(24 * 60)];
+    expect(withQueued(queue, position(0), NOW)).toEqual([position(24 * 60), position(0)]);
+  });
+
+  it('keeps every position of a queue that just reaches its bound', () => {
+    const full = track(QUEUE_MAX_ENTRIES - 1);
+    const next = position(0);
+    expect(withQueued(full, next, NOW)).toEqual([...full, next]);
   });
 
   it('a full queue halves the detail of its oldest stretch and keeps its start and order', () => {
@@ -67,5 +73,19 @@ describe('readStoredQueue', () => {
     ['entries that are not positions are left out', JSON.stringify([position(1), { x: 1 }]), 1],
   ])('%s', (_case, text, count) => {
     expect(readStoredQueue(text)).toHaveLength(count);
+  });
+
+  // A damaged entry sent on would have the server refuse the whole batch, and the queue stick.
+  it.each<[string, Record<string, unknown>]>([
+    ['without a family', { familyId: undefined }],
+    ['with a latitude as text', { latitude: '41' }],
+    ['without a longitude', { longitude: undefined }],
+    ['with an accuracy as text', { accuracyMeters: '10' }],
+    ['without a time', { recordedAt: undefined }],
+    ['with a time that is no time', { recordedAt: 'dün' }],
+  ])('leaves out an entry %s and keeps the rest', (_case, damage) => {
+    const kept = [position(2), position(1)];
+    const damaged = { ...position(3), ...damage };
+    expect(readStoredQueue(JSON.stringify([damaged, ...kept, null]))).toEqual(kept);
   });
 });
