@@ -43,6 +43,8 @@ export default {
   vitest: { configFile: 'vitest.config.ts', related: true },
   mutate: Object.values(MUTATED).flat(),
   coverageAnalysis: 'perTest',
+  // A mutant of a module-level constant runs every test each time; those cost most of a run.
+  ignoreStatic: true,
   // The machine is shared; each runner is a whole Vitest.
   concurrency: 4,
   timeoutMS: 20_000,

@@ -38,9 +38,9 @@ describe('withQueued', () => {
     const next = position(0);
     const kept = withQueued(full, next, NOW);
 
-    expect(kept.length).toBeLessThanOrEqual(QUEUE_MAX_ENTRIES);
-    expect(kept.length).toBeGreaterThan(QUEUE_MAX_ENTRIES - 500);
-    expect(kept[0]).toBe(full[0]);
+    // Every second one of the oldest 500 goes, the rest stays whole.
+    expect(kept.length).toBe(QUEUE_MAX_ENTRIES + 1 - 250);
+    expect(kept.slice(0, 3)).toEqual([full[0], full[2], full[4]]);
     expect(kept.at(-1)).toBe(next);
     expect(kept.slice(-4000)).toEqual([...full.slice(-3999), next]);
     const times = kept.map((entry) => Date.parse(entry.recordedAt));
@@ -83,6 +83,7 @@ describe('readStoredQueue', () => {
     ['with an accuracy as text', { accuracyMeters: '10' }],
     ['without a time', { recordedAt: undefined }],
     ['with a time that is no time', { recordedAt: 'dün' }],
+    ['with a time as a number', { recordedAt: 1_700_000_000_000 }],
   ])('leaves out an entry %s and keeps the rest', (_case, damage) => {
     const kept = [position(2), position(1)];
     const damaged = { ...position(3), ...damage };
