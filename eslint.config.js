@@ -26,12 +26,40 @@ const noMui = layer('^@mui/', 'Material UI belongs to app/src/ui only.');
 const noApp = layer('(^|/)app/src(/|$)', 'The server never imports app code.');
 const serverLayers = (folders, message) => layer(`(^|/)(${folders.join('|')})/`, message);
 
+// Relative imports name the module without a suffix; the bundler and tsx resolve them.
+const importStyle = [
+  {
+    selector:
+      ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression) > Literal.source[value=/^\\.{1,2}\\/.*\\.js$/]',
+    message: "Import relative modules without the '.js' suffix.",
+  },
+];
+
 const TEST_FILES = [
   '**/*.test.ts',
   '**/*.test.tsx',
   '**/*-fixtures.ts',
   'app/src/test-support/**',
   'server/test/**',
+];
+
+// A test's result may not hang on the day, the machine's time zone or its locale it runs in.
+const explicitClock = [
+  {
+    selector: 'NewExpression[callee.name="Date"][arguments.length=0]',
+    message:
+      'Tests name the instant they use: pass one, fix the clock (vi.setSystemTime), or write new Date(Date.now()) where the running clock is meant.',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/][arguments.length=0]',
+    message: 'Name the locale (and time zone) a test formats in; the machine’s differ.',
+  },
+  {
+    selector:
+      ':matches(NewExpression, CallExpression)[callee.object.name="Intl"][arguments.length=0]',
+    message: 'Name the locale (and time zone) a test formats in; the machine’s differ.',
+  },
 ];
 
 /**
@@ -52,7 +80,15 @@ const platformKnowsNoApp = layer(
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'app/android/**', 'e2e/output/**', 'data/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/android/**',
+      'e2e/output/**',
+      'data/**',
+      'reports/**',
+      '.stryker-tmp/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
@@ -68,7 +104,12 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-syntax': ['error', ...importStyle],
     },
+  },
+  {
+    files: [...TEST_FILES, '**/test-support/**', 'e2e/**'],
+    rules: { 'no-restricted-syntax': ['error', ...importStyle, ...explicitClock] },
   },
   {
     files: ['**/*.js', '**/*.config.ts'],
@@ -85,9 +126,8 @@ export default tseslint.config(
   area(
     ['app/src/models/**'],
     [
-      // The shared JSON reading rules are the one part of api/ that records build on.
       layer(
-        '\\.\\./(api(?!/json-fields$)|state|ui|location|platform|app)(/|$)',
+        '\\.\\./(api|state|ui|location|platform|app)(/|$)',
         'models/ is pure: records and derived values only.',
       ),
       ...noFramework,

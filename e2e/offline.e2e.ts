@@ -33,7 +33,7 @@ function heartbeat(member: Member, at: PhoneAt): Promise<unknown> {
     accuracyMeters: 8,
     batteryPercent: 64,
     isCharging: false,
-    recordedAt: new Date().toISOString(),
+    recordedAt: new Date(Date.now()).toISOString(),
   });
 }
 

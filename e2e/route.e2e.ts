@@ -122,7 +122,7 @@ describe('the route tab', () => {
       familyId: umut.familyId,
       ...KADIKOY,
       accuracyMeters: 8,
-      recordedAt: new Date().toISOString(),
+      recordedAt: new Date(Date.now()).toISOString(),
     });
     const [route] = await serverRoutes(umut);
     if (route === undefined) throw new Error('The server holds no route');

@@ -59,7 +59,7 @@ describe.runIf(postgres !== undefined)('sharing credentials on two processes', (
         'POST',
         '/location/heartbeat',
         world.credential,
-        heartbeatOf(world.familyId, new Date()),
+        heartbeatOf(world.familyId, new Date(Date.now())),
       );
     expect((await heartbeat(b)).status).toBe(200);
     expect((await heartbeat(a)).status).toBe(200);

@@ -9,8 +9,7 @@ import {
 } from '../test-support/http-test-server';
 import { API_BASE_URL_KEY, ApiClient, AUTH_TOKEN_KEY, type RequestOptions } from './ApiClient';
 import { ApiException } from './ApiException';
-import { FORMER_DEVELOPMENT_API_URL } from './default-server';
-import { asJsonObject } from './json-fields';
+import { asJsonObject } from '../models/json-fields';
 
 const DEFAULT_URL = 'https://family.example';
 const TOKEN = 'token-1';
@@ -226,25 +225,9 @@ describe('ApiClient.request', () => {
 
 describe('ApiClient storage', () => {
   it.each([
-    {
-      name: 'nothing stored: the default, nothing written',
-      stored: null,
-      used: DEFAULT_URL,
-      rewritten: false,
-    },
-    {
-      name: 'a stored address is used as stored',
-      stored: ' http://x:1/ ',
-      used: ' http://x:1/ ',
-      rewritten: false,
-    },
-    ...['', '/', '///'].map((slashes) => ({
-      name: `the former development address with "${slashes}" is replaced`,
-      stored: `  ${FORMER_DEVELOPMENT_API_URL}${slashes} `,
-      used: DEFAULT_URL,
-      rewritten: true,
-    })),
-  ])('load: $name', async ({ stored, used, rewritten }) => {
+    { name: 'nothing stored: the default', stored: null, used: DEFAULT_URL },
+    { name: 'a stored address is used as stored', stored: ' http://x:1/ ', used: ' http://x:1/ ' },
+  ])('load: $name, and storage is left as it was', async ({ stored, used }) => {
     const preferences = new MemoryStore(stored === null ? {} : { [API_BASE_URL_KEY]: stored });
     const client = clientWith(preferences, new MemoryStore({ [AUTH_TOKEN_KEY]: TOKEN }));
 
@@ -252,7 +235,7 @@ describe('ApiClient storage', () => {
 
     expect(client.baseUrl).toBe(used);
     expect(client.token).toBe(TOKEN);
-    expect(await preferences.get(API_BASE_URL_KEY)).toBe(rewritten ? DEFAULT_URL : stored);
+    expect(await preferences.get(API_BASE_URL_KEY)).toBe(stored);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { ApiException, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from './ApiException';
-import { FORMER_DEVELOPMENT_API_URL } from './default-server';
-import { isJsonObject } from './json-fields';
+import { isJsonObject } from '../models/json-fields';
 import { OrderedWrites } from './ordered-writes';
 import { decodeResponseText } from './response-text';
 
@@ -80,14 +79,7 @@ export class ApiClient {
 
   async load(): Promise<void> {
     const stored = await this.setup.preferences.get(API_BASE_URL_KEY);
-    if (stored === null) {
-      this._baseUrl = this.setup.defaultBaseUrl;
-    } else if (stored.trim().replace(/\/+$/, '') === FORMER_DEVELOPMENT_API_URL) {
-      await this.setup.preferences.set(API_BASE_URL_KEY, this.setup.defaultBaseUrl);
-      this._baseUrl = this.setup.defaultBaseUrl;
-    } else {
-      this._baseUrl = stored;
-    }
+    this._baseUrl = stored ?? this.setup.defaultBaseUrl;
     this._token = await this.setup.protectedStore.get(AUTH_TOKEN_KEY);
   }
 

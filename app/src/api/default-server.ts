@@ -1,6 +1,3 @@
-/** The address of a family server on a developer's home network that earlier builds defaulted to. */
-export const FORMER_DEVELOPMENT_API_URL = 'http://192.168.1.20:8787';
-
 /** The family server used when the build names none and the app is not served by a server. */
 export const FALLBACK_API_URL = 'https://pelinor.app';
 

@@ -60,7 +60,7 @@ describe('the sharing credential against the family server', () => {
           latitude: 41.01,
           longitude: 28.98,
           accuracyMeters: 10,
-          recordedAt: new Date().toISOString(),
+          recordedAt: new Date(Date.now()).toISOString(),
         },
       });
     await expect(heartbeat()).resolves.toBe('sent');

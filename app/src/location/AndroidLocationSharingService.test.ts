@@ -44,7 +44,7 @@ describe('sharing on Android', () => {
     expect(service.trackingLabel).toBe('Açık');
 
     // Fixes, the minute timer and a background tick all stay with the native service.
-    native.took(fixNorth(0), new Date(), 0);
+    native.took(fixNorth(0), new Date(Date.now()), 0);
     service._onTaskData({ tick: 1 });
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     await service.sendFreshFix();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError, type JsonObject } from '../api/json-fields';
+import { JsonShapeError, type JsonObject } from './json-fields';
 import { ActivityResponse, TimelineResponse } from './activity';
 
 const pointJson = (overrides: JsonObject = {}): JsonObject => ({

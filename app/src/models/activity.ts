@@ -1,4 +1,4 @@
-import { JsonFields, type JsonObject } from '../api/json-fields';
+import { JsonFields, type JsonObject } from './json-fields';
 import { DEFAULT_COLOR_TEXT } from './color';
 
 export class TimelinePoint {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../api/json-fields';
+import type { JsonObject } from './json-fields';
 import { DeviceEnergy } from './device-energy';
 
 describe('power', () => {
@@ -52,5 +52,6 @@ describe('energy', () => {
   it.each([null, {}, { add_ele: '12' }])('%j has no energy reading', (status) => {
     expect(DeviceEnergy.energyKWh(status)).toBeNull();
     expect(DeviceEnergy.energyLabel(status, 2.5)).toBeNull();
+    expect(DeviceEnergy.energyCostTl(status, 2.5)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError, type Json, type JsonObject } from '../api/json-fields';
+import { JsonShapeError, type Json, type JsonObject } from './json-fields';
 import { readDevices, readElectricityRate, readRooms, RoomDto, SmartDeviceDto } from './devices';
 
 const deviceJson = (overrides: JsonObject = {}): JsonObject => ({

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonObject } from '../api/json-fields';
+import { JsonFields, type JsonObject } from './json-fields';
 import { DeviceEnergy } from './device-energy';
 import { toPercent } from './number-format';
 import {

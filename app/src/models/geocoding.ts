@@ -1,4 +1,4 @@
-import { JsonFields, type JsonObject } from '../api/json-fields';
+import { JsonFields, type JsonObject } from './json-fields';
 
 /** One address the family server's geocoder found. */
 export class GeocodedPlaceDto {

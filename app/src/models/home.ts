@@ -1,4 +1,4 @@
-import { JsonFields, type JsonObject } from '../api/json-fields';
+import { JsonFields, type JsonObject } from './json-fields';
 
 /** The three-time tariff in ₺/kWh: gündüz 06–17, puant 17–22, gece 22–06. */
 export interface ThreeTimeTariff {

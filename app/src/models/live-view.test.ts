@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../api/json-fields';
+import type { JsonObject } from './json-fields';
 import { liveMemberJson, presenceJson, sharedRouteJson } from '../test-support/live-json';
 import { LiveResponse } from './live';
 import { memberOfUser, presenceOfUser, routesOfLiveView } from './live-view';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonShapeError, type JsonObject } from '../api/json-fields';
+import { JsonShapeError, type JsonObject } from './json-fields';
 import {
   isoBefore,
   liveMemberJson,

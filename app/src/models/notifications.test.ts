@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from '../api/json-fields';
+import { JsonShapeError } from './json-fields';
 import { FamilyNotificationDto, FamilyNotificationsResponse, markReadBody } from './notifications';
 
 describe('FamilyNotificationDto', () => {

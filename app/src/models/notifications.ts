@@ -1,4 +1,4 @@
-import { JsonFields, type JsonObject } from '../api/json-fields';
+import { JsonFields, type JsonObject } from './json-fields';
 
 /** One entry of the family's notification list, with its ready-made message. */
 export class FamilyNotificationDto {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError, type JsonObject } from '../api/json-fields';
+import { JsonShapeError, type JsonObject } from './json-fields';
 import { PlaceDto, PlaceSuggestionDto, readPlaces, readPlaceSuggestions } from './places';
 
 const placeJson = (overrides: JsonObject = {}): JsonObject => ({

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonObject } from '../api/json-fields';
+import { JsonFields, type JsonObject } from './json-fields';
 
 export const DEFAULT_PLACE_RADIUS_METERS = 100;
 

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonObject } from '../api/json-fields';
+import { JsonFields, type JsonObject } from './json-fields';
 import { SharedRouteDto } from './live';
 
 /** The mode used wherever none is given. */

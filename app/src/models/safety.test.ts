@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../api/json-fields';
+import type { JsonObject } from './json-fields';
 import { isoBefore, liveMemberJson, NOW, presenceJson } from '../test-support/live-json';
 import { LiveMember, SharingPauseDto } from './live';
 import { checkInBody, CheckInDto, SharingAnswer } from './safety';

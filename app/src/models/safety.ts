@@ -1,4 +1,4 @@
-import { JsonFields, JsonShapeError, type Json, type JsonObject } from '../api/json-fields';
+import { JsonFields, JsonShapeError, type Json, type JsonObject } from './json-fields';
 import { SharingPauseDto } from './live';
 
 /** "Varış kontrolü": a member who should be inside a saved place by a time on given days. */

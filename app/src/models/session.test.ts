@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError, type Json } from '../api/json-fields';
+import { JsonShapeError, type Json } from './json-fields';
 import {
   chooseActiveFamily,
   FamilySummary,

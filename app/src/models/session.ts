@@ -1,4 +1,4 @@
-import { asJsonObject, JsonFields, type JsonObject } from '../api/json-fields';
+import { asJsonObject, JsonFields, type JsonObject } from './json-fields';
 
 export class UserDto {
   constructor(

@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from '../api/json-fields';
+import { isJsonObject, type Json, type JsonObject } from './json-fields';
 
 /** A device's last status: Tuya data-point codes to the values the cloud reported. */
 export type StatusMap = JsonObject;

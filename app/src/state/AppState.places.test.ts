@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../api/json-fields';
+import type { JsonObject } from '../models/json-fields';
 import {
   loadedFamily,
   loadedWithoutFamily,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
-import type { Json, JsonObject } from '../api/json-fields';
+import type { Json, JsonObject } from '../models/json-fields';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { heldStep } from '../test-support/held-step';
 import { appStateAt, loadedFamily, type FamilyFixture } from '../test-support/app-state-fixture';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../api/json-fields';
+import type { Json } from '../models/json-fields';
 import {
   expectQuietFailure,
   loadedFamily,

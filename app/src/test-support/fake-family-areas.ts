@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from '../api/json-fields';
+import { isJsonObject, type Json, type JsonObject } from '../models/json-fields';
 
 export interface Reply {
   readonly status: number;
@@ -81,7 +81,7 @@ function markRead(data: FakeFamilyData, caller: FamilyCaller): Reply {
   const ids = Array.isArray(caller.body.ids) ? caller.body.ids : [];
   data.notifications.forEach((entry, index) => {
     if (caller.body.all === true || ids.includes(idOf(entry) ?? null)) {
-      change(data.notifications, index, { readAt: new Date().toISOString() });
+      change(data.notifications, index, { readAt: new Date(Date.now()).toISOString() });
     }
   });
   return ok();
@@ -155,7 +155,7 @@ function sos(data: FakeFamilyData, caller: FamilyCaller): Reply {
     familyId: caller.familyId,
     type: 'sos',
     message: `ACİL DURUM: ${caller.displayName} yardım istiyor.`,
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(Date.now()).toISOString(),
   });
   return created({ ok: true });
 }

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { Json, JsonObject } from '../api/json-fields';
+import type { Json, JsonObject } from '../models/json-fields';
 import {
   answerFamilyRequest,
   emptyFamilyData,

@@ -3,10 +3,28 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { vi } from 'vitest';
 
 const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const serverEntry = path.join(repositoryRoot, 'server/src/main.ts');
 const listeningLine = /Pelinor listening on (\S+)/;
+// A file that talks to the server process imports this module; its tests wait on the server's
+// password hashing and disk, so they get the server suite's time (set while tests are collected).
+vi.setConfig({ testTimeout: 20_000 });
+
+/**
+ * The clock and time zone this run has, so the server judges times as the tests do: the time
+ * zone, and a clock faked for the whole process tree (`faketime` preloads itself and reads
+ * FAKETIME and its FAKETIME_* options).
+ */
+function sharedClock(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] =>
+        entry[1] !== undefined && /^(TZ|LD_PRELOAD|FAKETIME(_\w+)?)$/.test(entry[0]),
+    ),
+  );
+}
 
 export interface FamilyServerProcess {
   /** "http://127.0.0.1:<port>", as the server printed it. */
@@ -27,6 +45,7 @@ export async function startFamilyServer(
     env: {
       PATH: process.env.PATH ?? '',
       HOME: process.env.HOME ?? tmpdir(),
+      ...sharedClock(),
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,

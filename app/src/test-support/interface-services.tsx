@@ -13,6 +13,7 @@ import { LocationDisclosureProvider } from '../ui/screens/location-disclosure/Lo
 import { ServicesProvider } from '../ui/state/ServicesProvider';
 import { ThemeRoot } from '../ui/theme/ThemeRoot';
 import { createLocationService } from './location-fixtures';
+import { UNREACHABLE_SERVER } from './unreachable-server';
 
 /** The interface's services over in-memory platform fakes; no request leaves the process. */
 export function createInterfaceServices() {
@@ -20,7 +21,7 @@ export function createInterfaceServices() {
   const api = new ApiClient({
     preferences,
     protectedStore: new MemoryStore(),
-    defaultBaseUrl: 'http://127.0.0.1:9',
+    defaultBaseUrl: UNREACHABLE_SERVER,
   });
   return {
     appState: new AppState(api),

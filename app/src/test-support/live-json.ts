@@ -1,4 +1,4 @@
-import type { JsonObject } from '../api/json-fields';
+import type { JsonObject } from '../models/json-fields';
 
 /** A fixed instant for label tests; times in fixtures are given relative to it. */
 export const NOW = new Date('2025-05-01T12:00:00.000Z');

@@ -58,12 +58,16 @@ describe('useObservable', () => {
 
   it('stops listening when the reader leaves', () => {
     const counter = new Counter();
-    renderReader(counter, (state) => state.count);
+    let reads = 0;
+    renderReader(counter, (state) => {
+      reads += 1;
+      return state.count;
+    });
     cleanup();
-    expect(() => {
-      counter.change(() => {
-        counter.count = 1;
-      });
-    }).not.toThrow();
+    const readsWhileShown = reads;
+    counter.change(() => {
+      counter.count = 1;
+    });
+    expect(reads).toBe(readsWhileShown);
   });
 });

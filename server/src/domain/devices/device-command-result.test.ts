@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { withCommandsApplied } from './device-command-result.js';
-import { storedDevice } from './device-fixtures.js';
+import { withCommandsApplied } from './device-command-result';
+import { storedDevice } from './device-fixtures';
 
 describe('withCommandsApplied', () => {
   it('merges a socket command into the status and the sockets', () => {

@@ -1,6 +1,6 @@
-import type { TuyaCommand } from './tuya-records.js';
-import type { DeviceStatusMap, SmartDeviceRecord } from './smart-device.js';
-import { socketsFromStatus } from './tuya-device-fields.js';
+import type { TuyaCommand } from './tuya-records';
+import type { DeviceStatusMap, SmartDeviceRecord } from './smart-device';
+import { socketsFromStatus } from './tuya-device-fields';
 
 /**
  * Sockets and dimmers, which quick taps command one after another. Their values come from the

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { TuyaCommand } from './tuya-records.js';
+import type { TuyaCommand } from './tuya-records';
 import {
   deviceCommandBodySchema,
   planDeviceCommand,
   type DeviceCommandBody,
-} from './device-command.js';
-import { storedDevice } from './device-fixtures.js';
+} from './device-command';
+import { storedDevice } from './device-fixtures';
 
 const light = storedDevice({
   category: 'light',

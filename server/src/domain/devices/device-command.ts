@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import type { TuyaCommand } from './tuya-records.js';
-import type { SmartDeviceRecord } from './smart-device.js';
+import type { TuyaCommand } from './tuya-records';
+import type { SmartDeviceRecord } from './smart-device';
 
 /** The app's command body; every key is optional and unknown keys are ignored. */
 export const deviceCommandBodySchema = z.object({

@@ -1,6 +1,6 @@
-import type { JsonValue } from './tuya-records.js';
-import type { SmartDeviceRecord } from './smart-device.js';
-import { socketsFromStatus } from './tuya-device-fields.js';
+import type { JsonValue } from './tuya-records';
+import type { SmartDeviceRecord } from './smart-device';
+import { socketsFromStatus } from './tuya-device-fields';
 
 /** A stored device whose sockets are read from the given status, as a sync would store it. */
 export function storedDevice(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TuyaDevice } from './tuya-records.js';
-import { planDeviceSync, type StoredDeviceForSync } from './device-sync-plan.js';
+import type { TuyaDevice } from './tuya-records';
+import { planDeviceSync, type StoredDeviceForSync } from './device-sync-plan';
 
 function cloudDevice(id: string, name: string): TuyaDevice {
   return {

@@ -1,6 +1,6 @@
-import type { TuyaDevice } from './tuya-records.js';
-import type { DeviceCloudFields, SmartDeviceRecord } from './smart-device.js';
-import { cloudFieldsOf } from './tuya-device-fields.js';
+import type { TuyaDevice } from './tuya-records';
+import type { DeviceCloudFields, SmartDeviceRecord } from './smart-device';
+import { cloudFieldsOf } from './tuya-device-fields';
 
 /** What a sync needs of a stored device. */
 export type StoredDeviceForSync = Pick<

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TuyaSimulator } from '../../integrations/tuya/simulator/TuyaSimulator.js';
-import { withCommandsApplied } from './device-command-result.js';
-import { planDeviceCommand, type DeviceCommandBody } from './device-command.js';
-import { planDeviceSync } from './device-sync-plan.js';
-import type { SmartDeviceRecord } from './smart-device.js';
-import { statusMapFromList } from './tuya-device-fields.js';
+import { TuyaSimulator } from '../../integrations/tuya/simulator/TuyaSimulator';
+import { withCommandsApplied } from './device-command-result';
+import { planDeviceCommand, type DeviceCommandBody } from './device-command';
+import { planDeviceSync } from './device-sync-plan';
+import type { SmartDeviceRecord } from './smart-device';
+import { statusMapFromList } from './tuya-device-fields';
 
 async function importedHome(tuya: TuyaSimulator): Promise<SmartDeviceRecord[]> {
   const plan = planDeviceSync([], await tuya.listDevices());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storedDevice } from './device-fixtures.js';
-import { toSmartDeviceDto } from './smart-device.js';
+import { storedDevice } from './device-fixtures';
+import { toSmartDeviceDto } from './smart-device';
 
 describe('toSmartDeviceDto', () => {
   it('answers the keys the app reads, with the room name', () => {

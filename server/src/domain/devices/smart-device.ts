@@ -1,5 +1,5 @@
-import { trueReadings } from './true-readings.js';
-import type { JsonValue, TuyaReadingScale } from './tuya-records.js';
+import { trueReadings } from './true-readings';
+import type { JsonValue, TuyaReadingScale } from './tuya-records';
 
 /** The kinds of device the app tells apart; anything else is a plain device with a switch. */
 export type DeviceCategory = 'switch' | 'light' | 'vacuum' | 'other';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { TuyaReadingScale } from './tuya-records.js';
-import type { DeviceStatusMap } from './smart-device.js';
-import { trueReadings } from './true-readings.js';
+import type { TuyaReadingScale } from './tuya-records';
+import type { DeviceStatusMap } from './smart-device';
+import { trueReadings } from './true-readings';
 
 const scale = (code: string, unit: string | null, places: number): TuyaReadingScale => ({
   code,

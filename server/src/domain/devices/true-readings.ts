@@ -1,5 +1,5 @@
-import type { TuyaReadingScale } from './tuya-records.js';
-import type { DeviceStatusMap } from './smart-device.js';
+import type { TuyaReadingScale } from './tuya-records';
+import type { DeviceStatusMap } from './smart-device';
 
 /** The codes meters report power and energy under, in the order they are tried. */
 export const POWER_CODES = ['cur_power', 'cur_power2', 'power_a', 'power'] as const;

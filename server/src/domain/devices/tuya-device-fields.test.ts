@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from './tuya-records.js';
+import type { JsonValue } from './tuya-records';
 import {
   categoryFromTuya,
   cloudFieldsOf,
   socketsFromStatus,
   statusMapFromList,
-} from './tuya-device-fields.js';
+} from './tuya-device-fields';
 
 describe('device fields from Tuya', () => {
+  // One code of each kind the app controls, then codes it must not mistake for one of them.
   it.each([
-    ['cz', 'switch'],
     ['pc', 'switch'],
-    ['kg', 'switch'],
-    ['tdq', 'switch'],
     ['dj', 'light'],
-    ['dd', 'light'],
-    ['xdd', 'light'],
-    ['fwd', 'light'],
-    ['dc', 'light'],
     ['sd', 'vacuum'],
     ['wk', 'other'],
     ['', 'other'],

@@ -1,10 +1,10 @@
-import type { TuyaDevice, TuyaStatusEntry } from './tuya-records.js';
+import type { TuyaDevice, TuyaStatusEntry } from './tuya-records';
 import type {
   DeviceCategory,
   DeviceCloudFields,
   DeviceStatusMap,
   DeviceSwitch,
-} from './smart-device.js';
+} from './smart-device';
 
 const CATEGORY_BY_TUYA_CODE: ReadonlyMap<string, DeviceCategory> = new Map([
   ['cz', 'switch'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stepApproach, type ApproachFix, type ApproachState } from './arrival-preparation.js';
+import { stepApproach, type ApproachFix, type ApproachState } from './arrival-preparation';
 
 const away: ApproachState = { inRing: false, prepared: false };
 const fix = (overrides: Partial<ApproachFix>): ApproachFix => ({

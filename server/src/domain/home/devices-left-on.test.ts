@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { storedDevice } from '../devices/device-fixtures.js';
-import type { SmartDeviceRecord } from '../devices/smart-device.js';
-import { devicesLeftOn } from './devices-left-on.js';
+import { storedDevice } from '../devices/device-fixtures';
+import type { SmartDeviceRecord } from '../devices/smart-device';
+import { devicesLeftOn } from './devices-left-on';
 
 describe('devicesLeftOn', () => {
   it.each<[string, SmartDeviceRecord, number | null]>([

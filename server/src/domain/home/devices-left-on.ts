@@ -1,5 +1,5 @@
-import type { SmartDeviceRecord } from '../devices/smart-device.js';
-import { ENERGY_CODES, POWER_CODES, trueReadings } from '../devices/true-readings.js';
+import type { SmartDeviceRecord } from '../devices/smart-device';
+import { ENERGY_CODES, POWER_CODES, trueReadings } from '../devices/true-readings';
 
 /** Drawing more than this counts as left on, whatever its switch says (a charger, a heater). */
 export const LEFT_ON_WATTS = 5;

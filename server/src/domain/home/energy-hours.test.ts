@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { energyBetween, spreadOverHours } from './energy-hours.js';
-import { summariseEnergy } from './energy-summary.js';
+import { energyBetween, spreadOverHours } from './energy-hours';
+import { summariseEnergy } from './energy-summary';
 
 const at = (iso: string) => new Date(iso);
 const THREE_TIME = {
@@ -26,8 +26,16 @@ describe('spreadOverHours', () => {
     expect(summary.home.todayTl).toBeCloseTo(0.6 * 2 + 0.6 * 3);
   });
 
+  it('ends with the hour a reading on the hour closes', () => {
+    const hours = spreadOverHours(at('2026-03-02T13:30:00Z'), at('2026-03-02T15:00:00Z'), 0.9);
+    expect(hours.map((hour) => [hour.hourStart.toISOString(), hour.kWh])).toEqual([
+      ['2026-03-02T13:00:00.000Z', 0.3],
+      ['2026-03-02T14:00:00.000Z', 0.6],
+    ]);
+  });
+
   it.each([
-    ['no time', '2026-03-02T13:00:00Z', '2026-03-02T13:00:00Z', 1],
+    ['no time', '2026-03-02T13:20:00Z', '2026-03-02T13:20:00Z', 1],
     ['no energy', '2026-03-02T13:00:00Z', '2026-03-02T15:00:00Z', 0],
   ])('gives nothing for %s', (_case, from, to, kWh) => {
     expect(spreadOverHours(at(from), at(to), kWh)).toEqual([]);
@@ -52,6 +60,19 @@ describe('energyBetween', () => {
       'the earlier power without a meter',
       { energyKWh: null, powerWatts: 60 },
       { energyKWh: null, powerWatts: 0 },
+      0.12,
+    ],
+    // A meter reported on one side only is no increase: its whole total is not one step's use.
+    [
+      'the earlier power when the meter first reports',
+      { energyKWh: null, powerWatts: 60 },
+      { energyKWh: 250, powerWatts: 60 },
+      0.12,
+    ],
+    [
+      'the earlier power when the meter stops reporting',
+      { energyKWh: 250, powerWatts: 60 },
+      { energyKWh: null, powerWatts: 60 },
       0.12,
     ],
     [

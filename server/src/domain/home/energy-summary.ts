@@ -1,5 +1,5 @@
-import { addDays, localDateKey, localDateTime, startOfLocalDate } from '../time/zoned-time.js';
-import { periodOfHour, rateOfPeriod, type FamilyTariff, type TariffPeriod } from './tariff.js';
+import { addDays, localDateKey, localDateTime, startOfLocalDate } from '../time/zoned-time';
+import { periodOfHour, rateOfPeriod, type FamilyTariff, type TariffPeriod } from './tariff';
 
 export interface DeviceHourEnergy {
   readonly deviceId: string;

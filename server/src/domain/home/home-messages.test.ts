@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrivalPreparedMessage, energyGuardMessage } from './home-messages.js';
+import { arrivalPreparedMessage, energyGuardMessage } from './home-messages';
 
 const iron = { name: 'Ütü prizi', watts: 1200 };
 const lamp = { name: 'Salon lambası', watts: 160 };

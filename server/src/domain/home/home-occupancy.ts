@@ -1,4 +1,4 @@
-import { FLAP_WINDOW_MS, type GeofenceStanding } from '../geofence/geofence.js';
+import { FLAP_WINDOW_MS, type GeofenceStanding } from '../geofence/geofence';
 
 /**
  * Someone is home while a member is inside the home place, or left it so soon after entering

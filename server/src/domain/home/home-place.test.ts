@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homePlaceOf } from './home-place.js';
+import { homePlaceOf } from './home-place';
 
 const place = (id: string, name: string) => ({
   id,

@@ -1,4 +1,4 @@
-import { isHomePlaceName, type SavedPlace } from '../saved-place.js';
+import { isHomePlaceName, type SavedPlace } from '../saved-place';
 
 /**
  * The family's home: the place marked "Burası ev", else the first place named as a home

@@ -1,4 +1,4 @@
-import { localDateTime } from '../time/zoned-time.js';
+import { localDateTime } from '../time/zoned-time';
 
 /** The three periods of the three-time tariff, by the local hour they start. */
 export type TariffPeriod = 'gunduz' | 'puant' | 'gece';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TuyaCloudClient, type TuyaCloudClientOptions } from './TuyaCloudClient.js';
-import { TuyaApiError, TuyaUnreachableError } from './tuya-errors.js';
-import { fakeDevice } from './test-support/fake-devices.js';
-import { FakeTuyaCloud } from './test-support/fake-tuya-cloud.js';
+import { TuyaCloudClient, type TuyaCloudClientOptions } from './TuyaCloudClient';
+import { TuyaApiError, TuyaUnreachableError } from './tuya-errors';
+import { fakeDevice } from './test-support/fake-devices';
+import { FakeTuyaCloud } from './test-support/fake-tuya-cloud';
 
 const ACCESS_ID = 'pelinor-access-id';
 const ACCESS_SECRET = 'pelinor-access-secret-0123456789';

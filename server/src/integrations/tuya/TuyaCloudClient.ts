@@ -9,17 +9,17 @@ import {
   type TokenResult,
   type TuyaEnvelope,
   type UserDevice,
-} from './tuya-answers.js';
-import { TuyaApiError } from './tuya-errors.js';
+} from './tuya-answers';
+import { TuyaApiError } from './tuya-errors';
 import type {
   TuyaCommand,
   TuyaDevice,
   TuyaGateway,
   TuyaReadingScale,
   TuyaStatusEntry,
-} from './tuya-gateway.js';
-import { sendTuyaRequest } from './tuya-http.js';
-import { tuyaSignature } from './tuya-signature.js';
+} from './tuya-gateway';
+import { sendTuyaRequest } from './tuya-http';
+import { tuyaSignature } from './tuya-signature';
 
 export const TUYA_REQUEST_TIMEOUT_MS = 5000;
 /** A token is renewed this long before Tuya says it expires, so no request carries a stale one. */

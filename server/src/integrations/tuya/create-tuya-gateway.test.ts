@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TuyaCloudClient } from './TuyaCloudClient.js';
-import { createTuyaGateway } from './create-tuya-gateway.js';
-import { TuyaSimulator } from './simulator/TuyaSimulator.js';
-import { tuyaConfigured, type TuyaSettingsInput } from './tuya-settings.js';
+import { TuyaCloudClient } from './TuyaCloudClient';
+import { createTuyaGateway } from './create-tuya-gateway';
+import { TuyaSimulator } from './simulator/TuyaSimulator';
+import { tuyaConfigured, type TuyaSettingsInput } from './tuya-settings';
 
 const CLOUD: TuyaSettingsInput = {
   simulator: false,

@@ -1,7 +1,7 @@
-import { TuyaCloudClient } from './TuyaCloudClient.js';
-import type { TuyaGateway } from './tuya-gateway.js';
-import { tuyaConnection, type TuyaSettingsInput } from './tuya-settings.js';
-import { TuyaSimulator } from './simulator/TuyaSimulator.js';
+import { TuyaCloudClient } from './TuyaCloudClient';
+import type { TuyaGateway } from './tuya-gateway';
+import { tuyaConnection, type TuyaSettingsInput } from './tuya-settings';
+import { TuyaSimulator } from './simulator/TuyaSimulator';
 
 export interface TuyaGatewayOptions {
   readonly now?: () => number;

@@ -4,7 +4,7 @@ import type {
   TuyaDevice,
   TuyaReadingScale,
   TuyaStatusEntry,
-} from '../../domain/devices/tuya-records.js';
+} from '../../domain/devices/tuya-records';
 
 export type { JsonValue, TuyaCommand, TuyaDevice, TuyaReadingScale, TuyaStatusEntry };
 

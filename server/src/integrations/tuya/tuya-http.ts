@@ -1,5 +1,5 @@
-import { TuyaApiError, TuyaUnreachableError } from './tuya-errors.js';
-import { envelopeSchema, type TuyaEnvelope } from './tuya-answers.js';
+import { TuyaApiError, TuyaUnreachableError } from './tuya-errors';
+import { envelopeSchema, type TuyaEnvelope } from './tuya-answers';
 
 export interface TuyaHttpRequest {
   readonly url: string;

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { canonicalUrl, stringToSign, tuyaSignature } from './tuya-signature.js';
+import { canonicalUrl, stringToSign, tuyaSignature } from './tuya-signature';
 
 const EMPTY_BODY_SHA256 = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 

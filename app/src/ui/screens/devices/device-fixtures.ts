@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../api/json-fields';
+import type { JsonObject } from '../../../models/json-fields';
 import { DeviceSwitchDto, SmartDeviceDto } from '../../../models/devices';
 
 export interface DeviceFixture {

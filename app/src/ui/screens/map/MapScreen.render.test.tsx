@@ -39,7 +39,7 @@ const memberAt = (userId: string, latitude: number) =>
     liveMemberJson({
       userId,
       displayName: userId,
-      presence: { latitude, longitude: 29, recordedAt: new Date().toISOString() },
+      presence: { latitude, longitude: 29, recordedAt: new Date(Date.now()).toISOString() },
     }),
   );
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../api/json-fields';
+import type { JsonObject } from '../../../models/json-fields';
 import { LiveMember } from '../../../models/live';
 import { liveMemberJson, presenceJson } from '../../../test-support/live-json';
 

@@ -1,6 +1,6 @@
 import { SharedRouteDto } from '../../../models/live';
 import { PlaceDto } from '../../../models/places';
-import type { JsonObject } from '../../../api/json-fields';
+import type { JsonObject } from '../../../models/json-fields';
 import { sharedRouteJson } from '../../../test-support/live-json';
 
 export const place = (id: string, radiusMeters = 150): PlaceDto =>

@@ -1,10 +1,10 @@
-import type { TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway.js';
+import type { TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway';
 import {
   booleanValue,
   integerIn,
   unsupportedCommand,
   type SimulatedDevice,
-} from './simulated-device.js';
+} from './simulated-device';
 
 export interface BulbSetup {
   readonly id: string;

@@ -1,11 +1,11 @@
-import type { TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway.js';
-import { wobble } from './reading-wobble.js';
+import type { TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway';
+import { wobble } from './reading-wobble';
 import {
   booleanValue,
   elapsedMs,
   unsupportedCommand,
   type SimulatedDevice,
-} from './simulated-device.js';
+} from './simulated-device';
 
 const MAINS_VOLTS = 230;
 const LOAD_WOBBLE = 0.04;

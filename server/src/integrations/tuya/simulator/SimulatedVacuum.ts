@@ -1,11 +1,11 @@
-import type { JsonValue, TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway.js';
+import type { JsonValue, TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway';
 import {
   booleanValue,
   elapsedMs,
   oneOf,
   unsupportedCommand,
   type SimulatedDevice,
-} from './simulated-device.js';
+} from './simulated-device';
 
 const MODES = ['standby', 'smart', 'mop', 'chargego'] as const;
 type VacuumMode = (typeof MODES)[number];

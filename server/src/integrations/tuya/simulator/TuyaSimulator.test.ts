@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue, TuyaCommand } from '../tuya-gateway.js';
-import { RETURN_TO_DOCK_MS } from './SimulatedVacuum.js';
-import { TuyaSimulator } from './TuyaSimulator.js';
+import type { JsonValue, TuyaCommand } from '../tuya-gateway';
+import { RETURN_TO_DOCK_MS } from './SimulatedVacuum';
+import { TuyaSimulator } from './TuyaSimulator';
 
 const START = Date.UTC(2026, 0, 10, 18, 0, 0);
 const MINUTE = 60_000;

@@ -1,13 +1,13 @@
-import { TuyaApiError } from '../tuya-errors.js';
+import { TuyaApiError } from '../tuya-errors';
 import type {
   TuyaCommand,
   TuyaDevice,
   TuyaGateway,
   TuyaReadingScale,
   TuyaStatusEntry,
-} from '../tuya-gateway.js';
-import { demoDevices } from './demo-devices.js';
-import type { SimulatedDevice } from './simulated-device.js';
+} from '../tuya-gateway';
+import { demoDevices } from './demo-devices';
+import type { SimulatedDevice } from './simulated-device';
 
 export interface TuyaSimulatorOptions {
   readonly now?: (() => number) | undefined;

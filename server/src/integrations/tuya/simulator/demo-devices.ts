@@ -1,7 +1,7 @@
-import { SimulatedBulb } from './SimulatedBulb.js';
-import { SimulatedOutlet } from './SimulatedOutlet.js';
-import { SimulatedVacuum } from './SimulatedVacuum.js';
-import type { SimulatedDevice } from './simulated-device.js';
+import { SimulatedBulb } from './SimulatedBulb';
+import { SimulatedOutlet } from './SimulatedOutlet';
+import { SimulatedVacuum } from './SimulatedVacuum';
+import type { SimulatedDevice } from './simulated-device';
 
 /**
  * The simulated home: a four-socket strip, a plug, a dimmable bulb and a robot vacuum.

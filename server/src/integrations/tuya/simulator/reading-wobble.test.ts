@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wobble } from './reading-wobble.js';
+import { wobble } from './reading-wobble';
 
 describe('wobble', () => {
   it('stays within 1 ± amplitude and drifts over time', () => {

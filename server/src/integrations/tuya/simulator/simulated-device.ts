@@ -1,5 +1,5 @@
-import { TuyaApiError } from '../tuya-errors.js';
-import type { JsonValue, TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway.js';
+import { TuyaApiError } from '../tuya-errors';
+import type { JsonValue, TuyaCommand, TuyaDevice, TuyaReadingScale } from '../tuya-gateway';
 
 /** One simulated device: its view at a given time and the commands it understands. */
 export interface SimulatedDevice {

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../tuya-gateway.js';
-import type { FakeCloudDevice } from './fake-tuya-cloud.js';
+import type { JsonValue } from '../tuya-gateway';
+import type { FakeCloudDevice } from './fake-tuya-cloud';
 
 /** A small cloud device; its status is given as a code → value object for brevity. */
 export function fakeDevice(

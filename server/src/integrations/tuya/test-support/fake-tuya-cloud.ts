@@ -1,7 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { JsonValue } from '../tuya-gateway.js';
+import type { JsonValue } from '../tuya-gateway';
 
 /** A device as the fake cloud keeps and answers it (Tuya's own field names). */
 export interface FakeCloudDevice {
