@@ -9,22 +9,27 @@ process.env.TZ = 'Europe/Istanbul';
 const MUTATED = {
   arrivalsAndDepartures: [
     'server/src/domain/geofence/geofence.ts',
-    'server/src/services/geofence-notices.ts',
-    'server/src/services/held-departures.ts',
+    'server/src/services/geofence/geofence-notices.ts',
+    'server/src/services/geofence/held-departures.ts',
+    'server/src/domain/geofence/late-crossings.ts',
   ],
-  groupCommit: ['server/src/services/group-commit.ts'],
+  groupCommit: ['server/src/services/presence/group-commit.ts'],
   accessAndFamilyScope: [
+    'server/src/domain/family/family-actions.ts',
+    'server/src/http/family-action-guard.ts',
+    'server/src/http/sharing-guard.ts',
     'server/src/http/family-scope.ts',
     'server/src/http/family-guard.ts',
     'server/src/http/session-guard.ts',
     'server/src/http/device-account-guard.ts',
-    'server/src/services/request-access.ts',
+    'server/src/services/access/request-access.ts',
   ],
   sessionGeneration: ['app/src/state/session-generation.ts'],
   offlineQueue: ['app/src/models/heartbeat-queue.ts', 'app/src/state/PendingHeartbeats.ts'],
   rateLimits: [
     'server/src/http/rate-limits.ts',
     'server/src/http/login-throttle.ts',
+    'server/src/http/keyed-queue.ts',
     'server/src/http/FixedWindowLimiter.ts',
   ],
   tariffAndEnergy: [
@@ -34,7 +39,7 @@ const MUTATED = {
     'app/src/models/device-energy.ts',
   ],
   timelineDistance: ['server/src/domain/history/track-distance.ts'],
-  textRule: ['server/src/http/text-rule.ts'],
+  textRule: ['server/src/http/text-rule.ts', 'server/src/http/json-depth.ts'],
 };
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
