@@ -9,7 +9,7 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { sharedRouteJson } from '../../../test-support/live-json';
-import { RotaScreen } from './RotaScreen';
+import { RouteScreen } from './RouteScreen';
 import { failed, succeeded, type Outcome } from '../../../state/outcome';
 
 vi.mock('../../map/PointPickerMap', () => import('../../../test-support/point-picker-stub'));
@@ -28,7 +28,7 @@ function renderRoutes(arrange: (services: ReturnType<typeof createInterfaceServi
         settle = resolve;
       }),
   );
-  renderWithServices(<RotaScreen />, services);
+  renderWithServices(<RouteScreen />, services);
   const finishStart = async (started: boolean) => {
     await act(async () => {
       settle(started ? succeeded(undefined) : failed('Sunucu hatası (500)'));
@@ -50,7 +50,7 @@ const share = () => {
   fireEvent.click(screen.getByRole('button', { name: 'Rotayı paylaş' }));
 };
 
-describe('RotaScreen', () => {
+describe('RouteScreen', () => {
   afterEach(cleanup);
 
   it('blocks every start control while a start runs and reports a failed place start', async () => {

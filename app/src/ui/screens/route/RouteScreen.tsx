@@ -27,7 +27,7 @@ import { useRouteStart } from './useRouteStart';
 const NOTICE_MS = 4000;
 
 /** The route tab: the means of transport, the habit suggestion, sharing or ending a route. */
-export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const { appState, locationService } = useServices();
   const view = useAppState(selectRouteView);
   const isMounted = useIsMounted();
