@@ -44,8 +44,6 @@ async function main(): Promise<void> {
   await locationService.init();
   appState.onLocalAlert = (title, body, id, urgent) =>
     locationService.presentAlert(title, body, id, urgent);
-  appState.onFreshFixWanted = () => void locationService.sendFreshFix();
-  appState.trackingState = () => locationService.trackingState();
 
   await appState.bootstrap();
 

@@ -59,6 +59,30 @@ describe('sendHeartbeat', () => {
     expect(service.lastHeartbeatAt).toEqual(START);
   });
 
+  it('writes the session for the background only when a value changed', async () => {
+    const { service, host, preferences, protectedStore } = serviceWithPosition();
+    const writes: string[] = [];
+    for (const store of [preferences, protectedStore]) {
+      const set = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementation((key, value) => {
+        writes.push(`${key}=${value}`);
+        return set(key, value);
+      });
+    }
+    await service.sendHeartbeat(true);
+    await service.sendHeartbeat(true);
+    expect(writes).toEqual([
+      'authToken=session-token',
+      'apiBaseURL=https://family.example',
+      'activeFamilyId=family-1',
+    ]);
+    host.family = { id: 'family-2' };
+    host.api.token = 'next-token';
+    await service.sendHeartbeat(true);
+    await service.sendHeartbeat(true);
+    expect(writes.slice(3)).toEqual(['authToken=next-token', 'activeFamilyId=family-2']);
+  });
+
   it('keeps a speed and heading of 0', async () => {
     const { service, host } = serviceWithPosition();
     service.lastPosition = fixNorth(0, { speedMps: 0, headingDegrees: 0 });

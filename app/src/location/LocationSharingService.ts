@@ -1,5 +1,5 @@
 import { API_BASE_URL_KEY } from '../api/ApiClient';
-import type { TrackingState } from '../models/safety';
+import type { PhoneTracking } from '../models/safety';
 import { trackingLabel, type SharingPlatform, type TrackingLabel } from '../models/location-access';
 import { Observable } from '../observable/Observable';
 import type {
@@ -84,12 +84,20 @@ export class LocationSharingService extends Observable {
   lastNotificationId = INITIAL_NOTIFICATION_ID;
   /** Counts stops: a start that sees it change while it waits gives way to the stop. */
   private stops = 0;
+  /** The state's asks for a fresh fix already taken. */
+  private freshFixAsksTaken: number;
+  /** What the background task last found in storage, so an unchanged value is not written again. */
+  private readonly written: { token?: string | null; baseUrl?: string; familyId?: string } = {};
 
   constructor(
     readonly appState: LocationHost,
     private readonly platform: LocationPlatform,
   ) {
     super();
+    this.freshFixAsksTaken = appState.freshFixAsks;
+    appState.addListener(() => {
+      this.takeFreshFixAsks();
+    });
   }
 
   get trackingLabel(): TrackingLabel {
@@ -120,7 +128,7 @@ export class LocationSharingService extends Observable {
   async refreshPermissionStatus(): Promise<void> {
     const wasGranted = isGranted(this.permission);
     this.permission = await this.platform.location.checkPermission();
-    if (wasGranted && !isGranted(this.permission)) void this.appState.reportTrackingStatus?.();
+    if (wasGranted && !isGranted(this.permission)) void this.reportTrackingStatus();
     this.notificationsEnabled = (await this.platform.notifications.areEnabled()) ?? true;
     this.geofenceCount = this.appState.places.length;
     this.notifyListeners();
@@ -212,7 +220,7 @@ export class LocationSharingService extends Observable {
   async stop(): Promise<void> {
     this.stops += 1;
     this.isTracking = false;
-    void this.appState.reportTrackingStatus?.();
+    void this.reportTrackingStatus();
     const subscription = this.positionSubscription;
     if (subscription !== null) {
       await subscription.cancel();
@@ -235,7 +243,7 @@ export class LocationSharingService extends Observable {
   // ---- Heartbeat -------------------------------------------------------------------------------
 
   /** The tracking state heartbeats and status reports carry. */
-  async trackingState(): Promise<Omit<TrackingState, 'sharingPaused'>> {
+  async trackingState(): Promise<PhoneTracking> {
     const servicesOn = await this.platform.location.isLocationServiceEnabled().catch(() => true);
     return trackingStateFrom(this.permission, this.isTracking, servicesOn);
   }
@@ -267,18 +275,17 @@ export class LocationSharingService extends Observable {
     if (battery.levelPercent !== null && isLowBattery(battery.levelPercent, battery.charging)) {
       await this._maybeAlertLowBattery(battery.levelPercent);
     }
-    await host.api.storeToken();
-    await this.platform.preferences.set(API_BASE_URL_KEY, host.api.baseUrl);
-    await this.platform.preferences.set(ACTIVE_FAMILY_ID_KEY, family.id);
-    await host.sendHeartbeat(
-      position.latitude,
-      position.longitude,
-      position.accuracyMeters,
-      battery.levelPercent,
-      battery.charging,
-      knownOrNull(position.speedMps),
-      knownOrNull(position.headingDegrees),
-    );
+    await this.writeBackgroundSettings(family.id);
+    await host.sendHeartbeat({
+      latitude: position.latitude,
+      longitude: position.longitude,
+      accuracyMeters: position.accuracyMeters,
+      batteryPercent: battery.levelPercent,
+      isCharging: battery.charging,
+      speedMps: knownOrNull(position.speedMps),
+      heading: knownOrNull(position.headingDegrees),
+      tracking: await this.trackingState(),
+    });
     this.lastHeartbeatAt = new Date();
     this.geofenceCount = host.places.length;
     this.notifyListeners();
@@ -361,6 +368,35 @@ export class LocationSharingService extends Observable {
   }
 
   // ---- Steps -----------------------------------------------------------------------------------
+
+  /** A fresh fix for each ask the state made since the last look. */
+  private takeFreshFixAsks(): void {
+    if (this.appState.freshFixAsks === this.freshFixAsksTaken) return;
+    this.freshFixAsksTaken = this.appState.freshFixAsks;
+    void this.sendFreshFix();
+  }
+
+  private async reportTrackingStatus(): Promise<void> {
+    await this.appState.reportTrackingStatus?.(await this.trackingState());
+  }
+
+  /** The token, server and family the background task reads; each written only when it changed. */
+  private async writeBackgroundSettings(familyId: string): Promise<void> {
+    const { api } = this.appState;
+    const { written } = this;
+    if (written.token !== api.token) {
+      await api.storeToken();
+      written.token = api.token;
+    }
+    if (written.baseUrl !== api.baseUrl) {
+      await this.platform.preferences.set(API_BASE_URL_KEY, api.baseUrl);
+      written.baseUrl = api.baseUrl;
+    }
+    if (written.familyId !== familyId) {
+      await this.platform.preferences.set(ACTIVE_FAMILY_ID_KEY, familyId);
+      written.familyId = familyId;
+    }
+  }
 
   private async configure(): Promise<void> {
     const runner = this.platform.foregroundService;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { registeredPhone, startPhone, stopPolling, type Phone } from '../test-support/real-phone';
 import { valueOf } from '../test-support/app-state-fixture';
+import { phoneReading } from '../test-support/location-fixtures';
 
 // One family for the whole file: sign-ups from one address are limited to ten a minute.
 let server: FamilyServerProcess;
@@ -115,7 +116,7 @@ describe('family and account access against the family server', () => {
   it('exports the data as a file, then deletes the account after the password', async () => {
     await ece.state.joinFamily(owner.state.family?.inviteCode ?? '');
     stopPolling(ece.state);
-    await ece.state.sendHeartbeat(41.01, 29.0, 10, 70, false, null, null);
+    await ece.state.sendHeartbeat(phoneReading(41.01, 29.0, { batteryPercent: 70 }));
     const data = valueOf(await ece.state.exportMyData());
     expect(data).toMatchObject({
       message: 'Verilerin indirildi.',

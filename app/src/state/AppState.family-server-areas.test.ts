@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
+import { phoneReading } from '../test-support/location-fixtures';
 import { registeredPhone, stopPolling } from '../test-support/real-phone';
 import type { AppState } from './AppState';
 import { valueOf } from '../test-support/app-state-fixture';
@@ -18,7 +19,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A heartbeat as the location service sends it; a pause keeps each one newer than the last. */
 async function heartbeatAt(state: AppState, at: { latitude: number; longitude: number }) {
   await pause(5);
-  await state.sendHeartbeat(at.latitude, at.longitude, 10, 64, false, null, null);
+  await state.sendHeartbeat(phoneReading(at.latitude, at.longitude, { batteryPercent: 64 }));
 }
 
 beforeAll(async () => {

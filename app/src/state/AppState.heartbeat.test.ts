@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStateAt, loadedWithoutFamily } from '../test-support/app-state-fixture';
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import type { AppState } from './AppState';
+import { phoneReading } from '../test-support/location-fixtures';
 
 const server = fakeServerPerTest();
 
@@ -43,7 +44,15 @@ describe('sendHeartbeat', () => {
     const before = Date.now();
 
     const { battery, charging, speed, heading } = reading;
-    await state.sendHeartbeat(41.01, 28.97, 12.5, battery, charging, speed, heading);
+    await state.sendHeartbeat(
+      phoneReading(41.01, 28.97, {
+        accuracyMeters: 12.5,
+        batteryPercent: battery,
+        isCharging: charging,
+        speedMps: speed,
+        heading,
+      }),
+    );
 
     const [body = ''] = heartbeats();
     const head = `{"familyId":"${familyId}","latitude":41.01,"longitude":28.97,"accuracyMeters":12.5,`;
@@ -56,7 +65,9 @@ describe('sendHeartbeat', () => {
   it('a server error is silent', async () => {
     const { state } = await signedIn();
     server().script('POST', '/location/heartbeat', { status: 500 });
-    await expect(state.sendHeartbeat(41, 29, 5, 50, false, null, null)).resolves.toBeUndefined();
+    await expect(
+      state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 })),
+    ).resolves.toBeUndefined();
     expect(heartbeats()).toHaveLength(1);
     expect(state.error).toBeNull();
   });
@@ -67,7 +78,7 @@ describe('sendHeartbeat', () => {
   ])('sends nothing $case', async ({ case: name, prepare }) => {
     const { state } = await signedIn(name !== 'without a family');
     await prepare(state);
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
     expect(heartbeats()).toEqual([]);
   });
 });
@@ -125,20 +136,16 @@ describe('what a heartbeat answer asks of the phone', () => {
       answerWith({ overdueRoute: overdue }),
       answerWith({ overdueRoute: null }),
     );
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
     expect(alerts).toEqual(["İyi misin?: İş'e tahmini varış 14:05 idi. İyi misin?"]);
     expect(state.overdueRoute?.routeId).toBe('route-1');
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
     expect(state.overdueRoute).toBeNull();
   });
 
   it('takes a fresh fix when a member asked for the position, and says who asked', async () => {
     const { state } = await signedIn();
-    let fixes = 0;
-    state.onFreshFixWanted = () => {
-      fixes += 1;
-    };
     const alerts: string[] = [];
     state.onLocalAlert = (_title, body) => {
       alerts.push(body);
@@ -150,9 +157,9 @@ describe('what a heartbeat answer asks of the phone', () => {
       answerWith({ positionRequested: true, positionRequestedBy: 'Mehmet' }),
       { status: 204 },
     );
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
-    expect(fixes).toBe(1);
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
+    expect(state.freshFixAsks).toBe(1);
     expect(alerts).toEqual(['Mehmet konumunu istedi; şimdiki konumun gönderiliyor.']);
   });
 });

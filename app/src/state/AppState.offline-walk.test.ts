@@ -10,6 +10,7 @@ import { startSwitchableProxy, type SwitchableProxy } from '../test-support/swit
 import { AppState } from './AppState';
 import { PENDING_HEARTBEATS_KEY } from './PendingHeartbeats';
 import { valueOf } from '../test-support/app-state-fixture';
+import { phoneReading } from '../test-support/location-fixtures';
 
 let server: FamilyServerProcess;
 let network: SwitchableProxy;
@@ -98,7 +99,14 @@ describe('a walk recorded while the server is down', () => {
       for (let index = 0; index < FIXES; index += 1) {
         vi.setSystemTime(startedAt + index * FIX_INTERVAL_MS);
         const { latitude, longitude } = fixAt(index);
-        await walker.state.sendHeartbeat(latitude, longitude, 8, 70, false, 1.6, 0);
+        await walker.state.sendHeartbeat(
+          phoneReading(latitude, longitude, {
+            accuracyMeters: 8,
+            batteryPercent: 70,
+            speedMps: 1.6,
+            heading: 0,
+          }),
+        );
       }
     } finally {
       vi.useRealTimers();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
+import { phoneReading } from '../test-support/location-fixtures';
 import { registeredPhone, stopPolling } from '../test-support/real-phone';
 import type { AppState } from './AppState';
 import { valueOf } from '../test-support/app-state-fixture';
@@ -16,7 +17,7 @@ const memberOf = (state: AppState, name: string) =>
   state.liveMembers.find((member) => member.displayName === name);
 
 const heartbeat = (state: AppState) =>
-  state.sendHeartbeat(HOME.latitude, HOME.longitude, 10, 64, false, null, null);
+  state.sendHeartbeat(phoneReading(HOME.latitude, HOME.longitude, { batteryPercent: 64 }));
 
 beforeAll(async () => {
   server = await startFamilyServer({});
@@ -81,47 +82,41 @@ describe('family safety against the family server', () => {
     await heartbeat(child);
     expect(valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount).toBe(before);
 
-    let freshFixes = 0;
-    child.onFreshFixWanted = () => {
-      freshFixes += 1;
-    };
+    const freshFixes = child.freshFixAsks;
     expect((await child.resumeSharing()).ok).toBe(true);
     expect(child.isSharingPaused).toBe(false);
-    expect(freshFixes).toBe(1);
+    expect(child.freshFixAsks).toBe(freshFixes + 1);
     await owner.refreshLive();
     expect(memberOf(owner, 'Zeynep')?.sharingPause).toBeNull();
   });
 
   it("marks a position request that the asked phone's next heartbeat answer carries", async () => {
-    let asked = 0;
-    child.onFreshFixWanted = () => {
-      asked += 1;
-    };
+    const asked = child.freshFixAsks;
     expect((await owner.requestPosition(child.me?.id ?? '')).ok).toBe(true);
     await heartbeat(owner);
-    expect(asked).toBe(0);
+    expect(child.freshFixAsks).toBe(asked);
     await heartbeat(child);
-    expect(asked).toBe(1);
+    expect(child.freshFixAsks).toBe(asked + 1);
     await heartbeat(child);
-    expect(asked).toBe(1);
+    expect(child.freshFixAsks).toBe(asked + 1);
   });
 
   it('sends the phone state with heartbeats and as a status report, both accepted', async () => {
-    child.trackingState = () =>
-      Promise.resolve({ permission: 'whileInUse', locationServicesOn: true, sharingOn: true });
+    const tracking = {
+      permission: 'whileInUse',
+      locationServicesOn: true,
+      sharingOn: true,
+    } as const;
     const count = async () =>
       valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
     const before = await count();
-    await heartbeat(child);
+    await child.sendHeartbeat(phoneReading(HOME.latitude, HOME.longitude, { tracking }));
     expect(await count()).toBe(before + 1);
-    let asked = 0;
-    child.onFreshFixWanted = () => {
-      asked += 1;
-    };
+    const asked = child.freshFixAsks;
     await owner.requestPosition(child.me?.id ?? '');
-    await child.reportTrackingStatus();
-    expect(asked).toBe(0);
+    await child.reportTrackingStatus(tracking);
+    expect(child.freshFixAsks).toBe(asked);
     await heartbeat(child);
-    expect(asked).toBe(1);
+    expect(child.freshFixAsks).toBe(asked + 1);
   });
 });

@@ -10,6 +10,7 @@ import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import { liveMemberJson, sharedRouteJson } from '../test-support/live-json';
 import { positionRequestedText } from '../models/sharing-state';
 import { AppState } from './AppState';
+import { phoneReading } from '../test-support/location-fixtures';
 import { EndedSessionAnswer } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
@@ -107,7 +108,7 @@ const fetches: HeldFetch[] = [
     kind: 'heartbeat',
     method: 'POST',
     path: () => '/location/heartbeat',
-    run: (s) => s.sendHeartbeat(41, 29, 10, 80, false, null, null),
+    run: (s) => s.sendHeartbeat(phoneReading(41, 29)),
   },
   {
     kind: 'user record',
@@ -243,7 +244,7 @@ describe('signing out while an answer is on its way', () => {
       body: { ...row.answer, overdueRoute },
     });
 
-    const heartbeat = state.sendHeartbeat(41, 29, 10, 80, false, null, null);
+    const heartbeat = state.sendHeartbeat(phoneReading(41, 29));
     await expect.poll(() => told).toHaveLength(1);
     await state.logout();
     firstAlert.finish();

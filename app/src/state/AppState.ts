@@ -20,7 +20,7 @@ import {
   type SmartDeviceDto,
 } from '../models/devices';
 import type { LocationHost } from '../location/location-host';
-import { heartbeatBody, sosBody, type SosFix } from '../models/heartbeat';
+import { heartbeatBody, sosBody, type PhoneReading, type SosFix } from '../models/heartbeat';
 import {
   readEnergyGuard,
   type EnergyGuardDto,
@@ -55,6 +55,7 @@ import type {
   CheckInDto,
   CheckInFields,
   OverdueRouteDto,
+  PhoneTracking,
   SharingAnswer,
   TrackingState,
 } from '../models/safety';
@@ -140,10 +141,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   checkIns!: readonly CheckInDto[];
   /** The user's own route whose arrival the server found overdue, until "İyiyim". */
   overdueRoute!: OverdueRouteDto | null;
-  /** The phone should take and send a fix now: a member asked for it, or sharing resumed. */
-  onFreshFixWanted: (() => void) | null = null;
-  /** The phone's tracking state, sent with heartbeats (the location service gives it). */
-  trackingState: (() => Promise<Omit<TrackingState, 'sharingPaused'>>) | null = null;
+  /** Moves each time the phone should take and send a fix now: a member asked, or sharing resumed. */
+  freshFixAsks = 0;
 
   private readonly lastSession: LastSession;
   private readonly heartbeats: HeartbeatDelivery;
@@ -644,24 +643,16 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   // ---- Heartbeat and SOS ---------------------------------------------------------------------
 
   /** Silent in every case: the location service cannot tell success from failure. */
-  async sendHeartbeat(
-    latitude: number,
-    longitude: number,
-    accuracyMeters: number,
-    batteryPercent: number | null,
-    isCharging: boolean,
-    speedMps: number | null,
-    heading: number | null,
-  ): Promise<void> {
+  async sendHeartbeat({ tracking, ...fix }: PhoneReading): Promise<void> {
     const familyId = this.family?.id;
     // While the user paused sharing the phone sends no positions at all.
     if (familyId === undefined || !this.isAuthenticated || this.isSharingPaused) return;
-    const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
     const notificationsSince = this.notificationFeed.cursor;
-    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading, notificationsSince });
-    const tracking = await this.quietly(null, () => this.currentTrackingState());
+    const body = heartbeatBody({ familyId, ...fix, notificationsSince });
     const session = this.session.mark();
-    const answer = await this.heartbeats.send(tracking === null ? body : { ...body, tracking });
+    const answer = await this.heartbeats.send(
+      tracking === undefined ? body : { ...body, tracking: this.withPause(tracking) },
+    );
     if (answer === null) return;
     await this.notificationFeed.raiseCarried(heartbeatNotificationsOf(answer), session);
     const asked = sharingAnswerOf(answer);
@@ -725,7 +716,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return this.familyUserOperation(async (familyId) => {
       await this.safety.resume(familyId);
       await this.refreshLive();
-      this.onFreshFixWanted?.();
+      this.askFreshFix();
     });
   }
 
@@ -744,11 +735,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   }
 
   /** The phone's last word when sharing stops or the permission goes; silent in every case. */
-  reportTrackingStatus(): Promise<void> {
+  reportTrackingStatus(tracking: PhoneTracking): Promise<void> {
     return this.familyQuiet(undefined, async (familyId) => {
       if (!this.isAuthenticated) return;
-      const tracking = await this.currentTrackingState();
-      if (tracking !== null) await this.safety.sendStatus(familyId, tracking);
+      await this.safety.sendStatus(familyId, this.withPause(tracking));
     });
   }
 
@@ -762,9 +752,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   // ---- Shared steps --------------------------------------------------------------------------
 
-  private async currentTrackingState(): Promise<TrackingState | null> {
-    const state = this.trackingState === null ? null : await this.trackingState();
-    return state === null ? null : { ...state, sharingPaused: this.isSharingPaused };
+  private withPause(tracking: PhoneTracking): TrackingState {
+    return { ...tracking, sharingPaused: this.isSharingPaused };
+  }
+
+  private askFreshFix(): void {
+    this.freshFixAsks += 1;
+    this.notifyListeners();
   }
 
   /** Acts on what a heartbeat answer asks of this phone. */
@@ -774,7 +768,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     // Signed out meanwhile: what the answer asked belongs to the old session.
     if (!session.isCurrent) return;
     if (answer.positionRequested) {
-      this.onFreshFixWanted?.();
+      this.askFreshFix();
       const askedBy = answer.positionRequestedBy;
       if (askedBy !== null) {
         const id = `position-request-${new Date().toISOString()}`;
