@@ -12,7 +12,7 @@ import { nextAlertNotificationId, rememberAlertId } from './alert-ids';
 import { DistanceFilter } from './DistanceFilter';
 import { geofenceEntries, MONITORED_PLACE_LIMIT, placeIdsContaining } from './geofence';
 import type { GeofencePlace } from './geofence';
-import { isHeartbeatThrottled } from './heartbeat-throttle';
+import { isHeartbeatDue, type HeartbeatCause, type LastHeartbeat } from './heartbeat-throttle';
 import type { LocationHost, LocationPlatform } from './location-host';
 import {
   ALERTS_CHANNEL,
@@ -84,6 +84,7 @@ export class LocationSharingService extends Observable {
   lastNotificationId = INITIAL_NOTIFICATION_ID;
   /** Counts stops: a start that sees it change while it waits gives way to the stop. */
   private stops = 0;
+  private lastSent: LastHeartbeat | null = null;
   /** The state's asks for a fresh fix already taken. */
   private freshFixAsksTaken: number;
   /** What the background task last found in storage, so an unchanged value is not written again. */
@@ -201,7 +202,7 @@ export class LocationSharingService extends Observable {
     );
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = setInterval(() => {
-      void this.sendHeartbeat(true);
+      void this.sendHeartbeat('keepAlive');
     }, HEARTBEAT_TIMER_MS);
     await this.takeFirstFix(stopped);
     if (stopped()) return;
@@ -233,11 +234,11 @@ export class LocationSharingService extends Observable {
     this.notifyListeners();
   }
 
-  /** Only a message carrying a tick forces a heartbeat. */
+  /** Only a message carrying a tick asks for a keep-alive. */
   _onTaskData(data: unknown): void {
     if (typeof data !== 'object' || data === null || !('tick' in data)) return;
     if (data.tick === null || data.tick === undefined) return;
-    void this.sendHeartbeat(true);
+    void this.sendHeartbeat('keepAlive');
   }
 
   // ---- Heartbeat -------------------------------------------------------------------------------
@@ -260,17 +261,20 @@ export class LocationSharingService extends Observable {
     } catch {
       // The last known position is still the best answer.
     }
-    await this.sendHeartbeat(true);
+    await this.sendHeartbeat('forced');
   }
 
-  async sendHeartbeat(force: boolean): Promise<void> {
+  async sendHeartbeat(cause: HeartbeatCause): Promise<void> {
     const host = this.appState;
     const family = host.family;
     if (!host.isAuthenticated || family === null) return;
     // The position sent is the one at the start, even if a newer one arrives meanwhile.
     const position = this.lastPosition;
     if (position === null) return;
-    if (isHeartbeatThrottled(force, this.lastHeartbeatAt, Date.now())) return;
+    const nowMs = Date.now();
+    if (!isHeartbeatDue(cause, this.lastSent, position, nowMs)) return;
+    // Claimed before the first wait, so a keep-alive arriving meanwhile sees this one.
+    this.lastSent = { atMs: nowMs, position };
     const battery = await this.readBattery();
     if (battery.levelPercent !== null && isLowBattery(battery.levelPercent, battery.charging)) {
       await this._maybeAlertLowBattery(battery.levelPercent);
@@ -418,7 +422,7 @@ export class LocationSharingService extends Observable {
     this.lastPosition = position;
     this._scheduleUiNotify();
     const entered = this._checkGeofenceEntries(position);
-    void this.sendHeartbeat(entered);
+    void this.sendHeartbeat(entered ? 'forced' : 'movement');
   }
 
   /** Any failure (no fix, permission error) is dropped: the stream and timers take over. */
@@ -428,7 +432,7 @@ export class LocationSharingService extends Observable {
       if (stopped()) return;
       this.lastPosition = position;
       this._seedGeofenceState(position);
-      await this.sendHeartbeat(true);
+      await this.sendHeartbeat('forced');
     } catch {
       // Tracking goes on; the first heartbeat then comes from the stream, timer or tick.
     }
