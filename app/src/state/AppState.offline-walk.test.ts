@@ -80,6 +80,9 @@ function walkedMeters(count: number): number {
   return total;
 }
 
+const activeRouteOf = (state: AppState, userId: string): boolean =>
+  state.routes.some((route) => route.userId === userId && route.isActive);
+
 describe('a walk recorded while the server is down', () => {
   it('reaches the timeline in order with its distance, raises no stale arrival, and ends at the newest fix', async () => {
     const { walker, viewer } = await familyOnTheMove();
@@ -161,5 +164,55 @@ describe('a walk recorded while the server is down', () => {
     expect(week.pointCount).toBe(5_000);
     expect(await walker.tokens.get(AUTH_TOKEN_KEY)).not.toBeNull();
     await restarted.logout();
+  }, 60_000);
+
+  it('sends the waiting walk before the live fix, so a destination crossed offline is reached', async () => {
+    const { walker, viewer } = await familyOnTheMove();
+    const school = fixAt(30);
+    await walker.state.startRoute('Okul', school.latitude, school.longitude);
+    await viewer.state.refreshRoutes();
+    expect(activeRouteOf(viewer.state, walker.userId)).toBe(true);
+
+    network.down();
+    const walked = 60;
+    const startedAt = Date.now() - walked * FIX_INTERVAL_MS;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let index = 0; index < walked; index += 1) {
+        vi.setSystemTime(startedAt + index * FIX_INTERVAL_MS);
+        const { latitude, longitude } = fixAt(index);
+        await walker.state.sendHeartbeat(phoneReading(latitude, longitude, { accuracyMeters: 8 }));
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(walker.state.pendingHeartbeatCount).toBe(walked);
+
+    network.up();
+    const live = fixAt(walked);
+    await walker.state.sendHeartbeat(phoneReading(live.latitude, live.longitude));
+    expect(walker.state.pendingHeartbeatCount).toBe(0);
+
+    await viewer.state.refreshRoutes();
+    expect(activeRouteOf(viewer.state, walker.userId)).toBe(false);
+    await viewer.state.refreshLive();
+    const ayse = viewer.state.liveMembers.find((member) => member.userId === walker.userId);
+    expect(ayse?.presence?.latitude).toBeCloseTo(live.latitude, 6);
+    await walker.state.logout();
+  }, 60_000);
+
+  it('sends a live fix behind a queue the server keeps refusing for what it holds', async () => {
+    const { walker, viewer } = await familyOnTheMove();
+    network.down();
+    await walker.state.sendHeartbeat(phoneReading(91, 29));
+    expect(walker.state.pendingHeartbeatCount).toBe(1);
+    network.up();
+    const live = fixAt(1);
+    await walker.state.sendHeartbeat(phoneReading(live.latitude, live.longitude));
+    expect(walker.state.pendingHeartbeatCount).toBe(0);
+    await viewer.state.refreshLive();
+    const ayse = viewer.state.liveMembers.find((member) => member.userId === walker.userId);
+    expect(ayse?.presence?.latitude).toBeCloseTo(live.latitude, 6);
+    await walker.state.logout();
   }, 60_000);
 });
