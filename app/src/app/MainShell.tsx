@@ -48,8 +48,8 @@ async function runStartSequence(
   if (disclosed) {
     await runStep('location sharing', () => locationService.requestPermissionAndStart());
   }
-  await runStep('places', () => appState.refreshPlaces());
-  locationService.syncPlaces(appState.places);
+  await runStep('places', () => appState.places.refreshPlaces());
+  locationService.syncPlaces(appState.places.list);
   await runStep('notifications', () => appState.refreshNotifications());
 }
 

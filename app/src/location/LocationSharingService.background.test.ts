@@ -82,7 +82,7 @@ async function pushAt(plugin: FakeBackgroundGeolocation, meters: number, seconds
 describe('background fixes on Android', () => {
   it('feed the throttled heartbeats, and an arrival forces one', async () => {
     const { service, host, plugin } = androidSharing();
-    host.places = [placeNorth('school', 2_000, 100)];
+    host.places.list = [placeNorth('school', 2_000, 100)];
     expect(await service.requestPermissionAndStart()).toBe(true);
     await pushAt(plugin, 0, 0);
     await pushAt(plugin, 100, 4); // sooner than the 8 s interval: dropped

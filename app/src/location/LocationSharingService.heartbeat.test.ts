@@ -130,8 +130,8 @@ describe('sendHeartbeat', () => {
 
   it('counts every place after a heartbeat, where syncPlaces caps at 20', async () => {
     const { service, host } = serviceWithPosition();
-    host.places = Array.from({ length: 35 }, (_, index) => placeNorth(`p-${index}`, 5_000));
-    service.syncPlaces(host.places);
+    host.places.list = Array.from({ length: 35 }, (_, index) => placeNorth(`p-${index}`, 5_000));
+    service.syncPlaces(host.places.list);
     expect(service.geofenceCount).toBe(20);
     await service.sendHeartbeat('forced');
     expect(service.geofenceCount).toBe(35);
@@ -179,7 +179,7 @@ describe('low-battery alert', () => {
 describe('heartbeats from the stream, the timer and the task', () => {
   async function tracking(places = [placeNorth('home', 0, 60)], firstFix = fixNorth(2_000)) {
     const setup = createLocationService();
-    setup.host.places = places;
+    setup.host.places.list = places;
     setup.location.permission = 'always';
     setup.location.currentFix = firstFix;
     await setup.service.requestPermissionAndStart();

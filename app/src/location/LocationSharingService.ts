@@ -131,7 +131,7 @@ export class LocationSharingService extends Observable {
     this.permission = await this.platform.location.checkPermission();
     if (wasGranted && !isGranted(this.permission)) void this.reportTrackingStatus();
     this.notificationsEnabled = (await this.platform.notifications.areEnabled()) ?? true;
-    this.geofenceCount = this.appState.places.length;
+    this.geofenceCount = this.appState.places.list.length;
     this.notifyListeners();
   }
 
@@ -291,7 +291,7 @@ export class LocationSharingService extends Observable {
       tracking: await this.trackingState(),
     });
     this.lastHeartbeatAt = new Date();
-    this.geofenceCount = host.places.length;
+    this.geofenceCount = host.places.list.length;
     this.notifyListeners();
   }
 
@@ -313,13 +313,13 @@ export class LocationSharingService extends Observable {
 
   /** Places the user is already in do not count as arrivals. */
   _seedGeofenceState(position: PositionFix): void {
-    this.replaceInsidePlaces(placeIdsContaining(this.appState.places, position));
+    this.replaceInsidePlaces(placeIdsContaining(this.appState.places.list, position));
   }
 
   /** True when the position lies in a monitored place it was not in before. */
   _checkGeofenceEntries(position: PositionFix): boolean {
     const { inside, entered } = geofenceEntries(
-      this.appState.places,
+      this.appState.places.list,
       this.insidePlaceIds,
       position,
     );

@@ -15,7 +15,7 @@ import type { GeofencePlace } from './geofence';
 export interface LocationHost {
   readonly isAuthenticated: boolean;
   readonly family: { readonly id: string } | null;
-  readonly places: readonly GeofencePlace[];
+  readonly places: { readonly list: readonly GeofencePlace[] };
   readonly api: {
     readonly token: string | null;
     readonly baseUrl: string;

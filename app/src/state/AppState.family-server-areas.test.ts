@@ -36,23 +36,25 @@ afterAll(() => server.stop());
 
 describe('family areas against the family server', () => {
   it('saves, renames and deletes a place', async () => {
-    expect((await owner.createPlace('  Okul ', 41.01, 29.0, { radiusMeters: 120 })).ok).toBe(true);
-    const school = owner.places.find((place) => place.name === 'Okul');
+    expect((await owner.places.createPlace('  Okul ', 41.01, 29.0, { radiusMeters: 120 })).ok).toBe(
+      true,
+    );
+    const school = owner.places.list.find((place) => place.name === 'Okul');
     expect(school).toMatchObject({ radiusMeters: 120, address: null });
 
-    await owner.updatePlace(school?.id ?? '', 'Lise', 'Moda Cd. 1', 41.01, 29.0, 150);
-    expect(owner.places.find((place) => place.id === school?.id)).toMatchObject({
+    await owner.places.updatePlace(school?.id ?? '', 'Lise', 'Moda Cd. 1', 41.01, 29.0, 150);
+    expect(owner.places.list.find((place) => place.id === school?.id)).toMatchObject({
       name: 'Lise',
       address: 'Moda Cd. 1',
       radiusMeters: 150,
     });
 
-    expect((await owner.deletePlace(school?.id ?? '')).ok).toBe(true);
-    expect(owner.places.some((place) => place.id === school?.id)).toBe(false);
+    expect((await owner.places.deletePlace(school?.id ?? '')).ok).toBe(true);
+    expect(owner.places.list.some((place) => place.id === school?.id)).toBe(false);
   });
 
   it('carries a heartbeat into the live view, the arrival into notifications and the track into the timeline', async () => {
-    await owner.createPlace('Ev', HOME.latitude, HOME.longitude, { radiusMeters: 100 });
+    await owner.places.createPlace('Ev', HOME.latitude, HOME.longitude, { radiusMeters: 100 });
     await owner.refreshNotifications();
     const alerts: string[] = [];
     owner.onLocalAlert = (_title, body) => {
@@ -114,7 +116,9 @@ describe('family areas against the family server', () => {
     };
     const ownerHeard = heard(owner);
     const travellerHeard = heard(traveller);
-    await owner.createPlace('Ofis', OFFICE.latitude, OFFICE.longitude, { radiusMeters: 100 });
+    await owner.places.createPlace('Ofis', OFFICE.latitude, OFFICE.longitude, {
+      radiusMeters: 100,
+    });
 
     await heartbeatAt(traveller, OFFICE);
     expect(
@@ -134,7 +138,7 @@ describe('family areas against the family server', () => {
   });
 
   it('shares a route that the family sees and that its traveller cancels', async () => {
-    const home = traveller.places.find((place) => place.name === 'Ev') ?? owner.places[0];
+    const home = traveller.places.list.find((place) => place.name === 'Ev') ?? owner.places.list[0];
     await traveller.refreshLive();
     expect(
       await traveller.startRoute('Ev', HOME.latitude, HOME.longitude, {

@@ -19,12 +19,13 @@ afterAll(() => server.stop());
 
 describe('the home side against the family server', () => {
   it('takes the place named "Ev" as home until another is marked "Burası ev"', async () => {
-    await owner.createPlace('Ev', 40.99, 29.03);
-    await owner.createPlace('Yazlık', 40.2, 28.9);
-    const homes = () => owner.places.filter((place) => place.isHome).map((place) => place.name);
+    await owner.places.createPlace('Ev', 40.99, 29.03);
+    await owner.places.createPlace('Yazlık', 40.2, 28.9);
+    const homes = () =>
+      owner.places.list.filter((place) => place.isHome).map((place) => place.name);
     expect(homes()).toEqual(['Ev']);
 
-    const yazlik = owner.places.find((place) => place.name === 'Yazlık');
+    const yazlik = owner.places.list.find((place) => place.name === 'Yazlık');
     expect((await owner.markHomePlace(yazlik?.id ?? '')).ok).toBe(true);
     expect(homes()).toEqual(['Yazlık']);
     expect(owner.home?.homePlaceId).toBe(yazlik?.id);
@@ -39,7 +40,7 @@ describe('the home side against the family server', () => {
   it('shows what is left on once everyone left home, and "Hepsini kapat" switches it off', async () => {
     await owner.syncTuyaDevices();
     const familyId = owner.family?.id ?? '';
-    const here = owner.places.find((place) => place.isHome);
+    const here = owner.places.list.find((place) => place.isHome);
     // Arrived ten minutes ago and now far away: a departure, not a flap.
     const beat = (latitude: number, minutesAgo: number) =>
       owner.api.request('/location/heartbeat', ignoredAnswer, {

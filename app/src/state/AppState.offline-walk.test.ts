@@ -88,10 +88,10 @@ describe('a walk recorded while the server is down', () => {
     const { walker, viewer } = await familyOnTheMove();
     // A place the walk passes twenty minutes ago: its arrival is history, not news.
     const school = fixAt(30);
-    await viewer.state.createPlace('Okul', school.latitude, school.longitude, {
+    await viewer.state.places.createPlace('Okul', school.latitude, school.longitude, {
       radiusMeters: 60,
     });
-    await walker.state.refreshPlaces();
+    await walker.state.places.refreshPlaces();
     await viewer.state.refreshNotifications();
     const knownNotices = new Set(viewer.state.notifications.map((notice) => notice.id));
 

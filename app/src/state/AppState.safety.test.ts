@@ -33,8 +33,8 @@ afterAll(() => server.stop());
 
 describe('family safety against the family server', () => {
   it('saves, changes and deletes a check-in with the sentence the server writes', async () => {
-    await owner.createPlace('Okul', 41.01, 29.0);
-    const school = owner.places.find((place) => place.name === 'Okul');
+    await owner.places.createPlace('Okul', 41.01, 29.0);
+    const school = owner.places.list.find((place) => place.name === 'Okul');
     const fields = {
       placeId: school?.id ?? '',
       userId: child.me?.id ?? '',

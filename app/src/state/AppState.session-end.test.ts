@@ -62,7 +62,7 @@ const fetches: HeldFetch[] = [
     run: (s) => s.refreshNotifications(),
   },
   { kind: 'activity', method: 'GET', path: below('activity'), run: (s) => s.refreshActivity() },
-  { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.refreshPlaces() },
+  { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.places.refreshPlaces() },
   { kind: 'devices', method: 'GET', path: below('devices'), run: (s) => s.refreshDevices() },
   { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.refreshRoutes() },
   {

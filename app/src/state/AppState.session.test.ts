@@ -257,7 +257,7 @@ describe('signing out', () => {
       liveSummary: null,
       routes: [],
       routeSuggestion: null,
-      places: [],
+      places: { list: [] },
       devices: [],
       rooms: [],
       notifications: [],

@@ -31,8 +31,6 @@ import {
 import type { LiveMember, LiveSummaryDto, PresenceDto, SharedRouteDto } from '../models/live';
 import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
-import { createPlaceBody, updatePlaceBody } from '../models/place-bodies';
-import type { PlaceDto, PlaceSuggestionDto } from '../models/places';
 import {
   arriveRouteBody,
   cancelRouteBody,
@@ -68,8 +66,6 @@ import {
   electricityRateAnswer,
   heartbeatNotificationsOf,
   ignoredAnswer,
-  placesAnswer,
-  placeSuggestionsAnswer,
   routesAnswer,
   routeSuggestionAnswer,
   startedRouteAnswer,
@@ -82,8 +78,8 @@ import * as access from './family-access';
 import type { ExportedData } from './family-access';
 import { HomeSide } from './home-side';
 import { announcedOutcome, failed, outcomeOf, succeeded, type Outcome } from './outcome';
-import { searchAddress } from './address-search';
-import type { GeocodedPlaceDto } from '../models/geocoding';
+import { PlacesStore } from './places';
+import type { StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession } from './LastSession';
@@ -116,7 +112,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   transportMode!: string;
   devices!: readonly SmartDeviceDto[];
   rooms!: readonly RoomDto[];
-  places!: readonly PlaceDto[];
   notifications!: readonly FamilyNotificationDto[];
   unreadNotificationCount!: number;
   activity!: ActivityResponse | null;
@@ -153,6 +148,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   private readonly ask: SessionRequest = (path, parser, options) =>
     this.session.request(path, parser, options);
   private readonly safety = new SafetyRequests(this.ask);
+  private readonly storeContext: StoreContext = {
+    ask: this.ask,
+    familyId: () => this.family?.id ?? null,
+  };
+  readonly places: PlacesStore;
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -164,11 +164,20 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       this.notifyListeners();
     };
     this.lastSession = new LastSession(localStore);
+    this.places = new PlacesStore(this.storeContext, api, this.lastSession);
     this.heartbeats = new HeartbeatDelivery(this.ask, localStore, notify);
     this.session = new Session({
       state: this,
       api,
       lastVisit: this.lastSession,
+      areas: {
+        showKeptPlaces: (places) => {
+          this.places.showKept(places);
+        },
+        clear: () => {
+          this.places.clear();
+        },
+      },
       positions: this.heartbeats,
       feeds: {
         start: () => {
@@ -266,7 +275,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     await Promise.all([
       this.refreshLive(),
       this.refreshDevices(),
-      this.refreshPlaces(),
+      this.places.refreshPlaces(),
       this.refreshActivity(),
       this.refreshNotifications(),
     ]);
@@ -361,57 +370,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  // ---- Places --------------------------------------------------------------------------------
-
-  refreshPlaces(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.ask(apiPath`/families/${familyId}/places`, withRaw(placesAnswer));
-      this.places = answer.value;
-      void this.lastSession.keepPlaces(answer.raw);
-      this.notifyListeners();
-    });
-  }
-
-  createPlace(
-    name: string,
-    latitude: number,
-    longitude: number,
-    { address = null, radiusMeters }: { address?: string | null; radiusMeters?: number } = {},
-  ): Promise<Outcome> {
-    const body = createPlaceBody({ name, latitude, longitude, address, radiusMeters });
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/places`, body);
-      await this.refreshPlaces();
-    });
-  }
-
-  updatePlace(
-    placeId: string,
-    name: string,
-    address: string,
-    latitude: number,
-    longitude: number,
-    radiusMeters: number,
-  ): Promise<Outcome> {
-    const body = updatePlaceBody({ name, address, latitude, longitude, radiusMeters });
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('PATCH', apiPath`/families/${familyId}/places/${placeId}`, body);
-      await this.refreshPlaces();
-    });
-  }
-
-  deletePlace(placeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('DELETE', apiPath`/families/${familyId}/places/${placeId}`);
-      await this.refreshPlaces();
-    });
-  }
+  // ---- Home side ----------------------------------------------------------------------------
 
   /** "Burası ev": the place becomes the family's one home. */
   markHomePlace(placeId: string): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       this.home = await HomeSide.changeSettings(this.ask, familyId, { homePlaceId: placeId });
-      await this.refreshPlaces();
+      await this.places.refreshPlaces();
     });
   }
 
@@ -445,20 +410,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
         arrivalLeadMinutes: minutes,
       });
     });
-  }
-
-  /** Addresses for a typed text, told back to the caller; nothing is kept or shown here. */
-  searchAddress(query: string): Promise<Outcome<readonly GeocodedPlaceDto[]>> {
-    return this.withFamily(succeeded<readonly GeocodedPlaceDto[]>([]), (familyId) =>
-      searchAddress(this.api, familyId, query),
-    );
-  }
-
-  /** Fetched on demand and not kept; a failure gives an empty list without a banner. */
-  fetchPlaceSuggestions(): Promise<PlaceSuggestionDto[]> {
-    return this.familyQuiet([], (familyId) =>
-      this.ask(apiPath`/families/${familyId}/place-suggestions`, placeSuggestionsAnswer),
-    );
   }
 
   // ---- Smart devices -------------------------------------------------------------------------

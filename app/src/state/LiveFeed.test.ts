@@ -32,6 +32,7 @@ async function signedInSession() {
     feeds: { start: () => undefined, stop: () => undefined },
     loadUser: nothing,
     showKeptLiveView: () => undefined,
+    areas: { showKeptPlaces: () => undefined, clear: () => undefined },
     notify: () => undefined,
   });
   state.isAuthenticated = true;

@@ -41,6 +41,7 @@ async function sessionLoading(loads: (() => Promise<void>)[]) {
     },
     loadUser: () => loads.shift()?.() ?? Promise.resolve(),
     showKeptLiveView: () => undefined,
+    areas: { showKeptPlaces: () => undefined, clear: () => undefined },
     notify: () => undefined,
   });
   started.push(session);

@@ -10,6 +10,7 @@ import {
   type FamilySummary,
 } from '../models/session';
 import type { LastSession, RestoredSession } from './LastSession';
+import type { PlaceDto } from '../models/places';
 import { announcedOutcome, type Outcome } from './outcome';
 import { Reconnector } from './Reconnector';
 import { SessionGeneration, type SessionMark } from './session-generation';
@@ -28,6 +29,12 @@ export interface WaitingPositions {
   clear(): Promise<void>;
 }
 
+/** The area stores under the root: a last visit shows its places, sign-out clears them all. */
+export interface SessionAreas {
+  showKeptPlaces(places: readonly PlaceDto[]): void;
+  clear(): void;
+}
+
 /** What runs only while a session is open: the live and notification polls. */
 export interface SessionFeeds {
   start(): void;
@@ -40,6 +47,7 @@ export interface SessionParts {
   readonly state: SessionFields;
   readonly api: ApiClient;
   readonly lastVisit: LastSession;
+  readonly areas: SessionAreas;
   readonly positions: WaitingPositions;
   readonly feeds: SessionFeeds;
   /** Loads the user and the active family's views; its failures reach the session. */
@@ -134,6 +142,7 @@ export class Session {
     const visitForgotten = this.parts.lastVisit.clear();
     const queueEmptied = this.parts.positions.clear();
     Object.assign(this.parts.state, signedOutState());
+    this.parts.areas.clear();
     await Promise.all([tokenRemoved, visitForgotten, queueEmptied]);
     this.parts.notify();
   }
@@ -208,7 +217,7 @@ export class Session {
     const { state } = this.parts;
     state.me = restored.me;
     state.family = chooseActiveFamily(restored.me.families, restored.familyId);
-    state.places = restored.places;
+    this.parts.areas.showKeptPlaces(restored.places);
     this.parts.showKeptLiveView(restored.live, restored.liveAt);
   }
 

@@ -3,7 +3,6 @@ import type { RoomDto, SmartDeviceDto } from '../models/devices';
 import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
 import type { EnergyGuardDto, EnergySummaryDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
-import type { PlaceDto } from '../models/places';
 import type { CheckInDto, OverdueRouteDto } from '../models/safety';
 import type { RouteSuggestionDto } from '../models/routes';
 import type { FamilySummary, MeResponse } from '../models/session';
@@ -20,7 +19,6 @@ export interface SessionFields {
   transportMode: string;
   devices: readonly SmartDeviceDto[];
   rooms: readonly RoomDto[];
-  places: readonly PlaceDto[];
   notifications: readonly FamilyNotificationDto[];
   unreadNotificationCount: number;
   activity: ActivityResponse | null;
@@ -55,7 +53,6 @@ export function signedOutState(): SessionFields {
     transportMode: 'transit',
     devices: [],
     rooms: [],
-    places: [],
     notifications: [],
     unreadNotificationCount: 0,
     activity: null,

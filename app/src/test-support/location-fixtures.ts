@@ -43,7 +43,7 @@ export type SentHeartbeat = Omit<PhoneReading, 'tracking'>;
 export class FakeLocationHost extends Observable implements LocationHost {
   isAuthenticated = true;
   family: { id: string } | null = { id: 'family-1' };
-  places: GeofencePlace[] = [];
+  readonly places: { list: GeofencePlace[] } = { list: [] };
   readonly heartbeats: SentHeartbeat[] = [];
   readonly api = {
     token: 'session-token' as string | null,

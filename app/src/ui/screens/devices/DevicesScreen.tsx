@@ -1,7 +1,7 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
-import type { AppState } from '../../../state/AppState';
+import type { RootView } from '../../state/useAppState';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
@@ -19,7 +19,7 @@ import { RoomDialog } from './RoomDialog';
 import { useDeviceListRefresh } from './useDeviceListRefresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
 
-const selectDevicesView = (appState: AppState) => ({
+const selectDevicesView = (appState: RootView) => ({
   devices: appState.devices,
   rooms: appState.rooms,
   energyGuard: appState.energyGuard,

@@ -55,7 +55,7 @@ describe('RouteScreen', () => {
 
   it('blocks every start control while a start runs and reports a failed place start', async () => {
     const { startRoute, finishStart } = renderRoutes(({ appState }) => {
-      appState.places = [home, school];
+      appState.places.list = [home, school];
       appState.routeSuggestion = new RouteSuggestionDto('', 'Okul', 41, 29, 'walk', 'Okula mı?');
     });
 
@@ -74,7 +74,7 @@ describe('RouteScreen', () => {
 
   it('starts a typed name of a saved place as that place, not as an approximate spot', async () => {
     const { startRoute, finishStart } = renderRoutes(({ appState }) => {
-      appState.places = [home];
+      appState.places.list = [home];
     });
 
     typeDestination('  ev ');

@@ -5,6 +5,7 @@ import type { PlaceDto } from '../../../models/places';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOperationFailure } from '../../state/useOperationFailure';
 import { SnackMessage } from '../map/SnackMessage';
@@ -30,6 +31,7 @@ const NOTICE_MS = 4000;
 export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const { appState, locationService } = useServices();
   const view = useAppState(selectRouteView);
+  const places = useStore('places', (store) => store.list);
   const isMounted = useIsMounted();
   const { failure, report, dismiss } = useOperationFailure();
   const { snack, showSnack, closeSnack } = useSnackMessage();
@@ -66,7 +68,7 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
   const traveller = () => ownPosition(locationService.lastPosition, appState.myPresence);
 
   const shareTypedDestination = () => {
-    const plan = planTypedStart(destination, appState.places, picked, traveller());
+    const plan = planTypedStart(destination, appState.places.list, picked, traveller());
     switch (plan.kind) {
       case 'needsDestination':
         showSnack('Varış noktasını haritadan seçin veya kayıtlı bir yer seçin', NOTICE_MS);
@@ -127,7 +129,7 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
             onClearPicked={() => {
               setPicked(null);
             }}
-            places={view.places}
+            places={places}
             isStarting={isStarting}
             onChoosePlace={startToPlace}
             onShare={shareTypedDestination}

@@ -2,7 +2,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import { useMemo } from 'react';
-import type { AppState } from '../../../state/AppState';
+import type { RootView } from '../../state/useAppState';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { useAppState } from '../../state/useAppState';
 import { argb } from '../../theme/argb';
@@ -16,7 +16,7 @@ import { WeekActivityPanel } from './WeekActivityPanel';
 const ICON_COLOR = argb(0xff1c211f);
 
 /** Records AppState replaces whole, so an unchanged live answer leaves the screen undrawn. */
-const selectTimelineView = (appState: AppState) => ({
+const selectTimelineView = (appState: RootView) => ({
   ownUserId: appState.me?.id ?? null,
   liveMembers: appState.liveMembers,
   activity: appState.activity,
