@@ -160,21 +160,21 @@ describe('family areas against the family server', () => {
   });
 
   it('imports the simulated devices, commands a light and files it in a room', async () => {
-    expect((await owner.syncTuyaDevices()).ok).toBe(true);
-    expect(owner.devices.length).toBeGreaterThanOrEqual(4);
+    expect((await owner.devices.syncTuyaDevices()).ok).toBe(true);
+    expect(owner.devices.list.length).toBeGreaterThanOrEqual(4);
 
-    const bulb = owner.devices.find((device) => device.category === 'light');
-    await owner.commandDevice(bulb?.id ?? '', { on: true, brightness: 40 });
-    const lit = owner.devices.find((device) => device.id === bulb?.id);
+    const bulb = owner.devices.list.find((device) => device.category === 'light');
+    await owner.devices.commandDevice(bulb?.id ?? '', { on: true, brightness: 40 });
+    const lit = owner.devices.list.find((device) => device.id === bulb?.id);
     expect(lit?.isOn).toBe(true);
     expect(lit?.brightness).toBe(40);
 
-    await owner.createRoom('Salon');
-    const room = owner.rooms.find((candidate) => candidate.name === 'Salon');
-    await owner.updateDevice(bulb?.id ?? '', null, room?.id ?? null, false);
-    expect(owner.devices.find((device) => device.id === bulb?.id)?.roomId).toBe(room?.id);
+    await owner.devices.createRoom('Salon');
+    const room = owner.devices.rooms.find((candidate) => candidate.name === 'Salon');
+    await owner.devices.updateDevice(bulb?.id ?? '', null, room?.id ?? null, false);
+    expect(owner.devices.list.find((device) => device.id === bulb?.id)?.roomId).toBe(room?.id);
 
-    expect((await owner.updateElectricityRate(2.75)).ok).toBe(true);
-    expect(owner.electricityRateTl).toBe(2.75);
+    expect((await owner.devices.updateElectricityRate(2.75)).ok).toBe(true);
+    expect(owner.devices.electricityRateTl).toBe(2.75);
   });
 });

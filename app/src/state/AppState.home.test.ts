@@ -38,7 +38,7 @@ describe('the home side against the family server', () => {
   });
 
   it('shows what is left on once everyone left home, and "Hepsini kapat" switches it off', async () => {
-    await owner.syncTuyaDevices();
+    await owner.devices.syncTuyaDevices();
     const familyId = owner.family?.id ?? '';
     const here = owner.places.list.find((place) => place.isHome);
     // Arrived ten minutes ago and now far away: a departure, not a flap.
@@ -56,25 +56,25 @@ describe('the home side against the family server', () => {
     await beat(here?.latitude ?? 0, 10);
     await beat(41.2, 0);
 
-    await owner.refreshDevices();
-    expect(owner.energyGuard?.message).toMatch(/^Evde kimse yok; 3 cihaz açık/);
-    expect(owner.energyGuard?.deviceIds).toHaveLength(3);
+    await owner.devices.refreshDevices();
+    expect(owner.devices.energyGuard?.message).toMatch(/^Evde kimse yok; 3 cihaz açık/);
+    expect(owner.devices.energyGuard?.deviceIds).toHaveLength(3);
 
-    expect((await owner.switchOffLeftOn()).ok).toBe(true);
-    expect(owner.energyGuard).toBeNull();
-    const stillOn = owner.devices.filter((device) => !device.isVacuum && device.isOn === true);
+    expect((await owner.devices.switchOffLeftOn()).ok).toBe(true);
+    expect(owner.devices.energyGuard).toBeNull();
+    const stillOn = owner.devices.list.filter((device) => !device.isVacuum && device.isOn === true);
     expect(stillOn.map((device) => device.name)).toEqual([]);
   });
 
   it("keeps a device's home rules", async () => {
-    const heater = owner.devices.find((device) => device.name === 'Isıtıcı Prizi');
-    const kept = await owner.updateDeviceHomeRules(heater?.id ?? '', {
+    const heater = owner.devices.list.find((device) => device.name === 'Isıtıcı Prizi');
+    const kept = await owner.devices.updateDeviceHomeRules(heater?.id ?? '', {
       offWhenAway: true,
       onWhenArriving: false,
     });
     expect(kept.ok).toBe(true);
-    await owner.refreshDevices();
-    expect(owner.devices.find((device) => device.id === heater?.id)?.homeRules).toEqual({
+    await owner.devices.refreshDevices();
+    expect(owner.devices.list.find((device) => device.id === heater?.id)?.homeRules).toEqual({
       offWhenAway: true,
       onWhenArriving: false,
     });

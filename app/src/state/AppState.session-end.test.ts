@@ -63,7 +63,12 @@ const fetches: HeldFetch[] = [
   },
   { kind: 'activity', method: 'GET', path: below('activity'), run: (s) => s.refreshActivity() },
   { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.places.refreshPlaces() },
-  { kind: 'devices', method: 'GET', path: below('devices'), run: (s) => s.refreshDevices() },
+  {
+    kind: 'devices',
+    method: 'GET',
+    path: below('devices'),
+    run: (s) => s.devices.refreshDevices(),
+  },
   { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.refreshRoutes() },
   {
     kind: 'home settings',

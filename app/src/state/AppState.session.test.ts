@@ -76,7 +76,7 @@ describe('restoring the session at start', () => {
     await state.bootstrap();
 
     expect(state.family?.name).toBe('Yılmazlar');
-    expect(state.electricityRateTl).toBe(2.6);
+    expect(state.devices.electricityRateTl).toBe(2.6);
     expect(notified[0]).toBe(true);
     expect(notified.at(-1)).toBe(false);
   });
@@ -133,7 +133,7 @@ describe('choosing the active family', () => {
     await state.bootstrap();
 
     expect(server.requestsTo('/families/ev%2F%C3%BCst%20kat')).toHaveLength(1);
-    expect(state.electricityRateTl).toBe(3);
+    expect(state.devices.electricityRateTl).toBe(3);
   });
 });
 
@@ -258,11 +258,9 @@ describe('signing out', () => {
       routes: [],
       routeSuggestion: null,
       places: { list: [] },
-      devices: [],
-      rooms: [],
+      devices: { list: [], rooms: [], electricityRateTl: null },
       notifications: [],
       activity: null,
-      electricityRateTl: null,
       liveFingerprint: '',
       unreadNotificationCount: 0,
       notificationsLoadedAt: null,

@@ -3,31 +3,9 @@ import { failureMessage } from '../api/ApiException';
 import { asJsonObject } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { ActivityResponse, TimelineResponse } from '../models/activity';
-import {
-  commandDeviceBody,
-  createRoomBody,
-  electricityRateBody,
-  syncDevicesBody,
-  updateDeviceBody,
-  type DeviceCommand,
-} from '../models/device-bodies';
-import {
-  checkTuyaConfigured,
-  readDevices,
-  readRooms,
-  type DeviceHomeRules,
-  type RoomDto,
-  type SmartDeviceDto,
-} from '../models/devices';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody, type PhoneReading, type SosFix } from '../models/heartbeat';
-import {
-  readEnergyGuard,
-  type EnergyGuardDto,
-  type EnergySummaryDto,
-  type HomeSettingsDto,
-  type ThreeTimeTariff,
-} from '../models/home';
+import { type EnergySummaryDto, type HomeSettingsDto, type ThreeTimeTariff } from '../models/home';
 import type { LiveMember, LiveSummaryDto, PresenceDto, SharedRouteDto } from '../models/live';
 import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
@@ -43,7 +21,6 @@ import {
   joinFamilyBody,
   newFamilyBody,
   parseCreatedFamily,
-  parseFamilyElectricityRate,
   parseMeResponse,
   type FamilySummary,
   type MeResponse,
@@ -62,8 +39,6 @@ import { Observable } from '../observable/Observable';
 import type { PreferenceStore } from '../platform/ports';
 import {
   activityAnswer,
-  deviceAnswer,
-  electricityRateAnswer,
   heartbeatNotificationsOf,
   ignoredAnswer,
   routesAnswer,
@@ -73,12 +48,12 @@ import {
   transportModeAnswer,
   withRaw,
 } from './answer-parsers';
-import { withDeviceReplaced } from './device-list';
 import * as access from './family-access';
 import type { ExportedData } from './family-access';
 import { HomeSide } from './home-side';
 import { announcedOutcome, failed, outcomeOf, succeeded, type Outcome } from './outcome';
 import { PlacesStore } from './places';
+import { DevicesStore } from './devices';
 import type { StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
@@ -110,16 +85,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   routes!: readonly SharedRouteDto[];
   routeSuggestion!: RouteSuggestionDto | null;
   transportMode!: string;
-  devices!: readonly SmartDeviceDto[];
-  rooms!: readonly RoomDto[];
   notifications!: readonly FamilyNotificationDto[];
   unreadNotificationCount!: number;
   activity!: ActivityResponse | null;
-  electricityRateTl!: number | null;
   /** The family's home settings; none until loaded. */
   home!: HomeSettingsDto | null;
-  /** While nobody is home and devices are on, what the devices screen warns of. */
-  energyGuard!: EnergyGuardDto | null;
   /** Today's and this month's energy cost with the week by tariff period; none until loaded. */
   energy!: EnergySummaryDto | null;
   /** Why the last start could not open a session; the sign-in screen shows it. */
@@ -153,6 +123,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     familyId: () => this.family?.id ?? null,
   };
   readonly places: PlacesStore;
+  readonly devices: DevicesStore;
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -165,6 +136,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     };
     this.lastSession = new LastSession(localStore);
     this.places = new PlacesStore(this.storeContext, api, this.lastSession);
+    this.devices = new DevicesStore(this.storeContext);
     this.heartbeats = new HeartbeatDelivery(this.ask, localStore, notify);
     this.session = new Session({
       state: this,
@@ -176,6 +148,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
         },
         clear: () => {
           this.places.clear();
+          this.devices.clear();
         },
       },
       positions: this.heartbeats,
@@ -268,13 +241,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   /** Reads the family's electricity price, then its five views, which absorb their failures. */
   async refreshFamily(familyId: string): Promise<void> {
-    this.electricityRateTl = await this.ask(
-      apiPath`/families/${familyId}`,
-      parseFamilyElectricityRate,
-    );
+    await this.devices.loadElectricityRate(familyId);
     await Promise.all([
       this.refreshLive(),
-      this.refreshDevices(),
+      this.devices.refreshDevices(),
       this.places.refreshPlaces(),
       this.refreshActivity(),
       this.refreshNotifications(),
@@ -409,98 +379,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       this.home = await HomeSide.changeSettings(this.ask, familyId, {
         arrivalLeadMinutes: minutes,
       });
-    });
-  }
-
-  // ---- Smart devices -------------------------------------------------------------------------
-
-  /** Silent; a bad room record leaves the devices already taken in place, unannounced. */
-  refreshDevices(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.ask(apiPath`/families/${familyId}/devices`, asJsonObject);
-      this.devices = readDevices(answer);
-      this.rooms = readRooms(answer);
-      checkTuyaConfigured(answer);
-      this.energyGuard = readEnergyGuard(answer);
-      this.notifyListeners();
-    });
-  }
-
-  /**
-   * "Hepsini kapat": every device the guard names is switched off, then the list is read
-   * again; the first device that refused is the one told.
-   */
-  async switchOffLeftOn(): Promise<Outcome> {
-    const outcomes: Outcome[] = [];
-    for (const deviceId of this.energyGuard?.deviceIds ?? []) {
-      outcomes.push(await this.commandDevice(deviceId, { on: false }));
-    }
-    await this.refreshDevices();
-    return outcomes.find((outcome) => !outcome.ok) ?? succeeded(undefined);
-  }
-
-  syncTuyaDevices(): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/devices/sync`, syncDevicesBody());
-      await this.refreshDevices();
-    });
-  }
-
-  commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const device = await this.ask(
-        apiPath`/families/${familyId}/devices/${deviceId}/command`,
-        deviceAnswer,
-        { method: 'POST', body: commandDeviceBody(command) },
-      );
-      this.devices = withDeviceReplaced(this.devices, deviceId, device) ?? this.devices;
-    });
-  }
-
-  updateDevice(
-    deviceId: string,
-    name: string | null,
-    roomId: string | null,
-    clearRoom: boolean,
-  ): Promise<Outcome> {
-    const body = updateDeviceBody({ name, roomId, clearRoom });
-    return this.familyUserOperation(async (familyId) => {
-      const device = await this.ask(
-        apiPath`/families/${familyId}/devices/${deviceId}`,
-        deviceAnswer,
-        { method: 'PATCH', body },
-      );
-      const replaced = withDeviceReplaced(this.devices, deviceId, device);
-      if (replaced === null) await this.refreshDevices();
-      else this.devices = replaced;
-    });
-  }
-
-  /** "Evden çıkınca kapat" / "Eve gelirken aç" for one device. */
-  updateDeviceHomeRules(deviceId: string, rules: DeviceHomeRules): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const device = await HomeSide.changeDeviceRules(this.ask, familyId, deviceId, rules);
-      const replaced = withDeviceReplaced(this.devices, deviceId, device);
-      if (replaced === null) await this.refreshDevices();
-      else this.devices = replaced;
-    });
-  }
-
-  createRoom(name: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/rooms`, createRoomBody(name));
-      await this.refreshDevices();
-    });
-  }
-
-  /** `null` clears the tariff; reports whether the server took it. */
-  updateElectricityRate(rateTl: number | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      this.electricityRateTl = await this.ask(
-        apiPath`/families/${familyId}/settings`,
-        electricityRateAnswer,
-        { method: 'PATCH', body: electricityRateBody(rateTl) },
-      );
     });
   }
 

@@ -1,7 +1,6 @@
 import type { ActivityResponse } from '../models/activity';
-import type { RoomDto, SmartDeviceDto } from '../models/devices';
 import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
-import type { EnergyGuardDto, EnergySummaryDto, HomeSettingsDto } from '../models/home';
+import type { EnergySummaryDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
 import type { CheckInDto, OverdueRouteDto } from '../models/safety';
 import type { RouteSuggestionDto } from '../models/routes';
@@ -17,14 +16,10 @@ export interface SessionFields {
   routes: readonly SharedRouteDto[];
   routeSuggestion: RouteSuggestionDto | null;
   transportMode: string;
-  devices: readonly SmartDeviceDto[];
-  rooms: readonly RoomDto[];
   notifications: readonly FamilyNotificationDto[];
   unreadNotificationCount: number;
   activity: ActivityResponse | null;
-  electricityRateTl: number | null;
   home: HomeSettingsDto | null;
-  energyGuard: EnergyGuardDto | null;
   energy: EnergySummaryDto | null;
   error: string | null;
   lastLiveSuccessAt: Date | null;
@@ -51,14 +46,10 @@ export function signedOutState(): SessionFields {
     routes: [],
     routeSuggestion: null,
     transportMode: 'transit',
-    devices: [],
-    rooms: [],
     notifications: [],
     unreadNotificationCount: 0,
     activity: null,
-    electricityRateTl: null,
     home: null,
-    energyGuard: null,
     energy: null,
     error: null,
     lastLiveSuccessAt: null,

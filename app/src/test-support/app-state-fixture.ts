@@ -66,7 +66,7 @@ export function notifyCounter(...sources: readonly Observable[]): { readonly cou
 }
 
 /** The root and every store under it. */
-const everyStoreOf = (state: AppState): Observable[] => [state, state.places];
+const everyStoreOf = (state: AppState): Observable[] => [state, state.places, state.devices];
 
 /**
  * Runs a background load that must fail quietly: what `read` gives stays the same object, no

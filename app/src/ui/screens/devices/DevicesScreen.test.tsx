@@ -18,9 +18,9 @@ const OFFLINE = 'Bağlantı yok: sunucuya ulaşılamadı';
 function renderScreen(devices: readonly SmartDeviceDto[] = []) {
   const services = createInterfaceServices();
   const { appState } = services;
-  Object.assign(appState, { devices });
+  appState.devices.list = devices;
   let settle: (done: Outcome) => void = () => undefined;
-  const commandDevice = vi.spyOn(appState, 'commandDevice').mockImplementation(
+  const commandDevice = vi.spyOn(appState.devices, 'commandDevice').mockImplementation(
     () =>
       new Promise<Outcome>((resolve) => {
         settle = resolve;
@@ -41,7 +41,7 @@ describe('the devices screen', () => {
   it('shows progress on the sync button until the sync ends, also when it fails', async () => {
     const { appState } = renderScreen();
     let finish: () => void = () => undefined;
-    vi.spyOn(appState, 'syncTuyaDevices').mockImplementation(
+    vi.spyOn(appState.devices, 'syncTuyaDevices').mockImplementation(
       () =>
         new Promise<Outcome>((resolve) => {
           finish = () => {
@@ -65,7 +65,9 @@ describe('the devices screen', () => {
 
   it('creates a room from the trimmed name, and none for an empty one', () => {
     const { appState } = renderScreen();
-    const createRoom = vi.spyOn(appState, 'createRoom').mockResolvedValue(succeeded(undefined));
+    const createRoom = vi
+      .spyOn(appState.devices, 'createRoom')
+      .mockResolvedValue(succeeded(undefined));
     const addRoom = () => {
       fireEvent.click(screen.getByRole('button', { name: 'Oda ekle' }));
     };
@@ -148,7 +150,7 @@ describe('the device list refresh', () => {
     (isVisible, loads) => {
       vi.useFakeTimers();
       const services = createInterfaceServices();
-      const refresh = vi.spyOn(services.appState, 'refreshDevices').mockResolvedValue();
+      const refresh = vi.spyOn(services.appState.devices, 'refreshDevices').mockResolvedValue();
       renderWithServices(<DevicesScreen isVisible={isVisible} />, services);
       act(() => {
         vi.advanceTimersByTime(DEVICE_REFRESH_MS * 2);

@@ -1,11 +1,11 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
-import type { RootView } from '../../state/useAppState';
+import type { DevicesStore } from '../../../state/devices';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOperationFailure } from '../../state/useOperationFailure';
 import { DeviceFailureReport } from './device-failure-report';
@@ -19,10 +19,10 @@ import { RoomDialog } from './RoomDialog';
 import { useDeviceListRefresh } from './useDeviceListRefresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
 
-const selectDevicesView = (appState: RootView) => ({
-  devices: appState.devices,
-  rooms: appState.rooms,
-  energyGuard: appState.energyGuard,
+const selectDevicesView = (store: DevicesStore) => ({
+  devices: store.list,
+  rooms: store.rooms,
+  energyGuard: store.energyGuard,
 });
 
 /** The family's smart devices by room, with sync, rooms and each device's controls. */
@@ -36,19 +36,19 @@ export function DevicesScreen({
 }) {
   const { appState } = useServices();
   useDeviceListRefresh(isVisible);
-  const { devices, rooms, energyGuard } = useAppState(selectDevicesView);
+  const { devices, rooms, energyGuard } = useStore('devices', selectDevicesView);
   const isMounted = useIsMounted();
   const { failure, report, dismiss } = useOperationFailure();
   const [isSyncing, setIsSyncing] = useState(false);
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
   const refresh = useCallback(async () => {
-    await Promise.all([appState.refreshDevices(), appState.refreshEnergy()]);
+    await Promise.all([appState.devices.refreshDevices(), appState.refreshEnergy()]);
   }, [appState]);
 
   const sync = async () => {
     setIsSyncing(true);
     try {
-      await report(() => appState.syncTuyaDevices());
+      await report(() => appState.devices.syncTuyaDevices());
     } finally {
       if (isMounted()) setIsSyncing(false);
     }
@@ -56,7 +56,7 @@ export function DevicesScreen({
 
   const closeRoomDialog = (name: string | null) => {
     setRoomDialogOpen(false);
-    if (name !== null && name !== '') void report(() => appState.createRoom(name));
+    if (name !== null && name !== '') void report(() => appState.devices.createRoom(name));
   };
 
   return (
@@ -90,7 +90,7 @@ export function DevicesScreen({
               title="Henüz cihaz yok"
               message={SYNC_HINT}
               actionLabel="Tuya’dan çek"
-              onAction={() => void report(() => appState.syncTuyaDevices())}
+              onAction={() => void report(() => appState.devices.syncTuyaDevices())}
             />
           ) : (
             <>

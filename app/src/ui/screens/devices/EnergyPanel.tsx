@@ -5,6 +5,7 @@ import type { EnergyDay } from '../../../models/home';
 import { Panel } from '../../components/Panel';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 import { costLine, dayKWh, dayLabel, deviceCostLine, projectionLine } from './energy-texts';
 
@@ -72,7 +73,7 @@ function Legend() {
 export function EnergyPanel() {
   const { appState } = useServices();
   const energy = useAppState((state) => state.energy);
-  const devices = useAppState((state) => state.devices);
+  const devices = useStore('devices', (store) => store.list);
 
   useEffect(() => {
     void appState.refreshEnergy();
