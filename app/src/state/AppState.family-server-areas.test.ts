@@ -141,22 +141,22 @@ describe('family areas against the family server', () => {
     const home = traveller.places.list.find((place) => place.name === 'Ev') ?? owner.places.list[0];
     await traveller.refreshLive();
     expect(
-      await traveller.startRoute('Ev', HOME.latitude, HOME.longitude, {
+      await traveller.routes.startRoute('Ev', HOME.latitude, HOME.longitude, {
         placeId: home?.id ?? null,
         transportMode: 'walk',
       }),
     ).toMatchObject({ ok: true });
-    const route = traveller.myActiveRoute;
+    const route = traveller.routes.myActiveRoute;
     expect(route).toMatchObject({ destinationName: 'Ev', transportMode: 'walk', status: 'active' });
 
     await owner.refreshLive();
-    expect(owner.routes.map((shared) => shared.id)).toContain(route?.id);
+    expect(owner.routes.list.map((shared) => shared.id)).toContain(route?.id);
 
-    expect((await traveller.cancelRoute(route?.id ?? '')).ok).toBe(true);
-    expect(traveller.myActiveRoute).toBeNull();
+    expect((await traveller.routes.cancelRoute(route?.id ?? '')).ok).toBe(true);
+    expect(traveller.routes.myActiveRoute).toBeNull();
 
-    await traveller.updateTransportMode('car');
-    expect(traveller.transportMode).toBe('car');
+    await traveller.routes.updateTransportMode('car');
+    expect(traveller.routes.transportMode).toBe('car');
   });
 
   it('imports the simulated devices, commands a light and files it in a room', async () => {

@@ -81,7 +81,7 @@ function walkedMeters(count: number): number {
 }
 
 const activeRouteOf = (state: AppState, userId: string): boolean =>
-  state.routes.some((route) => route.userId === userId && route.isActive);
+  state.routes.list.some((route) => route.userId === userId && route.isActive);
 
 describe('a walk recorded while the server is down', () => {
   it('reaches the timeline in order with its distance, raises no stale arrival, and ends at the newest fix', async () => {
@@ -169,8 +169,8 @@ describe('a walk recorded while the server is down', () => {
   it('sends the waiting walk before the live fix, so a destination crossed offline is reached', async () => {
     const { walker, viewer } = await familyOnTheMove();
     const school = fixAt(30);
-    await walker.state.startRoute('Okul', school.latitude, school.longitude);
-    await viewer.state.refreshRoutes();
+    await walker.state.routes.startRoute('Okul', school.latitude, school.longitude);
+    await viewer.state.routes.refreshRoutes();
     expect(activeRouteOf(viewer.state, walker.userId)).toBe(true);
 
     network.down();
@@ -193,7 +193,7 @@ describe('a walk recorded while the server is down', () => {
     await walker.state.sendHeartbeat(phoneReading(live.latitude, live.longitude));
     expect(walker.state.pendingHeartbeatCount).toBe(0);
 
-    await viewer.state.refreshRoutes();
+    await viewer.state.routes.refreshRoutes();
     expect(activeRouteOf(viewer.state, walker.userId)).toBe(false);
     await viewer.state.refreshLive();
     const ayse = viewer.state.liveMembers.find((member) => member.userId === walker.userId);

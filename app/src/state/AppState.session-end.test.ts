@@ -69,7 +69,7 @@ const fetches: HeldFetch[] = [
     path: below('devices'),
     run: (s) => s.devices.refreshDevices(),
   },
-  { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.refreshRoutes() },
+  { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.routes.refreshRoutes() },
   {
     kind: 'home settings',
     method: 'GET',
@@ -93,7 +93,7 @@ const fetches: HeldFetch[] = [
     kind: 'route suggestion',
     method: 'GET',
     path: below('route-suggestion'),
-    run: (s) => s.refreshRouteSuggestion(),
+    run: (s) => s.routes.refreshRouteSuggestion(),
   },
   {
     kind: 'timeline',

@@ -241,7 +241,7 @@ describe('signing out', () => {
     const state = appState(token);
     await state.bootstrap();
     state.error = 'eski hata';
-    state.transportMode = 'car';
+    state.routes.transportMode = 'car';
     const loggedOut = server.nextRequestTo('/auth/logout');
 
     await state.logout();
@@ -255,8 +255,7 @@ describe('signing out', () => {
       family: null,
       liveMembers: [],
       liveSummary: null,
-      routes: [],
-      routeSuggestion: null,
+      routes: { list: [], routeSuggestion: null, transportMode: 'transit' },
       places: { list: [] },
       devices: { list: [], rooms: [], electricityRateTl: null },
       notifications: [],
@@ -267,7 +266,6 @@ describe('signing out', () => {
       isPolling: false,
       // Nothing of the old session shows on the sign-in screen, not even its last error.
       error: null,
-      transportMode: 'transit',
       apiBaseUrl: server.origin,
     });
     expect(state.knownNotificationIds.size).toBe(0);

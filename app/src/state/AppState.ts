@@ -6,16 +6,9 @@ import type { ActivityResponse, TimelineResponse } from '../models/activity';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody, type PhoneReading, type SosFix } from '../models/heartbeat';
 import { type EnergySummaryDto, type HomeSettingsDto, type ThreeTimeTariff } from '../models/home';
-import type { LiveMember, LiveSummaryDto, PresenceDto, SharedRouteDto } from '../models/live';
+import type { LiveMember, LiveSummaryDto, PresenceDto } from '../models/live';
 import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
-import {
-  arriveRouteBody,
-  cancelRouteBody,
-  startRouteBody,
-  transportModeBody,
-} from '../models/route-bodies';
-import { activeRouteOfUser, withStartedRoute, type RouteSuggestionDto } from '../models/routes';
 import {
   chooseActiveFamily,
   joinFamilyBody,
@@ -41,11 +34,7 @@ import {
   activityAnswer,
   heartbeatNotificationsOf,
   ignoredAnswer,
-  routesAnswer,
-  routeSuggestionAnswer,
-  startedRouteAnswer,
   timelineAnswer,
-  transportModeAnswer,
   withRaw,
 } from './answer-parsers';
 import * as access from './family-access';
@@ -54,6 +43,7 @@ import { HomeSide } from './home-side';
 import { announcedOutcome, failed, outcomeOf, succeeded, type Outcome } from './outcome';
 import { PlacesStore } from './places';
 import { DevicesStore } from './devices';
+import { RoutesStore } from './routes';
 import type { StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
@@ -64,12 +54,6 @@ import { LiveFeed } from './LiveFeed';
 import { NOTIFICATION_ALERT_TITLE, NotificationFeed, type LocalAlert } from './NotificationFeed';
 import type { SessionMark } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
-
-/** The destination details a route start may name; without a mode the state's own is used. */
-export interface RouteChoice {
-  readonly placeId?: string | null;
-  readonly transportMode?: string | null;
-}
 
 const NO_CONNECTION = 'Bağlantı yok';
 const NO_FAMILY = 'Aile bulunamadı';
@@ -82,9 +66,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   family!: FamilySummary | null;
   liveMembers!: readonly LiveMember[];
   liveSummary!: LiveSummaryDto | null;
-  routes!: readonly SharedRouteDto[];
-  routeSuggestion!: RouteSuggestionDto | null;
-  transportMode!: string;
   notifications!: readonly FamilyNotificationDto[];
   unreadNotificationCount!: number;
   activity!: ActivityResponse | null;
@@ -124,6 +105,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   };
   readonly places: PlacesStore;
   readonly devices: DevicesStore;
+  readonly routes: RoutesStore;
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -137,6 +119,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.lastSession = new LastSession(localStore);
     this.places = new PlacesStore(this.storeContext, api, this.lastSession);
     this.devices = new DevicesStore(this.storeContext);
+    this.routes = new RoutesStore(this.storeContext, {
+      userId: () => this.me?.id ?? null,
+      myPresence: () => this.myPresence,
+      refreshLive: () => this.refreshLive(),
+      refreshNotifications: () => this.refreshNotifications(),
+    });
     this.heartbeats = new HeartbeatDelivery(this.ask, localStore, notify);
     this.session = new Session({
       state: this,
@@ -149,6 +137,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
         clear: () => {
           this.places.clear();
           this.devices.clear();
+          this.routes.clear();
         },
       },
       positions: this.heartbeats,
@@ -168,7 +157,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       notify,
     });
     const feedParts = { state: this, ask: this.ask, session: this.session, notify };
-    this.liveFeed = new LiveFeed({ ...feedParts, lastVisit: this.lastSession });
+    this.liveFeed = new LiveFeed({
+      ...feedParts,
+      lastVisit: this.lastSession,
+      routes: this.routes,
+    });
     this.notificationFeed = new NotificationFeed(feedParts);
     Object.assign(this, signedOutState());
     this.apiBaseUrl = api.baseUrl;
@@ -382,75 +375,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     });
   }
 
-  // ---- Shared routes -------------------------------------------------------------------------
-
-  refreshRoutes(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.routes = await this.ask(apiPath`/families/${familyId}/routes`, routesAnswer);
-      this.notifyListeners();
-    });
-  }
-
-  startRoute(
-    destinationName: string,
-    destLat: number,
-    destLon: number,
-    { placeId = null, transportMode = null }: RouteChoice = {},
-  ): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const mode = transportMode ?? this.transportMode;
-      const start = { destinationName, destLat, destLon, placeId, transportMode: mode };
-      const body = startRouteBody({ ...start, origin: this.myPresence });
-      const route = await this.ask(apiPath`/families/${familyId}/routes`, startedRouteAnswer, {
-        method: 'POST',
-        body,
-      });
-      this.routes = withStartedRoute(this.routes, route);
-      await this.refreshAfterRouteChange(true);
-    });
-  }
-
-  cancelRoute(routeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const path = apiPath`/families/${familyId}/routes/${routeId}/cancel`;
-      await this.send('POST', path, cancelRouteBody());
-      await this.refreshAfterRouteChange(false);
-    });
-  }
-
-  /** The server announces the arrival, so the notifications are fetched too. */
-  arriveRoute(routeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const path = apiPath`/families/${familyId}/routes/${routeId}/arrive`;
-      await this.send('POST', path, arriveRouteBody());
-      await this.refreshAfterRouteChange(true);
-    });
-  }
-
-  updateTransportMode(mode: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const echoed = await this.ask(apiPath`/families/${familyId}/me`, transportModeAnswer, {
-        method: 'PATCH',
-        body: transportModeBody(mode),
-      });
-      this.transportMode = echoed ?? mode;
-    });
-  }
-
-  /** A failed request clears the suggestion too: a stale one is not offered. */
-  async refreshRouteSuggestion(): Promise<void> {
-    await this.withFamily(undefined, async (familyId) => {
-      const path = apiPath`/families/${familyId}/route-suggestion`;
-      this.routeSuggestion = await this.quietly(null, () => this.ask(path, routeSuggestionAnswer));
-      this.notifyListeners();
-    });
-  }
-
-  /** The user's own route under way; after a start the new one, at the head, wins. */
-  get myActiveRoute(): SharedRouteDto | null {
-    return this.me === null ? null : activeRouteOfUser(this.routes, this.me.id);
-  }
-
   // ---- Timeline and activity -----------------------------------------------------------------
 
   /** Read for the screen that asked and not kept, so nobody else is woken. */
@@ -658,11 +582,5 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** A request whose answer the app does not read. */
   private async send(method: string, path: string, body?: unknown): Promise<null> {
     return this.ask(path, ignoredAnswer, { method, body });
-  }
-
-  private async refreshAfterRouteChange(withNotifications: boolean): Promise<void> {
-    await this.refreshRoutes();
-    await this.refreshLive();
-    if (withNotifications) await this.refreshNotifications();
   }
 }

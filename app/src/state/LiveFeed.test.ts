@@ -48,6 +48,7 @@ describe('a live view failure', () => {
       state,
       ask: session.request,
       lastVisit: new LastSession(null),
+      routes: { takeLive: () => undefined },
       notify: () => undefined,
       session: {
         mark: () => session.mark(),

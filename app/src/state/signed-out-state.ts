@@ -1,9 +1,8 @@
 import type { ActivityResponse } from '../models/activity';
-import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
+import type { LiveMember, LiveSummaryDto } from '../models/live';
 import type { EnergySummaryDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
 import type { CheckInDto, OverdueRouteDto } from '../models/safety';
-import type { RouteSuggestionDto } from '../models/routes';
 import type { FamilySummary, MeResponse } from '../models/session';
 
 /** Everything AppState holds about one session; none of it outlives sign-out. */
@@ -13,9 +12,6 @@ export interface SessionFields {
   family: FamilySummary | null;
   liveMembers: readonly LiveMember[];
   liveSummary: LiveSummaryDto | null;
-  routes: readonly SharedRouteDto[];
-  routeSuggestion: RouteSuggestionDto | null;
-  transportMode: string;
   notifications: readonly FamilyNotificationDto[];
   unreadNotificationCount: number;
   activity: ActivityResponse | null;
@@ -43,9 +39,6 @@ export function signedOutState(): SessionFields {
     family: null,
     liveMembers: [],
     liveSummary: null,
-    routes: [],
-    routeSuggestion: null,
-    transportMode: 'transit',
     notifications: [],
     unreadNotificationCount: 0,
     activity: null,

@@ -66,7 +66,12 @@ export function notifyCounter(...sources: readonly Observable[]): { readonly cou
 }
 
 /** The root and every store under it. */
-const everyStoreOf = (state: AppState): Observable[] => [state, state.places, state.devices];
+const everyStoreOf = (state: AppState): Observable[] => [
+  state,
+  state.places,
+  state.devices,
+  state.routes,
+];
 
 /**
  * Runs a background load that must fail quietly: what `read` gives stays the same object, no

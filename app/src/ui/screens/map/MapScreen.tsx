@@ -66,6 +66,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
   const { appState, haptics } = useServices();
   const view = useAppState(selectMapView);
   const places = useStore('places', (store) => store.list);
+  const routes = useStore('routes', (store) => store.list);
   const { isTracking, lastPosition } = useLocationService((service) => ({
     isTracking: service.isTracking,
     lastPosition: service.lastPosition,
@@ -92,7 +93,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
   const focusedUserId = focused?.userId ?? null;
   const ownUserId = view.me?.id ?? null;
   const overlays = map.overlaysEnabled
-    ? overlayCache.ensure(places, view.routes, ownUserId)
+    ? overlayCache.ensure(places, routes, ownUserId)
     : NO_OVERLAYS;
   const lowBattery = batteryBannerText(lowBatteryMembers(view.liveMembers));
   const pins = positioned.map((member) => pinOf(member, focusedUserId));

@@ -9,7 +9,6 @@ export const selectMapView = (appState: RootView) => ({
   liveSummary: appState.liveSummary,
   lastLiveSuccessAt: appState.lastLiveSuccessAt,
   liveOk: appState.liveOk,
-  routes: appState.routes,
   me: appState.me,
   family: appState.family,
 });

@@ -22,7 +22,7 @@ function renderRoutes(arrange: (services: ReturnType<typeof createInterfaceServi
   const services = createInterfaceServices();
   arrange(services);
   let settle: (started: Outcome) => void = () => undefined;
-  const startRoute = vi.spyOn(services.appState, 'startRoute').mockImplementation(
+  const startRoute = vi.spyOn(services.appState.routes, 'startRoute').mockImplementation(
     () =>
       new Promise<Outcome>((resolve) => {
         settle = resolve;
@@ -56,7 +56,14 @@ describe('RouteScreen', () => {
   it('blocks every start control while a start runs and reports a failed place start', async () => {
     const { startRoute, finishStart } = renderRoutes(({ appState }) => {
       appState.places.list = [home, school];
-      appState.routeSuggestion = new RouteSuggestionDto('', 'Okul', 41, 29, 'walk', 'Okula mı?');
+      appState.routes.routeSuggestion = new RouteSuggestionDto(
+        '',
+        'Okul',
+        41,
+        29,
+        'walk',
+        'Okula mı?',
+      );
     });
 
     fireEvent.click(screen.getByRole('button', { name: 'Okul' }));
@@ -144,7 +151,7 @@ describe('RouteScreen', () => {
   it('shows the own active route in its panel and among the family, ended routes left out', () => {
     renderRoutes(({ appState }) => {
       appState.me = new MeResponse('user-1', 'ayse@example.com', 'Ayşe', []);
-      appState.routes = [
+      appState.routes.list = [
         SharedRouteDto.fromJson(sharedRouteJson({ label: 'Okul yolunda', transportMode: 'car' })),
         SharedRouteDto.fromJson(
           sharedRouteJson({ id: 'route-2', userId: 'user-2', displayName: 'Kerem' }),

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PlaceDto } from '../../../models/places';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
 import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOperationFailure } from '../../state/useOperationFailure';
@@ -30,7 +29,7 @@ const NOTICE_MS = 4000;
 /** The route tab: the means of transport, the habit suggestion, sharing or ending a route. */
 export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const { appState, locationService } = useServices();
-  const view = useAppState(selectRouteView);
+  const view = useStore('routes', selectRouteView);
   const places = useStore('places', (store) => store.list);
   const isMounted = useIsMounted();
   const { failure, report, dismiss } = useOperationFailure();
@@ -45,13 +44,13 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
     // Once per screen, also when effects run twice in development.
     if (firstRefreshDone.current) return;
     firstRefreshDone.current = true;
-    void appState.refreshRoutes();
-    void appState.refreshRouteSuggestion();
+    void appState.routes.refreshRoutes();
+    void appState.routes.refreshRouteSuggestion();
   }, [appState]);
 
   const refresh = useCallback(async () => {
-    await appState.refreshRoutes();
-    await appState.refreshRouteSuggestion();
+    await appState.routes.refreshRoutes();
+    await appState.routes.refreshRouteSuggestion();
   }, [appState]);
   const pull = usePullToRefresh(refresh, isMounted);
 
@@ -109,7 +108,7 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
         {failure === null ? null : <ErrorBanner message={failure} onDismiss={dismiss} />}
         <TransportPanel
           mode={view.transportMode}
-          onChanged={(mode) => void report(() => appState.updateTransportMode(mode))}
+          onChanged={(mode) => void report(() => appState.routes.updateTransportMode(mode))}
         />
         {suggestion === null ? null : (
           <SuggestionPanel
@@ -137,8 +136,8 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
         ) : (
           <OwnRoutePanel
             route={ownRoute}
-            onArrive={() => void report(() => appState.arriveRoute(ownRoute.id))}
-            onCancel={() => void report(() => appState.cancelRoute(ownRoute.id))}
+            onArrive={() => void report(() => appState.routes.arriveRoute(ownRoute.id))}
+            onCancel={() => void report(() => appState.routes.cancelRoute(ownRoute.id))}
           />
         )}
         <FamilyRoutes routes={routesUnderWay} />
