@@ -78,12 +78,14 @@ describe('family areas against the family server', () => {
     expect(owner.unreadNotificationCount).toBe(0);
 
     const travellerId = traveller.me?.id ?? '';
-    const timeline = valueOf(await owner.fetchTimeline(travellerId, 'day'));
+    const timeline = valueOf(await owner.timeline.fetchTimeline(travellerId, 'day'));
     expect(timeline.pointCount).toBe(2);
     expect(timeline.distanceKm).toBeGreaterThan(9);
 
-    await owner.refreshActivity();
-    const weekly = owner.activity?.members.find((member) => member.displayName === 'Mehmet');
+    await owner.timeline.refreshActivity();
+    const weekly = owner.timeline.activity?.members.find(
+      (member) => member.displayName === 'Mehmet',
+    );
     expect(weekly?.distanceKm).toBeCloseTo(timeline.distanceKm, 3);
   });
 

@@ -120,7 +120,7 @@ describe('a walk recorded while the server is down', () => {
     await walker.state.refreshLive();
     await expect.poll(() => walker.state.pendingHeartbeatCount).toBe(0);
 
-    const timeline = valueOf(await viewer.state.fetchTimeline(walker.userId, 'day'));
+    const timeline = valueOf(await viewer.state.timeline.fetchTimeline(walker.userId, 'day'));
     expect(timeline.pointCount).toBe(FIXES);
     expect(timeline.points.map((point) => point.latitude)).toEqual(
       Array.from({ length: FIXES }, (_, index) => fixAt(index).latitude),
@@ -160,7 +160,7 @@ describe('a walk recorded while the server is down', () => {
     expect(restarted.isAuthenticated).toBe(true);
     await expect.poll(() => restarted.pendingHeartbeatCount, { timeout: 30_000 }).toBe(0);
 
-    const week = valueOf(await viewer.state.fetchTimeline(walker.userId, 'week'));
+    const week = valueOf(await viewer.state.timeline.fetchTimeline(walker.userId, 'week'));
     expect(week.pointCount).toBe(5_000);
     expect(await walker.tokens.get(AUTH_TOKEN_KEY)).not.toBeNull();
     await restarted.logout();

@@ -78,9 +78,13 @@ describe('family safety against the family server', () => {
     expect(paused?.isOffline).toBe(false);
     expect(paused?.chipSubtitle()).toMatch(/paylaşım duraklatıldı \(\d\d:\d\d/);
 
-    const before = valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
+    const before = valueOf(
+      await owner.timeline.fetchTimeline(child.me?.id ?? '', 'day'),
+    ).pointCount;
     await heartbeat(child);
-    expect(valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount).toBe(before);
+    expect(valueOf(await owner.timeline.fetchTimeline(child.me?.id ?? '', 'day')).pointCount).toBe(
+      before,
+    );
 
     const freshFixes = child.freshFixAsks;
     expect((await child.resumeSharing()).ok).toBe(true);
@@ -108,7 +112,7 @@ describe('family safety against the family server', () => {
       sharingOn: true,
     } as const;
     const count = async () =>
-      valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
+      valueOf(await owner.timeline.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
     const before = await count();
     await child.sendHeartbeat(phoneReading(HOME.latitude, HOME.longitude, { tracking }));
     expect(await count()).toBe(before + 1);

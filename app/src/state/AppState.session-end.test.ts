@@ -61,7 +61,12 @@ const fetches: HeldFetch[] = [
     path: below('notifications'),
     run: (s) => s.refreshNotifications(),
   },
-  { kind: 'activity', method: 'GET', path: below('activity'), run: (s) => s.refreshActivity() },
+  {
+    kind: 'activity',
+    method: 'GET',
+    path: below('activity'),
+    run: (s) => s.timeline.refreshActivity(),
+  },
   { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.places.refreshPlaces() },
   {
     kind: 'devices',
@@ -99,7 +104,7 @@ const fetches: HeldFetch[] = [
     kind: 'timeline',
     method: 'GET',
     path: (f) => `${f.familyPath}/timeline/${f.userId}?range=day`,
-    run: (s, f) => s.fetchTimeline(f.userId, 'day'),
+    run: (s, f) => s.timeline.fetchTimeline(f.userId, 'day'),
     result: expect.objectContaining({ ok: false }),
   },
   {

@@ -259,7 +259,7 @@ describe('signing out', () => {
       places: { list: [] },
       devices: { list: [], rooms: [], electricityRateTl: null },
       notifications: [],
-      activity: null,
+      timeline: { activity: null },
       liveFingerprint: '',
       unreadNotificationCount: 0,
       notificationsLoadedAt: null,

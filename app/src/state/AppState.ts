@@ -2,48 +2,27 @@ import { ApiClient } from '../api/ApiClient';
 import { failureMessage } from '../api/ApiException';
 import { asJsonObject } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
-import type { ActivityResponse, TimelineResponse } from '../models/activity';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody, type PhoneReading, type SosFix } from '../models/heartbeat';
 import { type EnergySummaryDto, type HomeSettingsDto, type ThreeTimeTariff } from '../models/home';
 import type { LiveMember, LiveSummaryDto, PresenceDto } from '../models/live';
 import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
-import {
-  chooseActiveFamily,
-  joinFamilyBody,
-  newFamilyBody,
-  parseCreatedFamily,
-  parseMeResponse,
-  type FamilySummary,
-  type MeResponse,
-} from '../models/session';
+import { chooseActiveFamily, joinFamilyBody, newFamilyBody, parseCreatedFamily, parseMeResponse, type FamilySummary, type MeResponse } from '../models/session';
 import type { SharingPauseDto } from '../models/live';
-import type {
-  CheckInDto,
-  CheckInFields,
-  OverdueRouteDto,
-  PhoneTracking,
-  SharingAnswer,
-  TrackingState,
-} from '../models/safety';
+import type { CheckInDto, CheckInFields, OverdueRouteDto, PhoneTracking, SharingAnswer, TrackingState } from '../models/safety';
 import { isPauseInEffect, overdueAlertId, positionRequestedText } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import type { PreferenceStore } from '../platform/ports';
-import {
-  activityAnswer,
-  heartbeatNotificationsOf,
-  ignoredAnswer,
-  timelineAnswer,
-  withRaw,
-} from './answer-parsers';
+import { heartbeatNotificationsOf, ignoredAnswer, withRaw } from './answer-parsers';
 import * as access from './family-access';
 import type { ExportedData } from './family-access';
 import { HomeSide } from './home-side';
-import { announcedOutcome, failed, outcomeOf, succeeded, type Outcome } from './outcome';
+import { announcedOutcome, failed, succeeded, type Outcome } from './outcome';
 import { PlacesStore } from './places';
 import { DevicesStore } from './devices';
 import { RoutesStore } from './routes';
+import { TimelineStore } from './timeline';
 import type { StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
@@ -68,7 +47,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   liveSummary!: LiveSummaryDto | null;
   notifications!: readonly FamilyNotificationDto[];
   unreadNotificationCount!: number;
-  activity!: ActivityResponse | null;
   /** The family's home settings; none until loaded. */
   home!: HomeSettingsDto | null;
   /** Today's and this month's energy cost with the week by tariff period; none until loaded. */
@@ -106,6 +84,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   readonly places: PlacesStore;
   readonly devices: DevicesStore;
   readonly routes: RoutesStore;
+  readonly timeline: TimelineStore;
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -119,6 +98,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.lastSession = new LastSession(localStore);
     this.places = new PlacesStore(this.storeContext, api, this.lastSession);
     this.devices = new DevicesStore(this.storeContext);
+    this.timeline = new TimelineStore(this.storeContext);
     this.routes = new RoutesStore(this.storeContext, {
       userId: () => this.me?.id ?? null,
       myPresence: () => this.myPresence,
@@ -138,6 +118,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
           this.places.clear();
           this.devices.clear();
           this.routes.clear();
+          this.timeline.clear();
         },
       },
       positions: this.heartbeats,
@@ -239,7 +220,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       this.refreshLive(),
       this.devices.refreshDevices(),
       this.places.refreshPlaces(),
-      this.refreshActivity(),
+      this.timeline.refreshActivity(),
       this.refreshNotifications(),
     ]);
   }
@@ -372,24 +353,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       this.home = await HomeSide.changeSettings(this.ask, familyId, {
         arrivalLeadMinutes: minutes,
       });
-    });
-  }
-
-  // ---- Timeline and activity -----------------------------------------------------------------
-
-  /** Read for the screen that asked and not kept, so nobody else is woken. */
-  fetchTimeline(userId: string, range: string): Promise<Outcome<TimelineResponse>> {
-    return this.withFamily<Outcome<TimelineResponse>>(failed(NO_FAMILY), (familyId) =>
-      outcomeOf(() =>
-        this.ask(apiPath`/families/${familyId}/timeline/${userId}?range=${range}`, timelineAnswer),
-      ),
-    );
-  }
-
-  refreshActivity(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.activity = await this.ask(apiPath`/families/${familyId}/activity`, activityAnswer);
-      this.notifyListeners();
     });
   }
 

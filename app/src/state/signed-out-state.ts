@@ -1,4 +1,3 @@
-import type { ActivityResponse } from '../models/activity';
 import type { LiveMember, LiveSummaryDto } from '../models/live';
 import type { EnergySummaryDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
@@ -14,7 +13,6 @@ export interface SessionFields {
   liveSummary: LiveSummaryDto | null;
   notifications: readonly FamilyNotificationDto[];
   unreadNotificationCount: number;
-  activity: ActivityResponse | null;
   home: HomeSettingsDto | null;
   energy: EnergySummaryDto | null;
   error: string | null;
@@ -41,7 +39,6 @@ export function signedOutState(): SessionFields {
     liveSummary: null,
     notifications: [],
     unreadNotificationCount: 0,
-    activity: null,
     home: null,
     energy: null,
     error: null,

@@ -71,6 +71,7 @@ const everyStoreOf = (state: AppState): Observable[] => [
   state.places,
   state.devices,
   state.routes,
+  state.timeline,
 ];
 
 /**
