@@ -26,11 +26,11 @@ describe('the home side against the family server', () => {
     expect(homes()).toEqual(['Ev']);
 
     const yazlik = owner.places.list.find((place) => place.name === 'Yazlık');
-    expect((await owner.markHomePlace(yazlik?.id ?? '')).ok).toBe(true);
+    expect((await owner.home.markHomePlace(yazlik?.id ?? '')).ok).toBe(true);
     expect(homes()).toEqual(['Yazlık']);
-    expect(owner.home?.homePlaceId).toBe(yazlik?.id);
+    expect(owner.home.settings?.homePlaceId).toBe(yazlik?.id);
 
-    expect(await owner.markHomePlace('no-such-place')).toEqual({
+    expect(await owner.home.markHomePlace('no-such-place')).toEqual({
       ok: false,
       message: 'Konum bulunamadı',
     });
@@ -81,12 +81,12 @@ describe('the home side against the family server', () => {
   });
 
   it('reads the arrival lead time and keeps a new one', async () => {
-    await owner.refreshHome();
-    expect(owner.home?.arrivalLeadMinutes).toBe(10);
-    expect((await owner.updateArrivalLead(15)).ok).toBe(true);
-    await owner.refreshHome();
-    expect(owner.home?.arrivalLeadMinutes).toBe(15);
-    expect(await owner.updateArrivalLead(0)).toEqual({
+    await owner.home.refreshHome();
+    expect(owner.home.settings?.arrivalLeadMinutes).toBe(10);
+    expect((await owner.home.updateArrivalLead(15)).ok).toBe(true);
+    await owner.home.refreshHome();
+    expect(owner.home.settings?.arrivalLeadMinutes).toBe(15);
+    expect(await owner.home.updateArrivalLead(0)).toEqual({
       ok: false,
       message: 'Eve varış süresi geçersiz',
     });
@@ -94,14 +94,14 @@ describe('the home side against the family server', () => {
 
   it('reads the energy summary and keeps a three-time tariff', async () => {
     const tariff = { dayTl: 2.1, peakTl: 3.2, nightTl: 1.3 };
-    expect((await owner.updateThreeTimeTariff(tariff)).ok).toBe(true);
-    expect(owner.home?.threeTimeTariff).toEqual(tariff);
-    await owner.refreshEnergy();
-    expect(owner.energy?.priced).toBe(true);
-    expect(owner.energy?.days).toHaveLength(7);
-    expect(owner.energy?.home.monthProjectionTl).toBeGreaterThanOrEqual(0);
+    expect((await owner.home.updateThreeTimeTariff(tariff)).ok).toBe(true);
+    expect(owner.home.settings?.threeTimeTariff).toEqual(tariff);
+    await owner.home.refreshEnergy();
+    expect(owner.home.energy?.priced).toBe(true);
+    expect(owner.home.energy?.days).toHaveLength(7);
+    expect(owner.home.energy?.home.monthProjectionTl).toBeGreaterThanOrEqual(0);
 
-    expect((await owner.updateThreeTimeTariff(null)).ok).toBe(true);
-    expect(owner.home?.threeTimeTariff).toBeNull();
+    expect((await owner.home.updateThreeTimeTariff(null)).ok).toBe(true);
+    expect(owner.home.settings?.threeTimeTariff).toBeNull();
   });
 });

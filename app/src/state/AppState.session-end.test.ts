@@ -79,14 +79,14 @@ const fetches: HeldFetch[] = [
     kind: 'home settings',
     method: 'GET',
     path: below('home'),
-    run: (s) => s.refreshHome(),
+    run: (s) => s.home.refreshHome(),
     answer: { homePlaceId: 'ev', arrivalLeadMinutes: 15, threeTimeTariff: null },
   },
   {
     kind: 'energy summary',
     method: 'GET',
     path: below('energy'),
-    run: (s) => s.refreshEnergy(),
+    run: (s) => s.home.refreshEnergy(),
     answer: {
       home: { todayTl: 4.2, monthTl: 61, monthProjectionTl: 140 },
       devices: [],

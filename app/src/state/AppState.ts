@@ -4,25 +4,39 @@ import { asJsonObject } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { LocationHost } from '../location/location-host';
 import { heartbeatBody, sosBody, type PhoneReading, type SosFix } from '../models/heartbeat';
-import { type EnergySummaryDto, type HomeSettingsDto, type ThreeTimeTariff } from '../models/home';
 import type { LiveMember, LiveSummaryDto, PresenceDto } from '../models/live';
 import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
-import { chooseActiveFamily, joinFamilyBody, newFamilyBody, parseCreatedFamily, parseMeResponse, type FamilySummary, type MeResponse } from '../models/session';
+import {
+  chooseActiveFamily,
+  joinFamilyBody,
+  newFamilyBody,
+  parseCreatedFamily,
+  parseMeResponse,
+  type FamilySummary,
+  type MeResponse,
+} from '../models/session';
 import type { SharingPauseDto } from '../models/live';
-import type { CheckInDto, CheckInFields, OverdueRouteDto, PhoneTracking, SharingAnswer, TrackingState } from '../models/safety';
+import type {
+  CheckInDto,
+  CheckInFields,
+  OverdueRouteDto,
+  PhoneTracking,
+  SharingAnswer,
+  TrackingState,
+} from '../models/safety';
 import { isPauseInEffect, overdueAlertId, positionRequestedText } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import type { PreferenceStore } from '../platform/ports';
 import { heartbeatNotificationsOf, ignoredAnswer, withRaw } from './answer-parsers';
 import * as access from './family-access';
 import type { ExportedData } from './family-access';
-import { HomeSide } from './home-side';
 import { announcedOutcome, failed, succeeded, type Outcome } from './outcome';
 import { PlacesStore } from './places';
 import { DevicesStore } from './devices';
 import { RoutesStore } from './routes';
 import { TimelineStore } from './timeline';
+import { HomeStore } from './home';
 import type { StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { SafetyRequests, sharingAnswerOf } from './safety-requests';
@@ -47,10 +61,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   liveSummary!: LiveSummaryDto | null;
   notifications!: readonly FamilyNotificationDto[];
   unreadNotificationCount!: number;
-  /** The family's home settings; none until loaded. */
-  home!: HomeSettingsDto | null;
-  /** Today's and this month's energy cost with the week by tariff period; none until loaded. */
-  energy!: EnergySummaryDto | null;
   /** Why the last start could not open a session; the sign-in screen shows it. */
   error!: string | null;
   apiBaseUrl: string;
@@ -85,6 +95,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   readonly devices: DevicesStore;
   readonly routes: RoutesStore;
   readonly timeline: TimelineStore;
+  readonly home: HomeStore;
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -99,6 +110,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.places = new PlacesStore(this.storeContext, api, this.lastSession);
     this.devices = new DevicesStore(this.storeContext);
     this.timeline = new TimelineStore(this.storeContext);
+    this.home = new HomeStore(this.storeContext, this.places);
     this.routes = new RoutesStore(this.storeContext, {
       userId: () => this.me?.id ?? null,
       myPresence: () => this.myPresence,
@@ -119,6 +131,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
           this.devices.clear();
           this.routes.clear();
           this.timeline.clear();
+          this.home.clear();
         },
       },
       positions: this.heartbeats,
@@ -311,48 +324,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       const path = apiPath`/families/${familyId}/notifications/read`;
       await this.send('POST', path, markReadBody(all, ids));
       await this.refreshNotifications();
-    });
-  }
-
-  // ---- Home side ----------------------------------------------------------------------------
-
-  /** "Burası ev": the place becomes the family's one home. */
-  markHomePlace(placeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.ask, familyId, { homePlaceId: placeId });
-      await this.places.refreshPlaces();
-    });
-  }
-
-  /** The home settings, read quietly for the settings page. */
-  refreshHome(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.home = await HomeSide.settings(this.ask, familyId);
-      this.notifyListeners();
-    });
-  }
-
-  /** The energy summary, read quietly with the device list. */
-  refreshEnergy(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.energy = await HomeSide.energy(this.ask, familyId);
-      this.notifyListeners();
-    });
-  }
-
-  /** The three-time tariff, or null to go back to the single rate; reports whether it took. */
-  updateThreeTimeTariff(tariff: ThreeTimeTariff | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.ask, familyId, { threeTimeTariff: tariff });
-    });
-  }
-
-  /** How many minutes before a member's arrival the home is prepared; reports whether it took. */
-  updateArrivalLead(minutes: number): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.ask, familyId, {
-        arrivalLeadMinutes: minutes,
-      });
     });
   }
 

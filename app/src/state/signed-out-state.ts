@@ -1,5 +1,4 @@
 import type { LiveMember, LiveSummaryDto } from '../models/live';
-import type { EnergySummaryDto, HomeSettingsDto } from '../models/home';
 import type { FamilyNotificationDto } from '../models/notifications';
 import type { CheckInDto, OverdueRouteDto } from '../models/safety';
 import type { FamilySummary, MeResponse } from '../models/session';
@@ -13,8 +12,6 @@ export interface SessionFields {
   liveSummary: LiveSummaryDto | null;
   notifications: readonly FamilyNotificationDto[];
   unreadNotificationCount: number;
-  home: HomeSettingsDto | null;
-  energy: EnergySummaryDto | null;
   error: string | null;
   lastLiveSuccessAt: Date | null;
   liveOk: boolean;
@@ -39,8 +36,6 @@ export function signedOutState(): SessionFields {
     liveSummary: null,
     notifications: [],
     unreadNotificationCount: 0,
-    home: null,
-    energy: null,
     error: null,
     lastLiveSuccessAt: null,
     liveOk: true,

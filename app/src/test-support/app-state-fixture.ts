@@ -72,6 +72,7 @@ const everyStoreOf = (state: AppState): Observable[] => [
   state.devices,
   state.routes,
   state.timeline,
+  state.home,
 ];
 
 /**

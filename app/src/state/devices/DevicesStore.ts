@@ -20,7 +20,7 @@ import { readEnergyGuard, type EnergyGuardDto } from '../../models/home';
 import { parseFamilyElectricityRate } from '../../models/session';
 import { deviceAnswer, electricityRateAnswer } from '../answer-parsers';
 import { AreaStore } from '../area-store';
-import { HomeSide } from '../home-side';
+import { HomeSide } from '../home';
 import { succeeded, type Outcome } from '../outcome';
 import { withDeviceReplaced } from './device-list';
 

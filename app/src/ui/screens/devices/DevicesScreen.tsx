@@ -42,7 +42,7 @@ export function DevicesScreen({
   const [isSyncing, setIsSyncing] = useState(false);
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
   const refresh = useCallback(async () => {
-    await Promise.all([appState.devices.refreshDevices(), appState.refreshEnergy()]);
+    await Promise.all([appState.devices.refreshDevices(), appState.home.refreshEnergy()]);
   }, [appState]);
 
   const sync = async () => {

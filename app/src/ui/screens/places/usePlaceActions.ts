@@ -55,7 +55,7 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
 
   const markHome = useCallback(
     async (place: PlaceDto) => {
-      const marked = await appState.markHomePlace(place.id);
+      const marked = await appState.home.markHomePlace(place.id);
       if (marked.ok) await followPlaces();
       else if (isMounted()) showSnack(marked.message);
     },
