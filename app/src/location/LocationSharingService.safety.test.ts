@@ -12,11 +12,11 @@ async function trackingService() {
 describe('tracking health and fresh positions', () => {
   it('sends one last status report when sharing stops', async () => {
     const { service, host } = await trackingService();
-    expect(host.statusReports).toHaveLength(0);
+    expect(host.safety.statusReports).toHaveLength(0);
     await service.stop();
     await settle();
-    expect(host.statusReports).toHaveLength(1);
-    expect(host.statusReports[0]?.sharingOn).toBe(false);
+    expect(host.safety.statusReports).toHaveLength(1);
+    expect(host.safety.statusReports[0]?.sharingOn).toBe(false);
     expect((await service.trackingState()).sharingOn).toBe(false);
   });
 
@@ -29,7 +29,7 @@ describe('tracking health and fresh positions', () => {
     location.permission = level;
     await service.refreshPermissionStatus();
     await settle();
-    expect(host.statusReports).toHaveLength(reports);
+    expect(host.safety.statusReports).toHaveLength(reports);
   });
 
   it('gives the permission and whether location services are on', async () => {
@@ -61,7 +61,7 @@ describe('tracking health and fresh positions', () => {
     const { host, location } = await trackingService();
     const sent = host.heartbeats.length;
     location.currentFix = fixNorth(300);
-    host.askFreshFix();
+    host.safety.askFreshFix();
     await settle();
     expect(host.heartbeats).toHaveLength(sent + 1);
     expect(host.heartbeats.at(-1)?.latitude).toBe(fixNorth(300).latitude);

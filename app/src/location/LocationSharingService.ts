@@ -95,8 +95,8 @@ export class LocationSharingService extends Observable {
     private readonly platform: LocationPlatform,
   ) {
     super();
-    this.freshFixAsksTaken = appState.freshFixAsks;
-    appState.addListener(() => {
+    this.freshFixAsksTaken = appState.safety.freshFixAsks;
+    appState.safety.addListener(() => {
       this.takeFreshFixAsks();
     });
   }
@@ -375,13 +375,14 @@ export class LocationSharingService extends Observable {
 
   /** A fresh fix for each ask the state made since the last look. */
   private takeFreshFixAsks(): void {
-    if (this.appState.freshFixAsks === this.freshFixAsksTaken) return;
-    this.freshFixAsksTaken = this.appState.freshFixAsks;
+    const asks = this.appState.safety.freshFixAsks;
+    if (asks === this.freshFixAsksTaken) return;
+    this.freshFixAsksTaken = asks;
     void this.sendFreshFix();
   }
 
   private async reportTrackingStatus(): Promise<void> {
-    await this.appState.reportTrackingStatus?.(await this.trackingState());
+    await this.appState.safety.reportTrackingStatus(await this.trackingState());
   }
 
   /** The token, server and family the background task reads; each written only when it changed. */

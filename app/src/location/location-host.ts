@@ -22,13 +22,15 @@ export interface LocationHost {
     /** Writes the session token for the background task, ordered after sign-out's removal. */
     storeToken(): Promise<void>;
   };
-  /** Moves each time the phone should take and send a fix now (a member asked, sharing resumed). */
-  readonly freshFixAsks: number;
+  readonly safety: {
+    /** Moves each time the phone should take and send a fix now (a member asked, sharing resumed). */
+    readonly freshFixAsks: number;
+    addListener(listener: () => void): void;
+    /** The phone's last word when sharing stops or the permission goes; never fails. */
+    reportTrackingStatus(tracking: PhoneTracking): Promise<void>;
+  };
   /** Never fails to its caller. */
   sendHeartbeat(reading: PhoneReading): Promise<void>;
-  /** The phone's last word when sharing stops or the permission goes; never fails. */
-  reportTrackingStatus?(tracking: PhoneTracking): Promise<void>;
-  addListener(listener: () => void): void;
 }
 
 /** The phone's services the location service works with. */

@@ -94,7 +94,7 @@ describe('family areas against the family server', () => {
     const alert = vi.fn(() => Promise.resolve());
     owner.onLocalAlert = alert;
 
-    expect((await traveller.sendSOS(null)).ok).toBe(true);
+    expect((await traveller.safety.sendSOS(null)).ok).toBe(true);
     await owner.refreshNotifications();
 
     expect(alert).toHaveBeenCalledWith(
@@ -124,7 +124,7 @@ describe('family areas against the family server', () => {
 
     await heartbeatAt(traveller, OFFICE);
     expect(
-      await traveller.sendSOS({
+      await traveller.safety.sendSOS({
         latitude: OFFICE.latitude,
         longitude: OFFICE.longitude,
         ageSeconds: 0,

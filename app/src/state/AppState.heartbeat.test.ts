@@ -87,9 +87,9 @@ describe('sendSOS', () => {
   it('sends the position and has the SOS notice in the list before it answers', async () => {
     const { state, familyId } = await signedIn();
 
-    expect((await state.sendSOS({ latitude: 41.5, longitude: 29.25, ageSeconds: 0 })).ok).toBe(
-      true,
-    );
+    expect(
+      (await state.safety.sendSOS({ latitude: 41.5, longitude: 29.25, ageSeconds: 0 })).ok,
+    ).toBe(true);
 
     expect(server().bodiesSent('POST', `/families/${familyId}/sos`)).toEqual([
       '{"latitude":41.5,"longitude":29.25}',
@@ -103,12 +103,12 @@ describe('sendSOS', () => {
   ])('a 500 answer $case fails with "$error"', async ({ body, error }) => {
     const { state, familyId } = await signedIn();
     server().script('POST', `/families/${familyId}/sos`, { status: 500, body });
-    expect(await state.sendSOS(null)).toEqual({ ok: false, message: error });
+    expect(await state.safety.sendSOS(null)).toEqual({ ok: false, message: error });
   });
 
   it('without a family fails without a request', async () => {
     const state = await loadedWithoutFamily(server());
-    expect((await state.sendSOS(null)).ok).toBe(false);
+    expect((await state.safety.sendSOS(null)).ok).toBe(false);
     expect(server().received.map((request) => request.target)).toEqual(['/auth/me']);
   });
 });
@@ -139,9 +139,9 @@ describe('what a heartbeat answer asks of the phone', () => {
     await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
     await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
     expect(alerts).toEqual(["İyi misin?: İş'e tahmini varış 14:05 idi. İyi misin?"]);
-    expect(state.overdueRoute?.routeId).toBe('route-1');
+    expect(state.safety.overdueRoute?.routeId).toBe('route-1');
     await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
-    expect(state.overdueRoute).toBeNull();
+    expect(state.safety.overdueRoute).toBeNull();
   });
 
   it('takes a fresh fix when a member asked for the position, and says who asked', async () => {
@@ -159,7 +159,7 @@ describe('what a heartbeat answer asks of the phone', () => {
     );
     await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
     await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
-    expect(state.freshFixAsks).toBe(1);
+    expect(state.safety.freshFixAsks).toBe(1);
     expect(alerts).toEqual(['Mehmet konumunu istedi; şimdiki konumun gönderiliyor.']);
   });
 });

@@ -42,21 +42,21 @@ describe('family safety against the family server', () => {
       time: '16:00',
       notifyOnTime: false,
     };
-    expect((await owner.createCheckIn(fields)).ok).toBe(true);
-    expect(owner.checkIns.map((entry) => [entry.label, entry.days])).toEqual([
+    expect((await owner.safety.createCheckIn(fields)).ok).toBe(true);
+    expect(owner.safety.checkIns.map((entry) => [entry.label, entry.days])).toEqual([
       ["Zeynep hafta içi 16:00'ya kadar Okul'da olmalı", [1, 2, 3, 4, 5]],
     ]);
-    const id = owner.checkIns[0]?.id ?? '';
-    expect((await owner.updateCheckIn(id, { ...fields, days: [6, 7], time: '10:30' })).ok).toBe(
-      true,
-    );
-    expect(owner.checkIns[0]?.label).toBe("Zeynep hafta sonu 10:30'a kadar Okul'da olmalı");
-    expect((await owner.deleteCheckIn(id)).ok).toBe(true);
-    expect(owner.checkIns).toEqual([]);
+    const id = owner.safety.checkIns[0]?.id ?? '';
+    expect(
+      (await owner.safety.updateCheckIn(id, { ...fields, days: [6, 7], time: '10:30' })).ok,
+    ).toBe(true);
+    expect(owner.safety.checkIns[0]?.label).toBe("Zeynep hafta sonu 10:30'a kadar Okul'da olmalı");
+    expect((await owner.safety.deleteCheckIn(id)).ok).toBe(true);
+    expect(owner.safety.checkIns).toEqual([]);
   });
 
   it('shows a failed save in Turkish and keeps the list', async () => {
-    const saved = await owner.createCheckIn({
+    const saved = await owner.safety.createCheckIn({
       placeId: 'no-such-place',
       userId: child.me?.id ?? '',
       days: [1],
@@ -64,12 +64,12 @@ describe('family safety against the family server', () => {
       notifyOnTime: false,
     });
     expect(saved).toEqual({ ok: false, message: 'Konum bulunamadı' });
-    expect(owner.checkIns).toEqual([]);
+    expect(owner.safety.checkIns).toEqual([]);
   });
 
   it('pauses for an hour: the family sees the pause, the phone sends nothing, resuming ends it', async () => {
     await heartbeat(child);
-    expect((await child.pauseSharing(new Date(Date.now() + HOUR_MS))).ok).toBe(true);
+    expect((await child.safety.pauseSharing(new Date(Date.now() + HOUR_MS))).ok).toBe(true);
     expect(child.isSharingPaused).toBe(true);
     expect(child.myPause?.label).toMatch(/^paylaşım duraklatıldı \(\d\d:\d\d'.+ kadar\)$/);
 
@@ -86,23 +86,23 @@ describe('family safety against the family server', () => {
       before,
     );
 
-    const freshFixes = child.freshFixAsks;
-    expect((await child.resumeSharing()).ok).toBe(true);
+    const freshFixes = child.safety.freshFixAsks;
+    expect((await child.safety.resumeSharing()).ok).toBe(true);
     expect(child.isSharingPaused).toBe(false);
-    expect(child.freshFixAsks).toBe(freshFixes + 1);
+    expect(child.safety.freshFixAsks).toBe(freshFixes + 1);
     await owner.refreshLive();
     expect(memberOf(owner, 'Zeynep')?.sharingPause).toBeNull();
   });
 
   it("marks a position request that the asked phone's next heartbeat answer carries", async () => {
-    const asked = child.freshFixAsks;
-    expect((await owner.requestPosition(child.me?.id ?? '')).ok).toBe(true);
+    const asked = child.safety.freshFixAsks;
+    expect((await owner.safety.requestPosition(child.me?.id ?? '')).ok).toBe(true);
     await heartbeat(owner);
-    expect(child.freshFixAsks).toBe(asked);
+    expect(child.safety.freshFixAsks).toBe(asked);
     await heartbeat(child);
-    expect(child.freshFixAsks).toBe(asked + 1);
+    expect(child.safety.freshFixAsks).toBe(asked + 1);
     await heartbeat(child);
-    expect(child.freshFixAsks).toBe(asked + 1);
+    expect(child.safety.freshFixAsks).toBe(asked + 1);
   });
 
   it('sends the phone state with heartbeats and as a status report, both accepted', async () => {
@@ -116,11 +116,11 @@ describe('family safety against the family server', () => {
     const before = await count();
     await child.sendHeartbeat(phoneReading(HOME.latitude, HOME.longitude, { tracking }));
     expect(await count()).toBe(before + 1);
-    const asked = child.freshFixAsks;
-    await owner.requestPosition(child.me?.id ?? '');
-    await child.reportTrackingStatus(tracking);
-    expect(child.freshFixAsks).toBe(asked);
+    const asked = child.safety.freshFixAsks;
+    await owner.safety.requestPosition(child.me?.id ?? '');
+    await child.safety.reportTrackingStatus(tracking);
+    expect(child.safety.freshFixAsks).toBe(asked);
     await heartbeat(child);
-    expect(child.freshFixAsks).toBe(asked + 1);
+    expect(child.safety.freshFixAsks).toBe(asked + 1);
   });
 });

@@ -111,7 +111,7 @@ const fetches: HeldFetch[] = [
     kind: 'SOS',
     method: 'POST',
     path: below('sos'),
-    run: (s) => s.sendSOS({ latitude: 41, longitude: 29, ageSeconds: 0 }),
+    run: (s) => s.safety.sendSOS({ latitude: 41, longitude: 29, ageSeconds: 0 }),
     result: expect.objectContaining({ ok: false }),
   },
   {

@@ -3,7 +3,7 @@ import { failureMessage } from '../api/ApiException';
 import { asJsonObject } from '../api/json-fields';
 import { apiPath } from '../api/api-path';
 import type { LocationHost } from '../location/location-host';
-import { heartbeatBody, sosBody, type PhoneReading, type SosFix } from '../models/heartbeat';
+import { heartbeatBody, type PhoneReading } from '../models/heartbeat';
 import type { LiveMember, LiveSummaryDto, PresenceDto } from '../models/live';
 import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
@@ -17,15 +17,8 @@ import {
   type MeResponse,
 } from '../models/session';
 import type { SharingPauseDto } from '../models/live';
-import type {
-  CheckInDto,
-  CheckInFields,
-  OverdueRouteDto,
-  PhoneTracking,
-  SharingAnswer,
-  TrackingState,
-} from '../models/safety';
-import { isPauseInEffect, overdueAlertId, positionRequestedText } from '../models/sharing-state';
+import type { PhoneTracking, TrackingState } from '../models/safety';
+import { isPauseInEffect } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import type { PreferenceStore } from '../platform/ports';
 import { heartbeatNotificationsOf, ignoredAnswer, withRaw } from './answer-parsers';
@@ -37,15 +30,14 @@ import { DevicesStore } from './devices';
 import { RoutesStore } from './routes';
 import { TimelineStore } from './timeline';
 import { HomeStore } from './home';
+import { SafetyStore, sharingAnswerOf } from './safety';
 import type { StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
-import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession } from './LastSession';
 import { Session, type SessionRequest } from './Session';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
 import { LiveFeed } from './LiveFeed';
-import { NOTIFICATION_ALERT_TITLE, NotificationFeed, type LocalAlert } from './NotificationFeed';
-import type { SessionMark } from './session-generation';
+import { NotificationFeed, type LocalAlert } from './NotificationFeed';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
 const NO_CONNECTION = 'Bağlantı yok';
@@ -72,11 +64,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   onLocalAlert: LocalAlert | null = null;
   liveFingerprint!: string;
   offlineSince!: Date | null;
-  checkIns!: readonly CheckInDto[];
-  /** The user's own route whose arrival the server found overdue, until "İyiyim". */
-  overdueRoute!: OverdueRouteDto | null;
-  /** Moves each time the phone should take and send a fix now: a member asked, or sharing resumed. */
-  freshFixAsks = 0;
 
   private readonly lastSession: LastSession;
   private readonly heartbeats: HeartbeatDelivery;
@@ -86,7 +73,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** Every request of a session: an answer that arrives after sign-out is never given out. */
   private readonly ask: SessionRequest = (path, parser, options) =>
     this.session.request(path, parser, options);
-  private readonly safety = new SafetyRequests(this.ask);
   private readonly storeContext: StoreContext = {
     ask: this.ask,
     familyId: () => this.family?.id ?? null,
@@ -96,6 +82,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   readonly routes: RoutesStore;
   readonly timeline: TimelineStore;
   readonly home: HomeStore;
+  readonly safety: SafetyStore;
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -111,6 +98,16 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.devices = new DevicesStore(this.storeContext);
     this.timeline = new TimelineStore(this.storeContext);
     this.home = new HomeStore(this.storeContext, this.places);
+    this.safety = new SafetyStore(this.storeContext, {
+      isAuthenticated: () => this.isAuthenticated,
+      isSharingPaused: () => this.isSharingPaused,
+      withPause: (tracking) => this.withPause(tracking),
+      refreshLive: () => this.refreshLive(),
+      refreshNotifications: () => this.refreshNotifications(),
+      alert: async (title, body, id) => {
+        await this.onLocalAlert?.(title, body, id);
+      },
+    });
     this.routes = new RoutesStore(this.storeContext, {
       userId: () => this.me?.id ?? null,
       myPresence: () => this.myPresence,
@@ -132,6 +129,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
           this.routes.clear();
           this.timeline.clear();
           this.home.clear();
+          this.safety.clear();
         },
       },
       positions: this.heartbeats,
@@ -343,7 +341,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     if (answer === null) return;
     await this.notificationFeed.raiseCarried(heartbeatNotificationsOf(answer), session);
     const asked = sharingAnswerOf(answer);
-    if (asked !== null) await this.takeSharingAnswer(asked, session);
+    if (asked !== null) await this.safety.takeSharingAnswer(asked, session);
   }
 
   /** Positions taken while the server could not be reached, still waiting to be sent. */
@@ -362,120 +360,10 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return isPauseInEffect(this.myPause, new Date());
   }
 
-  refreshCheckIns(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.checkIns = await this.safety.listCheckIns(familyId);
-      this.notifyListeners();
-    });
-  }
-
-  createCheckIn(fields: CheckInFields): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.createCheckIn(familyId, fields);
-      await this.refreshCheckIns();
-    });
-  }
-
-  updateCheckIn(checkInId: string, fields: CheckInFields): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.updateCheckIn(familyId, checkInId, fields);
-      await this.refreshCheckIns();
-    });
-  }
-
-  deleteCheckIn(checkInId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.deleteCheckIn(familyId, checkInId);
-      await this.refreshCheckIns();
-    });
-  }
-
-  /** `until` null pauses until `resumeSharing`; the live view then shows the pause. */
-  pauseSharing(until: Date | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.pause(familyId, until);
-      await this.refreshLive();
-    });
-  }
-
-  /** Sends a fresh position at once, so the family sees the member again without waiting. */
-  resumeSharing(): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.resume(familyId);
-      await this.refreshLive();
-      this.askFreshFix();
-    });
-  }
-
-  /** "Konum iste": the member's phone takes and sends a fix with its next heartbeat answer. */
-  requestPosition(userId: string): Promise<Outcome> {
-    return this.familyUserOperation((familyId) => this.safety.requestPosition(familyId, userId));
-  }
-
-  /** "İyiyim" on an overdue arrival: the family is told, and the question goes away. */
-  answerAllWell(routeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.answerAllWell(familyId, routeId);
-      this.overdueRoute = null;
-      await this.refreshNotifications();
-    });
-  }
-
-  /** The phone's last word when sharing stops or the permission goes; silent in every case. */
-  reportTrackingStatus(tracking: PhoneTracking): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      if (!this.isAuthenticated) return;
-      await this.safety.sendStatus(familyId, this.withPause(tracking));
-    });
-  }
-
-  /** The server's SOS notice reaches the list before the result is given. */
-  sendSOS(fix: SosFix | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/sos`, sosBody(fix));
-      await this.refreshNotifications();
-    });
-  }
-
   // ---- Shared steps --------------------------------------------------------------------------
 
   private withPause(tracking: PhoneTracking): TrackingState {
     return { ...tracking, sharingPaused: this.isSharingPaused };
-  }
-
-  private askFreshFix(): void {
-    this.freshFixAsks += 1;
-    this.notifyListeners();
-  }
-
-  /** Acts on what a heartbeat answer asks of this phone. */
-  private async takeSharingAnswer(answer: SharingAnswer, session: SessionMark): Promise<void> {
-    // Paused elsewhere (another phone of the same account): the live view brings the pause.
-    if (answer.sharingPaused && !this.isSharingPaused) await this.refreshLive();
-    // Signed out meanwhile: what the answer asked belongs to the old session.
-    if (!session.isCurrent) return;
-    if (answer.positionRequested) {
-      this.askFreshFix();
-      const askedBy = answer.positionRequestedBy;
-      if (askedBy !== null) {
-        const id = `position-request-${new Date().toISOString()}`;
-        await this.onLocalAlert?.(NOTIFICATION_ALERT_TITLE, positionRequestedText(askedBy), id);
-      }
-    }
-    await this.takeOverdueRoute(answer.overdueRoute, session);
-  }
-
-  /** "İyi misin?" once per overdue route; not for a session that ended while it was told. */
-  private async takeOverdueRoute(
-    overdue: OverdueRouteDto | null,
-    session: SessionMark,
-  ): Promise<void> {
-    if (!session.isCurrent || overdue?.routeId === this.overdueRoute?.routeId) return;
-    this.overdueRoute = overdue;
-    this.notifyListeners();
-    if (overdue !== null) {
-      await this.onLocalAlert?.('İyi misin?', overdue.message, overdueAlertId(overdue.routeId));
-    }
   }
 
   /**

@@ -1,6 +1,5 @@
 import type { LiveMember, LiveSummaryDto } from '../models/live';
 import type { FamilyNotificationDto } from '../models/notifications';
-import type { CheckInDto, OverdueRouteDto } from '../models/safety';
 import type { FamilySummary, MeResponse } from '../models/session';
 
 /** Everything AppState holds about one session; none of it outlives sign-out. */
@@ -22,8 +21,6 @@ export interface SessionFields {
   liveFingerprint: string;
   /** Set while the shown data comes from the last visit because the server does not answer. */
   offlineSince: Date | null;
-  checkIns: readonly CheckInDto[];
-  overdueRoute: OverdueRouteDto | null;
 }
 
 /** The state of a fresh start and of every sign-out: one function, so the two cannot drift. */
@@ -44,7 +41,5 @@ export function signedOutState(): SessionFields {
     notificationsSince: null,
     liveFingerprint: '',
     offlineSince: null,
-    checkIns: [],
-    overdueRoute: null,
   };
 }

@@ -73,6 +73,7 @@ const everyStoreOf = (state: AppState): Observable[] => [
   state.routes,
   state.timeline,
   state.home,
+  state.safety,
 ];
 
 /**

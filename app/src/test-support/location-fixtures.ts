@@ -39,8 +39,25 @@ export function placeNorth(id: string, meters: number, radiusMeters = 100): Geof
 
 export type SentHeartbeat = Omit<PhoneReading, 'tracking'>;
 
+/** The state's family safety as the location service sees it: asks for fixes, takes reports. */
+class FakeSafety extends Observable {
+  freshFixAsks = 0;
+  /** The tracking state of each status report, in order. */
+  readonly statusReports: PhoneTracking[] = [];
+
+  askFreshFix(): void {
+    this.freshFixAsks += 1;
+    this.notifyListeners();
+  }
+
+  reportTrackingStatus(tracking: PhoneTracking): Promise<void> {
+    this.statusReports.push(tracking);
+    return Promise.resolve();
+  }
+}
+
 /** The application state as the location service sees it; records the heartbeats it sends. */
-export class FakeLocationHost extends Observable implements LocationHost {
+export class FakeLocationHost implements LocationHost {
   isAuthenticated = true;
   family: { id: string } | null = { id: 'family-1' };
   readonly places: { list: GeofencePlace[] } = { list: [] };
@@ -54,24 +71,11 @@ export class FakeLocationHost extends Observable implements LocationHost {
         : this.tokenStore.set(AUTH_TOKEN_KEY, this.api.token),
   };
 
-  /** The tracking state each status report and heartbeat carried, in order. */
-  readonly statusReports: PhoneTracking[] = [];
+  /** The tracking state each heartbeat carried, in order. */
   readonly heartbeatTracking: (PhoneTracking | undefined)[] = [];
-  freshFixAsks = 0;
+  readonly safety = new FakeSafety();
 
-  constructor(private readonly tokenStore: ProtectedStore) {
-    super();
-  }
-
-  askFreshFix(): void {
-    this.freshFixAsks += 1;
-    this.notifyListeners();
-  }
-
-  reportTrackingStatus(tracking: PhoneTracking): Promise<void> {
-    this.statusReports.push(tracking);
-    return Promise.resolve();
-  }
+  constructor(private readonly tokenStore: ProtectedStore) {}
 
   sendHeartbeat({ tracking, ...heartbeat }: PhoneReading): Promise<void> {
     this.heartbeats.push(heartbeat);
