@@ -27,7 +27,7 @@ afterAll(() => server.stop());
 
 describe('family and account access against the family server', () => {
   it('refuses a member removing the owner with the server’s reason', async () => {
-    const refused = await can.state.removeMember(owner.state.me?.id ?? '', 'Ayşe');
+    const refused = await can.state.familyAccess.removeMember(owner.state.me?.id ?? '', 'Ayşe');
     expect(refused).toEqual({
       ok: false,
       message: 'Üye çıkarılamadı: Bu işlemi yalnızca aile sahibi yapabilir.',
@@ -35,7 +35,7 @@ describe('family and account access against the family server', () => {
   });
 
   it('lets the owner remove a member, who then has no family', async () => {
-    const removed = await owner.state.removeMember(can.state.me?.id ?? '', 'Can');
+    const removed = await owner.state.familyAccess.removeMember(can.state.me?.id ?? '', 'Can');
     expect(removed).toEqual({ ok: true, value: 'Can aileden çıkarıldı.' });
     expect(owner.state.liveMembers.map((entry) => entry.displayName)).toEqual(['Ayşe', 'Ece']);
 
@@ -45,13 +45,13 @@ describe('family and account access against the family server', () => {
 
   it('lets a member leave, and the owner renew the code so the old one no longer joins', async () => {
     const oldCode = owner.state.family?.inviteCode ?? '';
-    expect(await ece.state.leaveFamily()).toEqual({
+    expect(await ece.state.familyAccess.leaveFamily()).toEqual({
       ok: true,
       value: 'Yılmazlar ailesinden ayrıldın.',
     });
     expect(ece.state.family).toBeNull();
 
-    const renewed = await owner.state.renewInviteCode();
+    const renewed = await owner.state.familyAccess.renewInviteCode();
     const newCode = owner.state.family?.inviteCode ?? '';
     expect(newCode).not.toBe(oldCode);
     expect(renewed).toEqual({
@@ -67,17 +67,17 @@ describe('family and account access against the family server', () => {
   it.each([
     {
       operation: 'removeMember',
-      run: (p: Phone) => p.state.removeMember('u1', 'Can'),
+      run: (p: Phone) => p.state.familyAccess.removeMember('u1', 'Can'),
       says: 'Üye çıkarılamadı',
     },
     {
       operation: 'leaveFamily',
-      run: (p: Phone) => p.state.leaveFamily(),
+      run: (p: Phone) => p.state.familyAccess.leaveFamily(),
       says: 'Aileden ayrılamadın',
     },
     {
       operation: 'renewInviteCode',
-      run: (p: Phone) => p.state.renewInviteCode(),
+      run: (p: Phone) => p.state.familyAccess.renewInviteCode(),
       says: 'Davet kodu yenilenemedi',
     },
   ])('$operation without a family says so in Turkish words alone', async ({ run, says }) => {
@@ -91,21 +91,23 @@ describe('family and account access against the family server', () => {
     stopPolling(otherPhone.state);
     expect(otherPhone.state.isAuthenticated).toBe(true);
 
-    expect(await can.state.changePassword('yanlış-şifre', 'yepyeni-şifre-7')).toEqual({
+    expect(await can.state.familyAccess.changePassword('yanlış-şifre', 'yepyeni-şifre-7')).toEqual({
       ok: false,
       message: 'Şifre değiştirilemedi: Şifre hatalı',
     });
-    expect(await can.state.changePassword('gizli-sifre-1', 'yepyeni-şifre-7')).toEqual({
-      ok: true,
-      value: 'Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.',
-    });
+    expect(await can.state.familyAccess.changePassword('gizli-sifre-1', 'yepyeni-şifre-7')).toEqual(
+      {
+        ok: true,
+        value: 'Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.',
+      },
+    );
     const restarted = await startPhone(server, otherPhone.tokens);
     expect(restarted.state.isAuthenticated).toBe(false);
     expect((await startPhone(server, can.tokens)).state.isAuthenticated).toBe(true);
   });
 
   it('signs out everywhere, this phone included', async () => {
-    expect(await can.state.signOutEverywhere()).toEqual({
+    expect(await can.state.familyAccess.signOutEverywhere()).toEqual({
       ok: true,
       value: 'Tüm cihazlardan çıkış yapıldı.',
     });
@@ -117,7 +119,7 @@ describe('family and account access against the family server', () => {
     await ece.state.joinFamily(owner.state.family?.inviteCode ?? '');
     stopPolling(ece.state);
     await ece.state.sendHeartbeat(phoneReading(41.01, 29.0, { batteryPercent: 70 }));
-    const data = valueOf(await ece.state.exportMyData());
+    const data = valueOf(await ece.state.familyAccess.exportMyData());
     expect(data).toMatchObject({
       message: 'Verilerin indirildi.',
       fileName: 'pelinor-verilerim.json',
@@ -129,11 +131,11 @@ describe('family and account access against the family server', () => {
     expect(document.account.email).toBe(ece.email);
     expect(document.history.features).toHaveLength(1);
 
-    expect(await ece.state.deleteAccount('yanlış')).toEqual({
+    expect(await ece.state.familyAccess.deleteAccount('yanlış')).toEqual({
       ok: false,
       message: 'Hesap silinemedi: Şifre hatalı',
     });
-    expect(await ece.state.deleteAccount('gizli-sifre-1')).toEqual({
+    expect(await ece.state.familyAccess.deleteAccount('gizli-sifre-1')).toEqual({
       ok: true,
       value: 'Hesabın ve tüm verilerin silindi.',
     });

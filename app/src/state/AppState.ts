@@ -22,8 +22,6 @@ import { isPauseInEffect } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import type { PreferenceStore } from '../platform/ports';
 import { heartbeatNotificationsOf, ignoredAnswer, withRaw } from './answer-parsers';
-import * as access from './family-access';
-import type { ExportedData } from './family-access';
 import { announcedOutcome, failed, succeeded, type Outcome } from './outcome';
 import { PlacesStore } from './places';
 import { DevicesStore } from './devices';
@@ -31,6 +29,7 @@ import { RoutesStore } from './routes';
 import { TimelineStore } from './timeline';
 import { HomeStore } from './home';
 import { SafetyStore, sharingAnswerOf } from './safety';
+import { FamilyAccessStore } from './family-access';
 import type { StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { LastSession } from './LastSession';
@@ -83,6 +82,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   readonly timeline: TimelineStore;
   readonly home: HomeStore;
   readonly safety: SafetyStore;
+  readonly familyAccess: FamilyAccessStore = new FamilyAccessStore(this);
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -248,36 +248,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return this.session.enterFamily(() =>
       this.ask('/families/join', parseCreatedFamily, { method: 'POST', body }),
     );
-  }
-
-  // ---- Who may use the family and the account -------------------------------------------------
-
-  removeMember(userId: string, displayName: string): Promise<Outcome<string>> {
-    return access.removeMember(this, userId, displayName);
-  }
-
-  leaveFamily(): Promise<Outcome<string>> {
-    return access.leaveFamily(this);
-  }
-
-  renewInviteCode(): Promise<Outcome<string>> {
-    return access.renewInviteCode(this);
-  }
-
-  changePassword(currentPassword: string, newPassword: string): Promise<Outcome<string>> {
-    return access.changePassword(this, currentPassword, newPassword);
-  }
-
-  signOutEverywhere(): Promise<Outcome<string>> {
-    return access.signOutEverywhere(this);
-  }
-
-  exportMyData(): Promise<Outcome<ExportedData>> {
-    return access.exportMyData(this);
-  }
-
-  deleteAccount(password: string): Promise<Outcome<string>> {
-    return access.deleteAccount(this, password);
   }
 
   // ---- Live view -----------------------------------------------------------------------------

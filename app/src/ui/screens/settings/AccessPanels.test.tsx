@@ -48,7 +48,9 @@ describe('the access panels of the settings page', () => {
     'asks before “%s”, does nothing on Vazgeç and reports the result',
     async (button, operation, message, args) => {
       const services = servicesAs('owner');
-      const run = vi.spyOn(services.appState, operation).mockImplementation(() => ok(message));
+      const run = vi
+        .spyOn(services.appState.familyAccess, operation)
+        .mockImplementation(() => ok(message));
       renderSettings(services);
 
       fireEvent.click(screen.getByRole('button', { name: button }));
@@ -66,7 +68,7 @@ describe('the access panels of the settings page', () => {
 
   it('shows why a removal failed', async () => {
     const services = servicesAs('owner');
-    vi.spyOn(services.appState, 'removeMember').mockResolvedValue(
+    vi.spyOn(services.appState.familyAccess, 'removeMember').mockResolvedValue(
       failed('Üye çıkarılamadı: Üye bulunamadı'),
     );
     renderSettings(services);
@@ -78,7 +80,7 @@ describe('the access panels of the settings page', () => {
   it('changes the password only once both fields are filled', async () => {
     const services = servicesAs('member');
     const change = vi
-      .spyOn(services.appState, 'changePassword')
+      .spyOn(services.appState.familyAccess, 'changePassword')
       .mockImplementation(() => ok('Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.'));
     renderSettings(services);
     fireEvent.click(screen.getByRole('button', { name: 'Şifreyi değiştir' }));
@@ -105,7 +107,7 @@ describe('the access panels of the settings page', () => {
     async (button, operation, password) => {
       const services = servicesAs('member');
       const steps: string[] = [];
-      vi.spyOn(services.appState, operation).mockImplementation(() => {
+      vi.spyOn(services.appState.familyAccess, operation).mockImplementation(() => {
         steps.push(operation);
         return ok('tamam');
       });
@@ -131,7 +133,7 @@ describe('the access panels of the settings page', () => {
 
   it('keeps the page and tells the reason when the account cannot be deleted', async () => {
     const services = servicesAs('member');
-    vi.spyOn(services.appState, 'deleteAccount').mockResolvedValue(
+    vi.spyOn(services.appState.familyAccess, 'deleteAccount').mockResolvedValue(
       failed('Hesap silinemedi: Şifre hatalı'),
     );
     const onClose = renderSettings(services);
@@ -144,7 +146,7 @@ describe('the access panels of the settings page', () => {
 
   it('saves the export as a file and confirms it', async () => {
     const services = servicesAs('member');
-    vi.spyOn(services.appState, 'exportMyData').mockResolvedValue(
+    vi.spyOn(services.appState.familyAccess, 'exportMyData').mockResolvedValue(
       succeeded({
         message: 'Verilerin indirildi.',
         fileName: 'pelinor-verilerim.json',

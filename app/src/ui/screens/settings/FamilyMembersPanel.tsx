@@ -51,9 +51,10 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
   const run = async (action: Pending) => {
     setBusy(true);
     let outcome: Outcome<string>;
-    if (action.kind === 'remove') outcome = await appState.removeMember(action.userId, action.name);
-    else if (action.kind === 'leave') outcome = await appState.leaveFamily();
-    else outcome = await appState.renewInviteCode();
+    if (action.kind === 'remove')
+      outcome = await appState.familyAccess.removeMember(action.userId, action.name);
+    else if (action.kind === 'leave') outcome = await appState.familyAccess.leaveFamily();
+    else outcome = await appState.familyAccess.renewInviteCode();
     if (!isMounted()) return;
     setBusy(false);
     onMessage(outcomeText(outcome));
