@@ -22,7 +22,7 @@ import { isPauseInEffect } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import type { PreferenceStore } from '../platform/ports';
 import { heartbeatNotificationsOf, ignoredAnswer, withRaw } from './answer-parsers';
-import { announcedOutcome, failed, succeeded, type Outcome } from './outcome';
+import { failed, succeeded, type Outcome } from './outcome';
 import { PlacesStore } from './places';
 import { DevicesStore } from './devices';
 import { RoutesStore } from './routes';
@@ -30,17 +30,16 @@ import { TimelineStore } from './timeline';
 import { HomeStore } from './home';
 import { SafetyStore, sharingAnswerOf } from './safety';
 import { FamilyAccessStore } from './family-access';
-import type { StoreContext } from './area-store';
+import { quietly, type StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { LastSession } from './LastSession';
 import { Session, type SessionRequest } from './Session';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
 import { LiveFeed } from './LiveFeed';
 import { NotificationFeed, type LocalAlert } from './NotificationFeed';
-import { signedOutState, type SessionFields } from './signed-out-state';
+import { clearSessionFields, type SessionFields } from './signed-out-state';
 
 const NO_CONNECTION = 'Bağlantı yok';
-const NO_FAMILY = 'Aile bulunamadı';
 
 /** The one observable state of the app; screens read its fields and call its operations. */
 export class AppState extends Observable implements LocationHost, SessionFields {
@@ -119,18 +118,11 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       state: this,
       api,
       lastVisit: this.lastSession,
-      areas: {
-        showKeptPlaces: (places) => {
-          this.places.showKept(places);
-        },
-        clear: () => {
-          this.places.clear();
-          this.devices.clear();
-          this.routes.clear();
-          this.timeline.clear();
-          this.home.clear();
-          this.safety.clear();
-        },
+      showKeptPlaces: (places) => {
+        this.places.showKept(places);
+      },
+      clear: () => {
+        this.clear();
       },
       positions: this.heartbeats,
       feeds: {
@@ -155,8 +147,15 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       routes: this.routes,
     });
     this.notificationFeed = new NotificationFeed(feedParts);
-    Object.assign(this, signedOutState());
+    this.clear();
     this.apiBaseUrl = api.baseUrl;
+  }
+
+  /** A fresh start and every sign-out: the session's fields and every store as new. */
+  private clear(): void {
+    clearSessionFields(this);
+    const stores = [this.places, this.devices, this.routes, this.timeline, this.home, this.safety];
+    for (const store of stores) store.clear();
   }
 
   // ---- Server address ------------------------------------------------------------------------
@@ -287,10 +286,13 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return this.notificationFeed.refresh();
   }
 
-  markNotificationsRead(all = false, ids: readonly string[] | null = null): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      const path = apiPath`/families/${familyId}/notifications/read`;
-      await this.send('POST', path, markReadBody(all, ids));
+  /** Silent; the list is read again after the server took the change. */
+  async markNotificationsRead(all = false, ids: readonly string[] | null = null): Promise<void> {
+    const familyId = this.family?.id;
+    if (familyId === undefined) return;
+    const path = apiPath`/families/${familyId}/notifications/read`;
+    await quietly(undefined, async () => {
+      await this.ask(path, ignoredAnswer, { method: 'POST', body: markReadBody(all, ids) });
       await this.refreshNotifications();
     });
   }
@@ -334,45 +336,5 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   private withPause(tracking: PhoneTracking): TrackingState {
     return { ...tracking, sharingPaused: this.isSharingPaused };
-  }
-
-  /**
-   * The pattern of an operation the user starts: run, notify on success, and tell the caller
-   * the result or the failure's text.
-   */
-  private runUserOperation<T>(operation: () => Promise<T>): Promise<Outcome<T>> {
-    return announcedOutcome(operation, () => {
-      this.notifyListeners();
-    });
-  }
-
-  /** Every family operation starts here: without an active family it gives `absent` at once. */
-  private withFamily<T>(absent: T, operation: (familyId: string) => Promise<T>): Promise<T> {
-    const familyId = this.family?.id;
-    return familyId === undefined ? Promise.resolve(absent) : operation(familyId);
-  }
-
-  /** A background family load: a failure gives `absent` and nobody is told. */
-  private familyQuiet<T>(absent: T, operation: (familyId: string) => Promise<T>): Promise<T> {
-    return this.withFamily(absent, (familyId) => this.quietly(absent, () => operation(familyId)));
-  }
-
-  private familyUserOperation<T>(operation: (familyId: string) => Promise<T>): Promise<Outcome<T>> {
-    return this.withFamily<Outcome<T>>(failed(NO_FAMILY), (familyId) =>
-      this.runUserOperation(() => operation(familyId)),
-    );
-  }
-
-  private async quietly<T>(fallback: T, operation: () => Promise<T>): Promise<T> {
-    try {
-      return await operation();
-    } catch {
-      return fallback;
-    }
-  }
-
-  /** A request whose answer the app does not read. */
-  private async send(method: string, path: string, body?: unknown): Promise<null> {
-    return this.ask(path, ignoredAnswer, { method, body });
   }
 }

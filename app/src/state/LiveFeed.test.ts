@@ -7,7 +7,7 @@ import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import { LastSession } from './LastSession';
 import { LiveFeed } from './LiveFeed';
 import { Session } from './Session';
-import { signedOutState } from './signed-out-state';
+import { clearSessionFields, signedOutState } from './signed-out-state';
 
 const server = fakeServerPerTest();
 
@@ -32,7 +32,10 @@ async function signedInSession() {
     feeds: { start: () => undefined, stop: () => undefined },
     loadUser: nothing,
     showKeptLiveView: () => undefined,
-    areas: { showKeptPlaces: () => undefined, clear: () => undefined },
+    showKeptPlaces: () => undefined,
+    clear: () => {
+      clearSessionFields(state);
+    },
     notify: () => undefined,
   });
   state.isAuthenticated = true;

@@ -14,7 +14,7 @@ import type { PlaceDto } from '../models/places';
 import { announcedOutcome, type Outcome } from './outcome';
 import { Reconnector } from './Reconnector';
 import { SessionGeneration, type SessionMark } from './session-generation';
-import { signedOutState, type SessionFields } from './signed-out-state';
+import type { SessionFields } from './signed-out-state';
 
 /** A request of the current session: its answer is given out only while the session lasts. */
 export type SessionRequest = <T>(
@@ -29,12 +29,6 @@ export interface WaitingPositions {
   clear(): Promise<void>;
 }
 
-/** The area stores under the root: a last visit shows its places, sign-out clears them all. */
-export interface SessionAreas {
-  showKeptPlaces(places: readonly PlaceDto[]): void;
-  clear(): void;
-}
-
 /** What runs only while a session is open: the live and notification polls. */
 export interface SessionFeeds {
   start(): void;
@@ -47,13 +41,15 @@ export interface SessionParts {
   readonly state: SessionFields;
   readonly api: ApiClient;
   readonly lastVisit: LastSession;
-  readonly areas: SessionAreas;
   readonly positions: WaitingPositions;
   readonly feeds: SessionFeeds;
   /** Loads the user and the active family's views; its failures reach the session. */
   loadUser(): Promise<void>;
   /** Shows the live view the last visit kept (none when it kept none), as not fresh. */
   showKeptLiveView(view: LiveResponse | null, answeredAt: Date | null): void;
+  showKeptPlaces(places: readonly PlaceDto[]): void;
+  /** Sign-out: every field and every store back to the state of a fresh start. */
+  clear(): void;
   notify(): void;
 }
 
@@ -141,8 +137,7 @@ export class Session {
     const tokenRemoved = this.parts.api.setToken(null);
     const visitForgotten = this.parts.lastVisit.clear();
     const queueEmptied = this.parts.positions.clear();
-    Object.assign(this.parts.state, signedOutState());
-    this.parts.areas.clear();
+    this.parts.clear();
     await Promise.all([tokenRemoved, visitForgotten, queueEmptied]);
     this.parts.notify();
   }
@@ -217,7 +212,7 @@ export class Session {
     const { state } = this.parts;
     state.me = restored.me;
     state.family = chooseActiveFamily(restored.me.families, restored.familyId);
-    this.parts.areas.showKeptPlaces(restored.places);
+    this.parts.showKeptPlaces(restored.places);
     this.parts.showKeptLiveView(restored.live, restored.liveAt);
   }
 

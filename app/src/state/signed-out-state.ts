@@ -43,3 +43,23 @@ export function signedOutState(): SessionFields {
     offlineSince: null,
   };
 }
+
+/** Gives `fields` the state of a fresh start, field by field. */
+export function clearSessionFields(fields: SessionFields): void {
+  const fresh = signedOutState();
+  fields.isAuthenticated = fresh.isAuthenticated;
+  fields.me = fresh.me;
+  fields.family = fresh.family;
+  fields.liveMembers = fresh.liveMembers;
+  fields.liveSummary = fresh.liveSummary;
+  fields.notifications = fresh.notifications;
+  fields.unreadNotificationCount = fresh.unreadNotificationCount;
+  fields.error = fresh.error;
+  fields.lastLiveSuccessAt = fresh.lastLiveSuccessAt;
+  fields.liveOk = fresh.liveOk;
+  fields.notificationsLoadedAt = fresh.notificationsLoadedAt;
+  fields.knownNotificationIds = fresh.knownNotificationIds;
+  fields.notificationsSince = fresh.notificationsSince;
+  fields.liveFingerprint = fresh.liveFingerprint;
+  fields.offlineSince = fresh.offlineSince;
+}
