@@ -21,6 +21,11 @@ const noAdapters = layer(
 const noServer = layer('(^|/)server/', 'The app never imports server code.');
 
 const noApi = layer('(^|/)api(/|$)', 'Screens reach the server through AppState only.');
+// An area store is reached through its folder's index; what lies beside it is its own.
+const noStoreInternals = layer(
+  '(^|/)state/[^/]+/',
+  'Import an area store from its folder (state/places), never the files inside it.',
+);
 const noLeaflet = layer('^(leaflet|react-leaflet)($|/)', 'Leaflet belongs to app/src/ui/map only.');
 const noMui = layer('^@mui/', 'Material UI belongs to app/src/ui only.');
 const noApp = layer('(^|/)app/src(/|$)', 'The server never imports app code.');
@@ -178,11 +183,11 @@ export default tseslint.config(
   ),
   area(
     ['app/src/ui/**'],
-    [noApi, noCapacitor, noAdapters, noServer, noLeaflet],
+    [noApi, noStoreInternals, noCapacitor, noAdapters, noServer, noLeaflet],
     ['app/src/ui/map/**'],
   ),
-  area(['app/src/ui/map/**'], [noApi, noCapacitor, noAdapters, noServer]),
-  area(['app/src/app/**'], [noCapacitor, noAdapters, noServer, noMui, noLeaflet]),
+  area(['app/src/ui/map/**'], [noApi, noStoreInternals, noCapacitor, noAdapters, noServer]),
+  area(['app/src/app/**'], [noStoreInternals, noCapacitor, noAdapters, noServer, noMui, noLeaflet]),
   area(
     ['app/src/platform/**'],
     [platformKnowsNoApp, ...noFramework, noServer],

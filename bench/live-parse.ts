@@ -1,4 +1,4 @@
-import { asJsonObject } from '../app/src/api/json-fields';
+import { asJsonObject } from '../app/src/models/json-fields';
 import { LiveResponse } from '../app/src/models/live';
 import { fingerprintLive } from '../app/src/models/live-fingerprint';
 import { routesOfLiveView } from '../app/src/models/live-view';

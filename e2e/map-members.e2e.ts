@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { asJsonObject } from '../app/src/api/json-fields';
+import { asJsonObject } from '../app/src/models/json-fields';
 import { LiveMember } from '../app/src/models/live';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';

@@ -55,13 +55,15 @@ async function main(): Promise<void> {
   await locationService.init();
   appState.onLocalAlert = (title, body, id, urgent) =>
     locationService.presentAlert(title, body, id, urgent);
-  appState.onFreshFixWanted = () => void locationService.sendFreshFix();
-  appState.trackingState = () => locationService.trackingState();
   if (locationService instanceof AndroidLocationSharingService) {
+    // The native service stores and sends nothing while paused and takes high accuracy on a
+    // shared route: it hears of both as they change.
     const native = locationService;
-    appState.addListener(() => {
-      native.follow(appState.myPause, appState.myActiveRoute !== null);
-    });
+    const follow = () => {
+      native.follow(appState.myPause, appState.routes.myActiveRoute !== null);
+    };
+    appState.addListener(follow);
+    appState.routes.addListener(follow);
   }
 
   await appState.bootstrap();

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../../app/src/api/json-fields';
+import type { Json, JsonObject } from '../../app/src/models/json-fields';
 
 const MEMBER_COUNT = 12;
 const ROUTE_COUNT = 6;

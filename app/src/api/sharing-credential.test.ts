@@ -4,7 +4,7 @@ import { MemoryStore } from '../platform/fake/MemoryStore';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { registeredPhone } from '../test-support/real-phone';
 import { ApiClient } from './ApiClient';
-import { JsonShapeError } from './json-fields';
+import { JsonShapeError } from '../models/json-fields';
 import {
   endSharingCredential,
   readSharingCredential,

@@ -1,5 +1,5 @@
 import type { ApiClient } from './ApiClient';
-import { JsonFields, JsonShapeError } from './json-fields';
+import { JsonFields, JsonShapeError } from '../models/json-fields';
 
 const PATH = '/auth/sharing-credential';
 

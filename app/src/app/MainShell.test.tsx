@@ -30,7 +30,7 @@ function recordingServices(disclosureRead = true) {
   vi.spyOn(locationService, 'syncPlaces').mockImplementation(() => {
     calls.push('sync places');
   });
-  vi.spyOn(appState, 'refreshPlaces').mockImplementation(record('places'));
+  vi.spyOn(appState.places, 'refreshPlaces').mockImplementation(record('places'));
   vi.spyOn(appState, 'refreshNotifications').mockImplementation(record('notifications'));
   return { services, calls };
 }

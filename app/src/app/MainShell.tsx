@@ -9,7 +9,7 @@ import {
   LazyDevicesScreen as DevicesScreen,
   LazyMapScreen as MapScreen,
   LazyPlacesScreen as PlacesScreen,
-  LazyRotaScreen as RotaScreen,
+  LazyRouteScreen as RouteScreen,
   LazySettingsScreen as SettingsScreen,
   LazyTimelineScreen as TimelineScreen,
 } from '../ui/shell/lazy-screens';
@@ -48,8 +48,8 @@ async function runStartSequence(
   if (disclosed) {
     await runStep('location sharing', () => locationService.requestPermissionAndStart());
   }
-  await runStep('places', () => appState.refreshPlaces());
-  locationService.syncPlaces(appState.places);
+  await runStep('places', () => appState.places.refreshPlaces());
+  locationService.syncPlaces(appState.places.list);
   await runStep('notifications', () => appState.refreshNotifications());
 }
 
@@ -107,7 +107,7 @@ export function MainShell() {
             isVisible={selectedTab === DEVICES_TAB}
           />,
           <PlacesScreen key="places" onOpenSettings={openSettings} />,
-          <RotaScreen key="route" onOpenSettings={openSettings} />,
+          <RouteScreen key="route" onOpenSettings={openSettings} />,
         ]}
       />
       {/* A page over the shell: the tabs stay mounted underneath. */}

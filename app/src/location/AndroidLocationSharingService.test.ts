@@ -106,7 +106,7 @@ describe('sharing on Android', () => {
     await service.requestPermissionAndStart();
     await service.stop();
     expect(native.started).toBeNull();
-    expect(host.statusReports).toBe(1);
+    expect(host.safety.statusReports).toHaveLength(1);
     expect(service.isTracking).toBe(false);
   });
 });

@@ -83,7 +83,7 @@ export class AndroidLocationSharingService extends LocationSharingService {
   /** Only sign-out stops sharing: the service forgets its credential and waiting positions. */
   override async stop(): Promise<void> {
     this.isTracking = false;
-    void this.appState.reportTrackingStatus?.();
+    void this.reportTrackingStatus();
     this.insidePlaceIds.clear();
     await this.native.stop();
     this.notifyListeners();

@@ -110,11 +110,11 @@ describe('syncPlaces', () => {
   it('caps the count at 20 and re-seeds from the last position', () => {
     const { service, host, notices } = createLocationService();
     service.lastPosition = fixNorth(0);
-    host.places = [
+    host.places.list = [
       placeNorth('home', 0),
       ...Array.from({ length: 34 }, (_, index) => placeNorth(`p-${index}`, 9_000)),
     ];
-    service.syncPlaces(host.places);
+    service.syncPlaces(host.places.list);
     expect(service.geofenceCount).toBe(20);
     expect(service.insidePlaceIds).toEqual(new Set(['home']));
     expect(notices()).toBe(1);
@@ -122,8 +122,8 @@ describe('syncPlaces', () => {
 
   it('leaves the zones alone without a position', () => {
     const { service, host } = createLocationService();
-    host.places = [placeNorth('home', 0)];
-    service.syncPlaces(host.places);
+    host.places.list = [placeNorth('home', 0)];
+    service.syncPlaces(host.places.list);
     expect(service.geofenceCount).toBe(1);
     expect(service.insidePlaceIds.size).toBe(0);
   });

@@ -27,21 +27,21 @@ function serviceWithPosition() {
 describe('sendHeartbeat', () => {
   it('skips an unforced heartbeat within 20 s of the last, but not a forced one', async () => {
     const { service, host } = serviceWithPosition();
-    await service.sendHeartbeat(false);
+    await service.sendHeartbeat('movement');
     vi.advanceTimersByTime(1_000);
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     vi.advanceTimersByTime(9_000);
-    await service.sendHeartbeat(false);
+    await service.sendHeartbeat('movement');
     expect(host.heartbeats).toHaveLength(2);
     vi.advanceTimersByTime(11_000);
-    await service.sendHeartbeat(false);
+    await service.sendHeartbeat('movement');
     expect(host.heartbeats).toHaveLength(3);
   });
 
   it('sends the position and battery, and stores the session for the background', async () => {
     const { service, host, preferences, protectedStore } = serviceWithPosition();
     service.lastPosition = fixNorth(0, { accuracyMeters: 8, speedMps: -1, headingDegrees: -1 });
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(host.heartbeats).toEqual([
       {
         latitude: service.lastPosition.latitude,
@@ -59,10 +59,34 @@ describe('sendHeartbeat', () => {
     expect(service.lastHeartbeatAt).toEqual(START);
   });
 
+  it('writes the session for the background only when a value changed', async () => {
+    const { service, host, preferences, protectedStore } = serviceWithPosition();
+    const writes: string[] = [];
+    for (const store of [preferences, protectedStore]) {
+      const set = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementation((key, value) => {
+        writes.push(`${key}=${value}`);
+        return set(key, value);
+      });
+    }
+    await service.sendHeartbeat('forced');
+    await service.sendHeartbeat('forced');
+    expect(writes).toEqual([
+      'authToken=session-token',
+      'apiBaseURL=https://family.example',
+      'activeFamilyId=family-1',
+    ]);
+    host.family = { id: 'family-2' };
+    host.api.token = 'next-token';
+    await service.sendHeartbeat('forced');
+    await service.sendHeartbeat('forced');
+    expect(writes.slice(3)).toEqual(['authToken=next-token', 'activeFamilyId=family-2']);
+  });
+
   it('keeps a speed and heading of 0', async () => {
     const { service, host } = serviceWithPosition();
     service.lastPosition = fixNorth(0, { speedMps: 0, headingDegrees: 0 });
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(host.heartbeats[0]).toMatchObject({ speedMps: 0, heading: 0 });
   });
 
@@ -75,7 +99,7 @@ describe('sendHeartbeat', () => {
     const { service, host, battery } = serviceWithPosition();
     battery.level = level;
     battery.state = state;
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(host.heartbeats[0]).toMatchObject({ batteryPercent, isCharging });
   });
 
@@ -83,7 +107,7 @@ describe('sendHeartbeat', () => {
     const { service, host, protectedStore } = serviceWithPosition();
     await protectedStore.set('authToken', 'old-token');
     host.api.token = null;
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(await protectedStore.get('authToken')).toBeNull();
   });
 
@@ -93,23 +117,23 @@ describe('sendHeartbeat', () => {
   ])('sends nothing %s', async (_case, hostState) => {
     const { service, host } = serviceWithPosition();
     Object.assign(host, hostState);
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(host.heartbeats).toEqual([]);
     expect(service.lastHeartbeatAt).toBeNull();
   });
 
   it('sends nothing before the first position', async () => {
     const { service, host } = createLocationService();
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(host.heartbeats).toEqual([]);
   });
 
   it('counts every place after a heartbeat, where syncPlaces caps at 20', async () => {
     const { service, host } = serviceWithPosition();
-    host.places = Array.from({ length: 35 }, (_, index) => placeNorth(`p-${index}`, 5_000));
-    service.syncPlaces(host.places);
+    host.places.list = Array.from({ length: 35 }, (_, index) => placeNorth(`p-${index}`, 5_000));
+    service.syncPlaces(host.places.list);
     expect(service.geofenceCount).toBe(20);
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(service.geofenceCount).toBe(35);
   });
 });
@@ -118,7 +142,7 @@ describe('low-battery alert', () => {
   it('alerts at 19 %, not again 5 minutes later, and again after 3 hours', async () => {
     const { service, battery, notifications } = serviceWithPosition();
     battery.level = 19;
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(notifications.shown).toMatchObject([
       {
         title: 'Pelinor',
@@ -130,11 +154,11 @@ describe('low-battery alert', () => {
 
     vi.advanceTimersByTime(5 * 60_000);
     battery.level = 18;
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(notifications.shown).toHaveLength(1);
 
     vi.advanceTimersByTime(3 * 3_600_000 - 5 * 60_000);
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(notifications.shown).toHaveLength(2);
     expect(notifications.shown[1]?.body).toContain('(18%)');
   });
@@ -147,7 +171,7 @@ describe('low-battery alert', () => {
     const { service, battery, notifications } = serviceWithPosition();
     battery.level = level;
     battery.state = state;
-    await service.sendHeartbeat(true);
+    await service.sendHeartbeat('forced');
     expect(notifications.shown).toEqual([]);
   });
 });
@@ -155,7 +179,7 @@ describe('low-battery alert', () => {
 describe('heartbeats from the stream, the timer and the task', () => {
   async function tracking(places = [placeNorth('home', 0, 60)], firstFix = fixNorth(2_000)) {
     const setup = createLocationService();
-    setup.host.places = places;
+    setup.host.places.list = places;
     setup.location.permission = 'always';
     setup.location.currentFix = firstFix;
     await setup.service.requestPermissionAndStart();
@@ -212,10 +236,43 @@ describe('heartbeats from the stream, the timer and the task', () => {
     expect(service.lastPosition).toEqual(fixNorth(1_000));
   });
 
-  it('sends a forced heartbeat every 60 s', async () => {
+  it('sends a keep-alive every 60 s', async () => {
     const { host } = await tracking();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(host.heartbeats).toHaveLength(3);
+  });
+
+  it('sends one heartbeat a minute while still, though the timer and the task both ask', async () => {
+    const { host, foregroundService } = await tracking();
+    const sentAt: number[] = [];
+    const record = host.sendHeartbeat.bind(host);
+    vi.spyOn(host, 'sendHeartbeat').mockImplementation((reading) => {
+      sentAt.push(Date.now());
+      return record(reading);
+    });
+    for (let minute = 0; minute < 10; minute += 1) {
+      await vi.advanceTimersByTimeAsync(60_100);
+      foregroundService.sendFromTask({ tick: Date.now() });
+      await settle();
+    }
+    expect(sentAt).toHaveLength(10);
+    const gaps = sentAt.slice(1).map((at, index) => at - (sentAt[index] ?? at));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(50_000);
+  });
+
+  it('lets a keep-alive carry a position the 20 s throttle held back', async () => {
+    const { host, location, foregroundService } = await tracking([]);
+    vi.advanceTimersByTime(10_000);
+    location.deliver(fixNorth(1_000));
+    await settle();
+    expect(host.heartbeats).toHaveLength(1);
+    vi.advanceTimersByTime(15_000);
+    foregroundService.sendFromTask({ tick: Date.now() });
+    await settle();
+    expect(host.heartbeats.map((sent) => sent.latitude)).toEqual([
+      fixNorth(2_000).latitude,
+      fixNorth(1_000).latitude,
+    ]);
   });
 
   it.each([
@@ -227,7 +284,7 @@ describe('heartbeats from the stream, the timer and the task', () => {
     ['nothing', null, 1],
   ])('answers %s from the background task', async (_case, data, heartbeats) => {
     const { foregroundService, host } = await tracking();
-    vi.advanceTimersByTime(1_000);
+    vi.advanceTimersByTime(55_000);
     foregroundService.sendFromTask(data);
     await settle();
     expect(host.heartbeats).toHaveLength(heartbeats);

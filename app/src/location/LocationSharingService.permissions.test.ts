@@ -28,7 +28,7 @@ describe('init', () => {
 
   it('reads the permissions and counts every place', async () => {
     const { service, host, location, notifications } = createLocationService();
-    host.places = Array.from({ length: 25 }, (_, index) => placeNorth(`p-${index}`, 0));
+    host.places.list = Array.from({ length: 25 }, (_, index) => placeNorth(`p-${index}`, 0));
     location.permission = 'whileInUse';
     notifications.enabled = false;
     await service.init();
@@ -157,7 +157,7 @@ describe('requestPermissionAndStart', () => {
 describe('stop', () => {
   it('ends the stream, the timer, the zones and the service', async () => {
     const { service, location, foregroundService, host } = createLocationService();
-    host.places = [placeNorth('home', 0)];
+    host.places.list = [placeNorth('home', 0)];
     location.permission = 'always';
     location.currentFix = fixNorth(0);
     await service.requestPermissionAndStart();

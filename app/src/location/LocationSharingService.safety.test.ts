@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocationService, fixNorth } from '../test-support/location-fixtures';
+import { createLocationService, fixNorth, settle } from '../test-support/location-fixtures';
 
 async function trackingService() {
   const setup = createLocationService();
@@ -12,9 +12,11 @@ async function trackingService() {
 describe('tracking health and fresh positions', () => {
   it('sends one last status report when sharing stops', async () => {
     const { service, host } = await trackingService();
-    expect(host.statusReports).toBe(0);
+    expect(host.safety.statusReports).toHaveLength(0);
     await service.stop();
-    expect(host.statusReports).toBe(1);
+    await settle();
+    expect(host.safety.statusReports).toHaveLength(1);
+    expect(host.safety.statusReports[0]?.sharingOn).toBe(false);
     expect((await service.trackingState()).sharingOn).toBe(false);
   });
 
@@ -26,7 +28,8 @@ describe('tracking health and fresh positions', () => {
     const { service, host, location } = await trackingService();
     location.permission = level;
     await service.refreshPermissionStatus();
-    expect(host.statusReports).toBe(reports);
+    await settle();
+    expect(host.safety.statusReports).toHaveLength(reports);
   });
 
   it('gives the permission and whether location services are on', async () => {
@@ -52,5 +55,20 @@ describe('tracking health and fresh positions', () => {
     await service.stop();
     await service.sendFreshFix();
     expect(host.heartbeats).toHaveLength(sent + 2);
+  });
+
+  it('takes a fresh fix each time the state asks for one, and heartbeats carry the tracking state', async () => {
+    const { host, location } = await trackingService();
+    const sent = host.heartbeats.length;
+    location.currentFix = fixNorth(300);
+    host.safety.askFreshFix();
+    await settle();
+    expect(host.heartbeats).toHaveLength(sent + 1);
+    expect(host.heartbeats.at(-1)?.latitude).toBe(fixNorth(300).latitude);
+    expect(host.heartbeatTracking.at(-1)).toEqual({
+      permission: 'whileInUse',
+      locationServicesOn: true,
+      sharingOn: true,
+    });
   });
 });

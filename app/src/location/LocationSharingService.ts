@@ -1,5 +1,5 @@
 import { API_BASE_URL_KEY } from '../api/ApiClient';
-import type { TrackingState } from '../models/safety';
+import type { PhoneTracking } from '../models/safety';
 import { trackingLabel, type SharingPlatform, type TrackingLabel } from '../models/location-access';
 import { Observable } from '../observable/Observable';
 import type {
@@ -12,7 +12,7 @@ import { nextAlertNotificationId, rememberAlertId } from './alert-ids';
 import { DistanceFilter } from './DistanceFilter';
 import { geofenceEntries, MONITORED_PLACE_LIMIT, placeIdsContaining } from './geofence';
 import type { GeofencePlace } from './geofence';
-import { isHeartbeatThrottled } from './heartbeat-throttle';
+import { isHeartbeatDue, type HeartbeatCause, type LastHeartbeat } from './heartbeat-throttle';
 import type { LocationHost, LocationPlatform } from './location-host';
 import {
   ALERTS_CHANNEL,
@@ -84,12 +84,21 @@ export class LocationSharingService extends Observable {
   lastNotificationId = INITIAL_NOTIFICATION_ID;
   /** Counts stops: a start that sees it change while it waits gives way to the stop. */
   private stops = 0;
+  private lastSent: LastHeartbeat | null = null;
+  /** The state's asks for a fresh fix already taken. */
+  private freshFixAsksTaken: number;
+  /** What the background task last found in storage, so an unchanged value is not written again. */
+  private readonly written: { token?: string | null; baseUrl?: string; familyId?: string } = {};
 
   constructor(
     readonly appState: LocationHost,
     private readonly platform: LocationPlatform,
   ) {
     super();
+    this.freshFixAsksTaken = appState.safety.freshFixAsks;
+    appState.safety.addListener(() => {
+      this.takeFreshFixAsks();
+    });
   }
 
   get trackingLabel(): TrackingLabel {
@@ -120,9 +129,9 @@ export class LocationSharingService extends Observable {
   async refreshPermissionStatus(): Promise<void> {
     const wasGranted = isGranted(this.permission);
     this.permission = await this.platform.location.checkPermission();
-    if (wasGranted && !isGranted(this.permission)) void this.appState.reportTrackingStatus?.();
+    if (wasGranted && !isGranted(this.permission)) void this.reportTrackingStatus();
     this.notificationsEnabled = (await this.platform.notifications.areEnabled()) ?? true;
-    this.geofenceCount = this.appState.places.length;
+    this.geofenceCount = this.appState.places.list.length;
     this.notifyListeners();
   }
 
@@ -193,7 +202,7 @@ export class LocationSharingService extends Observable {
     );
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = setInterval(() => {
-      void this.sendHeartbeat(true);
+      void this.sendHeartbeat('keepAlive');
     }, HEARTBEAT_TIMER_MS);
     await this.takeFirstFix(stopped);
     if (stopped()) return;
@@ -212,7 +221,7 @@ export class LocationSharingService extends Observable {
   async stop(): Promise<void> {
     this.stops += 1;
     this.isTracking = false;
-    void this.appState.reportTrackingStatus?.();
+    void this.reportTrackingStatus();
     const subscription = this.positionSubscription;
     if (subscription !== null) {
       await subscription.cancel();
@@ -225,17 +234,17 @@ export class LocationSharingService extends Observable {
     this.notifyListeners();
   }
 
-  /** Only a message carrying a tick forces a heartbeat. */
+  /** Only a message carrying a tick asks for a keep-alive. */
   _onTaskData(data: unknown): void {
     if (typeof data !== 'object' || data === null || !('tick' in data)) return;
     if (data.tick === null || data.tick === undefined) return;
-    void this.sendHeartbeat(true);
+    void this.sendHeartbeat('keepAlive');
   }
 
   // ---- Heartbeat -------------------------------------------------------------------------------
 
   /** The tracking state heartbeats and status reports carry. */
-  async trackingState(): Promise<Omit<TrackingState, 'sharingPaused'>> {
+  async trackingState(): Promise<PhoneTracking> {
     const servicesOn = await this.platform.location.isLocationServiceEnabled().catch(() => true);
     return trackingStateFrom(this.permission, this.isTracking, servicesOn);
   }
@@ -252,35 +261,37 @@ export class LocationSharingService extends Observable {
     } catch {
       // The last known position is still the best answer.
     }
-    await this.sendHeartbeat(true);
+    await this.sendHeartbeat('forced');
   }
 
-  async sendHeartbeat(force: boolean): Promise<void> {
+  async sendHeartbeat(cause: HeartbeatCause): Promise<void> {
     const host = this.appState;
     const family = host.family;
     if (!host.isAuthenticated || family === null) return;
     // The position sent is the one at the start, even if a newer one arrives meanwhile.
     const position = this.lastPosition;
     if (position === null) return;
-    if (isHeartbeatThrottled(force, this.lastHeartbeatAt, Date.now())) return;
+    const nowMs = Date.now();
+    if (!isHeartbeatDue(cause, this.lastSent, position, nowMs)) return;
+    // Claimed before the first wait, so a keep-alive arriving meanwhile sees this one.
+    this.lastSent = { atMs: nowMs, position };
     const battery = await this.readBattery();
     if (battery.levelPercent !== null && isLowBattery(battery.levelPercent, battery.charging)) {
       await this._maybeAlertLowBattery(battery.levelPercent);
     }
-    await host.api.storeToken();
-    await this.platform.preferences.set(API_BASE_URL_KEY, host.api.baseUrl);
-    await this.platform.preferences.set(ACTIVE_FAMILY_ID_KEY, family.id);
-    await host.sendHeartbeat(
-      position.latitude,
-      position.longitude,
-      position.accuracyMeters,
-      battery.levelPercent,
-      battery.charging,
-      knownOrNull(position.speedMps),
-      knownOrNull(position.headingDegrees),
-    );
+    await this.writeBackgroundSettings(family.id);
+    await host.sendHeartbeat({
+      latitude: position.latitude,
+      longitude: position.longitude,
+      accuracyMeters: position.accuracyMeters,
+      batteryPercent: battery.levelPercent,
+      isCharging: battery.charging,
+      speedMps: knownOrNull(position.speedMps),
+      heading: knownOrNull(position.headingDegrees),
+      tracking: await this.trackingState(),
+    });
     this.lastHeartbeatAt = new Date();
-    this.geofenceCount = host.places.length;
+    this.geofenceCount = host.places.list.length;
     this.notifyListeners();
   }
 
@@ -302,13 +313,13 @@ export class LocationSharingService extends Observable {
 
   /** Places the user is already in do not count as arrivals. */
   _seedGeofenceState(position: PositionFix): void {
-    this.replaceInsidePlaces(placeIdsContaining(this.appState.places, position));
+    this.replaceInsidePlaces(placeIdsContaining(this.appState.places.list, position));
   }
 
   /** True when the position lies in a monitored place it was not in before. */
   _checkGeofenceEntries(position: PositionFix): boolean {
     const { inside, entered } = geofenceEntries(
-      this.appState.places,
+      this.appState.places.list,
       this.insidePlaceIds,
       position,
     );
@@ -362,6 +373,36 @@ export class LocationSharingService extends Observable {
 
   // ---- Steps -----------------------------------------------------------------------------------
 
+  /** A fresh fix for each ask the state made since the last look. */
+  private takeFreshFixAsks(): void {
+    const asks = this.appState.safety.freshFixAsks;
+    if (asks === this.freshFixAsksTaken) return;
+    this.freshFixAsksTaken = asks;
+    void this.sendFreshFix();
+  }
+
+  protected async reportTrackingStatus(): Promise<void> {
+    await this.appState.safety.reportTrackingStatus(await this.trackingState());
+  }
+
+  /** The token, server and family the background task reads; each written only when it changed. */
+  private async writeBackgroundSettings(familyId: string): Promise<void> {
+    const { api } = this.appState;
+    const { written } = this;
+    if (written.token !== api.token) {
+      await api.storeToken();
+      written.token = api.token;
+    }
+    if (written.baseUrl !== api.baseUrl) {
+      await this.platform.preferences.set(API_BASE_URL_KEY, api.baseUrl);
+      written.baseUrl = api.baseUrl;
+    }
+    if (written.familyId !== familyId) {
+      await this.platform.preferences.set(ACTIVE_FAMILY_ID_KEY, familyId);
+      written.familyId = familyId;
+    }
+  }
+
   private async configure(): Promise<void> {
     const runner = this.platform.foregroundService;
     runner.onTaskData((data) => {
@@ -382,7 +423,7 @@ export class LocationSharingService extends Observable {
     this.lastPosition = position;
     this._scheduleUiNotify();
     const entered = this._checkGeofenceEntries(position);
-    void this.sendHeartbeat(entered);
+    void this.sendHeartbeat(entered ? 'forced' : 'movement');
   }
 
   /** Any failure (no fix, permission error) is dropped: the stream and timers take over. */
@@ -392,7 +433,7 @@ export class LocationSharingService extends Observable {
       if (stopped()) return;
       this.lastPosition = position;
       this._seedGeofenceState(position);
-      await this.sendHeartbeat(true);
+      await this.sendHeartbeat('forced');
     } catch {
       // Tracking goes on; the first heartbeat then comes from the stream, timer or tick.
     }

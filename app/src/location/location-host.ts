@@ -7,31 +7,30 @@ import type {
   SystemSettings,
   TaskWorkerFactory,
 } from '../platform/ports';
+import type { PhoneReading } from '../models/heartbeat';
+import type { PhoneTracking } from '../models/safety';
 import type { GeofencePlace } from './geofence';
 
 /** What the location service needs of the application state (AppState satisfies it). */
 export interface LocationHost {
   readonly isAuthenticated: boolean;
   readonly family: { readonly id: string } | null;
-  readonly places: readonly GeofencePlace[];
+  readonly places: { readonly list: readonly GeofencePlace[] };
   readonly api: {
     readonly token: string | null;
     readonly baseUrl: string;
     /** Writes the session token for the background task, ordered after sign-out's removal. */
     storeToken(): Promise<void>;
   };
+  readonly safety: {
+    /** Moves each time the phone should take and send a fix now (a member asked, sharing resumed). */
+    readonly freshFixAsks: number;
+    addListener(listener: () => void): void;
+    /** The phone's last word when sharing stops or the permission goes; never fails. */
+    reportTrackingStatus(tracking: PhoneTracking): Promise<void>;
+  };
   /** Never fails to its caller. */
-  sendHeartbeat(
-    latitude: number,
-    longitude: number,
-    accuracyMeters: number,
-    batteryPercent: number | null,
-    isCharging: boolean,
-    speedMps: number | null,
-    heading: number | null,
-  ): Promise<void>;
-  /** The phone's last word when sharing stops or the permission goes; never fails. */
-  reportTrackingStatus?(): Promise<void>;
+  sendHeartbeat(reading: PhoneReading): Promise<void>;
 }
 
 /** The phone's services the location service works with. */

@@ -1,4 +1,4 @@
-import type { TrackingState } from './safety';
+import type { PhoneTracking, TrackingState } from './safety';
 /** What one heartbeat reports; speed and heading are negative or null when unknown. */
 export interface HeartbeatReading {
   readonly familyId: string;
@@ -15,6 +15,11 @@ export interface HeartbeatReading {
    */
   readonly notificationsSince?: string | null;
 }
+
+/** One heartbeat as the phone takes it: the fix, the battery and, when known, the tracking state. */
+export type PhoneReading = Omit<HeartbeatReading, 'familyId' | 'notificationsSince'> & {
+  readonly tracking?: PhoneTracking;
+};
 
 /** The reading as sent: unknown speed and heading are left out, not sent as null. */
 export type HeartbeatBody = Omit<

@@ -118,3 +118,6 @@ export interface TrackingState {
   readonly sharingPaused: boolean;
   readonly sharingOn: boolean;
 }
+
+/** The tracking state as the phone knows it; whether sharing is paused is the state's to add. */
+export type PhoneTracking = Omit<TrackingState, 'sharingPaused'>;

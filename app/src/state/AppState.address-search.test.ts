@@ -15,7 +15,7 @@ describe('searchAddress', () => {
       },
     });
 
-    const found = await state.searchAddress('  Moda & Cd ');
+    const found = await state.places.searchAddress('  Moda & Cd ');
 
     expect(found).toEqual({
       ok: true,
@@ -36,7 +36,7 @@ describe('searchAddress', () => {
     async (status, body, message) => {
       const { state, familyPath } = await loadedFamily(server());
       server().script('GET', `${familyPath}/geocode?q=Moda`, { status, body });
-      expect(await state.searchAddress('Moda')).toEqual({ ok: false, message });
+      expect(await state.places.searchAddress('Moda')).toEqual({ ok: false, message });
       expect(state.error).toBeNull();
     },
   );

@@ -34,21 +34,21 @@ function withDevices(): Promise<FamilyFixture> {
 describe('refreshDevices', () => {
   it('takes devices and rooms in server order', async () => {
     const { state } = await withDevices();
-    expect(state.devices.map((d) => d.id)).toEqual(['lamba', 'priz']);
-    expect(state.rooms).toEqual([{ id: 'salon', name: 'Salon' }]);
+    expect(state.devices.list.map((d) => d.id)).toEqual(['lamba', 'priz']);
+    expect(state.devices.rooms).toEqual([{ id: 'salon', name: 'Salon' }]);
   });
 
   it('a room with a text sortOrder leaves the new devices in place without notifying', async () => {
     const { state, data } = await withDevices();
-    const heldRooms = state.rooms;
+    const heldRooms = state.devices.rooms;
     data.devices = [device('yeni')];
     data.rooms = [{ id: 'mutfak', name: 'Mutfak', sortOrder: '1' }];
-    const notified = notifyCounter(state);
+    const notified = notifyCounter(state.devices);
 
-    await state.refreshDevices();
+    await state.devices.refreshDevices();
 
-    expect(state.devices.map((d) => d.id)).toEqual(['yeni']);
-    expect(state.rooms).toBe(heldRooms);
+    expect(state.devices.list.map((d) => d.id)).toEqual(['yeni']);
+    expect(state.devices.rooms).toBe(heldRooms);
     expect(notified.count).toBe(0);
     expect(state.error).toBeNull();
   });
@@ -58,8 +58,8 @@ describe('refreshDevices', () => {
     data.devices = [device('yeni', { isOnline: 'evet' })];
     await expectQuietFailure(
       state,
-      () => state.devices,
-      () => state.refreshDevices(),
+      () => state.devices.list,
+      () => state.devices.refreshDevices(),
     );
   });
 });
@@ -84,20 +84,20 @@ describe('commandDevice', () => {
     { case: 'nothing', command: {}, body: '{}' },
   ])('sends $case as $body', async ({ command, body }) => {
     const { state, familyPath } = await withDevices();
-    await state.commandDevice('lamba', command);
+    await state.devices.commandDevice('lamba', command);
     expect(server().bodiesSent('POST', `${familyPath}/devices/lamba/command`)).toEqual([body]);
   });
 
   it('puts the answered device in its place in a new list', async () => {
     const { state } = await withDevices();
-    const held = state.devices;
+    const held = state.devices.list;
 
-    await state.commandDevice('lamba', { on: true });
+    await state.devices.commandDevice('lamba', { on: true });
 
-    expect(state.devices).not.toBe(held);
-    expect(state.devices.map((d) => d.id)).toEqual(['lamba', 'priz']);
-    expect(state.devices[0]?.isOn).toBe(true);
-    expect(state.devices[1]).toBe(held[1]);
+    expect(state.devices.list).not.toBe(held);
+    expect(state.devices.list.map((d) => d.id)).toEqual(['lamba', 'priz']);
+    expect(state.devices.list[0]?.isOn).toBe(true);
+    expect(state.devices.list[1]).toBe(held[1]);
   });
 
   it('an answer for a device no longer listed is dropped but still notifies', async () => {
@@ -106,26 +106,26 @@ describe('commandDevice', () => {
       status: 200,
       body: device('eski'),
     });
-    const held = state.devices;
-    const notified = notifyCounter(state);
+    const held = state.devices.list;
+    const notified = notifyCounter(state.devices);
 
-    await state.commandDevice('eski', { on: true });
+    await state.devices.commandDevice('eski', { on: true });
 
-    expect(state.devices).toBe(held);
+    expect(state.devices.list).toBe(held);
     expect(notified.count).toBe(1);
   });
 
   it('an empty answer shows "Yanıt okunamadı" and leaves the device', async () => {
     const { state, familyPath } = await withDevices();
     server().script('POST', `${familyPath}/devices/lamba/command`, { status: 204 });
-    const held = state.devices;
+    const held = state.devices.list;
 
-    expect(await state.commandDevice('lamba', { on: true })).toEqual({
+    expect(await state.devices.commandDevice('lamba', { on: true })).toEqual({
       ok: false,
       message: 'Yanıt okunamadı',
     });
 
-    expect(state.devices).toBe(held);
+    expect(state.devices.list).toBe(held);
   });
 });
 
@@ -141,19 +141,19 @@ describe('updateDevice', () => {
   ])('with $case sends $body', async ({ args, body }) => {
     const { state, familyPath } = await withDevices();
     const [name, roomId, clearRoom] = args;
-    await state.updateDevice('priz', name, roomId, clearRoom);
+    await state.devices.updateDevice('priz', name, roomId, clearRoom);
     expect(server().bodiesSent('PATCH', `${familyPath}/devices/priz`)).toEqual([body]);
   });
 
   it('replaces the device from the answer without reloading the list', async () => {
     const { state, familyPath } = await withDevices();
 
-    expect(await state.updateDevice('priz', 'Çalışma prizi', 'salon', false)).toEqual({
+    expect(await state.devices.updateDevice('priz', 'Çalışma prizi', 'salon', false)).toEqual({
       ok: true,
       value: undefined,
     });
 
-    expect(state.devices[1]).toMatchObject({ name: 'Çalışma prizi', roomId: 'salon' });
+    expect(state.devices.list[1]).toMatchObject({ name: 'Çalışma prizi', roomId: 'salon' });
     expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(1);
   });
 
@@ -162,9 +162,9 @@ describe('updateDevice', () => {
     data.devices.push(device('gizli'));
     server().script('PATCH', `${familyPath}/devices/gizli`, { status: 200, body: device('gizli') });
 
-    await state.updateDevice('gizli', 'Görünen', null, false);
+    await state.devices.updateDevice('gizli', 'Görünen', null, false);
 
-    expect(state.devices.map((d) => d.id)).toEqual(['lamba', 'priz', 'gizli']);
+    expect(state.devices.list.map((d) => d.id)).toEqual(['lamba', 'priz', 'gizli']);
     expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(2);
   });
 });
@@ -172,7 +172,7 @@ describe('updateDevice', () => {
 describe('sync, rooms and the tariff', () => {
   it('syncTuyaDevices posts an empty object and reloads the devices', async () => {
     const { state, familyPath } = await withDevices();
-    await state.syncTuyaDevices();
+    await state.devices.syncTuyaDevices();
     expect(server().bodiesSent('POST', `${familyPath}/devices/sync`)).toEqual(['{}']);
     expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(2);
   });
@@ -183,7 +183,7 @@ describe('sync, rooms and the tariff', () => {
       status: 503,
       body: { error: 'Tuya bağlantısı yapılandırılmamış' },
     });
-    expect(await state.syncTuyaDevices()).toEqual({
+    expect(await state.devices.syncTuyaDevices()).toEqual({
       ok: false,
       message: 'Tuya bağlantısı yapılandırılmamış',
     });
@@ -192,9 +192,9 @@ describe('sync, rooms and the tariff', () => {
 
   it('createRoom sends the trimmed name and the new room arrives with the list', async () => {
     const { state, familyPath } = await withDevices();
-    await state.createRoom('  Mutfak ');
+    await state.devices.createRoom('  Mutfak ');
     expect(server().bodiesSent('POST', `${familyPath}/rooms`)).toEqual(['{"name":"Mutfak"}']);
-    expect(state.rooms.map((room) => room.name)).toEqual(['Salon', 'Mutfak']);
+    expect(state.devices.rooms.map((room) => room.name)).toEqual(['Salon', 'Mutfak']);
   });
 
   it.each([
@@ -203,42 +203,42 @@ describe('sync, rooms and the tariff', () => {
     { case: 'a cleared rate', sent: null, body: { electricityRateTl: null }, rate: null },
   ])('updateElectricityRate takes $case', async ({ sent, body, rate }) => {
     const { state, familyPath } = await withDevices();
-    state.electricityRateTl = 1;
+    state.devices.electricityRateTl = 1;
     server().script('PATCH', `${familyPath}/settings`, { status: 200, body });
 
-    expect((await state.updateElectricityRate(sent)).ok).toBe(true);
+    expect((await state.devices.updateElectricityRate(sent)).ok).toBe(true);
 
     expect(server().bodiesSent('PATCH', `${familyPath}/settings`)).toEqual([
       JSON.stringify({ electricityRateTl: sent }),
     ]);
-    expect(state.electricityRateTl).toBe(rate);
+    expect(state.devices.electricityRateTl).toBe(rate);
   });
 
   it('a rate answer that is not a number keeps the old rate and shows the failure', async () => {
     const { state, familyPath } = await withDevices();
-    state.electricityRateTl = 1;
+    state.devices.electricityRateTl = 1;
     server().script('PATCH', `${familyPath}/settings`, {
       status: 200,
       body: { electricityRateTl: '3' },
     });
-    expect(await state.updateElectricityRate(3)).toEqual({
+    expect(await state.devices.updateElectricityRate(3)).toEqual({
       ok: false,
       message: 'Yanıt okunamadı',
     });
-    expect(state.electricityRateTl).toBe(1);
+    expect(state.devices.electricityRateTl).toBe(1);
   });
 });
 
 describe('without a family', () => {
   it('every device operation sends nothing', async () => {
     const state = await loadedWithoutFamily(server());
-    await state.refreshDevices();
+    await state.devices.refreshDevices();
     const outcomes = [
-      await state.syncTuyaDevices(),
-      await state.commandDevice('d', { on: true }),
-      await state.updateDevice('d', 'Ad', null, true),
-      await state.createRoom('Oda'),
-      await state.updateElectricityRate(2),
+      await state.devices.syncTuyaDevices(),
+      await state.devices.commandDevice('d', { on: true }),
+      await state.devices.updateDevice('d', 'Ad', null, true),
+      await state.devices.createRoom('Oda'),
+      await state.devices.updateElectricityRate(2),
     ];
     expect(server().received).toHaveLength(1);
     expect(outcomes.map((outcome) => outcome.ok)).toEqual([false, false, false, false, false]);

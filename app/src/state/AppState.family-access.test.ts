@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { registeredPhone, startPhone, stopPolling, type Phone } from '../test-support/real-phone';
 import { valueOf } from '../test-support/app-state-fixture';
+import { phoneReading } from '../test-support/location-fixtures';
 
 // One family for the whole file: sign-ups from one address are limited to ten a minute.
 let server: FamilyServerProcess;
@@ -26,7 +27,7 @@ afterAll(() => server.stop());
 
 describe('family and account access against the family server', () => {
   it('refuses a member removing the owner with the server’s reason', async () => {
-    const refused = await can.state.removeMember(owner.state.me?.id ?? '', 'Ayşe');
+    const refused = await can.state.familyAccess.removeMember(owner.state.me?.id ?? '', 'Ayşe');
     expect(refused).toEqual({
       ok: false,
       message: 'Üye çıkarılamadı: Bunu yalnızca aile yöneticileri değiştirebilir',
@@ -35,7 +36,7 @@ describe('family and account access against the family server', () => {
 
   it('lets the owner remove a member with the code renewed, so the old one lets them not back', async () => {
     const oldCode = owner.state.family?.inviteCode ?? '';
-    const removed = await owner.state.removeMember(can.state.me?.id ?? '', 'Can');
+    const removed = await owner.state.familyAccess.removeMember(can.state.me?.id ?? '', 'Can');
     const newCode = owner.state.family?.inviteCode ?? '';
     expect(newCode).not.toBe(oldCode);
     expect(removed).toEqual({
@@ -56,14 +57,14 @@ describe('family and account access against the family server', () => {
     const eceId = ece.state.me?.id ?? '';
     const adminsOf = () =>
       owner.state.liveMembers.filter((entry) => entry.isAdmin).map((entry) => entry.displayName);
-    expect(await owner.state.setMemberAdmin(eceId, 'Ece', true)).toEqual({
+    expect(await owner.state.familyAccess.setMemberAdmin(eceId, 'Ece', true)).toEqual({
       ok: true,
       value: 'Ece artık yönetici.',
     });
     expect(adminsOf()).toEqual(['Ayşe', 'Ece']);
     await ece.state.refreshMe();
     expect(ece.state.family?.isAdmin).toBe(true);
-    expect(await owner.state.setMemberAdmin(eceId, 'Ece', false)).toEqual({
+    expect(await owner.state.familyAccess.setMemberAdmin(eceId, 'Ece', false)).toEqual({
       ok: true,
       value: 'Ece artık yönetici değil.',
     });
@@ -72,13 +73,13 @@ describe('family and account access against the family server', () => {
 
   it('lets a member leave, and the owner renew the code so the old one no longer joins', async () => {
     const oldCode = owner.state.family?.inviteCode ?? '';
-    expect(await ece.state.leaveFamily()).toEqual({
+    expect(await ece.state.familyAccess.leaveFamily()).toEqual({
       ok: true,
       value: 'Yılmazlar ailesinden ayrıldın.',
     });
     expect(ece.state.family).toBeNull();
 
-    const renewed = await owner.state.renewInviteCode();
+    const renewed = await owner.state.familyAccess.renewInviteCode();
     const newCode = owner.state.family?.inviteCode ?? '';
     expect(newCode).not.toBe(oldCode);
     expect(renewed).toEqual({
@@ -94,17 +95,17 @@ describe('family and account access against the family server', () => {
   it.each([
     {
       operation: 'removeMember',
-      run: (p: Phone) => p.state.removeMember('u1', 'Can'),
+      run: (p: Phone) => p.state.familyAccess.removeMember('u1', 'Can'),
       says: 'Üye çıkarılamadı',
     },
     {
       operation: 'leaveFamily',
-      run: (p: Phone) => p.state.leaveFamily(),
+      run: (p: Phone) => p.state.familyAccess.leaveFamily(),
       says: 'Aileden ayrılamadın',
     },
     {
       operation: 'renewInviteCode',
-      run: (p: Phone) => p.state.renewInviteCode(),
+      run: (p: Phone) => p.state.familyAccess.renewInviteCode(),
       says: 'Davet kodu yenilenemedi',
     },
   ])('$operation without a family says so in Turkish words alone', async ({ run, says }) => {
@@ -118,21 +119,23 @@ describe('family and account access against the family server', () => {
     stopPolling(otherPhone.state);
     expect(otherPhone.state.isAuthenticated).toBe(true);
 
-    expect(await can.state.changePassword('yanlış-şifre', 'yepyeni-şifre-7')).toEqual({
+    expect(await can.state.familyAccess.changePassword('yanlış-şifre', 'yepyeni-şifre-7')).toEqual({
       ok: false,
       message: 'Şifre değiştirilemedi: Şifre hatalı',
     });
-    expect(await can.state.changePassword('gizli-sifre-1', 'yepyeni-şifre-7')).toEqual({
-      ok: true,
-      value: 'Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.',
-    });
+    expect(await can.state.familyAccess.changePassword('gizli-sifre-1', 'yepyeni-şifre-7')).toEqual(
+      {
+        ok: true,
+        value: 'Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.',
+      },
+    );
     const restarted = await startPhone(server, otherPhone.tokens);
     expect(restarted.state.isAuthenticated).toBe(false);
     expect((await startPhone(server, can.tokens)).state.isAuthenticated).toBe(true);
   });
 
   it('signs out everywhere, this phone included', async () => {
-    expect(await can.state.signOutEverywhere()).toEqual({
+    expect(await can.state.familyAccess.signOutEverywhere()).toEqual({
       ok: true,
       value: 'Tüm cihazlardan çıkış yapıldı.',
     });
@@ -143,8 +146,8 @@ describe('family and account access against the family server', () => {
   it('exports the data as a file, then deletes the account after the password', async () => {
     await ece.state.joinFamily(owner.state.family?.inviteCode ?? '');
     stopPolling(ece.state);
-    await ece.state.sendHeartbeat(41.01, 29.0, 10, 70, false, null, null);
-    const data = valueOf(await ece.state.exportMyData());
+    await ece.state.sendHeartbeat(phoneReading(41.01, 29.0, { batteryPercent: 70 }));
+    const data = valueOf(await ece.state.familyAccess.exportMyData());
     expect(data).toMatchObject({
       message: 'Verilerin indirildi.',
       fileName: 'pelinor-verilerim.json',
@@ -156,11 +159,11 @@ describe('family and account access against the family server', () => {
     expect(document.account.email).toBe(ece.email);
     expect(document.history.features).toHaveLength(1);
 
-    expect(await ece.state.deleteAccount('yanlış')).toEqual({
+    expect(await ece.state.familyAccess.deleteAccount('yanlış')).toEqual({
       ok: false,
       message: 'Hesap silinemedi: Şifre hatalı',
     });
-    expect(await ece.state.deleteAccount('gizli-sifre-1')).toEqual({
+    expect(await ece.state.familyAccess.deleteAccount('gizli-sifre-1')).toEqual({
       ok: true,
       value: 'Hesabın ve tüm verilerin silindi.',
     });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
+import { phoneReading } from '../test-support/location-fixtures';
 import { registeredPhone, stopPolling } from '../test-support/real-phone';
 import type { AppState } from './AppState';
 import { valueOf } from '../test-support/app-state-fixture';
@@ -18,7 +19,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A heartbeat as the location service sends it; a pause keeps each one newer than the last. */
 async function heartbeatAt(state: AppState, at: { latitude: number; longitude: number }) {
   await pause(5);
-  await state.sendHeartbeat(at.latitude, at.longitude, 10, 64, false, null, null);
+  await state.sendHeartbeat(phoneReading(at.latitude, at.longitude, { batteryPercent: 64 }));
 }
 
 beforeAll(async () => {
@@ -36,23 +37,25 @@ afterAll(() => server.stop());
 
 describe('family areas against the family server', () => {
   it('saves, renames and deletes a place', async () => {
-    expect((await owner.createPlace('  Okul ', 41.01, 29.0, { radiusMeters: 120 })).ok).toBe(true);
-    const school = owner.places.find((place) => place.name === 'Okul');
+    expect((await owner.places.createPlace('  Okul ', 41.01, 29.0, { radiusMeters: 120 })).ok).toBe(
+      true,
+    );
+    const school = owner.places.list.find((place) => place.name === 'Okul');
     expect(school).toMatchObject({ radiusMeters: 120, address: null });
 
-    await owner.updatePlace(school?.id ?? '', 'Lise', 'Moda Cd. 1', 41.01, 29.0, 150);
-    expect(owner.places.find((place) => place.id === school?.id)).toMatchObject({
+    await owner.places.updatePlace(school?.id ?? '', 'Lise', 'Moda Cd. 1', 41.01, 29.0, 150);
+    expect(owner.places.list.find((place) => place.id === school?.id)).toMatchObject({
       name: 'Lise',
       address: 'Moda Cd. 1',
       radiusMeters: 150,
     });
 
-    expect((await owner.deletePlace(school?.id ?? '')).ok).toBe(true);
-    expect(owner.places.some((place) => place.id === school?.id)).toBe(false);
+    expect((await owner.places.deletePlace(school?.id ?? '')).ok).toBe(true);
+    expect(owner.places.list.some((place) => place.id === school?.id)).toBe(false);
   });
 
   it('carries a heartbeat into the live view, the arrival into notifications and the track into the timeline', async () => {
-    await owner.createPlace('Ev', HOME.latitude, HOME.longitude, { radiusMeters: 100 });
+    await owner.places.createPlace('Ev', HOME.latitude, HOME.longitude, { radiusMeters: 100 });
     await owner.refreshNotifications();
     const alerts: string[] = [];
     owner.onLocalAlert = (_title, body) => {
@@ -78,12 +81,14 @@ describe('family areas against the family server', () => {
     expect(owner.unreadNotificationCount).toBe(0);
 
     const travellerId = traveller.me?.id ?? '';
-    const timeline = valueOf(await owner.fetchTimeline(travellerId, 'day'));
+    const timeline = valueOf(await owner.timeline.fetchTimeline(travellerId, 'day'));
     expect(timeline.pointCount).toBe(3);
     expect(timeline.distanceKm).toBeGreaterThan(9);
 
-    await owner.refreshActivity();
-    const weekly = owner.activity?.members.find((member) => member.displayName === 'Mehmet');
+    await owner.timeline.refreshActivity();
+    const weekly = owner.timeline.activity?.members.find(
+      (member) => member.displayName === 'Mehmet',
+    );
     expect(weekly?.distanceKm).toBeCloseTo(timeline.distanceKm, 3);
   });
 
@@ -92,7 +97,7 @@ describe('family areas against the family server', () => {
     const alert = vi.fn(() => Promise.resolve());
     owner.onLocalAlert = alert;
 
-    expect((await traveller.sendSOS(null)).ok).toBe(true);
+    expect((await traveller.safety.sendSOS(null)).ok).toBe(true);
     await owner.refreshNotifications();
 
     expect(alert).toHaveBeenCalledWith(
@@ -116,11 +121,13 @@ describe('family areas against the family server', () => {
     };
     const ownerHeard = heard(owner);
     const travellerHeard = heard(traveller);
-    await owner.createPlace('Ofis', OFFICE.latitude, OFFICE.longitude, { radiusMeters: 100 });
+    await owner.places.createPlace('Ofis', OFFICE.latitude, OFFICE.longitude, {
+      radiusMeters: 100,
+    });
 
     await heartbeatAt(traveller, OFFICE);
     expect(
-      await traveller.sendSOS({
+      await traveller.safety.sendSOS({
         latitude: OFFICE.latitude,
         longitude: OFFICE.longitude,
         ageSeconds: 0,
@@ -136,43 +143,43 @@ describe('family areas against the family server', () => {
   });
 
   it('shares a route that the family sees and that its traveller cancels', async () => {
-    const home = traveller.places.find((place) => place.name === 'Ev') ?? owner.places[0];
+    const home = traveller.places.list.find((place) => place.name === 'Ev') ?? owner.places.list[0];
     await traveller.refreshLive();
     expect(
-      await traveller.startRoute('Ev', HOME.latitude, HOME.longitude, {
+      await traveller.routes.startRoute('Ev', HOME.latitude, HOME.longitude, {
         placeId: home?.id ?? null,
         transportMode: 'walk',
       }),
     ).toMatchObject({ ok: true });
-    const route = traveller.myActiveRoute;
+    const route = traveller.routes.myActiveRoute;
     expect(route).toMatchObject({ destinationName: 'Ev', transportMode: 'walk', status: 'active' });
 
     await owner.refreshLive();
-    expect(owner.routes.map((shared) => shared.id)).toContain(route?.id);
+    expect(owner.routes.list.map((shared) => shared.id)).toContain(route?.id);
 
-    expect((await traveller.cancelRoute(route?.id ?? '')).ok).toBe(true);
-    expect(traveller.myActiveRoute).toBeNull();
+    expect((await traveller.routes.cancelRoute(route?.id ?? '')).ok).toBe(true);
+    expect(traveller.routes.myActiveRoute).toBeNull();
 
-    await traveller.updateTransportMode('car');
-    expect(traveller.transportMode).toBe('car');
+    await traveller.routes.updateTransportMode('car');
+    expect(traveller.routes.transportMode).toBe('car');
   });
 
   it('imports the simulated devices, commands a light and files it in a room', async () => {
-    expect((await owner.syncTuyaDevices()).ok).toBe(true);
-    expect(owner.devices.length).toBeGreaterThanOrEqual(4);
+    expect((await owner.devices.syncTuyaDevices()).ok).toBe(true);
+    expect(owner.devices.list.length).toBeGreaterThanOrEqual(4);
 
-    const bulb = owner.devices.find((device) => device.category === 'light');
-    await owner.commandDevice(bulb?.id ?? '', { on: true, brightness: 40 });
-    const lit = owner.devices.find((device) => device.id === bulb?.id);
+    const bulb = owner.devices.list.find((device) => device.category === 'light');
+    await owner.devices.commandDevice(bulb?.id ?? '', { on: true, brightness: 40 });
+    const lit = owner.devices.list.find((device) => device.id === bulb?.id);
     expect(lit?.isOn).toBe(true);
     expect(lit?.brightness).toBe(40);
 
-    await owner.createRoom('Salon');
-    const room = owner.rooms.find((candidate) => candidate.name === 'Salon');
-    await owner.updateDevice(bulb?.id ?? '', null, room?.id ?? null, false);
-    expect(owner.devices.find((device) => device.id === bulb?.id)?.roomId).toBe(room?.id);
+    await owner.devices.createRoom('Salon');
+    const room = owner.devices.rooms.find((candidate) => candidate.name === 'Salon');
+    await owner.devices.updateDevice(bulb?.id ?? '', null, room?.id ?? null, false);
+    expect(owner.devices.list.find((device) => device.id === bulb?.id)?.roomId).toBe(room?.id);
 
-    expect((await owner.updateElectricityRate(2.75)).ok).toBe(true);
-    expect(owner.electricityRateTl).toBe(2.75);
+    expect((await owner.devices.updateElectricityRate(2.75)).ok).toBe(true);
+    expect(owner.devices.electricityRateTl).toBe(2.75);
   });
 });

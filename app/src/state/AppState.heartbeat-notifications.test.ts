@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../models/json-fields';
 import { loadedFamily } from '../test-support/app-state-fixture';
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
+import { phoneReading } from '../test-support/location-fixtures';
 
 const server = fakeServerPerTest();
 
@@ -37,7 +38,9 @@ async function loadedPhone(entries: JsonObject[]) {
       status: 200,
       body: { ok: true, notifications: answered },
     });
-    await fixture.state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await fixture.state.sendHeartbeat(
+      phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }),
+    );
   };
   const sentCursors = () =>
     server()
@@ -94,7 +97,9 @@ describe('notifications answered by a heartbeat', () => {
       status: 200,
       body: { notifications: [entry('n1')] },
     });
-    await fixture.state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await fixture.state.sendHeartbeat(
+      phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }),
+    );
     const bodies = server().bodiesSent('POST', '/location/heartbeat');
     expect(bodies).toHaveLength(1);
     expect(JSON.parse(bodies[0] ?? '')).not.toHaveProperty('notificationsSince');
@@ -107,7 +112,9 @@ describe('notifications answered by a heartbeat', () => {
   ])('raise nothing from %s', async (_case, reply) => {
     const phone = await loadedPhone([entry('n1')]);
     server().script('POST', '/location/heartbeat', reply);
-    await phone.state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await phone.state.sendHeartbeat(
+      phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }),
+    );
     expect(phone.sentCursors()).toEqual(['n1']);
     expect(phone.raised).toEqual([]);
     expect(phone.state.error).toBeNull();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phonesBehindSwitch, type StoredPhone } from '../test-support/phones-behind-switch';
 import { heartbeatBody } from '../models/heartbeat';
 import type { AppState } from './AppState';
+import { phoneReading } from '../test-support/location-fixtures';
 import { PENDING_HEARTBEATS_KEY } from './PendingHeartbeats';
 
 const phones = phonesBehindSwitch();
@@ -16,8 +17,7 @@ function newPhone(): StoredPhone {
   return phones.phoneWith(token);
 }
 
-const at = (state: AppState, latitude: number) =>
-  state.sendHeartbeat(latitude, 29, 10, 80, false, null, null);
+const at = (state: AppState, latitude: number) => state.sendHeartbeat(phoneReading(latitude, 29));
 
 const batches = () =>
   server()

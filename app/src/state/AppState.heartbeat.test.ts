@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStateAt, loadedWithoutFamily } from '../test-support/app-state-fixture';
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import type { AppState } from './AppState';
+import { phoneReading } from '../test-support/location-fixtures';
 
 const server = fakeServerPerTest();
 
@@ -43,7 +44,15 @@ describe('sendHeartbeat', () => {
     const before = Date.now();
 
     const { battery, charging, speed, heading } = reading;
-    await state.sendHeartbeat(41.01, 28.97, 12.5, battery, charging, speed, heading);
+    await state.sendHeartbeat(
+      phoneReading(41.01, 28.97, {
+        accuracyMeters: 12.5,
+        batteryPercent: battery,
+        isCharging: charging,
+        speedMps: speed,
+        heading,
+      }),
+    );
 
     const [body = ''] = heartbeats();
     const head = `{"familyId":"${familyId}","latitude":41.01,"longitude":28.97,"accuracyMeters":12.5,`;
@@ -56,7 +65,9 @@ describe('sendHeartbeat', () => {
   it('a server error is silent', async () => {
     const { state } = await signedIn();
     server().script('POST', '/location/heartbeat', { status: 500 });
-    await expect(state.sendHeartbeat(41, 29, 5, 50, false, null, null)).resolves.toBeUndefined();
+    await expect(
+      state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 })),
+    ).resolves.toBeUndefined();
     expect(heartbeats()).toHaveLength(1);
     expect(state.error).toBeNull();
   });
@@ -67,7 +78,7 @@ describe('sendHeartbeat', () => {
   ])('sends nothing $case', async ({ case: name, prepare }) => {
     const { state } = await signedIn(name !== 'without a family');
     await prepare(state);
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
     expect(heartbeats()).toEqual([]);
   });
 });
@@ -76,9 +87,9 @@ describe('sendSOS', () => {
   it('sends the position and has the SOS notice in the list before it answers', async () => {
     const { state, familyId } = await signedIn();
 
-    expect((await state.sendSOS({ latitude: 41.5, longitude: 29.25, ageSeconds: 0 })).ok).toBe(
-      true,
-    );
+    expect(
+      (await state.safety.sendSOS({ latitude: 41.5, longitude: 29.25, ageSeconds: 0 })).ok,
+    ).toBe(true);
 
     expect(server().bodiesSent('POST', `/families/${familyId}/sos`)).toEqual([
       '{"latitude":41.5,"longitude":29.25}',
@@ -92,12 +103,12 @@ describe('sendSOS', () => {
   ])('a 500 answer $case fails with "$error"', async ({ body, error }) => {
     const { state, familyId } = await signedIn();
     server().script('POST', `/families/${familyId}/sos`, { status: 500, body });
-    expect(await state.sendSOS(null)).toEqual({ ok: false, message: error });
+    expect(await state.safety.sendSOS(null)).toEqual({ ok: false, message: error });
   });
 
   it('without a family fails without a request', async () => {
     const state = await loadedWithoutFamily(server());
-    expect((await state.sendSOS(null)).ok).toBe(false);
+    expect((await state.safety.sendSOS(null)).ok).toBe(false);
     expect(server().received.map((request) => request.target)).toEqual(['/auth/me']);
   });
 });
@@ -125,20 +136,16 @@ describe('what a heartbeat answer asks of the phone', () => {
       answerWith({ overdueRoute: overdue }),
       answerWith({ overdueRoute: null }),
     );
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
     expect(alerts).toEqual(["İyi misin?: İş'e tahmini varış 14:05 idi. İyi misin?"]);
-    expect(state.overdueRoute?.routeId).toBe('route-1');
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
-    expect(state.overdueRoute).toBeNull();
+    expect(state.safety.overdueRoute?.routeId).toBe('route-1');
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
+    expect(state.safety.overdueRoute).toBeNull();
   });
 
   it('takes a fresh fix when a member asked for the position, and says who asked', async () => {
     const { state } = await signedIn();
-    let fixes = 0;
-    state.onFreshFixWanted = () => {
-      fixes += 1;
-    };
     const alerts: string[] = [];
     state.onLocalAlert = (_title, body) => {
       alerts.push(body);
@@ -150,9 +157,9 @@ describe('what a heartbeat answer asks of the phone', () => {
       answerWith({ positionRequested: true, positionRequestedBy: 'Mehmet' }),
       { status: 204 },
     );
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
-    await state.sendHeartbeat(41, 29, 5, 50, false, null, null);
-    expect(fixes).toBe(1);
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
+    await state.sendHeartbeat(phoneReading(41, 29, { accuracyMeters: 5, batteryPercent: 50 }));
+    expect(state.safety.freshFixAsks).toBe(1);
     expect(alerts).toEqual(['Mehmet konumunu istedi; şimdiki konumun gönderiliyor.']);
   });
 });

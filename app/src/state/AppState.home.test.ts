@@ -20,17 +20,18 @@ afterAll(() => server.stop());
 
 describe('the home side against the family server', () => {
   it('takes the place named "Ev" as home until another is marked "Burası ev"', async () => {
-    await owner.createPlace('Ev', 40.99, 29.03);
-    await owner.createPlace('Yazlık', 40.2, 28.9);
-    const homes = () => owner.places.filter((place) => place.isHome).map((place) => place.name);
+    await owner.places.createPlace('Ev', 40.99, 29.03);
+    await owner.places.createPlace('Yazlık', 40.2, 28.9);
+    const homes = () =>
+      owner.places.list.filter((place) => place.isHome).map((place) => place.name);
     expect(homes()).toEqual(['Ev']);
 
-    const yazlik = owner.places.find((place) => place.name === 'Yazlık');
-    expect((await owner.markHomePlace(yazlik?.id ?? '')).ok).toBe(true);
+    const yazlik = owner.places.list.find((place) => place.name === 'Yazlık');
+    expect((await owner.home.markHomePlace(yazlik?.id ?? '')).ok).toBe(true);
     expect(homes()).toEqual(['Yazlık']);
-    expect(owner.home?.homePlaceId).toBe(yazlik?.id);
+    expect(owner.home.settings?.homePlaceId).toBe(yazlik?.id);
 
-    expect(await owner.markHomePlace('no-such-place')).toEqual({
+    expect(await owner.home.markHomePlace('no-such-place')).toEqual({
       ok: false,
       message: 'Konum bulunamadı',
     });
@@ -38,9 +39,9 @@ describe('the home side against the family server', () => {
   });
 
   it('shows what is left on once everyone left home, and "Hepsini kapat" switches it off', async () => {
-    await owner.syncTuyaDevices();
+    await owner.devices.syncTuyaDevices();
     const familyId = owner.family?.id ?? '';
-    const here = owner.places.find((place) => place.isHome);
+    const here = owner.places.list.find((place) => place.isHome);
     // Arrived ten minutes ago and now far away: a departure, not a flap.
     const beat = (latitude: number, minutesAgo: number) =>
       owner.api.request('/location/heartbeat', ignoredAnswer, {
@@ -56,37 +57,37 @@ describe('the home side against the family server', () => {
     await beat(here?.latitude ?? 0, 10);
     await beat(41.2, 0);
 
-    await owner.refreshDevices();
-    expect(owner.energyGuard?.message).toMatch(/^Evde kimse yok; 3 cihaz açık/);
-    expect(owner.energyGuard?.deviceIds).toHaveLength(3);
+    await owner.devices.refreshDevices();
+    expect(owner.devices.energyGuard?.message).toMatch(/^Evde kimse yok; 3 cihaz açık/);
+    expect(owner.devices.energyGuard?.deviceIds).toHaveLength(3);
 
-    expect((await owner.switchOffLeftOn()).ok).toBe(true);
-    expect(owner.energyGuard).toBeNull();
-    const stillOn = owner.devices.filter((device) => !device.isVacuum && device.isOn === true);
+    expect((await owner.devices.switchOffLeftOn()).ok).toBe(true);
+    expect(owner.devices.energyGuard).toBeNull();
+    const stillOn = owner.devices.list.filter((device) => !device.isVacuum && device.isOn === true);
     expect(stillOn.map((device) => device.name)).toEqual([]);
   });
 
   it("keeps a device's home rules", async () => {
-    const heater = owner.devices.find((device) => device.name === 'Isıtıcı Prizi');
-    const kept = await owner.updateDeviceHomeRules(heater?.id ?? '', {
+    const heater = owner.devices.list.find((device) => device.name === 'Isıtıcı Prizi');
+    const kept = await owner.devices.updateDeviceHomeRules(heater?.id ?? '', {
       offWhenAway: true,
       onWhenArriving: false,
     });
     expect(kept.ok).toBe(true);
-    await owner.refreshDevices();
-    expect(owner.devices.find((device) => device.id === heater?.id)?.homeRules).toEqual({
+    await owner.devices.refreshDevices();
+    expect(owner.devices.list.find((device) => device.id === heater?.id)?.homeRules).toEqual({
       offWhenAway: true,
       onWhenArriving: false,
     });
   });
 
   it('reads the arrival lead time and keeps a new one', async () => {
-    await owner.refreshHome();
-    expect(owner.home?.arrivalLeadMinutes).toBe(10);
-    expect((await owner.updateArrivalLead(15)).ok).toBe(true);
-    await owner.refreshHome();
-    expect(owner.home?.arrivalLeadMinutes).toBe(15);
-    expect(await owner.updateArrivalLead(0)).toEqual({
+    await owner.home.refreshHome();
+    expect(owner.home.settings?.arrivalLeadMinutes).toBe(10);
+    expect((await owner.home.updateArrivalLead(15)).ok).toBe(true);
+    await owner.home.refreshHome();
+    expect(owner.home.settings?.arrivalLeadMinutes).toBe(15);
+    expect(await owner.home.updateArrivalLead(0)).toEqual({
       ok: false,
       message: 'Eve varış süresi geçersiz',
     });
@@ -94,14 +95,14 @@ describe('the home side against the family server', () => {
 
   it('reads the energy summary and keeps a three-time tariff', async () => {
     const tariff = { dayTl: 2.1, peakTl: 3.2, nightTl: 1.3 };
-    expect((await owner.updateThreeTimeTariff(tariff)).ok).toBe(true);
-    expect(owner.home?.threeTimeTariff).toEqual(tariff);
-    await owner.refreshEnergy();
-    expect(owner.energy?.priced).toBe(true);
-    expect(owner.energy?.days).toHaveLength(7);
-    expect(owner.energy?.home.monthProjectionTl).toBeGreaterThanOrEqual(0);
+    expect((await owner.home.updateThreeTimeTariff(tariff)).ok).toBe(true);
+    expect(owner.home.settings?.threeTimeTariff).toEqual(tariff);
+    await owner.home.refreshEnergy();
+    expect(owner.home.energy?.priced).toBe(true);
+    expect(owner.home.energy?.days).toHaveLength(7);
+    expect(owner.home.energy?.home.monthProjectionTl).toBeGreaterThanOrEqual(0);
 
-    expect((await owner.updateThreeTimeTariff(null)).ok).toBe(true);
-    expect(owner.home?.threeTimeTariff).toBeNull();
+    expect((await owner.home.updateThreeTimeTariff(null)).ok).toBe(true);
+    expect(owner.home.settings?.threeTimeTariff).toBeNull();
   });
 });

@@ -110,7 +110,7 @@ describe('refreshLive', () => {
         activeRoutes,
       }),
     );
-    expect(state.routes.map((route) => route.id)).toEqual(routeIds);
+    expect(state.routes.list.map((route) => route.id)).toEqual(routeIds);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('refreshLive', () => {
     { own: undefined, other: 'car', expected: 'walk' },
   ])('the own transport mode $own leaves "$expected"', async ({ own, other, expected }) => {
     const fixture = await loadedFamily(server());
-    fixture.state.transportMode = 'walk';
+    fixture.state.routes.transportMode = 'walk';
     fixture.data.live = liveView({
       members: [
         liveMemberJson({ userId: 'baska', transportMode: other }),
@@ -127,7 +127,7 @@ describe('refreshLive', () => {
       ],
     });
     await fixture.state.refreshLive();
-    expect(fixture.state.transportMode).toBe(expected);
+    expect(fixture.state.routes.transportMode).toBe(expected);
   });
 
   it('without a family sends nothing and keeps the health', async () => {

@@ -10,6 +10,7 @@ import { startSwitchableProxy, type SwitchableProxy } from '../test-support/swit
 import { AppState } from './AppState';
 import { PENDING_HEARTBEATS_KEY } from './PendingHeartbeats';
 import { valueOf } from '../test-support/app-state-fixture';
+import { phoneReading } from '../test-support/location-fixtures';
 
 let server: FamilyServerProcess;
 let network: SwitchableProxy;
@@ -79,15 +80,18 @@ function walkedMeters(count: number): number {
   return total;
 }
 
+const activeRouteOf = (state: AppState, userId: string): boolean =>
+  state.routes.list.some((route) => route.userId === userId && route.isActive);
+
 describe('a walk recorded while the server is down', () => {
   it('reaches the timeline in order with its distance, raises no stale arrival, and ends at the newest fix', async () => {
     const { walker, viewer } = await familyOnTheMove();
     // A place the walk passes twenty minutes ago: its arrival is history, not news.
     const school = fixAt(30);
-    await viewer.state.createPlace('Okul', school.latitude, school.longitude, {
+    await viewer.state.places.createPlace('Okul', school.latitude, school.longitude, {
       radiusMeters: 60,
     });
-    await walker.state.refreshPlaces();
+    await walker.state.places.refreshPlaces();
     await viewer.state.refreshNotifications();
     const knownNotices = new Set(viewer.state.notifications.map((notice) => notice.id));
 
@@ -98,7 +102,14 @@ describe('a walk recorded while the server is down', () => {
       for (let index = 0; index < FIXES; index += 1) {
         vi.setSystemTime(startedAt + index * FIX_INTERVAL_MS);
         const { latitude, longitude } = fixAt(index);
-        await walker.state.sendHeartbeat(latitude, longitude, 8, 70, false, 1.6, 0);
+        await walker.state.sendHeartbeat(
+          phoneReading(latitude, longitude, {
+            accuracyMeters: 8,
+            batteryPercent: 70,
+            speedMps: 1.6,
+            heading: 0,
+          }),
+        );
       }
     } finally {
       vi.useRealTimers();
@@ -109,7 +120,7 @@ describe('a walk recorded while the server is down', () => {
     await walker.state.refreshLive();
     await expect.poll(() => walker.state.pendingHeartbeatCount).toBe(0);
 
-    const timeline = valueOf(await viewer.state.fetchTimeline(walker.userId, 'day'));
+    const timeline = valueOf(await viewer.state.timeline.fetchTimeline(walker.userId, 'day'));
     expect(timeline.pointCount).toBe(FIXES);
     expect(timeline.points.map((point) => point.latitude)).toEqual(
       Array.from({ length: FIXES }, (_, index) => fixAt(index).latitude),
@@ -150,9 +161,59 @@ describe('a walk recorded while the server is down', () => {
     expect(restarted.isAuthenticated).toBe(true);
     await expect.poll(() => restarted.pendingHeartbeatCount, { timeout: 30_000 }).toBe(0);
 
-    const week = valueOf(await viewer.state.fetchTimeline(walker.userId, 'week'));
+    const week = valueOf(await viewer.state.timeline.fetchTimeline(walker.userId, 'week'));
     expect(week.pointCount).toBe(5_000);
     expect(await walker.tokens.get(AUTH_TOKEN_KEY)).not.toBeNull();
     await restarted.logout();
+  }, 60_000);
+
+  it('sends the waiting walk before the live fix, so a destination crossed offline is reached', async () => {
+    const { walker, viewer } = await familyOnTheMove();
+    const school = fixAt(30);
+    await walker.state.routes.startRoute('Okul', school.latitude, school.longitude);
+    await viewer.state.routes.refreshRoutes();
+    expect(activeRouteOf(viewer.state, walker.userId)).toBe(true);
+
+    network.down();
+    const walked = 60;
+    const startedAt = Date.now() - walked * FIX_INTERVAL_MS;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let index = 0; index < walked; index += 1) {
+        vi.setSystemTime(startedAt + index * FIX_INTERVAL_MS);
+        const { latitude, longitude } = fixAt(index);
+        await walker.state.sendHeartbeat(phoneReading(latitude, longitude, { accuracyMeters: 8 }));
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(walker.state.pendingHeartbeatCount).toBe(walked);
+
+    network.up();
+    const live = fixAt(walked);
+    await walker.state.sendHeartbeat(phoneReading(live.latitude, live.longitude));
+    expect(walker.state.pendingHeartbeatCount).toBe(0);
+
+    await viewer.state.routes.refreshRoutes();
+    expect(activeRouteOf(viewer.state, walker.userId)).toBe(false);
+    await viewer.state.refreshLive();
+    const ayse = viewer.state.liveMembers.find((member) => member.userId === walker.userId);
+    expect(ayse?.presence?.latitude).toBeCloseTo(live.latitude, 6);
+    await walker.state.logout();
+  }, 60_000);
+
+  it('sends a live fix behind a queue the server keeps refusing for what it holds', async () => {
+    const { walker, viewer } = await familyOnTheMove();
+    network.down();
+    await walker.state.sendHeartbeat(phoneReading(91, 29));
+    expect(walker.state.pendingHeartbeatCount).toBe(1);
+    network.up();
+    const live = fixAt(1);
+    await walker.state.sendHeartbeat(phoneReading(live.latitude, live.longitude));
+    expect(walker.state.pendingHeartbeatCount).toBe(0);
+    await viewer.state.refreshLive();
+    const ayse = viewer.state.liveMembers.find((member) => member.userId === walker.userId);
+    expect(ayse?.presence?.latitude).toBeCloseTo(live.latitude, 6);
+    await walker.state.logout();
   }, 60_000);
 });

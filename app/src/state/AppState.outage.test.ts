@@ -39,7 +39,7 @@ describe('a start while the server does not answer', () => {
 
     expect(offline).toMatchObject({ isAuthenticated: true, liveOk: false, error: null });
     expect(offline.family?.name).toBe('Yılmazlar');
-    expect(offline.places.map((place) => place.name)).toEqual(['Ev']);
+    expect(offline.places.list.map((place) => place.name)).toEqual(['Ev']);
     expect(offline.liveMembers.map((member) => member.displayName)).toEqual(['Ayşe']);
     expect(offline.lastLiveSuccessAt).toEqual(seenAt);
     expect(offline.offlineSince).not.toBeNull();
@@ -57,7 +57,7 @@ describe('a start while the server does not answer', () => {
     expect(offline.liveOk).toBe(true);
     expect(offline.liveMembers[0]?.presence?.latitude).toBe(41.1);
     await expect.poll(() => offline.offlineSince).toBeNull();
-    expect(offline.places.map((place) => place.name)).toEqual(['Ev', 'Okul']);
+    expect(offline.places.list.map((place) => place.name)).toEqual(['Ev', 'Okul']);
   });
 
   it('without a kept visit shows the sign-in screen saying why, and keeps the token', async () => {

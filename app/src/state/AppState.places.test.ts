@@ -25,7 +25,7 @@ describe('refreshPlaces', () => {
         place({ id: 'ev', radiusMeters: null }),
       ];
     });
-    expect(state.places).toEqual([
+    expect(state.places.list).toEqual([
       expect.objectContaining({ id: 'okul', radiusMeters: 120, address: 'Okul Sk.', latitude: 41 }),
       expect.objectContaining({ id: 'ev', radiusMeters: 100, address: null }),
     ]);
@@ -36,11 +36,11 @@ describe('refreshPlaces', () => {
       data.places = [place()];
     });
     server().script('GET', `${familyPath}/places`, { status: 200, body: {} });
-    const notified = notifyCounter(state);
+    const notified = notifyCounter(state.places);
 
-    await state.refreshPlaces();
+    await state.places.refreshPlaces();
 
-    expect(state.places).toEqual([]);
+    expect(state.places.list).toEqual([]);
     expect(notified.count).toBe(1);
   });
 
@@ -52,8 +52,8 @@ describe('refreshPlaces', () => {
 
     await expectQuietFailure(
       state,
-      () => state.places,
-      () => state.refreshPlaces(),
+      () => state.places.list,
+      () => state.places.refreshPlaces(),
     );
   });
 });
@@ -62,18 +62,18 @@ describe('changing places', () => {
   it('createPlace sends the trimmed name without an empty address, then reloads', async () => {
     const { state, familyPath } = await loadedFamily(server());
 
-    const created = await state.createPlace('  Okul  ', 41.1, 29.2, { address: '' });
+    const created = await state.places.createPlace('  Okul  ', 41.1, 29.2, { address: '' });
 
     expect(created).toEqual({ ok: true, value: undefined });
     expect(server().bodiesSent('POST', `${familyPath}/places`)).toEqual([
       '{"name":"Okul","latitude":41.1,"longitude":29.2,"radiusMeters":100}',
     ]);
-    expect(state.places.map((p) => p.name)).toEqual(['Okul']);
+    expect(state.places.list.map((p) => p.name)).toEqual(['Okul']);
   });
 
   it('createPlace sends a given address and radius in their places', async () => {
     const { state, familyPath } = await loadedFamily(server());
-    await state.createPlace('Ev', 41, 29, { address: 'Çiçek Sk. 3', radiusMeters: 75 });
+    await state.places.createPlace('Ev', 41, 29, { address: 'Çiçek Sk. 3', radiusMeters: 75 });
     expect(server().bodiesSent('POST', `${familyPath}/places`)).toEqual([
       '{"name":"Ev","address":"Çiçek Sk. 3","latitude":41,"longitude":29,"radiusMeters":75}',
     ]);
@@ -84,39 +84,39 @@ describe('changing places', () => {
       data.places = [place()];
     });
 
-    const updated = await state.updatePlace('p1', ' Ev ', '', 41.2, 29.3, 150);
+    const updated = await state.places.updatePlace('p1', ' Ev ', '', 41.2, 29.3, 150);
 
     expect(updated).toEqual({ ok: true, value: undefined });
     expect(server().bodiesSent('PATCH', `${familyPath}/places/p1`)).toEqual([
       '{"name":" Ev ","address":"","latitude":41.2,"longitude":29.3,"radiusMeters":150}',
     ]);
-    expect(state.places[0]).toMatchObject({ name: ' Ev ', radiusMeters: 150 });
+    expect(state.places.list[0]).toMatchObject({ name: ' Ev ', radiusMeters: 150 });
   });
 
   it('deletePlace sends no body and reloads the list', async () => {
     const { state, familyPath } = await loadedFamily(server(), (data) => {
       data.places = [place(), place({ id: 'p2' })];
     });
-    expect((await state.deletePlace('p1')).ok).toBe(true);
+    expect((await state.places.deletePlace('p1')).ok).toBe(true);
     const [request] = server().requestsTo(`${familyPath}/places/p1`);
     expect(request).toMatchObject({ method: 'DELETE', body: '' });
-    expect(state.places.map((p) => p.id)).toEqual(['p2']);
+    expect(state.places.list.map((p) => p.id)).toEqual(['p2']);
   });
 
   it.each([
     {
       name: 'createPlace',
-      run: (state: AppState) => state.createPlace('Ev', 91, 2),
+      run: (state: AppState) => state.places.createPlace('Ev', 91, 2),
       error: 'Enlem geçersiz',
     },
     {
       name: 'updatePlace',
-      run: (state: AppState) => state.updatePlace('yok', 'Ev', '', 1, 2, 3),
+      run: (state: AppState) => state.places.updatePlace('yok', 'Ev', '', 1, 2, 3),
       error: 'Konum bulunamadı',
     },
     {
       name: 'deletePlace',
-      run: (state: AppState) => state.deletePlace('yok'),
+      run: (state: AppState) => state.places.deletePlace('yok'),
       error: 'Konum bulunamadı',
     },
   ])('a failing $name shows "$error"', async ({ run, error }) => {
@@ -130,11 +130,11 @@ describe('changing places', () => {
 
   it('without a family nothing is sent and every change gives false', async () => {
     const state = await loadedWithoutFamily(server());
-    expect((await state.createPlace('Ev', 1, 2)).ok).toBe(false);
-    expect((await state.updatePlace('p', 'Ev', '', 1, 2, 3)).ok).toBe(false);
-    expect((await state.deletePlace('p')).ok).toBe(false);
-    await state.refreshPlaces();
-    expect(await state.fetchPlaceSuggestions()).toEqual([]);
+    expect((await state.places.createPlace('Ev', 1, 2)).ok).toBe(false);
+    expect((await state.places.updatePlace('p', 'Ev', '', 1, 2, 3)).ok).toBe(false);
+    expect((await state.places.deletePlace('p')).ok).toBe(false);
+    await state.places.refreshPlaces();
+    expect(await state.places.fetchPlaceSuggestions()).toEqual([]);
     expect(server().received).toHaveLength(1);
   });
 });
@@ -144,9 +144,9 @@ describe('fetchPlaceSuggestions', () => {
     const { state } = await loadedFamily(server(), (data) => {
       data.placeSuggestions = [{ suggestedName: 'İş', sampleCount: 4 }];
     });
-    const notified = notifyCounter(state);
+    const notified = notifyCounter(state, state.places);
 
-    const suggestions = await state.fetchPlaceSuggestions();
+    const suggestions = await state.places.fetchPlaceSuggestions();
 
     expect(suggestions).toEqual([
       { suggestedName: 'İş', label: '', latitude: 0, longitude: 0, reason: '' },
@@ -162,7 +162,7 @@ describe('fetchPlaceSuggestions', () => {
       data.placeSuggestions = suggestions;
     });
     if (unreachable) await state.updateAPIBase(await refusedOrigin());
-    expect(await state.fetchPlaceSuggestions()).toEqual([]);
+    expect(await state.places.fetchPlaceSuggestions()).toEqual([]);
     expect(state.error).toBeNull();
   });
 });

@@ -26,7 +26,7 @@ describe('startRoute', () => {
   it('without a presence sends a null origin and the given place and mode', async () => {
     const { state, familyPath } = await withOwnPresence(false);
 
-    const started = await state.startRoute('Okul', 41.1, 29.1, {
+    const started = await state.routes.startRoute('Okul', 41.1, 29.1, {
       placeId: 'p-okul',
       transportMode: 'car',
     });
@@ -40,9 +40,9 @@ describe('startRoute', () => {
 
   it("without a place and a mode sends no place key and the state's own mode", async () => {
     const { state, familyPath } = await withOwnPresence(true);
-    state.transportMode = 'walk';
+    state.routes.transportMode = 'walk';
 
-    await state.startRoute('Park', 41.2, 29.2);
+    await state.routes.startRoute('Park', 41.2, 29.2);
 
     expect(server().bodiesSent('POST', `${familyPath}/routes`)).toEqual([
       '{"destinationName":"Park","destLat":41.2,"destLon":29.2,"fromLat":41,"fromLon":29,' +
@@ -53,9 +53,9 @@ describe('startRoute', () => {
   it('puts the new route first, fetches routes, live view and notifications, and notifies', async () => {
     const { state, familyPath } = await withOwnPresence(true);
     const before = server().received.length;
-    const notified = notifyCounter(state);
+    const notified = notifyCounter(state.routes);
 
-    await state.startRoute('Okul', 41.1, 29.1);
+    await state.routes.startRoute('Okul', 41.1, 29.1);
 
     const sent = server()
       .received.slice(before)
@@ -66,7 +66,7 @@ describe('startRoute', () => {
       `GET ${familyPath}/live`,
       `GET ${familyPath}/notifications`,
     ]);
-    expect(state.myActiveRoute?.destinationName).toBe('Okul');
+    expect(state.routes.myActiveRoute?.destinationName).toBe('Okul');
     expect(notified.count).toBeGreaterThanOrEqual(2);
   });
 
@@ -77,16 +77,16 @@ describe('startRoute', () => {
       sharedRouteJson({ id: 'r1', userId }),
     ];
     server().script('GET', `${familyPath}/routes`, { status: 200, body: { routes: held } });
-    await state.refreshRoutes();
+    await state.routes.refreshRoutes();
     server().script('POST', `${familyPath}/routes`, {
       status: 201,
       body: { route: sharedRouteJson({ id: 'r1', userId, destinationName: 'Yeni' }) },
     });
     server().script('GET', `${familyPath}/routes`, { status: 500 });
 
-    await state.startRoute('Yeni', 41, 29);
+    await state.routes.startRoute('Yeni', 41, 29);
 
-    expect(state.routes.map((route) => [route.id, route.destinationName])).toEqual([
+    expect(state.routes.list.map((route) => [route.id, route.destinationName])).toEqual([
       ['r1', 'Yeni'],
       ['r0', 'Okul'],
     ]);
@@ -105,12 +105,12 @@ describe('startRoute', () => {
     },
   ])('$case fails with its text and the routes as they were', async ({ reply, error }) => {
     const { state, familyPath } = await withOwnPresence(true);
-    const held = state.routes;
+    const held = state.routes.list;
     server().script('POST', `${familyPath}/routes`, reply);
 
-    expect(await state.startRoute('Okul', 41, 29)).toEqual({ ok: false, message: error });
+    expect(await state.routes.startRoute('Okul', 41, 29)).toEqual({ ok: false, message: error });
 
-    expect(state.routes).toBe(held);
+    expect(state.routes.list).toBe(held);
   });
 });
 
@@ -118,22 +118,22 @@ describe('cancelRoute and arriveRoute', () => {
   it.each([
     {
       name: 'cancelRoute',
-      run: (f: FamilyFixture, id: string) => f.state.cancelRoute(id),
+      run: (f: FamilyFixture, id: string) => f.state.routes.cancelRoute(id),
       action: 'cancel',
       body: '{}',
       fetchesNotifications: false,
     },
     {
       name: 'arriveRoute',
-      run: (f: FamilyFixture, id: string) => f.state.arriveRoute(id),
+      run: (f: FamilyFixture, id: string) => f.state.routes.arriveRoute(id),
       action: 'arrive',
       body: '{"notifyFamily":true}',
       fetchesNotifications: true,
     },
   ])('$name sends $body and refreshes', async ({ run, action, body, fetchesNotifications }) => {
     const fixture = await withOwnPresence(true);
-    await fixture.state.startRoute('Okul', 41, 29);
-    const routeId = fixture.state.routes[0]?.id ?? '';
+    await fixture.state.routes.startRoute('Okul', 41, 29);
+    const routeId = fixture.state.routes.list[0]?.id ?? '';
     const before = server().received.length;
 
     expect((await run(fixture, routeId)).ok).toBe(true);
@@ -144,12 +144,15 @@ describe('cancelRoute and arriveRoute', () => {
       .received.slice(before)
       .map((request) => request.target);
     expect(targets.includes(`${fixture.familyPath}/notifications`)).toBe(fetchesNotifications);
-    expect(fixture.state.myActiveRoute).toBeNull();
+    expect(fixture.state.routes.myActiveRoute).toBeNull();
   });
 
   it("a failing cancel gives the server's text", async () => {
     const { state } = await loadedFamily(server());
-    expect(await state.cancelRoute('yok')).toEqual({ ok: false, message: 'Rota bulunamadı' });
+    expect(await state.routes.cancelRoute('yok')).toEqual({
+      ok: false,
+      message: 'Rota bulunamadı',
+    });
   });
 });
 
@@ -163,9 +166,9 @@ describe('myActiveRoute', () => {
     ];
     server().script('GET', `${familyPath}/routes`, { status: 200, body: { routes } });
 
-    await state.refreshRoutes();
+    await state.routes.refreshRoutes();
 
-    expect(state.myActiveRoute?.id).toBe('benim');
+    expect(state.routes.myActiveRoute?.id).toBe('benim');
   });
 });
 
@@ -178,8 +181,8 @@ describe('refreshRoutes', () => {
     });
     await expectQuietFailure(
       state,
-      () => state.routes,
-      () => state.refreshRoutes(),
+      () => state.routes.list,
+      () => state.routes.refreshRoutes(),
     );
   });
 });
@@ -195,19 +198,19 @@ describe('route suggestion', () => {
   ])('$case clears a shown suggestion and notifies', async ({ reply }) => {
     const { state, data, familyPath } = await loadedFamily(server());
     data.routeSuggestion = { destinationName: 'Okul', destLat: 41, prompt: 'Okula mı?' };
-    await state.refreshRouteSuggestion();
-    expect(state.routeSuggestion).toMatchObject({
+    await state.routes.refreshRouteSuggestion();
+    expect(state.routes.routeSuggestion).toMatchObject({
       destinationName: 'Okul',
       destinationPlaceId: '',
       transportMode: 'transit',
       prompt: 'Okula mı?',
     });
     server().script('GET', `${familyPath}/route-suggestion`, reply);
-    const notified = notifyCounter(state);
+    const notified = notifyCounter(state.routes);
 
-    await state.refreshRouteSuggestion();
+    await state.routes.refreshRouteSuggestion();
 
-    expect(state.routeSuggestion).toBeNull();
+    expect(state.routes.routeSuggestion).toBeNull();
     expect(notified.count).toBe(1);
     expect(state.error).toBeNull();
   });
@@ -221,32 +224,32 @@ describe('updateTransportMode', () => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('PATCH', `${familyPath}/me`, { status: 200, body });
 
-    await state.updateTransportMode('car');
+    await state.routes.updateTransportMode('car');
 
     expect(server().bodiesSent('PATCH', `${familyPath}/me`)).toEqual(['{"transportMode":"car"}']);
-    expect(state.transportMode).toBe(expected);
+    expect(state.routes.transportMode).toBe(expected);
   });
 
   it('a failure keeps the old mode and shows the text', async () => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('PATCH', `${familyPath}/me`, { status: 500 });
-    expect(await state.updateTransportMode('car')).toEqual({
+    expect(await state.routes.updateTransportMode('car')).toEqual({
       ok: false,
       message: 'Sunucu hatası (500)',
     });
-    expect(state.transportMode).toBe('transit');
+    expect(state.routes.transportMode).toBe('transit');
   });
 });
 
 describe('without a family', () => {
   it('every route operation sends nothing', async () => {
     const state = await loadedWithoutFamily(server());
-    await state.refreshRoutes();
-    expect((await state.startRoute('Okul', 41, 29)).ok).toBe(false);
-    expect((await state.cancelRoute('r')).ok).toBe(false);
-    expect((await state.arriveRoute('r')).ok).toBe(false);
-    expect((await state.updateTransportMode('car')).ok).toBe(false);
-    await state.refreshRouteSuggestion();
+    await state.routes.refreshRoutes();
+    expect((await state.routes.startRoute('Okul', 41, 29)).ok).toBe(false);
+    expect((await state.routes.cancelRoute('r')).ok).toBe(false);
+    expect((await state.routes.arriveRoute('r')).ok).toBe(false);
+    expect((await state.routes.updateTransportMode('car')).ok).toBe(false);
+    await state.routes.refreshRouteSuggestion();
     expect(server().received).toHaveLength(1);
   });
 });

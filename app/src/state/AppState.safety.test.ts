@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
+import { phoneReading } from '../test-support/location-fixtures';
 import { registeredPhone, stopPolling } from '../test-support/real-phone';
 import type { AppState } from './AppState';
 import { valueOf } from '../test-support/app-state-fixture';
@@ -16,7 +17,7 @@ const memberOf = (state: AppState, name: string) =>
   state.liveMembers.find((member) => member.displayName === name);
 
 const heartbeat = (state: AppState) =>
-  state.sendHeartbeat(HOME.latitude, HOME.longitude, 10, 64, false, null, null);
+  state.sendHeartbeat(phoneReading(HOME.latitude, HOME.longitude, { batteryPercent: 64 }));
 
 beforeAll(async () => {
   server = await startFamilyServer({});
@@ -32,8 +33,8 @@ afterAll(() => server.stop());
 
 describe('family safety against the family server', () => {
   it('saves, changes and deletes a check-in with the sentence the server writes', async () => {
-    await owner.createPlace('Okul', 41.01, 29.0);
-    const school = owner.places.find((place) => place.name === 'Okul');
+    await owner.places.createPlace('Okul', 41.01, 29.0);
+    const school = owner.places.list.find((place) => place.name === 'Okul');
     const fields = {
       placeId: school?.id ?? '',
       userId: child.me?.id ?? '',
@@ -41,21 +42,21 @@ describe('family safety against the family server', () => {
       time: '16:00',
       notifyOnTime: false,
     };
-    expect((await owner.createCheckIn(fields)).ok).toBe(true);
-    expect(owner.checkIns.map((entry) => [entry.label, entry.days])).toEqual([
+    expect((await owner.safety.createCheckIn(fields)).ok).toBe(true);
+    expect(owner.safety.checkIns.map((entry) => [entry.label, entry.days])).toEqual([
       ["Zeynep hafta içi 16:00'ya kadar Okul'da olmalı", [1, 2, 3, 4, 5]],
     ]);
-    const id = owner.checkIns[0]?.id ?? '';
-    expect((await owner.updateCheckIn(id, { ...fields, days: [6, 7], time: '10:30' })).ok).toBe(
-      true,
-    );
-    expect(owner.checkIns[0]?.label).toBe("Zeynep hafta sonu 10:30'a kadar Okul'da olmalı");
-    expect((await owner.deleteCheckIn(id)).ok).toBe(true);
-    expect(owner.checkIns).toEqual([]);
+    const id = owner.safety.checkIns[0]?.id ?? '';
+    expect(
+      (await owner.safety.updateCheckIn(id, { ...fields, days: [6, 7], time: '10:30' })).ok,
+    ).toBe(true);
+    expect(owner.safety.checkIns[0]?.label).toBe("Zeynep hafta sonu 10:30'a kadar Okul'da olmalı");
+    expect((await owner.safety.deleteCheckIn(id)).ok).toBe(true);
+    expect(owner.safety.checkIns).toEqual([]);
   });
 
   it('shows a failed save in Turkish and keeps the list', async () => {
-    const saved = await owner.createCheckIn({
+    const saved = await owner.safety.createCheckIn({
       placeId: 'no-such-place',
       userId: child.me?.id ?? '',
       days: [1],
@@ -63,12 +64,12 @@ describe('family safety against the family server', () => {
       notifyOnTime: false,
     });
     expect(saved).toEqual({ ok: false, message: 'Konum bulunamadı' });
-    expect(owner.checkIns).toEqual([]);
+    expect(owner.safety.checkIns).toEqual([]);
   });
 
   it('pauses for an hour: the family sees the pause, the phone sends nothing, resuming ends it', async () => {
     await heartbeat(child);
-    expect((await child.pauseSharing(new Date(Date.now() + HOUR_MS))).ok).toBe(true);
+    expect((await child.safety.pauseSharing(new Date(Date.now() + HOUR_MS))).ok).toBe(true);
     expect(child.isSharingPaused).toBe(true);
     expect(child.myPause?.label).toMatch(/^paylaşım duraklatıldı \(\d\d:\d\d'.+ kadar\)$/);
 
@@ -77,51 +78,49 @@ describe('family safety against the family server', () => {
     expect(paused?.isOffline).toBe(false);
     expect(paused?.chipSubtitle()).toMatch(/paylaşım duraklatıldı \(\d\d:\d\d/);
 
-    const before = valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
+    const before = valueOf(
+      await owner.timeline.fetchTimeline(child.me?.id ?? '', 'day'),
+    ).pointCount;
     await heartbeat(child);
-    expect(valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount).toBe(before);
+    expect(valueOf(await owner.timeline.fetchTimeline(child.me?.id ?? '', 'day')).pointCount).toBe(
+      before,
+    );
 
-    let freshFixes = 0;
-    child.onFreshFixWanted = () => {
-      freshFixes += 1;
-    };
-    expect((await child.resumeSharing()).ok).toBe(true);
+    const freshFixes = child.safety.freshFixAsks;
+    expect((await child.safety.resumeSharing()).ok).toBe(true);
     expect(child.isSharingPaused).toBe(false);
-    expect(freshFixes).toBe(1);
+    expect(child.safety.freshFixAsks).toBe(freshFixes + 1);
     await owner.refreshLive();
     expect(memberOf(owner, 'Zeynep')?.sharingPause).toBeNull();
   });
 
   it("marks a position request that the asked phone's next heartbeat answer carries", async () => {
-    let asked = 0;
-    child.onFreshFixWanted = () => {
-      asked += 1;
-    };
-    expect((await owner.requestPosition(child.me?.id ?? '')).ok).toBe(true);
+    const asked = child.safety.freshFixAsks;
+    expect((await owner.safety.requestPosition(child.me?.id ?? '')).ok).toBe(true);
     await heartbeat(owner);
-    expect(asked).toBe(0);
+    expect(child.safety.freshFixAsks).toBe(asked);
     await heartbeat(child);
-    expect(asked).toBe(1);
+    expect(child.safety.freshFixAsks).toBe(asked + 1);
     await heartbeat(child);
-    expect(asked).toBe(1);
+    expect(child.safety.freshFixAsks).toBe(asked + 1);
   });
 
   it('sends the phone state with heartbeats and as a status report, both accepted', async () => {
-    child.trackingState = () =>
-      Promise.resolve({ permission: 'whileInUse', locationServicesOn: true, sharingOn: true });
+    const tracking = {
+      permission: 'whileInUse',
+      locationServicesOn: true,
+      sharingOn: true,
+    } as const;
     const count = async () =>
-      valueOf(await owner.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
+      valueOf(await owner.timeline.fetchTimeline(child.me?.id ?? '', 'day')).pointCount;
     const before = await count();
-    await heartbeat(child);
+    await child.sendHeartbeat(phoneReading(HOME.latitude, HOME.longitude, { tracking }));
     expect(await count()).toBe(before + 1);
-    let asked = 0;
-    child.onFreshFixWanted = () => {
-      asked += 1;
-    };
-    await owner.requestPosition(child.me?.id ?? '');
-    await child.reportTrackingStatus();
-    expect(asked).toBe(0);
+    const asked = child.safety.freshFixAsks;
+    await owner.safety.requestPosition(child.me?.id ?? '');
+    await child.safety.reportTrackingStatus(tracking);
+    expect(child.safety.freshFixAsks).toBe(asked);
     await heartbeat(child);
-    expect(asked).toBe(1);
+    expect(child.safety.freshFixAsks).toBe(asked + 1);
   });
 });

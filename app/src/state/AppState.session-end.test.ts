@@ -10,6 +10,7 @@ import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import { liveMemberJson, sharedRouteJson } from '../test-support/live-json';
 import { positionRequestedText } from '../models/sharing-state';
 import { AppState } from './AppState';
+import { phoneReading } from '../test-support/location-fixtures';
 import { EndedSessionAnswer } from './session-generation';
 import { signedOutState, type SessionFields } from './signed-out-state';
 
@@ -60,22 +61,32 @@ const fetches: HeldFetch[] = [
     path: below('notifications'),
     run: (s) => s.refreshNotifications(),
   },
-  { kind: 'activity', method: 'GET', path: below('activity'), run: (s) => s.refreshActivity() },
-  { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.refreshPlaces() },
-  { kind: 'devices', method: 'GET', path: below('devices'), run: (s) => s.refreshDevices() },
-  { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.refreshRoutes() },
+  {
+    kind: 'activity',
+    method: 'GET',
+    path: below('activity'),
+    run: (s) => s.timeline.refreshActivity(),
+  },
+  { kind: 'places', method: 'GET', path: below('places'), run: (s) => s.places.refreshPlaces() },
+  {
+    kind: 'devices',
+    method: 'GET',
+    path: below('devices'),
+    run: (s) => s.devices.refreshDevices(),
+  },
+  { kind: 'routes', method: 'GET', path: below('routes'), run: (s) => s.routes.refreshRoutes() },
   {
     kind: 'home settings',
     method: 'GET',
     path: below('home'),
-    run: (s) => s.refreshHome(),
+    run: (s) => s.home.refreshHome(),
     answer: { homePlaceId: 'ev', arrivalLeadMinutes: 15, threeTimeTariff: null },
   },
   {
     kind: 'energy summary',
     method: 'GET',
     path: below('energy'),
-    run: (s) => s.refreshEnergy(),
+    run: (s) => s.home.refreshEnergy(),
     answer: {
       home: { todayTl: 4.2, monthTl: 61, monthProjectionTl: 140 },
       devices: [],
@@ -87,27 +98,27 @@ const fetches: HeldFetch[] = [
     kind: 'route suggestion',
     method: 'GET',
     path: below('route-suggestion'),
-    run: (s) => s.refreshRouteSuggestion(),
+    run: (s) => s.routes.refreshRouteSuggestion(),
   },
   {
     kind: 'timeline',
     method: 'GET',
     path: (f) => `${f.familyPath}/timeline/${f.userId}?range=day`,
-    run: (s, f) => s.fetchTimeline(f.userId, 'day'),
+    run: (s, f) => s.timeline.fetchTimeline(f.userId, 'day'),
     result: expect.objectContaining({ ok: false }),
   },
   {
     kind: 'SOS',
     method: 'POST',
     path: below('sos'),
-    run: (s) => s.sendSOS({ latitude: 41, longitude: 29, ageSeconds: 0 }),
+    run: (s) => s.safety.sendSOS({ latitude: 41, longitude: 29, ageSeconds: 0 }),
     result: expect.objectContaining({ ok: false }),
   },
   {
     kind: 'heartbeat',
     method: 'POST',
     path: () => '/location/heartbeat',
-    run: (s) => s.sendHeartbeat(41, 29, 10, 80, false, null, null),
+    run: (s) => s.sendHeartbeat(phoneReading(41, 29)),
   },
   {
     kind: 'user record',
@@ -243,7 +254,7 @@ describe('signing out while an answer is on its way', () => {
       body: { ...row.answer, overdueRoute },
     });
 
-    const heartbeat = state.sendHeartbeat(41, 29, 10, 80, false, null, null);
+    const heartbeat = state.sendHeartbeat(phoneReading(41, 29));
     await expect.poll(() => told).toHaveLength(1);
     await state.logout();
     firstAlert.finish();

@@ -76,7 +76,7 @@ describe('restoring the session at start', () => {
     await state.bootstrap();
 
     expect(state.family?.name).toBe('Yılmazlar');
-    expect(state.electricityRateTl).toBe(2.6);
+    expect(state.devices.electricityRateTl).toBe(2.6);
     expect(notified[0]).toBe(true);
     expect(notified.at(-1)).toBe(false);
   });
@@ -133,7 +133,7 @@ describe('choosing the active family', () => {
     await state.bootstrap();
 
     expect(server.requestsTo('/families/ev%2F%C3%BCst%20kat')).toHaveLength(1);
-    expect(state.electricityRateTl).toBe(3);
+    expect(state.devices.electricityRateTl).toBe(3);
   });
 });
 
@@ -241,7 +241,7 @@ describe('signing out', () => {
     const state = appState(token);
     await state.bootstrap();
     state.error = 'eski hata';
-    state.transportMode = 'car';
+    state.routes.transportMode = 'car';
     const loggedOut = server.nextRequestTo('/auth/logout');
 
     await state.logout();
@@ -255,21 +255,17 @@ describe('signing out', () => {
       family: null,
       liveMembers: [],
       liveSummary: null,
-      routes: [],
-      routeSuggestion: null,
-      places: [],
-      devices: [],
-      rooms: [],
+      routes: { list: [], routeSuggestion: null, transportMode: 'transit' },
+      places: { list: [] },
+      devices: { list: [], rooms: [], electricityRateTl: null },
       notifications: [],
-      activity: null,
-      electricityRateTl: null,
+      timeline: { activity: null },
       liveFingerprint: '',
       unreadNotificationCount: 0,
       notificationsLoadedAt: null,
       isPolling: false,
       // Nothing of the old session shows on the sign-in screen, not even its last error.
       error: null,
-      transportMode: 'transit',
       apiBaseUrl: server.origin,
     });
     expect(state.knownNotificationIds.size).toBe(0);

@@ -27,9 +27,9 @@ describe('fetchTimeline', () => {
       status: 200,
       body: { userId, pointCount: 12.9, points: [point(), point(41.2)] },
     });
-    const notified = notifyCounter(state);
+    const notified = notifyCounter(state, state.timeline);
 
-    const timeline = valueOf(await state.fetchTimeline(userId, 'day'));
+    const timeline = valueOf(await state.timeline.fetchTimeline(userId, 'day'));
 
     expect(timeline).toMatchObject({ pointCount: 12, distanceKm: 0 });
     expect(timeline.points.map((p) => p.latitude)).toEqual([41, 41.2]);
@@ -42,9 +42,9 @@ describe('fetchTimeline', () => {
   ])('$case fails as "Yanıt okunamadı" and leaves the state alone', async ({ body }) => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('GET', `${familyPath}/timeline/u?range=week`, { status: 200, body });
-    const notified = notifyCounter(state);
+    const notified = notifyCounter(state, state.timeline);
 
-    expect(await state.fetchTimeline('u', 'week')).toEqual({
+    expect(await state.timeline.fetchTimeline('u', 'week')).toEqual({
       ok: false,
       message: 'Yanıt okunamadı',
     });
@@ -54,7 +54,7 @@ describe('fetchTimeline', () => {
 
   it('keeps a member id with "/" in one path segment', async () => {
     const { state, familyPath } = await loadedFamily(server());
-    await state.fetchTimeline('a/b', '5m');
+    await state.timeline.fetchTimeline('a/b', '5m');
     expect(server().received.at(-1)?.target).toBe(`${familyPath}/timeline/a%2Fb?range=5m`);
   });
 });
@@ -70,7 +70,7 @@ describe('refreshActivity', () => {
         ],
       };
     });
-    expect(state.activity?.members).toEqual([
+    expect(state.timeline.activity?.members).toEqual([
       { displayName: 'Ayşe', color: '#29614A', distanceKm: 3.5 },
       { displayName: 'Can', color: '#112233', distanceKm: 0 },
     ]);
@@ -82,8 +82,8 @@ describe('refreshActivity', () => {
   ])('$case gives an activity without members', async ({ body }) => {
     const { state, familyPath } = await loadedFamily(server());
     server().script('GET', `${familyPath}/activity`, { status: 200, body });
-    await state.refreshActivity();
-    expect(state.activity?.members).toEqual([]);
+    await state.timeline.refreshActivity();
+    expect(state.timeline.activity?.members).toEqual([]);
   });
 
   it('a malformed member is silent and keeps the last activity', async () => {
@@ -93,15 +93,15 @@ describe('refreshActivity', () => {
     data.activity = { members: [{ userId: 'a' }] };
     await expectQuietFailure(
       state,
-      () => state.activity,
-      () => state.refreshActivity(),
+      () => state.timeline.activity,
+      () => state.timeline.refreshActivity(),
     );
   });
 
   it('without a family neither request is sent', async () => {
     const state = await loadedWithoutFamily(server());
-    expect((await state.fetchTimeline('u', 'day')).ok).toBe(false);
-    await state.refreshActivity();
+    expect((await state.timeline.fetchTimeline('u', 'day')).ok).toBe(false);
+    await state.timeline.refreshActivity();
     expect(server().received).toHaveLength(1);
   });
 });

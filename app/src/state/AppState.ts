@@ -1,107 +1,46 @@
 import { requestSharingCredential } from '../api/sharing-credential';
 import { ApiClient } from '../api/ApiClient';
 import { failureMessage } from '../api/ApiException';
-import { asJsonObject } from '../api/json-fields';
+import { asJsonObject } from '../models/json-fields';
 import { apiPath } from '../api/api-path';
-import type { ActivityResponse, TimelineResponse } from '../models/activity';
-import {
-  commandDeviceBody,
-  createRoomBody,
-  electricityRateBody,
-  syncDevicesBody,
-  updateDeviceBody,
-  type DeviceCommand,
-} from '../models/device-bodies';
-import {
-  checkTuyaConfigured,
-  readDevices,
-  readRooms,
-  type DeviceHomeRules,
-  type RoomDto,
-  type SmartDeviceDto,
-} from '../models/devices';
 import type { LocationHost } from '../location/location-host';
-import { heartbeatBody, sosBody, type SosFix } from '../models/heartbeat';
-import {
-  readEnergyGuard,
-  type EnergyGuardDto,
-  type EnergySummaryDto,
-  type HomeSettingsDto,
-  type ThreeTimeTariff,
-} from '../models/home';
-import type { LiveMember, LiveSummaryDto, PresenceDto, SharedRouteDto } from '../models/live';
+import { heartbeatBody, type PhoneReading } from '../models/heartbeat';
+import type { LiveMember, LiveSummaryDto, PresenceDto } from '../models/live';
 import { memberOfUser, presenceOfUser } from '../models/live-view';
 import { markReadBody, type FamilyNotificationDto } from '../models/notifications';
-import { createPlaceBody, updatePlaceBody } from '../models/place-bodies';
-import type { PlaceDto, PlaceSuggestionDto } from '../models/places';
-import {
-  arriveRouteBody,
-  cancelRouteBody,
-  startRouteBody,
-  transportModeBody,
-} from '../models/route-bodies';
-import { activeRouteOfUser, withStartedRoute, type RouteSuggestionDto } from '../models/routes';
 import {
   chooseActiveFamily,
   joinFamilyBody,
   newFamilyBody,
   parseCreatedFamily,
-  parseFamilyElectricityRate,
   parseMeResponse,
   type FamilySummary,
   type MeResponse,
 } from '../models/session';
 import type { SharingPauseDto } from '../models/live';
-import type {
-  CheckInDto,
-  CheckInFields,
-  OverdueRouteDto,
-  SharingAnswer,
-  TrackingState,
-} from '../models/safety';
-import { isPauseInEffect, overdueAlertId, positionRequestedText } from '../models/sharing-state';
+import type { PhoneTracking, TrackingState } from '../models/safety';
+import { isPauseInEffect } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
 import type { PreferenceStore } from '../platform/ports';
-import {
-  activityAnswer,
-  deviceAnswer,
-  electricityRateAnswer,
-  heartbeatNotificationsOf,
-  ignoredAnswer,
-  placesAnswer,
-  placeSuggestionsAnswer,
-  routesAnswer,
-  routeSuggestionAnswer,
-  startedRouteAnswer,
-  timelineAnswer,
-  transportModeAnswer,
-  withRaw,
-} from './answer-parsers';
-import { withDeviceReplaced } from './device-list';
-import * as access from './family-access';
-import type { ExportedData } from './family-access';
-import { HomeSide } from './home-side';
-import { announcedOutcome, failed, outcomeOf, succeeded, type Outcome } from './outcome';
-import { searchAddress } from './address-search';
-import type { GeocodedPlaceDto } from '../models/geocoding';
+import { heartbeatNotificationsOf, ignoredAnswer, withRaw } from './answer-parsers';
+import { failed, succeeded, type Outcome } from './outcome';
+import { PlacesStore } from './places';
+import { DevicesStore } from './devices';
+import { RoutesStore } from './routes';
+import { TimelineStore } from './timeline';
+import { HomeStore } from './home';
+import { SafetyStore, sharingAnswerOf } from './safety';
+import { FamilyAccessStore } from './family-access';
+import { quietly, type StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
-import { SafetyRequests, sharingAnswerOf } from './safety-requests';
 import { LastSession } from './LastSession';
 import { Session, type SessionRequest } from './Session';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
 import { LiveFeed } from './LiveFeed';
-import { NOTIFICATION_ALERT_TITLE, NotificationFeed, type LocalAlert } from './NotificationFeed';
-import type { SessionMark } from './session-generation';
-import { signedOutState, type SessionFields } from './signed-out-state';
-
-/** The destination details a route start may name; without a mode the state's own is used. */
-export interface RouteChoice {
-  readonly placeId?: string | null;
-  readonly transportMode?: string | null;
-}
+import { NotificationFeed, type LocalAlert } from './NotificationFeed';
+import { clearSessionFields, type SessionFields } from './signed-out-state';
 
 const NO_CONNECTION = 'Bağlantı yok';
-const NO_FAMILY = 'Aile bulunamadı';
 
 /** The one observable state of the app; screens read its fields and call its operations. */
 export class AppState extends Observable implements LocationHost, SessionFields {
@@ -111,22 +50,8 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   family!: FamilySummary | null;
   liveMembers!: readonly LiveMember[];
   liveSummary!: LiveSummaryDto | null;
-  routes!: readonly SharedRouteDto[];
-  routeSuggestion!: RouteSuggestionDto | null;
-  transportMode!: string;
-  devices!: readonly SmartDeviceDto[];
-  rooms!: readonly RoomDto[];
-  places!: readonly PlaceDto[];
   notifications!: readonly FamilyNotificationDto[];
   unreadNotificationCount!: number;
-  activity!: ActivityResponse | null;
-  electricityRateTl!: number | null;
-  /** The family's home settings; none until loaded. */
-  home!: HomeSettingsDto | null;
-  /** While nobody is home and devices are on, what the devices screen warns of. */
-  energyGuard!: EnergyGuardDto | null;
-  /** Today's and this month's energy cost with the week by tariff period; none until loaded. */
-  energy!: EnergySummaryDto | null;
   /** Why the last start could not open a session; the sign-in screen shows it. */
   error!: string | null;
   apiBaseUrl: string;
@@ -138,13 +63,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   onLocalAlert: LocalAlert | null = null;
   liveFingerprint!: string;
   offlineSince!: Date | null;
-  checkIns!: readonly CheckInDto[];
-  /** The user's own route whose arrival the server found overdue, until "İyiyim". */
-  overdueRoute!: OverdueRouteDto | null;
-  /** The phone should take and send a fix now: a member asked for it, or sharing resumed. */
-  onFreshFixWanted: (() => void) | null = null;
-  /** The phone's tracking state, sent with heartbeats (the location service gives it). */
-  trackingState: (() => Promise<Omit<TrackingState, 'sharingPaused'>>) | null = null;
 
   private readonly lastSession: LastSession;
   private readonly heartbeats: HeartbeatDelivery;
@@ -154,7 +72,17 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** Every request of a session: an answer that arrives after sign-out is never given out. */
   private readonly ask: SessionRequest = (path, parser, options) =>
     this.session.request(path, parser, options);
-  private readonly safety = new SafetyRequests(this.ask);
+  private readonly storeContext: StoreContext = {
+    ask: this.ask,
+    familyId: () => this.family?.id ?? null,
+  };
+  readonly places: PlacesStore;
+  readonly devices: DevicesStore;
+  readonly routes: RoutesStore;
+  readonly timeline: TimelineStore;
+  readonly home: HomeStore;
+  readonly safety: SafetyStore;
+  readonly familyAccess: FamilyAccessStore = new FamilyAccessStore(this);
 
   /** `localStore` keeps the last session for starts while the server does not answer. */
   constructor(
@@ -166,11 +94,37 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       this.notifyListeners();
     };
     this.lastSession = new LastSession(localStore);
+    this.places = new PlacesStore(this.storeContext, api, this.lastSession);
+    this.devices = new DevicesStore(this.storeContext);
+    this.timeline = new TimelineStore(this.storeContext);
+    this.home = new HomeStore(this.storeContext, this.places);
+    this.safety = new SafetyStore(this.storeContext, {
+      isAuthenticated: () => this.isAuthenticated,
+      isSharingPaused: () => this.isSharingPaused,
+      withPause: (tracking) => this.withPause(tracking),
+      refreshLive: () => this.refreshLive(),
+      refreshNotifications: () => this.refreshNotifications(),
+      alert: async (title, body, id) => {
+        await this.onLocalAlert?.(title, body, id);
+      },
+    });
+    this.routes = new RoutesStore(this.storeContext, {
+      userId: () => this.me?.id ?? null,
+      myPresence: () => this.myPresence,
+      refreshLive: () => this.refreshLive(),
+      refreshNotifications: () => this.refreshNotifications(),
+    });
     this.heartbeats = new HeartbeatDelivery(this.ask, localStore, notify);
     this.session = new Session({
       state: this,
       api,
       lastVisit: this.lastSession,
+      showKeptPlaces: (places) => {
+        this.places.showKept(places);
+      },
+      clear: () => {
+        this.clear();
+      },
       positions: this.heartbeats,
       feeds: {
         start: () => {
@@ -188,10 +142,21 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       notify,
     });
     const feedParts = { state: this, ask: this.ask, session: this.session, notify };
-    this.liveFeed = new LiveFeed({ ...feedParts, lastVisit: this.lastSession });
+    this.liveFeed = new LiveFeed({
+      ...feedParts,
+      lastVisit: this.lastSession,
+      routes: this.routes,
+    });
     this.notificationFeed = new NotificationFeed(feedParts);
-    Object.assign(this, signedOutState());
+    this.clear();
     this.apiBaseUrl = api.baseUrl;
+  }
+
+  /** A fresh start and every sign-out: the session's fields and every store as new. */
+  private clear(): void {
+    clearSessionFields(this);
+    const stores = [this.places, this.devices, this.routes, this.timeline, this.home, this.safety];
+    for (const store of stores) store.clear();
   }
 
   // ---- Server address ------------------------------------------------------------------------
@@ -261,15 +226,12 @@ export class AppState extends Observable implements LocationHost, SessionFields 
 
   /** Reads the family's electricity price, then its five views, which absorb their failures. */
   async refreshFamily(familyId: string): Promise<void> {
-    this.electricityRateTl = await this.ask(
-      apiPath`/families/${familyId}`,
-      parseFamilyElectricityRate,
-    );
+    await this.devices.loadElectricityRate(familyId);
     await Promise.all([
       this.refreshLive(),
-      this.refreshDevices(),
-      this.refreshPlaces(),
-      this.refreshActivity(),
+      this.devices.refreshDevices(),
+      this.places.refreshPlaces(),
+      this.timeline.refreshActivity(),
       this.refreshNotifications(),
     ]);
   }
@@ -286,40 +248,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return this.session.enterFamily(() =>
       this.ask('/families/join', parseCreatedFamily, { method: 'POST', body }),
     );
-  }
-
-  // ---- Who may use the family and the account -------------------------------------------------
-
-  removeMember(userId: string, displayName: string): Promise<Outcome<access.RemovedMember>> {
-    return access.removeMember(this, userId, displayName);
-  }
-
-  setMemberAdmin(userId: string, displayName: string, isAdmin: boolean): Promise<Outcome<string>> {
-    return access.setMemberAdmin(this, userId, displayName, isAdmin);
-  }
-
-  leaveFamily(): Promise<Outcome<string>> {
-    return access.leaveFamily(this);
-  }
-
-  renewInviteCode(): Promise<Outcome<string>> {
-    return access.renewInviteCode(this);
-  }
-
-  changePassword(currentPassword: string, newPassword: string): Promise<Outcome<string>> {
-    return access.changePassword(this, currentPassword, newPassword);
-  }
-
-  signOutEverywhere(): Promise<Outcome<string>> {
-    return access.signOutEverywhere(this);
-  }
-
-  exportMyData(): Promise<Outcome<ExportedData>> {
-    return access.exportMyData(this);
-  }
-
-  deleteAccount(password: string): Promise<Outcome<string>> {
-    return access.deleteAccount(this, password);
   }
 
   // ---- Live view -----------------------------------------------------------------------------
@@ -359,318 +287,34 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return this.notificationFeed.refresh();
   }
 
-  markNotificationsRead(all = false, ids: readonly string[] | null = null): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      const path = apiPath`/families/${familyId}/notifications/read`;
-      await this.send('POST', path, markReadBody(all, ids));
+  /** Silent; the list is read again after the server took the change. */
+  async markNotificationsRead(all = false, ids: readonly string[] | null = null): Promise<void> {
+    const familyId = this.family?.id;
+    if (familyId === undefined) return;
+    const path = apiPath`/families/${familyId}/notifications/read`;
+    await quietly(undefined, async () => {
+      await this.ask(path, ignoredAnswer, { method: 'POST', body: markReadBody(all, ids) });
       await this.refreshNotifications();
-    });
-  }
-
-  // ---- Places --------------------------------------------------------------------------------
-
-  refreshPlaces(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.ask(apiPath`/families/${familyId}/places`, withRaw(placesAnswer));
-      this.places = answer.value;
-      void this.lastSession.keepPlaces(answer.raw);
-      this.notifyListeners();
-    });
-  }
-
-  createPlace(
-    name: string,
-    latitude: number,
-    longitude: number,
-    { address = null, radiusMeters }: { address?: string | null; radiusMeters?: number } = {},
-  ): Promise<Outcome> {
-    const body = createPlaceBody({ name, latitude, longitude, address, radiusMeters });
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/places`, body);
-      await this.refreshPlaces();
-    });
-  }
-
-  updatePlace(
-    placeId: string,
-    name: string,
-    address: string,
-    latitude: number,
-    longitude: number,
-    radiusMeters: number,
-  ): Promise<Outcome> {
-    const body = updatePlaceBody({ name, address, latitude, longitude, radiusMeters });
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('PATCH', apiPath`/families/${familyId}/places/${placeId}`, body);
-      await this.refreshPlaces();
-    });
-  }
-
-  deletePlace(placeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('DELETE', apiPath`/families/${familyId}/places/${placeId}`);
-      await this.refreshPlaces();
-    });
-  }
-
-  /** "Burası ev": the place becomes the family's one home. */
-  markHomePlace(placeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.ask, familyId, { homePlaceId: placeId });
-      await this.refreshPlaces();
-    });
-  }
-
-  /** The home settings, read quietly for the settings page. */
-  refreshHome(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.home = await HomeSide.settings(this.ask, familyId);
-      this.notifyListeners();
-    });
-  }
-
-  /** The energy summary, read quietly with the device list. */
-  refreshEnergy(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.energy = await HomeSide.energy(this.ask, familyId);
-      this.notifyListeners();
-    });
-  }
-
-  /** The three-time tariff, or null to go back to the single rate; reports whether it took. */
-  updateThreeTimeTariff(tariff: ThreeTimeTariff | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.ask, familyId, { threeTimeTariff: tariff });
-    });
-  }
-
-  /** How many minutes before a member's arrival the home is prepared; reports whether it took. */
-  updateArrivalLead(minutes: number): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      this.home = await HomeSide.changeSettings(this.ask, familyId, {
-        arrivalLeadMinutes: minutes,
-      });
-    });
-  }
-
-  /** Addresses for a typed text, told back to the caller; nothing is kept or shown here. */
-  searchAddress(query: string): Promise<Outcome<readonly GeocodedPlaceDto[]>> {
-    return this.withFamily(succeeded<readonly GeocodedPlaceDto[]>([]), (familyId) =>
-      searchAddress(this.api, familyId, query),
-    );
-  }
-
-  /** Fetched on demand and not kept; a failure gives an empty list without a banner. */
-  fetchPlaceSuggestions(): Promise<PlaceSuggestionDto[]> {
-    return this.familyQuiet([], (familyId) =>
-      this.ask(apiPath`/families/${familyId}/place-suggestions`, placeSuggestionsAnswer),
-    );
-  }
-
-  // ---- Smart devices -------------------------------------------------------------------------
-
-  /** Silent; a bad room record leaves the devices already taken in place, unannounced. */
-  refreshDevices(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.ask(apiPath`/families/${familyId}/devices`, asJsonObject);
-      this.devices = readDevices(answer);
-      this.rooms = readRooms(answer);
-      checkTuyaConfigured(answer);
-      this.energyGuard = readEnergyGuard(answer);
-      this.notifyListeners();
-    });
-  }
-
-  /**
-   * "Hepsini kapat": every device the guard names is switched off, then the list is read
-   * again; the first device that refused is the one told.
-   */
-  async switchOffLeftOn(): Promise<Outcome> {
-    const outcomes: Outcome[] = [];
-    for (const deviceId of this.energyGuard?.deviceIds ?? []) {
-      outcomes.push(await this.commandDevice(deviceId, { on: false }));
-    }
-    await this.refreshDevices();
-    return outcomes.find((outcome) => !outcome.ok) ?? succeeded(undefined);
-  }
-
-  syncTuyaDevices(): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/devices/sync`, syncDevicesBody());
-      await this.refreshDevices();
-    });
-  }
-
-  commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const device = await this.ask(
-        apiPath`/families/${familyId}/devices/${deviceId}/command`,
-        deviceAnswer,
-        { method: 'POST', body: commandDeviceBody(command) },
-      );
-      this.devices = withDeviceReplaced(this.devices, deviceId, device) ?? this.devices;
-    });
-  }
-
-  updateDevice(
-    deviceId: string,
-    name: string | null,
-    roomId: string | null,
-    clearRoom: boolean,
-  ): Promise<Outcome> {
-    const body = updateDeviceBody({ name, roomId, clearRoom });
-    return this.familyUserOperation(async (familyId) => {
-      const device = await this.ask(
-        apiPath`/families/${familyId}/devices/${deviceId}`,
-        deviceAnswer,
-        { method: 'PATCH', body },
-      );
-      const replaced = withDeviceReplaced(this.devices, deviceId, device);
-      if (replaced === null) await this.refreshDevices();
-      else this.devices = replaced;
-    });
-  }
-
-  /** "Evden çıkınca kapat" / "Eve gelirken aç" for one device. */
-  updateDeviceHomeRules(deviceId: string, rules: DeviceHomeRules): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const device = await HomeSide.changeDeviceRules(this.ask, familyId, deviceId, rules);
-      const replaced = withDeviceReplaced(this.devices, deviceId, device);
-      if (replaced === null) await this.refreshDevices();
-      else this.devices = replaced;
-    });
-  }
-
-  createRoom(name: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/rooms`, createRoomBody(name));
-      await this.refreshDevices();
-    });
-  }
-
-  /** `null` clears the tariff; reports whether the server took it. */
-  updateElectricityRate(rateTl: number | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      this.electricityRateTl = await this.ask(
-        apiPath`/families/${familyId}/settings`,
-        electricityRateAnswer,
-        { method: 'PATCH', body: electricityRateBody(rateTl) },
-      );
-    });
-  }
-
-  // ---- Shared routes -------------------------------------------------------------------------
-
-  refreshRoutes(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.routes = await this.ask(apiPath`/families/${familyId}/routes`, routesAnswer);
-      this.notifyListeners();
-    });
-  }
-
-  startRoute(
-    destinationName: string,
-    destLat: number,
-    destLon: number,
-    { placeId = null, transportMode = null }: RouteChoice = {},
-  ): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const mode = transportMode ?? this.transportMode;
-      const start = { destinationName, destLat, destLon, placeId, transportMode: mode };
-      const body = startRouteBody({ ...start, origin: this.myPresence });
-      const route = await this.ask(apiPath`/families/${familyId}/routes`, startedRouteAnswer, {
-        method: 'POST',
-        body,
-      });
-      this.routes = withStartedRoute(this.routes, route);
-      await this.refreshAfterRouteChange(true);
-    });
-  }
-
-  cancelRoute(routeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const path = apiPath`/families/${familyId}/routes/${routeId}/cancel`;
-      await this.send('POST', path, cancelRouteBody());
-      await this.refreshAfterRouteChange(false);
-    });
-  }
-
-  /** The server announces the arrival, so the notifications are fetched too. */
-  arriveRoute(routeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const path = apiPath`/families/${familyId}/routes/${routeId}/arrive`;
-      await this.send('POST', path, arriveRouteBody());
-      await this.refreshAfterRouteChange(true);
-    });
-  }
-
-  updateTransportMode(mode: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      const echoed = await this.ask(apiPath`/families/${familyId}/me`, transportModeAnswer, {
-        method: 'PATCH',
-        body: transportModeBody(mode),
-      });
-      this.transportMode = echoed ?? mode;
-    });
-  }
-
-  /** A failed request clears the suggestion too: a stale one is not offered. */
-  async refreshRouteSuggestion(): Promise<void> {
-    await this.withFamily(undefined, async (familyId) => {
-      const path = apiPath`/families/${familyId}/route-suggestion`;
-      this.routeSuggestion = await this.quietly(null, () => this.ask(path, routeSuggestionAnswer));
-      this.notifyListeners();
-    });
-  }
-
-  /** The user's own route under way; after a start the new one, at the head, wins. */
-  get myActiveRoute(): SharedRouteDto | null {
-    return this.me === null ? null : activeRouteOfUser(this.routes, this.me.id);
-  }
-
-  // ---- Timeline and activity -----------------------------------------------------------------
-
-  /** Read for the screen that asked and not kept, so nobody else is woken. */
-  fetchTimeline(userId: string, range: string): Promise<Outcome<TimelineResponse>> {
-    return this.withFamily<Outcome<TimelineResponse>>(failed(NO_FAMILY), (familyId) =>
-      outcomeOf(() =>
-        this.ask(apiPath`/families/${familyId}/timeline/${userId}?range=${range}`, timelineAnswer),
-      ),
-    );
-  }
-
-  refreshActivity(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.activity = await this.ask(apiPath`/families/${familyId}/activity`, activityAnswer);
-      this.notifyListeners();
     });
   }
 
   // ---- Heartbeat and SOS ---------------------------------------------------------------------
 
   /** Silent in every case: the location service cannot tell success from failure. */
-  async sendHeartbeat(
-    latitude: number,
-    longitude: number,
-    accuracyMeters: number,
-    batteryPercent: number | null,
-    isCharging: boolean,
-    speedMps: number | null,
-    heading: number | null,
-  ): Promise<void> {
+  async sendHeartbeat({ tracking, ...fix }: PhoneReading): Promise<void> {
     const familyId = this.family?.id;
     // While the user paused sharing the phone sends no positions at all.
     if (familyId === undefined || !this.isAuthenticated || this.isSharingPaused) return;
-    const reading = { familyId, latitude, longitude, accuracyMeters, batteryPercent };
     const notificationsSince = this.notificationFeed.cursor;
-    const body = heartbeatBody({ ...reading, isCharging, speedMps, heading, notificationsSince });
-    const tracking = await this.quietly(null, () => this.currentTrackingState());
+    const body = heartbeatBody({ familyId, ...fix, notificationsSince });
     const session = this.session.mark();
-    const answer = await this.heartbeats.send(tracking === null ? body : { ...body, tracking });
+    const answer = await this.heartbeats.send(
+      tracking === undefined ? body : { ...body, tracking: this.withPause(tracking) },
+    );
     if (answer === null) return;
     await this.notificationFeed.raiseCarried(heartbeatNotificationsOf(answer), session);
     const asked = sharingAnswerOf(answer);
-    if (asked !== null) await this.takeSharingAnswer(asked, session);
+    if (asked !== null) await this.safety.takeSharingAnswer(asked, session);
   }
 
   /** What the Android sharing service starts with: its own credential and the newest notice. */
@@ -697,162 +341,9 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     return isPauseInEffect(this.myPause, new Date());
   }
 
-  refreshCheckIns(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      this.checkIns = await this.safety.listCheckIns(familyId);
-      this.notifyListeners();
-    });
-  }
-
-  createCheckIn(fields: CheckInFields): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.createCheckIn(familyId, fields);
-      await this.refreshCheckIns();
-    });
-  }
-
-  updateCheckIn(checkInId: string, fields: CheckInFields): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.updateCheckIn(familyId, checkInId, fields);
-      await this.refreshCheckIns();
-    });
-  }
-
-  deleteCheckIn(checkInId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.deleteCheckIn(familyId, checkInId);
-      await this.refreshCheckIns();
-    });
-  }
-
-  /** `until` null pauses until `resumeSharing`; the live view then shows the pause. */
-  pauseSharing(until: Date | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.pause(familyId, until);
-      await this.refreshLive();
-    });
-  }
-
-  /** Sends a fresh position at once, so the family sees the member again without waiting. */
-  resumeSharing(): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.resume(familyId);
-      await this.refreshLive();
-      this.onFreshFixWanted?.();
-    });
-  }
-
-  /** "Konum iste": the member's phone takes and sends a fix with its next heartbeat answer. */
-  requestPosition(userId: string): Promise<Outcome> {
-    return this.familyUserOperation((familyId) => this.safety.requestPosition(familyId, userId));
-  }
-
-  /** "İyiyim" on an overdue arrival: the family is told, and the question goes away. */
-  answerAllWell(routeId: string): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.safety.answerAllWell(familyId, routeId);
-      this.overdueRoute = null;
-      await this.refreshNotifications();
-    });
-  }
-
-  /** The phone's last word when sharing stops or the permission goes; silent in every case. */
-  reportTrackingStatus(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      if (!this.isAuthenticated) return;
-      const tracking = await this.currentTrackingState();
-      if (tracking !== null) await this.safety.sendStatus(familyId, tracking);
-    });
-  }
-
-  /** The server's SOS notice reaches the list before the result is given. */
-  sendSOS(fix: SosFix | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/sos`, sosBody(fix));
-      await this.refreshNotifications();
-    });
-  }
-
   // ---- Shared steps --------------------------------------------------------------------------
 
-  private async currentTrackingState(): Promise<TrackingState | null> {
-    const state = this.trackingState === null ? null : await this.trackingState();
-    return state === null ? null : { ...state, sharingPaused: this.isSharingPaused };
-  }
-
-  /** Acts on what a heartbeat answer asks of this phone. */
-  private async takeSharingAnswer(answer: SharingAnswer, session: SessionMark): Promise<void> {
-    // Paused elsewhere (another phone of the same account): the live view brings the pause.
-    if (answer.sharingPaused && !this.isSharingPaused) await this.refreshLive();
-    // Signed out meanwhile: what the answer asked belongs to the old session.
-    if (!session.isCurrent) return;
-    if (answer.positionRequested) {
-      this.onFreshFixWanted?.();
-      const askedBy = answer.positionRequestedBy;
-      if (askedBy !== null) {
-        const id = `position-request-${new Date().toISOString()}`;
-        await this.onLocalAlert?.(NOTIFICATION_ALERT_TITLE, positionRequestedText(askedBy), id);
-      }
-    }
-    await this.takeOverdueRoute(answer.overdueRoute, session);
-  }
-
-  /** "İyi misin?" once per overdue route; not for a session that ended while it was told. */
-  private async takeOverdueRoute(
-    overdue: OverdueRouteDto | null,
-    session: SessionMark,
-  ): Promise<void> {
-    if (!session.isCurrent || overdue?.routeId === this.overdueRoute?.routeId) return;
-    this.overdueRoute = overdue;
-    this.notifyListeners();
-    if (overdue !== null) {
-      await this.onLocalAlert?.('İyi misin?', overdue.message, overdueAlertId(overdue.routeId));
-    }
-  }
-
-  /**
-   * The pattern of an operation the user starts: run, notify on success, and tell the caller
-   * the result or the failure's text.
-   */
-  private runUserOperation<T>(operation: () => Promise<T>): Promise<Outcome<T>> {
-    return announcedOutcome(operation, () => {
-      this.notifyListeners();
-    });
-  }
-
-  /** Every family operation starts here: without an active family it gives `absent` at once. */
-  private withFamily<T>(absent: T, operation: (familyId: string) => Promise<T>): Promise<T> {
-    const familyId = this.family?.id;
-    return familyId === undefined ? Promise.resolve(absent) : operation(familyId);
-  }
-
-  /** A background family load: a failure gives `absent` and nobody is told. */
-  private familyQuiet<T>(absent: T, operation: (familyId: string) => Promise<T>): Promise<T> {
-    return this.withFamily(absent, (familyId) => this.quietly(absent, () => operation(familyId)));
-  }
-
-  private familyUserOperation<T>(operation: (familyId: string) => Promise<T>): Promise<Outcome<T>> {
-    return this.withFamily<Outcome<T>>(failed(NO_FAMILY), (familyId) =>
-      this.runUserOperation(() => operation(familyId)),
-    );
-  }
-
-  private async quietly<T>(fallback: T, operation: () => Promise<T>): Promise<T> {
-    try {
-      return await operation();
-    } catch {
-      return fallback;
-    }
-  }
-
-  /** A request whose answer the app does not read. */
-  private async send(method: string, path: string, body?: unknown): Promise<null> {
-    return this.ask(path, ignoredAnswer, { method, body });
-  }
-
-  private async refreshAfterRouteChange(withNotifications: boolean): Promise<void> {
-    await this.refreshRoutes();
-    await this.refreshLive();
-    if (withNotifications) await this.refreshNotifications();
+  private withPause(tracking: PhoneTracking): TrackingState {
+    return { ...tracking, sharingPaused: this.isSharingPaused };
   }
 }

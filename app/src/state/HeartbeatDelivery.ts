@@ -35,10 +35,13 @@ export class HeartbeatDelivery {
   }
 
   /**
-   * Never fails: a position that cannot go now waits in the queue. Gives the server's answer,
-   * or null when the position did not go now.
+   * Never fails: a position that cannot go now waits in the queue. What already waits goes
+   * first, so the server sees the path in the order it was taken; while the queue cannot go,
+   * the new position joins its end. Gives the server's answer, or null when it did not go now.
    */
   async send(body: HeartbeatBody): Promise<unknown> {
+    await this.sendWaiting();
+    if (this.pending.count > 0) return this.queue(body);
     let answer: unknown;
     try {
       answer = await this.request('/location/heartbeat', (json) => json, {
@@ -48,11 +51,9 @@ export class HeartbeatDelivery {
       });
     } catch (failure) {
       // A refusal (or an answer for a session that has ended) would be refused again.
-      if (!isTransient(failure)) return null;
-      await this.pending.add(body);
-      this.onWaitingChange();
-      return null;
+      return isTransient(failure) ? this.queue(body) : null;
     }
+    // Positions queued while this one went follow it.
     await this.sendWaiting();
     return answer;
   }
@@ -68,6 +69,12 @@ export class HeartbeatDelivery {
 
   clear(): Promise<void> {
     return this.pending.clear();
+  }
+
+  private async queue(body: HeartbeatBody): Promise<null> {
+    await this.pending.add(body);
+    this.onWaitingChange();
+    return null;
   }
 
   private async sendBatch(

@@ -1,4 +1,4 @@
-import type { Json } from '../api/json-fields';
+import type { Json } from '../models/json-fields';
 import { OrderedWrites } from '../api/ordered-writes';
 import type { LiveResponse } from '../models/live';
 import type { PlaceDto } from '../models/places';

@@ -7,7 +7,7 @@ import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import { LastSession } from './LastSession';
 import { LiveFeed } from './LiveFeed';
 import { Session } from './Session';
-import { signedOutState } from './signed-out-state';
+import { clearSessionFields, signedOutState } from './signed-out-state';
 
 const server = fakeServerPerTest();
 
@@ -32,6 +32,10 @@ async function signedInSession() {
     feeds: { start: () => undefined, stop: () => undefined },
     loadUser: nothing,
     showKeptLiveView: () => undefined,
+    showKeptPlaces: () => undefined,
+    clear: () => {
+      clearSessionFields(state);
+    },
     notify: () => undefined,
   });
   state.isAuthenticated = true;
@@ -47,6 +51,7 @@ describe('a live view failure', () => {
       state,
       ask: session.request,
       lastVisit: new LastSession(null),
+      routes: { takeLive: () => undefined },
       notify: () => undefined,
       session: {
         mark: () => session.mark(),

@@ -1,10 +1,11 @@
 import { apiPath } from '../api/api-path';
-import type { Json } from '../api/json-fields';
+import type { Json } from '../models/json-fields';
 import type { LiveResponse } from '../models/live';
 import { liveAnswer, withRaw } from './answer-parsers';
 import type { LastSession } from './LastSession';
 import { liveViewChange } from './live-view-change';
 import { PolledFeed } from './PolledFeed';
+import type { RoutesStore } from './routes';
 import type { Session, SessionRequest } from './Session';
 import { EndedSessionAnswer } from './session-generation';
 import type { SessionFields } from './signed-out-state';
@@ -14,13 +15,7 @@ const LIVE_POLL_MS = 12_000;
 /** The fields the live feed writes, and the user and family it reads. */
 export type LiveFeedState = Pick<
   SessionFields,
-  | 'liveMembers'
-  | 'liveSummary'
-  | 'routes'
-  | 'transportMode'
-  | 'lastLiveSuccessAt'
-  | 'liveOk'
-  | 'liveFingerprint'
+  'liveMembers' | 'liveSummary' | 'lastLiveSuccessAt' | 'liveOk' | 'liveFingerprint'
 > &
   Readonly<Pick<SessionFields, 'me' | 'family'>>;
 
@@ -29,6 +24,8 @@ export interface LiveFeedParts {
   readonly ask: SessionRequest;
   readonly session: Pick<Session, 'mark' | 'endsOn' | 'serverAnswered'>;
   readonly lastVisit: Pick<LastSession, 'keepLive'>;
+  /** The live view carries the family's routes; their store keeps them. */
+  readonly routes: Pick<RoutesStore, 'takeLive'>;
   notify(): void;
 }
 
@@ -95,8 +92,7 @@ export class LiveFeed extends PolledFeed {
     state.liveFingerprint = change.fingerprint;
     state.liveMembers = change.members;
     state.liveSummary = change.summary;
-    state.routes = change.routes;
-    if (change.ownTransportMode !== null) state.transportMode = change.ownTransportMode;
+    this.parts.routes.takeLive(change.routes, change.ownTransportMode);
     return true;
   }
 }

@@ -7,7 +7,7 @@ import { heldStep } from '../test-support/held-step';
 import { refusedOrigin } from '../test-support/http-test-server';
 import { LastSession } from './LastSession';
 import { Session } from './Session';
-import { signedOutState } from './signed-out-state';
+import { clearSessionFields, signedOutState } from './signed-out-state';
 
 const started: Session[] = [];
 
@@ -41,6 +41,10 @@ async function sessionLoading(loads: (() => Promise<void>)[]) {
     },
     loadUser: () => loads.shift()?.() ?? Promise.resolve(),
     showKeptLiveView: () => undefined,
+    showKeptPlaces: () => undefined,
+    clear: () => {
+      clearSessionFields(state);
+    },
     notify: () => undefined,
   });
   started.push(session);

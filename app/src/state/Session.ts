@@ -10,10 +10,11 @@ import {
   type FamilySummary,
 } from '../models/session';
 import type { LastSession, RestoredSession } from './LastSession';
+import type { PlaceDto } from '../models/places';
 import { announcedOutcome, type Outcome } from './outcome';
 import { Reconnector } from './Reconnector';
 import { SessionGeneration, type SessionMark } from './session-generation';
-import { signedOutState, type SessionFields } from './signed-out-state';
+import type { SessionFields } from './signed-out-state';
 
 /** A request of the current session: its answer is given out only while the session lasts. */
 export type SessionRequest = <T>(
@@ -46,6 +47,9 @@ export interface SessionParts {
   loadUser(): Promise<void>;
   /** Shows the live view the last visit kept (none when it kept none), as not fresh. */
   showKeptLiveView(view: LiveResponse | null, answeredAt: Date | null): void;
+  showKeptPlaces(places: readonly PlaceDto[]): void;
+  /** Sign-out: every field and every store back to the state of a fresh start. */
+  clear(): void;
   notify(): void;
 }
 
@@ -133,7 +137,7 @@ export class Session {
     const tokenRemoved = this.parts.api.setToken(null);
     const visitForgotten = this.parts.lastVisit.clear();
     const queueEmptied = this.parts.positions.clear();
-    Object.assign(this.parts.state, signedOutState());
+    this.parts.clear();
     await Promise.all([tokenRemoved, visitForgotten, queueEmptied]);
     this.parts.notify();
   }
@@ -208,7 +212,7 @@ export class Session {
     const { state } = this.parts;
     state.me = restored.me;
     state.family = chooseActiveFamily(restored.me.families, restored.familyId);
-    state.places = restored.places;
+    this.parts.showKeptPlaces(restored.places);
     this.parts.showKeptLiveView(restored.live, restored.liveAt);
   }
 

@@ -1,4 +1,4 @@
-import { asJsonObject, type Json, type JsonObject } from '../api/json-fields';
+import { asJsonObject, type Json, type JsonObject } from '../models/json-fields';
 import { ActivityResponse, TimelineResponse } from '../models/activity';
 import { readElectricityRate, SmartDeviceDto } from '../models/devices';
 import { LiveResponse } from '../models/live';

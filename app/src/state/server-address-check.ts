@@ -1,6 +1,6 @@
 import { ApiClient, type KeyValueStore } from '../api/ApiClient';
 import { ApiException, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from '../api/ApiException';
-import { asJsonObject } from '../api/json-fields';
+import { asJsonObject } from '../models/json-fields';
 import { failed, succeeded, type Outcome } from './outcome';
 
 /** The address whose server answered, with the sentence that says so. */

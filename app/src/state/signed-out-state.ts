@@ -1,11 +1,5 @@
-import type { ActivityResponse } from '../models/activity';
-import type { RoomDto, SmartDeviceDto } from '../models/devices';
-import type { LiveMember, LiveSummaryDto, SharedRouteDto } from '../models/live';
-import type { EnergyGuardDto, EnergySummaryDto, HomeSettingsDto } from '../models/home';
+import type { LiveMember, LiveSummaryDto } from '../models/live';
 import type { FamilyNotificationDto } from '../models/notifications';
-import type { PlaceDto } from '../models/places';
-import type { CheckInDto, OverdueRouteDto } from '../models/safety';
-import type { RouteSuggestionDto } from '../models/routes';
 import type { FamilySummary, MeResponse } from '../models/session';
 
 /** Everything AppState holds about one session; none of it outlives sign-out. */
@@ -15,19 +9,8 @@ export interface SessionFields {
   family: FamilySummary | null;
   liveMembers: readonly LiveMember[];
   liveSummary: LiveSummaryDto | null;
-  routes: readonly SharedRouteDto[];
-  routeSuggestion: RouteSuggestionDto | null;
-  transportMode: string;
-  devices: readonly SmartDeviceDto[];
-  rooms: readonly RoomDto[];
-  places: readonly PlaceDto[];
   notifications: readonly FamilyNotificationDto[];
   unreadNotificationCount: number;
-  activity: ActivityResponse | null;
-  electricityRateTl: number | null;
-  home: HomeSettingsDto | null;
-  energyGuard: EnergyGuardDto | null;
-  energy: EnergySummaryDto | null;
   error: string | null;
   lastLiveSuccessAt: Date | null;
   liveOk: boolean;
@@ -38,8 +21,6 @@ export interface SessionFields {
   liveFingerprint: string;
   /** Set while the shown data comes from the last visit because the server does not answer. */
   offlineSince: Date | null;
-  checkIns: readonly CheckInDto[];
-  overdueRoute: OverdueRouteDto | null;
 }
 
 /** The state of a fresh start and of every sign-out: one function, so the two cannot drift. */
@@ -50,19 +31,8 @@ export function signedOutState(): SessionFields {
     family: null,
     liveMembers: [],
     liveSummary: null,
-    routes: [],
-    routeSuggestion: null,
-    transportMode: 'transit',
-    devices: [],
-    rooms: [],
-    places: [],
     notifications: [],
     unreadNotificationCount: 0,
-    activity: null,
-    electricityRateTl: null,
-    home: null,
-    energyGuard: null,
-    energy: null,
     error: null,
     lastLiveSuccessAt: null,
     liveOk: true,
@@ -71,7 +41,25 @@ export function signedOutState(): SessionFields {
     notificationsSince: null,
     liveFingerprint: '',
     offlineSince: null,
-    checkIns: [],
-    overdueRoute: null,
   };
+}
+
+/** Gives `fields` the state of a fresh start, field by field. */
+export function clearSessionFields(fields: SessionFields): void {
+  const fresh = signedOutState();
+  fields.isAuthenticated = fresh.isAuthenticated;
+  fields.me = fresh.me;
+  fields.family = fresh.family;
+  fields.liveMembers = fresh.liveMembers;
+  fields.liveSummary = fresh.liveSummary;
+  fields.notifications = fresh.notifications;
+  fields.unreadNotificationCount = fresh.unreadNotificationCount;
+  fields.error = fresh.error;
+  fields.lastLiveSuccessAt = fresh.lastLiveSuccessAt;
+  fields.liveOk = fresh.liveOk;
+  fields.notificationsLoadedAt = fresh.notificationsLoadedAt;
+  fields.knownNotificationIds = fresh.knownNotificationIds;
+  fields.notificationsSince = fresh.notificationsSince;
+  fields.liveFingerprint = fresh.liveFingerprint;
+  fields.offlineSince = fresh.offlineSince;
 }

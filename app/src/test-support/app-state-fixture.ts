@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
+import type { Observable } from '../observable/Observable';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { AppState } from '../state/AppState';
 import type { Outcome } from '../state/outcome';
@@ -53,14 +54,27 @@ export async function loadedWithoutFamily(server: FakeFamilyServer): Promise<App
   return state;
 }
 
-/** Counts the notifications of `state` from now on. */
-export function notifyCounter(state: AppState): { readonly count: number } {
+/** Counts the notifications of every one of `sources` from now on. */
+export function notifyCounter(...sources: readonly Observable[]): { readonly count: number } {
   const counter = { count: 0 };
-  state.addListener(() => {
-    counter.count += 1;
-  });
+  for (const source of sources) {
+    source.addListener(() => {
+      counter.count += 1;
+    });
+  }
   return counter;
 }
+
+/** The root and every store under it. */
+const everyStoreOf = (state: AppState): Observable[] => [
+  state,
+  state.places,
+  state.devices,
+  state.routes,
+  state.timeline,
+  state.home,
+  state.safety,
+];
 
 /**
  * Runs a background load that must fail quietly: what `read` gives stays the same object, no
@@ -72,7 +86,7 @@ export async function expectQuietFailure(
   load: () => Promise<void>,
 ): Promise<void> {
   const held = read();
-  const notified = notifyCounter(state);
+  const notified = notifyCounter(...everyStoreOf(state));
   await load();
   expect(read()).toBe(held);
   expect(notified.count).toBe(0);

@@ -1,3 +1,4 @@
+import type { Observable } from '../observable/Observable';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
@@ -53,6 +54,8 @@ export function renderWithServices(
 }
 
 /** Wakes the screens after a test set the state's fields by hand, as an answer's end would. */
-export function announceChange(appState: AppState): void {
-  (appState as unknown as { notifyListeners(): void }).notifyListeners();
+export function announceChange(...changed: readonly Observable[]): void {
+  for (const observable of changed) {
+    (observable as unknown as { notifyListeners(): void }).notifyListeners();
+  }
 }

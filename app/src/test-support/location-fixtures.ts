@@ -1,7 +1,9 @@
 import type { GeofencePlace } from '../location/geofence';
 import type { LocationHost, LocationPlatform } from '../location/location-host';
 import { LocationSharingService } from '../location/LocationSharingService';
-import type { HeartbeatReading } from '../models/heartbeat';
+import type { PhoneReading } from '../models/heartbeat';
+import type { PhoneTracking } from '../models/safety';
+import { Observable } from '../observable/Observable';
 import { AUTH_TOKEN_KEY } from '../api/ApiClient';
 import type { PositionFix, ProtectedStore } from '../platform/ports';
 import { FakeBattery } from '../platform/fake/FakeBattery';
@@ -35,13 +37,30 @@ export function placeNorth(id: string, meters: number, radiusMeters = 100): Geof
   return { id, latitude, longitude, radiusMeters };
 }
 
-export type SentHeartbeat = Omit<HeartbeatReading, 'familyId'>;
+export type SentHeartbeat = Omit<PhoneReading, 'tracking'>;
+
+/** The state's family safety as the location service sees it: asks for fixes, takes reports. */
+class FakeSafety extends Observable {
+  freshFixAsks = 0;
+  /** The tracking state of each status report, in order. */
+  readonly statusReports: PhoneTracking[] = [];
+
+  askFreshFix(): void {
+    this.freshFixAsks += 1;
+    this.notifyListeners();
+  }
+
+  reportTrackingStatus(tracking: PhoneTracking): Promise<void> {
+    this.statusReports.push(tracking);
+    return Promise.resolve();
+  }
+}
 
 /** The application state as the location service sees it; records the heartbeats it sends. */
 export class FakeLocationHost implements LocationHost {
   isAuthenticated = true;
   family: { id: string } | null = { id: 'family-1' };
-  places: GeofencePlace[] = [];
+  readonly places: { list: GeofencePlace[] } = { list: [] };
   readonly heartbeats: SentHeartbeat[] = [];
   readonly api = {
     token: 'session-token' as string | null,
@@ -52,33 +71,15 @@ export class FakeLocationHost implements LocationHost {
         : this.tokenStore.set(AUTH_TOKEN_KEY, this.api.token),
   };
 
-  statusReports = 0;
+  /** The tracking state each heartbeat carried, in order. */
+  readonly heartbeatTracking: (PhoneTracking | undefined)[] = [];
+  readonly safety = new FakeSafety();
 
   constructor(private readonly tokenStore: ProtectedStore) {}
 
-  reportTrackingStatus(): Promise<void> {
-    this.statusReports += 1;
-    return Promise.resolve();
-  }
-
-  sendHeartbeat(
-    latitude: number,
-    longitude: number,
-    accuracyMeters: number,
-    batteryPercent: number | null,
-    isCharging: boolean,
-    speedMps: number | null,
-    heading: number | null,
-  ): Promise<void> {
-    this.heartbeats.push({
-      latitude,
-      longitude,
-      accuracyMeters,
-      batteryPercent,
-      isCharging,
-      speedMps,
-      heading,
-    });
+  sendHeartbeat({ tracking, ...heartbeat }: PhoneReading): Promise<void> {
+    this.heartbeats.push(heartbeat);
+    this.heartbeatTracking.push(tracking);
     return Promise.resolve();
   }
 }
@@ -108,4 +109,22 @@ export function createLocationService() {
 /** Lets the promise chains the service starts without waiting run to their end. */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 30; round += 1) await Promise.resolve();
+}
+
+/** A reading as the location service hands it to the state: a still phone on 80 % battery. */
+export function phoneReading(
+  latitude: number,
+  longitude: number,
+  extra: Partial<PhoneReading> = {},
+): PhoneReading {
+  return {
+    latitude,
+    longitude,
+    accuracyMeters: 10,
+    batteryPercent: 80,
+    isCharging: false,
+    speedMps: null,
+    heading: null,
+    ...extra,
+  };
 }

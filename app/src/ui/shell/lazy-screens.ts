@@ -18,8 +18,8 @@ export const LazyDevicesScreen = lazy(() =>
 export const LazyPlacesScreen = lazy(() =>
   import('../screens/places/PlacesScreen').then((module) => ({ default: module.PlacesScreen })),
 );
-export const LazyRotaScreen = lazy(() =>
-  import('../screens/route/RotaScreen').then((module) => ({ default: module.RotaScreen })),
+export const LazyRouteScreen = lazy(() =>
+  import('../screens/route/RouteScreen').then((module) => ({ default: module.RouteScreen })),
 );
 export const LazySettingsScreen = lazy(() =>
   import('../screens/settings/SettingsScreen').then((module) => ({

@@ -16,7 +16,7 @@ function openEditor(fixture: DeviceFixture) {
   const onClose = vi.fn();
   const result = renderWithServices(<DeviceEditorDialog device={device} onClose={onClose} />);
   const updateDevice = vi
-    .spyOn(result.services.appState, 'updateDevice')
+    .spyOn(result.services.appState.devices, 'updateDevice')
     .mockResolvedValue(succeeded(undefined));
   return { onClose, updateDevice };
 }
@@ -49,7 +49,7 @@ describe('the device editor', () => {
     const device = deviceOf({ id: 'd2', name: 'Priz', roomId: 'r1' });
     const result = renderWithServices(<DeviceEditorDialog device={device} onClose={vi.fn()} />);
     const updateDevice = vi
-      .spyOn(result.services.appState, 'updateDevice')
+      .spyOn(result.services.appState.devices, 'updateDevice')
       .mockResolvedValue(succeeded(undefined));
     chooseRoom('Atanmamış');
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
@@ -68,13 +68,11 @@ describe('the device editor', () => {
 describe('the room drop-down', () => {
   it('lists "Atanmamış" and the rooms, and moves the device to the one chosen', () => {
     const services = createInterfaceServices();
-    Object.assign(services.appState, {
-      rooms: [new RoomDto('r1', 'Salon'), new RoomDto('r2', 'Mutfak')],
-    });
+    services.appState.devices.rooms = [new RoomDto('r1', 'Salon'), new RoomDto('r2', 'Mutfak')];
     const device = deviceOf({ id: 'd3', name: 'Fan' });
     renderWithServices(<DeviceEditorDialog device={device} onClose={vi.fn()} />, services);
     const updateDevice = vi
-      .spyOn(services.appState, 'updateDevice')
+      .spyOn(services.appState.devices, 'updateDevice')
       .mockResolvedValue(succeeded(undefined));
     fireEvent.mouseDown(screen.getByRole('combobox'));
     expect(

@@ -32,7 +32,7 @@ export function DeviceEditorDialog({
   const { appState } = useServices();
   const report = useContext(DeviceFailureReport);
   // The rooms as they are when the dialog opens; the dialog does not follow later changes.
-  const [rooms] = useState(() => appState.rooms);
+  const [rooms] = useState(() => appState.devices.rooms);
   const [name, setName] = useState(device.name);
   const [chosenRoomId, setChosenRoomId] = useState(device.roomId);
   const [rules, setRules] = useState(device.homeRules);
@@ -42,14 +42,14 @@ export function DeviceEditorDialog({
     onClose();
     const update = deviceUpdateOf(name, chosenRoomId);
     void report(async () => {
-      const updated = await appState.updateDevice(
+      const updated = await appState.devices.updateDevice(
         device.id,
         update.name,
         update.roomId,
         update.clearRoom,
       );
       if (!updated.ok || !rulesChanged) return updated;
-      return appState.updateDeviceHomeRules(device.id, rules);
+      return appState.devices.updateDeviceHomeRules(device.id, rules);
     });
   };
   const rulesChanged =

@@ -1,12 +1,12 @@
 import Typography from '@mui/material/Typography';
 import type { SmartDeviceDto } from '../../../models/devices';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { leafWithOpacity } from '../../theme/velto-colors';
 import { energyLine } from './device-card-values';
 
 /** Power and energy with its cost; follows the tariff by itself. */
 export function DeviceEnergyLine({ device }: { readonly device: SmartDeviceDto }) {
-  const rateTl = useAppState((appState) => appState.electricityRateTl);
+  const rateTl = useStore('devices', (devices) => devices.electricityRateTl);
   const text = energyLine(device, rateTl);
   if (text === null) return null;
   return (

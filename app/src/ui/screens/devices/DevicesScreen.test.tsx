@@ -20,9 +20,10 @@ function renderScreen(devices: readonly SmartDeviceDto[] = [], role = 'owner') {
   const services = createInterfaceServices();
   const { appState } = services;
   const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', role, null);
-  Object.assign(appState, { devices, family });
+  appState.devices.list = devices;
+  appState.family = family;
   let settle: (done: Outcome) => void = () => undefined;
-  const commandDevice = vi.spyOn(appState, 'commandDevice').mockImplementation(
+  const commandDevice = vi.spyOn(appState.devices, 'commandDevice').mockImplementation(
     () =>
       new Promise<Outcome>((resolve) => {
         settle = resolve;
@@ -43,7 +44,7 @@ describe('the devices screen', () => {
   it('shows progress on the sync button until the sync ends, also when it fails', async () => {
     const { appState } = renderScreen();
     let finish: () => void = () => undefined;
-    vi.spyOn(appState, 'syncTuyaDevices').mockImplementation(
+    vi.spyOn(appState.devices, 'syncTuyaDevices').mockImplementation(
       () =>
         new Promise<Outcome>((resolve) => {
           finish = () => {
@@ -75,7 +76,9 @@ describe('the devices screen', () => {
 
   it('creates a room from the trimmed name, and none for an empty one', () => {
     const { appState } = renderScreen();
-    const createRoom = vi.spyOn(appState, 'createRoom').mockResolvedValue(succeeded(undefined));
+    const createRoom = vi
+      .spyOn(appState.devices, 'createRoom')
+      .mockResolvedValue(succeeded(undefined));
     const addRoom = () => {
       fireEvent.click(screen.getByRole('button', { name: 'Oda ekle' }));
     };
@@ -158,7 +161,7 @@ describe('the device list refresh', () => {
     (isVisible, loads) => {
       vi.useFakeTimers();
       const services = createInterfaceServices();
-      const refresh = vi.spyOn(services.appState, 'refreshDevices').mockResolvedValue();
+      const refresh = vi.spyOn(services.appState.devices, 'refreshDevices').mockResolvedValue();
       renderWithServices(<DevicesScreen isVisible={isVisible} />, services);
       act(() => {
         vi.advanceTimersByTime(DEVICE_REFRESH_MS * 2);

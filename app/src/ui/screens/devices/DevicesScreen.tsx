@@ -1,11 +1,11 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
-import type { AppState } from '../../../state/AppState';
+import type { DevicesStore } from '../../../state/devices';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOperationFailure } from '../../state/useOperationFailure';
 import { DeviceFailureReport } from './device-failure-report';
@@ -20,10 +20,10 @@ import { useDeviceListRefresh } from './useDeviceListRefresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 
-const selectDevicesView = (appState: AppState) => ({
-  devices: appState.devices,
-  rooms: appState.rooms,
-  energyGuard: appState.energyGuard,
+const selectDevicesView = (store: DevicesStore) => ({
+  devices: store.list,
+  rooms: store.rooms,
+  energyGuard: store.energyGuard,
 });
 
 /** The family's smart devices by room, with sync, rooms and each device's controls. */
@@ -37,20 +37,20 @@ export function DevicesScreen({
 }) {
   const { appState } = useServices();
   useDeviceListRefresh(isVisible);
-  const { devices, rooms, energyGuard } = useAppState(selectDevicesView);
+  const { devices, rooms, energyGuard } = useStore('devices', selectDevicesView);
   const isMounted = useIsMounted();
   const { failure, report, dismiss } = useOperationFailure();
   const [isSyncing, setIsSyncing] = useState(false);
   const managing = useManagesFamily();
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
   const refresh = useCallback(async () => {
-    await Promise.all([appState.refreshDevices(), appState.refreshEnergy()]);
+    await Promise.all([appState.devices.refreshDevices(), appState.home.refreshEnergy()]);
   }, [appState]);
 
   const sync = async () => {
     setIsSyncing(true);
     try {
-      await report(() => appState.syncTuyaDevices());
+      await report(() => appState.devices.syncTuyaDevices());
     } finally {
       if (isMounted()) setIsSyncing(false);
     }
@@ -58,7 +58,7 @@ export function DevicesScreen({
 
   const closeRoomDialog = (name: string | null) => {
     setRoomDialogOpen(false);
-    if (name !== null && name !== '') void report(() => appState.createRoom(name));
+    if (name !== null && name !== '') void report(() => appState.devices.createRoom(name));
   };
 
   return (
@@ -94,7 +94,7 @@ export function DevicesScreen({
               {...(managing
                 ? {
                     actionLabel: 'Tuya’dan çek',
-                    onAction: () => void report(() => appState.syncTuyaDevices()),
+                    onAction: () => void report(() => appState.devices.syncTuyaDevices()),
                   }
                 : {})}
             />

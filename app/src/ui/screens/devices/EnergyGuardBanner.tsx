@@ -20,7 +20,7 @@ export function EnergyGuardBanner({ guard }: { readonly guard: EnergyGuardDto })
   const switchOff = async () => {
     setSwitching(true);
     try {
-      await report(() => appState.switchOffLeftOn());
+      await report(() => appState.devices.switchOffLeftOn());
     } finally {
       if (isMounted()) setSwitching(false);
     }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { EnergyDay } from '../../../models/home';
 import { Panel } from '../../components/Panel';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 import { costLine, dayKWh, dayLabel, deviceCostLine, projectionLine } from './energy-texts';
 
@@ -71,11 +71,11 @@ function Legend() {
 /** Today's and this month's cost, the month's projection and the last week by tariff period. */
 export function EnergyPanel() {
   const { appState } = useServices();
-  const energy = useAppState((state) => state.energy);
-  const devices = useAppState((state) => state.devices);
+  const energy = useStore('home', (store) => store.energy);
+  const devices = useStore('devices', (store) => store.list);
 
   useEffect(() => {
-    void appState.refreshEnergy();
+    void appState.home.refreshEnergy();
   }, [appState]);
 
   if (energy === null || !energy.priced) return null;

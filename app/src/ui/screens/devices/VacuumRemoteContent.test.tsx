@@ -13,9 +13,9 @@ afterEach(cleanup);
 function openRemote(fixture: DeviceFixture) {
   const services = createInterfaceServices();
   const vacuum = deviceOf({ id: 'v1', name: 'Robot', category: 'vacuum', ...fixture });
-  Object.assign(services.appState, { devices: [vacuum] });
+  services.appState.devices.list = [vacuum];
   let answer: (done: Outcome) => void = () => undefined;
-  const commandDevice = vi.spyOn(services.appState, 'commandDevice').mockImplementation(
+  const commandDevice = vi.spyOn(services.appState.devices, 'commandDevice').mockImplementation(
     () =>
       new Promise<Outcome>((resolve) => {
         answer = resolve;

@@ -12,7 +12,7 @@ import { touchChipSx } from '../../components/chip-touch';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { turkishUpperCase } from '../../../models/turkish-case';
 import { Panel } from '../../components/Panel';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { argb } from '../../theme/argb';
 import { inkWithOpacity, leafWithOpacity, veltoArgb, veltoColors } from '../../theme/velto-colors';
 import { SheetHandle } from '../notifications/SheetHandle';
@@ -46,8 +46,9 @@ export function VacuumRemoteContent({
   readonly deviceId: string;
   readonly onClose: () => void;
 }) {
-  const device = useAppState(
-    (appState) => appState.devices.find((entry) => entry.id === deviceId) ?? null,
+  const device = useStore(
+    'devices',
+    (devices) => devices.list.find((entry) => entry.id === deviceId) ?? null,
   );
   const { busyAction, error, send } = useVacuumCommand(deviceId);
 

@@ -19,7 +19,7 @@ export function useDeviceCommand(deviceId: string) {
     async (command: DeviceCommand) => {
       setPending(command);
       setError(null);
-      const done = await report(() => appState.commandDevice(deviceId, command));
+      const done = await report(() => appState.devices.commandDevice(deviceId, command));
       if (!isMounted()) return;
       // A later command may have replaced this one meanwhile; only its own answer clears it.
       setPending((current) => (current === command ? null : current));

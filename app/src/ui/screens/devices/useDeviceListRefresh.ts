@@ -10,7 +10,7 @@ export function useDeviceListRefresh(isVisible: boolean): void {
   useEffect(() => {
     if (!isVisible) return undefined;
     const timer = setInterval(() => {
-      if (document.visibilityState === 'visible') void appState.refreshDevices();
+      if (document.visibilityState === 'visible') void appState.devices.refreshDevices();
     }, DEVICE_REFRESH_MS);
     return () => {
       clearInterval(timer);

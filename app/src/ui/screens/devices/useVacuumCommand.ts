@@ -29,7 +29,7 @@ export function useVacuumCommand(deviceId: string) {
       setError(null);
       void haptics.impact('light');
       try {
-        const done = await report(() => appState.commandDevice(deviceId, command));
+        const done = await report(() => appState.devices.commandDevice(deviceId, command));
         // Told inside the sheet, which covers the screen's own banner.
         if (!done.ok && isMounted()) setError(done.message);
       } finally {

@@ -5,6 +5,7 @@ import { LiveMapView } from '../../map/LiveMapView';
 import type { MemberPin } from '../../map/map-records';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useLocationService } from '../../state/useLocationService';
 import { pageGradient } from '../../theme/page-gradient';
@@ -64,6 +65,8 @@ const positionsOf = (members: readonly PositionedMember[]) =>
 export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const { appState, haptics } = useServices();
   const view = useAppState(selectMapView);
+  const places = useStore('places', (store) => store.list);
+  const routes = useStore('routes', (store) => store.list);
   const { isTracking, lastPosition } = useLocationService((service) => ({
     isTracking: service.isTracking,
     lastPosition: service.lastPosition,
@@ -90,7 +93,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
   const focusedUserId = focused?.userId ?? null;
   const ownUserId = view.me?.id ?? null;
   const overlays = map.overlaysEnabled
-    ? overlayCache.ensure(view.places, view.routes, ownUserId)
+    ? overlayCache.ensure(places, routes, ownUserId)
     : NO_OVERLAYS;
   const lowBattery = batteryBannerText(lowBatteryMembers(view.liveMembers));
   const pins = positioned.map((member) => pinOf(member, focusedUserId));
@@ -142,7 +145,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
     tiles.retryTiles();
     try {
       await appState.refreshLive();
-      await appState.refreshPlaces();
+      await appState.places.refreshPlaces();
       const members = positionedMembers(appState.liveMembers);
       const camera = map.camera.current;
       if (isMounted() && !initialFitDone.current && members.length > 0 && camera !== null) {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useServices } from '../../state/services-context';
 import { clayWithOpacity, veltoColors } from '../../theme/velto-colors';
@@ -10,14 +10,14 @@ import { clayWithOpacity, veltoColors } from '../../theme/velto-colors';
 /** Asks a traveller whose estimated arrival has long passed whether all is well. */
 export function OverdueBanner({ onResult }: { readonly onResult: (text: string) => void }) {
   const { appState } = useServices();
-  const overdue = useAppState((state) => state.overdueRoute);
+  const overdue = useStore('safety', (store) => store.overdueRoute);
   const isMounted = useIsMounted();
   const [isSending, setIsSending] = useState(false);
   if (overdue === null) return null;
 
   const answer = async () => {
     setIsSending(true);
-    const told = await appState.answerAllWell(overdue.routeId);
+    const told = await appState.safety.answerAllWell(overdue.routeId);
     if (!isMounted()) return;
     setIsSending(false);
     onResult(told.ok ? 'Ailene iyi olduğunu bildirdik' : `Gönderilemedi: ${told.message}`);

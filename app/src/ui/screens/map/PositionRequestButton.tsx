@@ -20,7 +20,7 @@ export function PositionRequestButton({
 
   const ask = async () => {
     setIsSending(true);
-    const asked = await appState.requestPosition(member.userId);
+    const asked = await appState.safety.requestPosition(member.userId);
     if (!isMounted()) return;
     setIsSending(false);
     onResult(

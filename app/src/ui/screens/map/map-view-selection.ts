@@ -1,16 +1,14 @@
-import type { AppState } from '../../../state/AppState';
+import type { RootView } from '../../state/useAppState';
 
 /**
  * What the map screen draws from AppState. Every field is a value or a record that AppState
  * replaces whole, so an unchanged live answer leaves the selection equal and the screen undrawn.
  */
-export const selectMapView = (appState: AppState) => ({
+export const selectMapView = (appState: RootView) => ({
   liveMembers: appState.liveMembers,
   liveSummary: appState.liveSummary,
   lastLiveSuccessAt: appState.lastLiveSuccessAt,
   liveOk: appState.liveOk,
-  routes: appState.routes,
-  places: appState.places,
   me: appState.me,
   family: appState.family,
 });

@@ -29,9 +29,9 @@ describe('the safety actions of the map', () => {
     [false, 'Gönderilemedi: Sunucu hatası (500)'],
   ])('answers İyiyim for the overdue route (succeeds: %s)', async (succeeds, message) => {
     const services = createInterfaceServices();
-    services.appState.overdueRoute = OVERDUE;
+    services.appState.safety.overdueRoute = OVERDUE;
     const answer = vi
-      .spyOn(services.appState, 'answerAllWell')
+      .spyOn(services.appState.safety, 'answerAllWell')
       .mockImplementation(succeeds ? () => Promise.resolve(succeeded(undefined)) : failing);
     const onResult = vi.fn<(text: string) => void>();
     renderWithServices(<OverdueBanner onResult={onResult} />, services);
@@ -49,7 +49,7 @@ describe('the safety actions of the map', () => {
   ])('asks a member for a position (succeeds: %s)', async (succeeds, message) => {
     const services = createInterfaceServices();
     const request = vi
-      .spyOn(services.appState, 'requestPosition')
+      .spyOn(services.appState.safety, 'requestPosition')
       .mockImplementation(succeeds ? () => Promise.resolve(succeeded(undefined)) : failing);
     const onResult = vi.fn<(text: string) => void>();
     renderWithServices(<PositionRequestButton member={MEHMET} onResult={onResult} />, services);

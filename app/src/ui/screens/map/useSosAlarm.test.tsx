@@ -37,7 +37,7 @@ async function pressSosAndAnswer(answer: 'SOS gönder' | 'Vazgeç', sent = true,
   const { services } = renderWithServices(<SosHarness onSnack={(text) => snacks.push(text)} />);
   if (withFix) services.locationService.lastPosition = fixAt(ISTANBUL.latitude, ISTANBUL.longitude);
   const sendSOS = vi
-    .spyOn(services.appState, 'sendSOS')
+    .spyOn(services.appState.safety, 'sendSOS')
     .mockResolvedValue(sent ? succeeded(undefined) : failed('Sunucu hatası (500)'));
   fireEvent.click(screen.getByText('SOS'));
   await act(async () => {

@@ -35,7 +35,7 @@ export function useSosAlarm(
     if (!confirmed || !isMounted()) return;
     void haptics.vibrate();
     const position = sosPosition(locationService.lastPosition, appState.myPresence, new Date());
-    const sent = await appState.sendSOS(position);
+    const sent = await appState.safety.sendSOS(position);
     if (!isMounted()) return;
     if (sent.ok) void haptics.impact('medium');
     showSnack(sent.ok ? 'SOS gönderildi' : 'SOS gönderilemedi');

@@ -32,7 +32,7 @@ export function AddressSearch({
     if (searching || query.trim().length < 2) return;
     setSearching(true);
     setNote(null);
-    const answer = await appState.searchAddress(query);
+    const answer = await appState.places.searchAddress(query);
     if (!isMounted()) return;
     setSearching(false);
     if (!answer.ok) {

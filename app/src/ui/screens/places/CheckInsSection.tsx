@@ -14,6 +14,7 @@ import type { Outcome } from '../../../state/outcome';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { inkWithOpacity, leafWithOpacity } from '../../theme/velto-colors';
 import { checkInFieldsOf, firstDraft, toggleDay, WEEKDAY_CHIPS } from './check-in-draft';
@@ -26,7 +27,7 @@ const EMPTY_NOTE =
 export function CheckInsSection({ placeId }: { readonly placeId: string | null }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
-  const checkIns = useAppState((state) => state.checkIns);
+  const checkIns = useStore('safety', (store) => store.checkIns);
   const members = useAppState((state) => state.liveMembers);
   const [chosen, setDraft] = useState(() => firstDraft(''));
   // Until a member is picked, the first one is: the live view may arrive after the editor opens.
@@ -35,7 +36,7 @@ export function CheckInsSection({ placeId }: { readonly placeId: string | null }
   const [isSaving, setIsSaving] = useState(false);
 
   useEffect(() => {
-    if (placeId !== null) void appState.refreshCheckIns();
+    if (placeId !== null) void appState.safety.refreshCheckIns();
   }, [appState, placeId]);
 
   if (placeId === null) {
@@ -59,11 +60,11 @@ export function CheckInsSection({ placeId }: { readonly placeId: string | null }
       return;
     }
     setIsSaving(true);
-    finish(await appState.createCheckIn(fields), 'Varış kontrolü kaydedilemedi');
+    finish(await appState.safety.createCheckIn(fields), 'Varış kontrolü kaydedilemedi');
   };
   const remove = async (checkInId: string) => {
     setIsSaving(true);
-    finish(await appState.deleteCheckIn(checkInId), 'Varış kontrolü silinemedi');
+    finish(await appState.safety.deleteCheckIn(checkInId), 'Varış kontrolü silinemedi');
   };
 
   return (

@@ -16,12 +16,18 @@ function renderPlaces(places: readonly PlaceDto[] = []) {
   const result = renderWithServices(<PlacesScreen />);
   const { appState, locationService } = result.services;
   act(() => {
-    appState.places = places;
-    announceChange(appState);
+    appState.places.list = places;
+    announceChange(appState.places);
   });
-  const createPlace = vi.spyOn(appState, 'createPlace').mockResolvedValue(succeeded(undefined));
-  const updatePlace = vi.spyOn(appState, 'updatePlace').mockResolvedValue(succeeded(undefined));
-  const deletePlace = vi.spyOn(appState, 'deletePlace').mockResolvedValue(succeeded(undefined));
+  const createPlace = vi
+    .spyOn(appState.places, 'createPlace')
+    .mockResolvedValue(succeeded(undefined));
+  const updatePlace = vi
+    .spyOn(appState.places, 'updatePlace')
+    .mockResolvedValue(succeeded(undefined));
+  const deletePlace = vi
+    .spyOn(appState.places, 'deletePlace')
+    .mockResolvedValue(succeeded(undefined));
   const syncPlaces = vi.spyOn(locationService, 'syncPlaces');
   return { appState, locationService, createPlace, updatePlace, deletePlace, syncPlaces };
 }
@@ -230,7 +236,7 @@ describe('PlacesScreen', () => {
     { answer: succeeded([]), shown: 'Bu adres bulunamadı' },
   ])('searches an address: $shown', async ({ answer, shown }) => {
     const { appState } = renderPlaces();
-    const search = vi.spyOn(appState, 'searchAddress').mockResolvedValue(answer);
+    const search = vi.spyOn(appState.places, 'searchAddress').mockResolvedValue(answer);
     fireEvent.click(screen.getByRole('button', { name: 'Konum ekle' }));
     fireEvent.change(nameField(), { target: { value: 'Kafe' } });
     fireEvent.change(screen.getByLabelText('Adres ara'), { target: { value: 'Moda' } });

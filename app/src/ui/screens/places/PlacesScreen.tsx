@@ -9,7 +9,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { GradientPage } from '../../components/GradientPage';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useLocationService } from '../../state/useLocationService';
 import { SnackMessage } from '../map/SnackMessage';
@@ -38,7 +38,7 @@ interface OpenEditor {
 /** The family's saved places with suggestions, and the editor that creates or changes one. */
 export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const { appState, locationService } = useServices();
-  const places = useAppState((state) => state.places);
+  const places = useStore('places', (store) => store.list);
   const { warning, hasPosition } = useLocationService((service) => ({
     warning: trackingWarning(service.isTracking, service.needsAlwaysPermission),
     hasPosition: service.lastPosition !== null,

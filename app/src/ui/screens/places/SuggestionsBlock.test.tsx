@@ -13,10 +13,10 @@ const gym = new PlaceSuggestionDto('Spor salonu', '', 41.02, 29.04, 'Haftada Ã¼Ã
 function renderWithSuggestion(created: boolean) {
   const services = createInterfaceServices();
   const fetchSuggestions = vi
-    .spyOn(services.appState, 'fetchPlaceSuggestions')
+    .spyOn(services.appState.places, 'fetchPlaceSuggestions')
     .mockResolvedValue([gym]);
   const createPlace = vi
-    .spyOn(services.appState, 'createPlace')
+    .spyOn(services.appState.places, 'createPlace')
     .mockResolvedValue(created ? succeeded(undefined) : failed('Konum kaydedilemedi'));
   const syncPlaces = vi.spyOn(services.locationService, 'syncPlaces');
   renderWithServices(<PlacesScreen />, services);
@@ -47,9 +47,9 @@ describe('PlacesScreen suggestions', () => {
 
   it('keeps "Ekle" disabled while its place is being saved', async () => {
     const services = createInterfaceServices();
-    vi.spyOn(services.appState, 'fetchPlaceSuggestions').mockResolvedValue([gym]);
+    vi.spyOn(services.appState.places, 'fetchPlaceSuggestions').mockResolvedValue([gym]);
     let finishCreate: (created: Outcome) => void = () => undefined;
-    const createPlace = vi.spyOn(services.appState, 'createPlace').mockReturnValue(
+    const createPlace = vi.spyOn(services.appState.places, 'createPlace').mockReturnValue(
       new Promise<Outcome>((resolve) => {
         finishCreate = resolve;
       }),

@@ -14,7 +14,7 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
   const [suggestions, setSuggestions] = useState<readonly PlaceSuggestionDto[]>([]);
 
   const loadSuggestions = useCallback(async () => {
-    const loaded = await appState.fetchPlaceSuggestions();
+    const loaded = await appState.places.fetchPlaceSuggestions();
     if (isMounted()) setSuggestions(loaded);
   }, [appState, isMounted]);
 
@@ -23,12 +23,12 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
   }, [loadSuggestions]);
 
   const followPlaces = useCallback(async () => {
-    locationService.syncPlaces(appState.places);
+    locationService.syncPlaces(appState.places.list);
     await loadSuggestions();
   }, [appState, locationService, loadSuggestions]);
 
   const refresh = useCallback(async () => {
-    await appState.refreshPlaces();
+    await appState.places.refreshPlaces();
     await appState.refreshNotifications();
     await followPlaces();
   }, [appState, followPlaces]);
@@ -39,7 +39,7 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     async (suggestion: PlaceSuggestionDto) => {
       setAddingSuggestion(suggestion);
       try {
-        const created = await appState.createPlace(
+        const created = await appState.places.createPlace(
           suggestion.suggestedName,
           suggestion.latitude,
           suggestion.longitude,
@@ -55,7 +55,7 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
 
   const markHome = useCallback(
     async (place: PlaceDto) => {
-      const marked = await appState.markHomePlace(place.id);
+      const marked = await appState.home.markHomePlace(place.id);
       if (marked.ok) await followPlaces();
       else if (isMounted()) showSnack(marked.message);
     },
@@ -65,7 +65,7 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
   /** Deletes at once; a failure is told in the snack and the place stays in the list. */
   const deletePlace = useCallback(
     async (place: PlaceDto) => {
-      const deleted = await appState.deletePlace(place.id);
+      const deleted = await appState.places.deletePlace(place.id);
       if (!deleted.ok && isMounted()) showSnack(deleted.message);
       await followPlaces();
     },
@@ -83,11 +83,11 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
       const { latitude, longitude } = position;
       const saved =
         place === null
-          ? await appState.createPlace(draft.name, latitude, longitude, {
+          ? await appState.places.createPlace(draft.name, latitude, longitude, {
               address: draft.address,
               radiusMeters: draft.radiusMeters,
             })
-          : await appState.updatePlace(
+          : await appState.places.updatePlace(
               place.id,
               draft.name,
               draft.address,

@@ -1,6 +1,6 @@
 import type { PlaceDto } from '../../../models/places';
 import type { RouteSuggestionDto } from '../../../models/routes';
-import type { RouteChoice } from '../../../state/AppState';
+import type { RouteChoice } from '../../../state/routes';
 import type { GeoPosition } from './route-start-plan';
 
 const SHARED = 'Rota paylaşıldı';

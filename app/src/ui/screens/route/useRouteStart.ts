@@ -23,7 +23,7 @@ export function useRouteStart(
       running.current = true;
       setIsStarting(true);
       const started = await report(() =>
-        appState.startRoute(
+        appState.routes.startRoute(
           request.destinationName,
           request.latitude,
           request.longitude,

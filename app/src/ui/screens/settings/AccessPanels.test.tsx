@@ -53,7 +53,7 @@ describe('the access panels of the settings page', () => {
   ] as const)('lets an admin “%s” and tells the result', async (button, args) => {
     const services = servicesAs('owner');
     const change = vi
-      .spyOn(services.appState, 'setMemberAdmin')
+      .spyOn(services.appState.familyAccess, 'setMemberAdmin')
       .mockImplementation(() => ok('değişti'));
     renderSettings(services);
     fireEvent.click(screen.getByRole('button', { name: button }));
@@ -82,7 +82,7 @@ describe('the access panels of the settings page', () => {
 
   it('says after a removal that the invite code changed, and shows the new one', async () => {
     const services = servicesAs('owner');
-    vi.spyOn(services.appState, 'removeMember').mockResolvedValue(
+    vi.spyOn(services.appState.familyAccess, 'removeMember').mockResolvedValue(
       succeeded({ message: 'Can aileden çıkarıldı.', inviteCode: 'YENI2345' }),
     );
     renderSettings(services);
@@ -107,7 +107,9 @@ describe('the access panels of the settings page', () => {
     'asks before “%s”, does nothing on Vazgeç and reports the result',
     async (button, operation, message, args) => {
       const services = servicesAs('owner');
-      const run = vi.spyOn(services.appState, operation).mockImplementation(() => ok(message));
+      const run = vi
+        .spyOn(services.appState.familyAccess, operation)
+        .mockImplementation(() => ok(message));
       renderSettings(services);
 
       fireEvent.click(screen.getByRole('button', { name: button }));
@@ -125,7 +127,7 @@ describe('the access panels of the settings page', () => {
 
   it('shows why a removal failed', async () => {
     const services = servicesAs('owner');
-    vi.spyOn(services.appState, 'removeMember').mockResolvedValue(
+    vi.spyOn(services.appState.familyAccess, 'removeMember').mockResolvedValue(
       failed('Üye çıkarılamadı: Üye bulunamadı'),
     );
     renderSettings(services);
@@ -137,7 +139,7 @@ describe('the access panels of the settings page', () => {
   it('changes the password only once both fields are filled', async () => {
     const services = servicesAs('member');
     const change = vi
-      .spyOn(services.appState, 'changePassword')
+      .spyOn(services.appState.familyAccess, 'changePassword')
       .mockImplementation(() => ok('Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.'));
     renderSettings(services);
     fireEvent.click(screen.getByRole('button', { name: 'Şifreyi değiştir' }));
@@ -164,7 +166,7 @@ describe('the access panels of the settings page', () => {
     async (button, operation, password) => {
       const services = servicesAs('member');
       const steps: string[] = [];
-      vi.spyOn(services.appState, operation).mockImplementation(() => {
+      vi.spyOn(services.appState.familyAccess, operation).mockImplementation(() => {
         steps.push(operation);
         return ok('tamam');
       });
@@ -190,7 +192,7 @@ describe('the access panels of the settings page', () => {
 
   it('keeps the page and tells the reason when the account cannot be deleted', async () => {
     const services = servicesAs('member');
-    vi.spyOn(services.appState, 'deleteAccount').mockResolvedValue(
+    vi.spyOn(services.appState.familyAccess, 'deleteAccount').mockResolvedValue(
       failed('Hesap silinemedi: Şifre hatalı'),
     );
     const onClose = renderSettings(services);
@@ -203,7 +205,7 @@ describe('the access panels of the settings page', () => {
 
   it('saves the export as a file and confirms it', async () => {
     const services = servicesAs('member');
-    vi.spyOn(services.appState, 'exportMyData').mockResolvedValue(
+    vi.spyOn(services.appState.familyAccess, 'exportMyData').mockResolvedValue(
       succeeded({
         message: 'Verilerin indirildi.',
         fileName: 'pelinor-verilerim.json',

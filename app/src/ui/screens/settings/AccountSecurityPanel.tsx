@@ -75,14 +75,15 @@ export function AccountSecurityPanel({
     const which = question;
     setQuestion(null);
     if (!confirmed) return;
-    if (which === 'password') void run(() => appState.changePassword(current, next), false);
-    if (which === 'everywhere') void run(() => appState.signOutEverywhere(), true);
-    if (which === 'delete') void run(() => appState.deleteAccount(current), true);
+    if (which === 'password')
+      void run(() => appState.familyAccess.changePassword(current, next), false);
+    if (which === 'everywhere') void run(() => appState.familyAccess.signOutEverywhere(), true);
+    if (which === 'delete') void run(() => appState.familyAccess.deleteAccount(current), true);
   };
 
   const download = async () => {
     setBusy(true);
-    const data = await appState.exportMyData();
+    const data = await appState.familyAccess.exportMyData();
     if (data.ok) saveTextFile(data.value.fileName, data.value.document);
     if (!isMounted()) return;
     setBusy(false);

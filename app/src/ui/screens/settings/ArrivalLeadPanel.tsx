@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 import { parseLeadMinutes } from './arrival-lead';
@@ -13,7 +13,7 @@ import { SettingsPanel } from './SettingsPanel';
 export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
-  const stored = useAppState((state) => state.home?.arrivalLeadMinutes ?? null);
+  const stored = useStore('home', (store) => store.settings?.arrivalLeadMinutes ?? null);
   const [text, setText] = useState<string | null>(null);
   const managing = useManagesFamily();
 
@@ -23,7 +23,7 @@ export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: str
       onMessage('1 ile 120 arasında bir dakika girin');
       return;
     }
-    const saved = await appState.updateArrivalLead(minutes);
+    const saved = await appState.home.updateArrivalLead(minutes);
     if (isMounted()) onMessage(saved.ok ? 'Kaydedildi' : saved.message);
   };
 

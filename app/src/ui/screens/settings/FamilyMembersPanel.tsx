@@ -65,9 +65,12 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
 
   const run = (action: Pending) => {
     if (action.kind === 'remove') {
-      void settle(appState.removeMember(action.userId, action.name), setRemoved);
+      void settle(appState.familyAccess.removeMember(action.userId, action.name), setRemoved);
     } else {
-      const work = action.kind === 'leave' ? appState.leaveFamily() : appState.renewInviteCode();
+      const work =
+        action.kind === 'leave'
+          ? appState.familyAccess.leaveFamily()
+          : appState.familyAccess.renewInviteCode();
       void settle(work, onMessage);
     }
   };
@@ -98,7 +101,11 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
                 aria-label={`${member.displayName}: ${member.isAdmin ? 'Yöneticiliği geri al' : 'Yönetici yap'}`}
                 onClick={() => {
                   void settle(
-                    appState.setMemberAdmin(member.userId, member.displayName, !member.isAdmin),
+                    appState.familyAccess.setMemberAdmin(
+                      member.userId,
+                      member.displayName,
+                      !member.isAdmin,
+                    ),
                     onMessage,
                   );
                 }}

@@ -15,7 +15,7 @@ function signedInServices() {
   const services = createInterfaceServices();
   services.appState.me = new MeResponse('u1', 'ayse@example.com', 'Ayşe', [family]);
   services.appState.family = family;
-  services.appState.electricityRateTl = 3;
+  services.appState.devices.electricityRateTl = 3;
   return services;
 }
 
@@ -35,7 +35,7 @@ describe('SettingsScreen', () => {
     async ({ typed, sent, saved, confirmed }) => {
       const services = signedInServices();
       const update = vi
-        .spyOn(services.appState, 'updateElectricityRate')
+        .spyOn(services.appState.devices, 'updateElectricityRate')
         .mockResolvedValue(saved ? succeeded(undefined) : failed('Tarife kaydedilemedi'));
       renderSettings(services);
 
@@ -144,9 +144,11 @@ describe('SettingsScreen', () => {
     'shows "$shown" under the tariff typed as "$typed" and keeps it',
     async ({ typed, failure, shown }) => {
       const services = signedInServices();
-      const update = vi.spyOn(services.appState, 'updateElectricityRate').mockImplementation(() => {
-        return Promise.resolve(failed(failure ?? ''));
-      });
+      const update = vi
+        .spyOn(services.appState.devices, 'updateElectricityRate')
+        .mockImplementation(() => {
+          return Promise.resolve(failed(failure ?? ''));
+        });
       renderSettings(services);
 
       const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });

@@ -34,7 +34,7 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
 
   // The home settings the tariff and arrival panels show, read once as the page opens.
   useEffect(() => {
-    void appState.refreshHome();
+    void appState.home.refreshHome();
   }, [appState]);
 
   const signOut = async () => {

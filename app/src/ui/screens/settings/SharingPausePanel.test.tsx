@@ -35,7 +35,7 @@ describe('SharingPausePanel', () => {
   ])('pauses with "%s"', async (button, afterMs) => {
     const services = servicesWith(null);
     const pause = vi
-      .spyOn(services.appState, 'pauseSharing')
+      .spyOn(services.appState.safety, 'pauseSharing')
       .mockResolvedValue(succeeded(undefined));
     const onMessage = renderPanel(services);
     const before = Date.now();
@@ -50,7 +50,7 @@ describe('SharingPausePanel', () => {
 
   it('says in Turkish why a pause failed', async () => {
     const services = servicesWith(null);
-    vi.spyOn(services.appState, 'pauseSharing').mockImplementation(() => {
+    vi.spyOn(services.appState.safety, 'pauseSharing').mockImplementation(() => {
       return Promise.resolve(failed('Bağlantı yok: fetch failed'));
     });
     const onMessage = renderPanel(services);
@@ -63,7 +63,7 @@ describe('SharingPausePanel', () => {
   it('shows a pause in effect with its end, and resumes', async () => {
     const services = servicesWith(new SharingPauseDto(null, PAUSE_LABEL));
     const resume = vi
-      .spyOn(services.appState, 'resumeSharing')
+      .spyOn(services.appState.safety, 'resumeSharing')
       .mockResolvedValue(succeeded(undefined));
     const onMessage = renderPanel(services);
     expect(screen.getByText(PAUSE_LABEL)).toBeDefined();

@@ -29,7 +29,7 @@ export function SharingPausePanel({ onMessage }: { readonly onMessage: (text: st
     onMessage(outcome.ok ? done : `${failed}: ${outcome.message}`);
   };
   const pauseUntil = (until: Date | null) =>
-    void run(() => appState.pauseSharing(until), 'Paylaşım duraklatıldı', 'Duraklatılamadı');
+    void run(() => appState.safety.pauseSharing(until), 'Paylaşım duraklatıldı', 'Duraklatılamadı');
 
   return (
     <SettingsPanel title="Paylaşımı duraklat">
@@ -69,7 +69,7 @@ export function SharingPausePanel({ onMessage }: { readonly onMessage: (text: st
             variant="outlined"
             disabled={isBusy}
             onClick={() =>
-              void run(() => appState.resumeSharing(), 'Paylaşım sürüyor', 'Sürdürülemedi')
+              void run(() => appState.safety.resumeSharing(), 'Paylaşım sürüyor', 'Sürdürülemedi')
             }
           >
             Paylaşımı sürdür

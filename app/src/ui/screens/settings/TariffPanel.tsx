@@ -15,7 +15,7 @@ import { SettingsPanel } from './SettingsPanel';
 export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
-  const [rateText, setRateText] = useState(() => rateFieldText(appState.electricityRateTl));
+  const [rateText, setRateText] = useState(() => rateFieldText(appState.devices.electricityRateTl));
   const [problem, setProblem] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const managing = useManagesFamily();
@@ -28,7 +28,7 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
     }
     setProblem(null);
     setSaving(true);
-    const saved = await appState.updateElectricityRate(reading.rateTl);
+    const saved = await appState.devices.updateElectricityRate(reading.rateTl);
     if (!isMounted()) return;
     setSaving(false);
     if (saved.ok) onMessage('Tarife kaydedildi');

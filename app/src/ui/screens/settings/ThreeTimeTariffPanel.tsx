@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { ThreeTimeTariff } from '../../../models/home';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 import { PanelNote } from './PanelNote';
@@ -32,13 +32,13 @@ export function ThreeTimeTariffPanel({
 }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
-  const stored = useAppState((state) => state.home?.threeTimeTariff ?? null);
+  const stored = useStore('home', (store) => store.settings?.threeTimeTariff ?? null);
   const [texts, setTexts] = useState<Texts | null>(null);
   const shown = texts ?? textsOf(stored);
   const managing = useManagesFamily();
 
   const save = async (tariff: ThreeTimeTariff | null, done: string) => {
-    const saved = await appState.updateThreeTimeTariff(tariff);
+    const saved = await appState.home.updateThreeTimeTariff(tariff);
     if (isMounted()) onMessage(saved.ok ? done : saved.message);
   };
 

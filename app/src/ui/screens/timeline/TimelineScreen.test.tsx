@@ -47,8 +47,10 @@ function renderTimeline({
   const { appState } = services;
   appState.me = ownUser;
   appState.liveMembers = liveMemberIds.map(liveMember);
-  const fetchTimeline = vi.spyOn(appState, 'fetchTimeline').mockImplementation(answer);
-  const refreshActivity = vi.spyOn(appState, 'refreshActivity').mockResolvedValue(undefined);
+  const fetchTimeline = vi.spyOn(appState.timeline, 'fetchTimeline').mockImplementation(answer);
+  const refreshActivity = vi
+    .spyOn(appState.timeline, 'refreshActivity')
+    .mockResolvedValue(undefined);
   renderWithServices(<TimelineScreen />, services);
   return { appState, fetchTimeline, refreshActivity };
 }
@@ -148,11 +150,11 @@ describe('TimelineScreen', () => {
   it('draws the week’s members, an unreadable colour in the family green', async () => {
     const { appState } = renderTimeline();
     act(() => {
-      appState.activity = new ActivityResponse([
+      appState.timeline.activity = new ActivityResponse([
         new ActivityMember('Ayşe', 'yeşil', 12.345),
         new ActivityMember('Mehmet', '#B25C33', 0),
       ]);
-      announceChange(appState);
+      announceChange(appState.timeline);
     });
     const rows = await screen.findAllByTestId('activity-row');
     expect(rows.map((row) => row.textContent)).toEqual(['Ayşe12.3 km', 'Mehmet0.0 km']);

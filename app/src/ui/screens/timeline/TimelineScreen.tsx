@@ -2,9 +2,10 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import { useMemo } from 'react';
-import type { AppState } from '../../../state/AppState';
+import type { RootView } from '../../state/useAppState';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { argb } from '../../theme/argb';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { MemberChoiceRow } from './MemberChoiceRow';
@@ -16,15 +17,15 @@ import { WeekActivityPanel } from './WeekActivityPanel';
 const ICON_COLOR = argb(0xff1c211f);
 
 /** Records AppState replaces whole, so an unchanged live answer leaves the screen undrawn. */
-const selectTimelineView = (appState: AppState) => ({
+const selectTimelineView = (appState: RootView) => ({
   ownUserId: appState.me?.id ?? null,
   liveMembers: appState.liveMembers,
-  activity: appState.activity,
 });
 
 /** The movement tab: the family's week, then one member's track over a chosen range. */
 export function TimelineScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const view = useAppState(selectTimelineView);
+  const activity = useStore('timeline', (store) => store.activity);
   const liveMemberIds = useMemo(
     () => view.liveMembers.map((member) => member.userId),
     [view.liveMembers],
@@ -53,7 +54,7 @@ export function TimelineScreen({ onOpenSettings }: { readonly onOpenSettings?: (
             </HeaderIconButton>
           )}
         </Box>
-        {view.activity === null ? null : <WeekActivityPanel activity={view.activity} />}
+        {activity === null ? null : <WeekActivityPanel activity={activity} />}
         {view.liveMembers.length === 0 ? null : (
           <MemberChoiceRow
             members={view.liveMembers}

@@ -49,7 +49,7 @@ export function useTimelineLoader(
     if (userId === null) return;
     setIsLoading(true);
     setFailure(null);
-    const answer = await appState.fetchTimeline(userId, range);
+    const answer = await appState.timeline.fetchTimeline(userId, range);
     if (!isMounted()) return;
     setTimeline(answer.ok ? answer.value : null);
     if (!answer.ok) setFailure(answer.message);
@@ -66,7 +66,7 @@ export function useTimelineLoader(
   useEffect(() => {
     if (didScheduleFirstLoad.current) return;
     didScheduleFirstLoad.current = true;
-    void appState.refreshActivity();
+    void appState.timeline.refreshActivity();
     void load();
   }, [appState, load]);
 
@@ -87,7 +87,7 @@ export function useTimelineLoader(
   );
 
   const refresh = useCallback(async () => {
-    await appState.refreshActivity();
+    await appState.timeline.refreshActivity();
     await load();
   }, [appState, load]);
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PlaceDto } from '../../../models/places';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
+import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOperationFailure } from '../../state/useOperationFailure';
 import { SnackMessage } from '../map/SnackMessage';
@@ -27,9 +27,10 @@ import { useRouteStart } from './useRouteStart';
 const NOTICE_MS = 4000;
 
 /** The route tab: the means of transport, the habit suggestion, sharing or ending a route. */
-export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const { appState, locationService } = useServices();
-  const view = useAppState(selectRouteView);
+  const view = useStore('routes', selectRouteView);
+  const places = useStore('places', (store) => store.list);
   const isMounted = useIsMounted();
   const { failure, report, dismiss } = useOperationFailure();
   const { snack, showSnack, closeSnack } = useSnackMessage();
@@ -43,13 +44,13 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
     // Once per screen, also when effects run twice in development.
     if (firstRefreshDone.current) return;
     firstRefreshDone.current = true;
-    void appState.refreshRoutes();
-    void appState.refreshRouteSuggestion();
+    void appState.routes.refreshRoutes();
+    void appState.routes.refreshRouteSuggestion();
   }, [appState]);
 
   const refresh = useCallback(async () => {
-    await appState.refreshRoutes();
-    await appState.refreshRouteSuggestion();
+    await appState.routes.refreshRoutes();
+    await appState.routes.refreshRouteSuggestion();
   }, [appState]);
   const pull = usePullToRefresh(refresh, isMounted);
 
@@ -66,7 +67,7 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
   const traveller = () => ownPosition(locationService.lastPosition, appState.myPresence);
 
   const shareTypedDestination = () => {
-    const plan = planTypedStart(destination, appState.places, picked, traveller());
+    const plan = planTypedStart(destination, appState.places.list, picked, traveller());
     switch (plan.kind) {
       case 'needsDestination':
         showSnack('Varış noktasını haritadan seçin veya kayıtlı bir yer seçin', NOTICE_MS);
@@ -107,7 +108,7 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
         {failure === null ? null : <ErrorBanner message={failure} onDismiss={dismiss} />}
         <TransportPanel
           mode={view.transportMode}
-          onChanged={(mode) => void report(() => appState.updateTransportMode(mode))}
+          onChanged={(mode) => void report(() => appState.routes.updateTransportMode(mode))}
         />
         {suggestion === null ? null : (
           <SuggestionPanel
@@ -127,7 +128,7 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
             onClearPicked={() => {
               setPicked(null);
             }}
-            places={view.places}
+            places={places}
             isStarting={isStarting}
             onChoosePlace={startToPlace}
             onShare={shareTypedDestination}
@@ -135,8 +136,8 @@ export function RotaScreen({ onOpenSettings }: { readonly onOpenSettings?: () =>
         ) : (
           <OwnRoutePanel
             route={ownRoute}
-            onArrive={() => void report(() => appState.arriveRoute(ownRoute.id))}
-            onCancel={() => void report(() => appState.cancelRoute(ownRoute.id))}
+            onArrive={() => void report(() => appState.routes.arriveRoute(ownRoute.id))}
+            onCancel={() => void report(() => appState.routes.cancelRoute(ownRoute.id))}
           />
         )}
         <FamilyRoutes routes={routesUnderWay} />

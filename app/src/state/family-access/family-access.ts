@@ -1,9 +1,9 @@
-import type { ApiClient } from '../api/ApiClient';
-import { apiPath } from '../api/api-path';
-import { JsonFields, asJsonObject } from '../api/json-fields';
-import type { FamilySummary, MeResponse } from '../models/session';
-import { ignoredAnswer } from './answer-parsers';
-import { failed, outcomeOf, type Outcome } from './outcome';
+import type { ApiClient } from '../../api/ApiClient';
+import { apiPath } from '../../api/api-path';
+import { JsonFields, asJsonObject } from '../../models/json-fields';
+import type { FamilySummary, MeResponse } from '../../models/session';
+import { ignoredAnswer } from '../answer-parsers';
+import { failed, outcomeOf, type Outcome } from '../outcome';
 
 /** The account export as a file to save, with the sentence the settings page shows. */
 export interface ExportedData {

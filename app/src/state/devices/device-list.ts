@@ -1,4 +1,4 @@
-import type { SmartDeviceDto } from '../models/devices';
+import type { SmartDeviceDto } from '../../models/devices';
 
 /**
  * A new list with `answered` in place of the first device with `deviceId`, so screens holding

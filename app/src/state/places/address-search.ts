@@ -1,8 +1,8 @@
-import type { ApiClient } from '../api/ApiClient';
-import { apiPath } from '../api/api-path';
-import { readGeocodedPlaces, type GeocodedPlaceDto } from '../models/geocoding';
-import { objectAnswer } from './answer-parsers';
-import { outcomeOf, type Outcome } from './outcome';
+import type { ApiClient } from '../../api/ApiClient';
+import { apiPath } from '../../api/api-path';
+import { readGeocodedPlaces, type GeocodedPlaceDto } from '../../models/geocoding';
+import { objectAnswer } from '../answer-parsers';
+import { outcomeOf, type Outcome } from '../outcome';
 
 const geocodeAnswer = objectAnswer(readGeocodedPlaces);
 

@@ -9,7 +9,7 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { sharedRouteJson } from '../../../test-support/live-json';
-import { RotaScreen } from './RotaScreen';
+import { RouteScreen } from './RouteScreen';
 import { failed, succeeded, type Outcome } from '../../../state/outcome';
 
 vi.mock('../../map/PointPickerMap', () => import('../../../test-support/point-picker-stub'));
@@ -22,13 +22,13 @@ function renderRoutes(arrange: (services: ReturnType<typeof createInterfaceServi
   const services = createInterfaceServices();
   arrange(services);
   let settle: (started: Outcome) => void = () => undefined;
-  const startRoute = vi.spyOn(services.appState, 'startRoute').mockImplementation(
+  const startRoute = vi.spyOn(services.appState.routes, 'startRoute').mockImplementation(
     () =>
       new Promise<Outcome>((resolve) => {
         settle = resolve;
       }),
   );
-  renderWithServices(<RotaScreen />, services);
+  renderWithServices(<RouteScreen />, services);
   const finishStart = async (started: boolean) => {
     await act(async () => {
       settle(started ? succeeded(undefined) : failed('Sunucu hatası (500)'));
@@ -50,13 +50,20 @@ const share = () => {
   fireEvent.click(screen.getByRole('button', { name: 'Rotayı paylaş' }));
 };
 
-describe('RotaScreen', () => {
+describe('RouteScreen', () => {
   afterEach(cleanup);
 
   it('blocks every start control while a start runs and reports a failed place start', async () => {
     const { startRoute, finishStart } = renderRoutes(({ appState }) => {
-      appState.places = [home, school];
-      appState.routeSuggestion = new RouteSuggestionDto('', 'Okul', 41, 29, 'walk', 'Okula mı?');
+      appState.places.list = [home, school];
+      appState.routes.routeSuggestion = new RouteSuggestionDto(
+        '',
+        'Okul',
+        41,
+        29,
+        'walk',
+        'Okula mı?',
+      );
     });
 
     fireEvent.click(screen.getByRole('button', { name: 'Okul' }));
@@ -74,7 +81,7 @@ describe('RotaScreen', () => {
 
   it('starts a typed name of a saved place as that place, not as an approximate spot', async () => {
     const { startRoute, finishStart } = renderRoutes(({ appState }) => {
-      appState.places = [home];
+      appState.places.list = [home];
     });
 
     typeDestination('  ev ');
@@ -144,7 +151,7 @@ describe('RotaScreen', () => {
   it('shows the own active route in its panel and among the family, ended routes left out', () => {
     renderRoutes(({ appState }) => {
       appState.me = new MeResponse('user-1', 'ayse@example.com', 'Ayşe', []);
-      appState.routes = [
+      appState.routes.list = [
         SharedRouteDto.fromJson(sharedRouteJson({ label: 'Okul yolunda', transportMode: 'car' })),
         SharedRouteDto.fromJson(
           sharedRouteJson({ id: 'route-2', userId: 'user-2', displayName: 'Kerem' }),

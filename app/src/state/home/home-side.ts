@@ -1,8 +1,8 @@
-import { apiPath } from '../api/api-path';
-import { EnergySummaryDto, HomeSettingsDto, type HomeSettingsChange } from '../models/home';
-import type { DeviceHomeRules, SmartDeviceDto } from '../models/devices';
-import { deviceAnswer, objectAnswer } from './answer-parsers';
-import type { SessionRequest } from './Session';
+import { apiPath } from '../../api/api-path';
+import { EnergySummaryDto, HomeSettingsDto, type HomeSettingsChange } from '../../models/home';
+import type { DeviceHomeRules, SmartDeviceDto } from '../../models/devices';
+import { deviceAnswer, objectAnswer } from '../answer-parsers';
+import type { SessionRequest } from '../Session';
 
 const homeAnswer = objectAnswer((json) => HomeSettingsDto.fromJson(json));
 const energyAnswer = objectAnswer((json) => EnergySummaryDto.fromJson(json));

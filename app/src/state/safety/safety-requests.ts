@@ -1,5 +1,5 @@
-import { apiPath } from '../api/api-path';
-import type { SharingPauseDto } from '../models/live';
+import { apiPath } from '../../api/api-path';
+import type { SharingPauseDto } from '../../models/live';
 import {
   checkInBody,
   readCheckIn,
@@ -9,9 +9,9 @@ import {
   type CheckInDto,
   type CheckInFields,
   type TrackingState,
-} from '../models/safety';
-import { ignoredAnswer, objectAnswer } from './answer-parsers';
-import type { SessionRequest } from './Session';
+} from '../../models/safety';
+import { ignoredAnswer, objectAnswer } from '../answer-parsers';
+import type { SessionRequest } from '../Session';
 
 const checkInsAnswer = objectAnswer(readCheckIns);
 const checkInAnswer = objectAnswer(readCheckIn);

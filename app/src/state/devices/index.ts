@@ -1,0 +1,1 @@
+export { DevicesStore } from './DevicesStore';

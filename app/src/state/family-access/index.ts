@@ -1,0 +1,2 @@
+export { FamilyAccessStore } from './FamilyAccessStore';
+export type { ExportedData, RemovedMember } from './family-access';

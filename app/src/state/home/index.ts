@@ -1,0 +1,2 @@
+export { HomeStore } from './HomeStore';
+export { HomeSide } from './home-side';

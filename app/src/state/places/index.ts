@@ -1,0 +1,1 @@
+export { PlacesStore, type PlaceExtras } from './PlacesStore';

@@ -1,0 +1,1 @@
+export { RoutesStore, type RouteChoice } from './RoutesStore';

@@ -1,0 +1,2 @@
+export { SafetyStore } from './SafetyStore';
+export { sharingAnswerOf } from './safety-requests';
