@@ -105,6 +105,7 @@ describe('sharing on Android', () => {
     location.permission = 'always';
     await service.requestPermissionAndStart();
     await service.stop();
+    await settle();
     expect(native.started).toBeNull();
     expect(host.safety.statusReports).toHaveLength(1);
     expect(service.isTracking).toBe(false);
