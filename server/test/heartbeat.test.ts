@@ -103,6 +103,15 @@ describe.each(databaseSetups())('POST /location/heartbeat on $name', (setup) => 
     expect(await historyTimes()).toEqual([at(MAX_FUTURE_MS)]);
   });
 
+  it('refuses a heartbeat older than the kept history, as a batch refuses its point', async () => {
+    const keptMs = server.ctx.config.historyDays * 86_400_000;
+    const old = await send({ recordedAt: at(-keptMs - 1) });
+    expect(old.statusCode).toBe(400);
+    expect(old.json()).toEqual({ error: 'Konum zamanı geçersiz' });
+    expect((await send({ recordedAt: at(-keptMs + 60_000) })).statusCode).toBe(200);
+    expect(await historyTimes()).toEqual([at(-keptMs + 60_000)]);
+  });
+
   it.each([
     ['Enlem', { latitude: 90.0001 }],
     ['Enlem', { latitude: -91 }],

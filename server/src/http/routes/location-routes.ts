@@ -96,6 +96,11 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       async (request) => {
         const position = positionOf(request.body);
         checkNotFuture(position.recordedAt, ctx.now(), 'recordedAt');
+        // Older than the kept history it would only be deleted, after rebuilding the member's
+        // daily totals from its day on.
+        if (withinHistory([position], ctx.now(), ctx.config.historyDays).tooOld > 0) {
+          throw new HttpError(400, fieldMessage('recordedAt', 'invalid'));
+        }
         const { familyId, notificationsSince, tracking } = request.body;
         const answer = await operation.receive({
           familyId,
