@@ -108,10 +108,7 @@ describe.each(databaseSetups())('a family week replayed with phone noise on $nam
     }
   });
 
-  // A ~300 m fix at 90–100 m accuracy inside a 100 m place is a good fix to the departure
-  // rule, so it decides a departure alone and the next fix arrives again: this week has such
-  // jumps. Kept as a known failure, to be turned into a plain test once the rule holds them.
-  it.fails('records no false arrival or departure', () => {
+  it('records no false arrival or departure', () => {
     for (const { member, score } of results) {
       expect({ member: member.name, falseOnes: score.falseOnes }).toEqual({
         member: member.name,

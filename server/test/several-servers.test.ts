@@ -83,7 +83,13 @@ describe.runIf(postgres !== undefined)('two server processes on one PostgreSQL',
     for (const place of corpusPlaceBodies) {
       await call(a.origin, `/families/${familyId}/places`, place, owner.token);
     }
-    const trip = tenArrivalsTrip(5).slice(0, FIXES);
+    // Moved to end a minute ago: the servers run on the real clock and keep a month of history.
+    const recorded = tenArrivalsTrip(5).slice(0, FIXES);
+    const shiftMs = Date.now() - (recorded.at(-1)?.recordedAt.getTime() ?? 0) - 60_000;
+    const trip = recorded.map((fix) => ({
+      ...fix,
+      recordedAt: new Date(fix.recordedAt.getTime() + shiftMs),
+    }));
     for (const [index, fix] of trip.entries()) {
       const origin = index % 2 === 0 ? a.origin : b.origin;
       await call(origin, '/location/heartbeat', heartbeatBodyOf(familyId, fix), child.token);

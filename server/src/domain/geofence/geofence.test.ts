@@ -105,9 +105,17 @@ describe('stepGeofence', () => {
       'leaves beyond radius + accuracy',
       inside(-60),
       school,
-      fix(150, 0, { accuracyMeters: 60 }),
+      fix(130, 0, { accuracyMeters: 40 }),
       false,
       'departure',
+    ],
+    [
+      'one fix outside nearly as blurry as the place waits for a second',
+      inside(-60),
+      school,
+      fix(300, 0, { accuracyMeters: 60 }),
+      true,
+      null,
     ],
     [
       'one fix blurrier than the place does not leave it',

@@ -58,9 +58,22 @@ const leaveMeters = (place: SavedPlace, fix: PositionFix): number =>
 
 const usable = (fix: PositionFix): boolean => fix.accuracyMeters <= MAX_USABLE_ACCURACY_METERS;
 
-/** A fix sharp enough for this place to decide a crossing on its own. */
+const decidingAccuracy = (place: SavedPlace): number =>
+  Math.min(place.radiusMeters, MAX_DECIDING_ACCURACY_METERS);
+
+/** A fix good enough for this place to count towards a crossing. */
 const decisive = (place: SavedPlace, fix: PositionFix): boolean =>
-  fix.accuracyMeters <= Math.min(place.radiusMeters, MAX_DECIDING_ACCURACY_METERS);
+  fix.accuracyMeters <= decidingAccuracy(place);
+
+/**
+ * A fix that decides a departure on its own. Phones' jumps of a few hundred metres come with
+ * accuracies just under the place's size, so a fix that blurry needs a second one outside.
+ */
+const leavesAlone = (place: SavedPlace, fix: PositionFix): boolean =>
+  fix.accuracyMeters <= decidingAccuracy(place) / 2;
+
+/** Good fixes outside in a row that prove a departure when none of them was sharp. */
+const DEPARTURE_GOOD_FIXES = 2;
 
 const passing = (fix: PositionFix): boolean =>
   fix.speedMps !== null && fix.speedMps >= PASSING_MIN_SPEED_MPS;
@@ -123,15 +136,18 @@ export function heldDepartureDue(state: GeofenceState, at: Date): GeofenceStep |
 }
 
 /**
- * Inside: one good fix outside is a departure; poor fixes only once they have stayed outside
- * for the proof time. Any fix back inside forgets the leave, so one jump decides nothing.
+ * Inside: one sharp fix outside is a departure, and so are two good ones; poor fixes only once
+ * they have stayed outside for the proof time. Any fix back inside forgets the leave, so one
+ * jump decides nothing.
  */
 function stepInside(state: GeofenceState, place: SavedPlace, fix: PositionFix): GeofenceStep {
   if (distanceMeters(fix, place) <= leaveMeters(place, fix)) return withPending(state, null);
   const pending = extendPending(state.pending, place, fix);
-  if (pending.goodFixes === 0 && !provenByTime(pending, fix.recordedAt)) {
-    return withPending(state, pending);
-  }
+  const proven =
+    leavesAlone(place, fix) ||
+    pending.goodFixes >= DEPARTURE_GOOD_FIXES ||
+    provenByTime(pending, fix.recordedAt);
+  if (!proven) return withPending(state, pending);
   const flap = withinFlapWindow(state.since, pending.since);
   return {
     state: settled(false, pending.since, flap),
