@@ -1,3 +1,4 @@
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 import type { Observable } from '../observable/Observable';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -25,7 +26,7 @@ export function createInterfaceServices() {
     defaultBaseUrl: UNREACHABLE_SERVER,
   });
   return {
-    appState: new AppState(api),
+    appState: new AppState(api, null, new FakeAlertPresenter()),
     locationService: createLocationService().service,
     haptics: new FakeHaptics(),
     appLifecycle: new FakeAppLifecycle(),
