@@ -327,8 +327,8 @@ export interface PlaceZone {
   readonly radiusMeters: number;
 }
 
-/** How the native sharing service's last delivery went. */
-export type NativeDelivery = 'none' | 'sent' | 'queued' | 'refused' | 'signInNeeded';
+export type { NativeDelivery } from '../models/sharing-delivery';
+import type { NativeDelivery } from '../models/sharing-delivery';
 
 /** What the web view shows of the Android sharing service. */
 export interface NativeSharingStatus {

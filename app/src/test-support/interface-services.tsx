@@ -1,9 +1,9 @@
-import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 import type { Observable } from '../observable/Observable';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { DisclosureConsent } from '../location/disclosure-consent';
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 import { FakeAppLifecycle } from '../platform/fake/FakeAppLifecycle';
 import { FakeBatteryOptimisation } from '../platform/fake/FakeBatteryOptimisation';
 import { FakeClipboard } from '../platform/fake/FakeClipboard';
