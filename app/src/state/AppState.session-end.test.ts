@@ -198,7 +198,7 @@ describe('signing out while an answer is on its way', () => {
     },
   );
 
-  it('the next sign-in takes its first notifications without an alert, the hook already set', async () => {
+  it('the next sign-in takes its first notifications without an alert, on the same phone', async () => {
     const first = await loadedFamily(server(), (data) => {
       data.notifications = [{ id: 'eski', message: 'Eski aile: Ayşe eve vardı' }];
     });
