@@ -172,6 +172,16 @@ export default tseslint.config(
     ],
   ),
   area(
+    ['app/src/alerts/**'],
+    [
+      layer('\\.\\./(api|models|state|ui|location|app)(/|$)', 'alerts/ knows only the ports.'),
+      ...noFramework,
+      noCapacitor,
+      noAdapters,
+      noServer,
+    ],
+  ),
+  area(
     ['app/src/state/**'],
     [
       layer('\\.\\./(ui|app)(/|$)', 'state/ never reaches up into the interface.'),

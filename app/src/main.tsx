@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LocalAlertPresenter } from './alerts/LocalAlertPresenter';
+import { nativeAlertClaims } from './alerts/native-alert-claims';
 import { ApiClient } from './api/ApiClient';
 import { defaultApiBaseUrl } from './api/default-server';
 import { DisclosureConsent } from './location/disclosure-consent';
@@ -37,24 +39,28 @@ async function main(): Promise<void> {
       runsNatively() ? undefined : window.location,
     ),
   });
-  const appState = new AppState(ApiClient.shared, storage.preferences);
+  const phoneServices = createLocationServices();
+  // On Android the native service is the one sender and raises what heartbeat answers carried
+  // while the app was closed; the browser keeps the JavaScript path.
+  const nativeSharing = runsNatively() ? new CapacitorNativeSharing() : null;
+  const alerts = new LocalAlertPresenter(
+    phoneServices.notifications,
+    nativeSharing === null ? undefined : nativeAlertClaims(nativeSharing),
+  );
+  const appState = new AppState(ApiClient.shared, storage.preferences, alerts);
   const locationPlatform = {
-    ...createLocationServices(),
+    ...phoneServices,
     ...storage,
+    alerts,
     spawnTaskWorker: spawnLocationTaskWorker,
   };
-  // On Android the native service is the one sender; the browser keeps the JavaScript path.
-  const locationService = runsNatively()
-    ? new AndroidLocationSharingService(
-        appState,
-        locationPlatform,
-        new CapacitorNativeSharing(),
-        (id) => appState.nativeSharingGrant(id),
-      )
-    : new LocationSharingService(appState, locationPlatform);
+  const locationService =
+    nativeSharing === null
+      ? new LocationSharingService(appState, locationPlatform)
+      : new AndroidLocationSharingService(appState, locationPlatform, nativeSharing, (id) =>
+          appState.nativeSharingGrant(id),
+        );
   await locationService.init();
-  appState.onLocalAlert = (title, body, id, urgent) =>
-    locationService.presentAlert(title, body, id, urgent);
   if (locationService instanceof AndroidLocationSharingService) {
     // The native service stores and sends nothing while paused and takes high accuracy on a
     // shared route: it hears of both as they change.

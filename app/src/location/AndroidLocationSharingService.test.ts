@@ -91,15 +91,6 @@ describe('sharing on Android', () => {
     expect(service.isTracking).toBe(false);
   });
 
-  it('raises an alert only when the service did not raise it itself', async () => {
-    const { service, native, notifications } = androidSharing(issued);
-    native.raisedNatively.add('sos-1');
-    await service.presentAlert('ACİL DURUM', 'Can yardım istiyor.', 'sos-1', true);
-    await service.presentAlert('Pelinor', 'Can eve vardı.', 'arrival-2');
-    await service.presentAlert('Pelinor', 'Can eve vardı.', 'arrival-2');
-    expect(notifications.shown.map(({ body }) => body)).toEqual(['Can eve vardı.']);
-  });
-
   it('forgets the credential at sign-out by stopping the native service', async () => {
     const { service, native, location, host } = androidSharing(issued);
     location.permission = 'always';

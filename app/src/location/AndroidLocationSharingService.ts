@@ -124,17 +124,6 @@ export class AndroidLocationSharingService extends LocationSharingService {
     void this.native.setPlaces(places).catch(() => undefined);
   }
 
-  /** An alert the service raised itself (its heartbeat heard of it first) is not raised twice. */
-  override async presentAlert(
-    title: string,
-    body: string,
-    id: string,
-    urgent = false,
-  ): Promise<void> {
-    const fresh = await this.native.notificationsSeen([id], null).catch(() => [id]);
-    if (fresh.includes(id)) await super.presentAlert(title, body, id, urgent);
-  }
-
   /** The native service keeps its own keep-alive. */
   override _onTaskData(_data: unknown): void {
     return;

@@ -10,81 +10,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('presentAlert', () => {
-  it('shows an alert on the alerts channel with the first ring id', async () => {
-    const { service, notifications } = createLocationService();
-    await service.presentAlert('Pelinor', 'Ayşe eve vardı', 'n-1');
-    expect(notifications.shown).toEqual([
-      {
-        id: 9101,
-        title: 'Pelinor',
-        body: 'Ayşe eve vardı',
-        channelId: 'pelinor_alerts',
-        autoCancel: true,
-        ongoing: false,
-        silent: false,
-        onlyAlertOnce: false,
-        payload: '',
-      },
-    ]);
-  });
-
-  it('puts an SOS on its own high-importance channel with sound and vibration', async () => {
-    const { service, notifications } = createLocationService();
-    await service.presentAlert('Pelinor', 'ACİL DURUM: Ali yardım istiyor.', 'n-2', true);
-    expect(notifications.shown.map(({ id, channelId }) => ({ id, channelId }))).toEqual([
-      { id: 9101, channelId: 'pelinor_sos' },
-    ]);
-    expect(notifications.channels.find(({ id }) => id === 'pelinor_sos')).toMatchObject({
-      importance: 4,
-      sound: true,
-      vibration: true,
-    });
-  });
-
-  it('shows the same id once', async () => {
-    const { service, notifications } = createLocationService();
-    await service.presentAlert('Pelinor', 'Bir', 'n-1');
-    await service.presentAlert('Pelinor', 'Bir', 'n-1');
-    expect(notifications.shown).toHaveLength(1);
-    expect(service.lastNotificationId).toBe(9101);
-  });
-
-  it('keeps the 100 newest of 201 ids, so an older one can show again', async () => {
-    const { service, notifications } = createLocationService();
-    for (let index = 1; index <= 201; index += 1) {
-      await service.presentAlert('Pelinor', `Uyarı ${index}`, `n-${index}`);
-    }
-    expect(service.presentedAlertIds.size).toBe(100);
-    expect(service.presentedAlertIds.has('n-102')).toBe(true);
-    expect(service.presentedAlertIds.has('n-101')).toBe(false);
-    await service.presentAlert('Pelinor', 'Yeniden', 'n-1');
-    expect(notifications.shown).toHaveLength(202);
-  });
-
-  it('wraps the notification ids after 9599', async () => {
-    const { service, notifications } = createLocationService();
-    for (let index = 1; index <= 501; index += 1) {
-      await service.presentAlert('Pelinor', 'Uyarı', `n-${index}`);
-    }
-    const ids = notifications.shown.map(({ id }) => id);
-    expect([ids[0], ids[498], ids[499], ids[500]]).toEqual([9101, 9599, 9100, 9101]);
-  });
-
-  it('does not retry an alert that failed to show', async () => {
-    const { service, notifications } = createLocationService();
-    notifications.failShowing = true;
-    await service.presentAlert('Pelinor', 'Bir', 'n-1');
-    notifications.failShowing = false;
-    await service.presentAlert('Pelinor', 'Bir', 'n-1');
-    expect(notifications.shown).toEqual([]);
-    expect(service.presentedAlertIds.has('n-1')).toBe(true);
-  });
-});
-
 describe('presentTestNotification', () => {
-  it('shows id 9001 and leaves the alert ids alone', async () => {
-    const { service, notifications } = createLocationService();
+  it('shows id 9001 and leaves the ring of alert ids alone', async () => {
+    const { service, notifications, alerts } = createLocationService();
     await service.presentTestNotification();
     expect(notifications.permissionRequests).toBe(1);
     expect(notifications.shown).toMatchObject([
@@ -95,8 +23,8 @@ describe('presentTestNotification', () => {
         channelId: 'pelinor_alerts',
       },
     ]);
-    expect(service.lastNotificationId).toBe(9100);
-    expect(service.presentedAlertIds.size).toBe(0);
+    await alerts.present({ title: 'Pelinor', body: 'Ayşe eve vardı', id: 'n-1', urgent: false });
+    expect(notifications.shown.map(({ id }) => id)).toEqual([9001, 9101]);
   });
 
   it('ignores a failure to show', async () => {

@@ -150,7 +150,6 @@ describe('low-battery alert', () => {
         channelId: 'pelinor_alerts',
       },
     ]);
-    expect(service.presentedAlertIds.has(`local-battery-19-${START.getTime()}`)).toBe(true);
 
     vi.advanceTimersByTime(5 * 60_000);
     battery.level = 18;

@@ -15,7 +15,6 @@ describe('init', () => {
     const { service, notifications, foregroundService } = createLocationService();
     await Promise.all([service.init(), service.init()]);
     await service.requestNotificationPermissionOnly();
-    await service.presentAlert('Pelinor', 'Merhaba', 'n-1');
     expect(notifications.channels.map(({ id }) => id)).toEqual(['pelinor_alerts', 'pelinor_sos']);
     expect(foregroundService.configurations).toHaveLength(1);
     expect(foregroundService.configurations[0]?.channel).toMatchObject({

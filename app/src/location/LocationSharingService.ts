@@ -2,27 +2,26 @@ import { API_BASE_URL_KEY } from '../api/ApiClient';
 import type { PhoneTracking } from '../models/safety';
 import { trackingLabel, type SharingPlatform, type TrackingLabel } from '../models/location-access';
 import { Observable } from '../observable/Observable';
+import { ALERTS_CHANNEL } from '../alerts/alert-channels';
+import { alertNotification } from '../alerts/LocalAlertPresenter';
 import type {
   LocalAlertNotification,
   LocationPermissionLevel,
   PositionFix,
   PositionSubscription,
 } from '../platform/ports';
-import { nextAlertNotificationId, rememberAlertId } from './alert-ids';
 import { DistanceFilter } from './DistanceFilter';
 import { geofenceEntries, MONITORED_PLACE_LIMIT, placeIdsContaining } from './geofence';
 import type { GeofencePlace } from './geofence';
 import { isHeartbeatDue, type HeartbeatCause, type LastHeartbeat } from './heartbeat-throttle';
 import type { LocationHost, LocationPlatform } from './location-host';
 import {
-  ALERTS_CHANNEL,
   DISTANCE_FILTER_METERS,
   FOREGROUND_NOTIFICATION_TEXT,
   FOREGROUND_NOTIFICATION_TITLE,
   FOREGROUND_SERVICE_CONFIG,
   HEARTBEAT_TIMER_MS,
   POSITION_STREAM_SETTINGS,
-  SOS_CHANNEL,
 } from './location-settings';
 import {
   isChargingState,
@@ -34,31 +33,11 @@ import { isGranted, trackingStateFrom } from './tracking-state';
 import { DEFERRED_NOTIFY_DELAY_MS, isImmediateNotifyDue } from './ui-notify-debounce';
 
 const ACTIVE_FAMILY_ID_KEY = 'activeFamilyId';
-const INITIAL_NOTIFICATION_ID = 9100;
 const TEST_NOTIFICATION_ID = 9001;
 
 interface BatteryReading {
   readonly levelPercent: number | null;
   readonly charging: boolean;
-}
-
-function alertNotification(
-  id: number,
-  title: string,
-  body: string,
-  channelId = ALERTS_CHANNEL.id,
-): LocalAlertNotification {
-  return {
-    id,
-    title,
-    body,
-    channelId,
-    autoCancel: true,
-    ongoing: false,
-    silent: false,
-    onlyAlertOnce: false,
-    payload: '',
-  };
 }
 
 function knownOrNull(value: number): number | null {
@@ -80,8 +59,6 @@ export class LocationSharingService extends Observable {
   lastLowBatteryAlertAt: Date | null = null;
   lastUiNotifyAt: Date | null = null;
   readonly insidePlaceIds = new Set<string>();
-  readonly presentedAlertIds = new Set<string>();
-  lastNotificationId = INITIAL_NOTIFICATION_ID;
   /** Counts stops: a start that sees it change while it waits gives way to the stop. */
   private stops = 0;
   private lastSent: LastHeartbeat | null = null;
@@ -299,8 +276,8 @@ export class LocationSharingService extends Observable {
     const nowMs = Date.now();
     if (!isLowBatteryAlertDue(this.lastLowBatteryAlertAt, nowMs)) return;
     this.lastLowBatteryAlertAt = new Date(nowMs);
-    const alert = lowBatteryAlert(level, nowMs);
-    await this.presentAlert(alert.title, alert.body, alert.id);
+    // The phone's own alert, raised through the app's one alert presenter.
+    await this.platform.alerts.present({ ...lowBatteryAlert(level, nowMs), urgent: false });
   }
 
   // ---- Arrival zones ---------------------------------------------------------------------------
@@ -327,18 +304,7 @@ export class LocationSharingService extends Observable {
     return entered;
   }
 
-  // ---- Local alerts ----------------------------------------------------------------------------
-
-  /** Shows each alert id once per process; a failure to show is not retried. */
-  async presentAlert(title: string, body: string, id: string, urgent = false): Promise<void> {
-    await this.init();
-    if (!rememberAlertId(this.presentedAlertIds, id)) return;
-    this.lastNotificationId = nextAlertNotificationId(this.lastNotificationId);
-    const channelId = urgent ? SOS_CHANNEL.id : ALERTS_CHANNEL.id;
-    await this.showIgnoringFailure(
-      alertNotification(this.lastNotificationId, title, body, channelId),
-    );
-  }
+  // ---- Test notification -----------------------------------------------------------------------
 
   async presentTestNotification(): Promise<void> {
     await this.init();
@@ -349,6 +315,7 @@ export class LocationSharingService extends Observable {
         TEST_NOTIFICATION_ID,
         'Pelinor',
         'Bildirimler çalışıyor. İzin açıksa bu banner görünür.',
+        ALERTS_CHANNEL.id,
       ),
     );
   }
@@ -409,8 +376,7 @@ export class LocationSharingService extends Observable {
       this._onTaskData(data);
     });
     await runner.configure(FOREGROUND_SERVICE_CONFIG);
-    await this.platform.notifications.createChannel(ALERTS_CHANNEL);
-    await this.platform.notifications.createChannel(SOS_CHANNEL);
+    await this.platform.alerts.prepare();
     await this.refreshPermissionStatus();
   }
 

@@ -1,4 +1,5 @@
 import type {
+  AlertPresenter,
   BatteryReader,
   ForegroundServiceRunner,
   LocalNotifications,
@@ -38,6 +39,8 @@ export interface LocationPlatform {
   readonly location: LocationProvider;
   readonly foregroundService: ForegroundServiceRunner;
   readonly notifications: LocalNotifications;
+  /** The low-battery alert goes through the app's one presenter. */
+  readonly alerts: AlertPresenter;
   readonly battery: BatteryReader;
   readonly settings: SystemSettings;
   readonly preferences: PreferenceStore;

@@ -1,8 +1,4 @@
-import type {
-  AlertChannel,
-  ForegroundServiceConfig,
-  PositionStreamSettings,
-} from '../platform/ports';
+import type { ForegroundServiceConfig, PositionStreamSettings } from '../platform/ports';
 
 export const FOREGROUND_SERVICE_CONFIG: ForegroundServiceConfig = {
   channel: {
@@ -32,27 +28,6 @@ export const FOREGROUND_SERVICE_CONFIG: ForegroundServiceConfig = {
 
 export const FOREGROUND_NOTIFICATION_TITLE = 'Pelinor';
 export const FOREGROUND_NOTIFICATION_TEXT = 'Konum paylaşımı açık';
-
-export const ALERTS_CHANNEL: AlertChannel = {
-  id: 'pelinor_alerts',
-  name: 'Pelinor uyarıları',
-  description: 'Düşük pil, varış ve aile uyarıları',
-  importance: 4,
-  showBadge: true,
-  bypassDnd: false,
-  sound: true,
-  vibration: true,
-  lights: false,
-  audioUsage: 5,
-};
-
-/** An SOS must be heard: its own high-importance channel, which users rarely silence. */
-export const SOS_CHANNEL: AlertChannel = {
-  ...ALERTS_CHANNEL,
-  id: 'pelinor_sos',
-  name: 'Acil durum (SOS)',
-  description: 'Aile üyelerinden gelen SOS çağrıları',
-};
 
 export const POSITION_STREAM_SETTINGS: PositionStreamSettings = {
   highAccuracy: true,

@@ -259,6 +259,29 @@ export interface LocalNotifications {
   show(notification: LocalAlertNotification): Promise<void>;
 }
 
+/** One local alert; `urgent` puts it on the SOS channel. */
+export interface LocalAlert {
+  readonly title: string;
+  readonly body: string;
+  /** Each id is raised once. */
+  readonly id: string;
+  readonly urgent: boolean;
+}
+
+/** Raises the app's local alerts: the family's notifications and the phone's own. */
+export interface AlertPresenter {
+  /** Creates the alert channels, so they are in the phone's settings before the first alert. */
+  prepare(): Promise<void>;
+  /** Raises an id once; fails only where the caller should try the alert again. */
+  present(alert: LocalAlert): Promise<void>;
+}
+
+/** Another raiser of the same alerts on the phone (the Android sharing service, app closed). */
+export interface AlertClaims {
+  /** True when the alert is still the app's to raise; the other raiser then leaves it alone. */
+  claim(id: string): Promise<boolean>;
+}
+
 /** Android's battery optimisation, which may stop sharing in the background. */
 export interface BatteryOptimisation {
   /** True when the app is exempt; null where the platform has no such setting (a browser). */
@@ -304,8 +327,8 @@ export interface PlaceZone {
   readonly radiusMeters: number;
 }
 
-/** How the native sharing service's last delivery went. */
-export type NativeDelivery = 'none' | 'sent' | 'queued' | 'refused' | 'signInNeeded';
+export type { NativeDelivery } from '../models/sharing-delivery';
+import type { NativeDelivery } from '../models/sharing-delivery';
 
 /** What the web view shows of the Android sharing service. */
 export interface NativeSharingStatus {

@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { phoneReading } from '../test-support/location-fixtures';
 import { registeredPhone, stopPolling } from '../test-support/real-phone';
 import type { AppState } from './AppState';
 import { valueOf } from '../test-support/app-state-fixture';
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 
 let server: FamilyServerProcess;
 let owner: AppState;
+let ownerAlerts: FakeAlertPresenter;
 let traveller: AppState;
+let travellerAlerts: FakeAlertPresenter;
 
 const HOME = { latitude: 40.99032, longitude: 29.02913 };
 const LEVENT = { latitude: 41.0809, longitude: 29.0109 };
@@ -25,10 +28,10 @@ async function heartbeatAt(state: AppState, at: { latitude: number; longitude: n
 beforeAll(async () => {
   // One family, as at home: on a server of many only the linked family imports devices.
   server = await startFamilyServer({ TUYA_MODE: 'simulator', FAMILIES: 'single' });
-  owner = (await registeredPhone(server, 'Ayşe')).state;
+  ({ state: owner, alerts: ownerAlerts } = await registeredPhone(server, 'Ayşe'));
   await owner.createFamily('Yılmazlar');
   stopPolling(owner);
-  traveller = (await registeredPhone(server, 'Mehmet')).state;
+  ({ state: traveller, alerts: travellerAlerts } = await registeredPhone(server, 'Mehmet'));
   await traveller.joinFamily(owner.family?.inviteCode ?? '');
   stopPolling(traveller);
 }, 60_000);
@@ -58,7 +61,7 @@ describe('family areas against the family server', () => {
     await owner.places.createPlace('Ev', HOME.latitude, HOME.longitude, { radiusMeters: 100 });
     await owner.refreshNotifications();
     const alerts: string[] = [];
-    owner.onLocalAlert = (_title, body) => {
+    ownerAlerts.whenPresented = ({ body }) => {
       alerts.push(body);
       return Promise.resolve();
     };
@@ -94,33 +97,34 @@ describe('family areas against the family server', () => {
 
   it('raises the SOS of a member without any position on the other phone, marked urgent', async () => {
     await owner.refreshNotifications();
-    const alert = vi.fn(() => Promise.resolve());
-    owner.onLocalAlert = alert;
+    ownerAlerts.presented.length = 0;
 
     expect((await traveller.safety.sendSOS(null)).ok).toBe(true);
     await owner.refreshNotifications();
 
-    expect(alert).toHaveBeenCalledWith(
-      'Pelinor',
-      'ACİL DURUM: Mehmet yardım istiyor (konum bilinmiyor).',
-      expect.any(String),
-      true,
-    );
+    expect(ownerAlerts.presented).toEqual([
+      {
+        title: 'Pelinor',
+        body: 'ACİL DURUM: Mehmet yardım istiyor (konum bilinmiyor).',
+        id: expect.any(String) as unknown,
+        urgent: true,
+      },
+    ]);
   });
 
   it("brings the family's news on a phone's own heartbeat, without the member's own arrival", async () => {
     await owner.refreshNotifications();
     await traveller.refreshNotifications();
-    const heard = (state: AppState) => {
-      const alerts: [body: string, urgent: boolean | undefined][] = [];
-      state.onLocalAlert = (_title, body, _id, urgent) => {
+    const heard = (presenter: FakeAlertPresenter) => {
+      const alerts: [body: string, urgent: boolean][] = [];
+      presenter.whenPresented = ({ body, urgent }) => {
         alerts.push([body, urgent]);
         return Promise.resolve();
       };
       return alerts;
     };
-    const ownerHeard = heard(owner);
-    const travellerHeard = heard(traveller);
+    const ownerHeard = heard(ownerAlerts);
+    const travellerHeard = heard(travellerAlerts);
     await owner.places.createPlace('Ofis', OFFICE.latitude, OFFICE.longitude, {
       radiusMeters: 100,
     });

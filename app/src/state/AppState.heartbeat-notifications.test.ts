@@ -11,7 +11,7 @@ function entry(id: string, type = 'arrival'): JsonObject {
   return { id, type, message: `mesaj ${id}`, readAt: null, createdAt: '2025-05-01T08:00:00Z' };
 }
 
-type Raised = [body: string, id: string, urgent: boolean | undefined];
+type Raised = [body: string, id: string, urgent: boolean];
 
 /**
  * Signed in to a family whose notifications are `entries`, loaded once on the way in, as the
@@ -29,7 +29,7 @@ async function signedInFamily(entries: JsonObject[]) {
 async function loadedPhone(entries: JsonObject[]) {
   const fixture = await signedInFamily(entries);
   const raised: Raised[] = [];
-  fixture.state.onLocalAlert = (_title, body, id, urgent) => {
+  fixture.alerts.whenPresented = ({ body, id, urgent }) => {
     raised.push([body, id, urgent]);
     return Promise.resolve();
   };
@@ -89,7 +89,7 @@ describe('notifications answered by a heartbeat', () => {
     // An unreadable list leaves the phone without a first load.
     const fixture = await signedInFamily([{ message: 'kimliksiz' }]);
     const raised: string[] = [];
-    fixture.state.onLocalAlert = (_title, _body, id) => {
+    fixture.alerts.whenPresented = ({ id }) => {
       raised.push(id);
       return Promise.resolve();
     };

@@ -4,6 +4,7 @@ import { appStateAt, loadedWithoutFamily } from '../test-support/app-state-fixtu
 import { fakeServerPerTest } from '../test-support/fake-server-per-test';
 import type { AppState } from './AppState';
 import { phoneReading } from '../test-support/location-fixtures';
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 
 const server = fakeServerPerTest();
 
@@ -12,12 +13,13 @@ beforeEach(() => {
 });
 
 /** Signed in through the restore, as the location service finds the state. */
-async function signedIn(withFamily = true): Promise<{ state: AppState; familyId: string }> {
+async function signedIn(withFamily = true) {
   const { id, token } = server().addUser('ayse@example.com');
   const familyId = withFamily ? server().addFamily(id, 'Yılmazlar') : '';
-  const state = appStateAt(server().origin, token);
+  const alerts = new FakeAlertPresenter();
+  const state = appStateAt(server().origin, token, alerts);
   await state.bootstrap();
-  return { state, familyId };
+  return { state, alerts, familyId };
 }
 
 const heartbeats = (): string[] => server().bodiesSent('POST', '/location/heartbeat');
@@ -123,9 +125,9 @@ describe('what a heartbeat answer asks of the phone', () => {
   const answerWith = (fields: object) => ({ status: 200, body: { ok: true, ...fields } });
 
   it('asks the traveller once whether all is well, and forgets it when the server does', async () => {
-    const { state } = await signedIn();
+    const { state, alerts: presenter } = await signedIn();
     const alerts: string[] = [];
-    state.onLocalAlert = (title, body) => {
+    presenter.whenPresented = ({ title, body }) => {
       alerts.push(`${title}: ${body}`);
       return Promise.resolve();
     };
@@ -145,9 +147,9 @@ describe('what a heartbeat answer asks of the phone', () => {
   });
 
   it('takes a fresh fix when a member asked for the position, and says who asked', async () => {
-    const { state } = await signedIn();
+    const { state, alerts: presenter } = await signedIn();
     const alerts: string[] = [];
-    state.onLocalAlert = (_title, body) => {
+    presenter.whenPresented = ({ body }) => {
       alerts.push(body);
       return Promise.resolve();
     };

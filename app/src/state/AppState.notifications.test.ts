@@ -26,7 +26,7 @@ async function afterFirstFetch(
     data.notifications = entries;
   });
   const raised: Raised[] = [];
-  fixture.state.onLocalAlert = (title, body, id) => {
+  fixture.alerts.whenPresented = ({ title, body, id }) => {
     raised.push([title, body, id]);
     return Promise.resolve();
   };
@@ -39,7 +39,7 @@ describe('refreshNotifications', () => {
     const fixture = await loadedFamily(server(), (data) => {
       data.notifications = [entry('n3'), entry('n2', '2025-05-01T09:00:00Z'), entry('n1')];
     });
-    fixture.state.onLocalAlert = (_title, _body, id) => {
+    fixture.alerts.whenPresented = ({ id }) => {
       raised.push(id);
       return Promise.resolve();
     };
@@ -64,10 +64,10 @@ describe('refreshNotifications', () => {
   });
 
   it('a failing alert leaves everything as it was, so the same entries are new next time', async () => {
-    const { state, data, raised } = await afterFirstFetch([entry('n1')]);
+    const { state, alerts, data, raised } = await afterFirstFetch([entry('n1')]);
     const held = state.notifications;
     data.notifications = [entry('n2'), entry('n1')];
-    state.onLocalAlert = () => Promise.reject(new Error('kanal yok'));
+    alerts.whenPresented = () => Promise.reject(new Error('kanal yok'));
     const notified = notifyCounter(state);
 
     await state.refreshNotifications();
@@ -75,7 +75,7 @@ describe('refreshNotifications', () => {
     expect([...state.knownNotificationIds]).toEqual(['n1']);
     expect(notified.count).toBe(0);
 
-    state.onLocalAlert = (title, body, id) => {
+    alerts.whenPresented = ({ title, body, id }) => {
       raised.push([title, body, id]);
       return Promise.resolve();
     };

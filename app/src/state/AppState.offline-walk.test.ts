@@ -1,3 +1,4 @@
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
@@ -59,7 +60,7 @@ async function startWalker(local: MemoryStore, tokens: MemoryStore): Promise<App
     protectedStore: tokens,
     defaultBaseUrl: 'https://unused.example',
   });
-  const state = new AppState(api, local);
+  const state = new AppState(api, local, new FakeAlertPresenter());
   await state.bootstrap();
   stopPolling(state);
   return state;

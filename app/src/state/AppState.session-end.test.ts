@@ -1,3 +1,4 @@
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
@@ -197,13 +198,13 @@ describe('signing out while an answer is on its way', () => {
     },
   );
 
-  it('the next sign-in takes its first notifications without an alert, the hook already set', async () => {
+  it('the next sign-in takes its first notifications without an alert, on the same phone', async () => {
     const first = await loadedFamily(server(), (data) => {
       data.notifications = [{ id: 'eski', message: 'Eski aile: Ayşe eve vardı' }];
     });
     first.state.isAuthenticated = true;
     const alerts: string[] = [];
-    first.state.onLocalAlert = (_title, body) => {
+    first.alerts.whenPresented = ({ body }) => {
       alerts.push(body);
       return Promise.resolve();
     };
@@ -240,11 +241,11 @@ describe('signing out while an answer is on its way', () => {
       told: positionRequestedText('Can'),
     },
   ])('a sign-out while a heartbeat answer tells $first ends the telling', async (row) => {
-    const { state } = await loadedFamily(server());
+    const { state, alerts } = await loadedFamily(server());
     state.isAuthenticated = true;
     const told: string[] = [];
     const firstAlert = heldStep();
-    state.onLocalAlert = async (_title, body) => {
+    alerts.whenPresented = async ({ body }) => {
       told.push(body);
       if (told.length === 1) await firstAlert.promise;
     };
@@ -268,13 +269,13 @@ describe('signing out while an answer is on its way', () => {
     { held: 'the first of two new entries', heldAlert: 1, told: ['Can okula vardı'] },
     { held: 'the last new entry', heldAlert: 2, told: ['Can okula vardı', 'Deniz işten çıktı'] },
   ])('a sign-out while the poll raises $held ends the telling', async ({ heldAlert, told }) => {
-    const { state, data } = await loadedFamily(server(), (seed) => {
+    const { state, alerts, data } = await loadedFamily(server(), (seed) => {
       seed.notifications = [notice('n1', 'Ayşe eve vardı')];
     });
     state.isAuthenticated = true;
     const raised: string[] = [];
     const alertOnItsWay = heldStep();
-    state.onLocalAlert = async (_title, body) => {
+    alerts.whenPresented = async ({ body }) => {
       raised.push(body);
       if (raised.length === heldAlert) await alertOnItsWay.promise;
     };
@@ -304,7 +305,7 @@ describe('signing out while an answer is on its way', () => {
       defaultBaseUrl: 'https://unused.example',
     });
     await api.load();
-    const state = new AppState(api);
+    const state = new AppState(api, null, new FakeAlertPresenter());
     tokens.holdNextWrite();
 
     const write = state.api.storeToken();

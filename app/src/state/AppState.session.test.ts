@@ -1,3 +1,4 @@
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
@@ -25,7 +26,7 @@ function appState(storedToken?: string, origin = server.origin): AppState {
     protectedStore: tokens,
     defaultBaseUrl: 'https://unused.example',
   });
-  return new AppState(api);
+  return new AppState(api, null, new FakeAlertPresenter());
 }
 
 async function signedIn(): Promise<{ state: AppState; userId: string; token: string }> {

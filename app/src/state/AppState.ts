@@ -21,7 +21,7 @@ import type { SharingPauseDto } from '../models/live';
 import type { PhoneTracking, TrackingState } from '../models/safety';
 import { isPauseInEffect } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
-import type { PreferenceStore } from '../platform/ports';
+import type { AlertPresenter, PreferenceStore } from '../platform/ports';
 import { heartbeatNotificationsOf, ignoredAnswer, withRaw } from './answer-parsers';
 import { failed, succeeded, type Outcome } from './outcome';
 import { PlacesStore } from './places';
@@ -37,7 +37,7 @@ import { LastSession } from './LastSession';
 import { Session, type SessionRequest } from './Session';
 import { HeartbeatDelivery } from './HeartbeatDelivery';
 import { LiveFeed } from './LiveFeed';
-import { NotificationFeed, type LocalAlert } from './NotificationFeed';
+import { NotificationFeed } from './NotificationFeed';
 import { clearSessionFields, type SessionFields } from './signed-out-state';
 
 const NO_CONNECTION = 'Bağlantı yok';
@@ -60,7 +60,6 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   notificationsLoadedAt!: Date | null;
   knownNotificationIds!: Set<string>;
   notificationsSince!: string | null;
-  onLocalAlert: LocalAlert | null = null;
   liveFingerprint!: string;
   offlineSince!: Date | null;
 
@@ -84,10 +83,14 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   readonly safety: SafetyStore;
   readonly familyAccess: FamilyAccessStore = new FamilyAccessStore(this);
 
-  /** `localStore` keeps the last session for starts while the server does not answer. */
+  /**
+   * `localStore` keeps the last session for starts while the server does not answer; `alerts`
+   * raises the family's notifications and the safety prompts on the phone.
+   */
   constructor(
-    readonly api: ApiClient = ApiClient.shared,
-    localStore: PreferenceStore | null = null,
+    readonly api: ApiClient,
+    localStore: PreferenceStore | null,
+    alerts: AlertPresenter,
   ) {
     super();
     const notify = () => {
@@ -104,9 +107,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       withPause: (tracking) => this.withPause(tracking),
       refreshLive: () => this.refreshLive(),
       refreshNotifications: () => this.refreshNotifications(),
-      alert: async (title, body, id) => {
-        await this.onLocalAlert?.(title, body, id);
-      },
+      alert: (title, body, id) => alerts.present({ title, body, id, urgent: false }),
     });
     this.routes = new RoutesStore(this.storeContext, {
       userId: () => this.me?.id ?? null,
@@ -147,7 +148,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       lastVisit: this.lastSession,
       routes: this.routes,
     });
-    this.notificationFeed = new NotificationFeed(feedParts);
+    this.notificationFeed = new NotificationFeed({ ...feedParts, alerts });
     this.clear();
     this.apiBaseUrl = api.baseUrl;
   }

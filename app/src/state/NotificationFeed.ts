@@ -1,5 +1,6 @@
 import { apiPath } from '../api/api-path';
 import type { FamilyNotificationDto } from '../models/notifications';
+import type { AlertPresenter } from '../platform/ports';
 import { notificationsAnswer } from './answer-parsers';
 import { PolledFeed } from './PolledFeed';
 import type { Session, SessionRequest } from './Session';
@@ -8,17 +9,9 @@ import type { SessionFields } from './signed-out-state';
 
 const NOTIFICATION_POLL_MS = 20_000;
 
-/** Raises one local alert; `urgent` puts it on the SOS channel. */
-export type LocalAlert = (
-  title: string,
-  body: string,
-  id: string,
-  urgent?: boolean,
-) => Promise<void>;
-
 export const NOTIFICATION_ALERT_TITLE = 'Pelinor';
 
-/** The fields the notification feed writes, and the family and alert hook it reads. */
+/** The fields the notification feed writes, and the family it reads. */
 export type NotificationFeedState = Pick<
   SessionFields,
   | 'notifications'
@@ -27,17 +20,23 @@ export type NotificationFeedState = Pick<
   | 'knownNotificationIds'
   | 'notificationsSince'
 > &
-  Readonly<Pick<SessionFields, 'family'>> & { readonly onLocalAlert: LocalAlert | null };
+  Readonly<Pick<SessionFields, 'family'>>;
 
 export interface NotificationFeedParts {
   readonly state: NotificationFeedState;
   readonly ask: SessionRequest;
   readonly session: Pick<Session, 'mark'>;
+  readonly alerts: AlertPresenter;
   notify(): void;
 }
 
-function raise(alert: LocalAlert, entry: FamilyNotificationDto): Promise<void> {
-  return alert(NOTIFICATION_ALERT_TITLE, entry.message, entry.id, entry.type === 'sos');
+function raise(alerts: AlertPresenter, entry: FamilyNotificationDto): Promise<void> {
+  return alerts.present({
+    title: NOTIFICATION_ALERT_TITLE,
+    body: entry.message,
+    id: entry.id,
+    urgent: entry.type === 'sos',
+  });
 }
 
 /**
@@ -90,16 +89,15 @@ export class NotificationFeed extends PolledFeed {
     entries: readonly FamilyNotificationDto[],
     session: SessionMark,
   ): Promise<void> {
-    const { state } = this.parts;
-    const alert = state.onLocalAlert;
-    if (alert === null || state.notificationsLoadedAt === null) return;
+    const { state, alerts } = this.parts;
+    if (state.notificationsLoadedAt === null) return;
     const newest = entries[0];
     if (newest !== undefined) state.notificationsSince = newest.id;
     for (const entry of [...entries].reverse()) {
       if (!session.isCurrent) return;
       if (state.knownNotificationIds.has(entry.id)) continue;
       state.knownNotificationIds.add(entry.id);
-      await raise(alert, entry);
+      await raise(alerts, entry);
     }
   }
 
@@ -108,12 +106,10 @@ export class NotificationFeed extends PolledFeed {
     entries: readonly FamilyNotificationDto[],
     session: SessionMark,
   ): Promise<void> {
-    const { state } = this.parts;
-    const alert = state.onLocalAlert;
-    if (alert === null) return;
+    const { state, alerts } = this.parts;
     for (const entry of [...entries].reverse()) {
       session.check();
-      if (!state.knownNotificationIds.has(entry.id)) await raise(alert, entry);
+      if (!state.knownNotificationIds.has(entry.id)) await raise(alerts, entry);
     }
   }
 }

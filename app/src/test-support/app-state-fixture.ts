@@ -1,3 +1,4 @@
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 import { expect } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
 import type { Observable } from '../observable/Observable';
@@ -9,6 +10,8 @@ import type { FakeFamilyServer } from './fake-family-server';
 
 export interface FamilyFixture {
   readonly state: AppState;
+  /** What the phone raised as local alerts. */
+  readonly alerts: FakeAlertPresenter;
   readonly userId: string;
   readonly familyId: string;
   /** The family's records on the fake server. */
@@ -18,13 +21,17 @@ export interface FamilyFixture {
 }
 
 /** An AppState talking to `origin` with `token` stored, as a fresh start finds it. */
-export function appStateAt(origin: string, token?: string): AppState {
+export function appStateAt(
+  origin: string,
+  token?: string,
+  alerts = new FakeAlertPresenter(),
+): AppState {
   const api = new ApiClient({
     preferences: new MemoryStore({ apiBaseURL: origin }),
     protectedStore: new MemoryStore(token === undefined ? {} : { [AUTH_TOKEN_KEY]: token }),
     defaultBaseUrl: 'https://unused.example',
   });
-  return new AppState(api);
+  return new AppState(api, null, alerts);
 }
 
 /**
@@ -39,10 +46,11 @@ export async function loadedFamily(
   const familyId = server.addFamily(userId, 'Yılmazlar');
   const data = server.data(familyId);
   seed(data);
-  const state = appStateAt(server.origin, token);
+  const alerts = new FakeAlertPresenter();
+  const state = appStateAt(server.origin, token, alerts);
   await state.api.load();
   await state.refreshMe();
-  return { state, userId, familyId, data, familyPath: `/families/${familyId}` };
+  return { state, alerts, userId, familyId, data, familyPath: `/families/${familyId}` };
 }
 
 /** A user signed in without a family: every family operation must send nothing. */

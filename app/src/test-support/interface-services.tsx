@@ -3,6 +3,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { DisclosureConsent } from '../location/disclosure-consent';
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 import { FakeAppLifecycle } from '../platform/fake/FakeAppLifecycle';
 import { FakeBatteryOptimisation } from '../platform/fake/FakeBatteryOptimisation';
 import { FakeClipboard } from '../platform/fake/FakeClipboard';
@@ -25,7 +26,7 @@ export function createInterfaceServices() {
     defaultBaseUrl: UNREACHABLE_SERVER,
   });
   return {
-    appState: new AppState(api),
+    appState: new AppState(api, null, new FakeAlertPresenter()),
     locationService: createLocationService().service,
     haptics: new FakeHaptics(),
     appLifecycle: new FakeAppLifecycle(),

@@ -1,3 +1,4 @@
+import { LocalAlertPresenter } from '../alerts/LocalAlertPresenter';
 import type { GeofencePlace } from '../location/geofence';
 import type { LocationHost, LocationPlatform } from '../location/location-host';
 import { LocationSharingService } from '../location/LocationSharingService';
@@ -87,10 +88,12 @@ export class FakeLocationHost implements LocationHost {
 export function createLocationService() {
   const protectedStore = new MemoryStore();
   const host = new FakeLocationHost(protectedStore);
+  const notifications = new FakeLocalNotifications();
   const platform = {
     location: new FakeLocationProvider(),
     foregroundService: new FakeForegroundServiceRunner(),
-    notifications: new FakeLocalNotifications(),
+    notifications,
+    alerts: new LocalAlertPresenter(notifications),
     battery: new FakeBattery(),
     settings: new FakeSystemSettings(),
     preferences: new MemoryStore(),

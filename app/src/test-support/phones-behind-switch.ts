@@ -1,3 +1,4 @@
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 import { afterEach, beforeEach } from 'vitest';
 import { ApiClient, AUTH_TOKEN_KEY } from '../api/ApiClient';
 import { MemoryStore } from '../platform/fake/MemoryStore';
@@ -52,7 +53,7 @@ export function phonesBehindSwitch() {
         protectedStore: phone.tokens,
         defaultBaseUrl: 'https://unused.example',
       });
-      const state = new AppState(api, phone.local);
+      const state = new AppState(api, phone.local, new FakeAlertPresenter());
       started.push(state);
       await state.bootstrap();
       if (!polls) stopPolling(state);

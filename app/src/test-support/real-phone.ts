@@ -1,3 +1,4 @@
+import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 import { ApiClient } from '../api/ApiClient';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { AppState } from '../state/AppState';
@@ -5,6 +6,8 @@ import type { FamilyServerProcess } from './family-server-process';
 
 export interface Phone {
   readonly state: AppState;
+  /** What the phone raised as local alerts. */
+  readonly alerts: FakeAlertPresenter;
   readonly tokens: MemoryStore;
 }
 
@@ -23,10 +26,11 @@ export async function startPhone(
     protectedStore: tokens,
     defaultBaseUrl: 'https://unused.example',
   });
-  const state = new AppState(api);
+  const alerts = new FakeAlertPresenter();
+  const state = new AppState(api, null, alerts);
   await state.bootstrap();
   stopPolling(state);
-  return { state, tokens };
+  return { state, alerts, tokens };
 }
 
 let mailbox = 0;

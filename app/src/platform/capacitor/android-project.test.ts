@@ -2,11 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOMParser, onErrorStopParsing, type Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
-import {
-  ALERTS_CHANNEL,
-  FOREGROUND_SERVICE_CONFIG,
-  SOS_CHANNEL,
-} from '../../location/location-settings';
+import { ALERTS_CHANNEL, SOS_CHANNEL } from '../../alerts/alert-channels';
+import { FOREGROUND_SERVICE_CONFIG } from '../../location/location-settings';
 import { FakePelinorDevice } from '../fake/FakePelinorDevice';
 
 const ANDROID = join(import.meta.dirname, '../../../android');

@@ -1,7 +1,7 @@
+import { ageText } from '../../../models/age-text';
+
 const JUST_NOW_SECONDS = 20;
 const SECONDS_PER_MINUTE = 60;
-const MINUTES_PER_HOUR = 60;
-const HOURS_PER_DAY = 24;
 
 /** The connection indicator's text: how fresh the live view is, or why it is not. */
 export function connectionLabel(
@@ -15,14 +15,4 @@ export function connectionLabel(
   if (seconds < JUST_NOW_SECONDS) return 'Az önce güncellendi';
   if (seconds < SECONDS_PER_MINUTE) return `${seconds} sn önce`;
   return `${Math.floor(seconds / SECONDS_PER_MINUTE)} dk önce güncellendi`;
-}
-
-/** How old the shown data is, in the largest whole unit. */
-function ageText(seconds: number): string {
-  const minutes = Math.floor(seconds / SECONDS_PER_MINUTE);
-  if (minutes < 1) return 'az önce';
-  if (minutes < MINUTES_PER_HOUR) return `${minutes} dk önce`;
-  const hours = Math.floor(minutes / MINUTES_PER_HOUR);
-  if (hours < HOURS_PER_DAY) return `${hours} sa önce`;
-  return `${Math.floor(hours / HOURS_PER_DAY)} gün önce`;
 }

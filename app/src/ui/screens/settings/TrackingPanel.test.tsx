@@ -1,11 +1,14 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AndroidLocationSharingService } from '../../../location/AndroidLocationSharingService';
+import { FakeNativeSharing } from '../../../platform/fake/FakeNativeSharing';
+import type { NativeSharingStatus } from '../../../platform/ports';
 import {
   createInterfaceServices,
   renderWithServices,
 } from '../../../test-support/interface-services';
-import { settle } from '../../../test-support/location-fixtures';
+import { createLocationService, fixNorth, settle } from '../../../test-support/location-fixtures';
 import { BROWSER_SETTINGS_HINT, NOTIFICATIONS_REFUSED } from './settings-texts';
 import { TrackingPanel } from './TrackingPanel';
 
@@ -123,4 +126,72 @@ describe('TrackingPanel', () => {
       expect(open).toHaveBeenCalledTimes(opened);
     },
   );
+});
+
+describe('TrackingPanel on Android', () => {
+  const NOW = new Date('2027-01-01T08:00:00Z');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  function renderAndroid() {
+    const services = createInterfaceServices();
+    const native = new FakeNativeSharing();
+    const locationService = new AndroidLocationSharingService(
+      services.appState,
+      createLocationService(),
+      native,
+      () => Promise.resolve({ credential: 'kimlik', notificationsSince: null }),
+    );
+    renderWithServices(<TrackingPanel onMessage={() => undefined} />, {
+      ...services,
+      locationService,
+    });
+    return native;
+  }
+
+  const rowValue = (label: string) =>
+    within(screen.getByRole('group', { name: label }))
+      .getAllByText(/./)
+      .at(-1)?.textContent;
+
+  it.each<[string, Partial<NativeSharingStatus>, Record<string, string>]>([
+    [
+      'sending',
+      { running: true, lastDelivery: 'sent', queueLength: 0 },
+      { 'Paylaşım servisi': 'Çalışıyor', 'Son gönderim': '2 dk önce', 'Bekleyen konum': '0 konum' },
+    ],
+    [
+      'offline',
+      { running: true, lastDelivery: 'queued', reason: 'timeout', queueLength: 37 },
+      { 'Son gönderim': 'Sunucuya ulaşılamadı', 'Bekleyen konum': '37 konum' },
+    ],
+    [
+      'signed out',
+      { running: false, lastDelivery: 'signInNeeded', reason: 'HTTP 401', queueLength: 0 },
+      { 'Paylaşım servisi': 'Durdu', 'Son gönderim': 'Oturum sona erdi — tekrar giriş yapın' },
+    ],
+  ])('reads the native service while %s', async (_case, status, shown) => {
+    const native = renderAndroid();
+    await act(settle);
+    // Past the redraw debounce of the panel's first reading, so the new status shows at once.
+    vi.setSystemTime(NOW.getTime() + 5_000);
+    act(() => {
+      native.emit({
+        ...native.current,
+        lastFix: fixNorth(0),
+        lastFixAt: new Date(NOW.getTime() - 2 * 60_000),
+        ...status,
+      });
+    });
+    expect(rowValue('Son konum')).toBe('2 dk önce');
+    for (const [label, value] of Object.entries(shown)) expect(rowValue(label)).toBe(value);
+  });
 });

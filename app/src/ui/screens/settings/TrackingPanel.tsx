@@ -15,7 +15,10 @@ import { StatusRow } from './StatusRow';
 import { TonalButton } from './TonalButton';
 import { trackingRows } from './tracking-rows';
 import { useBatteryExemption } from './useBatteryExemption';
+import { useClockTick } from '../map/useClockTick';
 
+/** Often enough that "2 dk önce" never lags by a minute. */
+const AGE_REDRAW_MS = 30_000;
 const ALWAYS_HINT = 'İzin verilmediyse Ayarlar → Konum → Her Zaman seçin.';
 const TASK_KILLER_NOTE =
   'Bazı üreticiler (Xiaomi, Huawei, Samsung, Oppo gibi) arka plandaki uygulamaları kendi pil yöneticileriyle kapatır; paylaşım duruyorsa Pelinor’u orada da kısıtlamasız yapın.';
@@ -48,12 +51,19 @@ export function TrackingPanel({ onMessage }: { readonly onMessage: (text: string
     needsAlwaysPermission: service.needsAlwaysPermission,
   }));
   const queuedInApp = useAppState((appState) => appState.pendingHeartbeatCount);
-  // On Android the native service holds the waiting positions.
+  // On Android the native service holds the waiting positions and does the sending.
   const queuedNatively = useLocationService((service) =>
     service instanceof AndroidLocationSharingService ? service.pendingPositions : null,
   );
+  const nativeStatus = useLocationService((service) =>
+    service instanceof AndroidLocationSharingService ? service.nativeStatus : null,
+  );
+  useClockTick(AGE_REDRAW_MS);
   const pendingPositions = queuedNatively ?? queuedInApp;
-  const rows = trackingRows({ ...state, batteryExempt, pendingPositions });
+  const rows = trackingRows(
+    { ...state, batteryExempt, pendingPositions, native: nativeStatus },
+    new Date(),
+  );
   const warning = trackingWarning(state.needsAlwaysPermission, state.notificationsEnabled);
 
   const tell = (text: string) => {

@@ -1,3 +1,4 @@
+import { deliveryLine, lastFixText, type DeliveryReport } from '../../../models/sharing-delivery';
 import type { LocationPermissionLevel } from '../../../platform/ports';
 import { clockText, permissionLabel } from './settings-texts';
 
@@ -13,6 +14,13 @@ export interface TrackingState {
   readonly batteryExempt: boolean | null;
   /** Positions taken while the server could not be reached, not yet sent. */
   readonly pendingPositions: number;
+  /** The Android sharing service as it last reported; null where sharing runs in the page. */
+  readonly native: NativeServiceView | null;
+}
+
+/** What the panel shows of the Android sharing service. */
+export interface NativeServiceView extends DeliveryReport {
+  readonly running: boolean;
 }
 
 export interface StatusRowContent {
@@ -23,7 +31,7 @@ export interface StatusRowContent {
 }
 
 /** The status rows of the tracking panel, top to bottom. */
-export function trackingRows(state: TrackingState): StatusRowContent[] {
+export function trackingRows(state: TrackingState, now: Date): StatusRowContent[] {
   const rows: StatusRowContent[] = [
     { label: 'Durum', value: state.trackingLabel, ok: state.trackingOk },
     {
@@ -54,8 +62,27 @@ export function trackingRows(state: TrackingState): StatusRowContent[] {
       ok: state.batteryExempt,
     });
   }
+  if (state.native !== null) return [...rows, ...nativeServiceRows(state.native, now)];
   if (state.lastHeartbeatAt !== null) {
     rows.push({ label: 'Son gönderim', value: clockText(state.lastHeartbeatAt), ok: true });
   }
   return rows;
+}
+
+/** Whether the service runs, its newest position and how the last sending went. */
+function nativeServiceRows(native: NativeServiceView, now: Date): StatusRowContent[] {
+  const delivery = deliveryLine(native, now);
+  return [
+    {
+      label: 'Paylaşım servisi',
+      value: native.running ? 'Çalışıyor' : 'Durdu',
+      ok: native.running,
+    },
+    {
+      label: 'Son konum',
+      value: lastFixText(native.lastFixAt, now),
+      ok: native.lastFixAt !== null,
+    },
+    { label: 'Son gönderim', value: delivery.text, ok: delivery.ok },
+  ];
 }
