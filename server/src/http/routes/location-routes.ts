@@ -95,10 +95,11 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       { ...guarded, schema: { body: heartbeatBody } },
       async (request) => {
         const position = positionOf(request.body);
-        checkNotFuture(position.recordedAt, ctx.now(), 'recordedAt');
+        const now = ctx.now();
+        checkNotFuture(position.recordedAt, now, 'recordedAt');
         // Older than the kept history it would only be deleted, after rebuilding the member's
         // daily totals from its day on.
-        if (withinHistory([position], ctx.now(), ctx.config.historyDays).tooOld > 0) {
+        if (withinHistory([position], now, ctx.config.historyDays).tooOld > 0) {
           throw new HttpError(400, fieldMessage('recordedAt', 'invalid'));
         }
         const { familyId, notificationsSince, tracking } = request.body;
