@@ -103,8 +103,16 @@ describe('loadConfig', () => {
     [{ METRICS: 'on', METRICS_PORT: '-1' }, 'METRICS_PORT'],
     [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL'],
     [{ LOG_LEVEL: 'INFO' }, 'LOG_LEVEL'],
+    [{ MQTT_URL: 'broker.local' }, 'MQTT_URL'],
+    [{ MQTT_URL: 'http://broker.local' }, 'MQTT_URL'],
+    [{ MQTT_URL: 'mqtt://broker.local', FAMILIES: 'multi' }, 'MQTT_FAMILY_ID'],
+    [{ MQTT_URL: 'mqtt://broker.local', MQTT_DISCOVERY_PREFIX: 'ha/#' }, 'MQTT_DISCOVERY_PREFIX'],
   ])('refuses %j naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it('keeps an MQTT password out of the message that refuses its address', () => {
+    expect(() => loadConfig({ MQTT_URL: 'mqtt://ev:s3cret@' })).toThrow(/^(?!.*s3cret)/);
   });
 });
