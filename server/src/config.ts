@@ -53,6 +53,16 @@ export interface Config {
   logLevel: LogLevel;
   /** The broker Home Assistant listens on; null unless MQTT_URL is set. */
   mqtt: MqttSettings | null;
+  /** Where the server keeps its own files besides the database (the web push keys). */
+  dataDir: string;
+  webPush: WebPushSettings;
+}
+
+export interface WebPushSettings {
+  /** Who runs the server, told to the push services (mailto: or https:). */
+  contact: string;
+  /** Push services besides the browsers' own that endpoints may point at (origins). */
+  extraOrigins: string[];
 }
 
 export interface MqttSettings {
@@ -131,10 +141,13 @@ function tlsSetting(env: Env): TlsFiles | undefined {
   return { certPath, keyPath };
 }
 
+const dataDirSetting = (env: Env, cwd: string): string =>
+  path.resolve(cwd, setting(env, 'DATA_DIR') ?? 'data');
+
 function storageSetting(env: Env, cwd: string): StorageSettings {
   const connectionString = setting(env, 'DATABASE_URL');
   if (connectionString !== undefined) return { kind: 'postgres', connectionString };
-  const dataDir = path.resolve(cwd, setting(env, 'DATA_DIR') ?? 'data');
+  const dataDir = dataDirSetting(env, cwd);
   const synchronous = (
     setting(env, 'SQLITE_SYNCHRONOUS') ?? DEFAULT_SQLITE_SYNCHRONOUS
   ).toUpperCase();
@@ -240,6 +253,25 @@ function mqttSetting(env: Env, families: FamiliesMode): MqttSettings | null {
   };
 }
 
+function webPushSetting(env: Env, publicUrl: string | undefined): WebPushSettings {
+  const contact =
+    setting(env, 'WEB_PUSH_CONTACT') ??
+    (publicUrl?.startsWith('https:') === true ? publicUrl : 'mailto:pelinor@example.com');
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(contact)) {
+    throw new ConfigError(
+      `WEB_PUSH_CONTACT must be a mailto: or https:// address, got "${contact}"`,
+    );
+  }
+  const extraOrigins = (listSetting(env, 'WEB_PUSH_ORIGINS') ?? []).map((origin) => {
+    const url = addressSetting('WEB_PUSH_ORIGINS', origin, `: "${origin}"`);
+    if (url.origin !== origin) {
+      throw new ConfigError(`WEB_PUSH_ORIGINS takes origins only (${url.origin}), got "${origin}"`);
+    }
+    return origin;
+  });
+  return { contact, extraOrigins };
+}
+
 function logLevelSetting(env: Env): LogLevel {
   const text = setting(env, 'LOG_LEVEL') ?? 'info';
   const level = LOG_LEVELS.find((known) => known === text);
@@ -253,6 +285,7 @@ function logLevelSetting(env: Env): LogLevel {
 export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   const webRoot = setting(env, 'WEB_ROOT');
   const families = familiesSetting(env);
+  const publicUrl = publicUrlSetting(env);
   return {
     port: integerSetting(env, 'PORT', 8787, 0, 65535),
     host: setting(env, 'HOST') ?? '0.0.0.0',
@@ -277,11 +310,13 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     families,
     tuyaFamilyId: setting(env, 'TUYA_FAMILY_ID'),
     trustProxy: listSetting(env, 'TRUST_PROXY') ?? [],
-    publicUrl: publicUrlSetting(env),
+    publicUrl,
     tileOrigins: tileOriginsSetting(env),
     heartbeatLimit: switchSetting(env, 'HEARTBEAT_LIMIT'),
     metrics: metricsSetting(env),
     logLevel: logLevelSetting(env),
     mqtt: mqttSetting(env, families),
+    dataDir: dataDirSetting(env, cwd),
+    webPush: webPushSetting(env, publicUrl),
   };
 }

@@ -10,6 +10,7 @@ import { startDeviceReadingPoll } from './services/devices/device-reading-poll';
 import { connectRetainedBroker } from './integrations/mqtt/mqtt-broker';
 import { startHomeAssistantBridge } from './services/presence/home-assistant-bridge';
 import { startPeriodicWork } from './services/server/periodic-work';
+import { startWebPushDelivery } from './services/notifications/web-push-delivery';
 import { followPeerChanges } from './services/server/server-services';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
@@ -92,6 +93,14 @@ export async function startServer(
     // Before the store closes: the last changes are still read from it.
     app.addHook('onClose', () => bridge.stop());
   }
+  const pushes = startWebPushDelivery({
+    db: store.db,
+    vapid: { ...ctx.vapid, subject: config.webPush.contact },
+    onError: (error, pushServiceHost) => {
+      app.log.warn({ err: error, pushServiceHost }, 'web push failed');
+    },
+  });
+  app.addHook('onClose', () => pushes.stop());
   app.addHook('onClose', () => periodic.stop());
   app.addHook('onClose', () => readings.stop());
   app.addHook('onClose', () => store.close());
