@@ -90,8 +90,9 @@ describe.each(databaseSetups())('web push on $name', (setup) => {
     await call(family.child.token, 'POST', '/sos', { latitude: 41, longitude: 29 });
     await pushService.until(1);
     const listed = async () =>
-      (await call(family.owner.token, 'GET', '/web-push')).json<{ endpoints: string[] }>()
-        .endpoints;
+      (await call(family.owner.token, 'GET', '/web-push'))
+        .json<{ subscriptions: { endpoint: string }[] }>()
+        .subscriptions.map((subscription) => subscription.endpoint);
     for (let wait = 0; (await listed()).length > 1 && wait < 50; wait += 1) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }

@@ -26,9 +26,10 @@ export function webPushRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.get('/web-push', (request) => {
       const { family, member } = membershipOf(request);
-      return webPush.subscriptions
-        .ofMember(family.id, member.userId)
-        .then((endpoints) => ({ publicKey: webPush.publicKey, endpoints }));
+      return webPush.subscriptions.ofMember(family.id, member.userId).then((endpoints) => ({
+        publicKey: webPush.publicKey,
+        subscriptions: endpoints.map((endpoint) => ({ endpoint })),
+      }));
     });
 
     app.post(

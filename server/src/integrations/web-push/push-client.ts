@@ -38,7 +38,7 @@ export async function sendPush(
   const response = await fetch(request.endpoint, {
     method: request.method,
     headers: request.headers,
-    body: request.body,
+    body: new Uint8Array(request.body),
     redirect: 'error',
     signal: AbortSignal.timeout(SEND_LIMIT_MS),
   });
