@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { serviceWorker } from './build/service-worker-plugin';
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
 const outDir = join(appRoot, 'dist');
@@ -90,7 +91,12 @@ function preloadPlatformChunks(): Plugin {
 
 export default defineConfig({
   root: appRoot,
-  plugins: [react(), precompress(), preloadPlatformChunks()],
+  plugins: [
+    react(),
+    precompress(),
+    preloadPlatformChunks(),
+    serviceWorker(join(appRoot, 'service-worker', 'service-worker.ts'), join(appRoot, 'public')),
+  ],
   // The background location task is a module worker with imports of its own.
   worker: { format: 'es' },
   build: {

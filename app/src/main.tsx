@@ -8,6 +8,7 @@ import { DisclosureConsent } from './location/disclosure-consent';
 import { AndroidLocationSharingService } from './location/AndroidLocationSharingService';
 import { LocationSharingService } from './location/LocationSharingService';
 import { spawnLocationTaskWorker } from './location/spawn-location-task-worker';
+import { BrowserWebPushRegistrar } from './platform/capacitor/BrowserWebPushRegistrar';
 import { CapacitorAppLifecycle } from './platform/capacitor/CapacitorAppLifecycle';
 import { CapacitorBatteryOptimisation } from './platform/capacitor/CapacitorBatteryOptimisation';
 import { CapacitorClipboard } from './platform/capacitor/CapacitorClipboard';
@@ -17,6 +18,7 @@ import { CapacitorShareSheet } from './platform/capacitor/CapacitorShareSheet';
 import { CapacitorSystemBars } from './platform/capacitor/CapacitorSystemBars';
 import { createLocationServices } from './platform/capacitor/location-services';
 import { runsNatively } from './platform/capacitor/native-platform';
+import { registerServiceWorker } from './platform/capacitor/service-worker-registration';
 import { createPlatformStorage } from './platform/capacitor/storage';
 import { AppState } from './state/AppState';
 import { PelinorApp } from './app/PelinorApp';
@@ -47,7 +49,13 @@ async function main(): Promise<void> {
     phoneServices.notifications,
     nativeSharing === null ? undefined : nativeAlertClaims(nativeSharing),
   );
-  const appState = new AppState(ApiClient.shared, storage.preferences, alerts);
+  registerServiceWorker();
+  const appState = new AppState(
+    ApiClient.shared,
+    storage.preferences,
+    alerts,
+    new BrowserWebPushRegistrar(),
+  );
   const locationPlatform = {
     ...phoneServices,
     ...storage,

@@ -88,6 +88,9 @@ export function useJourneyEnvironment(
         // The shell's start asks for both; granting them keeps the journey from waiting on a prompt.
         permissions: ['geolocation', 'notifications'],
         geolocation: ISTANBUL,
+        // The web app's service worker would answer page loads and files from its cache, which
+        // journeys that serve or block those themselves do not expect: only its own allows it.
+        serviceWorkers: 'block',
         ...options,
       });
       contexts.push(context);

@@ -103,8 +103,18 @@ describe('loadConfig', () => {
     [{ METRICS: 'on', METRICS_PORT: '-1' }, 'METRICS_PORT'],
     [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL'],
     [{ LOG_LEVEL: 'INFO' }, 'LOG_LEVEL'],
+    [{ WEB_PUSH_CONTACT: 'ben' }, 'WEB_PUSH_CONTACT'],
+    [{ WEB_PUSH_ORIGINS: 'http://127.0.0.1:9000/push' }, 'WEB_PUSH_ORIGINS'],
+    [{ MQTT_URL: 'broker.local' }, 'MQTT_URL'],
+    [{ MQTT_URL: 'http://broker.local' }, 'MQTT_URL'],
+    [{ MQTT_URL: 'mqtt://broker.local', FAMILIES: 'multi' }, 'MQTT_FAMILY_ID'],
+    [{ MQTT_URL: 'mqtt://broker.local', MQTT_DISCOVERY_PREFIX: 'ha/#' }, 'MQTT_DISCOVERY_PREFIX'],
   ])('refuses %j naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it('keeps an MQTT password out of the message that refuses its address', () => {
+    expect(() => loadConfig({ MQTT_URL: 'mqtt://ev:s3cret@' })).toThrow(/^(?!.*s3cret)/);
   });
 });

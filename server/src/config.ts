@@ -51,6 +51,29 @@ export interface Config {
   metrics: MetricsListenerSettings | null;
   /** Fastify's (pino's) log level. */
   logLevel: LogLevel;
+  /** The broker Home Assistant listens on; null unless MQTT_URL is set. */
+  mqtt: MqttSettings | null;
+  /** Where the server keeps its own files besides the database (the web push keys). */
+  dataDir: string;
+  webPush: WebPushSettings;
+}
+
+export interface WebPushSettings {
+  /** Who runs the server, told to the push services (mailto: or https:). */
+  contact: string;
+  /** Push services besides the browsers' own that endpoints may point at (origins). */
+  extraOrigins: string[];
+}
+
+export interface MqttSettings {
+  /** mqtt://, mqtts://, ws:// or wss://; user and password may stand in it. */
+  url: string;
+  username: string | undefined;
+  password: string | undefined;
+  /** Home Assistant's discovery prefix. */
+  discoveryPrefix: string;
+  /** The one family published; undefined on a one-family server, where it is that family. */
+  familyId: string | undefined;
 }
 
 export interface MetricsListenerSettings {
@@ -118,10 +141,13 @@ function tlsSetting(env: Env): TlsFiles | undefined {
   return { certPath, keyPath };
 }
 
+const dataDirSetting = (env: Env, cwd: string): string =>
+  path.resolve(cwd, setting(env, 'DATA_DIR') ?? 'data');
+
 function storageSetting(env: Env, cwd: string): StorageSettings {
   const connectionString = setting(env, 'DATABASE_URL');
   if (connectionString !== undefined) return { kind: 'postgres', connectionString };
-  const dataDir = path.resolve(cwd, setting(env, 'DATA_DIR') ?? 'data');
+  const dataDir = dataDirSetting(env, cwd);
   const synchronous = (
     setting(env, 'SQLITE_SYNCHRONOUS') ?? DEFAULT_SQLITE_SYNCHRONOUS
   ).toUpperCase();
@@ -156,15 +182,18 @@ function familiesSetting(env: Env): FamiliesMode {
   return mode;
 }
 
+function addressSetting(name: string, text: string, shown: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new ConfigError(`${name} is not an address${shown}`);
+  }
+}
+
 function publicUrlSetting(env: Env): string | undefined {
   const text = setting(env, 'PUBLIC_URL');
   if (text === undefined) return undefined;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new ConfigError(`PUBLIC_URL is not an address: "${text}"`);
-  }
+  const url = addressSetting('PUBLIC_URL', text, `: "${text}"`);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new ConfigError(`PUBLIC_URL must start with http:// or https://, got "${text}"`);
   }
@@ -193,6 +222,56 @@ function metricsSetting(env: Env): MetricsListenerSettings | null {
   };
 }
 
+const MQTT_PROTOCOLS = ['mqtt:', 'mqtts:', 'ws:', 'wss:'];
+
+/**
+ * A hosted server holds many families' positions; only the family named by MQTT_FAMILY_ID goes
+ * to a broker, never all of them.
+ */
+function mqttSetting(env: Env, families: FamiliesMode): MqttSettings | null {
+  const url = setting(env, 'MQTT_URL');
+  if (url === undefined) return null;
+  // Its password may stand in it: never repeated in a message.
+  const parsed = addressSetting('MQTT_URL', url, '');
+  if (!MQTT_PROTOCOLS.includes(parsed.protocol)) {
+    throw new ConfigError(`MQTT_URL must start with ${MQTT_PROTOCOLS.join('//, ')}//`);
+  }
+  const familyId = setting(env, 'MQTT_FAMILY_ID');
+  if (families === 'multi' && familyId === undefined) {
+    throw new ConfigError('MQTT_FAMILY_ID must name the family to publish when FAMILIES=multi');
+  }
+  const discoveryPrefix = setting(env, 'MQTT_DISCOVERY_PREFIX') ?? 'homeassistant';
+  if (!/^[A-Za-z0-9_/-]+$/.test(discoveryPrefix) || discoveryPrefix.includes('//')) {
+    throw new ConfigError(`MQTT_DISCOVERY_PREFIX is not a topic prefix: "${discoveryPrefix}"`);
+  }
+  return {
+    url,
+    username: setting(env, 'MQTT_USERNAME'),
+    password: setting(env, 'MQTT_PASSWORD'),
+    discoveryPrefix,
+    familyId,
+  };
+}
+
+function webPushSetting(env: Env, publicUrl: string | undefined): WebPushSettings {
+  const contact =
+    setting(env, 'WEB_PUSH_CONTACT') ??
+    (publicUrl?.startsWith('https:') === true ? publicUrl : 'mailto:pelinor@example.com');
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(contact)) {
+    throw new ConfigError(
+      `WEB_PUSH_CONTACT must be a mailto: or https:// address, got "${contact}"`,
+    );
+  }
+  const extraOrigins = (listSetting(env, 'WEB_PUSH_ORIGINS') ?? []).map((origin) => {
+    const url = addressSetting('WEB_PUSH_ORIGINS', origin, `: "${origin}"`);
+    if (url.origin !== origin) {
+      throw new ConfigError(`WEB_PUSH_ORIGINS takes origins only (${url.origin}), got "${origin}"`);
+    }
+    return origin;
+  });
+  return { contact, extraOrigins };
+}
+
 function logLevelSetting(env: Env): LogLevel {
   const text = setting(env, 'LOG_LEVEL') ?? 'info';
   const level = LOG_LEVELS.find((known) => known === text);
@@ -205,6 +284,8 @@ function logLevelSetting(env: Env): LogLevel {
 /** Reads every setting from the environment; a malformed value stops the start with its name. */
 export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   const webRoot = setting(env, 'WEB_ROOT');
+  const families = familiesSetting(env);
+  const publicUrl = publicUrlSetting(env);
   return {
     port: integerSetting(env, 'PORT', 8787, 0, 65535),
     host: setting(env, 'HOST') ?? '0.0.0.0',
@@ -226,13 +307,16 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
       webRoot === undefined
         ? path.resolve(serverPackageRoot, '..', 'app', 'dist')
         : path.resolve(cwd, webRoot),
-    families: familiesSetting(env),
+    families,
     tuyaFamilyId: setting(env, 'TUYA_FAMILY_ID'),
     trustProxy: listSetting(env, 'TRUST_PROXY') ?? [],
-    publicUrl: publicUrlSetting(env),
+    publicUrl,
     tileOrigins: tileOriginsSetting(env),
     heartbeatLimit: switchSetting(env, 'HEARTBEAT_LIMIT'),
     metrics: metricsSetting(env),
     logLevel: logLevelSetting(env),
+    mqtt: mqttSetting(env, families),
+    dataDir: dataDirSetting(env, cwd),
+    webPush: webPushSetting(env, publicUrl),
   };
 }

@@ -7,7 +7,10 @@ import { buildApp } from './http/app';
 import { createAppContext } from './http/app-context';
 import { TuyaError } from './integrations/tuya/tuya-errors';
 import { startDeviceReadingPoll } from './services/devices/device-reading-poll';
+import { connectRetainedBroker } from './integrations/mqtt/mqtt-broker';
+import { startHomeAssistantBridge } from './services/presence/home-assistant-bridge';
 import { startPeriodicWork } from './services/server/periodic-work';
+import { startWebPushDelivery } from './services/notifications/web-push-delivery';
 import { followPeerChanges } from './services/server/server-services';
 import { migrateToLatest } from './store/migrate';
 import { openStore } from './store/open-store';
@@ -71,6 +74,33 @@ export async function startServer(
       app.log.error({ err: error }, 'device readings failed');
     },
   });
+  const { mqtt } = config;
+  if (mqtt !== null) {
+    const bridge = startHomeAssistantBridge({
+      settings: mqtt,
+      broker: connectRetainedBroker(mqtt, {
+        onError: (error) => {
+          app.log.warn({ err: error }, 'MQTT broker unreachable; retrying');
+        },
+      }),
+      db: store.db,
+      versions: ctx.liveVersions,
+      now: () => new Date(),
+      onError: (error) => {
+        app.log.error({ err: error }, 'Home Assistant publishing failed');
+      },
+    });
+    // Before the store closes: the last changes are still read from it.
+    app.addHook('onClose', () => bridge.stop());
+  }
+  const pushes = startWebPushDelivery({
+    db: store.db,
+    vapid: { ...ctx.vapid, subject: config.webPush.contact },
+    onError: (error, pushServiceHost) => {
+      app.log.warn({ err: error, pushServiceHost }, 'web push failed');
+    },
+  });
+  app.addHook('onClose', () => pushes.stop());
   app.addHook('onClose', () => periodic.stop());
   app.addHook('onClose', () => readings.stop());
   app.addHook('onClose', () => store.close());

@@ -1,25 +1,11 @@
-import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadConfig } from '../src/config';
-import { startServer, type RunningServer } from '../src/start-server';
+import type { RunningServer } from '../src/start-server';
 import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import { familyOfTwo } from './support/family-fixture';
+import { freePort } from './support/free-port';
+import { startListeningServer } from './support/listening-server';
 import { ORIGIN, sendHeartbeat } from './support/positions';
-
-/** A port nothing listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
 
 /** The value of one sample line (`name{labels} value`), 0 when the series is not there yet. */
 function sample(text: string, series: string): number {
@@ -40,21 +26,8 @@ describe.each(databaseSetups())('metrics on $name', (setup) => {
     for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
   });
 
-  async function serverWith(env: Record<string, string>): Promise<RunningServer> {
-    const database = await setup.processEnv();
-    cleanups.push(database.dispose);
-    const config = loadConfig({
-      ...database.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      WEB_ROOT: '/nonexistent-pelinor-web-root',
-      HEARTBEAT_LIMIT: 'off',
-      ...env,
-    });
-    const server = await startServer(config, { logLevel: 'silent' });
-    cleanups.push(() => server.app.close());
-    return server;
-  }
+  const serverWith = (env: Record<string, string>): Promise<RunningServer> =>
+    startListeningServer(setup, env, cleanups);
 
   it('counts a stream of heartbeats as it arrives, with no member data in the text', async () => {
     const server = await serverWith({ METRICS: 'on', METRICS_PORT: '0' });

@@ -377,3 +377,29 @@ export interface NativeSharingService {
    */
   notificationsSeen(ids: readonly string[], newestId: string | null): Promise<readonly string[]>;
 }
+
+// ---- Web push ------------------------------------------------------------------------------
+
+/** A browser's push subscription as `PushSubscription.toJSON()` gives it. */
+export interface BrowserPushSubscription {
+  readonly endpoint: string;
+  readonly keys: { readonly p256dh: string; readonly auth: string };
+}
+
+/**
+ * What this browser can do: `installFirst` is an iPhone's Safari, which offers push only to an
+ * app added to the home screen; `unavailable` covers the Android app (it has its own alerts).
+ */
+export type WebPushSupport = 'available' | 'installFirst' | 'unavailable';
+
+export type WebPushPermission = 'granted' | 'denied' | 'prompt';
+
+export interface WebPushRegistrar {
+  support(): WebPushSupport;
+  permission(): WebPushPermission;
+  /** Asks the user, then subscribes with the server's key; fails when refused. */
+  subscribe(serverKey: string): Promise<BrowserPushSubscription>;
+  /** This browser's subscription, or null. */
+  current(): Promise<BrowserPushSubscription | null>;
+  unsubscribe(): Promise<void>;
+}

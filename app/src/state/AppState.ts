@@ -21,7 +21,8 @@ import type { SharingPauseDto } from '../models/live';
 import type { PhoneTracking, TrackingState } from '../models/safety';
 import { isPauseInEffect } from '../models/sharing-state';
 import { Observable } from '../observable/Observable';
-import type { AlertPresenter, PreferenceStore } from '../platform/ports';
+import type { AlertPresenter, PreferenceStore, WebPushRegistrar } from '../platform/ports';
+import { NO_WEB_PUSH } from '../platform/no-web-push';
 import { heartbeatNotificationsOf, ignoredAnswer, withRaw } from './answer-parsers';
 import { failed, succeeded, type Outcome } from './outcome';
 import { PlacesStore } from './places';
@@ -31,6 +32,7 @@ import { TimelineStore } from './timeline';
 import { HomeStore } from './home';
 import { SafetyStore, sharingAnswerOf } from './safety';
 import { FamilyAccessStore } from './family-access';
+import { WebPushStore } from './web-push';
 import { quietly, type StoreContext } from './area-store';
 import { checkServerAddress, type CheckedAddress } from './server-address-check';
 import { LastSession } from './LastSession';
@@ -82,15 +84,18 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   readonly home: HomeStore;
   readonly safety: SafetyStore;
   readonly familyAccess: FamilyAccessStore = new FamilyAccessStore(this);
+  readonly webPush: WebPushStore;
 
   /**
    * `localStore` keeps the last session for starts while the server does not answer; `alerts`
-   * raises the family's notifications and the safety prompts on the phone.
+   * raises the family's notifications and the safety prompts on the phone; `webPush` wakes a
+   * closed browser with them.
    */
   constructor(
     readonly api: ApiClient,
     localStore: PreferenceStore | null,
     alerts: AlertPresenter,
+    webPush: WebPushRegistrar = NO_WEB_PUSH,
   ) {
     super();
     const notify = () => {
@@ -100,6 +105,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.places = new PlacesStore(this.storeContext, api, this.lastSession);
     this.devices = new DevicesStore(this.storeContext);
     this.timeline = new TimelineStore(this.storeContext);
+    this.webPush = new WebPushStore(this.storeContext, webPush);
     this.home = new HomeStore(this.storeContext, this.places);
     this.safety = new SafetyStore(this.storeContext, {
       isAuthenticated: () => this.isAuthenticated,
@@ -156,7 +162,15 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   /** A fresh start and every sign-out: the session's fields and every store as new. */
   private clear(): void {
     clearSessionFields(this);
-    const stores = [this.places, this.devices, this.routes, this.timeline, this.home, this.safety];
+    const stores = [
+      this.places,
+      this.devices,
+      this.routes,
+      this.timeline,
+      this.home,
+      this.safety,
+      this.webPush,
+    ];
     for (const store of stores) store.clear();
   }
 

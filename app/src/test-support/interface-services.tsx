@@ -11,6 +11,7 @@ import { FakeHaptics } from '../platform/fake/FakeHaptics';
 import { FakeShareSheet } from '../platform/fake/FakeShareSheet';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { AppState } from '../state/AppState';
+import type { WebPushRegistrar } from '../platform/ports';
 import { LocationDisclosureProvider } from '../ui/screens/location-disclosure/LocationDisclosureProvider';
 import { ServicesProvider } from '../ui/state/ServicesProvider';
 import { ThemeRoot } from '../ui/theme/ThemeRoot';
@@ -18,7 +19,7 @@ import { createLocationService } from './location-fixtures';
 import { UNREACHABLE_SERVER } from './unreachable-server';
 
 /** The interface's services over in-memory platform fakes; no request leaves the process. */
-export function createInterfaceServices() {
+export function createInterfaceServices(webPush?: WebPushRegistrar) {
   const preferences = new MemoryStore();
   const api = new ApiClient({
     preferences,
@@ -26,7 +27,7 @@ export function createInterfaceServices() {
     defaultBaseUrl: UNREACHABLE_SERVER,
   });
   return {
-    appState: new AppState(api, null, new FakeAlertPresenter()),
+    appState: new AppState(api, null, new FakeAlertPresenter(), webPush),
     locationService: createLocationService().service,
     haptics: new FakeHaptics(),
     appLifecycle: new FakeAppLifecycle(),

@@ -2,6 +2,7 @@ import { FakeAlertPresenter } from '../platform/fake/FakeAlertPresenter';
 import { ApiClient } from '../api/ApiClient';
 import { MemoryStore } from '../platform/fake/MemoryStore';
 import { AppState } from '../state/AppState';
+import type { WebPushRegistrar } from '../platform/ports';
 import type { FamilyServerProcess } from './family-server-process';
 
 export interface Phone {
@@ -20,6 +21,7 @@ export function stopPolling(state: AppState): void {
 export async function startPhone(
   server: FamilyServerProcess,
   tokens = new MemoryStore(),
+  webPush?: WebPushRegistrar,
 ): Promise<Phone> {
   const api = new ApiClient({
     preferences: new MemoryStore({ apiBaseURL: server.origin }),
@@ -27,7 +29,7 @@ export async function startPhone(
     defaultBaseUrl: 'https://unused.example',
   });
   const alerts = new FakeAlertPresenter();
-  const state = new AppState(api, null, alerts);
+  const state = new AppState(api, null, alerts, webPush);
   await state.bootstrap();
   stopPolling(state);
   return { state, alerts, tokens };
@@ -44,8 +46,9 @@ export function newEmail(): string {
 export async function registeredPhone(
   server: FamilyServerProcess,
   displayName: string,
+  webPush?: WebPushRegistrar,
 ): Promise<Phone & { readonly email: string }> {
-  const phone = await startPhone(server);
+  const phone = await startPhone(server, new MemoryStore(), webPush);
   const email = newEmail();
   await phone.state.register(`  ${email} `, 'gizli-sifre-1', ` ${displayName} `);
   stopPolling(phone.state);

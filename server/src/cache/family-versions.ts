@@ -5,6 +5,7 @@
  */
 export class FamilyVersions {
   private readonly versions = new Map<string, number>();
+  private readonly listeners = new Set<(familyId: string) => void>();
 
   constructor(private readonly publish: (familyId: string) => void = () => undefined) {}
 
@@ -20,5 +21,14 @@ export class FamilyVersions {
   /** A change another process made: raise the number without telling anyone. */
   bumpHere(familyId: string): void {
     this.versions.set(familyId, this.of(familyId) + 1);
+    for (const listener of this.listeners) listener(familyId);
+  }
+
+  /** Told of every raise, this process's and its peers'; the answer stops the telling. */
+  onBump(listener: (familyId: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }

@@ -16,6 +16,7 @@ import { placeRoutes } from './routes/place-routes';
 import { roomRoutes } from './routes/room-routes';
 import { routeRoutes } from './routes/route-routes';
 import { sharingRoutes } from './routes/sharing-routes';
+import { webPushRoutes } from './routes/web-push-routes';
 import { sessionGuard } from './session-guard';
 
 export type FamilyRouteModule = (ctx: AppContext) => FastifyPluginAsyncZod;
@@ -40,6 +41,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   geocodeRoutes,
   checkInRoutes,
   sharingRoutes,
+  webPushRoutes,
 ];
 
 export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {

@@ -5,6 +5,9 @@ type ZodIssue = z.core.$ZodRawIssue;
 /** What a user calls each request field; a field's code name never reaches the screen. */
 const FIELD_LABELS: Readonly<Record<string, string>> = {
   email: 'E-posta',
+  endpoint: 'Bildirim adresi',
+  p256dh: 'Bildirim anahtarı',
+  auth: 'Bildirim anahtarı',
   password: 'Şifre',
   currentPassword: 'Mevcut şifre',
   newPassword: 'Yeni şifre',

@@ -36,6 +36,7 @@ export const MESSAGES = {
   blankPassword: 'Şifre yalnızca boşluk olamaz',
   longPassword: 'Şifre en fazla 1024 bayt olabilir',
   commonPassword: 'Bu şifre çok yaygın, başka bir şifre seçin',
+  pushEndpointRefused: 'Bu tarayıcının bildirim servisi desteklenmiyor.',
   tooManySos: 'Çok fazla acil durum çağrısı; bir dakika sonra tekrar deneyin.',
   tooManyFamilies: 'Çok fazla aile kuruldu; bir saat sonra tekrar deneyin.',
   tooManyPlaces: 'Bir ailede en fazla 200 konum kaydedilebilir.',

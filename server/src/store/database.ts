@@ -4,6 +4,7 @@ import type { AccountTables } from './tables/account-tables';
 import type { DeviceTables } from './tables/device-tables';
 import type { HomeTables } from './tables/home-tables';
 import type { LocationTables } from './tables/location-tables';
+import type { PushTables } from './tables/push-tables';
 import type { RouteTables } from './tables/route-tables';
 import type { SafetyTables } from './tables/safety-tables';
 
@@ -13,6 +14,7 @@ export type Database = AccessTables &
   DeviceTables &
   HomeTables &
   LocationTables &
+  PushTables &
   RouteTables &
   SafetyTables;
 

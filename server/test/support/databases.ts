@@ -84,7 +84,15 @@ function postgresSetup(connectionString: string): DatabaseSetup {
     },
     async processEnv() {
       const { url, drop } = await createDatabase();
-      return { env: { DATABASE_URL: url }, dispose: drop };
+      // The server keeps its own files (the web push keys) in a data folder on PostgreSQL too.
+      const dir = tempDir();
+      return {
+        env: { DATABASE_URL: url, DATA_DIR: dir },
+        async dispose() {
+          await drop();
+          fs.rmSync(dir, { recursive: true, force: true });
+        },
+      };
     },
   };
 }

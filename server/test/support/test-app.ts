@@ -1,5 +1,6 @@
 import type { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { generateVAPIDKeys } from 'web-push';
 import { loadConfig, type Config } from '../../src/config';
 import { buildApp } from '../../src/http/app';
 import { createAppContext, type AppContext } from '../../src/http/app-context';
@@ -8,6 +9,8 @@ import { createPasswordHasher } from '../../src/security/passwords';
 import { migrateToLatest } from '../../src/store/migrate';
 import type { DatabaseSetup } from './databases';
 import { TestClock } from './test-clock';
+
+const TEST_VAPID_KEYS = generateVAPIDKeys();
 
 export interface TestApp {
   app: FastifyInstance;
@@ -45,6 +48,8 @@ export async function startTestApp(
     store,
     now: () => clock.now(),
     passwords: createPasswordHasher(FAST_SCRYPT_COST),
+    // The data folder's key pair is the real start's; tests share one made here.
+    vapid: TEST_VAPID_KEYS,
     ...(options.tuya === undefined ? {} : { tuya: options.tuya }),
   });
   const app = await buildApp(

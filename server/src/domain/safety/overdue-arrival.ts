@@ -1,3 +1,4 @@
+import { withDative } from '../turkish-suffix';
 import { etaAt, type StoredRoute } from '../routes/shared-route';
 
 const MIN_GRACE_MS = 10 * 60_000;
@@ -28,4 +29,9 @@ export function overdueArrival(route: StoredRoute, now: Date): Date | null {
   const stalled =
     progress !== null && progress.checkedAt.getTime() - progress.closestAt.getTime() > grace;
   return late || stalled ? arrival : null;
+}
+
+/** What the traveller is asked once their announced arrival has passed. */
+export function overdueQuestion(destinationName: string, eta: string): string {
+  return `${withDative(destinationName)} tahmini varış ${eta} idi. İyi misin?`;
 }

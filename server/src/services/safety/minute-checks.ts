@@ -7,7 +7,8 @@ import {
   type CheckIn,
 } from '../../domain/safety/check-in';
 import { clockTime } from '../../domain/safety/clock-text';
-import { overdueArrival } from '../../domain/safety/overdue-arrival';
+import { overdueArrival, overdueQuestion } from '../../domain/safety/overdue-arrival';
+import { overdueQuestionPush } from '../../domain/notifications/push-messages';
 import { isPauseInEffect } from '../../domain/safety/sharing-pause';
 import type { StoredRoute } from '../../domain/routes/shared-route';
 import type { Database } from '../../store/database';
@@ -86,18 +87,20 @@ async function noticeOverdue(
       return;
     }
     if (!(await repos.overdue.claimNotice(route.id, arrival, at))) return;
+    const eta = clockTime(arrival, traveller.timeZone);
     await repos.notifications.insert(
       newNotification({
         familyId: route.familyId,
         actor: traveller,
         type: 'route_overdue',
-        message: routeOverdueMessage(
-          traveller.displayName,
-          route.destinationName,
-          clockTime(arrival, traveller.timeZone),
-        ),
+        message: routeOverdueMessage(traveller.displayName, route.destinationName, eta),
         at,
       }),
+    );
+    await repos.pushes.add(
+      route.familyId,
+      overdueQuestionPush(route.userId, overdueQuestion(route.destinationName, eta)),
+      at,
     );
   });
 }

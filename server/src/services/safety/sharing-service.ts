@@ -1,13 +1,14 @@
 import type { Kysely } from 'kysely';
 import { allWellMessage } from '../../domain/notifications/notification-messages';
 import { clockTime } from '../../domain/safety/clock-text';
+import { overdueQuestion } from '../../domain/safety/overdue-arrival';
+import { positionRequestPush } from '../../domain/notifications/push-messages';
 import { isPauseInEffect, pauseLabel, type SharingPause } from '../../domain/safety/sharing-pause';
 import {
   REPORT_REFRESH_MS,
   type TrackingReport,
   type TrackingState,
 } from '../../domain/safety/tracking-state';
-import { withDative } from '../../domain/turkish-suffix';
 import type { Database } from '../../store/database';
 import { newNotification } from '../notifications/new-notification';
 import { createSafetyRepositories } from './safety-repositories';
@@ -77,7 +78,7 @@ export function createSharingService(options: {
       routeId: route.id,
       destinationName: route.destinationName,
       etaAt: noticed.toISOString(),
-      message: `${withDative(route.destinationName)} tahmini varış ${clockTime(noticed, timeZone)} idi. İyi misin?`,
+      message: overdueQuestion(route.destinationName, clockTime(noticed, timeZone)),
     };
   }
 
@@ -114,8 +115,17 @@ export function createSharingService(options: {
       }
     },
 
-    requestPosition(familyId: string, userId: string, requestedBy: string): Promise<void> {
-      return repos.sharing.requestPosition(familyId, userId, requestedBy, now());
+    /** The asked member's browsers are woken too: an iPhone shares only while the app is open. */
+    async requestPosition(familyId: string, userId: string, requestedBy: string): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        const writer = createSafetyRepositories(trx);
+        const at = now();
+        await writer.sharing.requestPosition(familyId, userId, requestedBy, at);
+        const asker = await writer.roster.find(familyId, requestedBy);
+        if (asker !== undefined) {
+          await writer.pushes.add(familyId, positionRequestPush(userId, asker.displayName), at);
+        }
+      });
     },
 
     /**

@@ -38,6 +38,11 @@ import { createRequestAccess, type RequestAccess } from '../access/request-acces
 import { NOTIFICATION_LIST_LIMIT } from '../../domain/notifications/list-limit';
 import { createHeartbeatOperation, type HeartbeatOperation } from '../presence/heartbeat-operation';
 import { createAreaServices, type AreaServices } from './area-services';
+import { loadOrCreateVapidKeys, type VapidKeys } from '../../security/vapid-keys';
+import {
+  createPushSubscriptionRepository,
+  type PushSubscriptionRepository,
+} from '../../store/push/push-subscription-repository';
 import { AttachableLog } from './service-log';
 
 /**
@@ -74,6 +79,10 @@ export interface ServerServices extends AreaServices {
   access: RequestAccess;
   /** Where the services log; the HTTP server attaches its own log once it is built. */
   log: AttachableLog;
+  /** The key browsers subscribe with, and the members' subscriptions. */
+  webPush: { publicKey: string; subscriptions: PushSubscriptionRepository };
+  /** The whole key pair, for sending. */
+  vapid: VapidKeys;
 }
 
 export interface ServerServicesOptions {
@@ -84,6 +93,8 @@ export interface ServerServicesOptions {
   /** Replaces the gateway the Tuya settings select (tests give one with a short limit). */
   tuya?: TuyaGateway | null;
   metrics?: ServerMetrics;
+  /** The web push key pair; without it the one in the data folder (made on the first start). */
+  vapid?: VapidKeys;
 }
 
 export function createServerServices(options: ServerServicesOptions): ServerServices {
@@ -118,6 +129,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
   const metrics = options.metrics ?? NO_METRICS;
   const log = new AttachableLog();
   const familyPlaces = new FamilyPlaces(store.kind === 'sqlite');
+  const vapid = options.vapid ?? loadOrCreateVapidKeys(options.config.dataDir);
   const tuya = options.tuya === undefined ? createTuyaGateway(options.config.tuya) : options.tuya;
   const areas = createAreaServices({
     config: options.config,
@@ -165,6 +177,8 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
       sharingCredentials,
     ),
     metrics,
+    webPush: { publicKey: vapid.publicKey, subscriptions: createPushSubscriptionRepository(db) },
+    vapid,
   };
 }
 

@@ -15,6 +15,7 @@ const USER_TABLES = [
   'sharing_pauses',
   'tracking_reports',
   'position_requests',
+  'push_subscriptions',
 ] as const;
 
 /**
@@ -38,6 +39,13 @@ export async function deleteAccountIn(
   }
   await trx.deleteFrom('notifications').where('actor_user_id', '=', userId).execute();
   await trx.deleteFrom('position_requests').where('requested_by', '=', userId).execute();
+  // A push not yet sent about them or to them: it names them, and they are gone.
+  await trx
+    .deleteFrom('push_outbox')
+    .where((eb) =>
+      eb.or([eb('recipient_user_id', '=', userId), eb('excluded_user_id', '=', userId)]),
+    )
+    .execute();
   await trx
     .updateTable('places')
     .set({ created_by: null })

@@ -4,6 +4,8 @@ import type { ReadSelection } from '../../domain/notifications/read-selection';
 import type { PastArrival } from '../../domain/routes/route-suggestion';
 import type { Database } from '../database';
 import { firstRow } from '../engine/raw-sql';
+import { pushForNotification } from '../../domain/notifications/push-messages';
+import { createPushOutboxRepository } from '../push/push-outbox-repository';
 
 // Every heartbeat that names its cursor runs this: written by hand (see raw-sql.ts).
 const NEWEST_OF_FAMILY = `select id from notifications where family_id = ?
@@ -129,6 +131,15 @@ export function createNotificationRepository(db: Kysely<Database>) {
           silent: notification.silent ? 1 : 0,
         })
         .execute();
+      // Those somebody must act on also wake the family's closed browsers, once this commits.
+      const push = notification.silent ? null : pushForNotification(notification);
+      if (push !== null) {
+        await createPushOutboxRepository(db).add(
+          notification.familyId,
+          push,
+          notification.createdAt,
+        );
+      }
     },
 
     /** The member's list: newest first, without the events the member caused. */

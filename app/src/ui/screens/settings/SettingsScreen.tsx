@@ -20,6 +20,7 @@ import { TariffPanel } from './TariffPanel';
 import { ThreeTimeTariffPanel } from './ThreeTimeTariffPanel';
 import { TrackingPanel } from './TrackingPanel';
 import { TransportPanel } from './TransportPanel';
+import { WebPushPanel } from './WebPushPanel';
 import { usePermissionRefresh } from './usePermissionRefresh';
 
 /** The settings page, drawn over the main shell until `onClose`. */
@@ -57,6 +58,7 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
           <FamilyMembersPanel onMessage={showSnack} />
           <TrackingPanel onMessage={showSnack} />
           <SharingPausePanel onMessage={showSnack} />
+          <WebPushPanel onMessage={showSnack} />
           <TariffPanel onMessage={showSnack} />
           <ThreeTimeTariffPanel onMessage={showSnack} />
           <ArrivalLeadPanel onMessage={showSnack} />

@@ -1,0 +1,1 @@
+export { WebPushStore, PUSH_REFUSED, type WebPushState } from './WebPushStore';
