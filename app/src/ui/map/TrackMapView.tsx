@@ -16,6 +16,8 @@ const MAP_BACKGROUND = argb(0xffe8eee6);
 const TRACK_COLOR = argb(0xff29614a);
 const NOW_COLOR = argb(0xffb25c33);
 const FIT_MARGIN_PX = 28;
+/** Above and below, the end captions need room of their own beside the margin. */
+const FIT_MARGIN_Y_PX = 48;
 /** A track whose points all coincide has a box of no size; this keeps the fit at street level. */
 const FIT_MAX_ZOOM = 16;
 const MARKER_BOX = 36;
@@ -102,7 +104,7 @@ export function TrackMapView({
   return (
     <MapContainer
       bounds={bounds}
-      boundsOptions={{ padding: [FIT_MARGIN_PX, FIT_MARGIN_PX], maxZoom: FIT_MAX_ZOOM }}
+      boundsOptions={{ padding: [FIT_MARGIN_PX, FIT_MARGIN_Y_PX], maxZoom: FIT_MAX_ZOOM }}
       zoomSnap={0}
       zoomControl={false}
       attributionControl={false}
