@@ -18,16 +18,24 @@ export interface Stop {
   readonly last: Date;
 }
 
-/** The running mean of a stop's points: cheap to grow one point at a time. */
+const METERS_PER_DEGREE = 111_195;
+
+/**
+ * The running mean of a stop's points: cheap to grow one point at a time. A day at the
+ * heartbeat limit asks `holds` millions of times, so it measures on a plane fitted at the
+ * stop's first point (exact to well under a metre across a few hundred metres).
+ */
 class Cluster {
   private latitude = 0;
   private longitude = 0;
   private count = 0;
+  private readonly metersPerLongitude: number;
 
   constructor(
     point: GeoPoint,
     readonly first: Date,
   ) {
+    this.metersPerLongitude = METERS_PER_DEGREE * Math.cos((point.latitude * Math.PI) / 180);
     this.add(point);
   }
 
@@ -43,7 +51,10 @@ class Cluster {
 
   /** A fix whose blur reaches the stop's circle may still be inside it. */
   holds(point: TrackPoint): boolean {
-    return distanceMeters(this.centre, point) <= STOP_RADIUS_METERS + point.accuracyMeters;
+    const north = (point.latitude - this.latitude) * METERS_PER_DEGREE;
+    const east = (point.longitude - this.longitude) * this.metersPerLongitude;
+    const reach = STOP_RADIUS_METERS + point.accuracyMeters;
+    return north * north + east * east <= reach * reach;
   }
 }
 

@@ -66,6 +66,21 @@ interface Stretch {
 const minutesBetween = ({ from, to }: Stretch): number =>
   Math.round((to.getTime() - from.getTime()) / 60_000);
 
+/** The first position whose time is at or after `at` in ascending `times`; `times.length` if none. */
+function firstAtOrAfter(times: readonly number[], at: number): number {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((times[middle] ?? Infinity) < at) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+const timesOf = (points: readonly TimedTrackPoint[]): number[] =>
+  points.map((point) => point.recordedAt.getTime());
+
 const later = (a: Date, b: Date): Date => (a > b ? a : b);
 const earlier = (a: Date, b: Date): Date => (a < b ? a : b);
 
@@ -82,11 +97,12 @@ function visitsOf(day: DayTimelineInput): { stop: Stop; stretch: Stretch }[] {
     ...day.points,
     ...(day.after ? [day.after] : []),
   ];
+  const times = timesOf(day.points);
   return findStops(track)
-    .filter((stop) => stop.last >= day.start && stop.first < day.end)
-    .filter((stop) =>
-      day.points.some((point) => point.recordedAt >= stop.first && point.recordedAt <= stop.last),
-    )
+    .filter((stop) => {
+      const firstInside = times[firstAtOrAfter(times, stop.first.getTime())];
+      return firstInside !== undefined && firstInside <= stop.last.getTime();
+    })
     .map((stop) => ({ stop, stretch: stretchOf(stop, day) }));
 }
 
@@ -146,11 +162,12 @@ function moveMeters(day: DayTimelineInput, moves: readonly Stretch[]): number[] 
 /** The points the map draws: the counted fixes thinned, with every stretch's ends kept. */
 function mapPoints(day: DayTimelineInput, stretches: readonly Stretch[]): DayPointRecord[] {
   const counted = day.points.filter((point) => point.accuracyMeters <= MAX_COUNTED_ACCURACY_METERS);
+  const times = timesOf(counted);
   const kept = new Set(evenIndexes(counted.length, DAY_TRACK_MAX_POINTS));
   for (const stretch of stretches) {
-    const firstIndex = counted.findIndex((point) => point.recordedAt >= stretch.from);
-    const lastIndex = counted.findLastIndex((point) => point.recordedAt <= stretch.to);
-    if (firstIndex >= 0) kept.add(firstIndex);
+    const firstIndex = firstAtOrAfter(times, stretch.from.getTime());
+    const lastIndex = firstAtOrAfter(times, stretch.to.getTime() + 1) - 1;
+    if (firstIndex < counted.length) kept.add(firstIndex);
     if (lastIndex >= 0) kept.add(lastIndex);
   }
   return [...kept]
