@@ -55,27 +55,39 @@ describe('findStops', () => {
 });
 
 describe('a walk across midnight', () => {
+  // Between two fixes, as midnight usually is.
+  const midnight = new Date(START + 15 * MINUTE + 10_000);
+  const points = track(30, (m) => ({ point: homeThenAway(m) }));
+  const day = (start: Date, end: Date, dayPoints = points) =>
+    buildDayTimeline({
+      date: 'd',
+      timeZone: 'UTC',
+      start,
+      end,
+      points: dayPoints.filter((point) => point.recordedAt >= start && point.recordedAt < end),
+      before: dayPoints.findLast((point) => point.recordedAt < start) ?? null,
+      after: dayPoints.find((point) => point.recordedAt >= end) ?? null,
+      places: [],
+      total: null,
+      totalBefore: null,
+    });
+
   it('ends the first day’s way at midnight and starts the next day’s there', () => {
-    const midnight = new Date(START + 15 * MINUTE);
-    const points = track(30, (m) => ({ point: homeThenAway(m) }));
-    const day = (start: Date, end: Date) =>
-      buildDayTimeline({
-        date: 'd',
-        timeZone: 'UTC',
-        start,
-        end,
-        points: points.filter((point) => point.recordedAt >= start && point.recordedAt < end),
-        before: points.findLast((point) => point.recordedAt < start) ?? null,
-        after: points.find((point) => point.recordedAt >= end) ?? null,
-        places: [],
-        total: null,
-        totalBefore: null,
-      });
     const first = day(new Date(START - 60 * MINUTE), midnight);
     const second = day(midnight, new Date(midnight.getTime() + 60 * MINUTE));
     expect(first.visits).toHaveLength(1);
     expect(first.moves.map((move) => move.endedAt)).toEqual([midnight.toISOString()]);
     expect(second.visits).toEqual([]);
     expect(second.moves.map((move) => move.startedAt)).toEqual([midnight.toISOString()]);
+  });
+
+  it('starts a way after a phone silent for hours at its first fix, not at midnight', () => {
+    const walking = points.filter((point) => point.recordedAt >= midnight);
+    const lastEvening = { ...points[0], recordedAt: new Date(START - 3 * 60 * MINUTE) };
+    const second = day(midnight, new Date(midnight.getTime() + 60 * MINUTE), [
+      lastEvening as TimedTrackPoint,
+      ...walking,
+    ]);
+    expect(second.moves[0]?.startedAt).toBe(walking[0]?.recordedAt.toISOString());
   });
 });

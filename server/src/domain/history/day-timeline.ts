@@ -106,16 +106,23 @@ function visitsOf(day: DayTimelineInput): { stop: Stop; stretch: Stretch }[] {
     .map((stop) => ({ stop, stretch: stretchOf(stop, day) }));
 }
 
+/** A fix this close to midnight says the member was on the way across it. */
+const ACROSS_MIDNIGHT_MS = 20 * 60_000;
+
+const near = (point: TimedTrackPoint | null, instant: Date): boolean =>
+  point !== null && Math.abs(point.recordedAt.getTime() - instant.getTime()) <= ACROSS_MIDNIGHT_MS;
+
 /**
  * The ways between the visits, and before the first and after the last when the day has points
- * there; a way already under way at midnight starts at midnight.
+ * there; a way already under way at midnight starts (or ends) there, one after a silent phone
+ * at its first (or last) fix.
  */
 function movesOf(day: DayTimelineInput, visits: readonly Stretch[]): Stretch[] {
   const first = day.points[0];
   const last = day.points.at(-1);
   if (first === undefined || last === undefined) return [];
-  const dayFrom = day.before === null ? first.recordedAt : day.start;
-  const dayTo = day.after === null ? last.recordedAt : day.end;
+  const dayFrom = near(day.before, day.start) ? day.start : first.recordedAt;
+  const dayTo = near(day.after, day.end) ? day.end : last.recordedAt;
   const bounds = [dayFrom, ...visits.flatMap((visit) => [visit.from, visit.to]), dayTo];
   const moves: Stretch[] = [];
   for (let index = 0; index + 1 < bounds.length; index += 2) {
