@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { asJsonObject } from '../app/src/models/json-fields';
-import { TimelineResponse } from '../app/src/models/activity';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
@@ -10,99 +8,148 @@ import { useTileServer } from './support/tile-server';
 const environment = useJourneyEnvironment();
 const tiles = useTileServer();
 
-const KADIKOY = { latitude: 40.9903, longitude: 29.0275 };
+const HOME = { latitude: 40.9903, longitude: 29.0275 };
+const SCHOOL = { latitude: 41.0011, longitude: 29.0275 };
+/** A café 700 m east of the school, not a saved place. */
+const CAFE = { latitude: 41.0011, longitude: 29.0358 };
+const MINUTE = 60_000;
 
-/** A walk along the coast: two earlier fixes, then three within the last five minutes. */
-const WALK = [
-  { secondsAgo: 40 * 60, latitude: 40.982, longitude: 29.02 },
-  { secondsAgo: 35 * 60, latitude: 40.985, longitude: 29.023 },
-  { secondsAgo: 150, latitude: 40.988, longitude: 29.026 },
-  { secondsAgo: 120, latitude: 40.991, longitude: 29.029 },
-  { secondsAgo: 90, latitude: 40.994, longitude: 29.032 },
-] as const;
-const RECENT_FIXES = 3;
-
-async function walk(member: Member): Promise<void> {
-  const now = Date.now();
-  for (const fix of WALK) {
-    await callAs(environment.serverUrl, member.token, 'POST', '/location/heartbeat', {
-      familyId: member.familyId,
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      accuracyMeters: 8,
-      batteryPercent: 74,
-      isCharging: false,
-      recordedAt: new Date(now - fix.secondsAgo * 1000).toISOString(),
-    });
-  }
+interface Leg {
+  readonly from: { latitude: number; longitude: number };
+  readonly to: { latitude: number; longitude: number };
+  /** Local times in the family's zone (Istanbul, UTC+3 all year). */
+  readonly start: string;
+  readonly minutes: number;
+  readonly everySeconds: number;
 }
 
-/** The server's own timeline of `member` for `range`, as `viewer` reads it. */
-async function serverTimeline(viewer: Member, member: Member, range: string) {
-  const json = await callAs(
+/** Home, the walk to school, the morning there, a walk to a café and lunch there. */
+const LEGS: readonly Leg[] = [
+  { from: HOME, to: HOME, start: '07:00', minutes: 40, everySeconds: 120 },
+  { from: HOME, to: SCHOOL, start: '07:40', minutes: 20, everySeconds: 20 },
+  { from: SCHOOL, to: SCHOOL, start: '08:00', minutes: 240, everySeconds: 300 },
+  { from: SCHOOL, to: CAFE, start: '12:00', minutes: 12, everySeconds: 20 },
+  { from: CAFE, to: CAFE, start: '12:12', minutes: 38, everySeconds: 120 },
+];
+
+/** The day's fixes, a little blurred as a phone's are, each leg from its start up to its end. */
+function dayOfFixes(date: string) {
+  let wobble = 0;
+  return LEGS.flatMap((leg) => {
+    const startMs = Date.parse(`${date}T${leg.start}:00+03:00`);
+    const count = (leg.minutes * 60) / leg.everySeconds;
+    return Array.from({ length: count }, (_, index) => {
+      const share = index / count;
+      wobble = (wobble + 7) % 11;
+      return {
+        latitude:
+          leg.from.latitude + (leg.to.latitude - leg.from.latitude) * share + (wobble - 5) * 1e-5,
+        longitude: leg.from.longitude + (leg.to.longitude - leg.from.longitude) * share,
+        accuracyMeters: 8,
+        batteryPercent: 70,
+        recordedAt: new Date(startMs + index * leg.everySeconds * 1000).toISOString(),
+      };
+    });
+  }).concat({
+    ...CAFE,
+    accuracyMeters: 8,
+    batteryPercent: 70,
+    recordedAt: new Date(Date.parse(`${date}T12:50:00+03:00`)).toISOString(),
+  });
+}
+
+const dayBefore = (date: string): string =>
+  new Date(Date.parse(`${date}T00:00:00Z`) - 24 * 60 * MINUTE).toISOString().slice(0, 10);
+
+async function keptToday(viewer: Member, member: Member): Promise<string> {
+  const kept = await callAs(
     environment.serverUrl,
     viewer.token,
     'GET',
-    `/families/${viewer.familyId}/timeline/${member.userId}?range=${range}`,
+    `/families/${viewer.familyId}/history/${member.userId}/days`,
   );
-  return TimelineResponse.fromJson(asJsonObject(json, 'timeline'));
+  if (typeof kept.today !== 'string') throw new Error('No today in the kept days');
+  return kept.today;
 }
 
-/** Waits until the statistics show the server's distance and point count. */
-async function showsTrack(page: Page, expected: TimelineResponse): Promise<void> {
-  await page
-    .getByTestId('stat-Mesafe')
-    .getByText(`${expected.distanceKm.toFixed(1)} km`, { exact: true })
-    .waitFor();
-  await page
-    .getByTestId('stat-Nokta')
-    .getByText(String(expected.pointCount), { exact: true })
-    .waitFor();
+/** Whether two captions' boxes on the page share any pixel. */
+async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [first, second] = [await a.boundingBox(), await b.boundingBox()];
+  if (first === null || second === null) throw new Error('A caption is not drawn');
+  return (
+    first.x < second.x + second.width &&
+    second.x < first.x + first.width &&
+    first.y < second.y + second.height &&
+    second.y < first.y + first.height
+  );
 }
 
-const rangeButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true });
+async function expectCaptionsApart(page: Page, start: string, end: string): Promise<void> {
+  const map = page.getByTestId('track-map');
+  const startCaption = map.getByText(start, { exact: true });
+  const endCaption = map.getByText(end, { exact: true });
+  await startCaption.waitFor();
+  await endCaption.waitFor();
+  expect(await overlap(startCaption, endCaption)).toBe(false);
+}
 
 describe('the movement tab', () => {
-  it('shows a member’s track with its distance and points, range by range', async () => {
+  it('shows yesterday’s three visits and the ways between them, each on the map when tapped', async () => {
     const [ayse, mehmet] = await familyOf(environment.serverUrl, 'Kayalar', ['Ayşe', 'Mehmet']);
     if (ayse === undefined || mehmet === undefined) throw new Error('No family');
-    await walk(mehmet);
-    const page = await phoneOnMap(environment, tiles(), ayse, KADIKOY);
+    for (const [name, at] of [
+      ['Ev', HOME],
+      ['Okul', SCHOOL],
+    ] as const) {
+      await callAs(environment.serverUrl, ayse.token, 'POST', `/families/${ayse.familyId}/places`, {
+        name,
+        ...at,
+        radiusMeters: 100,
+      });
+    }
+    const yesterday = dayBefore(await keptToday(ayse, mehmet));
+    await callAs(environment.serverUrl, mehmet.token, 'POST', '/location/heartbeats', {
+      familyId: mehmet.familyId,
+      heartbeats: dayOfFixes(yesterday),
+    });
 
+    const page = await phoneOnMap(environment, tiles(), ayse, HOME);
     await page.getByRole('tab', { name: 'Hareket' }).click();
     await page.getByRole('heading', { name: 'Hareket' }).waitFor();
-    await page.getByText('Bu hafta').waitFor();
-    expect(await rangeButton(page, 'Bugün').getAttribute('aria-pressed')).toBe('true');
+    const today = page.getByTestId(`day-chip-${await keptToday(ayse, mehmet)}`);
+    expect(await today.textContent()).toBe('Bugün');
+    await page.getByTestId(`track-chip-${mehmet.userId}`).click();
+    const yesterdayChip = page.getByTestId(`day-chip-${yesterday}`);
+    expect(await yesterdayChip.textContent()).toBe('Dün');
+    await yesterdayChip.click();
 
-    const chip = page.getByTestId(`track-chip-${mehmet.userId}`);
-    await chip.click();
-    await page.waitForFunction(
-      (chipId) => document.querySelector(`[data-testid="${chipId}"]`)?.ariaPressed === 'true',
-      `track-chip-${mehmet.userId}`,
+    const rows = page.getByTestId(/^stretch-/);
+    await page.getByText('Bilinmeyen yer').waitFor();
+    expect(await rows.allTextContents()).toEqual([
+      expect.stringMatching(/^Ev07:00 – 07:4\d · \d\d dk$/),
+      expect.stringMatching(/^Yolda07:4\d – 0[78]:\d\d · 1\.\d km · \d\d dk$/),
+      expect.stringMatching(/^Okul0[78]:\d\d – 1[12]:\d\d · [34] sa( \d\d? dk)?$/),
+      expect.stringMatching(/^Yolda1[12]:\d\d – 12:\d\d · 0\.\d km · \d\d? dk$/),
+      expect.stringMatching(/^Bilinmeyen yer12:\d\d – 12:50 · \d\d dk$/),
+    ]);
+    expect(await page.getByText(/Nokta/).count()).toBe(0);
+    await expectCaptionsApart(page, '07:00', '12:50');
+    // The map's lower half and the whole list: every visit and way of the day in one view.
+    await page.getByTestId('stretch-visit-2').scrollIntoViewIfNeeded();
+    await screenshot(page, 'timeline-day-visits');
+
+    await page.getByTestId('stretch-move-0').click();
+    expect(await page.getByTestId('stretch-move-0').getAttribute('aria-pressed')).toBe('true');
+    const walkTimes = (await page.getByTestId('stretch-move-0').textContent())?.match(
+      /(\d\d:\d\d) – (\d\d:\d\d)/,
     );
-    const today = await serverTimeline(ayse, mehmet, 'day');
-    expect(today.pointCount).toBeGreaterThanOrEqual(RECENT_FIXES);
-    await showsTrack(page, today);
-    const map = page.getByTestId('track-map');
-    // The start and the latest point are named by their local times.
-    const times = page.getByTestId('track-times');
-    await times.waitFor();
-    expect(await times.textContent()).toMatch(/^Başlangıç \d\d:\d\d · Son \d\d:\d\d$/);
-    expect(await map.getByText(/^\d\d:\d\d$/).count()).toBe(2);
-    await screenshot(page, 'timeline-day');
+    await expectCaptionsApart(page, walkTimes?.[1] ?? '', walkTimes?.[2] ?? '');
+    await screenshot(page, 'timeline-walk-to-school');
 
-    await rangeButton(page, '5 dk').click();
-    const lastMinutes = await serverTimeline(ayse, mehmet, '5m');
-    expect(lastMinutes.pointCount).toBe(RECENT_FIXES);
-    await showsTrack(page, lastMinutes);
-    await times.waitFor();
-
-    await rangeButton(page, 'Hafta').click();
-    const week = await serverTimeline(ayse, mehmet, 'week');
-    expect(week.pointCount).toBeGreaterThanOrEqual(today.pointCount);
-    await showsTrack(page, week);
-    expect(await rangeButton(page, 'Hafta').getAttribute('aria-pressed')).toBe('true');
-    await screenshot(page, 'timeline-week');
+    await page.getByRole('button', { name: 'Takvim' }).click();
+    const calendar = page.getByRole('dialog');
+    await calendar.getByRole('button', { name: 'Dün', exact: true }).click();
+    await calendar.waitFor({ state: 'hidden' });
+    expect(await yesterdayChip.getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -1,5 +1,6 @@
 import { asJsonObject, type Json, type JsonObject } from '../models/json-fields';
 import { ActivityResponse, TimelineResponse } from '../models/activity';
+import { DayTimelineResponse, KeptDaysResponse } from '../models/day-timeline';
 import { readElectricityRate, SmartDeviceDto } from '../models/devices';
 import { LiveResponse } from '../models/live';
 import {
@@ -49,6 +50,8 @@ export const transportModeAnswer = objectAnswer(readTransportMode);
 export const routeSuggestionAnswer = objectAnswer(readRouteSuggestion);
 export const timelineAnswer = objectAnswer((json) => TimelineResponse.fromJson(json));
 export const activityAnswer = objectAnswer((json) => ActivityResponse.fromJson(json));
+export const dayTimelineAnswer = objectAnswer((json) => DayTimelineResponse.fromJson(json));
+export const keptDaysAnswer = objectAnswer((json) => KeptDaysResponse.fromJson(json));
 
 const heartbeatAnswer = objectAnswer(readHeartbeatNotifications);
 

@@ -16,6 +16,7 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   electricityRateTl: 'Elektrik tarifesi',
   transportMode: 'Ulaşım türü',
   range: 'Zaman aralığı',
+  date: 'Tarih',
   address: 'Adres',
   latitude: 'Enlem',
   longitude: 'Boylam',

@@ -10,20 +10,19 @@ import { argb } from '../theme/argb';
 import type { GeoPoint } from './map-records';
 import { PelinorTileLayer } from './PelinorTileLayer';
 import { PortalMarker } from './PortalMarker';
+import { captionSides, type CaptionSide } from './caption-sides';
 
 const MAP_BACKGROUND = argb(0xffe8eee6);
 const TRACK_COLOR = argb(0xff29614a);
 const NOW_COLOR = argb(0xffb25c33);
 const FIT_MARGIN_PX = 28;
+/** Above and below, the end captions need room of their own beside the margin. */
+const FIT_MARGIN_Y_PX = 48;
 /** A track whose points all coincide has a box of no size; this keeps the fit at street level. */
 const FIT_MAX_ZOOM = 16;
 const MARKER_BOX = 36;
 const CAPTION_BACKGROUND = 'rgba(255, 255, 255, 0.85)';
 
-/**
- * The icon sits on the point; the start's caption goes above it and the end's below, so the two
- * never cover each other when a track ends where it began.
- */
 function TrackEndMarker({
   position,
   Icon,
@@ -37,7 +36,7 @@ function TrackEndMarker({
   readonly iconSize: number;
   readonly color: string;
   readonly caption: string;
-  readonly captionSide: 'above' | 'below';
+  readonly captionSide: CaptionSide;
 }) {
   const captionOffset = `calc(50% + ${String(iconSize / 2)}px)`;
   return (
@@ -74,29 +73,38 @@ function TrackEndMarker({
   );
 }
 
+const linePositions = (points: readonly GeoPoint[]): [number, number][] =>
+  points.map((point): [number, number] => [point.lat, point.lon]);
+
 /**
- * One member's track: the line through its points, its start and its latest point. The camera
- * is fitted to the track when the map is created and is the user's to move afterwards.
+ * One member's track: the line through its points, its start and its end. With `stretch`, the
+ * track is drawn faint and the stretch over it, its ends marked and the camera on it. The
+ * camera is fitted when the map is created and is the user's to move afterwards.
  */
 export function TrackMapView({
   points,
+  stretch = null,
   startCaption,
   endCaption,
 }: {
   readonly points: readonly GeoPoint[];
-  /** The local time of the first point. */
+  /** Part of the track to show, such as one visit or one way between visits. */
+  readonly stretch?: readonly GeoPoint[] | null;
+  /** The local time of the shown part's first point. */
   readonly startCaption: string;
-  /** The local time of the latest point. */
+  /** The local time of the shown part's last point. */
   readonly endCaption: string;
 }) {
-  const first = points[0];
-  const last = points[points.length - 1];
+  const shown = stretch ?? points;
+  const first = shown[0];
+  const last = shown[shown.length - 1];
   if (first === undefined || last === undefined) return null;
-  const bounds = L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon)));
+  const bounds = L.latLngBounds(shown.map((point) => L.latLng(point.lat, point.lon)));
+  const sides = captionSides(first, last);
   return (
     <MapContainer
       bounds={bounds}
-      boundsOptions={{ padding: [FIT_MARGIN_PX, FIT_MARGIN_PX], maxZoom: FIT_MAX_ZOOM }}
+      boundsOptions={{ padding: [FIT_MARGIN_PX, FIT_MARGIN_Y_PX], maxZoom: FIT_MAX_ZOOM }}
       zoomSnap={0}
       zoomControl={false}
       attributionControl={false}
@@ -111,17 +119,24 @@ export function TrackMapView({
     >
       <PelinorTileLayer />
       <Polyline
-        positions={points.map((point): [number, number] => [point.lat, point.lon])}
+        positions={linePositions(points)}
         interactive={false}
-        pathOptions={{ color: TRACK_COLOR, weight: 4, opacity: 1 }}
+        pathOptions={{ color: TRACK_COLOR, weight: 4, opacity: stretch === null ? 1 : 0.3 }}
       />
+      {stretch === null ? null : (
+        <Polyline
+          positions={linePositions(stretch)}
+          interactive={false}
+          pathOptions={{ color: TRACK_COLOR, weight: 5, opacity: 1 }}
+        />
+      )}
       <TrackEndMarker
         position={first}
         Icon={CircleIcon}
         iconSize={12}
         color={TRACK_COLOR}
         caption={startCaption}
-        captionSide="above"
+        captionSide={sides.start}
       />
       <TrackEndMarker
         position={last}
@@ -129,7 +144,7 @@ export function TrackMapView({
         iconSize={20}
         color={NOW_COLOR}
         caption={endCaption}
-        captionSide="below"
+        captionSide={sides.end}
       />
     </MapContainer>
   );

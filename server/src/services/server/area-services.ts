@@ -52,7 +52,7 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
   const estimator = routeEstimatorFor(config, log);
   return {
     checkIns: createCheckInService({ db, now }),
-    history: createFamilyHistory(store),
+    history: createFamilyHistory(store, config.historyDays),
     heartbeats: createHeartbeatService({
       db,
       now,

@@ -64,6 +64,22 @@ export function createDailyTotalRepository(db: Kysely<Database>) {
       return row ? toDailyTotal(row) : null;
     },
 
+    async onDate(familyId: string, userId: string, localDate: string): Promise<DailyTotal | null> {
+      const row = await member(familyId, userId)
+        .where('local_date', '=', localDate)
+        .executeTakeFirst();
+      return row ? toDailyTotal(row) : null;
+    },
+
+    /** The member's rows from `localDate` on, oldest first. */
+    async memberSince(familyId: string, userId: string, localDate: string): Promise<DailyTotal[]> {
+      const rows = await member(familyId, userId)
+        .where('local_date', '>=', localDate)
+        .orderBy('local_date')
+        .execute();
+      return rows.map(toDailyTotal);
+    },
+
     /** The member's last row of a day before `localDate`. */
     async latestBefore(
       familyId: string,

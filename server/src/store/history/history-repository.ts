@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { TimedTrackPoint } from '../../domain/history/activity';
 import type { HistoryPoint } from '../../domain/history/timeline';
 import type { RangeBounds, StoredTrackPoint } from '../../domain/history/track-summary';
 import type { HeartbeatPosition } from '../../domain/position-fix';
@@ -38,6 +39,18 @@ const toHistoryPoint = (row: {
   recordedAt: new Date(row.recorded_at),
 });
 
+const timedPointOf = (row: {
+  latitude: number;
+  longitude: number;
+  accuracy_meters: number;
+  recorded_at: string;
+}): TimedTrackPoint => ({
+  latitude: row.latitude,
+  longitude: row.longitude,
+  accuracyMeters: row.accuracy_meters,
+  recordedAt: new Date(row.recorded_at),
+});
+
 export function createHistoryRepository(db: Kysely<Database>) {
   const member = (familyId: string, userId: string, since: Date) =>
     db
@@ -45,6 +58,39 @@ export function createHistoryRepository(db: Kysely<Database>) {
       .where('family_id', '=', familyId)
       .where('user_id', '=', userId)
       .where('recorded_at', '>=', since.toISOString());
+
+  /**
+   * The member's track from `since` on (after `after`, when given), in time order and in
+   * pages of numbers only: a week of points is measured without building a record for each.
+   */
+  async function* trackSince(
+    familyId: string,
+    userId: string,
+    since: Date,
+    after: string | null = null,
+    pageRows = TRACK_PAGE_ROWS,
+    until: Date | null = null,
+  ): AsyncGenerator<StoredTrackPoint[]> {
+    let from = after;
+    for (;;) {
+      const rows = await member(familyId, userId, since)
+        .select(['latitude', 'longitude', 'accuracy_meters', 'recorded_at'])
+        .$if(from !== null, (query) => query.where('recorded_at', '>', from ?? ''))
+        .$if(until !== null, (query) => query.where('recorded_at', '<', until?.toISOString() ?? ''))
+        .orderBy('recorded_at')
+        .limit(pageRows)
+        .execute();
+      if (rows.length === 0) return;
+      yield rows.map((row) => ({
+        latitude: row.latitude,
+        longitude: row.longitude,
+        accuracyMeters: row.accuracy_meters,
+        recordedAt: row.recorded_at,
+      }));
+      if (rows.length < pageRows) return;
+      from = rows[rows.length - 1]?.recorded_at ?? null;
+    }
+  }
 
   return {
     /** Appends the point; false when the member already has one with that `recordedAt`. */
@@ -82,35 +128,56 @@ export function createHistoryRepository(db: Kysely<Database>) {
       return { pointCount: Number(row.count), first: row.first, last: row.last };
     },
 
+    trackSince,
+
     /**
-     * The member's track from `since` on (after `after`, when given), in time order and in
-     * pages of numbers only: a week of points is measured without building a record for each.
+     * The member's points in `[from, until)`, in time order, read in pages (a day at the
+     * heartbeat limit holds tens of thousands).
      */
-    async *trackSince(
+    async pointsBetween(
       familyId: string,
       userId: string,
-      since: Date,
-      after: string | null = null,
+      from: Date,
+      until: Date,
       pageRows = TRACK_PAGE_ROWS,
-    ): AsyncGenerator<StoredTrackPoint[]> {
-      let from = after;
-      for (;;) {
-        const rows = await member(familyId, userId, since)
-          .select(['latitude', 'longitude', 'accuracy_meters', 'recorded_at'])
-          .$if(from !== null, (query) => query.where('recorded_at', '>', from ?? ''))
-          .orderBy('recorded_at')
-          .limit(pageRows)
-          .execute();
-        if (rows.length === 0) return;
-        yield rows.map((row) => ({
-          latitude: row.latitude,
-          longitude: row.longitude,
-          accuracyMeters: row.accuracy_meters,
-          recordedAt: row.recorded_at,
-        }));
-        if (rows.length < pageRows) return;
-        from = rows[rows.length - 1]?.recorded_at ?? null;
+    ): Promise<TimedTrackPoint[]> {
+      const points: TimedTrackPoint[] = [];
+      for await (const page of trackSince(familyId, userId, from, null, pageRows, until)) {
+        for (const point of page) points.push({ ...point, recordedAt: new Date(point.recordedAt) });
       }
+      return points;
+    },
+
+    /** The member's last point before `instant`, or null. */
+    async pointBefore(
+      familyId: string,
+      userId: string,
+      instant: Date,
+    ): Promise<TimedTrackPoint | null> {
+      const row = await db
+        .selectFrom('location_history')
+        .select(['latitude', 'longitude', 'accuracy_meters', 'recorded_at'])
+        .where('family_id', '=', familyId)
+        .where('user_id', '=', userId)
+        .where('recorded_at', '<', instant.toISOString())
+        .orderBy('recorded_at', 'desc')
+        .limit(1)
+        .executeTakeFirst();
+      return row === undefined ? null : timedPointOf(row);
+    },
+
+    /** The member's first point at or after `instant`, or null. */
+    async pointFrom(
+      familyId: string,
+      userId: string,
+      instant: Date,
+    ): Promise<TimedTrackPoint | null> {
+      const row = await member(familyId, userId, instant)
+        .select(['latitude', 'longitude', 'accuracy_meters', 'recorded_at'])
+        .orderBy('recorded_at')
+        .limit(1)
+        .executeTakeFirst();
+      return row === undefined ? null : timedPointOf(row);
     },
 
     /** The member's points at the given stored times, in time order. */

@@ -1,11 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityMember, ActivityResponse, TimelinePoint } from '../../../models/activity';
 import {
-  ActivityMember,
-  ActivityResponse,
-  TimelinePoint,
-  TimelineResponse,
-} from '../../../models/activity';
+  DayTimelineResponse,
+  KeptDaysResponse,
+  MoveDto,
+  VisitDto,
+} from '../../../models/day-timeline';
 import { LiveMember } from '../../../models/live';
 import { MeResponse } from '../../../models/session';
 import {
@@ -19,40 +20,80 @@ import { failed, succeeded, type Outcome } from '../../../state/outcome';
 
 // Leaflet needs a real browser; the journey draws the real map.
 vi.mock('../../map/TrackMapView', () => ({
-  TrackMapView: ({ points }: { readonly points: readonly unknown[] }) => (
-    <div data-testid="track-map-view" data-points={points.length} />
+  TrackMapView: ({
+    points,
+    stretch,
+    startCaption,
+    endCaption,
+  }: {
+    readonly points: readonly unknown[];
+    readonly stretch?: readonly unknown[] | null;
+    readonly startCaption: string;
+    readonly endCaption: string;
+  }) => (
+    <div
+      data-testid="track-map-view"
+      data-points={points.length}
+      data-stretch={stretch?.length ?? 'none'}
+      data-captions={`${startCaption} ${endCaption}`}
+    />
   ),
 }));
 
 const me = new MeResponse('ayse', 'ayse@example.com', 'Ayşe', []);
 const liveMember = (userId: string) =>
   LiveMember.fromJson(liveMemberJson({ userId, displayName: userId }));
-const track = (pointCount: number, pointsSent: number, distanceKm = 0) =>
-  new TimelineResponse(
-    pointCount,
-    distanceKm,
-    Array.from({ length: pointsSent }, (_, index) => new TimelinePoint(41 + index / 100, 29)),
-  );
+const KEPT = new KeptDaysResponse('2026-03-10', '2026-02-08', ['2026-02-20', '2026-03-10']);
+const point = (latitude: number, recordedAt: string) => new TimelinePoint(latitude, 29, recordedAt);
+
+/** Home until 07:40, the walk to school, school until 15:31, a stop at a friend's, home. */
+const SCHOOL_DAY = new DayTimelineResponse(
+  '2026-03-10',
+  3.64,
+  [
+    new VisitDto('Ev', 41, 29, '2026-03-09T21:00:00Z', '2026-03-10T04:40:00Z', 460),
+    new VisitDto('Okul', 41.01, 29, '2026-03-10T05:05:00Z', '2026-03-10T12:31:00Z', 446),
+    new VisitDto(null, 41.02, 29, '2026-03-10T12:50:00Z', '2026-03-10T13:40:00Z', 50),
+  ],
+  [
+    new MoveDto('2026-03-10T04:40:00Z', '2026-03-10T05:05:00Z', 1.81, 25),
+    new MoveDto('2026-03-10T12:31:00Z', '2026-03-10T12:50:00Z', 1.83, 19),
+  ],
+  [
+    point(41, '2026-03-09T21:00:00Z'),
+    point(41, '2026-03-10T04:40:00Z'),
+    point(41.005, '2026-03-10T04:52:00Z'),
+    point(41.01, '2026-03-10T05:05:00Z'),
+    point(41.01, '2026-03-10T12:31:00Z'),
+    point(41.015, '2026-03-10T12:40:00Z'),
+    point(41.02, '2026-03-10T12:50:00Z'),
+    point(41.02, '2026-03-10T13:40:00Z'),
+  ],
+);
+const EMPTY_DAY = (date: string) => new DayTimelineResponse(date, 0, [], [], []);
 
 function renderTimeline({
   ownUser = me,
   liveMemberIds = ['ayse', 'mehmet'],
-  answer = () => Promise.resolve(succeeded(track(0, 0))),
+  day = (_userId: string, date: string) => Promise.resolve(succeeded(EMPTY_DAY(date))),
+  kept = () => Promise.resolve(succeeded(KEPT)),
 }: {
   readonly ownUser?: MeResponse | null;
   readonly liveMemberIds?: readonly string[];
-  readonly answer?: (userId: string, range: string) => Promise<Outcome<TimelineResponse>>;
+  readonly day?: (userId: string, date: string) => Promise<Outcome<DayTimelineResponse>>;
+  readonly kept?: () => Promise<Outcome<KeptDaysResponse>>;
 } = {}) {
   const services = createInterfaceServices();
   const { appState } = services;
   appState.me = ownUser;
   appState.liveMembers = liveMemberIds.map(liveMember);
-  const fetchTimeline = vi.spyOn(appState.timeline, 'fetchTimeline').mockImplementation(answer);
+  const fetchDay = vi.spyOn(appState.timeline, 'fetchDay').mockImplementation(day);
+  const fetchKeptDays = vi.spyOn(appState.timeline, 'fetchKeptDays').mockImplementation(kept);
   const refreshActivity = vi
     .spyOn(appState.timeline, 'refreshActivity')
     .mockResolvedValue(undefined);
   renderWithServices(<TimelineScreen />, services);
-  return { appState, fetchTimeline, refreshActivity };
+  return { appState, fetchDay, fetchKeptDays, refreshActivity };
 }
 
 /** A finger drawn down the page from near its top by `distancePx`, then lifted. */
@@ -64,87 +105,137 @@ function pullDown(distancePx: number): void {
   fireEvent.touchEnd(page, { touches: [] });
 }
 
-const rangeButton = (label: string) => screen.getByRole('button', { name: label });
+const dayChip = (date: string) => screen.getByTestId(`day-chip-${date}`);
+const mapView = () => screen.getByTestId('track-map-view');
 
 describe('TimelineScreen', () => {
-  afterEach(cleanup);
-
-  it('loads the signed-in user’s day once, with the week’s activity, when first shown', async () => {
-    const { fetchTimeline, refreshActivity } = renderTimeline();
-    await screen.findByText('Konum noktası yok');
-    expect(fetchTimeline.mock.calls).toEqual([['ayse', 'day']]);
-    expect(refreshActivity).toHaveBeenCalledTimes(1);
-    expect(rangeButton('Bugün').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('0.0 km');
-    expect(screen.getByTestId('stat-Nokta').textContent).toContain('0');
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'Europe/Istanbul');
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllEnvs();
   });
 
-  it('asks for "5m" when "5 dk" is chosen, and reloads a chip that is already chosen', async () => {
-    const { fetchTimeline } = renderTimeline();
+  it('loads the signed-in user’s today once, with the week’s activity, when first shown', async () => {
+    const { fetchDay, fetchKeptDays, refreshActivity } = renderTimeline();
     await screen.findByText('Konum noktası yok');
-    fireEvent.click(rangeButton('5 dk'));
+    expect(fetchKeptDays.mock.calls).toEqual([['ayse']]);
+    expect(fetchDay.mock.calls).toEqual([['ayse', '2026-03-10']]);
+    expect(refreshActivity).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('0.0 km');
+    expect(screen.queryByText(/Nokta/)).toBeNull();
+  });
+
+  it('names the last seven days, today and yesterday in words, and keeps the day across members', async () => {
+    const { fetchDay } = renderTimeline();
+    await screen.findByText('Konum noktası yok');
+    const labels = screen.getAllByTestId(/^day-chip-/).map((chip) => chip.textContent);
+    expect(labels).toEqual([
+      'Bugün',
+      'Dün',
+      'Paz 8 Mar',
+      'Cmt 7 Mar',
+      'Cum 6 Mar',
+      'Per 5 Mar',
+      'Çar 4 Mar',
+    ]);
+    expect(dayChip('2026-03-10').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(dayChip('2026-03-09'));
     await waitFor(() => {
-      expect(fetchTimeline).toHaveBeenLastCalledWith('ayse', '5m');
+      expect(dayChip('2026-03-09').getAttribute('aria-pressed')).toBe('true');
     });
-    fireEvent.click(screen.getByTestId('track-chip-ayse'));
     fireEvent.click(screen.getByTestId('track-chip-mehmet'));
     await waitFor(() => {
-      expect(fetchTimeline.mock.calls).toEqual([
-        ['ayse', 'day'],
-        ['ayse', '5m'],
-        ['ayse', '5m'],
-        ['mehmet', '5m'],
+      expect(fetchDay.mock.calls).toEqual([
+        ['ayse', '2026-03-10'],
+        ['ayse', '2026-03-09'],
+        ['mehmet', '2026-03-09'],
       ]);
     });
-    expect(screen.getByTestId('track-chip-mehmet').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it.each([
-    ['one point counted once: statistics only', track(1, 1, 0.04), 'nothing'],
-    ['two points: the map', track(5, 2, 3.44), 'map'],
-    ['nothing sent of 7 points: statistics only', track(7, 0, 1), 'nothing'],
-  ])('%s', async (_case, answer, body) => {
-    renderTimeline({ answer: () => Promise.resolve(succeeded(answer)) });
-    await screen.findByTestId('stat-Nokta');
-    expect(screen.getByTestId('stat-Nokta').textContent).toContain(String(answer.pointCount));
-    expect(screen.queryByText('Konum noktası yok')).toBeNull();
-    expect(screen.queryByTestId('track-map-view') !== null).toBe(body === 'map');
+  it('picks an older kept day from the calendar, and offers no day outside the history', async () => {
+    const { fetchDay } = renderTimeline();
+    await screen.findByText('Konum noktası yok');
+    fireEvent.click(screen.getByRole('button', { name: 'Takvim' }));
+    const calendar = await screen.findByRole('dialog');
+    expect(within(calendar).getByText('Şubat 2026')).toBeTruthy();
+    const cell = (label: string) => within(calendar).getByRole('button', { name: label });
+    expect(cell('Cmt 7 Şub, kayıt yok').hasAttribute('disabled')).toBe(true);
+    expect(cell('Çar 11 Mar, kayıt yok').hasAttribute('disabled')).toBe(true);
+    fireEvent.click(cell('Cum 20 Şub'));
+    await waitFor(() => {
+      expect(fetchDay).toHaveBeenLastCalledWith('ayse', '2026-02-20');
+    });
+    expect(screen.getByRole('button', { name: 'Cum 20 Şub' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+  });
+
+  it('lists the visits and the ways between them, and shows a tapped one on the map', async () => {
+    renderTimeline({ day: () => Promise.resolve(succeeded(SCHOOL_DAY)) });
+    const rows = await screen.findAllByTestId(/^stretch-/);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Ev00:00 – 07:40 · 7 sa 40 dk',
+      'Yolda07:40 – 08:05 · 1.8 km · 25 dk',
+      'Okul08:05 – 15:31 · 7 sa 26 dk',
+      'Yolda15:31 – 15:50 · 1.8 km · 19 dk',
+      'Bilinmeyen yer15:50 – 16:40 · 50 dk',
+    ]);
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3.6 km');
+    expect(mapView().dataset).toMatchObject({
+      points: '8',
+      stretch: 'none',
+      captions: '00:00 16:40',
+    });
+
+    fireEvent.click(screen.getByTestId('stretch-move-0'));
+    expect(mapView().dataset).toMatchObject({ points: '8', stretch: '3', captions: '07:40 08:05' });
+    fireEvent.click(screen.getByTestId('stretch-move-0'));
+    expect(mapView().dataset).toMatchObject({ stretch: 'none' });
   });
 
   it('keeps the answer that arrives last, even one for the earlier choice', async () => {
-    const pending = new Map<string, (answer: Outcome<TimelineResponse>) => void>();
+    const pending = new Map<string, (answer: Outcome<DayTimelineResponse>) => void>();
     renderTimeline({
-      answer: (_userId, range) =>
+      day: (_userId, date) =>
         new Promise((resolve) => {
-          pending.set(range, resolve);
+          pending.set(date, resolve);
         }),
     });
     await waitFor(() => {
-      expect(pending.has('day')).toBe(true);
+      expect(pending.has('2026-03-10')).toBe(true);
     });
-    fireEvent.click(rangeButton('Hafta'));
+    fireEvent.click(dayChip('2026-03-09'));
+    await waitFor(() => {
+      expect(pending.has('2026-03-09')).toBe(true);
+    });
     await act(async () => {
-      pending.get('week')?.(succeeded(track(9, 0, 9)));
+      pending.get('2026-03-09')?.(succeeded(EMPTY_DAY('2026-03-09')));
       await Promise.resolve();
     });
     await act(async () => {
-      pending.get('day')?.(succeeded(track(3, 0, 3)));
+      pending.get('2026-03-10')?.(succeeded(SCHOOL_DAY));
       await Promise.resolve();
     });
-    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3.0 km');
-    expect(rangeButton('Hafta').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3.6 km');
+    expect(dayChip('2026-03-09').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('requests nothing without a user or live members; a later member is chosen but not loaded', async () => {
-    const { appState, fetchTimeline } = renderTimeline({ ownUser: null, liveMemberIds: [] });
-    expect(fetchTimeline).not.toHaveBeenCalled();
+    const { appState, fetchDay, fetchKeptDays } = renderTimeline({
+      ownUser: null,
+      liveMemberIds: [],
+    });
     act(() => {
       appState.liveMembers = [liveMember('mehmet')];
       announceChange(appState);
     });
     const chip = await screen.findByTestId('track-chip-mehmet');
     expect(chip.getAttribute('aria-pressed')).toBe('true');
-    expect(fetchTimeline).not.toHaveBeenCalled();
+    expect(fetchKeptDays).not.toHaveBeenCalled();
+    expect(fetchDay).not.toHaveBeenCalled();
   });
 
   it('draws the week’s members, an unreadable colour in the family green', async () => {
@@ -165,60 +256,44 @@ describe('TimelineScreen', () => {
     ]);
   });
 
-  it('reloads the week and the track after a pull from the top', async () => {
-    const { fetchTimeline, refreshActivity } = renderTimeline();
+  it.each([
+    [200, 2],
+    [40, 1],
+  ])('a pull of %d px from the top loads the day %d time(s)', async (distancePx, loads) => {
+    const { fetchDay, refreshActivity } = renderTimeline();
     await screen.findByText('Konum noktası yok');
-    pullDown(200);
+    pullDown(distancePx);
     await waitFor(() => {
-      expect(fetchTimeline).toHaveBeenCalledTimes(2);
+      expect(fetchDay).toHaveBeenCalledTimes(loads);
     });
-    expect(refreshActivity).toHaveBeenCalledTimes(2);
+    expect(refreshActivity).toHaveBeenCalledTimes(loads);
   });
 
-  it('ignores a short pull', async () => {
-    const { fetchTimeline } = renderTimeline();
-    await screen.findByText('Konum noktası yok');
-    pullDown(40);
-    expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
-    expect(fetchTimeline).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows a failed load with its reason and a retry that loads the track', async () => {
-    let failNext = true;
-    const { fetchTimeline } = renderTimeline({
-      // Answers after the render returned, as a request would.
-      answer: async () => {
+  it.each([
+    ['the kept days', 'kept' as const],
+    ['the day', 'day' as const],
+  ])(
+    'shows a failed load of %s with its reason and a retry that loads the day',
+    async (_case, failing) => {
+      let failNext = true;
+      const answer = async <T,>(value: T): Promise<Outcome<T>> => {
+        // Answers after the render returned, as a request would.
         await Promise.resolve();
-        if (!failNext) return succeeded(track(3, 3, 1.2));
+        if (!failNext) return succeeded(value);
         failNext = false;
         return failed('Bağlantı yok: sunucu yanıt vermedi');
-      },
-    });
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'Bağlantı yok: sunucu yanıt vermedi',
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
-    expect(await screen.findByTestId('track-map-view')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(fetchTimeline).toHaveBeenCalledTimes(2);
-  });
-
-  it('names the start and end of the track in local time', async () => {
-    vi.stubEnv('TZ', 'Europe/Istanbul');
-    // The label leaves out the year only within the current one, so the clock is part of the case.
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T12:00:00Z') });
-    try {
-      const timed = new TimelineResponse(2, 0.4, [
-        new TimelinePoint(41, 29, '2026-03-02T05:15:00Z'),
-        new TimelinePoint(41.01, 29, '2026-03-02T06:40:00Z'),
-      ]);
-      renderTimeline({ answer: () => Promise.resolve(succeeded(timed)) });
-      expect((await screen.findByTestId('track-times')).textContent).toMatch(
-        /^Başlangıç 08:15 · Son 09:40$/,
+      };
+      renderTimeline(
+        failing === 'kept'
+          ? { kept: () => answer(KEPT), day: () => Promise.resolve(succeeded(SCHOOL_DAY)) }
+          : { day: () => answer(SCHOOL_DAY) },
       );
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllEnvs();
-    }
-  });
+      expect((await screen.findByRole('alert')).textContent).toBe(
+        'Bağlantı yok: sunucu yanıt vermedi',
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+      expect(await screen.findByTestId('track-map-view')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

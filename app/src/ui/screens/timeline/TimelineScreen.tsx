@@ -10,8 +10,8 @@ import { argb } from '../../theme/argb';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { MemberChoiceRow } from './MemberChoiceRow';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { TrackPanel } from './TrackPanel';
-import { useTimelineLoader } from './useTimelineLoader';
+import { DayPanel } from './DayPanel';
+import { useDayTimeline } from './useDayTimeline';
 import { WeekActivityPanel } from './WeekActivityPanel';
 
 const ICON_COLOR = argb(0xff1c211f);
@@ -22,7 +22,7 @@ const selectTimelineView = (appState: RootView) => ({
   liveMembers: appState.liveMembers,
 });
 
-/** The movement tab: the family's week, then one member's track over a chosen range. */
+/** The movement tab: the family's week, then one member's chosen day with its stops. */
 export function TimelineScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
   const view = useAppState(selectTimelineView);
   const activity = useStore('timeline', (store) => store.activity);
@@ -30,7 +30,7 @@ export function TimelineScreen({ onOpenSettings }: { readonly onOpenSettings?: (
     () => view.liveMembers.map((member) => member.userId),
     [view.liveMembers],
   );
-  const track = useTimelineLoader(view.ownUserId, liveMemberIds);
+  const track = useDayTimeline(view.ownUserId, liveMemberIds);
 
   return (
     <PullToRefresh onRefresh={track.refresh}>
@@ -62,13 +62,14 @@ export function TimelineScreen({ onOpenSettings }: { readonly onOpenSettings?: (
             onSelect={(userId) => void track.selectMember(userId)}
           />
         )}
-        <TrackPanel
-          range={track.selectedRange}
+        <DayPanel
+          keptDays={track.keptDays}
+          selectedDate={track.selectedDate}
           isLoading={track.isLoading}
-          timeline={track.timeline}
+          day={track.day}
           failure={track.failure}
           onRetry={() => void track.refresh()}
-          onRangeChanged={(range) => void track.selectRange(range)}
+          onSelectDate={(date) => void track.selectDate(date)}
         />
       </Stack>
     </PullToRefresh>

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimelinePoint, TimelineResponse } from '../../../models/activity';
-import {
-  distanceLabel,
-  firstOrNull,
-  initialMemberId,
-  isTimelineRange,
-  trackBodyOf,
-  type TrackBody,
-} from './timeline-texts';
-
-const point = new TimelinePoint(41, 29);
+import { distanceLabel, firstOrNull, initialMemberId } from './timeline-texts';
 
 describe('distanceLabel', () => {
   it.each([
@@ -23,19 +13,6 @@ describe('distanceLabel', () => {
   });
 });
 
-describe('trackBodyOf', () => {
-  it.each<[string, number, number, TrackBody]>([
-    ['no points, count 0', 0, 0, 'empty-notice'],
-    ['one point, count 1', 1, 1, 'nothing'],
-    ['no points sent, count 7', 0, 7, 'nothing'],
-    ['two points', 2, 2, 'map'],
-    ['two points, count 0', 2, 0, 'map'],
-  ])('%s gives %s', (_case, pointsSent, pointCount, body) => {
-    const points = Array.from({ length: pointsSent }, () => point);
-    expect(trackBodyOf(new TimelineResponse(pointCount, 0, points))).toBe(body);
-  });
-});
-
 describe('initialMemberId', () => {
   it.each([
     ['me', ['anne', 'baba'], 'me'],
@@ -46,20 +23,11 @@ describe('initialMemberId', () => {
   });
 });
 
-describe('firstOrNull and isTimelineRange', () => {
+describe('firstOrNull', () => {
   it.each([
     [[], null],
     [['a', 'b'], 'a'],
   ])('firstOrNull(%j) is %s', (items, first) => {
     expect(firstOrNull(items)).toBe(first);
-  });
-
-  it.each([
-    ['5m', true],
-    ['day', true],
-    ['week', true],
-    ['month', false],
-  ])('"%s" is a range: %s', (value, known) => {
-    expect(isTimelineRange(value)).toBe(known);
   });
 });
