@@ -113,6 +113,23 @@ describe('device-cloud failures as a family reads them', () => {
     },
   );
 
+  it('keeps the time of the last read while the cloud fails, so the phone can tell the state is old', async () => {
+    const { api } = await familyWithDevices();
+    const readAt = server.clock.now().toISOString();
+    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(readAt);
+
+    server.clock.advance(10 * 60_000);
+    simulator.failWith('timeout');
+    await api.sync();
+
+    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(readAt);
+    simulator.failWith(null);
+    await api.sync();
+    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(
+      server.clock.now().toISOString(),
+    );
+  });
+
   it('answers again once the failure is gone, with nothing changed meanwhile', async () => {
     const { api, plug } = await familyWithDevices();
     simulator.failWith(2001);

@@ -56,6 +56,7 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
       rooms: [],
       tuyaConfigured: false,
       energyGuard: null,
+      readingsAt: null,
     });
   });
 
