@@ -95,7 +95,12 @@ describe.each(databaseSetups())('devices against the simulator on $name', (setup
       switch_1: false,
       cur_power: heater.lastStatus.cur_power,
     });
-    await refreshReadings(server.ctx.store.db, server.ctx.tuya, owner.family.id, new Date());
+    await refreshReadings(
+      server.ctx.store.db,
+      server.ctx.tuya,
+      owner.family.id,
+      server.clock.now(),
+    );
     expect(named(await listedDevices(api), 'Isıtıcı Prizi').lastStatus).toMatchObject({
       switch_1: false,
       cur_power: 0,

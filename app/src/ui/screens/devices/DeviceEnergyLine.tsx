@@ -2,19 +2,29 @@ import Typography from '@mui/material/Typography';
 import type { SmartDeviceDto } from '../../../models/devices';
 import { useStore } from '../../state/useStore';
 import { leafWithOpacity } from '../../theme/velto-colors';
-import { energyLine } from './device-card-values';
+import { powerLine } from './device-card-values';
+import { todayLine } from './energy-texts';
 
-/** Power and energy with its cost; follows the tariff by itself. */
+const lineStyle = { fontSize: 12, fontWeight: 600, color: leafWithOpacity(0.85), marginTop: '2px' };
+
+/**
+ * The power it draws now, and on a line of its own today's energy with its cost at the
+ * family's tariff (kWh only without one); lines wrap rather than cut.
+ */
 export function DeviceEnergyLine({ device }: { readonly device: SmartDeviceDto }) {
-  const rateTl = useStore('devices', (devices) => devices.electricityRateTl);
-  const text = energyLine(device, rateTl);
-  if (text === null) return null;
+  const today = useStore('home', (home) => {
+    const cost = home.energy?.devices.get(device.id);
+    return cost === undefined || home.energy === null ? null : todayLine(cost, home.energy.priced);
+  });
+  const power = powerLine(device);
   return (
-    <Typography
-      noWrap
-      sx={{ fontSize: 12, fontWeight: 600, color: leafWithOpacity(0.85), marginTop: '2px' }}
-    >
-      {text}
-    </Typography>
+    <>
+      {power === null ? null : <Typography sx={lineStyle}>{power}</Typography>}
+      {today === null ? null : (
+        <Typography data-testid={`today-${device.id}`} sx={lineStyle}>
+          {today}
+        </Typography>
+      )}
+    </>
   );
 }

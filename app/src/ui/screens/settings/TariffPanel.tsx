@@ -40,7 +40,7 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
       <TextField
         value={rateText}
         disabled={!managing}
-        placeholder="örn. 2.85"
+        placeholder="örn. 2,85"
         error={problem !== null}
         helperText={problem}
         onChange={(event) => {

@@ -75,7 +75,7 @@ describe('TimelineScreen', () => {
     expect(fetchTimeline.mock.calls).toEqual([['ayse', 'day']]);
     expect(refreshActivity).toHaveBeenCalledTimes(1);
     expect(rangeButton('Bugün').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('0.0 km');
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('0,0 km');
     expect(screen.getByTestId('stat-Nokta').textContent).toContain('0');
   });
 
@@ -131,7 +131,7 @@ describe('TimelineScreen', () => {
       pending.get('day')?.(succeeded(track(3, 0, 3)));
       await Promise.resolve();
     });
-    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3.0 km');
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3,0 km');
     expect(rangeButton('Hafta').getAttribute('aria-pressed')).toBe('true');
   });
 
@@ -151,13 +151,13 @@ describe('TimelineScreen', () => {
     const { appState } = renderTimeline();
     act(() => {
       appState.timeline.activity = new ActivityResponse([
-        new ActivityMember('Ayşe', 'yeşil', 12.345),
+        new ActivityMember('Ayşe', 'yeşil', 1234.46),
         new ActivityMember('Mehmet', '#B25C33', 0),
       ]);
       announceChange(appState.timeline);
     });
     const rows = await screen.findAllByTestId('activity-row');
-    expect(rows.map((row) => row.textContent)).toEqual(['Ayşe12.3 km', 'Mehmet0.0 km']);
+    expect(rows.map((row) => row.textContent)).toEqual(['Ayşe1.234,5 km', 'Mehmet0,0 km']);
     const dots = screen.getAllByTestId('activity-dot').map((dot) => getComputedStyle(dot));
     expect(dots.map((style) => style.backgroundColor)).toEqual([
       'rgb(41, 97, 74)',

@@ -13,6 +13,7 @@ import { EmptyTrackNotice } from './EmptyTrackNotice';
 import { RangeSelector } from './RangeSelector';
 import { distanceLabel, trackBodyOf, trackTimes, type TimelineRange } from './timeline-texts';
 import { TrackStat } from './TrackStat';
+import { integerText } from '../../../models/number-format';
 
 function TrackSummary({ timeline }: { readonly timeline: TimelineResponse }) {
   const body = trackBodyOf(timeline);
@@ -25,7 +26,7 @@ function TrackSummary({ timeline }: { readonly timeline: TimelineResponse }) {
     <Stack sx={{ gap: '14px' }}>
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <TrackStat caption="Mesafe" value={distanceLabel(timeline.distanceKm)} />
-        <TrackStat caption="Nokta" value={String(timeline.pointCount)} />
+        <TrackStat caption="Nokta" value={integerText(timeline.pointCount)} />
       </Box>
       {body === 'map' && times.start !== null && times.end !== null ? (
         <Typography data-testid="track-times" sx={{ fontSize: 13, color: inkWithOpacity(0.6) }}>

@@ -13,11 +13,11 @@ const point = new TimelinePoint(41, 29);
 
 describe('distanceLabel', () => {
   it.each([
-    [0, '0.0 km'],
-    [3.4, '3.4 km'],
-    [3.46, '3.5 km'],
-    [12.04, '12.0 km'],
-    [1234.5, '1234.5 km'],
+    [0, '0,0 km'],
+    [3.4, '3,4 km'],
+    [3.46, '3,5 km'],
+    [12.04, '12,0 km'],
+    [1234.5, '1.234,5 km'],
   ])('%d km reads "%s"', (distanceKm, label) => {
     expect(distanceLabel(distanceKm)).toBe(label);
   });

@@ -1,6 +1,6 @@
 import type { TimelineResponse } from '../../../models/activity';
 import { localTimeLabel } from '../../../models/local-time';
-import { fixedDecimals } from '../../../models/number-format';
+import { distanceText } from '../../../models/number-format';
 
 /** The ranges the server understands, with their labels, in the selector's order. */
 export const timelineRanges = [
@@ -21,9 +21,9 @@ export function firstOrNull<T>(items: readonly T[]): T | null {
   return items[0] ?? null;
 }
 
-/** A distance in kilometres with one decimal, for example "3.4 km". */
+/** A distance in kilometres with one decimal, the Turkish way: "1.234,5 km". */
 export function distanceLabel(distanceKm: number): string {
-  return `${fixedDecimals(distanceKm, 1)} km`;
+  return distanceText(distanceKm);
 }
 
 /** What the track panel shows under the statistics. */
