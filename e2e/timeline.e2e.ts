@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { asJsonObject } from '../app/src/models/json-fields';
 import { TimelineResponse } from '../app/src/models/activity';
+import { distanceText } from '../app/src/models/number-format';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
@@ -52,7 +53,7 @@ async function serverTimeline(viewer: Member, member: Member, range: string) {
 async function showsTrack(page: Page, expected: TimelineResponse): Promise<void> {
   await page
     .getByTestId('stat-Mesafe')
-    .getByText(`${expected.distanceKm.toFixed(1)} km`, { exact: true })
+    .getByText(distanceText(expected.distanceKm), { exact: true })
     .waitFor();
   await page
     .getByTestId('stat-Nokta')

@@ -17,10 +17,12 @@ export function DeviceEnergyLine({ device }: { readonly device: SmartDeviceDto }
     return cost === undefined || home.energy === null ? null : todayLine(cost, home.energy.priced);
   });
   const power = powerLine(device);
+  // A lamp without a meter used nothing the server could count: no "0,00 kWh" for it.
+  const metered = device.powerWatts !== null || device.energyKWh !== null;
   return (
     <>
       {power === null ? null : <Typography sx={lineStyle}>{power}</Typography>}
-      {today === null ? null : (
+      {today === null || !metered ? null : (
         <Typography data-testid={`today-${device.id}`} sx={lineStyle}>
           {today}
         </Typography>

@@ -33,7 +33,8 @@ function DayRow({
       aria-label={`${dayLabel(day)}: ${figures}`}
       sx={{
         display: 'grid',
-        gridTemplateColumns: '3.2rem 1fr auto',
+        // A fixed figures column keeps every day's bar the same length.
+        gridTemplateColumns: '3.2rem 1fr 8.5rem',
         alignItems: 'center',
         gap: '8px',
       }}
