@@ -62,7 +62,7 @@ export function DeviceCard({ device }: { readonly device: SmartDeviceDto }) {
             <Typography noWrap sx={{ fontSize: 13, color: inkWithOpacity(0.5) }}>
               {deviceStatusLine(device, known)}
             </Typography>
-            {device.isVacuum ? null : <DeviceEnergyLine device={device} />}
+            {device.isVacuum ? null : <DeviceEnergyLine device={device} stateKnown={known} />}
           </Box>
           <Tooltip title="Düzenle">
             <IconButton

@@ -240,26 +240,34 @@ describe('device states that cannot be read', () => {
   });
 
   it.each([
-    { name: 'the server cannot be reached', unreachable: true, readMinutesAgo: 3 },
-    { name: 'the cloud has not been read for 12 minutes', unreachable: false, readMinutesAgo: 12 },
+    { name: 'the list cannot be loaded', unreachable: true, liveOk: true, readMinutesAgo: 3 },
+    { name: 'the live view fails', unreachable: false, liveOk: false, readMinutesAgo: 4 },
+    {
+      name: 'the cloud has not been read for 12 minutes',
+      unreachable: false,
+      liveOk: true,
+      readMinutesAgo: 12,
+    },
   ])(
     'says the state is unknown, not "çevrimiçi", while $name',
-    ({ unreachable, readMinutesAgo }) => {
+    ({ unreachable, liveOk, readMinutesAgo }) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2026-03-10T09:00:00Z'));
       const { appState } = renderScreen([
-        deviceOf({ id: 'p1', name: 'Priz', status: { switch_1: true } }),
+        deviceOf({ id: 'p1', name: 'Priz', status: { switch_1: true, cur_power: 120 } }),
       ]);
       act(() => {
         appState.devices.listUnreachable = unreachable;
         appState.devices.readingsAt = new Date(Date.now() - readMinutesAgo * 60_000);
-        announceChange(appState.devices);
+        appState.liveOk = liveOk;
+        announceChange(appState, appState.devices);
       });
       expect(
         screen.getByText(`Durum alınamadı · son bilgi ${String(readMinutesAgo)} dk önce`),
       ).toBeTruthy();
       expect(screen.queryByText(/çevrimiçi/)).toBeNull();
       expect(within(card('Priz')).getByText('Durum alınamadı')).toBeTruthy();
+      expect(within(card('Priz')).queryByText(/^Şu an/)).toBeNull();
     },
   );
 });

@@ -1,4 +1,5 @@
 import type { DevicesStore } from '../../../state/devices';
+import { useAppState } from '../../state/useAppState';
 import { useStore } from '../../state/useStore';
 import { useClockTick } from '../map/useClockTick';
 import { deviceStateView, type DeviceStateView } from './device-state';
@@ -11,10 +12,18 @@ const selectSource = (store: DevicesStore) => ({
   listUnreachable: store.listUnreachable,
 });
 
-/** Whether the devices' states are current, redrawn as they age. */
+/**
+ * Whether the devices' states are current, redrawn as they age. The live view failing tells
+ * of a server that is gone before the device list's own next load does.
+ */
 export function useDeviceState(): DeviceStateView & { readonly now: Date } {
   useClockTick(CLOCK_MS);
   const source = useStore('devices', selectSource);
+  const liveOk = useAppState((appState) => appState.liveOk);
   const now = new Date();
-  return { ...deviceStateView(source, now), now };
+  const view = deviceStateView(
+    { ...source, listUnreachable: source.listUnreachable || !liveOk },
+    now,
+  );
+  return { ...view, now };
 }
