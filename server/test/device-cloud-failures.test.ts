@@ -113,23 +113,6 @@ describe('device-cloud failures as a family reads them', () => {
     },
   );
 
-  it('keeps the time of the last read while the cloud fails, so the phone can tell the state is old', async () => {
-    const { api } = await familyWithDevices();
-    const readAt = server.clock.now().toISOString();
-    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(readAt);
-
-    server.clock.advance(10 * 60_000);
-    simulator.failWith('timeout');
-    await api.sync();
-
-    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(readAt);
-    simulator.failWith(null);
-    await api.sync();
-    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(
-      server.clock.now().toISOString(),
-    );
-  });
-
   it('answers again once the failure is gone, with nothing changed meanwhile', async () => {
     const { api, plug } = await familyWithDevices();
     simulator.failWith(2001);
@@ -170,6 +153,35 @@ describe('the simulator failure setting', () => {
   it('stops the start on a value that is no failure', () => {
     expect(() => loadConfig({ TUYA_MODE: 'simulator', TUYA_SIMULATOR_FAILURE: 'offline' })).toThrow(
       /TUYA_SIMULATOR_FAILURE/,
+    );
+  });
+});
+
+describe.each(databaseSetups())('the time of the last read on $name', (setup) => {
+  const simulator = new TuyaSimulator();
+  let server: TestApp;
+  beforeAll(async () => {
+    server = await startTestApp(setup, { tuya: simulator });
+  });
+  afterAll(() => server.close());
+
+  it('stays while the cloud fails, so the phone can tell the state is old', async () => {
+    const owner = await signUpWithFamily(server.app);
+    await linkDeviceAccount(server, owner.family.id);
+    const api = deviceApi(server.app, owner.token, owner.family.id);
+    await api.sync();
+    const readAt = server.clock.now().toISOString();
+    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(readAt);
+
+    server.clock.advance(10 * 60_000);
+    simulator.failWith('timeout');
+    await api.sync();
+
+    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(readAt);
+    simulator.failWith(null);
+    await api.sync();
+    expect((await api.list()).json<DeviceListBody>().readingsAt).toBe(
+      server.clock.now().toISOString(),
     );
   });
 });
