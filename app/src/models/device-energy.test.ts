@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json-fields';
 import { DeviceEnergy } from './device-energy';
+import { powerText } from './number-format';
 
 describe('power', () => {
   it.each<[JsonObject, number, string]>([
@@ -14,12 +15,11 @@ describe('power', () => {
     [{ cur_power: '50', cur_power2: 40 }, 40, '40 W'],
   ])('%j gives %s W, %s', (status, watts, label) => {
     expect(DeviceEnergy.powerWatts(status)).toBe(watts);
-    expect(DeviceEnergy.powerLabel(status)).toBe(label);
+    expect(powerText(watts)).toBe(label);
   });
 
   it.each([null, {}, { power: false }])('%j has no power reading', (status) => {
     expect(DeviceEnergy.powerWatts(status)).toBeNull();
-    expect(DeviceEnergy.powerLabel(status)).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import { powerText } from './number-format';
 import { firstNumber, type StatusMap } from './status-map';
 
 const POWER_CODES = ['cur_power', 'cur_power2', 'power_a', 'power'] as const;
@@ -10,11 +9,6 @@ function powerWatts(status: StatusMap | null): number | null {
   const raw = status && firstNumber(status, POWER_CODES);
   if (raw === null) return null;
   return raw > MAX_WHOLE_WATTS ? raw / 10 : raw;
-}
-
-function powerLabel(status: StatusMap | null): string | null {
-  const watts = powerWatts(status);
-  return watts === null ? null : powerText(watts);
 }
 
 /** Meters count in hundredths or tenths of a kWh; the size of the reading tells which. */
@@ -29,6 +23,5 @@ function energyKWh(status: StatusMap | null): number | null {
 /** Power and energy readings of a device's status; each null without a usable code. */
 export const DeviceEnergy = {
   powerWatts,
-  powerLabel,
   energyKWh,
 } as const;

@@ -1,7 +1,6 @@
 import type { CostSoFar, EnergyDay } from '../../../models/home';
+import { SEPARATOR } from '../../../models/live-labels';
 import { energyText, moneyText } from '../../../models/number-format';
-
-const SEPARATOR = ' · ';
 
 /** The month is never shown below today, whatever the server's rounding. */
 const monthOf = (cost: CostSoFar) => ({
