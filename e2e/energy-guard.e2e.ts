@@ -95,16 +95,21 @@ describe('the energy guard', () => {
       .waitFor();
     await screenshot(page, 'energy-guard-banner');
 
-    // The energy panel: today's cost, this month so far, the projection and the week's chart.
+    // The energy panel: today's cost, this month so far, the projection and the week by day;
+    // each card its own day.
     const energy = page.getByTestId('energy-panel');
-    await energy.getByText(/^Bugün ≈ \d+,\d ₺ · Bu ay ≈ \d+ ₺$/).waitFor();
-    await energy.getByText(/^Bu ay tahmini ≈ \d+ ₺$/).waitFor();
-    await energy.getByRole('img', { name: 'Son 7 gün' }).waitFor();
-    await energy.getByText(/^Isıtıcı Prizi: bugün ≈ \d+,\d ₺/).waitFor();
+    await energy.getByText(/^Bugün ≈ \d+,\d ₺ · Bu ay ≈ \d+,\d ₺$/).waitFor();
+    await energy.getByText(/^Bu ay tahmini ≈ \d+(\.\d{3})*(,\d)? ₺$/).waitFor();
+    await energy.getByRole('list', { name: 'Son 7 gün' }).waitFor();
+    await page
+      .getByRole('group', { name: 'Isıtıcı Prizi' })
+      .getByText(/^Bugün \d+,\d+ kWh · ≈ \d+,\d ₺$/)
+      .waitFor();
     await energy.scrollIntoViewIfNeeded();
     await screenshot(page, 'energy-panel');
 
     await banner.getByRole('button', { name: 'Hepsini kapat' }).click();
+    await page.getByText('2 cihaz kapatıldı.').waitFor();
     await banner.waitFor({ state: 'detached' });
     expect(await devicesOnAtServer(member)).toEqual([]);
     await page.getByRole('group', { name: 'Salon Çoklu Priz' }).getByText('Kapalı').waitFor();

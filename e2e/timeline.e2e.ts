@@ -127,9 +127,9 @@ describe('the movement tab', () => {
     await page.getByText('Bilinmeyen yer').waitFor();
     expect(await rows.allTextContents()).toEqual([
       expect.stringMatching(/^Ev07:00 – 07:4\d · \d\d dk$/),
-      expect.stringMatching(/^Yolda07:4\d – 0[78]:\d\d · 1\.\d km · \d\d dk$/),
+      expect.stringMatching(/^Yolda07:4\d – 0[78]:\d\d · 1,\d km · \d\d dk$/),
       expect.stringMatching(/^Okul0[78]:\d\d – 1[12]:\d\d · [34] sa( \d\d? dk)?$/),
-      expect.stringMatching(/^Yolda1[12]:\d\d – 12:\d\d · 0\.\d km · \d\d? dk$/),
+      expect.stringMatching(/^Yolda1[12]:\d\d – 12:\d\d · 0,\d km · \d\d? dk$/),
       expect.stringMatching(/^Bilinmeyen yer12:\d\d – 12:50 · \d\d dk$/),
     ]);
     expect(await page.getByText(/Nokta/).count()).toBe(0);

@@ -8,6 +8,8 @@ import { outputDir } from './paths';
 export interface JourneyEnvironment {
   /** Origin of the running family server. */
   readonly serverUrl: string;
+  /** The server's SQLite file. */
+  readonly databaseFile: string;
   /**
    * A fresh phone: its own browser context (storage, permissions) with one page. Its user has
    * read the location disclosure on an earlier start unless `disclosureRead` is false.
@@ -71,8 +73,10 @@ export function useJourneyEnvironment(
 
   return {
     get serverUrl(): string {
-      if (server === null) throw new Error('The family server has not started');
-      return server.url;
+      return running().url;
+    },
+    get databaseFile(): string {
+      return running().databaseFile;
     },
     async newPhone(
       options: BrowserContextOptions = {},

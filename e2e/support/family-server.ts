@@ -8,6 +8,8 @@ import { repoRoot } from './paths';
 export interface FamilyServer {
   /** Origin of the server, e.g. http://127.0.0.1:40123; the app is served at its root. */
   readonly url: string;
+  /** Its SQLite file, for a journey that needs a history no minute of real time can make. */
+  readonly databaseFile: string;
   stop(): Promise<void>;
   /** Ends the process but keeps its database, as a server that goes down does. */
   halt(): Promise<void>;
@@ -49,6 +51,7 @@ export async function startFamilyServer(
     const url = await listeningAddress(child);
     return {
       url,
+      databaseFile: path.join(dataDir, 'pelinor.db'),
       stop: async () => {
         await endProcess(child);
         await rm(dataDir, { recursive: true, force: true });

@@ -1,5 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  parseSimulatedFailure,
+  type SimulatedFailure,
+} from './integrations/tuya/simulator/simulated-failure';
 
 export interface TlsFiles {
   certPath: string;
@@ -12,6 +16,7 @@ export interface TuyaSettings {
   endpoint: string | undefined;
   uid: string | undefined;
   simulator: boolean;
+  simulatorFailure: SimulatedFailure | null;
 }
 
 export type SqliteSynchronous = 'NORMAL' | 'FULL';
@@ -281,6 +286,14 @@ function logLevelSetting(env: Env): LogLevel {
   return level;
 }
 
+function simulatorFailureSetting(env: Env): SimulatedFailure | null {
+  try {
+    return parseSimulatedFailure(setting(env, 'TUYA_SIMULATOR_FAILURE'));
+  } catch (error) {
+    throw new ConfigError(error instanceof Error ? error.message : String(error));
+  }
+}
+
 /** Reads every setting from the environment; a malformed value stops the start with its name. */
 export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   const webRoot = setting(env, 'WEB_ROOT');
@@ -300,6 +313,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
       endpoint: setting(env, 'TUYA_ENDPOINT'),
       uid: setting(env, 'TUYA_UID'),
       simulator: setting(env, 'TUYA_MODE') === 'simulator',
+      simulatorFailure: simulatorFailureSetting(env),
     },
     osrmUrl: setting(env, 'OSRM_URL'),
     geocoderUrl: setting(env, 'GEOCODER_URL'),

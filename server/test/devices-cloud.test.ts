@@ -244,14 +244,14 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
         fail: () => {
           cloud.failNext(1106, 'permission deny');
         },
-        error: 'Tuya hatası: permission deny',
+        error: 'Bu cihaz için izin yok',
       },
       {
         name: 'a failing cloud',
         fail: () => {
           cloud.answerNext(500, 'upstream down');
         },
-        error: 'Tuya bulutuna ulaşılamadı',
+        error: 'Cihaz bulutu yanıt vermedi',
       },
     ])('answers $name with 502 and changes nothing', async ({ fail, error }) => {
       const { api, list: before } = await syncedFamily();
@@ -316,7 +316,7 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
         sent: [['power', false]],
       },
     ])(
-      'sends $name as its Tuya codes and answers the merged device',
+      'sends $name as its Tuya codes in one cloud call and answers the merged device',
       async ({ device, body, sent }) => {
         const { api, list } = await syncedFamily();
         const before = byTuyaId(list, device);
@@ -324,6 +324,7 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
         const response = await api.command(before.id, body);
 
         expect(response.statusCode).toBe(200);
+        expect(cloud.businessRequests()).toHaveLength(1);
         expect(commandsSent()).toEqual([
           {
             path: `/v1.0/devices/${device}/commands`,
@@ -382,14 +383,14 @@ describe.each(databaseSetups())('devices against the Tuya cloud on $name', (setu
         fail: () => {
           cloud.failNext(2008, 'command or value not support');
         },
-        error: 'Tuya hatası: command or value not support',
+        error: 'Cihaz bu komutu desteklemiyor',
       },
       {
         name: 'a cloud slower than the limit',
         fail: () => {
           cloud.delayAnswers(CLOUD_LIMIT_MS * 5);
         },
-        error: 'Tuya bulutuna ulaşılamadı',
+        error: 'Cihaz bulutu yanıt vermedi',
       },
     ])('answers $name with 502 and changes nothing', async ({ fail, error }) => {
       const { api, list: before } = await syncedFamily();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
+import { refreshReadings } from '../src/services/devices/device-readings';
 import { signUpWithFamily } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import {
@@ -82,31 +83,27 @@ describe.each(databaseSetups())('devices against the simulator on $name', (setup
     },
   );
 
-  it.each([
-    {
-      device: 'Isıtıcı Prizi',
-      body: { on: false },
-      status: { switch_1: false, cur_power: 0, cur_current: 0 },
-    },
-    {
-      device: 'Robot Süpürge',
-      body: { power: false },
-      status: { power: false, power_go: false, status: 'sleep' },
-    },
-  ])(
-    'answers $body on $device with the readings of the device after it',
-    async ({ device, body, status }) => {
-      const owner = await signUpWithFamily(server.app);
-      await linkDeviceAccount(server, owner.family.id);
-      const api = deviceApi(server.app, owner.token, owner.family.id);
-      const imported = (await api.sync()).json<DeviceListBody>();
-      if (device === 'Robot Süpürge') {
-        await api.command(named(imported, device).id, { powerGo: true, mode: 'smart' });
-      }
-      const response = await api.command(named(imported, device).id, body);
+  it('answers a plug switched off with the state the command set; the next poll brings its readings', async () => {
+    const owner = await signUpWithFamily(server.app);
+    await linkDeviceAccount(server, owner.family.id);
+    const api = deviceApi(server.app, owner.token, owner.family.id);
+    const heater = named((await api.sync()).json<DeviceListBody>(), 'Isıtıcı Prizi');
+    const response = await api.command(heater.id, { on: false });
 
-      expect(response.statusCode).toBe(200);
-      expect(response.json<DeviceBody>().lastStatus).toMatchObject(status);
-    },
-  );
+    expect(response.statusCode).toBe(200);
+    expect(response.json<DeviceBody>().lastStatus).toMatchObject({
+      switch_1: false,
+      cur_power: heater.lastStatus.cur_power,
+    });
+    await refreshReadings(
+      server.ctx.store.db,
+      server.ctx.tuya,
+      owner.family.id,
+      server.clock.now(),
+    );
+    expect(named(await listedDevices(api), 'Isıtıcı Prizi').lastStatus).toMatchObject({
+      switch_1: false,
+      cur_power: 0,
+    });
+  });
 });

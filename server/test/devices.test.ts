@@ -56,6 +56,7 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
       rooms: [],
       tuyaConfigured: false,
       energyGuard: null,
+      readingsAt: null,
     });
   });
 
@@ -89,7 +90,7 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
     const response = await request(api, plug.id);
 
     expect(response.statusCode).toBe(503);
-    expect(response.json()).toEqual({ error: 'Tuya bağlantısı yapılandırılmamış' });
+    expect(response.json()).toEqual({ error: 'Cihaz bulutu bağlantısı yapılandırılmamış' });
     expect((await listedDevices(api)).devices).toEqual([plug]);
   });
 

@@ -153,7 +153,7 @@ describe.each(databaseSetups())('the energy guard against the Tuya cloud on $nam
     ]);
     expect(cloud.rejectedSignatures).toEqual([]);
     expect(await home.messagesOf('energy_guard')).toEqual([
-      'Evde kimse yok; 2 cihaz açık (≈3,0 ₺/saat): Ütü prizi, Salon lambası. Kapatıldı: Ütü prizi. Salon lambası kapatılamadı: Tuya hatası: command or value not support.',
+      'Evde kimse yok; 2 cihaz açık (≈3,0 ₺/saat): Ütü prizi, Salon lambası. Kapatıldı: Ütü prizi. Salon lambası kapatılamadı: Cihaz bu komutu desteklemiyor.',
     ]);
     expect((await home.device('Ütü prizi')).lastStatus).toMatchObject({ switch_1: false });
     expect((await home.device('Salon lambası')).lastStatus).toMatchObject({ switch_led: true });
@@ -165,7 +165,7 @@ describe.each(databaseSetups())('the energy guard against the Tuya cloud on $nam
     endpoint = await cloud.start();
 
     expect(await home.messagesOf('energy_guard')).toEqual([
-      'Evde kimse yok; 2 cihaz açık (≈3,0 ₺/saat): Ütü prizi, Salon lambası. Ütü prizi kapatılamadı: Tuya bulutuna ulaşılamadı. Salon lambası kapatılamadı: Tuya bulutuna ulaşılamadı.',
+      'Evde kimse yok; 2 cihaz açık (≈3,0 ₺/saat): Ütü prizi, Salon lambası. Ütü prizi kapatılamadı: Cihaz bulutuna ulaşılamadı. Salon lambası kapatılamadı: Cihaz bulutuna ulaşılamadı.',
     ]);
   });
 });

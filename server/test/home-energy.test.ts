@@ -10,9 +10,17 @@ import type { TestApp } from './support/test-app';
 const HOUR = 3_600_000;
 const CLOCK_START = Date.parse('2026-03-02T09:00:00.000Z');
 
+interface CostBody {
+  todayKWh: number;
+  todayTl: number;
+  monthKWh: number;
+  monthTl: number;
+  monthProjectionTl: number;
+}
+
 interface EnergyBody {
-  home: { todayTl: number; monthTl: number; monthProjectionTl: number };
-  devices: { deviceId: string; todayTl: number; monthTl: number; monthProjectionTl: number }[];
+  home: CostBody;
+  devices: ({ deviceId: string } & CostBody)[];
   days: { date: string; kWh: { gunduz: number; puant: number; gece: number }; costTl: number }[];
   priced: boolean;
 }
@@ -91,7 +99,9 @@ describe.each(databaseSetups())('energy by the hour on the simulator on $name', 
 
     const { home: total, devices, days } = await home.energy();
     // 9.5 kWh at 2.5 ₺ is 23.75 ₺ in the 9 days 19 hours of March so far; March has 31 days.
+    expect(total.todayKWh).toBeCloseTo(9.5, 1);
     expect(total.todayTl).toBeCloseTo(23.75, 1);
+    expect(total.monthKWh).toBeCloseTo(9.5, 1);
     expect(total.monthTl).toBeCloseTo(23.75, 1);
     expect(total.monthProjectionTl).toBeCloseTo((23.75 * 31 * 24) / (9 * 24 + 19), 0);
     expect(days.at(-1)?.date).toBe('2026-03-10');

@@ -1,3 +1,5 @@
+import { integerText } from './number-format';
+
 const SECONDS_PER_MINUTE = 60;
 const MINUTES_PER_HOUR = 60;
 const HOURS_PER_DAY = 24;
@@ -9,5 +11,5 @@ export function ageText(seconds: number): string {
   if (minutes < MINUTES_PER_HOUR) return `${minutes} dk önce`;
   const hours = Math.floor(minutes / MINUTES_PER_HOUR);
   if (hours < HOURS_PER_DAY) return `${hours} sa önce`;
-  return `${Math.floor(hours / HOURS_PER_DAY)} gün önce`;
+  return `${integerText(Math.floor(hours / HOURS_PER_DAY))} gün önce`;
 }

@@ -182,6 +182,14 @@ export function readRooms(answer: JsonObject): RoomDto[] {
   return new JsonFields(answer, 'devices answer').listOr('rooms', (item) => RoomDto.fromJson(item));
 }
 
+/** When the server last read the devices from the cloud; null when it does not say. */
+export function readReadingsAt(answer: JsonObject): Date | null {
+  const text = new JsonFields(answer, 'devices answer').optText('readingsAt');
+  if (text === null) return null;
+  const at = new Date(text);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
 /** Checks `tuyaConfigured` of the same answer; its value carries no meaning for the app. */
 export function checkTuyaConfigured(answer: JsonObject): void {
   new JsonFields(answer, 'devices answer').optBool('tuyaConfigured');

@@ -65,9 +65,11 @@ export function readEnergyGuard(answer: JsonObject): EnergyGuardDto | null {
   );
 }
 
-/** Cost so far and the month's projection, for the home or one device. */
+/** Energy and cost so far and the month's projection, for the home or one device. */
 export interface CostSoFar {
+  readonly todayKWh: number;
   readonly todayTl: number;
+  readonly monthKWh: number;
   readonly monthTl: number;
   readonly monthProjectionTl: number;
 }
@@ -84,7 +86,9 @@ export interface EnergyDay {
 function readCost(json: JsonObject): CostSoFar {
   const fields = new JsonFields(json, 'cost');
   return {
+    todayKWh: fields.real('todayKWh'),
     todayTl: fields.real('todayTl'),
+    monthKWh: fields.real('monthKWh'),
     monthTl: fields.real('monthTl'),
     monthProjectionTl: fields.real('monthProjectionTl'),
   };

@@ -7,6 +7,7 @@ import {
   locationLabelFor,
   withSeparator,
 } from './live-labels';
+import { percentText } from './number-format';
 
 export class PolylinePoint {
   constructor(
@@ -203,7 +204,7 @@ export class LiveMember {
     if (route === null) {
       const battery = this.presence?.batteryPercent ?? null;
       const location = this.resolvedLocationLabel();
-      return battery === null ? location : withSeparator(location, `%${battery}`);
+      return battery === null ? location : withSeparator(location, percentText(battery));
     }
     return withSeparator(route.destinationName, route.etaHonestyLabel);
   }

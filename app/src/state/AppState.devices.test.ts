@@ -181,11 +181,11 @@ describe('sync, rooms and the tariff', () => {
     const { state, familyPath } = await withDevices();
     server().script('POST', `${familyPath}/devices/sync`, {
       status: 503,
-      body: { error: 'Tuya bağlantısı yapılandırılmamış' },
+      body: { error: 'Cihaz bulutu bağlantısı yapılandırılmamış' },
     });
     expect(await state.devices.syncTuyaDevices()).toEqual({
       ok: false,
-      message: 'Tuya bağlantısı yapılandırılmamış',
+      message: 'Cihaz bulutu bağlantısı yapılandırılmamış',
     });
     expect(server().requestsTo(`${familyPath}/devices`)).toHaveLength(1);
   });

@@ -34,6 +34,8 @@ export const deviceListResponse = z.object({
   tuyaConfigured: z.boolean(),
   /** While nobody is home and devices are on: the notice and the devices to switch off. */
   energyGuard: z.object({ message: z.string(), deviceIds: z.array(z.string()) }).nullable(),
+  /** When the devices' states were last read from the cloud; null before the first read. */
+  readingsAt: z.string().nullable(),
 });
 
 export function toDeviceDto({ device, roomName }: DeviceWithRoom): z.infer<typeof smartDeviceDto> {

@@ -33,8 +33,15 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (error instanceof HttpError || error instanceof RequestValidationError) {
       return reply.code(error.statusCode).send({ error: error.message });
     }
-    // The device cloud: not set up on this server, or it failed (its reason is shown).
+    // The device cloud: not set up on this server, or it failed; the family reads a Turkish
+    // sentence, the operator finds the cloud's own words in the log.
     if (error instanceof DeviceCloudError) {
+      if (error.detail !== null) {
+        request.log.warn(
+          { cloudCode: error.cloudCode, cloudDetail: error.detail },
+          'device cloud failed',
+        );
+      }
       return reply
         .code(error.reason === 'not-configured' ? 503 : 502)
         .send({ error: error.message });

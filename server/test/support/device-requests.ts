@@ -51,6 +51,7 @@ export interface DeviceListBody {
   rooms: { id: string; name: string; sortOrder: number }[];
   tuyaConfigured: boolean;
   energyGuard: { message: string; deviceIds: string[] } | null;
+  readingsAt: string | null;
 }
 
 /** The family's devices as listed, failing loudly on any other answer. */

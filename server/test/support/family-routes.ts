@@ -73,7 +73,7 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
     method: 'POST',
     path: '/devices/sync',
     body: {},
-    member: { status: 503, error: 'Tuya bağlantısı yapılandırılmamış' },
+    member: { status: 503, error: 'Cihaz bulutu bağlantısı yapılandırılmamış' },
   },
   {
     method: 'POST',

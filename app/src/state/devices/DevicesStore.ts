@@ -1,5 +1,5 @@
 import { apiPath } from '../../api/api-path';
-import { asJsonObject } from '../../models/json-fields';
+import { asJsonObject, type JsonObject } from '../../models/json-fields';
 import {
   commandDeviceBody,
   createRoomBody,
@@ -8,9 +8,11 @@ import {
   updateDeviceBody,
   type DeviceCommand,
 } from '../../models/device-bodies';
+import { isTransient } from '../../api/ApiException';
 import {
   checkTuyaConfigured,
   readDevices,
+  readReadingsAt,
   readRooms,
   type DeviceHomeRules,
   type RoomDto,
@@ -19,10 +21,20 @@ import {
 import { readEnergyGuard, type EnergyGuardDto } from '../../models/home';
 import { parseFamilyElectricityRate } from '../../models/session';
 import { deviceAnswer, electricityRateAnswer } from '../answer-parsers';
-import { AreaStore } from '../area-store';
+import { AreaStore, NO_FAMILY } from '../area-store';
 import { HomeSide } from '../home';
-import { succeeded, type Outcome } from '../outcome';
+import { failed, succeeded, type Outcome } from '../outcome';
+import { inParallel } from './bounded-parallel';
 import { withDeviceReplaced } from './device-list';
+
+/** "Hepsini kapat" asks the cloud for this many devices at once, not one after another. */
+const SWITCH_OFF_PARALLEL = 4;
+
+/** What "Hepsini kapat" did: the devices switched off, and those that refused with why. */
+export interface SwitchOffReport {
+  readonly switched: readonly string[];
+  readonly refused: readonly { readonly name: string; readonly reason: string }[];
+}
 
 /** The family's smart devices and rooms ("Cihazlar"), the guard's warning and the price. */
 export class DevicesStore extends AreaStore {
@@ -31,6 +43,12 @@ export class DevicesStore extends AreaStore {
   /** While nobody is home and devices are on, what the devices screen warns of. */
   energyGuard: EnergyGuardDto | null = null;
   electricityRateTl: number | null = null;
+  /** When the server last read the devices from the cloud; null when it does not say. */
+  readingsAt: Date | null = null;
+  /** When the list was last loaded; the state shown is at least this old. */
+  loadedAt: Date | null = null;
+  /** The server could not be reached (or failed) on the last load of the list. */
+  listUnreachable = false;
 
   /** The family's electricity price, read with the family; a failure reaches the caller. */
   async loadElectricityRate(familyId: string): Promise<void> {
@@ -40,29 +58,58 @@ export class DevicesStore extends AreaStore {
     );
   }
 
-  /** Silent; a bad room record leaves the devices already taken in place, unannounced. */
+  /**
+   * Silent; a bad room record leaves the devices already taken in place, unannounced. A
+   * server that cannot be reached is remembered, so screens say the state is unknown.
+   */
   refreshDevices(): Promise<void> {
-    return this.familyQuiet(undefined, async (familyId) => {
-      const answer = await this.ask(apiPath`/families/${familyId}/devices`, asJsonObject);
-      this.list = readDevices(answer);
-      this.rooms = readRooms(answer);
-      checkTuyaConfigured(answer);
-      this.energyGuard = readEnergyGuard(answer);
+    return this.withFamily(undefined, async (familyId) => {
+      let answer: JsonObject;
+      try {
+        answer = await this.ask(apiPath`/families/${familyId}/devices`, asJsonObject);
+      } catch (failure) {
+        if (isTransient(failure) && !this.listUnreachable) {
+          this.listUnreachable = true;
+          this.notifyListeners();
+        }
+        return;
+      }
+      try {
+        this.list = readDevices(answer);
+        this.rooms = readRooms(answer);
+        checkTuyaConfigured(answer);
+        this.energyGuard = readEnergyGuard(answer);
+        this.readingsAt = readReadingsAt(answer);
+      } catch {
+        return;
+      }
+      this.loadedAt = new Date();
+      this.listUnreachable = false;
       this.notifyListeners();
     });
   }
 
   /**
-   * "Hepsini kapat": every device the guard names is switched off, then the list is read
-   * again; the first device that refused is the one told.
+   * "Hepsini kapat": every device the guard names is switched off, a few at a time, then the
+   * list is read again; the report names what was switched off and what refused.
    */
-  async switchOffLeftOn(): Promise<Outcome> {
-    const outcomes: Outcome[] = [];
-    for (const deviceId of this.energyGuard?.deviceIds ?? []) {
-      outcomes.push(await this.commandDevice(deviceId, { on: false }));
-    }
-    await this.refreshDevices();
-    return outcomes.find((outcome) => !outcome.ok) ?? succeeded(undefined);
+  async switchOffLeftOn(): Promise<Outcome<SwitchOffReport>> {
+    const ids = this.energyGuard?.deviceIds ?? [];
+    const nameOf = (deviceId: string) =>
+      this.list.find((device) => device.id === deviceId)?.name ?? deviceId;
+    return this.withFamily<Outcome<SwitchOffReport>>(failed(NO_FAMILY), async () => {
+      const outcomes = await inParallel(ids, SWITCH_OFF_PARALLEL, async (deviceId) => ({
+        name: nameOf(deviceId),
+        outcome: await this.commandDevice(deviceId, { on: false }),
+      }));
+      await this.refreshDevices();
+      return succeeded({
+        switched: outcomes.filter(({ outcome }) => outcome.ok).map(({ name }) => name),
+        refused: outcomes.flatMap(({ name, outcome }) =>
+          outcome.ok ? [] : [{ name, reason: outcome.message }],
+        ),
+      });
+    });
   }
 
   syncTuyaDevices(): Promise<Outcome> {
@@ -72,6 +119,7 @@ export class DevicesStore extends AreaStore {
     });
   }
 
+  /** The answer is the state the command set; the readings it moves come with the next load. */
   commandDevice(deviceId: string, command: DeviceCommand = {}): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
       const device = await this.ask(
@@ -135,5 +183,8 @@ export class DevicesStore extends AreaStore {
     this.rooms = [];
     this.energyGuard = null;
     this.electricityRateTl = null;
+    this.readingsAt = null;
+    this.loadedAt = null;
+    this.listUnreachable = false;
   }
 }

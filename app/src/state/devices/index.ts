@@ -1,1 +1,1 @@
-export { DevicesStore } from './DevicesStore';
+export { DevicesStore, type SwitchOffReport } from './DevicesStore';

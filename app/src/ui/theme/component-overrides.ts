@@ -29,7 +29,14 @@ const surfaces: Components<Theme> = {
   },
   MuiDialogContent: {
     styleOverrides: {
-      root: { fontFamily: nunitoFamily, fontSize: 15, color: inkWithOpacity(0.75) },
+      root: {
+        fontFamily: nunitoFamily,
+        fontSize: 15,
+        color: inkWithOpacity(0.75),
+        // The content scrolls, so it clips: under a title it keeps room for a first field's
+        // floating label, capitals with their dots and marks included ("İ", "Ş").
+        '.MuiDialogTitle-root + &': { paddingTop: 12 },
+      },
     },
   },
   MuiDialogContentText: {
@@ -81,8 +88,11 @@ const inputs: Components<Theme> = {
   MuiInputLabel: {
     styleOverrides: {
       outlined: {
-        transform: 'translate(16px, 14px) scale(1)',
-        '&.MuiInputLabel-shrink': { transform: 'translate(14px, -9px) scale(0.75)' },
+        // The label clips what leaves its line box: a taller line keeps the dot of "İ" and the
+        // marks of "Ş" or "Ö" inside it; the label moves up by the half of what it grew.
+        lineHeight: 1.75,
+        transform: 'translate(16px, 12px) scale(1)',
+        '&.MuiInputLabel-shrink': { transform: 'translate(14px, -11px) scale(0.75)' },
         '&.Mui-focused': { color: veltoColors.accent },
       },
     },

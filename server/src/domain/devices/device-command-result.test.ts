@@ -44,15 +44,4 @@ describe('withCommandsApplied', () => {
       { code: 'switch_1', index: 1, on: true },
     ]);
   });
-
-  it('takes the readings reported after the command, but not sockets a later tap may have moved', () => {
-    const strip = storedDevice({
-      lastStatus: { switch_1: true, switch_2: true, cur_power: 9800 },
-    });
-    const reported = { switch_1: true, switch_2: false, cur_power: 4200 };
-
-    const answered = withCommandsApplied(strip, [{ code: 'switch_1', value: false }], reported);
-
-    expect(answered.lastStatus).toEqual({ switch_1: false, switch_2: true, cur_power: 4200 });
-  });
 });

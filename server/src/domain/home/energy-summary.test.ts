@@ -30,8 +30,7 @@ describe('summariseEnergy', () => {
 
   it('costs today, the month so far and its pace per home and per device', () => {
     const summary = summariseEnergy(hours, threeTime, now, ['lamp']);
-    expect(summary.home.todayTl).toBe(4);
-    expect(summary.home.monthTl).toBe(21);
+    expect(summary.home).toMatchObject({ todayKWh: 2, todayTl: 4, monthKWh: 8, monthTl: 21 });
     expect(summary.home.monthProjectionTl).toBeCloseTo((21 * 31) / 9.5, 9);
     expect(
       summary.devices.map(({ deviceId, todayTl, monthTl }) => [deviceId, todayTl, monthTl]),
@@ -54,6 +53,18 @@ describe('summariseEnergy', () => {
       { date: '2026-03-09', kWh: { ...zero, puant: 2 }, costTl: 8 },
       { date: '2026-03-10', kWh: { ...zero, gunduz: 1, gece: 1 }, costTl: 4 },
     ]);
+  });
+
+  it('never counts less for the month than for today, also in the first hours of the 1st', () => {
+    const single: FamilyTariff = { singleTl: 2, threeTime: null, timeZone: ZONE };
+    const firstHours = [
+      used('kettle', '2026-04-01T00:00', 0.05),
+      used('kettle', '2026-04-01T01:00', 0.02),
+    ];
+    const summary = summariseEnergy(firstHours, single, local('2026-04-01T01:30'));
+    expect(summary.home.todayKWh).toBeCloseTo(0.07, 9);
+    expect(summary.home.monthKWh).toBeCloseTo(0.07, 9);
+    expect(summary.home.monthTl).toBeGreaterThanOrEqual(summary.home.todayTl);
   });
 
   it('carries December on to the new year’s first day', () => {

@@ -8,7 +8,10 @@ export interface DeviceHourEnergy {
 }
 
 export interface CostSoFar {
+  readonly todayKWh: number;
   readonly todayTl: number;
+  /** The month's local days up to and with today, so never less than today's. */
+  readonly monthKWh: number;
   readonly monthTl: number;
   /** This month's cost so far, carried on at its pace to the month's end. */
   readonly monthProjectionTl: number;
@@ -73,11 +76,16 @@ export function summariseEnergy(
   const elapsed = now.getTime() - monthStart.getTime();
   const pace = elapsed > 0 ? (monthEnd.getTime() - monthStart.getTime()) / elapsed : 0;
 
+  // Both by local date, so today's hours are always inside the month's.
+  const monthPrefix = todayKey.slice(0, 8);
   const costSoFar = (of: readonly PricedHour[]): CostSoFar => {
-    const month = of.filter((hour) => hour.at >= monthStart && hour.at <= now);
+    const today = of.filter((hour) => hour.date === todayKey);
+    const month = of.filter((hour) => hour.date.startsWith(monthPrefix) && hour.date <= todayKey);
     const monthTl = sum(month.map((hour) => hour.costTl));
     return {
-      todayTl: sum(of.filter((hour) => hour.date === todayKey).map((hour) => hour.costTl)),
+      todayKWh: sum(today.map((hour) => hour.kWh)),
+      todayTl: sum(today.map((hour) => hour.costTl)),
+      monthKWh: sum(month.map((hour) => hour.kWh)),
       monthTl,
       monthProjectionTl: monthTl * pace,
     };

@@ -22,9 +22,9 @@ describe('energyGuardMessage', () => {
         leftOn: [iron, lamp],
         rateTl: 2.5,
         switchedOff: ['Ütü prizi'],
-        failed: [{ name: 'Salon lambası', reason: 'Tuya bulutuna ulaşılamadı' }],
+        failed: [{ name: 'Salon lambası', reason: 'Cihaz bulutuna ulaşılamadı' }],
       },
-      'Evde kimse yok; 2 cihaz açık (≈3,4 ₺/saat): Ütü prizi, Salon lambası. Kapatıldı: Ütü prizi. Salon lambası kapatılamadı: Tuya bulutuna ulaşılamadı.',
+      'Evde kimse yok; 2 cihaz açık (≈3,4 ₺/saat): Ütü prizi, Salon lambası. Kapatıldı: Ütü prizi. Salon lambası kapatılamadı: Cihaz bulutuna ulaşılamadı.',
     ],
   ])('tells %s', (_case, notice, message) => {
     expect(energyGuardMessage(notice)).toBe(message);
@@ -36,8 +36,8 @@ describe('arrivalPreparedMessage', () => {
     [['Salon lambası'], [], 'Salon lambası Ayşe için açıldı.'],
     [
       ['Salon lambası', 'Kombi'],
-      [{ name: 'Isıtıcı', reason: 'Tuya hatası: kod 2008' }],
-      'Salon lambası, Kombi Ayşe için açıldı. Isıtıcı Ayşe için açılamadı: Tuya hatası: kod 2008.',
+      [{ name: 'Isıtıcı', reason: 'Cihaz bu komutu desteklemiyor' }],
+      'Salon lambası, Kombi Ayşe için açıldı. Isıtıcı Ayşe için açılamadı: Cihaz bu komutu desteklemiyor.',
     ],
   ])('%j, failed %j', (switchedOn, failed, message) => {
     expect(arrivalPreparedMessage('Ayşe', switchedOn, failed)).toBe(message);

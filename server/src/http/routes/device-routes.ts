@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { deviceCommandBodySchema } from '../../domain/devices/device-command';
 import { commandDevice } from '../../services/devices/device-command-service';
 import { importDevices } from '../../services/devices/device-import';
+import { deviceReadingsAt } from '../../services/devices/device-readings';
 import { energyGuardBanner } from '../../services/home/energy-guard-banner';
 import type { AppContext } from '../app-context';
 import { allowOnly, requireAction } from '../family-action-guard';
@@ -22,9 +23,10 @@ const deviceDetailsBody = z.object({
 });
 
 async function deviceList(ctx: AppContext, familyId: string) {
-  const [devices, rooms] = await Promise.all([
+  const [devices, rooms, readingsAt] = await Promise.all([
     ctx.devices.listForFamily(familyId),
     ctx.rooms.listForFamily(familyId),
+    deviceReadingsAt(ctx.store.db, familyId),
   ]);
   return {
     devices: devices.map(toDeviceDto),
@@ -36,6 +38,7 @@ async function deviceList(ctx: AppContext, familyId: string) {
       devices.map(({ device }) => device),
       ctx.now(),
     ),
+    readingsAt: readingsAt?.toISOString() ?? null,
   };
 }
 

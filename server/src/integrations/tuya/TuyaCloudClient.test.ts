@@ -132,7 +132,10 @@ describe('TuyaCloudClient against a cloud that checks every signature', () => {
     const error = await failureOf(client({ accessSecret: 'wrong-secret' }).listDevices());
 
     expect(error).toBeInstanceOf(TuyaApiError);
-    expect(error.message).toBe('Tuya hatası: sign invalid');
+    expect(error).toMatchObject({
+      message: 'Cihaz bulutu sunucunun bağlantı bilgilerini kabul etmedi',
+      detail: 'sign invalid',
+    });
     expect(cloud.rejectedSignatures).toEqual(['GET /v1.0/token']);
   });
 
@@ -185,7 +188,10 @@ describe('TuyaCloudClient against a cloud that checks every signature', () => {
     );
 
     expect(error).toBeInstanceOf(TuyaApiError);
-    expect(error.message).toBe('Tuya hatası: token is expired');
+    expect(error).toMatchObject({
+      message: 'Cihaz bulutu oturumu yenilenemedi',
+      detail: 'token is expired',
+    });
     expect(cloud.businessRequests()).toHaveLength(2);
     expect(cloud.devices[0]?.status[0]?.value).toBe(true);
   });
@@ -205,27 +211,46 @@ describe('TuyaCloudClient against a cloud that checks every signature', () => {
   });
 
   it.each([
-    { code: 1106, msg: 'permission deny', text: 'Tuya hatası: permission deny' },
-    { code: 2008, msg: '  ', text: 'Tuya hatası: kod 2008' },
-    { code: 1004, msg: `bad ${ACCESS_SECRET}`, text: 'Tuya hatası: bad ***' },
-  ])('answers the Tuya error $code as $text', async ({ code, msg, text }) => {
-    const tuya = client();
-    cloud.failNext(code, msg);
+    {
+      code: 1106,
+      msg: 'permission deny',
+      text: 'Bu cihaz için izin yok',
+      detail: 'permission deny',
+    },
+    { code: 2008, msg: '  ', text: 'Cihaz bu komutu desteklemiyor', detail: 'code 2008' },
+    {
+      code: 1004,
+      msg: `bad ${ACCESS_SECRET}`,
+      text: 'Cihaz bulutu sunucunun bağlantı bilgilerini kabul etmedi',
+      detail: 'bad ***',
+    },
+    {
+      code: 99999,
+      msg: 'new failure',
+      text: 'Cihaz bulutu isteği yerine getiremedi',
+      detail: 'new failure',
+    },
+  ])(
+    'answers the Tuya error $code as $text, keeping its words for the log',
+    async ({ code, msg, text, detail }) => {
+      const tuya = client();
+      cloud.failNext(code, msg);
 
-    const error = await failureOf(tuya.deviceStatus('strip-1'));
+      const error = await failureOf(tuya.deviceStatus('strip-1'));
 
-    expect(error).toBeInstanceOf(TuyaApiError);
-    expect(error).toMatchObject({ message: text, code });
-  });
+      expect(error).toBeInstanceOf(TuyaApiError);
+      expect(error).toMatchObject({ message: text, code, detail });
+    },
+  );
 
   it.each([
-    { status: 200, body: '<html>ok</html>', text: 'Tuya hatası: geçersiz yanıt' },
+    { status: 200, body: '<html>ok</html>', text: 'Cihaz bulutunun yanıtı okunamadı' },
     {
       status: 200,
       body: '{"success":true,"result":{"id":1}}',
-      text: 'Tuya hatası: geçersiz yanıt',
+      text: 'Cihaz bulutunun yanıtı okunamadı',
     },
-    { status: 502, body: '<html>Bad Gateway</html>', text: 'Tuya bulutuna ulaşılamadı' },
+    { status: 502, body: '<html>Bad Gateway</html>', text: 'Cihaz bulutu yanıt vermedi' },
   ])('answers an unreadable $status answer as $text', async ({ status, body, text }) => {
     const tuya = client();
     cloud.answerNext(status, body);
@@ -241,7 +266,7 @@ describe('TuyaCloudClient against a cloud that checks every signature', () => {
     const error = await failureOf(client({ timeoutMs: 50 }).listDevices());
 
     expect(error).toBeInstanceOf(TuyaUnreachableError);
-    expect(error).toMatchObject({ message: 'Tuya bulutuna ulaşılamadı', reason: 'timeout' });
+    expect(error).toMatchObject({ message: 'Cihaz bulutu yanıt vermedi', reason: 'timeout' });
   });
 
   it('reports a cloud that does not answer at all as unreachable', async () => {
@@ -250,6 +275,6 @@ describe('TuyaCloudClient against a cloud that checks every signature', () => {
     const error = await failureOf(client().listDevices());
 
     expect(error).toBeInstanceOf(TuyaUnreachableError);
-    expect(error).toMatchObject({ message: 'Tuya bulutuna ulaşılamadı', reason: 'network' });
+    expect(error).toMatchObject({ message: 'Cihaz bulutuna ulaşılamadı', reason: 'network' });
   });
 });

@@ -101,7 +101,7 @@ export class TuyaCloudClient implements TuyaGateway {
     const path = `/v1.0/devices/${encodeURIComponent(deviceId)}/commands`;
     const body = JSON.stringify({ commands: commands.map(({ code, value }) => ({ code, value })) });
     const accepted = await this.#business('POST', path, body, commandResultSchema);
-    if (accepted === false) throw new TuyaApiError('komut kabul edilmedi');
+    if (accepted === false) throw new TuyaApiError('commands not accepted', null, 'refused');
   }
 
   async readingScales(deviceId: string): Promise<TuyaReadingScale[]> {
@@ -207,15 +207,15 @@ export class TuyaCloudClient implements TuyaGateway {
 
   #result<Schema extends z.ZodType>(envelope: TuyaEnvelope, schema: Schema): z.output<Schema> {
     if (!envelope.success) {
-      const detail = this.#withoutSecrets(envelope.msg ?? '') || `kod ${envelope.code ?? '?'}`;
+      const detail = this.#withoutSecrets(envelope.msg ?? '') || `code ${envelope.code ?? '?'}`;
       throw new TuyaApiError(detail, envelope.code ?? null);
     }
     const parsed = schema.safeParse(envelope.result);
-    if (!parsed.success) throw new TuyaApiError('geçersiz yanıt');
+    if (!parsed.success) throw new TuyaApiError('unreadable result', null, 'unreadable');
     return parsed.data;
   }
 
-  /** Tuya's messages are shown to users; they must never echo a credential. */
+  /** Tuya's messages reach the log; they must never echo a credential. */
   #withoutSecrets(text: string): string {
     const secrets = [this.#accessSecret, this.#token?.accessToken, this.#token?.refreshToken];
     return secrets.reduce<string>(

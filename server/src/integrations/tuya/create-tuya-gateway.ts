@@ -19,7 +19,11 @@ export function createTuyaGateway(
   const connection = tuyaConnection(settings);
   switch (connection.mode) {
     case 'simulator':
-      return new TuyaSimulator({ now: options.now, seed: options.simulatorSeed });
+      return new TuyaSimulator({
+        now: options.now,
+        seed: options.simulatorSeed,
+        failure: settings.simulatorFailure,
+      });
     case 'cloud':
       return new TuyaCloudClient({ ...connection, now: options.now, timeoutMs: options.timeoutMs });
     case 'none':

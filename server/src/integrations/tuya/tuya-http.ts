@@ -36,7 +36,7 @@ export async function sendTuyaRequest(
   if (envelope.success) return envelope.data;
   // A proxy or load balancer failing in front of the cloud is no answer from Tuya itself.
   if (status >= 500) throw new TuyaUnreachableError('server-failure');
-  throw new TuyaApiError('geçersiz yanıt');
+  throw new TuyaApiError('unreadable answer', null, 'unreadable');
 }
 
 function parseJson(text: string): unknown {

@@ -1,7 +1,11 @@
+import type { SimulatedFailure } from './simulator/simulated-failure';
+
 /** The Tuya settings as the server's configuration reads them from the environment. */
 export interface TuyaSettingsInput {
   /** `TUYA_MODE=simulator`. */
   readonly simulator: boolean;
+  /** `TUYA_SIMULATOR_FAILURE`: every call of the simulator fails this way. */
+  readonly simulatorFailure?: SimulatedFailure | null | undefined;
   readonly accessId?: string | undefined;
   readonly accessSecret?: string | undefined;
   readonly endpoint?: string | undefined;

@@ -2,7 +2,6 @@ import { unsupportedCommandReason } from '../../domain/devices/device-capabiliti
 import { withCommandsApplied } from '../../domain/devices/device-command-result';
 import { planDeviceCommand, type DeviceCommandBody } from '../../domain/devices/device-command';
 import type { DeviceWithRoom } from '../../domain/devices/device-rooms';
-import { statusMapFromList } from '../../domain/devices/tuya-device-fields';
 import type { TuyaGateway } from '../../integrations/tuya/tuya-gateway';
 import type { DeviceRepository } from '../../store/devices/device-repository';
 import { requireCloud, viaCloud } from './device-cloud';
@@ -14,8 +13,9 @@ export type DeviceCommandResult =
   | { readonly kind: 'done'; readonly device: DeviceWithRoom };
 
 /**
- * Sends one command to a device through the cloud and stores its new state. Saved only once
- * the cloud took the commands, so a failure changes nothing.
+ * Sends one command to a device through the cloud and stores the state it set: one cloud
+ * call per tap; the readings it moves (power, energy) come with the next poll. Saved only
+ * once the cloud took the commands, so a failure changes nothing.
  */
 export async function commandDevice(
   services: { readonly devices: DeviceRepository; readonly tuya: TuyaGateway | null },
@@ -34,12 +34,10 @@ export async function commandDevice(
 
   const tuyaDeviceId = found.device.tuyaDeviceId;
   await viaCloud(() => tuya.sendCommands(tuyaDeviceId, plan.commands));
-  // The readings are asked afresh; without them the old ones stay until the next sync.
-  const reported = await tuya.deviceStatus(tuyaDeviceId).then(statusMapFromList, () => null);
   const updated = await services.devices.updateStatus(
     familyId,
     deviceId,
-    (device) => withCommandsApplied(device, plan.commands, reported).lastStatus,
+    (device) => withCommandsApplied(device, plan.commands).lastStatus,
   );
   return updated ? { kind: 'done', device: updated } : { kind: 'device-missing' };
 }

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { TuyaGateway } from '../../integrations/tuya/tuya-gateway';
 import type { Database } from '../../store/database';
 import { createDeviceRepository } from '../../store/devices/device-repository';
+import { createEnergyRepository } from '../../store/home/energy-repository';
 import { recordEnergy } from '../home/energy-recorder';
 
 /**
@@ -20,4 +21,12 @@ export async function refreshReadings(
   if (cloud === null) return;
   await createDeviceRepository(db).refreshStatuses(familyId, cloud);
   await recordEnergy(db, familyId, at);
+}
+
+/**
+ * When the family's devices were last read from the cloud: the states shown are as old as
+ * this, so a cloud that stopped answering shows as an old time.
+ */
+export function deviceReadingsAt(db: Kysely<Database>, familyId: string): Promise<Date | null> {
+  return createEnergyRepository(db).lastReadAt(familyId);
 }

@@ -2,7 +2,8 @@ import { withCommandsApplied } from '../../domain/devices/device-command-result'
 import { planDeviceCommand } from '../../domain/devices/device-command';
 import type { SmartDeviceRecord } from '../../domain/devices/smart-device';
 import type { FailedSwitch } from '../../domain/home/home-messages';
-import { TUYA_NOT_CONFIGURED_MESSAGE, TuyaError } from '../../integrations/tuya/tuya-errors';
+import { CLOUD_FAILURE_TEXTS } from '../../integrations/tuya/cloud-failure-texts';
+import { TuyaError } from '../../integrations/tuya/tuya-errors';
 import type { TuyaGateway } from '../../integrations/tuya/tuya-gateway';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../store/database';
@@ -34,7 +35,7 @@ export async function switchDevices(
     const plan = planDeviceCommand(device, { on });
     if (!plan.ok || plan.commands.length === 0) continue;
     if (tuya === null) {
-      failed.push({ name: device.name, reason: TUYA_NOT_CONFIGURED_MESSAGE });
+      failed.push({ name: device.name, reason: CLOUD_FAILURE_TEXTS.notConfigured });
       continue;
     }
     try {

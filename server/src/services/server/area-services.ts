@@ -9,6 +9,7 @@ import { createHomeSettingsService } from '../home/home-settings-service';
 import { createHomeWatch, type HomeWatch } from '../home/home-watch';
 import { createLiveAnswerCache } from '../presence/live-answer-cache';
 import { loggedHomeWatch } from '../home/logged-home-watch';
+import { withCloudFailuresLogged } from '../devices/cloud-failure-log';
 import { createNotificationService } from '../notifications/notification-service';
 import { createPlaceService } from '../places/place-service';
 import { routeEstimatorFor } from '../routes/route-estimator-for';
@@ -68,7 +69,10 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
       metrics,
     }),
     homes: createHomeSettingsService(db),
-    homeWatch: loggedHomeWatch(createHomeWatch({ db, tuya, now }), log),
+    homeWatch: loggedHomeWatch(
+      createHomeWatch({ db, tuya: tuya && withCloudFailuresLogged(tuya, log), now }),
+      log,
+    ),
     liveAnswers: createLiveAnswerCache(),
     notifications: createNotificationService(db),
     places: createPlaceService(store, now, familyPlaces),

@@ -6,6 +6,16 @@ import type { Database } from '../database';
 /** Each device's last meter reading and the energy it used per clock hour. */
 export function createEnergyRepository(db: Kysely<Database>) {
   return {
+    /** When the family's devices were last read from the cloud; null before the first read. */
+    async lastReadAt(familyId: string): Promise<Date | null> {
+      const row = await db
+        .selectFrom('device_readings')
+        .select((eb) => eb.fn.max('read_at').as('readAt'))
+        .where('family_id', '=', familyId)
+        .executeTakeFirst();
+      return row?.readAt ? new Date(row.readAt) : null;
+    },
+
     async lastReading(deviceId: string): Promise<MeterReading | undefined> {
       const row = await db
         .selectFrom('device_readings')

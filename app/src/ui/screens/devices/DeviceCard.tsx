@@ -28,6 +28,7 @@ import { DeviceEnergyLine } from './DeviceEnergyLine';
 import { OutletChips } from './OutletChips';
 import { shownOn } from './pending-command';
 import { useDeviceCommand } from './useDeviceCommand';
+import { useDeviceState } from './useDeviceState';
 import { VacuumInlineControls } from './VacuumInlineControls';
 
 const ICONS = {
@@ -39,6 +40,7 @@ const ICONS = {
 /** One device: its name, state and readings, and the controls its kind allows. */
 export function DeviceCard({ device }: { readonly device: SmartDeviceDto }) {
   const { haptics } = useServices();
+  const { known } = useDeviceState();
   const command = useDeviceCommand(device.id);
   const tap = (sent: DeviceCommand) => {
     void haptics.impact('light');
@@ -58,9 +60,9 @@ export function DeviceCard({ device }: { readonly device: SmartDeviceDto }) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 800, ...lineClamp(2) }}>{device.name}</Typography>
             <Typography noWrap sx={{ fontSize: 13, color: inkWithOpacity(0.5) }}>
-              {deviceStatusLine(device)}
+              {deviceStatusLine(device, known)}
             </Typography>
-            {device.isVacuum ? null : <DeviceEnergyLine device={device} />}
+            {device.isVacuum ? null : <DeviceEnergyLine device={device} stateKnown={known} />}
           </Box>
           <Tooltip title="Düzenle">
             <IconButton

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { integerText } from '../../../models/number-format';
 import { Panel } from '../../components/Panel';
 import { argb } from '../../theme/argb';
 import { inkWithOpacity, veltoArgb } from '../../theme/velto-colors';
@@ -19,28 +20,29 @@ export function DeviceMetricsPanel({
   rooms,
 }: {
   readonly total: number;
-  readonly online: number;
+  /** Null while the states cannot be read. */
+  readonly online: number | null;
   readonly rooms: number;
 }) {
   return (
     <Panel>
       <Box data-testid="device-metrics" sx={{ display: 'flex', alignItems: 'center' }}>
         <MetricCell
-          value={String(total)}
+          value={integerText(total)}
           caption="Toplam"
           valueStyle={valueStyle(veltoArgb.ink)}
           captionStyle={captionStyle}
         />
         <MetricDivider height={36} />
         <MetricCell
-          value={String(online)}
+          value={online === null ? '—' : integerText(online)}
           caption="Çevrimiçi"
           valueStyle={valueStyle(veltoArgb.leaf)}
           captionStyle={captionStyle}
         />
         <MetricDivider height={36} />
         <MetricCell
-          value={String(rooms)}
+          value={integerText(rooms)}
           caption="Oda"
           valueStyle={valueStyle(veltoArgb.clay)}
           captionStyle={captionStyle}

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SmartDeviceDto } from '../../../models/devices';
+import { EnergyGuardDto, EnergySummaryDto } from '../../../models/home';
 import { FamilySummary } from '../../../models/session';
 import {
+  announceChange,
   createInterfaceServices,
   renderWithServices,
 } from '../../../test-support/interface-services';
@@ -16,7 +18,11 @@ afterEach(cleanup);
 const OFFLINE = 'Bağlantı yok: sunucuya ulaşılamadı';
 
 /** Commands wait until `answer` settles the last one: done, or failed as AppState reports it. */
-function renderScreen(devices: readonly SmartDeviceDto[] = [], role = 'owner') {
+function renderScreen(
+  devices: readonly SmartDeviceDto[] = [],
+  role = 'owner',
+  onOpenSettings?: () => void,
+) {
   const services = createInterfaceServices();
   const { appState } = services;
   const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', role, null);
@@ -34,7 +40,8 @@ function renderScreen(devices: readonly SmartDeviceDto[] = [], role = 'owner') {
       settle(done ? succeeded(undefined) : failed(OFFLINE));
       await Promise.resolve();
     });
-  renderWithServices(<DevicesScreen />, services);
+  vi.spyOn(appState.home, 'refreshEnergy').mockResolvedValue();
+  renderWithServices(<DevicesScreen onOpenSettings={onOpenSettings} />, services);
   return { services, appState, commandDevice, answer };
 }
 
@@ -136,13 +143,13 @@ describe('the devices screen', () => {
       deviceOf({ id: 'l2', name: 'Uzak lamba', category: 'light', isOnline: false }),
     ]);
     const lamp = within(card('Lamba'));
-    expect(lamp.getByText('Parlaklık 70%')).toBeTruthy();
+    expect(lamp.getByText('Parlaklık %70')).toBeTruthy();
     fireEvent.keyDown(lamp.getByRole('slider'), { key: 'PageUp' });
     expect(commandDevice).toHaveBeenCalledWith('l1', { brightness: 80, on: true });
     expect(services.haptics.effects).toEqual(['selection']);
-    expect(lamp.getByText('Parlaklık 80%')).toBeTruthy();
+    expect(lamp.getByText('Parlaklık %80')).toBeTruthy();
     await answer(false);
-    expect(lamp.getByText('Parlaklık 70%')).toBeTruthy();
+    expect(lamp.getByText('Parlaklık %70')).toBeTruthy();
     expect(lamp.getByRole('alert').textContent).toBe(OFFLINE);
     expect(within(card('Uzak lamba')).queryByRole('slider')).toBeNull();
   });
@@ -169,4 +176,119 @@ describe('the device list refresh', () => {
       expect(refresh).toHaveBeenCalledTimes(loads);
     },
   );
+});
+
+describe('energy and numbers on the devices screen', () => {
+  const today = { todayKWh: 12.4, todayTl: 0.1, monthKWh: 0, monthTl: 0, monthProjectionTl: 0 };
+  const week = ['2026-03-04', '2026-03-10'].map((date) => ({
+    date,
+    gunduzKWh: 2,
+    puantKWh: 0.4,
+    geceKWh: 10,
+    costTl: 0.1,
+  }));
+  const heater = () =>
+    deviceOf({ id: 'h1', name: 'Isıtıcı', status: { switch_1: true, cur_power: 950 } });
+
+  function withEnergy(priced: boolean, onOpenSettings?: () => void) {
+    const rendered = renderScreen(
+      [
+        heater(),
+        deviceOf({ id: 'l1', name: 'Lamba', category: 'light', status: { bright_value_v2: 340 } }),
+      ],
+      'owner',
+      onOpenSettings,
+    );
+    act(() => {
+      rendered.appState.home.energy = new EnergySummaryDto(
+        today,
+        new Map([['h1', today]]),
+        week,
+        priced,
+      );
+      announceChange(rendered.appState.home);
+    });
+    return rendered;
+  }
+
+  it('writes money, energy and percentages the Turkish way, the month never below today', () => {
+    withEnergy(true);
+    const panel = within(screen.getByTestId('energy-panel'));
+    expect(panel.getByText('Bugün ≈ 0,1 ₺ · Bu ay ≈ 0,1 ₺')).toBeTruthy();
+    expect(panel.getByRole('listitem', { name: 'Sal 10: 12,4 kWh · 0,1 ₺' })).toBeTruthy();
+    expect(within(card('Isıtıcı')).getByText('Bugün 12,4 kWh · ≈ 0,1 ₺')).toBeTruthy();
+    expect(within(card('Isıtıcı')).getByText('Şu an 950 W')).toBeTruthy();
+    expect(within(card('Lamba')).getByText('Parlaklık %34')).toBeTruthy();
+    expect(panel.getByText('Gece (22–06)')).toBeTruthy();
+  });
+
+  it('shows kWh only without a tariff, with "Tarife girin" opening the settings', () => {
+    const openSettings = vi.fn<() => void>();
+    withEnergy(false, openSettings);
+    const panel = within(screen.getByTestId('energy-panel'));
+    expect(panel.getByText('Bugün 12,4 kWh · Bu ay 12,4 kWh')).toBeTruthy();
+    expect(panel.queryByText(/₺/)).toBeNull();
+    expect(within(card('Isıtıcı')).getByText('Bugün 12,4 kWh')).toBeTruthy();
+    fireEvent.click(panel.getByRole('button', { name: 'Tarife girin' }));
+    expect(openSettings).toHaveBeenCalledOnce();
+  });
+});
+
+describe('device states that cannot be read', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'the list cannot be loaded', unreachable: true, liveOk: true, readMinutesAgo: 3 },
+    { name: 'the live view fails', unreachable: false, liveOk: false, readMinutesAgo: 4 },
+    {
+      name: 'the cloud has not been read for 12 minutes',
+      unreachable: false,
+      liveOk: true,
+      readMinutesAgo: 12,
+    },
+  ])(
+    'says the state is unknown, not "çevrimiçi", while $name',
+    ({ unreachable, liveOk, readMinutesAgo }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-03-10T09:00:00Z'));
+      const { appState } = renderScreen([
+        deviceOf({ id: 'p1', name: 'Priz', status: { switch_1: true, cur_power: 120 } }),
+      ]);
+      act(() => {
+        appState.devices.listUnreachable = unreachable;
+        appState.devices.readingsAt = new Date(Date.now() - readMinutesAgo * 60_000);
+        appState.liveOk = liveOk;
+        announceChange(appState, appState.devices);
+      });
+      expect(
+        screen.getByText(`Durum alınamadı · son bilgi ${String(readMinutesAgo)} dk önce`),
+      ).toBeTruthy();
+      expect(screen.queryByText(/çevrimiçi/)).toBeNull();
+      expect(within(card('Priz')).getByText('Durum alınamadı')).toBeTruthy();
+      expect(within(card('Priz')).queryByText(/^Şu an/)).toBeNull();
+    },
+  );
+});
+
+describe('"Hepsini kapat"', () => {
+  it.each([
+    { refused: [], text: '2 cihaz kapatıldı.' },
+    {
+      refused: [{ name: 'Ütü', reason: 'Cihaz çevrimdışı' }],
+      text: '2 cihaz kapatıldı. Ütü kapatılamadı: Cihaz çevrimdışı.',
+    },
+  ])('says what it did: $text', async ({ refused, text }) => {
+    const { appState } = renderScreen([deviceOf({ id: 'p1', name: 'Priz' })]);
+    act(() => {
+      appState.devices.energyGuard = new EnergyGuardDto('Evde kimse yok', ['p1']);
+      announceChange(appState.devices);
+    });
+    vi.spyOn(appState.devices, 'switchOffLeftOn').mockResolvedValue(
+      succeeded({ switched: ['Priz', 'Lamba'], refused }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Hepsini kapat' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
 });

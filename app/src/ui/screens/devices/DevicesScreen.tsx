@@ -1,6 +1,6 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { DevicesStore } from '../../../state/devices';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -16,7 +16,11 @@ import { DevicesHeader } from './DevicesHeader';
 import { EnergyGuardBanner } from './EnergyGuardBanner';
 import { EnergyPanel } from './EnergyPanel';
 import { RoomDialog } from './RoomDialog';
+import { unknownStateText } from './device-state';
 import { useDeviceListRefresh } from './useDeviceListRefresh';
+import { useDeviceState } from './useDeviceState';
+import { SnackMessage } from '../map/SnackMessage';
+import { useSnackMessage } from '../map/useSnackMessage';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 
@@ -24,7 +28,11 @@ const selectDevicesView = (store: DevicesStore) => ({
   devices: store.list,
   rooms: store.rooms,
   energyGuard: store.energyGuard,
+  loadedAt: store.loadedAt,
 });
+
+/** A partial "Hepsini kapat" names every device that refused: it stays long enough to read. */
+const SWITCH_OFF_SNACK_MS = 8000;
 
 /** The family's smart devices by room, with sync, rooms and each device's controls. */
 export function DevicesScreen({
@@ -37,9 +45,15 @@ export function DevicesScreen({
 }) {
   const { appState } = useServices();
   useDeviceListRefresh(isVisible);
-  const { devices, rooms, energyGuard } = useStore('devices', selectDevicesView);
+  const { devices, rooms, energyGuard, loadedAt } = useStore('devices', selectDevicesView);
+  const state = useDeviceState();
+  const { snack, showSnack, closeSnack } = useSnackMessage();
   const isMounted = useIsMounted();
   const { failure, report, dismiss } = useOperationFailure();
+  // A failure is told once: a later load of the list that succeeds takes it away.
+  useEffect(() => {
+    dismiss();
+  }, [loadedAt, dismiss]);
   const [isSyncing, setIsSyncing] = useState(false);
   const managing = useManagesFamily();
   const [roomDialogOpen, setRoomDialogOpen] = useState(false);
@@ -76,7 +90,11 @@ export function DevicesScreen({
           }}
         >
           <DevicesHeader
-            subtitle={devicesSubtitle(devices)}
+            subtitle={
+              devices.length === 0 || state.known
+                ? devicesSubtitle(devices)
+                : unknownStateText(state.knownAt, state.now)
+            }
             isSyncing={isSyncing}
             onSync={() => void sync()}
             onAddRoom={() => {
@@ -85,7 +103,14 @@ export function DevicesScreen({
             onOpenSettings={onOpenSettings}
           />
           {failure === null ? null : <ErrorBanner message={failure} onDismiss={dismiss} />}
-          {energyGuard === null ? null : <EnergyGuardBanner guard={energyGuard} />}
+          {energyGuard === null ? null : (
+            <EnergyGuardBanner
+              guard={energyGuard}
+              onReport={(text) => {
+                showSnack(text, SWITCH_OFF_SNACK_MS);
+              }}
+            />
+          )}
           {devices.length === 0 ? (
             <EmptyState
               icon={HomeOutlined}
@@ -102,16 +127,17 @@ export function DevicesScreen({
             <>
               <DeviceMetricsPanel
                 total={devices.length}
-                online={onlineCount(devices)}
+                online={state.known ? onlineCount(devices) : null}
                 rooms={rooms.length}
               />
-              <EnergyPanel />
+              <EnergyPanel onOpenTariff={onOpenSettings} />
               <DeviceGroupList groups={groupDevices(devices, rooms)} />
             </>
           )}
         </Box>
       </DeviceFailureReport.Provider>
       {roomDialogOpen ? <RoomDialog onClose={closeRoomDialog} /> : null}
+      <SnackMessage snack={snack} onClose={closeSnack} />
     </PullToRefresh>
   );
 }

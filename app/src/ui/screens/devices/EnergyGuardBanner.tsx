@@ -3,24 +3,33 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import type { EnergyGuardDto } from '../../../models/home';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { clayWithOpacity, veltoColors } from '../../theme/velto-colors';
-import { DeviceFailureReport } from './device-failure-report';
+import { switchOffText } from './switch-off-text';
 
-/** Nobody is home and devices are on: says what, and switches them all off on request. */
-export function EnergyGuardBanner({ guard }: { readonly guard: EnergyGuardDto }) {
+/**
+ * Nobody is home and devices are on: says what, and switches them all off on request, then
+ * tells what happened (the banner itself may be gone by then, so the screen tells it).
+ */
+export function EnergyGuardBanner({
+  guard,
+  onReport,
+}: {
+  readonly guard: EnergyGuardDto;
+  readonly onReport: (text: string) => void;
+}) {
   const { appState } = useServices();
-  const report = useContext(DeviceFailureReport);
   const isMounted = useIsMounted();
   const [switching, setSwitching] = useState(false);
 
   const switchOff = async () => {
     setSwitching(true);
     try {
-      await report(() => appState.devices.switchOffLeftOn());
+      const done = await appState.devices.switchOffLeftOn();
+      onReport(done.ok ? switchOffText(done.value) : done.message);
     } finally {
       if (isMounted()) setSwitching(false);
     }

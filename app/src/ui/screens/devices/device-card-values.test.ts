@@ -4,7 +4,7 @@ import {
   brightnessLabel,
   deviceIconKind,
   deviceStatusLine,
-  energyLine,
+  powerLine,
   hasBrightnessRow,
   hasPowerSwitch,
   isMultiOutlet,
@@ -59,37 +59,27 @@ describe('card controls', () => {
   });
 });
 
-describe('energyLine', () => {
-  it.each<[DeviceFixture, number | null, string | null]>([
-    [{ status: { cur_power: 1200, add_ele: 340 } }, 2.5, '120 W · 3.40 kWh toplam · ≈8.5 TL'],
-    [{ status: { cur_power: 60 } }, null, '60 W'],
-    [{ status: { add_ele: 340 } }, null, '3.40 kWh toplam'],
-    [{ status: { switch_1: true } }, 2.5, null],
-    [{ status: null }, 2.5, null],
-    [vacuum, 2.5, null],
-    // A 60 W lamp reporting tenths and 0.50 kWh in hundredths, scaled by the server.
-    [
-      { status: { cur_power: 600, add_ele: 50 }, powerWatts: 60, energyKWh: 0.5 },
-      2,
-      '60 W · 0.50 kWh toplam · ≈1.0 TL',
-    ],
-    [
-      { status: { cur_power: 600, add_ele: 50 }, powerWatts: null, energyKWh: 0.5 },
-      null,
-      '600 W · 0.50 kWh toplam',
-    ],
-  ])('%j at %s TL', (fixture, rate, expected) => {
-    expect(energyLine(deviceOf(fixture), rate)).toBe(expected);
+describe('powerLine', () => {
+  it.each<[DeviceFixture, string | null]>([
+    [{ status: { cur_power: 60 } }, 'Şu an 60 W'],
+    [{ status: { cur_power: 15000 } }, 'Şu an 1,5 kW'],
+    // The server's true reading wins over the raw number's size.
+    [{ status: { cur_power: 600 }, powerWatts: 60 }, 'Şu an 60 W'],
+    [{ status: { add_ele: 340 } }, null],
+    [{ status: null }, null],
+    [vacuum, null],
+  ])('%j: %s', (fixture, expected) => {
+    expect(powerLine(deviceOf(fixture))).toBe(expected);
   });
 });
 
 describe('brightness slider', () => {
   it.each<[number | null, number | null, number, string]>([
-    [null, null, 80, 'Parlaklık 80%'],
-    [null, 5, 10, 'Parlaklık 10%'],
-    [null, 55, 55, 'Parlaklık 55%'],
-    [42.6, 55, 42.6, 'Parlaklık 43%'],
-    [null, 140, 100, 'Parlaklık 100%'],
+    [null, null, 80, 'Parlaklık %80'],
+    [null, 5, 10, 'Parlaklık %10'],
+    [null, 55, 55, 'Parlaklık %55'],
+    [42.6, 55, 42.6, 'Parlaklık %43'],
+    [null, 140, 100, 'Parlaklık %100'],
   ])('drag %s over reported %s', (drag, reported, value, label) => {
     expect(sliderValue(drag, reported)).toBe(value);
     expect(brightnessLabel(sliderValue(drag, reported))).toBe(label);

@@ -1,5 +1,6 @@
-import { DeviceEnergy } from '../../../models/device-energy';
 import type { DeviceSwitchDto, SmartDeviceDto } from '../../../models/devices';
+import { percentText, powerText } from '../../../models/number-format';
+import { STATE_UNKNOWN } from './device-state';
 
 const DEFAULT_BRIGHTNESS = 80;
 export const MIN_BRIGHTNESS = 10;
@@ -28,20 +29,18 @@ export function outletStatus(device: SmartDeviceDto): string {
   return `${on}/${sockets.length} açık`;
 }
 
-export function deviceStatusLine(device: SmartDeviceDto): string {
+/** The card's status; while the states cannot be read, that instead of a stale "Çevrimiçi". */
+export function deviceStatusLine(device: SmartDeviceDto, stateKnown = true): string {
+  if (!stateKnown) return STATE_UNKNOWN;
   if (device.isVacuum) return device.vacuumStatusLabel();
   if (isMultiOutlet(device)) return outletStatus(device);
   return onlineLabel(device.isOnline);
 }
 
-/** Power and energy (with its cost at the tariff), or null when neither is reported. */
-export function energyLine(device: SmartDeviceDto, rateTl: number | null): string | null {
-  if (device.isVacuum) return null;
-  const parts = [
-    DeviceEnergy.wattsLabel(device.powerWatts),
-    DeviceEnergy.kWhLabel(device.energyKWh, rateTl),
-  ].filter((part): part is string => part !== null);
-  return parts.length === 0 ? null : parts.join(' · ');
+/** The power a device draws now ("Şu an 950 W"), or null when it reports none. */
+export function powerLine(device: SmartDeviceDto): string | null {
+  if (device.isVacuum || device.powerWatts === null) return null;
+  return `Şu an ${powerText(device.powerWatts)}`;
 }
 
 /** The slider position: the drag, else the reported brightness, else 80; kept in 10..100. */
@@ -51,7 +50,7 @@ export function sliderValue(dragBrightness: number | null, brightness: number | 
 }
 
 export function brightnessLabel(value: number): string {
-  return `Parlaklık ${Math.round(value)}%`;
+  return `Parlaklık ${percentText(Math.round(value))}`;
 }
 
 export function hasBrightnessRow(device: SmartDeviceDto): boolean {

@@ -1,8 +1,7 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { DeviceCommand } from '../../../models/device-bodies';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
-import { DeviceFailureReport } from './device-failure-report';
 import type { VacuumAction } from './vacuum-values';
 
 /** The vacuum commands a sheet may send; power, start and mode only. */
@@ -10,11 +9,11 @@ export type VacuumCommand = Pick<DeviceCommand, 'mode' | 'power' | 'powerGo'>;
 
 /**
  * One command at a time: while one is waiting for its answer, `busyAction` names it and
- * further sends are ignored; a failed one leaves its reason in `error`.
+ * further sends are ignored; a failed one leaves its reason in `error`, told inside the sheet
+ * only, so the one failure is not told twice.
  */
 export function useVacuumCommand(deviceId: string) {
   const { appState, haptics } = useServices();
-  const report = useContext(DeviceFailureReport);
   const isMounted = useIsMounted();
   const [busyAction, setBusyAction] = useState<VacuumAction | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -29,15 +28,14 @@ export function useVacuumCommand(deviceId: string) {
       setError(null);
       void haptics.impact('light');
       try {
-        const done = await report(() => appState.devices.commandDevice(deviceId, command));
-        // Told inside the sheet, which covers the screen's own banner.
+        const done = await appState.devices.commandDevice(deviceId, command);
         if (!done.ok && isMounted()) setError(done.message);
       } finally {
         busy.current = false;
         if (isMounted()) setBusyAction(null);
       }
     },
-    [appState, deviceId, haptics, isMounted, report],
+    [appState, deviceId, haptics, isMounted],
   );
 
   return { busyAction, error, send };

@@ -1,4 +1,5 @@
 import type { SmartDeviceDto } from '../../../models/devices';
+import { percentText } from '../../../models/number-format';
 
 export const VACUUM_MODES = [
   { value: 'smart', label: 'Akıllı' },
@@ -25,11 +26,11 @@ export function isModeSelected(device: SmartDeviceDto, value: VacuumModeValue): 
 }
 
 export function inlineBatteryLabel(battery: number | null): string | null {
-  return battery === null ? null : `Pil %${battery}`;
+  return battery === null ? null : `Pil ${percentText(battery)}`;
 }
 
 export function sheetBatteryValue(battery: number | null): string {
-  return battery === null ? '—' : `%${battery}`;
+  return battery === null ? '—' : percentText(battery);
 }
 
 export function productLine(device: SmartDeviceDto): string {

@@ -1,4 +1,5 @@
 import type { LiveMember } from '../../../models/live';
+import { integerText, percentText } from '../../../models/number-format';
 
 const LOW_BATTERY_PERCENT = 15;
 
@@ -15,6 +16,7 @@ export function lowBatteryMembers(members: readonly LiveMember[]): readonly Live
 export function batteryBannerText(lowMembers: readonly LiveMember[]): string | null {
   const [only] = lowMembers;
   if (only === undefined) return null;
-  if (lowMembers.length > 1) return `${lowMembers.length} kişide pil düşük`;
-  return `${only.displayName} pil az (%${only.presence?.batteryPercent ?? ''})`;
+  if (lowMembers.length > 1) return `${integerText(lowMembers.length)} kişide pil düşük`;
+  const battery = only.presence?.batteryPercent;
+  return `${only.displayName} pil az (${battery == null ? '' : percentText(battery)})`;
 }

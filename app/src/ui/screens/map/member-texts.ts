@@ -1,4 +1,5 @@
 import type { LiveMember } from '../../../models/live';
+import { percentText } from '../../../models/number-format';
 
 const SEPARATOR = ' · ';
 
@@ -24,7 +25,12 @@ export function focusedMemberDetail(member: LiveMember): string {
   const routePart =
     route === null ? '' : (route.etaLabelAt(Date.now()) ?? `→ ${route.destinationName}`);
   const reason = member.isOffline ? (member.trackingReason ?? '') : '';
-  return [member.lastSeenLabel(), battery === null ? '' : `Pil %${battery}`, routePart, reason]
+  return [
+    member.lastSeenLabel(),
+    battery === null ? '' : `Pil ${percentText(battery)}`,
+    routePart,
+    reason,
+  ]
     .filter((part) => part !== '')
     .join(SEPARATOR);
 }
@@ -32,5 +38,5 @@ export function focusedMemberDetail(member: LiveMember): string {
 /** "%64" for a chip, or null when the battery is unknown. */
 export function chipBatteryText(member: LiveMember): string | null {
   const battery = member.presence?.batteryPercent ?? null;
-  return battery === null ? null : `%${battery}`;
+  return battery === null ? null : percentText(battery);
 }

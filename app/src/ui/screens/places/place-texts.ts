@@ -1,9 +1,10 @@
 import type { PlaceDto, PlaceSuggestionDto } from '../../../models/places';
+import { metresText } from '../../../models/number-format';
 
 /** The only radii the editor offers, in metres. */
 export const RADIUS_CHOICES = [50, 100, 150, 200] as const;
 
-export const radiusLabel = (radiusMeters: number): string => `${radiusMeters} m`;
+export const radiusLabel = (radiusMeters: number): string => metresText(radiusMeters);
 
 /** The header's subtitle: an invitation while the list is empty, else the count. */
 export function placesSubtitle(placeCount: number): string {

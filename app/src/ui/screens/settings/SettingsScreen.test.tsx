@@ -40,7 +40,7 @@ describe('SettingsScreen', () => {
       renderSettings(services);
 
       const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });
-      expect(field).toHaveProperty('value', '3.0');
+      expect(field).toHaveProperty('value', '3,0');
       fireEvent.change(field, { target: { value: typed } });
       fireEvent.click(screen.getByRole('button', { name: 'Tarifeyi kaydet' }));
 
@@ -134,7 +134,7 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    { typed: 'abc', failure: null, shown: 'Tarife bir sayı olmalı (örn. 2.85)' },
+    { typed: 'abc', failure: null, shown: 'Tarife bir sayı olmalı (örn. 2,85)' },
     {
       typed: '2.85',
       failure: 'Bağlantı yok: sunucuya ulaşılamadı',

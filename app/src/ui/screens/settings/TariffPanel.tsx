@@ -40,7 +40,7 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
       <TextField
         value={rateText}
         disabled={!managing}
-        placeholder="örn. 2.85"
+        placeholder="örn. 2,85"
         error={problem !== null}
         helperText={problem}
         onChange={(event) => {
@@ -48,7 +48,7 @@ export function TariffPanel({ onMessage }: { readonly onMessage: (text: string) 
         }}
         slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Elektrik tarifesi' } }}
       />
-      <PanelNote text="Priz ve ampul enerji satırında yaklaşık TL maliyeti gösterilir." />
+      <PanelNote text="Priz ve ampul kartlarında bugünkü enerjinin yaklaşık maliyeti ₺ olarak gösterilir." />
       {managing ? (
         <Button variant="contained" disabled={saving} onClick={() => void save()}>
           Tarifeyi kaydet

@@ -7,7 +7,8 @@ import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
 import { PanelNote } from './PanelNote';
-import { parseRateText } from './settings-texts';
+import { parseDecimal } from '../../../models/number-format';
+import { rateFieldText } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
 
 const FIELDS = [
@@ -19,9 +20,9 @@ const FIELDS = [
 type Texts = Record<keyof ThreeTimeTariff, string>;
 
 const textsOf = (tariff: ThreeTimeTariff | null): Texts => ({
-  dayTl: tariff === null ? '' : String(tariff.dayTl),
-  peakTl: tariff === null ? '' : String(tariff.peakTl),
-  nightTl: tariff === null ? '' : String(tariff.nightTl),
+  dayTl: rateFieldText(tariff?.dayTl ?? null),
+  peakTl: rateFieldText(tariff?.peakTl ?? null),
+  nightTl: rateFieldText(tariff?.nightTl ?? null),
 });
 
 /** The three-time tariff as billed; without it the single rate above applies all day. */
@@ -43,7 +44,7 @@ export function ThreeTimeTariffPanel({
   };
 
   const saveThree = () => {
-    const [dayTl, peakTl, nightTl] = FIELDS.map(([key]) => parseRateText(shown[key]));
+    const [dayTl, peakTl, nightTl] = FIELDS.map(([key]) => parseDecimal(shown[key]));
     if (dayTl == null || peakTl == null || nightTl == null) {
       onMessage('Üç fiyatı da girin');
       return;

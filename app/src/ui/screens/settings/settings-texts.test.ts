@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   clockText,
   inviteShareText,
-  parseRateText,
   permissionLabel,
   rateFieldText,
   readRateText,
@@ -12,31 +11,14 @@ import {
 
 describe('rateFieldText', () => {
   it.each([
-    [2.85, '2.85'],
-    [3, '3.0'],
-    [0, '0.0'],
-    [0.1, '0.1'],
+    [2.85, '2,85'],
+    [3, '3,0'],
+    [0, '0,0'],
+    [0.1, '0,1'],
+    [1234.5, '1234,5'],
     [null, ''],
   ])('shows %s as "%s"', (rate, text) => {
     expect(rateFieldText(rate)).toBe(text);
-  });
-});
-
-describe('parseRateText', () => {
-  it.each([
-    ['2,85', 2.85],
-    ['2.85', 2.85],
-    ['  3 ', 3],
-    ['.5', 0.5],
-    ['1e1', 10],
-    ['', null],
-    ['   ', null],
-    ['abc', null],
-    ['2,8,5', null],
-    ['0x10', null],
-    ['Infinity', null],
-  ])('reads "%s" as %s', (text, rate) => {
-    expect(parseRateText(text)).toBe(rate);
   });
 });
 

@@ -1,21 +1,12 @@
+import { inputText, parseDecimal } from '../../../models/number-format';
 import type { LocationPermissionLevel } from '../../../platform/ports';
 
-/** The tariff as the field first shows it: shortest round-trip text, whole numbers with ".0". */
+/** The tariff as the field first shows it, with a decimal comma: 2.85 gives "2,85", 3 "3,0". */
 export function rateFieldText(rateTl: number | null): string {
-  if (rateTl === null) return '';
-  const text = String(rateTl);
-  return Number.isInteger(rateTl) && !text.includes('e') ? `${text}.0` : text;
+  return rateTl === null ? '' : inputText(rateTl);
 }
 
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The typed tariff: commas read as decimal points, blanks around it allowed; null when not a number. */
-export function parseRateText(text: string): number | null {
-  const candidate = text.replaceAll(',', '.').trim();
-  return DECIMAL_NUMBER.test(candidate) ? Number(candidate) : null;
-}
-
-export const UNREADABLE_RATE = 'Tarife bir sayı olmalı (örn. 2.85)';
+export const UNREADABLE_RATE = 'Tarife bir sayı olmalı (örn. 2,85)';
 
 /** A blank field clears the tariff; a text that is no number is refused instead of clearing it. */
 export function readRateText(
@@ -24,7 +15,7 @@ export function readRateText(
   | { readonly ok: true; readonly rateTl: number | null }
   | { readonly ok: false; readonly problem: string } {
   if (text.trim() === '') return { ok: true, rateTl: null };
-  const rateTl = parseRateText(text);
+  const rateTl = parseDecimal(text);
   return rateTl === null ? { ok: false, problem: UNREADABLE_RATE } : { ok: true, rateTl };
 }
 

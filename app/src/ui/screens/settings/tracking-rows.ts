@@ -1,6 +1,7 @@
 import { deliveryLine, lastFixText, type DeliveryReport } from '../../../models/sharing-delivery';
 import type { LocationPermissionLevel } from '../../../platform/ports';
 import { clockText, permissionLabel } from './settings-texts';
+import { integerText } from '../../../models/number-format';
 
 /** What the tracking panel reads of the location sharing service. */
 export interface TrackingState {
@@ -46,12 +47,12 @@ export function trackingRows(state: TrackingState, now: Date): StatusRowContent[
     },
     {
       label: 'Geofence',
-      value: `${state.geofenceCount} konum`,
+      value: `${integerText(state.geofenceCount)} konum`,
       ok: state.geofenceCount >= 1,
     },
     {
       label: 'Bekleyen konum',
-      value: `${state.pendingPositions} konum`,
+      value: `${integerText(state.pendingPositions)} konum`,
       ok: state.pendingPositions === 0,
     },
   ];

@@ -123,7 +123,7 @@ describe('TimelineScreen', () => {
     expect(fetchKeptDays.mock.calls).toEqual([['ayse']]);
     expect(fetchDay.mock.calls).toEqual([['ayse', '2026-03-10']]);
     expect(refreshActivity).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('0.0 km');
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('0,0 km');
     expect(screen.queryByText(/Nokta/)).toBeNull();
   });
 
@@ -178,12 +178,12 @@ describe('TimelineScreen', () => {
     const rows = await screen.findAllByTestId(/^stretch-/);
     expect(rows.map((row) => row.textContent)).toEqual([
       'Ev00:00 – 07:40 · 7 sa 40 dk',
-      'Yolda07:40 – 08:05 · 1.8 km · 25 dk',
+      'Yolda07:40 – 08:05 · 1,8 km · 25 dk',
       'Okul08:05 – 15:31 · 7 sa 26 dk',
-      'Yolda15:31 – 15:50 · 1.8 km · 19 dk',
+      'Yolda15:31 – 15:50 · 1,8 km · 19 dk',
       'Bilinmeyen yer15:50 – 16:40 · 50 dk',
     ]);
-    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3.6 km');
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3,6 km');
     expect(mapView().dataset).toMatchObject({
       points: '8',
       stretch: 'none',
@@ -219,7 +219,7 @@ describe('TimelineScreen', () => {
       pending.get('2026-03-10')?.(succeeded(SCHOOL_DAY));
       await Promise.resolve();
     });
-    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3.6 km');
+    expect(screen.getByTestId('stat-Mesafe').textContent).toContain('3,6 km');
     expect(dayChip('2026-03-09').getAttribute('aria-pressed')).toBe('true');
   });
 
@@ -242,13 +242,13 @@ describe('TimelineScreen', () => {
     const { appState } = renderTimeline();
     act(() => {
       appState.timeline.activity = new ActivityResponse([
-        new ActivityMember('Ayşe', 'yeşil', 12.345),
+        new ActivityMember('Ayşe', 'yeşil', 1234.46),
         new ActivityMember('Mehmet', '#B25C33', 0),
       ]);
       announceChange(appState.timeline);
     });
     const rows = await screen.findAllByTestId('activity-row');
-    expect(rows.map((row) => row.textContent)).toEqual(['Ayşe12.3 km', 'Mehmet0.0 km']);
+    expect(rows.map((row) => row.textContent)).toEqual(['Ayşe1.234,5 km', 'Mehmet0,0 km']);
     const dots = screen.getAllByTestId('activity-dot').map((dot) => getComputedStyle(dot));
     expect(dots.map((style) => style.backgroundColor)).toEqual([
       'rgb(41, 97, 74)',

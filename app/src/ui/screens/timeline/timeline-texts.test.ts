@@ -3,11 +3,11 @@ import { distanceLabel, firstOrNull, initialMemberId } from './timeline-texts';
 
 describe('distanceLabel', () => {
   it.each([
-    [0, '0.0 km'],
-    [3.4, '3.4 km'],
-    [3.46, '3.5 km'],
-    [12.04, '12.0 km'],
-    [1234.5, '1234.5 km'],
+    [0, '0,0 km'],
+    [3.4, '3,4 km'],
+    [3.46, '3,5 km'],
+    [12.04, '12,0 km'],
+    [1234.5, '1.234,5 km'],
   ])('%d km reads "%s"', (distanceKm, label) => {
     expect(distanceLabel(distanceKm)).toBe(label);
   });

@@ -126,14 +126,14 @@ describe('TuyaSimulator', () => {
 
     const error = await rejection(sim.tuya.sendCommands(deviceId, commands));
 
-    expect(error).toMatchObject({ message: 'Tuya hatası: command or value not support' });
+    expect(error).toMatchObject({ message: 'Cihaz bu komutu desteklemiyor' });
     expect(await sim.status(deviceId)).toEqual(before);
   });
 
   it('answers a device outside the account with the cloud error', async () => {
     const error = await rejection(simulator().tuya.deviceStatus('elsewhere'));
 
-    expect(error).toMatchObject({ message: 'Tuya hatası: permission deny', code: 1106 });
+    expect(error).toMatchObject({ message: 'Bu cihaz için izin yok', code: 1106 });
   });
 
   it('dims and switches the bulb', async () => {

@@ -8,11 +8,14 @@ import type {
 } from '../tuya-gateway';
 import { demoDevices } from './demo-devices';
 import type { SimulatedDevice } from './simulated-device';
+import { simulatedError, type SimulatedFailure } from './simulated-failure';
 
 export interface TuyaSimulatorOptions {
   readonly now?: (() => number) | undefined;
   /** Seed of the moving readings; the same seed and clock give the same readings. */
   readonly seed?: number | undefined;
+  /** Every call fails this way until `failWith(null)`. */
+  readonly failure?: SimulatedFailure | null | undefined;
 }
 
 /**
@@ -22,15 +25,24 @@ export interface TuyaSimulatorOptions {
 export class TuyaSimulator implements TuyaGateway {
   readonly #now: () => number;
   readonly #devices: SimulatedDevice[];
+  #failure: SimulatedFailure | null;
 
   constructor(options: TuyaSimulatorOptions = {}) {
     this.#now = options.now ?? Date.now;
     this.#devices = demoDevices(options.seed ?? 1, this.#now());
+    this.#failure = options.failure ?? null;
+  }
+
+  /** From now on every call fails this way; null: the simulated home answers again. */
+  failWith(failure: SimulatedFailure | null): void {
+    this.#failure = failure;
   }
 
   listDevices(): Promise<TuyaDevice[]> {
-    const now = this.#now();
-    return Promise.resolve(this.#devices.map((device) => device.describe(now)));
+    return this.#attempt(() => {
+      const now = this.#now();
+      return this.#devices.map((device) => device.describe(now));
+    });
   }
 
   deviceStatus(deviceId: string): Promise<TuyaStatusEntry[]> {
@@ -57,6 +69,7 @@ export class TuyaSimulator implements TuyaGateway {
   /** Failures reach callers as rejections, as they do from the cloud client. */
   #attempt<T>(action: () => T): Promise<T> {
     try {
+      if (this.#failure !== null) throw simulatedError(this.#failure);
       return Promise.resolve(action());
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
