@@ -56,11 +56,6 @@ export function DevicesScreen({
     }
   };
 
-  const closeRoomDialog = (name: string | null) => {
-    setRoomDialogOpen(false);
-    if (name !== null && name !== '') void report(() => appState.devices.createRoom(name));
-  };
-
   return (
     <PullToRefresh onRefresh={refresh}>
       <DeviceFailureReport.Provider value={report}>
@@ -111,7 +106,13 @@ export function DevicesScreen({
           )}
         </Box>
       </DeviceFailureReport.Provider>
-      {roomDialogOpen ? <RoomDialog onClose={closeRoomDialog} /> : null}
+      {roomDialogOpen ? (
+        <RoomDialog
+          onClose={() => {
+            setRoomDialogOpen(false);
+          }}
+        />
+      ) : null}
     </PullToRefresh>
   );
 }

@@ -1,0 +1,40 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDialog } from './AppDialog';
+import { BottomSheet } from './BottomSheet';
+import { EXIT_TAP_SHIELD_MS } from './tap-shield';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const shield = () => document.querySelector('[data-testid="tap-shield"]');
+
+const modals = {
+  dialog: (open: boolean) => <AppDialog open={open}>Kaydet</AppDialog>,
+  sheet: (open: boolean) => (
+    <BottomSheet open={open} onClose={() => undefined}>
+      Kaydet
+    </BottomSheet>
+  ),
+};
+
+describe.each(Object.entries(modals))('a closing %s', (_kind, modal) => {
+  it('holds taps back through its exit, whether closed or unmounted, and not before', () => {
+    vi.useFakeTimers();
+    const { rerender, unmount } = render(modal(true));
+    expect(shield()).toBeNull();
+
+    rerender(modal(false));
+    expect(shield()).not.toBeNull();
+    vi.advanceTimersByTime(EXIT_TAP_SHIELD_MS);
+    expect(shield()).toBeNull();
+
+    rerender(modal(true));
+    unmount();
+    expect(shield()).not.toBeNull();
+    vi.advanceTimersByTime(EXIT_TAP_SHIELD_MS);
+    expect(shield()).toBeNull();
+  });
+});
