@@ -7,6 +7,7 @@ import {
   createInterfaceServices,
   renderWithServices,
 } from '../../../test-support/interface-services';
+import { heldAnswer } from '../../../test-support/held-answer';
 import { deviceOf } from './device-fixtures';
 import { DevicesScreen } from './DevicesScreen';
 
@@ -29,20 +30,6 @@ function renderRooms() {
   return appState;
 }
 
-/** A store operation that answers only when told. */
-function held(): { promise: Promise<Outcome>; settle: (outcome: Outcome) => Promise<void> } {
-  let resolve: (outcome: Outcome) => void = () => undefined;
-  const promise = new Promise<Outcome>((done) => {
-    resolve = done;
-  });
-  const settle = (outcome: Outcome) =>
-    act(async () => {
-      resolve(outcome);
-      await promise;
-    });
-  return { promise, settle };
-}
-
 const dialog = (name: string) => screen.getByRole('dialog', { name });
 const saveButton = (name: string) =>
   within(dialog(name)).getByRole<HTMLButtonElement>('button', { name: 'Kaydet' });
@@ -50,7 +37,7 @@ const saveButton = (name: string) =>
 describe('rooms on the devices screen', () => {
   it('adds a room only with a name, once however often "Kaydet" is tapped, keeping the name on a refusal', async () => {
     const appState = renderRooms();
-    const answer = held();
+    const answer = heldAnswer<Outcome>();
     const createRoom = vi.spyOn(appState.devices, 'createRoom').mockReturnValue(answer.promise);
     fireEvent.click(screen.getByRole('button', { name: 'Oda ekle' }));
     const field = within(dialog('Oda ekle')).getByRole('textbox', { name: 'Oda adı' });
@@ -63,7 +50,7 @@ describe('rooms on the devices screen', () => {
     fireEvent.click(saveButton('Oda ekle'));
     expect(createRoom.mock.calls).toEqual([['Çocuk odası']]);
 
-    await answer.settle(failed('Oda adı çok uzun'));
+    await answer.give(failed('Oda adı çok uzun'));
     expect(within(dialog('Oda ekle')).getByText('Oda adı çok uzun')).toBeDefined();
     expect((field as HTMLInputElement).value).toBe('  Çocuk odası ');
 
