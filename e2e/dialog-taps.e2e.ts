@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
@@ -74,6 +75,7 @@ describe('a double tap on a dialog’s "Kaydet"', () => {
     );
     expect(listed.rooms).toMatchObject([{ name: 'Salon' }]);
     expect(await dialogs.count()).toBe(0);
+    await screenshot(page, 'devices-empty-room');
 
     const plug = page.getByRole('group', { name: 'Isıtıcı Prizi' });
     await plug.getByRole('button', { name: 'Düzenle' }).click();

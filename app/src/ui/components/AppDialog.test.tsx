@@ -1,4 +1,5 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDialog } from './AppDialog';
 import { BottomSheet } from './BottomSheet';
@@ -21,18 +22,22 @@ const modals = {
 };
 
 describe.each(Object.entries(modals))('a closing %s', (_kind, modal) => {
-  it('holds taps back through its exit, whether closed or unmounted, and not before', () => {
+  it('holds taps back through its exit, whether closed or unmounted, and not before', async () => {
     vi.useFakeTimers();
-    const { rerender, unmount } = render(modal(true));
+    // A development build runs each effect twice at first: opening must raise no shield.
+    const { rerender, unmount } = render(<StrictMode>{modal(true)}</StrictMode>);
+    await act(() => Promise.resolve());
     expect(shield()).toBeNull();
 
-    rerender(modal(false));
+    rerender(<StrictMode>{modal(false)}</StrictMode>);
+    await act(() => Promise.resolve());
     expect(shield()).not.toBeNull();
     vi.advanceTimersByTime(EXIT_TAP_SHIELD_MS);
     expect(shield()).toBeNull();
 
-    rerender(modal(true));
+    rerender(<StrictMode>{modal(true)}</StrictMode>);
     unmount();
+    await act(() => Promise.resolve());
     expect(shield()).not.toBeNull();
     vi.advanceTimersByTime(EXIT_TAP_SHIELD_MS);
     expect(shield()).toBeNull();
