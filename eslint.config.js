@@ -28,6 +28,14 @@ const noStoreInternals = layer(
 );
 const noLeaflet = layer('^(leaflet|react-leaflet)($|/)', 'Leaflet belongs to app/src/ui/map only.');
 const noMui = layer('^@mui/', 'Material UI belongs to app/src/ui only.');
+const noBareModal = layer(
+  '^@mui/material/(Dialog|Drawer|SwipeableDrawer|Modal)$',
+  'Dialogs and sheets go through AppDialog and BottomSheet, whose closing holds taps back.',
+);
+const MODAL_COMPONENTS = [
+  'app/src/ui/components/AppDialog.tsx',
+  'app/src/ui/components/BottomSheet.tsx',
+];
 const noApp = layer('(^|/)app/src(/|$)', 'The server never imports app code.');
 const serverLayers = (folders, message) => layer(`(^|/)(${folders.join('|')})/`, message);
 
@@ -193,10 +201,14 @@ export default tseslint.config(
   ),
   area(
     ['app/src/ui/**'],
-    [noApi, noStoreInternals, noCapacitor, noAdapters, noServer, noLeaflet],
-    ['app/src/ui/map/**'],
+    [noApi, noStoreInternals, noCapacitor, noAdapters, noServer, noLeaflet, noBareModal],
+    ['app/src/ui/map/**', ...MODAL_COMPONENTS],
   ),
-  area(['app/src/ui/map/**'], [noApi, noStoreInternals, noCapacitor, noAdapters, noServer]),
+  area(MODAL_COMPONENTS, [noApi, noStoreInternals, noCapacitor, noAdapters, noServer, noLeaflet]),
+  area(
+    ['app/src/ui/map/**'],
+    [noApi, noStoreInternals, noCapacitor, noAdapters, noServer, noBareModal],
+  ),
   area(['app/src/app/**'], [noStoreInternals, noCapacitor, noAdapters, noServer, noMui, noLeaflet]),
   area(
     ['app/src/platform/**'],

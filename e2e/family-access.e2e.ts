@@ -3,6 +3,7 @@ import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
+import { backToSettingsList, openSettingsSection } from './support/settings-page';
 
 const environment = useJourneyEnvironment();
 const tiles = useTileServer();
@@ -39,6 +40,7 @@ describe('Family access', () => {
 
     await page.getByRole('button', { name: 'Ayarlar' }).click();
     const settings = page.getByRole('dialog', { name: 'Ayarlar' });
+    await openSettingsSection(page, 'Aile');
     const members = settings.getByRole('region', { name: 'Aile üyeleri' });
     await members.getByText('Mert', { exact: true }).waitFor();
     await members.getByRole('button', { name: 'Mert: Üyeyi çıkar' }).click();
@@ -54,6 +56,8 @@ describe('Family access', () => {
     await screenshot(page, 'settings-member-removed');
     await changed.getByRole('button', { name: 'Tamam' }).click();
 
+    await backToSettingsList(page);
+    await openSettingsSection(page, 'Hesap');
     await settings.getByRole('button', { name: 'Şifreyi değiştir' }).click();
     const change = page.getByRole('dialog', { name: 'Şifreyi değiştir' });
     await change.getByLabel('Mevcut şifre').fill(selin.account.password);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, screenshot, signInThroughForm } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf } from './support/map-phones';
+import { openSettingsSection } from './support/settings-page';
 
 const environment = useJourneyEnvironment();
 
@@ -66,6 +67,7 @@ describe('the location disclosure', () => {
     await disclosure.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Ayarlar' }).first().click();
     const settings = page.getByRole('dialog', { name: 'Ayarlar' });
+    await openSettingsSection(page, 'Konum paylaşımı');
     await settings.getByRole('group', { name: 'Durum' }).getByText('Kapalı').waitFor();
     // Alerts are asked for after the choice either way; the position is not.
     expect(await permissionPrompts(page)).toEqual(['notifications']);

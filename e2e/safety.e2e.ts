@@ -4,6 +4,7 @@ import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
+import { openSettingsSection } from './support/settings-page';
 
 const environment = useJourneyEnvironment();
 const tiles = useTileServer();
@@ -37,6 +38,7 @@ describe('pausing sharing and asking for a position', () => {
 
     await aysePhone.getByRole('button', { name: 'Ayarlar' }).click();
     const settings = aysePhone.getByRole('dialog', { name: 'Ayarlar' });
+    await openSettingsSection(aysePhone, 'Konum paylaşımı');
     const pausePanel = settings.getByRole('region', { name: 'Paylaşımı duraklat' });
     await pausePanel.getByRole('button', { name: '1 saat' }).click();
     await aysePhone.getByText('Paylaşım duraklatıldı').waitFor();

@@ -6,6 +6,7 @@ import {
 } from '../server/test/support/loopback-push-service';
 import { openApp, screenshot, signInThroughForm } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
+import { openSettingsSection } from './support/settings-page';
 import { callAs, familyOf, type Member } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
 
@@ -99,6 +100,7 @@ describe('the installable web app', () => {
     });
 
     await page.getByRole('button', { name: 'Ayarlar' }).click();
+    await openSettingsSection(page, 'Konum paylaşımı');
     const panel = page.getByRole('region', { name: 'Tarayıcı bildirimleri' });
     await panel.getByRole('button', { name: 'Bildirimlere izin ver' }).click();
     await panel.getByText('Bildirimler bu tarayıcıda açık.').waitFor();

@@ -322,7 +322,7 @@ describe.each(databaseSetups())('access rules on $name', (setup) => {
         newPassword: 'yepyeni-parola-42',
       });
       expect(wrong.statusCode).toBe(403);
-      expect(wrong.json()).toEqual({ error: 'Şifre hatalı' });
+      expect(wrong.json()).toEqual({ error: 'Mevcut şifre hatalı' });
 
       await call(multi.app, user.token, 'POST', '/auth/password', {
         currentPassword: user.password,

@@ -146,6 +146,76 @@ describe.each(databaseSetups())('devices and rooms without Tuya on $name', (setu
     });
   });
 
+  describe('changing rooms', () => {
+    /** The plug's family with two rooms, the plug in the first. */
+    async function plugInRoom() {
+      const family = await familyWithPlug();
+      const salon = (await family.api.createRoom('Salon')).json<{ id: string }>();
+      const mutfak = (await family.api.createRoom('Mutfak')).json<{ id: string }>();
+      await family.api.update(family.plug.id, { roomId: salon.id });
+      return { ...family, salon, mutfak };
+    }
+
+    it('renames a room with a trimmed name, and its devices carry the new name', async () => {
+      const { api, plug, salon } = await plugInRoom();
+      const response = await api.renameRoom(salon.id, '  Oturma odası ');
+
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ id: salon.id, name: 'Oturma odası', sortOrder: 1 });
+      const listed = await listedDevices(api);
+      expect(listed.rooms.map((room) => room.name)).toEqual(['Oturma odası', 'Mutfak']);
+      expect(listed.devices).toEqual([{ ...plug, roomId: salon.id, roomName: 'Oturma odası' }]);
+    });
+
+    it('deletes a room and keeps its devices without a room, the other rooms untouched', async () => {
+      const { api, plug, salon, mutfak } = await plugInRoom();
+      const response = await api.deleteRoom(salon.id);
+
+      expect(response.statusCode).toBe(200);
+      const listed = await listedDevices(api);
+      expect(listed.rooms).toEqual([{ id: mutfak.id, name: 'Mutfak', sortOrder: 2 }]);
+      expect(listed.devices).toEqual([plug]);
+      const third = await api.createRoom('Bahçe');
+      expect(third.json()).toMatchObject({ sortOrder: 3 });
+    });
+
+    it.each([
+      ['a blank name', '   ', 'Oda adı gerekli'],
+      ['a name over 40 characters', 'x'.repeat(41), 'Oda adı çok uzun'],
+      ['a name that is not text', 12, 'Oda adı geçersiz'],
+    ])('refuses to rename to %s and keeps the name', async (_case, name, message) => {
+      const { api, salon } = await plugInRoom();
+      const response = await api.renameRoom(salon.id, name);
+
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ error: message });
+      expect((await listedDevices(api)).rooms.map((room) => room.name)).toEqual([
+        'Salon',
+        'Mutfak',
+      ]);
+    });
+
+    it('answers a room of another family exactly like a missing room and changes nothing', async () => {
+      const { api, plug, salon } = await plugInRoom();
+      const other = await signUpWithFamily(server.app);
+      const otherApi = deviceApi(server.app, other.token, other.family.id);
+
+      for (const request of [
+        (id: string) => otherApi.renameRoom(id, 'Benim'),
+        (id: string) => otherApi.deleteRoom(id),
+      ]) {
+        const foreign = await request(salon.id);
+        const missing = await request('no-such-room');
+        expect(foreign.statusCode).toBe(404);
+        expect(foreign.json()).toEqual({ error: 'Oda bulunamadı' });
+        expect(missing.body).toBe(foreign.body);
+      }
+      const listed = await listedDevices(api);
+      expect(listed.rooms.map((room) => room.name)).toEqual(['Salon', 'Mutfak']);
+      expect(listed.devices).toEqual([{ ...plug, roomId: salon.id, roomName: 'Salon' }]);
+    });
+  });
+
   describe('PATCH /families/{familyId}/devices/{deviceId}', () => {
     it('renames the device and puts it in a room, answering the whole device', async () => {
       const { api, plug } = await familyWithPlug();

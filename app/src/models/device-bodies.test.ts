@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   commandDeviceBody,
-  createRoomBody,
+  roomNameBody,
   electricityRateBody,
   syncDevicesBody,
   updateDeviceBody,
@@ -40,7 +40,7 @@ describe('updateDeviceBody', () => {
 
 describe('the other device bodies', () => {
   it.each<[string, object, string]>([
-    ['a room with a trimmed name', createRoomBody('  Çocuk odası '), '{"name":"Çocuk odası"}'],
+    ['a room with a trimmed name', roomNameBody('  Çocuk odası '), '{"name":"Çocuk odası"}'],
     ['the tariff', electricityRateBody(2.75), '{"electricityRateTl":2.75}'],
     ['a sync', syncDevicesBody(), '{}'],
   ])('%s', (_case, body, json) => {

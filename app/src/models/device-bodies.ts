@@ -51,7 +51,7 @@ export function updateDeviceBody(update: DeviceUpdate): DeviceUpdateBody {
 }
 
 /** POST /families/{familyId}/rooms. */
-export function createRoomBody(name: string): { readonly name: string } {
+export function roomNameBody(name: string): { readonly name: string } {
   return { name: name.trim() };
 }
 

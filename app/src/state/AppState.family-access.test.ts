@@ -121,7 +121,13 @@ describe('family and account access against the family server', () => {
 
     expect(await can.state.familyAccess.changePassword('yanlış-şifre', 'yepyeni-şifre-7')).toEqual({
       ok: false,
-      message: 'Şifre değiştirilemedi: Şifre hatalı',
+      message: 'Şifre değiştirilemedi: Mevcut şifre hatalı',
+      field: 'password',
+      reason: 'Mevcut şifre hatalı',
+    });
+    expect(await can.state.familyAccess.changePassword('gizli-sifre-1', 'kısa')).toMatchObject({
+      ok: false,
+      field: 'newPassword',
     });
     expect(await can.state.familyAccess.changePassword('gizli-sifre-1', 'yepyeni-şifre-7')).toEqual(
       {
@@ -162,6 +168,8 @@ describe('family and account access against the family server', () => {
     expect(await ece.state.familyAccess.deleteAccount('yanlış')).toEqual({
       ok: false,
       message: 'Hesap silinemedi: Şifre hatalı',
+      field: 'password',
+      reason: 'Şifre hatalı',
     });
     expect(await ece.state.familyAccess.deleteAccount('gizli-sifre-1')).toEqual({
       ok: true,

@@ -183,6 +183,16 @@ describe('family areas against the family server', () => {
     await owner.devices.updateDevice(bulb?.id ?? '', null, room?.id ?? null, false);
     expect(owner.devices.list.find((device) => device.id === bulb?.id)?.roomId).toBe(room?.id);
 
+    expect((await owner.devices.renameRoom(room?.id ?? '', ' Oturma odası ')).ok).toBe(true);
+    expect(owner.devices.rooms.find((candidate) => candidate.id === room?.id)?.name).toBe(
+      'Oturma odası',
+    );
+    expect((await owner.devices.deleteRoom(room?.id ?? '')).ok).toBe(true);
+    expect(owner.devices.rooms.some((candidate) => candidate.id === room?.id)).toBe(false);
+    expect(owner.devices.list.find((device) => device.id === bulb?.id)?.roomId).toBeNull();
+    const failed = await owner.devices.renameRoom(room?.id ?? '', 'Salon');
+    expect(failed).toEqual({ ok: false, message: 'Oda bulunamadı' });
+
     expect((await owner.devices.updateElectricityRate(2.75)).ok).toBe(true);
     expect(owner.devices.electricityRateTl).toBe(2.75);
   });

@@ -7,7 +7,7 @@ import {
   type HttpTestServer,
 } from '../test-support/http-test-server';
 import { UNREACHABLE_MESSAGE } from '../api/ApiException';
-import { addressCandidates, NOT_A_FAMILY_SERVER } from './server-address-check';
+import { addressCandidates, INVALID_ADDRESS, NOT_A_FAMILY_SERVER } from './server-address-check';
 
 let server: HttpTestServer | null = null;
 afterEach(async () => {
@@ -49,7 +49,7 @@ describe('testServerAddress', () => {
 
     expect(check).toEqual({
       ok: true,
-      value: { address: health.origin, message: `Bağlantı OK (${health.origin})` },
+      value: { address: health.origin, message: `Bağlantı başarılı (${health.origin})` },
     });
     expect(state.apiBaseUrl).toBe(health.origin);
   });
@@ -63,6 +63,15 @@ describe('testServerAddress', () => {
     expect(await state.testServerAddress(health.origin)).toEqual({ ok: false, message });
     expect(state.api.baseUrl).toBe('https://onceki.example');
   });
+
+  it.each(['ev sunucum', 'https://ev sunucum:8787', 'ftp://ev.example', 'https://'])(
+    'refuses %j as no address at all and keeps the active one',
+    async (typed) => {
+      const state = await stateUsing('https://onceki.example');
+      expect(await state.testServerAddress(typed)).toEqual({ ok: false, message: INVALID_ADDRESS });
+      expect(state.api.baseUrl).toBe('https://onceki.example');
+    },
+  );
 
   it('says plainly that nothing answered, once, and keeps the active address', async () => {
     const state = await stateUsing('https://onceki.example');

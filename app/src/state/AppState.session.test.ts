@@ -289,7 +289,9 @@ describe('server address', () => {
       await state.updateAPIBase(`  ${other.origin}/ `);
       expect(state.apiBaseUrl).toBe(`${other.origin}/`);
       expect(state.api.token).toBe(token);
-      expect(outcomeText(await state.testConnection())).toBe(`Bağlantı OK (${other.origin}/)`);
+      expect(outcomeText(await state.testConnection())).toBe(
+        `Bağlantı başarılı (${other.origin}/)`,
+      );
       expect(other.requestsTo('/health')).toHaveLength(1);
     } finally {
       await other.close();
@@ -301,7 +303,7 @@ describe('server address', () => {
       name: '"ok" true',
       status: 200,
       body: '{"ok":true}',
-      result: (o: string) => `Bağlantı OK (${o})`,
+      result: (o: string) => `Bağlantı başarılı (${o})`,
     },
     { name: '"ok" as text', status: 200, body: '{"ok":"true"}', result: () => 'Yanıt alındı' },
     {

@@ -180,16 +180,23 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   async testConnection(): Promise<Outcome<string>> {
     try {
       const answer = await this.api.request('/health', asJsonObject, { authorized: false });
-      return succeeded(answer.ok === true ? `Bağlantı OK (${this.api.baseUrl})` : 'Yanıt alındı');
+      return succeeded(
+        answer.ok === true ? `Bağlantı başarılı (${this.api.baseUrl})` : 'Yanıt alındı',
+      );
     } catch (failure) {
       const message = failureMessage(failure);
       return failed(message.startsWith(NO_CONNECTION) ? message : `${NO_CONNECTION}: ${message}`);
     }
   }
 
+  /** Checks a typed address and keeps nothing of it. */
+  checkServerAddress(typed: string): Promise<Outcome<CheckedAddress>> {
+    return checkServerAddress(typed, this.api.defaultBaseUrl);
+  }
+
   /** Checks a typed address and makes it the active one only when its server answered. */
   async testServerAddress(typed: string): Promise<Outcome<CheckedAddress>> {
-    const check = await checkServerAddress(typed, this.api.defaultBaseUrl);
+    const check = await this.checkServerAddress(typed);
     if (check.ok) await this.updateAPIBase(check.value.address);
     return check;
   }

@@ -74,7 +74,7 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
 
 /** "name" means a different thing on each kind of record. */
 const NAME_LABELS: readonly (readonly [RegExp, string])[] = [
-  [/\/rooms$/, 'Oda adı'],
+  [/\/rooms(\/:roomId)?$/, 'Oda adı'],
   [/\/places(\/:placeId)?$/, 'Konum adı'],
   [/\/devices\/:deviceId$/, 'Cihaz adı'],
   [/\/families$/, 'Aile adı'],

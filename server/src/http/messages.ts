@@ -33,6 +33,7 @@ export const MESSAGES = {
   lastAdminDemoted:
     'Ailenin son yöneticisinin yetkisi geri alınamaz; önce başka bir üyeyi yönetici yapın.',
   wrongPassword: 'Şifre hatalı',
+  wrongCurrentPassword: 'Mevcut şifre hatalı',
   blankPassword: 'Şifre yalnızca boşluk olamaz',
   longPassword: 'Şifre en fazla 1024 bayt olabilir',
   commonPassword: 'Bu şifre çok yaygın, başka bir şifre seçin',

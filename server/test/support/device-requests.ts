@@ -7,7 +7,7 @@ import type { TestApp } from './test-app';
 export function deviceApi(app: FastifyInstance, token: string, familyId: string) {
   const base = `/families/${familyId}`;
   const send = (
-    method: 'GET' | 'POST' | 'PATCH',
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
     path: string,
     payload?: object,
   ): Promise<LightMyRequestResponse> =>
@@ -23,6 +23,8 @@ export function deviceApi(app: FastifyInstance, token: string, familyId: string)
     command: (deviceId: string, body: object) => send('POST', `/devices/${deviceId}/command`, body),
     update: (deviceId: string, body: object) => send('PATCH', `/devices/${deviceId}`, body),
     createRoom: (name: unknown) => send('POST', '/rooms', { name }),
+    renameRoom: (roomId: string, name: unknown) => send('PATCH', `/rooms/${roomId}`, { name }),
+    deleteRoom: (roomId: string) => send('DELETE', `/rooms/${roomId}`),
   };
 }
 

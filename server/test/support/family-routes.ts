@@ -89,6 +89,17 @@ export const FAMILY_ROUTES: readonly FamilyRoute[] = [
   },
   { method: 'POST', path: '/rooms', body: { name: 'Salon' } },
   {
+    method: 'PATCH',
+    path: '/rooms/some-room',
+    body: { name: 'Salon' },
+    member: { status: 404, error: 'Oda bulunamadı' },
+  },
+  {
+    method: 'DELETE',
+    path: '/rooms/some-room',
+    member: { status: 404, error: 'Oda bulunamadı' },
+  },
+  {
     method: 'DELETE',
     path: '/members/some-user',
     member: { status: 404, error: 'Üye bulunamadı' },

@@ -2,8 +2,8 @@ import { apiPath } from '../../api/api-path';
 import { asJsonObject, type JsonObject } from '../../models/json-fields';
 import {
   commandDeviceBody,
-  createRoomBody,
   electricityRateBody,
+  roomNameBody,
   syncDevicesBody,
   updateDeviceBody,
   type DeviceCommand,
@@ -162,7 +162,23 @@ export class DevicesStore extends AreaStore {
 
   createRoom(name: string): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/rooms`, createRoomBody(name));
+      await this.send('POST', apiPath`/families/${familyId}/rooms`, roomNameBody(name));
+      await this.refreshDevices();
+    });
+  }
+
+  /** The new name reaches the room and its devices through the list read afterwards. */
+  renameRoom(roomId: string, name: string): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.send('PATCH', apiPath`/families/${familyId}/rooms/${roomId}`, roomNameBody(name));
+      await this.refreshDevices();
+    });
+  }
+
+  /** The room's devices stay, without a room. */
+  deleteRoom(roomId: string): Promise<Outcome> {
+    return this.familyUserOperation(async (familyId) => {
+      await this.send('DELETE', apiPath`/families/${familyId}/rooms/${roomId}`);
       await this.refreshDevices();
     });
   }

@@ -1,6 +1,6 @@
 import type { Outcome } from '../outcome';
 import * as access from './family-access';
-import type { AccessHost, ExportedData, RemovedMember } from './family-access';
+import type { AccessHost, ExportedData, PasswordOutcome, RemovedMember } from './family-access';
 
 /**
  * Who may use the family and the account: members and who manages the family, leaving, the invite code, the password,
@@ -27,7 +27,7 @@ export class FamilyAccessStore {
     return access.renewInviteCode(this.host);
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<Outcome<string>> {
+  changePassword(currentPassword: string, newPassword: string): Promise<PasswordOutcome> {
     return access.changePassword(this.host, currentPassword, newPassword);
   }
 
@@ -39,7 +39,7 @@ export class FamilyAccessStore {
     return access.exportMyData(this.host);
   }
 
-  deleteAccount(password: string): Promise<Outcome<string>> {
+  deleteAccount(password: string): Promise<PasswordOutcome> {
     return access.deleteAccount(this.host, password);
   }
 }

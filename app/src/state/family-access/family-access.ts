@@ -3,7 +3,8 @@ import { apiPath } from '../../api/api-path';
 import { JsonFields, asJsonObject } from '../../models/json-fields';
 import type { FamilySummary, MeResponse } from '../../models/session';
 import { ignoredAnswer } from '../answer-parsers';
-import { failed, outcomeOf, type Outcome } from '../outcome';
+import { ApiException, failureMessage } from '../../api/ApiException';
+import { failed, outcomeOf, succeeded, type Outcome } from '../outcome';
 
 /** The account export as a file to save, with the sentence the settings page shows. */
 export interface ExportedData {
@@ -27,6 +28,41 @@ export interface AccessHost {
   refreshLive(): Promise<void>;
   /** Forgets the session on this phone (the server has already ended it). */
   logout(): Promise<void>;
+}
+
+/**
+ * A refusal about one of the fields the user typed: the password given (403) or the new one
+ * (400), with the server's reason alone for under that field.
+ */
+export interface FieldRefusal {
+  readonly ok: false;
+  readonly message: string;
+  readonly field: 'password' | 'newPassword';
+  readonly reason: string;
+}
+
+export type PasswordOutcome = Outcome<string> | FieldRefusal;
+
+const REFUSED_FIELDS: Readonly<Record<number, FieldRefusal['field']>> = {
+  403: 'password',
+  400: 'newPassword',
+};
+
+async function passwordOutcome(
+  work: () => Promise<string>,
+  failure: string,
+): Promise<PasswordOutcome> {
+  try {
+    return succeeded(await work());
+  } catch (error) {
+    const reason = failureMessage(error);
+    const message = `${failure}: ${reason}`;
+    const field =
+      error instanceof ApiException && error.status !== null
+        ? REFUSED_FIELDS[error.status]
+        : undefined;
+    return field === undefined ? failed(message) : { ok: false, message, field, reason };
+  }
 }
 
 const EXPORT_FILE_NAME = 'pelinor-verilerim.json';
@@ -123,8 +159,8 @@ export function changePassword(
   host: AccessHost,
   currentPassword: string,
   newPassword: string,
-): Promise<Outcome<string>> {
-  return outcome(async () => {
+): Promise<PasswordOutcome> {
+  return passwordOutcome(async () => {
     await host.api.request('/auth/password', ignoredAnswer, {
       method: 'POST',
       body: { currentPassword, newPassword },
@@ -153,8 +189,8 @@ export function exportMyData(host: AccessHost): Promise<Outcome<ExportedData>> {
 }
 
 /** Deletes the account and what is stored about it, then signs out here. */
-export function deleteAccount(host: AccessHost, password: string): Promise<Outcome<string>> {
-  return outcome(async () => {
+export function deleteAccount(host: AccessHost, password: string): Promise<PasswordOutcome> {
+  return passwordOutcome(async () => {
     await host.api.request('/auth/me', ignoredAnswer, { method: 'DELETE', body: { password } });
     await host.logout();
     return 'Hesabın ve tüm verilerin silindi.';

@@ -1,2 +1,2 @@
 export { FamilyAccessStore } from './FamilyAccessStore';
-export type { ExportedData, RemovedMember } from './family-access';
+export type { ExportedData, FieldRefusal, PasswordOutcome, RemovedMember } from './family-access';

@@ -1,11 +1,13 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
+import { useExitTapShield } from './useExitTapShield';
 
 const SHEET_CORNERS = '22px 22px 0 0';
 
 /**
  * A modal sheet from the bottom edge with the theme's 22 px top corners (its content is clipped
- * to them), closed by a tap outside, the back gesture, or a drag downwards.
+ * to them), closed by a tap outside, the back gesture, or a drag downwards. Its closing holds
+ * taps back, as a dialog's does.
  */
 export function BottomSheet({
   open,
@@ -16,6 +18,7 @@ export function BottomSheet({
   readonly onClose: () => void;
   readonly children: ReactNode;
 }) {
+  useExitTapShield(open);
   return (
     <SwipeableDrawer
       anchor="bottom"

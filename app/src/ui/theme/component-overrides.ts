@@ -137,6 +137,18 @@ const buttons: Components<Theme> = {
       },
       text: { color: veltoColors.primary },
     },
+    // An action that cannot be taken back is drawn in the error colour in every variant.
+    variants: [
+      {
+        props: { color: 'error', variant: 'contained' },
+        style: { backgroundColor: veltoColors.warm, color: veltoColors.white },
+      },
+      {
+        props: { color: 'error', variant: 'outlined' },
+        style: { color: veltoColors.warm, borderColor: veltoColors.warm },
+      },
+      { props: { color: 'error', variant: 'text' }, style: { color: veltoColors.warm } },
+    ],
   },
   MuiChip: {
     styleOverrides: {

@@ -28,10 +28,14 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     }
 
     /** The account's password, asked again before anything that cannot be undone. */
-    async function confirmPassword(user: UserRecord, password: string): Promise<void> {
+    async function confirmPassword(
+      user: UserRecord,
+      password: string,
+      refusal: string = MESSAGES.wrongPassword,
+    ): Promise<void> {
       if (!(await ctx.passwords.verify(password, user.passwordHash))) {
         // Not 401, which says the session is gone: it is fine, only the password was wrong.
-        throw new HttpError(403, MESSAGES.wrongPassword);
+        throw new HttpError(403, refusal);
       }
     }
 
@@ -46,7 +50,7 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
       async (request) => {
         const user = await userOf(request);
-        await confirmPassword(user, request.body.currentPassword);
+        await confirmPassword(user, request.body.currentPassword, MESSAGES.wrongCurrentPassword);
         await ctx.users.updatePasswordHash(
           user.id,
           await ctx.passwords.hash(request.body.newPassword),

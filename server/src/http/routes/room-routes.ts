@@ -7,6 +7,9 @@ import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 
+const roomName = z.string().trim().min(1).max(40);
+const roomParams = z.object({ familyId: z.string(), roomId: z.string() });
+
 /** The family's rooms; they are listed with the devices. */
 export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
@@ -16,7 +19,7 @@ export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/rooms',
       {
         schema: {
-          body: z.object({ name: z.string().trim().min(1).max(40) }),
+          body: z.object({ name: roomName }),
           response: { 201: roomDto },
         },
       },
@@ -28,6 +31,35 @@ export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         });
         if (room === undefined) throw new HttpError(400, MESSAGES.tooManyRooms);
         return reply.code(201).send(toRoomDto(room));
+      },
+    );
+
+    app.patch(
+      '/rooms/:roomId',
+      {
+        schema: {
+          params: roomParams,
+          body: z.object({ name: roomName }),
+          response: { 200: roomDto },
+        },
+      },
+      async (request) => {
+        const familyId = membershipOf(request).family.id;
+        const room = await ctx.rooms.rename(familyId, request.params.roomId, request.body.name);
+        if (room === undefined) throw new HttpError(404, MESSAGES.roomNotFound);
+        return toRoomDto(room);
+      },
+    );
+
+    app.delete(
+      '/rooms/:roomId',
+      { schema: { params: roomParams, response: { 200: z.object({ ok: z.literal(true) }) } } },
+      async (request) => {
+        const familyId = membershipOf(request).family.id;
+        if (!(await ctx.rooms.remove(familyId, request.params.roomId))) {
+          throw new HttpError(404, MESSAGES.roomNotFound);
+        }
+        return { ok: true as const };
       },
     );
 

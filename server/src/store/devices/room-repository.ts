@@ -59,6 +59,40 @@ export function createRoomRepository(db: Kysely<Database>) {
         return toRoom(row);
       });
     },
+
+    /** The renamed room; undefined when the family has no such room. */
+    async rename(familyId: string, roomId: string, name: string): Promise<RoomRecord | undefined> {
+      const row = await db
+        .updateTable('rooms')
+        .set({ name })
+        .where('family_id', '=', familyId)
+        .where('id', '=', roomId)
+        .returningAll()
+        .executeTakeFirst();
+      return row && toRoom(row);
+    },
+
+    /**
+     * Removes the room and keeps its devices, without a room. The devices are cleared here
+     * rather than left to the foreign key, so the rule holds whatever the database enforces.
+     */
+    async remove(familyId: string, roomId: string): Promise<boolean> {
+      return db.transaction().execute(async (trx) => {
+        await lockFamilyForWrite(trx, familyId);
+        await trx
+          .updateTable('devices')
+          .set({ room_id: null })
+          .where('family_id', '=', familyId)
+          .where('room_id', '=', roomId)
+          .execute();
+        const deleted = await trx
+          .deleteFrom('rooms')
+          .where('family_id', '=', familyId)
+          .where('id', '=', roomId)
+          .executeTakeFirst();
+        return deleted.numDeletedRows > 0n;
+      });
+    },
   };
 }
 

@@ -39,20 +39,18 @@ describe('AuthScreen', () => {
         await services.appState.updateAPIBase(`https://${typed}`);
         return succeeded({
           address: `https://${typed}`,
-          message: `Bağlantı OK (https://${typed})`,
+          message: `Bağlantı başarılı (https://${typed})`,
         });
       });
     renderWithServices(<AuthScreen />, services);
 
     await userEvent.click(screen.getByRole('button', { name: 'Sunucu: http://127.0.0.1:9' }));
-    const field = screen.getByRole('textbox', { name: 'API adresi' });
+    const field = screen.getByRole('textbox', { name: 'Sunucu adresi' });
     await userEvent.clear(field);
     await userEvent.type(field, 'aile.example');
-    await userEvent.click(screen.getByRole('button', { name: 'Bağlantıyı test et' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
 
-    expect((await screen.findByRole('status')).textContent).toBe(
-      'Bağlantı OK (https://aile.example)',
-    );
+    expect((await screen.findByRole('status')).textContent).toBe('Sunucu adresi kaydedildi');
     expect(test).toHaveBeenCalledWith('aile.example');
     expect(screen.getByRole('button', { name: 'Sunucu: https://aile.example' })).toBeTruthy();
   });

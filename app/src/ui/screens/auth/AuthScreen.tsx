@@ -30,7 +30,6 @@ export function AuthScreen() {
   const apiBaseUrl = useAppState((state) => state.apiBaseUrl);
   // A self-hosted family reaches its own server only after its address is set here.
   const [showServer, setShowServer] = useState(false);
-  const [serverNote, setServerNote] = useState<string | null>(null);
 
   const submit = async (): Promise<void> => {
     setIsSubmitting(true);
@@ -140,12 +139,7 @@ export function AuthScreen() {
             Sunucu: {apiBaseUrl}
           </Typography>
         </Button>
-        {showServer ? <ServerPanel onMessage={setServerNote} /> : null}
-        {serverNote === null ? null : (
-          <Typography role="status" sx={{ color: veltoColors.accent }}>
-            {serverNote}
-          </Typography>
-        )}
+        {showServer ? <ServerPanel /> : null}
       </PageColumn>
     </GradientPage>
   );

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -8,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useContext, useState } from 'react';
 import type { SmartDeviceDto } from '../../../models/devices';
+import { AppDialog } from '../../components/AppDialog';
 import { useServices } from '../../state/services-context';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { onlineLabel, typeLabel } from './device-card-values';
@@ -57,7 +57,7 @@ export function DeviceEditorDialog({
     rules.onWhenArriving !== device.homeRules.onWhenArriving;
 
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="xs">
+    <AppDialog open onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle>Cihazı düzenle</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <TextField
@@ -108,6 +108,6 @@ export function DeviceEditorDialog({
           Kaydet
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

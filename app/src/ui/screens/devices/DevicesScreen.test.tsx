@@ -81,24 +81,6 @@ describe('the devices screen', () => {
     expect(screen.getByText(/Bunu yalnızca aile yöneticileri değiştirebilir/)).toBeDefined();
   });
 
-  it('creates a room from the trimmed name, and none for an empty one', () => {
-    const { appState } = renderScreen();
-    const createRoom = vi
-      .spyOn(appState.devices, 'createRoom')
-      .mockResolvedValue(succeeded(undefined));
-    const addRoom = () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Oda ekle' }));
-    };
-    addRoom();
-    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
-    addRoom();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Oda adı' }), {
-      target: { value: '  Salon ' },
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
-    expect(createRoom.mock.calls).toEqual([['Salon']]);
-  });
-
   it('switches a plug at once, goes back with the error when it fails, and not while offline', async () => {
     const { commandDevice, services, answer } = renderScreen([
       deviceOf({ id: 'p1', name: 'Açık priz', status: { switch_1: true } }),

@@ -70,11 +70,6 @@ export function DevicesScreen({
     }
   };
 
-  const closeRoomDialog = (name: string | null) => {
-    setRoomDialogOpen(false);
-    if (name !== null && name !== '') void report(() => appState.devices.createRoom(name));
-  };
-
   return (
     <PullToRefresh onRefresh={refresh}>
       <DeviceFailureReport.Provider value={report}>
@@ -136,7 +131,13 @@ export function DevicesScreen({
           )}
         </Box>
       </DeviceFailureReport.Provider>
-      {roomDialogOpen ? <RoomDialog onClose={closeRoomDialog} /> : null}
+      {roomDialogOpen ? (
+        <RoomDialog
+          onClose={() => {
+            setRoomDialogOpen(false);
+          }}
+        />
+      ) : null}
       <SnackMessage snack={snack} onClose={closeSnack} />
     </PullToRefresh>
   );

@@ -1,27 +1,67 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useId, useState } from 'react';
+import type { RoomDto } from '../../../models/devices';
+import type { Outcome } from '../../../state/outcome';
+import { AppDialog } from '../../components/AppDialog';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { DialogPrimaryButton } from '../../components/DialogPrimaryButton';
+import { usePrimaryAction } from '../../components/usePrimaryAction';
+import { useServices } from '../../state/services-context';
+import { useIsMounted } from '../../state/useIsMounted';
 
 /**
- * Asks for a new room's name. `onClose` gets the trimmed text on "Kaydet" (maybe empty) and
- * null on cancel; the keyboard's done key does not save.
+ * Adds a room, or, given `room`, renames or deletes it. "Kaydet" waits for the server with the
+ * dialog open: a refusal shows under the field with the name kept, a success closes it. The
+ * keyboard's done key does not save.
  */
-export function RoomDialog({ onClose }: { readonly onClose: (name: string | null) => void }) {
-  const [name, setName] = useState('');
+export function RoomDialog({
+  room = null,
+  onClose,
+}: {
+  readonly room?: RoomDto | null;
+  readonly onClose: () => void;
+}) {
+  const { appState } = useServices();
+  const isMounted = useIsMounted();
+  const titleId = useId();
+  const [name, setName] = useState(room?.name ?? '');
+  const [failure, setFailure] = useState<string | null>(null);
+  const [askingDelete, setAskingDelete] = useState(false);
+
+  const finish = (outcome: Outcome) => {
+    if (!isMounted()) return;
+    if (outcome.ok) onClose();
+    else setFailure(outcome.message);
+  };
+  const save = usePrimaryAction(async () => {
+    setFailure(null);
+    finish(
+      await (room === null
+        ? appState.devices.createRoom(name.trim())
+        : appState.devices.renameRoom(room.id, name.trim())),
+    );
+  });
+  const answerDelete = async (confirmed: boolean) => {
+    if (!confirmed || room === null) {
+      setAskingDelete(false);
+      return;
+    }
+    const outcome = await appState.devices.deleteRoom(room.id);
+    if (!isMounted()) return;
+    setAskingDelete(false);
+    finish(outcome);
+  };
+  const cancel = () => {
+    if (!save.running) onClose();
+  };
+
   return (
-    <Dialog
-      open
-      onClose={() => {
-        onClose(null);
-      }}
-      fullWidth
-      maxWidth="xs"
-    >
-      <DialogTitle>Oda ekle</DialogTitle>
+    <AppDialog open onClose={cancel} fullWidth maxWidth="xs" aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{room === null ? 'Oda ekle' : 'Odayı düzenle'}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -29,6 +69,8 @@ export function RoomDialog({ onClose }: { readonly onClose: (name: string | null
           label="Oda adı"
           placeholder="örn. Salon, Mutfak…"
           value={name}
+          error={failure !== null}
+          helperText={failure}
           onChange={(event) => {
             setName(event.target.value);
           }}
@@ -36,23 +78,34 @@ export function RoomDialog({ onClose }: { readonly onClose: (name: string | null
         />
       </DialogContent>
       <DialogActions>
-        <Button
-          onClick={() => {
-            onClose(null);
-          }}
-        >
+        {room === null ? null : (
+          <Button
+            color="error"
+            disabled={save.running}
+            onClick={() => {
+              setAskingDelete(true);
+            }}
+            sx={{ marginRight: 'auto' }}
+          >
+            Sil
+          </Button>
+        )}
+        <Button disabled={save.running} onClick={cancel}>
           Vazgeç
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            onClose(name.trim());
-          }}
-          sx={{ width: 'auto' }}
-        >
+        <DialogPrimaryButton action={save} disabled={name.trim() === ''}>
           Kaydet
-        </Button>
+        </DialogPrimaryButton>
       </DialogActions>
-    </Dialog>
+      {room === null ? null : (
+        <ConfirmDialog
+          open={askingDelete}
+          title="Odayı sil"
+          text={`“${room.name}” silinsin mi? İçindeki cihazlar silinmez, “Atanmamış” altına geçer.`}
+          confirmLabel="Sil"
+          onAnswer={answerDelete}
+        />
+      )}
+    </AppDialog>
   );
 }

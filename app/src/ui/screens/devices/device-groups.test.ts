@@ -8,7 +8,7 @@ const mutfak = new RoomDto('r2', 'mutfak');
 const bos = new RoomDto('r3', 'Boş oda');
 
 describe('groupDevices', () => {
-  it('puts rooms first in their order, online before offline, then lower-cased names', () => {
+  it('puts rooms first in their order, an empty one too, online before offline, then lower-cased names', () => {
     const devices = [
       deviceOf({ name: 'Zeytin', roomId: 'r1' }),
       deviceOf({ name: 'avize', roomId: 'r1' }),
@@ -21,6 +21,7 @@ describe('groupDevices', () => {
     const groups = groupDevices(devices, [mutfak, bos, salon]);
     expect(groups.map((group) => [group.heading, group.devices.map((d) => d.name)])).toEqual([
       ['MUTFAK', ['Su ısıtıcı']],
+      ['BOŞ ODA', []],
       ['SALON', ['avize', 'Zeytin', 'Abajur']],
       ['ATANMAMIŞ', ['Ütü', 'Fan']],
     ]);

@@ -2,8 +2,8 @@ import type { RoomDto, SmartDeviceDto } from '../../../models/devices';
 import { turkishUpperCase } from '../../../models/turkish-case';
 
 export interface DeviceGroup {
-  /** The room's id, or null for the devices without a room. */
-  readonly roomId: string | null;
+  /** The room, or null for the devices without a room. */
+  readonly room: RoomDto | null;
   /** Already upper-cased, as it is drawn. */
   readonly heading: string;
   readonly devices: readonly SmartDeviceDto[];
@@ -21,8 +21,9 @@ export function compareDevicesInRoom(a: SmartDeviceDto, b: SmartDeviceDto): numb
 }
 
 /**
- * The rooms in their order with their devices sorted, then the devices without a room in the
- * server's order. A device whose room is unknown belongs to no group.
+ * The rooms in their order with their devices sorted (an empty room too, so it can be filled),
+ * then the devices without a room in the server's order. A device whose room is unknown
+ * belongs to no group.
  */
 export function groupDevices(
   devices: readonly SmartDeviceDto[],
@@ -31,9 +32,8 @@ export function groupDevices(
   const groups: DeviceGroup[] = [];
   for (const room of rooms) {
     const inRoom = devices.filter((device) => device.roomId === room.id);
-    if (inRoom.length === 0) continue;
     groups.push({
-      roomId: room.id,
+      room,
       heading: turkishUpperCase(room.name),
       devices: [...inRoom].sort(compareDevicesInRoom),
     });
@@ -41,7 +41,7 @@ export function groupDevices(
   const unassigned = devices.filter((device) => device.roomId === null);
   if (unassigned.length > 0) {
     groups.push({
-      roomId: null,
+      room: null,
       heading: turkishUpperCase(UNASSIGNED_HEADING),
       devices: unassigned,
     });

@@ -2,7 +2,6 @@ import MyLocation from '@mui/icons-material/MyLocation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -19,6 +18,7 @@ import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
 import { AddressSearch } from './AddressSearch';
 import { RadiusChips } from './RadiusChips';
+import { AppDialog } from '../../components/AppDialog';
 
 /**
  * Name, address, radius and position of one place. "Kaydet" hands the draft to `onSave`; the
@@ -58,7 +58,7 @@ export function PlaceEditorDialog({
     return known === null ? DEFAULT_CENTER : { lat: known.latitude, lon: known.longitude };
   });
   return (
-    <Dialog
+    <AppDialog
       open
       fullWidth
       aria-labelledby={titleId}
@@ -152,6 +152,6 @@ export function PlaceEditorDialog({
           Kaydet
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -9,6 +8,7 @@ import { useId, useState } from 'react';
 import type { GeoPoint } from '../../map/map-records';
 import { PointPickerMap } from '../../map/PointPickerMap';
 import { inkWithOpacity } from '../../theme/velto-colors';
+import { AppDialog } from '../../components/AppDialog';
 
 /** The route's destination chosen on a map; "Seç" closes with the point, "Vazgeç" with null. */
 export function DestinationPickerDialog({
@@ -23,7 +23,7 @@ export function DestinationPickerDialog({
   const titleId = useId();
   const [picked, setPicked] = useState(initial);
   return (
-    <Dialog
+    <AppDialog
       open
       fullWidth
       aria-labelledby={titleId}
@@ -63,6 +63,6 @@ export function DestinationPickerDialog({
           Seç
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -7,6 +7,8 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { SettingsScreen } from './SettingsScreen';
+import type { SettingsSection } from './settings-sections';
+import { openSection } from '../../../test-support/settings-pages';
 import { failed, succeeded } from '../../../state/outcome';
 
 const member = (userId: string, name: string, isAdmin = false) =>
@@ -25,9 +27,10 @@ function servicesAs(role: 'owner' | 'member') {
   return services;
 }
 
-function renderSettings(services: ReturnType<typeof servicesAs>) {
+function renderSettings(services: ReturnType<typeof servicesAs>, section: SettingsSection) {
   const onClose = vi.fn<() => void>();
   renderWithServices(<SettingsScreen onClose={onClose} />, services);
+  openSection(section);
   return onClose;
 }
 
@@ -38,7 +41,7 @@ describe('the access panels of the settings page', () => {
   afterEach(cleanup);
 
   it('shows removal, admins and a new code to admins only, and marks the admins', () => {
-    renderSettings(servicesAs('member'));
+    renderSettings(servicesAs('member'), 'Aile');
     for (const name of ['Can: Üyeyi çıkar', 'Can: Yönetici yap', 'Davet kodunu yenile']) {
       expect(screen.queryByRole('button', { name })).toBeNull();
     }
@@ -55,7 +58,7 @@ describe('the access panels of the settings page', () => {
     const change = vi
       .spyOn(services.appState.familyAccess, 'setMemberAdmin')
       .mockImplementation(() => ok('değişti'));
-    renderSettings(services);
+    renderSettings(services, 'Aile');
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(await screen.findByText('değişti')).toBeDefined();
     expect(change).toHaveBeenCalledWith(...args);
@@ -66,17 +69,17 @@ describe('the access panels of the settings page', () => {
     ['Eve varış süresi', 'Süreyi kaydet'],
     ['Gündüz (06–17)', 'Üç zamanlı fiyatları kaydet'],
   ])('shows “%s” read-only to a member who is no admin', (field, save) => {
-    renderSettings(servicesAs('member'));
+    renderSettings(servicesAs('member'), 'Ev ve enerji');
     expect(screen.getByLabelText(field)).toHaveProperty('disabled', true);
     expect(screen.queryByRole('button', { name: save })).toBeNull();
     cleanup();
-    renderSettings(servicesAs('owner'));
+    renderSettings(servicesAs('owner'), 'Ev ve enerji');
     expect(screen.getByLabelText(field)).toHaveProperty('disabled', false);
     expect(screen.getByRole('button', { name: save })).toBeDefined();
   });
 
   it('says who may change the home settings', () => {
-    renderSettings(servicesAs('member'));
+    renderSettings(servicesAs('member'), 'Ev ve enerji');
     expect(screen.getAllByText('Bunu yalnızca aile yöneticileri değiştirebilir')).toHaveLength(3);
   });
 
@@ -85,7 +88,7 @@ describe('the access panels of the settings page', () => {
     vi.spyOn(services.appState.familyAccess, 'removeMember').mockResolvedValue(
       succeeded({ message: 'Can aileden çıkarıldı.', inviteCode: 'YENI2345' }),
     );
-    renderSettings(services);
+    renderSettings(services, 'Aile');
     fireEvent.click(screen.getByRole('button', { name: 'Can: Üyeyi çıkar' }));
     expect(within(dialog()).getByText(/Davet kodu da yenilenir/)).toBeDefined();
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Üyeyi çıkar' }));
@@ -110,7 +113,7 @@ describe('the access panels of the settings page', () => {
       const run = vi
         .spyOn(services.appState.familyAccess, operation)
         .mockImplementation(() => ok(message));
-      renderSettings(services);
+      renderSettings(services, 'Aile');
 
       fireEvent.click(screen.getByRole('button', { name: button }));
       fireEvent.click(within(dialog()).getByRole('button', { name: 'Vazgeç' }));
@@ -130,7 +133,7 @@ describe('the access panels of the settings page', () => {
     vi.spyOn(services.appState.familyAccess, 'removeMember').mockResolvedValue(
       failed('Üye çıkarılamadı: Üye bulunamadı'),
     );
-    renderSettings(services);
+    renderSettings(services, 'Aile');
     fireEvent.click(screen.getByRole('button', { name: 'Can: Üyeyi çıkar' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Üyeyi çıkar' }));
     expect(await screen.findByText('Üye çıkarılamadı: Üye bulunamadı')).toBeDefined();
@@ -141,7 +144,7 @@ describe('the access panels of the settings page', () => {
     const change = vi
       .spyOn(services.appState.familyAccess, 'changePassword')
       .mockImplementation(() => ok('Şifre değiştirildi; diğer cihazlardaki oturumlar kapatıldı.'));
-    renderSettings(services);
+    renderSettings(services, 'Hesap');
     fireEvent.click(screen.getByRole('button', { name: 'Şifreyi değiştir' }));
     const confirm = within(dialog()).getByRole('button', { name: 'Şifreyi değiştir' });
     expect(confirm).toHaveProperty('disabled', true);
@@ -174,7 +177,7 @@ describe('the access panels of the settings page', () => {
         steps.push('stop');
         return Promise.resolve();
       });
-      const onClose = renderSettings(services);
+      const onClose = renderSettings(services, 'Hesap');
       fireEvent.click(screen.getByRole('button', { name: button }));
       const confirm = within(dialog()).getAllByRole('button').at(-1);
       if (confirm === undefined) throw new Error('no confirm button');
@@ -190,18 +193,60 @@ describe('the access panels of the settings page', () => {
     },
   );
 
-  it('keeps the page and tells the reason when the account cannot be deleted', async () => {
-    const services = servicesAs('member');
-    vi.spyOn(services.appState.familyAccess, 'deleteAccount').mockResolvedValue(
-      failed('Hesap silinemedi: Şifre hatalı'),
-    );
-    const onClose = renderSettings(services);
-    fireEvent.click(screen.getByRole('button', { name: 'Hesabımı sil' }));
-    fireEvent.change(within(dialog()).getByLabelText('Şifre'), { target: { value: 'yanlış' } });
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Hesabımı sil' }));
-    expect(await screen.findByText('Hesap silinemedi: Şifre hatalı')).toBeDefined();
-    expect(onClose).not.toHaveBeenCalled();
-  });
+  it.each([
+    {
+      button: 'Şifreyi değiştir',
+      operation: 'changePassword',
+      fields: [
+        ['Mevcut şifre', 'yanlış-1'],
+        ['Yeni şifre', 'yepyeni-şifre-2'],
+      ],
+      refusal: { field: 'password', reason: 'Mevcut şifre hatalı' },
+      under: 'Mevcut şifre',
+    },
+    {
+      button: 'Şifreyi değiştir',
+      operation: 'changePassword',
+      fields: [
+        ['Mevcut şifre', 'eski-1'],
+        ['Yeni şifre', 'kısa'],
+      ],
+      refusal: { field: 'newPassword', reason: 'Şifre en az 10 karakter olmalı' },
+      under: 'Yeni şifre',
+    },
+    {
+      button: 'Hesabımı sil',
+      operation: 'deleteAccount',
+      fields: [['Şifre', 'yanlış']],
+      refusal: { field: 'password', reason: 'Şifre hatalı' },
+      under: 'Şifre',
+    },
+  ] as const)(
+    '“$button” refused keeps the dialog, what was typed and "$refusal.reason" under $under',
+    async ({ button, operation, fields, refusal, under }) => {
+      const services = servicesAs('member');
+      vi.spyOn(services.appState.familyAccess, operation).mockResolvedValue({
+        ok: false,
+        message: `olmadı: ${refusal.reason}`,
+        ...refusal,
+      });
+      const onClose = renderSettings(services, 'Hesap');
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      for (const [label, value] of fields) {
+        fireEvent.change(within(dialog()).getByLabelText(label), { target: { value } });
+      }
+      fireEvent.click(within(dialog()).getAllByRole('button').at(-1) ?? dialog());
+
+      const reason = await within(dialog()).findByText(refusal.reason);
+      const field = within(dialog()).getByLabelText<HTMLInputElement>(under);
+      expect(field.getAttribute('aria-describedby')).toBe(reason.id);
+      for (const [label, value] of fields) {
+        expect(within(dialog()).getByLabelText<HTMLInputElement>(label).value).toBe(value);
+      }
+      expect(screen.queryByText(`olmadı: ${refusal.reason}`)).toBeNull();
+      expect(onClose).not.toHaveBeenCalled();
+    },
+  );
 
   it('saves the export as a file and confirms it', async () => {
     const services = servicesAs('member');
@@ -220,7 +265,7 @@ describe('the access panels of the settings page', () => {
     const clicked = vi
       .spyOn(HTMLAnchorElement.prototype, 'click')
       .mockImplementation(() => undefined);
-    renderSettings(services);
+    renderSettings(services, 'Hesap');
     fireEvent.click(screen.getByRole('button', { name: 'Verilerimi indir' }));
     expect(await screen.findByText('Verilerin indirildi.')).toBeDefined();
     expect(clicked).toHaveBeenCalledTimes(1);

@@ -1,23 +1,39 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import type { PasswordOutcome } from '../../../state/family-access';
 import { useServices } from '../../state/services-context';
-import { outcomeText, type Outcome } from '../../../state/outcome';
 import { useIsMounted } from '../../state/useIsMounted';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { ErrorBanner } from '../../components/ErrorBanner';
 import { saveTextFile } from './save-text-file';
 import { SettingsPanel } from './SettingsPanel';
 import { TonalButton } from './TonalButton';
 
 type Question = 'password' | 'everywhere' | 'delete';
 
+/** What a refused dialog shows: a reason under one of its fields, or one for the whole. */
+interface Refusal {
+  readonly field: 'password' | 'newPassword' | null;
+  readonly text: string;
+}
+
+function refusalOf(outcome: PasswordOutcome): Refusal | null {
+  if (outcome.ok) return null;
+  return 'field' in outcome
+    ? { field: outcome.field, text: outcome.reason }
+    : { field: null, text: outcome.message };
+}
+
 function PasswordField({
   label,
   value,
+  refusal,
   onChange,
 }: {
   readonly label: string;
   readonly value: string;
+  readonly refusal: string | null;
   readonly onChange: (value: string) => void;
 }) {
   return (
@@ -25,6 +41,8 @@ function PasswordField({
       type="password"
       label={label}
       value={value}
+      error={refusal !== null}
+      helperText={refusal}
       autoComplete={label === 'Yeni şifre' ? 'new-password' : 'current-password'}
       onChange={(event) => {
         onChange(event.target.value);
@@ -35,7 +53,9 @@ function PasswordField({
 
 /**
  * The account itself: a new password, signing out on every phone, a copy of the data and
- * deleting the account. The last two ask again, the sign-outs then close the settings page.
+ * deleting the account. Each asks first and waits for the server with its dialog open: a
+ * refusal keeps what was typed, with the reason under the field it concerns; the sign-outs
+ * then close the settings page.
  */
 export function AccountSecurityPanel({
   onMessage,
@@ -49,17 +69,21 @@ export function AccountSecurityPanel({
   const [question, setQuestion] = useState<Question | null>(null);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [busy, setBusy] = useState(false);
 
   const ask = (which: Question) => {
     setCurrent('');
     setNext('');
+    setRefusal(null);
     setQuestion(which);
   };
+  const fieldRefusal = (field: Refusal['field']) =>
+    refusal !== null && refusal.field === field ? refusal.text : null;
 
-  /** Runs one operation; one that ended the session stops sharing and closes the page. */
-  const run = async (work: () => Promise<Outcome<string>>, endsSession: boolean) => {
-    setBusy(true);
+  /** Runs one confirmed operation; one that ended the session stops sharing and closes the page. */
+  const run = async (work: () => Promise<PasswordOutcome>, endsSession: boolean) => {
+    setRefusal(null);
     const outcome = await work();
     if (outcome.ok && endsSession) {
       await locationService.stop();
@@ -67,18 +91,25 @@ export function AccountSecurityPanel({
       return;
     }
     if (!isMounted()) return;
-    setBusy(false);
-    onMessage(outcomeText(outcome));
+    setRefusal(refusalOf(outcome));
+    if (outcome.ok) {
+      setQuestion(null);
+      onMessage(outcome.value);
+    }
   };
 
   const answer = (confirmed: boolean) => {
-    const which = question;
-    setQuestion(null);
-    if (!confirmed) return;
-    if (which === 'password')
-      void run(() => appState.familyAccess.changePassword(current, next), false);
-    if (which === 'everywhere') void run(() => appState.familyAccess.signOutEverywhere(), true);
-    if (which === 'delete') void run(() => appState.familyAccess.deleteAccount(current), true);
+    if (!confirmed) {
+      setQuestion(null);
+      return undefined;
+    }
+    if (question === 'password') {
+      return run(() => appState.familyAccess.changePassword(current, next), false);
+    }
+    if (question === 'everywhere')
+      return run(() => appState.familyAccess.signOutEverywhere(), true);
+    if (question === 'delete') return run(() => appState.familyAccess.deleteAccount(current), true);
+    return undefined;
   };
 
   const download = async () => {
@@ -89,6 +120,17 @@ export function AccountSecurityPanel({
     setBusy(false);
     onMessage(data.ok ? data.value.message : data.message);
   };
+
+  /** The account's present password, which both the change and the deletion ask for. */
+  const givenPassword = (label: string) => (
+    <PasswordField
+      label={label}
+      value={current}
+      refusal={fieldRefusal('password')}
+      onChange={setCurrent}
+    />
+  );
+  const wholeRefusal = refusal?.field === null ? <ErrorBanner message={refusal.text} /> : null;
 
   return (
     <SettingsPanel title="Hesap güvenliği">
@@ -103,7 +145,7 @@ export function AccountSecurityPanel({
       </Button>
       <Button
         variant="outlined"
-        disabled={busy}
+        color="error"
         onClick={() => {
           ask('everywhere');
         }}
@@ -111,9 +153,8 @@ export function AccountSecurityPanel({
         Tüm cihazlardan çıkış
       </Button>
       <Button
-        variant="outlined"
+        variant="contained"
         color="error"
-        disabled={busy}
         onClick={() => {
           ask('delete');
         }}
@@ -128,8 +169,14 @@ export function AccountSecurityPanel({
         canConfirm={current !== '' && next !== ''}
         onAnswer={answer}
       >
-        <PasswordField label="Mevcut şifre" value={current} onChange={setCurrent} />
-        <PasswordField label="Yeni şifre" value={next} onChange={setNext} />
+        {givenPassword('Mevcut şifre')}
+        <PasswordField
+          label="Yeni şifre"
+          value={next}
+          refusal={fieldRefusal('newPassword')}
+          onChange={setNext}
+        />
+        {wholeRefusal}
       </ConfirmDialog>
       <ConfirmDialog
         open={question === 'everywhere'}
@@ -137,7 +184,9 @@ export function AccountSecurityPanel({
         text="Bu telefon dahil, hesabının açık olduğu her cihazda oturum kapatılsın mı?"
         confirmLabel="Çıkış yap"
         onAnswer={answer}
-      />
+      >
+        {wholeRefusal}
+      </ConfirmDialog>
       <ConfirmDialog
         open={question === 'delete'}
         title="Hesabımı sil"
@@ -146,7 +195,8 @@ export function AccountSecurityPanel({
         canConfirm={current !== ''}
         onAnswer={answer}
       >
-        <PasswordField label="Şifre" value={current} onChange={setCurrent} />
+        {givenPassword('Şifre')}
+        {wholeRefusal}
       </ConfirmDialog>
     </SettingsPanel>
   );

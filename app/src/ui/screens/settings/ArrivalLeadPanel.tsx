@@ -9,22 +9,29 @@ import { parseLeadMinutes } from './arrival-lead';
 import { PanelNote } from './PanelNote';
 import { SettingsPanel } from './SettingsPanel';
 
-/** How early a member's shared route home switches on the devices marked "Eve gelirken aç". */
+/**
+ * How early a member's shared route home switches on the devices marked "Eve gelirken aç". A
+ * refusal shows under the field.
+ */
 export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: string) => void }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
   const stored = useStore('home', (store) => store.settings?.arrivalLeadMinutes ?? null);
   const [text, setText] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
   const managing = useManagesFamily();
 
   const save = async () => {
     const minutes = parseLeadMinutes(text ?? String(stored ?? ''));
     if (minutes === null) {
-      onMessage('1 ile 120 arasında bir dakika girin');
+      setProblem('1 ile 120 arasında bir dakika girin');
       return;
     }
+    setProblem(null);
     const saved = await appState.home.updateArrivalLead(minutes);
-    if (isMounted()) onMessage(saved.ok ? 'Kaydedildi' : saved.message);
+    if (!isMounted()) return;
+    if (saved.ok) onMessage('Kaydedildi');
+    else setProblem(saved.message);
   };
 
   return (
@@ -33,6 +40,8 @@ export function ArrivalLeadPanel({ onMessage }: { readonly onMessage: (text: str
         value={text ?? (stored === null ? '' : String(stored))}
         disabled={!managing}
         placeholder="10"
+        error={problem !== null}
+        helperText={problem}
         onChange={(event) => {
           setText(event.target.value);
         }}

@@ -116,6 +116,7 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
               <Button
                 size="small"
                 variant="text"
+                color="error"
                 disabled={busy}
                 aria-label={`${member.displayName}: Üyeyi çıkar`}
                 onClick={() => {
@@ -139,6 +140,7 @@ export function FamilyMembersPanel({ onMessage }: { readonly onMessage: (text: s
       ) : null}
       <Button
         variant="outlined"
+        color="error"
         disabled={busy}
         onClick={() => {
           setPending({ kind: 'leave' });

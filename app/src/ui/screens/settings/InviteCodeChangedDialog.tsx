@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -8,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import type { RemovedMember } from '../../../state/family-access';
 import { veltoColors } from '../../theme/velto-colors';
+import { AppDialog } from '../../components/AppDialog';
 
 /** After a removal: the old invite code no longer lets anyone in, and the new one to share. */
 export function InviteCodeChangedDialog({
@@ -19,7 +19,7 @@ export function InviteCodeChangedDialog({
 }) {
   const titleId = useId();
   return (
-    <Dialog open aria-labelledby={titleId} onClose={onClose}>
+    <AppDialog open aria-labelledby={titleId} onClose={onClose}>
       <DialogTitle id={titleId}>Davet kodu değişti</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <DialogContentText>
@@ -42,6 +42,6 @@ export function InviteCodeChangedDialog({
           Tamam
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

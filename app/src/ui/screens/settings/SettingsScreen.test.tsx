@@ -1,12 +1,13 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FamilySummary, MeResponse } from '../../../models/session';
 import {
   createInterfaceServices,
   renderWithServices,
 } from '../../../test-support/interface-services';
-import type { AddressCheck } from '../../../state/server-address-check';
 import { SettingsScreen } from './SettingsScreen';
+import { SETTINGS_SECTIONS, type SettingsSection } from './settings-sections';
+import { openSection } from '../../../test-support/settings-pages';
 import { failed, succeeded } from '../../../state/outcome';
 
 const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', 'owner', null);
@@ -19,12 +20,43 @@ function signedInServices() {
   return services;
 }
 
-function renderSettings(services = signedInServices(), onClose = vi.fn<() => void>()) {
-  return { ...renderWithServices(<SettingsScreen onClose={onClose} />, services), onClose };
+/** The settings page, opened at `section` when one is named. */
+function renderSettings(
+  services = signedInServices(),
+  section: SettingsSection | null = null,
+  onClose = vi.fn<() => void>(),
+) {
+  const rendered = renderWithServices(<SettingsScreen onClose={onClose} />, services);
+  if (section !== null) openSection(section);
+  return { ...rendered, onClose };
 }
 
 describe('SettingsScreen', () => {
   afterEach(cleanup);
+
+  it('lists its five sections; each opens a page of its own whose back leads to the list', () => {
+    const { onClose } = renderSettings();
+    const sections = within(screen.getByRole('navigation', { name: 'Ayar bölümleri' }));
+    expect(sections.getAllByRole('button').map((button) => button.textContent)).toEqual(
+      SETTINGS_SECTIONS.map(({ section, summary }) => section + summary),
+    );
+    const regionsOf = {
+      Sunucu: 'Sunucu',
+      'Konum paylaşımı': '7/24 takip',
+      Aile: 'Aile üyeleri',
+      'Ev ve enerji': 'Elektrik tarifesi (₺/kWh)',
+      Hesap: 'Hesap güvenliği',
+    } as const;
+    for (const { section } of SETTINGS_SECTIONS) {
+      openSection(section);
+      expect(screen.getByRole('region', { name: regionsOf[section] })).toBeDefined();
+      expect(screen.queryByRole('navigation', { name: 'Ayar bölümleri' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    }
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     { typed: ' 2,85 ', sent: 2.85, saved: true, confirmed: true },
@@ -37,7 +69,7 @@ describe('SettingsScreen', () => {
       const update = vi
         .spyOn(services.appState.devices, 'updateElectricityRate')
         .mockResolvedValue(saved ? succeeded(undefined) : failed('Tarife kaydedilemedi'));
-      renderSettings(services);
+      renderSettings(services, 'Ev ve enerji');
 
       const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });
       expect(field).toHaveProperty('value', '3,0');
@@ -56,7 +88,7 @@ describe('SettingsScreen', () => {
   );
 
   it('copies and shares the invite code', async () => {
-    const { services } = renderSettings();
+    const { services } = renderSettings(signedInServices(), 'Aile');
 
     fireEvent.click(screen.getByRole('button', { name: 'Kopyala' }));
     expect(await screen.findByText('Davet kodu kopyalandı')).toBeDefined();
@@ -71,7 +103,7 @@ describe('SettingsScreen', () => {
   it('says so when the clipboard refused the code', async () => {
     const services = signedInServices();
     services.clipboard.refuses = true;
-    renderSettings(services);
+    renderSettings(services, 'Aile');
 
     fireEvent.click(screen.getByRole('button', { name: 'Kopyala' }));
 
@@ -85,7 +117,7 @@ describe('SettingsScreen', () => {
   ])('tells where a share without a sheet went (%s)', async (outcome, message) => {
     const services = signedInServices();
     services.shareSheet.outcome = outcome;
-    renderSettings(services);
+    renderSettings(services, 'Aile');
     fireEvent.click(screen.getByRole('button', { name: 'Davet kodunu paylaş' }));
     expect(await screen.findByText(message)).toBeDefined();
   });
@@ -94,43 +126,11 @@ describe('SettingsScreen', () => {
     const services = signedInServices();
     services.appState.family = null;
     renderSettings(services);
+    expect(screen.getByText('Ayşe')).toBeDefined();
+    openSection('Aile');
 
     expect(screen.queryByRole('region', { name: 'Aile' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Kopyala' })).toBeNull();
-    expect(screen.getByText('Ayşe')).toBeDefined();
-  });
-
-  it('tests the typed address once while a test runs, keeps the active one on failure and colours it warm', async () => {
-    const services = signedInServices();
-    const before = services.appState.apiBaseUrl;
-    let answer: (result: AddressCheck) => void = () => undefined;
-    const test = vi.spyOn(services.appState, 'testServerAddress').mockImplementation(
-      () =>
-        new Promise<AddressCheck>((resolve) => {
-          answer = resolve;
-        }),
-    );
-    renderSettings(services);
-
-    const field = screen.getByRole('textbox', { name: 'API adresi' });
-    fireEvent.change(field, { target: { value: 'ev.example:8787' } });
-    const button = screen.getByRole('button', { name: 'Bağlantıyı test et' });
-    fireEvent.click(button);
-    fireEvent.click(button);
-    await waitFor(() => {
-      expect(test).toHaveBeenCalledTimes(1);
-    });
-    expect(test).toHaveBeenCalledWith('ev.example:8787');
-    expect(screen.getByRole('button', { name: '…' })).toHaveProperty('disabled', true);
-
-    act(() => {
-      answer({ ok: false, message: 'Bağlantı yok: sunucuya ulaşılamadı' });
-    });
-    const result = await screen.findByRole('status');
-    expect(result.textContent).toBe('Bağlantı yok: sunucuya ulaşılamadı');
-    expect(getComputedStyle(result).color).toBe('rgb(178, 92, 51)');
-    expect(field).toHaveProperty('value', 'ev.example:8787');
-    expect(services.appState.apiBaseUrl).toBe(before);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('SettingsScreen', () => {
         .mockImplementation(() => {
           return Promise.resolve(failed(failure ?? ''));
         });
-      renderSettings(services);
+      renderSettings(services, 'Ev ve enerji');
 
       const field = screen.getByRole('textbox', { name: 'Elektrik tarifesi' });
       fireEvent.change(field, { target: { value: typed } });
@@ -161,6 +161,23 @@ describe('SettingsScreen', () => {
       expect(screen.queryByText('Tarife kaydedildi')).toBeNull();
     },
   );
+
+  it('tells under each three-time price what is wrong with it, and sends nothing', () => {
+    const services = signedInServices();
+    const update = vi.spyOn(services.appState.home, 'updateThreeTimeTariff');
+    renderSettings(services, 'Ev ve enerji');
+    fireEvent.change(screen.getByLabelText('Gündüz (06–17)'), { target: { value: 'abc' } });
+    fireEvent.change(screen.getByLabelText('Puant (17–22)'), { target: { value: '4,1' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Üç zamanlı fiyatları kaydet' }));
+
+    const under = (label: string) =>
+      document.getElementById(screen.getByLabelText(label).getAttribute('aria-describedby') ?? '')
+        ?.textContent ?? null;
+    expect(under('Gündüz (06–17)')).toBe('Tarife bir sayı olmalı (örn. 2,85)');
+    expect(under('Puant (17–22)')).toBeNull();
+    expect(under('Gece (22–06)')).toBe('Üç fiyatı da girin');
+    expect(update).not.toHaveBeenCalled();
+  });
 
   it('re-reads the permission state on every return to the foreground', async () => {
     const services = signedInServices();
@@ -188,7 +205,7 @@ describe('SettingsScreen', () => {
       steps.push('logout');
       return Promise.resolve();
     });
-    const { onClose } = renderSettings(services);
+    const { onClose } = renderSettings(services, 'Hesap');
 
     fireEvent.click(screen.getByRole('button', { name: 'Çıkış yap' }));
 

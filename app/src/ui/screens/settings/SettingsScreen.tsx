@@ -1,36 +1,27 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { GradientPage } from '../../components/GradientPage';
 import { PageColumn } from '../../components/PageColumn';
 import { useServices } from '../../state/services-context';
-import { useAppState } from '../../state/useAppState';
 import { useIsMounted } from '../../state/useIsMounted';
 import { SnackMessage } from '../map/SnackMessage';
 import { useSnackMessage } from '../map/useSnackMessage';
 import { AccountPanel } from './AccountPanel';
-import { AccountSecurityPanel } from './AccountSecurityPanel';
-import { FamilyMembersPanel } from './FamilyMembersPanel';
-import { ArrivalLeadPanel } from './ArrivalLeadPanel';
-import { FamilyPanel } from './FamilyPanel';
-import { ServerPanel } from './ServerPanel';
-import { SharingPausePanel } from './SharingPausePanel';
+import type { SettingsSection } from './settings-sections';
+import { SettingsSectionList } from './SettingsSectionList';
+import { SettingsSectionPage } from './SettingsSectionPage';
 import { SettingsTopBar } from './SettingsTopBar';
-import { TariffPanel } from './TariffPanel';
-import { ThreeTimeTariffPanel } from './ThreeTimeTariffPanel';
-import { TrackingPanel } from './TrackingPanel';
-import { TransportPanel } from './TransportPanel';
-import { WebPushPanel } from './WebPushPanel';
 import { usePermissionRefresh } from './usePermissionRefresh';
 
-/** The settings page, drawn over the main shell until `onClose`. */
+/**
+ * The settings page, drawn over the main shell until `onClose`: the account and a short list
+ * of sections, each opening its own page whose back leads to the list.
+ */
 export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
   const { appState, locationService } = useServices();
-  const family = useAppState((state) =>
-    state.family === null ? null : { name: state.family.name, inviteCode: state.family.inviteCode },
-  );
   const isMounted = useIsMounted();
   const { snack, showSnack, closeSnack } = useSnackMessage();
+  const [section, setSection] = useState<SettingsSection | null>(null);
   usePermissionRefresh();
 
   // The home settings the tariff and arrival panels show, read once as the page opens.
@@ -48,25 +39,30 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
   return (
     <Box role="dialog" aria-label="Ayarlar" sx={{ position: 'fixed', inset: 0, zIndex: 1200 }}>
       <GradientPage>
-        <SettingsTopBar onBack={onClose} />
+        <SettingsTopBar
+          title={section ?? 'Ayarlar'}
+          onBack={
+            section === null
+              ? onClose
+              : () => {
+                  setSection(null);
+                }
+          }
+        />
         <PageColumn gap={14}>
-          <AccountPanel />
-          <TransportPanel />
-          {family === null ? null : (
-            <FamilyPanel name={family.name} inviteCode={family.inviteCode} onMessage={showSnack} />
+          {section === null ? (
+            <>
+              <AccountPanel />
+              <SettingsSectionList onOpen={setSection} />
+            </>
+          ) : (
+            <SettingsSectionPage
+              section={section}
+              onMessage={showSnack}
+              onSignedOut={onClose}
+              onSignOut={() => void signOut()}
+            />
           )}
-          <FamilyMembersPanel onMessage={showSnack} />
-          <TrackingPanel onMessage={showSnack} />
-          <SharingPausePanel onMessage={showSnack} />
-          <WebPushPanel onMessage={showSnack} />
-          <TariffPanel onMessage={showSnack} />
-          <ThreeTimeTariffPanel onMessage={showSnack} />
-          <ArrivalLeadPanel onMessage={showSnack} />
-          <ServerPanel onMessage={showSnack} />
-          <AccountSecurityPanel onMessage={showSnack} onSignedOut={onClose} />
-          <Button variant="outlined" onClick={() => void signOut()}>
-            Çıkış yap
-          </Button>
         </PageColumn>
       </GradientPage>
       <SnackMessage snack={snack} onClose={closeSnack} />

@@ -4,8 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { NotificationBellButton } from '../notifications/NotificationBellButton';
 
-/** Back, the page title and the notifications bell. */
-export function SettingsTopBar({ onBack }: { readonly onBack: () => void }) {
+/** Back, the page's title (the settings' or a section's) and the notifications bell. */
+export function SettingsTopBar({
+  title,
+  onBack,
+}: {
+  readonly title: string;
+  readonly onBack: () => void;
+}) {
   return (
     <Box
       component="header"
@@ -15,7 +21,7 @@ export function SettingsTopBar({ onBack }: { readonly onBack: () => void }) {
         <ArrowBack />
       </IconButton>
       <Typography variant="appBarTitle" sx={{ flex: 1, minWidth: 0 }}>
-        Ayarlar
+        {title}
       </Typography>
       <NotificationBellButton />
     </Box>

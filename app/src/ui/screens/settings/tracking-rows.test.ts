@@ -21,7 +21,7 @@ describe('trackingRows', () => {
       { label: 'Durum', value: 'Kısmi', ok: false },
       { label: 'Konum izni', value: 'Kullanırken', ok: false },
       { label: 'Bildirim izni', value: 'Açık', ok: true },
-      { label: 'Geofence', value: '0 konum', ok: false },
+      { label: 'Varış alanları', value: '0 konum', ok: false },
       { label: 'Bekleyen konum', value: '0 konum', ok: true },
     ]);
   });
@@ -45,7 +45,7 @@ describe('trackingRows', () => {
       { label: 'Durum', value: 'Açık', ok: true },
       { label: 'Konum izni', value: 'Her Zaman', ok: true },
       { label: 'Bildirim izni', value: 'Kapalı', ok: false },
-      { label: 'Geofence', value: '3 konum', ok: true },
+      { label: 'Varış alanları', value: '3 konum', ok: true },
       { label: 'Bekleyen konum', value: '42 konum', ok: false },
       { label: 'Son gönderim', value: '09:05', ok: true },
     ]);

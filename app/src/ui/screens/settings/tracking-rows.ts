@@ -46,7 +46,7 @@ export function trackingRows(state: TrackingState, now: Date): StatusRowContent[
       ok: state.notificationsEnabled,
     },
     {
-      label: 'Geofence',
+      label: 'Varış alanları',
       value: `${integerText(state.geofenceCount)} konum`,
       ok: state.geofenceCount >= 1,
     },

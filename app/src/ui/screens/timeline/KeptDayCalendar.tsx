@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { AppDialog } from '../../components/AppDialog';
 import type { KeptDaysResponse } from '../../../models/day-timeline';
 import { inkWithOpacity, leafWithOpacity } from '../../theme/velto-colors';
 import { calendarMonths, dayLabel } from './day-texts';
@@ -61,7 +61,7 @@ export function KeptDayCalendar({
   readonly onClose: () => void;
 }) {
   return (
-    <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
+    <AppDialog open={open} onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle>Gün seç</DialogTitle>
       <DialogContent>
         {calendarMonths(kept.oldest, kept.today).map((month) => (
@@ -98,6 +98,6 @@ export function KeptDayCalendar({
       <DialogActions>
         <Button onClick={onClose}>Kapat</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
