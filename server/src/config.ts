@@ -51,6 +51,8 @@ export interface Config {
   metrics: MetricsListenerSettings | null;
   /** Fastify's (pino's) log level. */
   logLevel: LogLevel;
+  /** False only when API_DOCS=off: no `/openapi.json` and no `/docs`. */
+  apiDocs: boolean;
 }
 
 export interface MetricsListenerSettings {
@@ -234,5 +236,6 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     heartbeatLimit: switchSetting(env, 'HEARTBEAT_LIMIT'),
     metrics: metricsSetting(env),
     logLevel: logLevelSetting(env),
+    apiDocs: switchSetting(env, 'API_DOCS'),
   };
 }

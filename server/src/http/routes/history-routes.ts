@@ -5,6 +5,7 @@ import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import { activityAnswer, timelineAnswer } from '../answers/history-answers';
 
 /** A member's track over a range, and the family's week of activity. */
 export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
@@ -17,6 +18,7 @@ export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         schema: {
           params: z.object({ userId: z.string() }),
           querystring: z.object({ range: z.enum(TIMELINE_RANGES) }),
+          response: { 200: timelineAnswer },
         },
       },
       async (request) => {
@@ -31,7 +33,7 @@ export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     );
 
-    app.get('/activity', async (request) =>
+    app.get('/activity', { schema: { response: { 200: activityAnswer } } }, async (request) =>
       history.activityOf(membershipOf(request).family, ctx.now()),
     );
 

@@ -6,6 +6,7 @@ import { roomDto, toRoomDto } from '../device-dtos';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import { errorAnswers } from '../api-description/error-answers';
 
 /** The family's rooms; they are listed with the devices. */
 export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
@@ -17,7 +18,7 @@ export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       {
         schema: {
           body: z.object({ name: z.string().trim().min(1).max(40) }),
-          response: { 201: roomDto },
+          response: { 201: roomDto, ...errorAnswers(403) },
         },
       },
       async (request, reply) => {
