@@ -1,6 +1,10 @@
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { liveAnswer } from '../src/http/answers/presence-answers';
+import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
+import { createPlace, familyOfTwo } from './support/family-fixture';
+import { getJson, pointAt, reportPosition } from './support/positions';
 import { startTestApp, type TestApp } from './support/test-app';
 
 interface Operation {
@@ -101,6 +105,38 @@ describe('the API description', () => {
     });
     expect(initializer.statusCode).toBe(200);
     expect(initializer.body).toContain('"validatorUrl":null');
+  });
+});
+
+describe('an answer written as text, past the answer schemas', () => {
+  it('is the live answer its description says, not a field more or less', async () => {
+    const family = await familyOfTwo(server.app);
+    await createPlace(server.app, family.owner.token, family.familyId, {
+      name: 'Ev',
+      ...pointAt(0),
+    });
+    const now = server.clock.now();
+    await reportPosition(server.app, family.child.token, family.familyId, now, pointAt(0));
+    await server.app.inject({
+      method: 'POST',
+      url: `/families/${family.familyId}/routes`,
+      headers: authHeader(family.owner.token),
+      payload: {
+        destinationName: 'Okul',
+        destLat: 41.02,
+        destLon: 28.99,
+        fromLat: 41,
+        fromLon: 29,
+      },
+    });
+    const answer = await getJson<Record<string, unknown>>(
+      server.app,
+      family.owner.token,
+      `/families/${family.familyId}/live`,
+    );
+    // Parsing drops what the description lacks: nothing may be dropped.
+    expect(liveAnswer.parse(answer)).toEqual(answer);
+    expect(JSON.stringify(answer)).toContain('"activeRoute":{');
   });
 });
 
