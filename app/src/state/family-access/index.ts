@@ -1,2 +1,2 @@
 export { FamilyAccessStore } from './FamilyAccessStore';
-export type { ExportedData, RemovedMember } from './family-access';
+export type { ExportedData, ExportFormat, RemovedMember } from './family-access';

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useServices } from '../../state/services-context';
+import type { ExportFormat } from '../../../state/family-access';
 import { outcomeText, type Outcome } from '../../../state/outcome';
 import { useIsMounted } from '../../state/useIsMounted';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -81,10 +82,10 @@ export function AccountSecurityPanel({
     if (which === 'delete') void run(() => appState.familyAccess.deleteAccount(current), true);
   };
 
-  const download = async () => {
+  const download = async (format: ExportFormat) => {
     setBusy(true);
-    const data = await appState.familyAccess.exportMyData();
-    if (data.ok) saveTextFile(data.value.fileName, data.value.document);
+    const data = await appState.familyAccess.exportMyData(format);
+    if (data.ok) saveTextFile(data.value.fileName, data.value.document, data.value.mediaType);
     if (!isMounted()) return;
     setBusy(false);
     onMessage(data.ok ? data.value.message : data.message);
@@ -98,8 +99,11 @@ export function AccountSecurityPanel({
           ask('password');
         }}
       />
-      <Button variant="outlined" disabled={busy} onClick={() => void download()}>
+      <Button variant="outlined" disabled={busy} onClick={() => void download('json')}>
         Verilerimi indir
+      </Button>
+      <Button variant="outlined" disabled={busy} onClick={() => void download('gpx')}>
+        Konum geçmişini GPX olarak indir
       </Button>
       <Button
         variant="outlined"
