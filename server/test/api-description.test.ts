@@ -1,5 +1,6 @@
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountExportAnswer } from '../src/http/answers/export-answers';
 import { liveAnswer } from '../src/http/answers/presence-answers';
 import { authHeader } from './support/accounts';
 import { databaseSetups } from './support/databases';
@@ -137,6 +138,24 @@ describe('an answer written as text, past the answer schemas', () => {
     // Parsing drops what the description lacks: nothing may be dropped.
     expect(liveAnswer.parse(answer)).toEqual(answer);
     expect(JSON.stringify(answer)).toContain('"activeRoute":{');
+  });
+
+  it('is the account export its description says', async () => {
+    const family = await familyOfTwo(server.app);
+    await reportPosition(
+      server.app,
+      family.child.token,
+      family.familyId,
+      server.clock.now(),
+      pointAt(0),
+    );
+    const answer = await getJson<Record<string, unknown>>(
+      server.app,
+      family.child.token,
+      '/auth/me/export',
+    );
+    expect(accountExportAnswer.parse(answer)).toEqual(answer);
+    expect(answer.history).toMatchObject({ features: [{ type: 'Feature' }] });
   });
 });
 
