@@ -28,8 +28,8 @@ function withEveryPathParam(url: string, params: unknown): ParamsSchema | undefi
   };
 }
 
-export const OPENAPI_PATH = '/openapi.json';
-export const DOCS_PREFIX = '/docs';
+const OPENAPI_PATH = '/openapi.json';
+const DOCS_PREFIX = '/docs';
 
 /**
  * Every route's answers, failures included, are described from its zod schemas; with the
