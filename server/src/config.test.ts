@@ -22,6 +22,7 @@ describe('loadConfig', () => {
       heartbeatLimit: true,
       metrics: null,
       logLevel: 'info',
+      apiDocs: true,
     });
     expect(config.webRoot.endsWith(path.join('app', 'dist'))).toBe(true);
   });
@@ -51,6 +52,7 @@ describe('loadConfig', () => {
         METRICS_HOST: '0.0.0.0',
         METRICS_PORT: '9100',
         LOG_LEVEL: 'warn',
+        API_DOCS: 'off',
       },
       '/srv',
     );
@@ -73,6 +75,7 @@ describe('loadConfig', () => {
       heartbeatLimit: false,
       metrics: { host: '0.0.0.0', port: 9100 },
       logLevel: 'warn',
+      apiDocs: false,
     });
   });
 

@@ -56,6 +56,8 @@ export interface Config {
   metrics: MetricsListenerSettings | null;
   /** Fastify's (pino's) log level. */
   logLevel: LogLevel;
+  /** False only when API_DOCS=off: no `/openapi.json` and no `/docs`. */
+  apiDocs: boolean;
   /** The broker Home Assistant listens on; null unless MQTT_URL is set. */
   mqtt: MqttSettings | null;
   /** Where the server keeps its own files besides the database (the web push keys). */
@@ -329,6 +331,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     heartbeatLimit: switchSetting(env, 'HEARTBEAT_LIMIT'),
     metrics: metricsSetting(env),
     logLevel: logLevelSetting(env),
+    apiDocs: switchSetting(env, 'API_DOCS'),
     mqtt: mqttSetting(env, families),
     dataDir: dataDirSetting(env, cwd),
     webPush: webPushSetting(env, publicUrl),

@@ -164,6 +164,13 @@ describe('family and account access against the family server', () => {
     };
     expect(document.account.email).toBe(ece.email);
     expect(document.history.features).toHaveLength(1);
+    const gpx = valueOf(await ece.state.familyAccess.exportMyData('gpx'));
+    expect(gpx).toMatchObject({
+      message: 'Konum geçmişin GPX olarak indirildi.',
+      fileName: 'pelinor-konum-gecmisi.gpx',
+      mediaType: 'application/gpx+xml',
+    });
+    expect(gpx.document).toMatch(/<trkpt lat="41.01" lon="29"><time>[^<]+Z<\/time><\/trkpt>/);
 
     expect(await ece.state.familyAccess.deleteAccount('yanlış')).toEqual({
       ok: false,

@@ -14,6 +14,7 @@ import { installRequestLog } from './request-log';
 import { installRequestMetrics } from './request-metrics';
 import { installSecurityHeaders } from './security-headers';
 import { installTextRule } from './text-rule';
+import { installApiDescription } from './api-description/api-description';
 import { accountRoutes } from './routes/account-routes';
 import { authRoutes } from './routes/auth-routes';
 import { familyRoutes } from './routes/family-routes';
@@ -99,6 +100,7 @@ export async function buildApp(
   installGracefulClose(app);
   limitClientConnections(app, ctx.config.trustProxy);
   await installCors(app, ctx.config);
+  await installApiDescription(app, ctx.config.apiDocs);
 
   await app.register(healthRoutes(createReadinessCheck(ctx.store)));
   await app.register(authRoutes(ctx));

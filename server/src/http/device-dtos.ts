@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { jsonValue } from './api-description/json-value';
 import { toSmartDeviceDto } from '../domain/devices/smart-device';
 import type { DeviceWithRoom, RoomRecord } from '../domain/devices/device-rooms';
 
@@ -19,7 +20,7 @@ export const smartDeviceDto = z.object({
   roomId: z.string().nullable(),
   roomName: z.string().nullable(),
   switches: z.array(deviceSwitchDto),
-  lastStatus: z.record(z.string(), z.json()),
+  lastStatus: z.record(z.string(), jsonValue),
   powerWatts: z.number().nullable(),
   energyKWh: z.number().nullable(),
   offWhenAway: z.boolean(),

@@ -7,6 +7,7 @@ import { checkInRoutes } from './routes/check-in-routes';
 import { deviceRoutes } from './routes/device-routes';
 import { familyRecordRoutes } from './routes/family-record-routes';
 import { geocodeRoutes } from './routes/geocode-routes';
+import { historyImportRoutes } from './routes/history-import-routes';
 import { historyRoutes } from './routes/history-routes';
 import { homeRoutes } from './routes/home-routes';
 import { liveRoutes } from './routes/live-routes';
@@ -42,6 +43,7 @@ export const familyRouteModules: readonly FamilyRouteModule[] = [
   checkInRoutes,
   sharingRoutes,
   webPushRoutes,
+  historyImportRoutes,
 ];
 
 export async function registerFamilyScope(app: FastifyInstance, ctx: AppContext): Promise<void> {

@@ -60,7 +60,7 @@ function notFound(reply: FastifyReply): FastifyReply {
  */
 export async function installWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-    app.get('/', (_request, reply) =>
+    app.get('/', { schema: { hide: true } }, (_request, reply) =>
       reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE),
     );
     app.setNotFoundHandler((_request, reply) => notFound(reply));

@@ -1,6 +1,12 @@
 import type { Outcome } from '../outcome';
 import * as access from './family-access';
-import type { AccessHost, ExportedData, PasswordOutcome, RemovedMember } from './family-access';
+import type {
+  AccessHost,
+  ExportedData,
+  ExportFormat,
+  PasswordOutcome,
+  RemovedMember,
+} from './family-access';
 
 /**
  * Who may use the family and the account: members and who manages the family, leaving, the invite code, the password,
@@ -35,8 +41,8 @@ export class FamilyAccessStore {
     return access.signOutEverywhere(this.host);
   }
 
-  exportMyData(): Promise<Outcome<ExportedData>> {
-    return access.exportMyData(this.host);
+  exportMyData(format?: ExportFormat): Promise<Outcome<ExportedData>> {
+    return access.exportMyData(this.host, format);
   }
 
   deleteAccount(password: string): Promise<PasswordOutcome> {

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../api/ApiClient';
 import { apiPath } from '../../api/api-path';
+import { historyGpx } from '../../models/history-gpx';
 import { JsonFields, asJsonObject } from '../../models/json-fields';
 import type { FamilySummary, MeResponse } from '../../models/session';
 import { ignoredAnswer } from '../answer-parsers';
@@ -10,8 +11,12 @@ import { failed, outcomeOf, succeeded, type Outcome } from '../outcome';
 export interface ExportedData {
   readonly message: string;
   readonly fileName: string;
+  readonly mediaType: string;
   readonly document: string;
 }
+
+/** Everything as JSON, or the location history alone as GPX for other map and track apps. */
+export type ExportFormat = 'json' | 'gpx';
 
 /** A member taken out, with the family's new invite code. */
 export interface RemovedMember {
@@ -66,6 +71,7 @@ async function passwordOutcome(
 }
 
 const EXPORT_FILE_NAME = 'pelinor-verilerim.json';
+const GPX_FILE_NAME = 'pelinor-konum-gecmisi.gpx';
 
 /**
  * Success carries the sentence the settings page shows; a failure says what failed and why, in
@@ -178,13 +184,29 @@ export function signOutEverywhere(host: AccessHost): Promise<Outcome<string>> {
   }, 'Çıkış yapılamadı');
 }
 
-/** Everything the server keeps about the user, as the JSON document to save. */
-export function exportMyData(host: AccessHost): Promise<Outcome<ExportedData>> {
+/** Everything the server keeps about the user, as the document to save in `format`. */
+export function exportMyData(
+  host: AccessHost,
+  format: ExportFormat = 'json',
+): Promise<Outcome<ExportedData>> {
   return outcome(async () => {
-    const document = await host.api.request('/auth/me/export', (json) =>
-      JSON.stringify(asJsonObject(json, 'export'), null, 2),
+    const exported = await host.api.request('/auth/me/export', (json) =>
+      asJsonObject(json, 'export'),
     );
-    return { message: 'Verilerin indirildi.', document, fileName: EXPORT_FILE_NAME };
+    if (format === 'gpx') {
+      return {
+        message: 'Konum geçmişin GPX olarak indirildi.',
+        document: historyGpx(exported),
+        fileName: GPX_FILE_NAME,
+        mediaType: 'application/gpx+xml',
+      };
+    }
+    return {
+      message: 'Verilerin indirildi.',
+      document: JSON.stringify(exported, null, 2),
+      fileName: EXPORT_FILE_NAME,
+      mediaType: 'application/json',
+    };
   }, 'Veriler indirilemedi');
 }
 

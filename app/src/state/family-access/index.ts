@@ -1,2 +1,8 @@
 export { FamilyAccessStore } from './FamilyAccessStore';
-export type { ExportedData, FieldRefusal, PasswordOutcome, RemovedMember } from './family-access';
+export type {
+  ExportedData,
+  ExportFormat,
+  FieldRefusal,
+  PasswordOutcome,
+  RemovedMember,
+} from './family-access';

@@ -1,16 +1,19 @@
-import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountExport } from '../../services/accounts/account-export';
 import type { UserRecord } from '../../domain/accounts/user-record';
 import type { AppContext } from '../app-context';
+import { sendAttachment } from '../attachment';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { newPassword } from '../new-password';
 import { attemptLimit } from '../rate-limits';
 import { sessionOf } from '../request-context';
 import { sessionGuard } from '../session-guard';
+import { accountExportAnswer } from '../answers/export-answers';
+import { errorAnswers } from '../api-description/error-answers';
+import { noBody } from '../answers/common-answers';
 
 const ok = { 200: z.object({ ok: z.literal(true) }) };
 
@@ -45,7 +48,7 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         preHandler: passwordGuesses,
         schema: {
           body: z.object({ currentPassword: z.string(), newPassword }),
-          response: ok,
+          response: { ...ok, ...errorAnswers(403, 503) },
         },
       },
       async (request) => {
@@ -60,7 +63,7 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     );
 
-    app.post('/auth/logout-all', { schema: { response: ok } }, async (request) => {
+    app.post('/auth/logout-all', { schema: { body: noBody, response: ok } }, async (request) => {
       await ctx.sessions.endAllOf(sessionOf(request).userId);
       return { ok: true as const };
     });
@@ -69,7 +72,10 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/auth/me',
       {
         preHandler: passwordGuesses,
-        schema: { body: z.object({ password: z.string() }), response: ok },
+        schema: {
+          body: z.object({ password: z.string() }),
+          response: { ...ok, ...errorAnswers(403, 503) },
+        },
       },
       async (request) => {
         const user = await userOf(request);
@@ -80,15 +86,22 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     );
 
-    app.get('/auth/me/export', async (request, reply) => {
-      const user = await userOf(request);
-      const memberships = await ctx.families.listMembershipsOfUser(user.id);
-      const document = accountExport(ctx.store.db, { user, memberships, exportedAt: ctx.now() });
-      return reply
-        .type('application/json; charset=utf-8')
-        .header('content-disposition', 'attachment; filename="pelinor-verilerim.json"')
-        .send(Readable.from(document));
-    });
+    app.get(
+      '/auth/me/export',
+      { schema: { response: { 200: accountExportAnswer } } },
+      async (request, reply) => {
+        const user = await userOf(request);
+        const memberships = await ctx.families.listMembershipsOfUser(user.id);
+        const document = accountExport(ctx.store.db, { user, memberships, exportedAt: ctx.now() });
+        sendAttachment(
+          reply,
+          'pelinor-verilerim.json',
+          'application/json; charset=utf-8',
+          document,
+        );
+        return reply;
+      },
+    );
 
     return Promise.resolve();
   };

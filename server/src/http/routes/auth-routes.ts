@@ -12,6 +12,8 @@ import { newPassword } from '../new-password';
 import { attemptLimit, byAddress } from '../rate-limits';
 import { sessionOf } from '../request-context';
 import { sessionGuard } from '../session-guard';
+import { errorAnswers } from '../api-description/error-answers';
+import { noBody } from '../answers/common-answers';
 
 /** Longer than any e-mail: refused before the sign-in limits keep anything of it. */
 export const MAX_EMAIL_LENGTH = 254;
@@ -55,7 +57,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     app.post(
       '/auth/register',
       {
-        schema: { body: registerBody, response: { 201: authResponse } },
+        schema: { body: registerBody, response: { 201: authResponse, ...errorAnswers(409, 503) } },
         preHandler: [attemptLimit(ctx.now, byAddress), attemptLimit(ctx.now, byEmail)],
       },
       async (request, reply) => {
@@ -76,7 +78,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/auth/login',
-      { schema: { body: loginBody, response: { 200: authResponse } } },
+      { schema: { body: loginBody, response: { 200: authResponse, ...errorAnswers(401, 503) } } },
       async (request) => {
         const { email, password } = request.body;
         let user: UserRecord | undefined;
@@ -99,7 +101,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/auth/logout',
       {
         onRequest: requireSession,
-        schema: { response: { 200: z.object({ ok: z.literal(true) }) } },
+        schema: { body: noBody, response: { 200: z.object({ ok: z.literal(true) }) } },
       },
       async (request) => {
         await ctx.sessions.end(sessionOf(request));

@@ -5,6 +5,8 @@ import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import { okAnswer } from '../answers/common-answers';
+import { checkInAnswer, checkInListAnswer } from '../answers/safety-answers';
 
 /** ISO weekdays, kept ascending and without repeats. */
 const days = z
@@ -49,27 +51,38 @@ export function checkInRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const familyIdOf = (request: Parameters<typeof membershipOf>[0]) =>
       membershipOf(request).family.id;
 
-    app.get('/check-ins', async (request) => ({
-      checkIns: await checkIns.list(familyIdOf(request)),
-    }));
+    app.get(
+      '/check-ins',
+      { schema: { response: { 200: checkInListAnswer } } },
+      async (request) => ({
+        checkIns: await checkIns.list(familyIdOf(request)),
+      }),
+    );
 
-    app.post('/check-ins', { schema: { body: createBody } }, async (request, reply) =>
-      reply.code(201).send(saved(await checkIns.create(familyIdOf(request), request.body))),
+    app.post(
+      '/check-ins',
+      { schema: { body: createBody, response: { 201: checkInAnswer } } },
+      async (request, reply) =>
+        reply.code(201).send(saved(await checkIns.create(familyIdOf(request), request.body))),
     );
 
     app.patch(
       '/check-ins/:checkInId',
-      { schema: { params: checkInParams, body: updateBody } },
+      { schema: { params: checkInParams, body: updateBody, response: { 200: checkInAnswer } } },
       async (request) =>
         saved(await checkIns.update(familyIdOf(request), request.params.checkInId, request.body)),
     );
 
-    app.delete('/check-ins/:checkInId', { schema: { params: checkInParams } }, async (request) => {
-      if (!(await checkIns.delete(familyIdOf(request), request.params.checkInId))) {
-        throw checkInNotFound();
-      }
-      return { ok: true as const };
-    });
+    app.delete(
+      '/check-ins/:checkInId',
+      { schema: { params: checkInParams, response: { 200: okAnswer } } },
+      async (request) => {
+        if (!(await checkIns.delete(familyIdOf(request), request.params.checkInId))) {
+          throw checkInNotFound();
+        }
+        return { ok: true as const };
+      },
+    );
 
     return Promise.resolve();
   };

@@ -12,6 +12,8 @@ import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import { errorAnswers } from '../api-description/error-answers';
+import { noBody } from '../answers/common-answers';
 
 const deviceParams = z.object({ familyId: z.string(), deviceId: z.string() });
 
@@ -47,13 +49,21 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     app.addHook('preHandler', ctx.deviceAccount.check);
 
-    app.get('/devices', { schema: { response: { 200: deviceListResponse } } }, (request) =>
-      deviceList(ctx, membershipOf(request).family.id),
+    app.get(
+      '/devices',
+      { schema: { response: { 200: deviceListResponse, ...errorAnswers(403) } } },
+      (request) => deviceList(ctx, membershipOf(request).family.id),
     );
 
     app.post(
       '/devices/sync',
-      { preHandler: allowOnly('importDevices'), schema: { response: { 200: deviceListResponse } } },
+      {
+        preHandler: allowOnly('importDevices'),
+        schema: {
+          body: noBody,
+          response: { 200: deviceListResponse, ...errorAnswers(403, 502, 503) },
+        },
+      },
       async (request) => {
         const familyId = membershipOf(request).family.id;
         await importDevices(ctx, familyId, () =>
@@ -69,7 +79,7 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         schema: {
           params: deviceParams,
           body: deviceCommandBodySchema,
-          response: { 200: smartDeviceDto },
+          response: { 200: smartDeviceDto, ...errorAnswers(403, 502, 503) },
         },
       },
       async (request) => {
@@ -94,7 +104,7 @@ export function deviceRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         schema: {
           params: deviceParams,
           body: deviceDetailsBody,
-          response: { 200: smartDeviceDto },
+          response: { 200: smartDeviceDto, ...errorAnswers(403) },
         },
       },
       async (request) => {

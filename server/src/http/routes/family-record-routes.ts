@@ -5,6 +5,7 @@ import { familyRecord, memberSettings, toFamilyRecord, toMemberSettings } from '
 import type { AppContext } from '../app-context';
 import { allowOnly } from '../family-action-guard';
 import { membershipOf } from '../request-context';
+import { errorAnswers } from '../api-description/error-answers';
 
 /** The family itself and the caller's own settings in it; mounted inside the family scope. */
 export function familyRecordRoutes(ctx: AppContext): FastifyPluginAsyncZod {
@@ -19,7 +20,7 @@ export function familyRecordRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         preHandler: allowOnly('changeTariff'),
         schema: {
           body: z.object({ electricityRateTl: z.number().min(0).max(100).nullable() }),
-          response: { 200: familyRecord },
+          response: { 200: familyRecord, ...errorAnswers(403) },
         },
       },
       async (request) => {

@@ -14,6 +14,7 @@ import { MESSAGES } from '../messages';
 import { attemptLimit, byAddress } from '../rate-limits';
 import { sessionOf } from '../request-context';
 import { sessionGuard } from '../session-guard';
+import { errorAnswers } from '../api-description/error-answers';
 
 function newMember(ctx: AppContext, userId: string, role: MemberRole): NewMember {
   return {
@@ -65,7 +66,7 @@ export function familyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         ),
         schema: {
           body: z.object({ name: z.string().trim().min(1).max(60) }),
-          response: { 201: familySummary },
+          response: { 201: familySummary, ...errorAnswers(403) },
         },
       },
       async (request, reply) => {

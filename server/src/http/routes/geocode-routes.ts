@@ -5,6 +5,8 @@ import type { AppContext } from '../app-context';
 import { HttpError } from '../HttpError';
 import { attemptLimit, type FloodLimit } from '../rate-limits';
 import { sessionOf } from '../request-context';
+import { errorAnswers } from '../api-description/error-answers';
+import { geocodeAnswer } from '../answers/place-answers';
 
 export const GEOCODER_MESSAGES = {
   notConfigured: 'Adres arama bu sunucuda kurulu değil',
@@ -27,7 +29,13 @@ export function geocodeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const perMember = SEARCH_LIMITS.map((limit) =>
       attemptLimit(ctx.now, (request) => sessionOf(request).userId, limit),
     );
-    const options = { schema: { querystring: searchQuery }, preHandler: perMember };
+    const options = {
+      schema: {
+        querystring: searchQuery,
+        response: { 200: geocodeAnswer, ...errorAnswers(502, 503) },
+      },
+      preHandler: perMember,
+    };
     app.get('/geocode', options, async (request) => {
       if (search === null) throw new HttpError(503, GEOCODER_MESSAGES.notConfigured);
       try {

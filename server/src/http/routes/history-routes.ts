@@ -6,6 +6,12 @@ import { fieldMessage } from '../field-messages';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import {
+  activityAnswer,
+  dayAnswer,
+  keptDaysAnswer,
+  timelineAnswer,
+} from '../answers/history-answers';
 
 /** A member's track over a range or a kept day, and the family's week of activity. */
 export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
@@ -18,6 +24,7 @@ export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         schema: {
           params: z.object({ userId: z.string() }),
           querystring: z.object({ range: z.enum(TIMELINE_RANGES) }),
+          response: { 200: timelineAnswer },
         },
       },
       async (request) => {
@@ -34,7 +41,7 @@ export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.get(
       '/history/:userId/days',
-      { schema: { params: z.object({ userId: z.string() }) } },
+      { schema: { params: z.object({ userId: z.string() }), response: { 200: keptDaysAnswer } } },
       async (request) => {
         const days = await history.keptDaysOf(
           membershipOf(request).family,
@@ -48,7 +55,12 @@ export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.get(
       '/history/:userId/days/:date',
-      { schema: { params: z.object({ userId: z.string(), date: z.string() }) } },
+      {
+        schema: {
+          params: z.object({ userId: z.string(), date: z.string() }),
+          response: { 200: dayAnswer },
+        },
+      },
       async (request) => {
         const day = await history.dayOf(
           membershipOf(request).family,
@@ -62,7 +74,7 @@ export function historyRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     );
 
-    app.get('/activity', async (request) =>
+    app.get('/activity', { schema: { response: { 200: activityAnswer } } }, async (request) =>
       history.activityOf(membershipOf(request).family, ctx.now()),
     );
 

@@ -7,6 +7,8 @@ import { allowOnly } from '../family-action-guard';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import { energyAnswer } from '../answers/energy-answers';
+import { errorAnswers } from '../api-description/error-answers';
 
 const rate = z.number().min(0).max(100);
 
@@ -46,7 +48,7 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/home',
       {
         preHandler: allowOnly('changeHome'),
-        schema: { body: homeBody, response: { 200: homeRecord } },
+        schema: { body: homeBody, response: { 200: homeRecord, ...errorAnswers(403) } },
       },
       async (request) => {
         const { homePlaceId, arrivalLeadMinutes, threeTimeTariff } = request.body;
@@ -60,7 +62,7 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     );
 
-    app.get('/energy', (request) =>
+    app.get('/energy', { schema: { response: { 200: energyAnswer } } }, (request) =>
       energyReport(ctx.store.db, membershipOf(request).family.id, ctx.now()),
     );
 

@@ -5,6 +5,7 @@ import { codingFor } from '../../services/presence/answer-coding';
 import type { AppContext } from '../app-context';
 import { membershipOf } from '../request-context';
 import { varyAlsoBy } from '../vary';
+import { liveAnswer } from '../answers/presence-answers';
 
 /** `GET …/live`: the view every phone polls every 12 seconds. */
 export function liveRoutes(ctx: AppContext): FastifyPluginAsyncZod {
@@ -23,12 +24,16 @@ export function liveRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       return reply.type('application/json; charset=utf-8').send(body.bytes);
     };
     // Answers at once while the family's records are cached: nearly every poll.
-    app.get('/live', (request, reply) => {
+    app.get('/live', { schema: { response: { 200: liveAnswer } } }, (request, reply) => {
       const familyId = membershipOf(request).family.id;
       const records = ctx.liveRecords.recordsOf(familyId);
-      return records instanceof Promise
-        ? records.then((loaded) => answer(request, reply, familyId, loaded))
-        : answer(request, reply, familyId, records);
+      // The answer is sent as bytes already written, so the handler itself returns nothing.
+      const send = (loaded: LiveRecords): void => {
+        answer(request, reply, familyId, loaded);
+      };
+      if (records instanceof Promise) return records.then(send);
+      send(records);
+      return undefined;
     });
     return Promise.resolve();
   };

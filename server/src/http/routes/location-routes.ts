@@ -11,6 +11,7 @@ import { MESSAGES } from '../messages';
 import { sessionOf } from '../request-context';
 import { onlyGrantedFamily, sharingGuard } from '../sharing-guard';
 import { trackingBody } from '../tracking-body';
+import { batchAnswer, heartbeatAnswer } from '../answers/presence-answers';
 
 export const HEARTBEATS_PER_MINUTE = 30;
 /** The most points one batch may carry, and room in the body for them. */
@@ -92,7 +93,7 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/location/heartbeat',
-      { ...guarded, schema: { body: heartbeatBody } },
+      { ...guarded, schema: { body: heartbeatBody, response: { 200: heartbeatAnswer } } },
       async (request) => {
         const position = positionOf(request.body);
         const now = ctx.now();
@@ -117,7 +118,11 @@ export function locationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/location/heartbeats',
-      { ...guarded, bodyLimit: BATCH_BODY_LIMIT_BYTES, schema: { body: batchBody } },
+      {
+        ...guarded,
+        bodyLimit: BATCH_BODY_LIMIT_BYTES,
+        schema: { body: batchBody, response: { 200: batchAnswer } },
+      },
       async (request) => {
         const { familyId, heartbeats: bodies } = request.body;
         const at = ctx.now();

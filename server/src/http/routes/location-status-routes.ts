@@ -8,6 +8,7 @@ import { sessionOf } from '../request-context';
 import { onlyGrantedFamily, sharingGuard } from '../sharing-guard';
 import { trackingBody } from '../tracking-body';
 import { checkNotFuture } from './location-routes';
+import { statusAnswer } from '../answers/presence-answers';
 
 const REPORTS_PER_MINUTE = 30;
 
@@ -36,7 +37,7 @@ export function locationStatusRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       {
         onRequest: sharingGuard(ctx.access),
         preHandler: [onlyGrantedFamily, limit],
-        schema: { body: statusBody },
+        schema: { body: statusBody, response: { 200: statusAnswer } },
       },
       async (request) => {
         const { userId } = sessionOf(request);

@@ -7,6 +7,8 @@ import { HttpError } from '../HttpError';
 import { withFreshInviteCode } from '../invite-codes';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import { errorAnswers } from '../api-description/error-answers';
+import { noBody } from '../answers/common-answers';
 
 const memberParams = z.object({ userId: z.string() });
 
@@ -23,7 +25,10 @@ export function membershipRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       {
         schema: {
           params: memberParams,
-          response: { 200: z.object({ ok: z.literal(true), inviteCode: z.string().optional() }) },
+          response: {
+            200: z.object({ ok: z.literal(true), inviteCode: z.string().optional() }),
+            ...errorAnswers(403, 409),
+          },
         },
       },
       async (request) => {
@@ -45,7 +50,10 @@ export function membershipRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         schema: {
           params: memberParams,
           body: z.object({ isAdmin: z.boolean() }),
-          response: { 200: z.object({ userId: z.string(), isAdmin: z.boolean() }) },
+          response: {
+            200: z.object({ userId: z.string(), isAdmin: z.boolean() }),
+            ...errorAnswers(403, 409),
+          },
         },
       },
       async (request) => {
@@ -64,7 +72,10 @@ export function membershipRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/invite-code',
-      { preHandler: allowOnly('renewInviteCode'), schema: { response: { 200: familyRecord } } },
+      {
+        preHandler: allowOnly('renewInviteCode'),
+        schema: { body: noBody, response: { 200: familyRecord, ...errorAnswers(403) } },
+      },
       async (request) => {
         const membership = membershipOf(request);
         const inviteCode = await withFreshInviteCode(async (code) =>

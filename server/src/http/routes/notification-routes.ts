@@ -10,6 +10,8 @@ import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { attemptLimit } from '../rate-limits';
 import { membershipOf, sessionOf } from '../request-context';
+import { okAnswer } from '../answers/common-answers';
+import { notificationListAnswer, sosAnswer } from '../answers/notification-answers';
 
 /** A pressed-again SOS is one emergency; more than this floods every phone of the family. */
 const SOS_LIMIT = { limit: 5, windowMs: 60_000, message: MESSAGES.tooManySos };
@@ -43,28 +45,36 @@ export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const { notifications } = ctx;
 
-    app.get('/notifications', async (request) => ({
-      notifications: await notifications.listFor(
-        membershipOf(request).family.id,
-        sessionOf(request).userId,
-        NOTIFICATION_LIST_LIMIT,
-      ),
-    }));
+    app.get(
+      '/notifications',
+      { schema: { response: { 200: notificationListAnswer } } },
+      async (request) => ({
+        notifications: await notifications.listFor(
+          membershipOf(request).family.id,
+          sessionOf(request).userId,
+          NOTIFICATION_LIST_LIMIT,
+        ),
+      }),
+    );
 
-    app.post('/notifications/read', { schema: { body: readBody } }, async (request) => {
-      await notifications.markRead(
-        membershipOf(request).family.id,
-        sessionOf(request).userId,
-        selectionOf(request.body),
-        ctx.now(),
-      );
-      return { ok: true as const };
-    });
+    app.post(
+      '/notifications/read',
+      { schema: { body: readBody, response: { 200: okAnswer } } },
+      async (request) => {
+        await notifications.markRead(
+          membershipOf(request).family.id,
+          sessionOf(request).userId,
+          selectionOf(request.body),
+          ctx.now(),
+        );
+        return { ok: true as const };
+      },
+    );
 
     app.post(
       '/sos',
       {
-        schema: { body: sosBody },
+        schema: { body: sosBody, response: { 201: sosAnswer } },
         preHandler: attemptLimit(ctx.now, (request) => sessionOf(request).userId, SOS_LIMIT),
       },
       async (request, reply) => {

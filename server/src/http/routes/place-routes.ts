@@ -7,6 +7,8 @@ import { latitude, longitude } from '../coordinates';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf, sessionOf } from '../request-context';
+import { okAnswer } from '../answers/common-answers';
+import { placeAnswer, placeListAnswer, placeSuggestionsAnswer } from '../answers/place-answers';
 
 export const DEFAULT_RADIUS_METERS = 100;
 
@@ -63,24 +65,28 @@ export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     const service = ctx.places;
     const placeNotFound = () => new HttpError(404, MESSAGES.placeNotFound);
 
-    app.get('/places', async (request) => {
+    app.get('/places', { schema: { response: { 200: placeListAnswer } } }, async (request) => {
       const familyId = membershipOf(request).family.id;
       const list = await service.list(familyId);
       const home = await currentHomePlace(ctx.store.db, familyId, list);
       return { places: list.map((place) => placeRecord(place, home?.id ?? null)) };
     });
 
-    app.post('/places', { schema: { body: createBody } }, async (request, reply) => {
-      const { family, member } = membershipOf(request);
-      const place = await service.create(family.id, request.body, member.userId);
-      if (place === undefined) throw new HttpError(400, MESSAGES.tooManyPlaces);
-      const home = await currentHomePlace(ctx.store.db, family.id);
-      return reply.code(201).send({ place: placeRecord(place, home?.id ?? null) });
-    });
+    app.post(
+      '/places',
+      { schema: { body: createBody, response: { 201: placeAnswer } } },
+      async (request, reply) => {
+        const { family, member } = membershipOf(request);
+        const place = await service.create(family.id, request.body, member.userId);
+        if (place === undefined) throw new HttpError(400, MESSAGES.tooManyPlaces);
+        const home = await currentHomePlace(ctx.store.db, family.id);
+        return reply.code(201).send({ place: placeRecord(place, home?.id ?? null) });
+      },
+    );
 
     app.patch(
       '/places/:placeId',
-      { schema: { params: placeParams, body: updateBody } },
+      { schema: { params: placeParams, body: updateBody, response: { 200: placeAnswer } } },
       async (request) => {
         const { family } = membershipOf(request);
         const place = await service.update(
@@ -94,21 +100,32 @@ export function placeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     );
 
-    app.delete('/places/:placeId', { schema: { params: placeParams } }, async (request) => {
-      const deleted = await service.delete(membershipOf(request).family.id, request.params.placeId);
-      if (!deleted) throw placeNotFound();
-      return { ok: true as const };
-    });
+    app.delete(
+      '/places/:placeId',
+      { schema: { params: placeParams, response: { 200: okAnswer } } },
+      async (request) => {
+        const deleted = await service.delete(
+          membershipOf(request).family.id,
+          request.params.placeId,
+        );
+        if (!deleted) throw placeNotFound();
+        return { ok: true as const };
+      },
+    );
 
-    app.get('/place-suggestions', async (request) => {
-      const { family } = membershipOf(request);
-      const suggestions = await service.suggestionsFor(
-        family.id,
-        sessionOf(request).userId,
-        family.timeZone,
-      );
-      return { suggestions };
-    });
+    app.get(
+      '/place-suggestions',
+      { schema: { response: { 200: placeSuggestionsAnswer } } },
+      async (request) => {
+        const { family } = membershipOf(request);
+        const suggestions = await service.suggestionsFor(
+          family.id,
+          sessionOf(request).userId,
+          family.timeZone,
+        );
+        return { suggestions };
+      },
+    );
 
     return Promise.resolve();
   };

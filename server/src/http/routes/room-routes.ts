@@ -6,6 +6,7 @@ import { roomDto, toRoomDto } from '../device-dtos';
 import { HttpError } from '../HttpError';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import { errorAnswers } from '../api-description/error-answers';
 
 const roomName = z.string().trim().min(1).max(40);
 const roomParams = z.object({ familyId: z.string(), roomId: z.string() });
@@ -20,7 +21,7 @@ export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       {
         schema: {
           body: z.object({ name: roomName }),
-          response: { 201: roomDto },
+          response: { 201: roomDto, ...errorAnswers(403) },
         },
       },
       async (request, reply) => {
@@ -40,7 +41,7 @@ export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         schema: {
           params: roomParams,
           body: z.object({ name: roomName }),
-          response: { 200: roomDto },
+          response: { 200: roomDto, ...errorAnswers(403) },
         },
       },
       async (request) => {
@@ -53,7 +54,12 @@ export function roomRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.delete(
       '/rooms/:roomId',
-      { schema: { params: roomParams, response: { 200: z.object({ ok: z.literal(true) }) } } },
+      {
+        schema: {
+          params: roomParams,
+          response: { 200: z.object({ ok: z.literal(true) }), ...errorAnswers(403) },
+        },
+      },
       async (request) => {
         const familyId = membershipOf(request).family.id;
         if (!(await ctx.rooms.remove(familyId, request.params.roomId))) {

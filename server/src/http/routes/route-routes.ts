@@ -9,6 +9,8 @@ import { HttpError } from '../HttpError';
 import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
+import { errorAnswers } from '../api-description/error-answers';
+import { routeAnswer, routeListAnswer, routeSuggestionAnswer } from '../answers/route-answers';
 
 const startBody = z.object({
   destinationPlaceId: z.string().nullish(),
@@ -66,28 +68,38 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       };
     }
 
-    app.get('/routes', async (request) => ({
+    app.get('/routes', { schema: { response: { 200: routeListAnswer } } }, async (request) => ({
       routes: await routes.list(membershipOf(request).family.id),
     }));
 
-    app.post('/routes', { schema: { body: startBody } }, async (request, reply) => {
-      const { family, member } = membershipOf(request);
-      const route = await routes.start({
-        familyId: family.id,
-        userId: member.userId,
-        destination: await destinationOf(family.id, request.body),
-        origin: originOf(request.body),
-        transportMode: request.body.transportMode ?? member.transportMode,
-        notifyFamily: request.body.notifyFamily ?? true,
-      });
-      if (route === undefined) throw placeNotFound();
-      return reply.code(201).send({ route });
-    });
+    app.post(
+      '/routes',
+      { schema: { body: startBody, response: { 201: routeAnswer } } },
+      async (request, reply) => {
+        const { family, member } = membershipOf(request);
+        const route = await routes.start({
+          familyId: family.id,
+          userId: member.userId,
+          destination: await destinationOf(family.id, request.body),
+          origin: originOf(request.body),
+          transportMode: request.body.transportMode ?? member.transportMode,
+          notifyFamily: request.body.notifyFamily ?? true,
+        });
+        if (route === undefined) throw placeNotFound();
+        return reply.code(201).send({ route });
+      },
+    );
 
     const endRoute = (how: RouteEnd) =>
       app.post(
         `/routes/:routeId/${how === 'arrived' ? 'arrive' : 'cancel'}`,
-        { schema: { params: routeParams, body: endBody } },
+        {
+          schema: {
+            params: routeParams,
+            body: endBody,
+            response: { 200: routeAnswer, ...errorAnswers(403) },
+          },
+        },
         async (request) => {
           const { family, member } = membershipOf(request);
           const route = await routes.end(
@@ -105,17 +117,21 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     endRoute('cancelled');
     endRoute('arrived');
 
-    app.get('/route-suggestion', async (request) => {
-      const { family, member } = membershipOf(request);
-      return {
-        suggestion: await routes.suggestionFor(
-          family.id,
-          member.userId,
-          member.transportMode,
-          family.timeZone,
-        ),
-      };
-    });
+    app.get(
+      '/route-suggestion',
+      { schema: { response: { 200: routeSuggestionAnswer } } },
+      async (request) => {
+        const { family, member } = membershipOf(request);
+        return {
+          suggestion: await routes.suggestionFor(
+            family.id,
+            member.userId,
+            member.transportMode,
+            family.timeZone,
+          ),
+        };
+      },
+    );
 
     return Promise.resolve();
   };

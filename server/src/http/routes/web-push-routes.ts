@@ -18,13 +18,17 @@ const subscriptionBody = z.object({
   keys: z.object({ p256dh: base64url(128), auth: base64url(64) }),
 });
 const endpointBody = z.object({ endpoint: z.string().max(2_048) });
+const setupAnswer = z.object({
+  publicKey: z.string(),
+  subscriptions: z.array(z.object({ endpoint: z.string() })),
+});
 
 /** A member's browsers subscribing to the family's pushes, and leaving them. */
 export function webPushRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
     const { webPush } = ctx;
 
-    app.get('/web-push', (request) => {
+    app.get('/web-push', { schema: { response: { 200: setupAnswer } } }, (request) => {
       const { family, member } = membershipOf(request);
       return webPush.subscriptions.ofMember(family.id, member.userId).then((endpoints) => ({
         publicKey: webPush.publicKey,
@@ -34,7 +38,12 @@ export function webPushRoutes(ctx: AppContext): FastifyPluginAsyncZod {
 
     app.post(
       '/web-push/subscriptions',
-      { schema: { body: subscriptionBody } },
+      {
+        schema: {
+          body: subscriptionBody,
+          response: { 201: z.object({ subscribed: z.literal(true) }) },
+        },
+      },
       async (request, reply) => {
         const { family, member } = membershipOf(request);
         const { endpoint, keys } = request.body;
@@ -51,11 +60,20 @@ export function webPushRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
     );
 
-    app.delete('/web-push/subscriptions', { schema: { body: endpointBody } }, async (request) => {
-      const { family, member } = membershipOf(request);
-      await webPush.subscriptions.removeOwn(family.id, member.userId, request.body.endpoint);
-      return { subscribed: false as const };
-    });
+    app.delete(
+      '/web-push/subscriptions',
+      {
+        schema: {
+          body: endpointBody,
+          response: { 200: z.object({ subscribed: z.literal(false) }) },
+        },
+      },
+      async (request) => {
+        const { family, member } = membershipOf(request);
+        await webPush.subscriptions.removeOwn(family.id, member.userId, request.body.endpoint);
+        return { subscribed: false as const };
+      },
+    );
 
     return Promise.resolve();
   };

@@ -248,12 +248,16 @@ describe('the access panels of the settings page', () => {
     },
   );
 
-  it('saves the export as a file and confirms it', async () => {
+  it.each([
+    ['Verilerimi indir', 'json', 'application/json'],
+    ['Konum geçmişini GPX olarak indir', 'gpx', 'application/gpx+xml'],
+  ] as const)('"%s" saves the export as a file and confirms it', async (button, format, type) => {
     const services = servicesAs('member');
-    vi.spyOn(services.appState.familyAccess, 'exportMyData').mockResolvedValue(
+    const exported = vi.spyOn(services.appState.familyAccess, 'exportMyData').mockResolvedValue(
       succeeded({
         message: 'Verilerin indirildi.',
         fileName: 'pelinor-verilerim.json',
+        mediaType: type,
         document: '{"account":{}}',
       }),
     );
@@ -266,10 +270,13 @@ describe('the access panels of the settings page', () => {
       .spyOn(HTMLAnchorElement.prototype, 'click')
       .mockImplementation(() => undefined);
     renderSettings(services, 'Hesap');
-    fireEvent.click(screen.getByRole('button', { name: 'Verilerimi indir' }));
+    fireEvent.click(screen.getByRole('button', { name: button }));
     expect(await screen.findByText('Verilerin indirildi.')).toBeDefined();
+    expect(exported).toHaveBeenCalledWith(format);
     expect(clicked).toHaveBeenCalledTimes(1);
     expect(await created.mock.calls[0]?.[0].text()).toBe('{"account":{}}');
+    expect(created.mock.calls[0]?.[0].type).toBe(type);
+    clicked.mockRestore();
     vi.unstubAllGlobals();
   });
 });

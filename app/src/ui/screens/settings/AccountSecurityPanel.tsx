@@ -3,6 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { PasswordOutcome } from '../../../state/family-access';
 import { useServices } from '../../state/services-context';
+import type { ExportFormat } from '../../../state/family-access';
 import { useIsMounted } from '../../state/useIsMounted';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -112,10 +113,10 @@ export function AccountSecurityPanel({
     return undefined;
   };
 
-  const download = async () => {
+  const download = async (format: ExportFormat) => {
     setBusy(true);
-    const data = await appState.familyAccess.exportMyData();
-    if (data.ok) saveTextFile(data.value.fileName, data.value.document);
+    const data = await appState.familyAccess.exportMyData(format);
+    if (data.ok) saveTextFile(data.value.fileName, data.value.document, data.value.mediaType);
     if (!isMounted()) return;
     setBusy(false);
     onMessage(data.ok ? data.value.message : data.message);
@@ -140,8 +141,11 @@ export function AccountSecurityPanel({
           ask('password');
         }}
       />
-      <Button variant="outlined" disabled={busy} onClick={() => void download()}>
+      <Button variant="outlined" disabled={busy} onClick={() => void download('json')}>
         Verilerimi indir
+      </Button>
+      <Button variant="outlined" disabled={busy} onClick={() => void download('gpx')}>
+        Konum geçmişini GPX olarak indir
       </Button>
       <Button
         variant="outlined"
