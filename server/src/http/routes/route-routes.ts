@@ -84,6 +84,18 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       return reply.code(201).send({ route });
     });
 
+    app.post('/routes/estimate', { schema: { body: startBody } }, async (request) => {
+      const { family, member } = membershipOf(request);
+      const estimate = await routes.preview({
+        familyId: family.id,
+        userId: member.userId,
+        destination: await destinationOf(family.id, request.body),
+        origin: originOf(request.body),
+        transportMode: request.body.transportMode ?? member.transportMode,
+      });
+      return { estimate };
+    });
+
     const endRoute = (how: RouteEnd) =>
       app.post(
         `/routes/:routeId/${how === 'arrived' ? 'arrive' : 'cancel'}`,
