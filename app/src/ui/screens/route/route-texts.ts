@@ -1,4 +1,6 @@
 import type { SharedRouteDto } from '../../../models/live';
+import { arrivalClockOf, etaDurationText, isRoadEstimate } from '../../../models/live-labels';
+import type { RouteEstimateDto } from '../../../models/routes';
 
 /** How a route card names the means of transport; an unknown mode counts as public transport. */
 export function transportModeCardLabel(mode: string): string {
@@ -23,3 +25,29 @@ export function routeCardTitle(route: SharedRouteDto): string {
     ? `${route.displayName} → ${route.destinationName}`
     : route.shortLabel;
 }
+
+/** The estimate a route would have, as the sheet before sharing shows it. */
+export function estimateSheetLine(estimate: RouteEstimateDto): string {
+  const arrival = arrivalClockOf(estimate.etaAt);
+  const duration = etaDurationText(estimate.etaMinutes);
+  return arrival === null ? duration : `${duration} · ${arrival}'te varış`;
+}
+
+/**
+ * The arrival time of a family card whose estimate does not already name it: a straight-line
+ * estimate's label carries only its duration.
+ */
+export function cardArrivalLine(route: SharedRouteDto): string | null {
+  if (route.etaMinutes === null || isRoadEstimate(route.etaSource)) return null;
+  const arrival = arrivalClockOf(route.etaAt);
+  return arrival === null ? null : `${arrival}'te varış`;
+}
+
+export const tooCloseMessage = (destinationName: string): string =>
+  `${destinationName} bulunduğun yere çok yakın (200 m'den az), rota paylaşılmadı`;
+
+export const farFromDestinationQuestion = (destinationName: string): string =>
+  `Henüz ${destinationName} yakınında değilsin. Yine de vardım de?`;
+
+/** A point on the map named by the street the geocoder found there. */
+export const nearStreetName = (street: string): string => `${street} yakını`;
