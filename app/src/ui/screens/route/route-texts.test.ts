@@ -3,6 +3,7 @@ import { SharedRouteDto } from '../../../models/live';
 import { sharedRouteJson } from '../../../test-support/live-json';
 import { RouteEstimateDto } from '../../../models/routes';
 import {
+  atClock,
   cardArrivalLine,
   estimateSheetLine,
   ownRouteTitle,
@@ -38,6 +39,19 @@ describe('route texts', () => {
     [{ displayName: 'Kerem', destinationName: 'Spor salonu' }, 'Kerem → Spor salonu'],
   ])('a family card with %j is titled %j', (overrides, title) => {
     expect(routeCardTitle(routeWith(overrides))).toBe(title);
+  });
+
+  it.each([
+    ['04:55', "04:55'te"],
+    ['10:30', "10:30'da"],
+    ['09:41', "09:41'de"],
+    ['18:06', "18:06'da"],
+    ['14:00', "14:00'te"],
+    ['00:00', "00:00'da"],
+    ['12:00', "12:00'de"],
+    ['07:40', "07:40'ta"],
+  ])('the arrival at %s reads %j', (clock, text) => {
+    expect(atClock(clock)).toBe(text);
   });
 
   describe('arrival times in the phone’s zone', () => {

@@ -26,11 +26,26 @@ export function routeCardTitle(route: SharedRouteDto): string {
     : route.shortLabel;
 }
 
+const UNIT_LOCATIVES = ['', 'de', 'de', 'te', 'te', 'te', 'da', 'de', 'de', 'da'];
+const TEN_LOCATIVES = ['da', 'da', 'de', 'da', 'ta', 'de'];
+
+/**
+ * A clock time with the locative as it is read aloud: "04:55'te", "10:30'da", "14:00'te"
+ * (on the hour the hour is what is said).
+ */
+export function atClock(clock: string): string {
+  const [hours = 0, minutes = 0] = clock.split(':').map(Number);
+  const spoken = minutes === 0 ? hours : minutes;
+  const unit = spoken % 10;
+  const suffix = unit === 0 ? TEN_LOCATIVES[spoken / 10] : UNIT_LOCATIVES[unit];
+  return `${clock}'${suffix ?? 'da'}`;
+}
+
 /** The estimate a route would have, as the sheet before sharing shows it. */
 export function estimateSheetLine(estimate: RouteEstimateDto): string {
   const arrival = arrivalClockOf(estimate.etaAt);
   const duration = etaDurationText(estimate.etaMinutes);
-  return arrival === null ? duration : `${duration} · ${arrival}'te varış`;
+  return arrival === null ? duration : `${duration} · ${atClock(arrival)} varış`;
 }
 
 /**
@@ -40,7 +55,7 @@ export function estimateSheetLine(estimate: RouteEstimateDto): string {
 export function cardArrivalLine(route: SharedRouteDto): string | null {
   if (route.etaMinutes === null || isRoadEstimate(route.etaSource)) return null;
   const arrival = arrivalClockOf(route.etaAt);
-  return arrival === null ? null : `${arrival}'te varış`;
+  return arrival === null ? null : `${atClock(arrival)} varış`;
 }
 
 export const tooCloseMessage = (destinationName: string): string =>
