@@ -16,6 +16,8 @@ const ZONE_COLOR = argb(0xff29614a);
 const OTHER_PLACE_COLOR = argb(0xff6b7a73);
 const OWN_POSITION_COLOR = argb(0xff2f6fde);
 const ZONE_PADDING: L.PointTuple = [18, 18];
+/** A small zone is shown with its streets around it, not filling the map. */
+const MAX_ZONE_ZOOM = 17;
 
 /** Another saved place of the family, drawn for orientation. */
 export interface PickerPlace {
@@ -52,7 +54,12 @@ function FitZone({
   useEffect(() => {
     if (picked === null || radiusMeters === null) return;
     const zone = L.latLng(picked.lat, picked.lon).toBounds(radiusMeters * 2);
-    if (!map.getBounds().contains(zone)) map.fitBounds(zone, { padding: ZONE_PADDING });
+    const view = map.getBounds();
+    // Refitted when it leaves the view, and when it has shrunk to a dot in it.
+    const tiny = zone.getEast() - zone.getWest() < (view.getEast() - view.getWest()) / 4;
+    if (!view.contains(zone) || tiny) {
+      map.fitBounds(zone, { padding: ZONE_PADDING, maxZoom: MAX_ZONE_ZOOM });
+    }
   }, [map, picked, radiusMeters]);
   return null;
 }
@@ -109,15 +116,16 @@ export function PointPickerMap({
           center={[place.center.lat, place.center.lon]}
           radius={place.radiusMeters}
           interactive={false}
+          // Leaflet takes a class only when the path is made, not from later styles.
+          className="other-place-circle"
           pathOptions={{
             color: OTHER_PLACE_COLOR,
             weight: 1.5,
             dashArray: '4 4',
             fillOpacity: 0.08,
-            className: 'other-place-circle',
           }}
         >
-          <Tooltip permanent direction="center" opacity={0.85}>
+          <Tooltip permanent direction="top" opacity={0.85}>
             {place.name}
           </Tooltip>
         </Circle>
@@ -127,12 +135,12 @@ export function PointPickerMap({
           center={[picked.lat, picked.lon]}
           radius={zoneRadiusMeters}
           interactive={false}
+          className="zone-circle"
           pathOptions={{
             color: ZONE_COLOR,
             weight: 2,
             fillColor: ZONE_COLOR,
             fillOpacity: 0.16,
-            className: 'zone-circle',
           }}
         />
       )}
@@ -141,12 +149,12 @@ export function PointPickerMap({
           center={[ownPosition.lat, ownPosition.lon]}
           radius={7}
           interactive={false}
+          className="own-position"
           pathOptions={{
             color: argb(0xffffffff),
             weight: 2,
             fillColor: OWN_POSITION_COLOR,
             fillOpacity: 1,
-            className: 'own-position',
           }}
         >
           <Tooltip direction="top" offset={[0, -6]}>
