@@ -21,11 +21,7 @@ const address = z
 /** Whole metres; rows stored before these limits keep their radius until it is changed. */
 export const MIN_RADIUS_METERS = 50;
 export const MAX_RADIUS_METERS = 2_000;
-const radiusMeters = z
-  .number()
-  .min(MIN_RADIUS_METERS)
-  .max(MAX_RADIUS_METERS)
-  .transform(Math.trunc);
+const radiusMeters = z.number().min(MIN_RADIUS_METERS).max(MAX_RADIUS_METERS).transform(Math.trunc);
 
 const createBody = z.object({
   name,
