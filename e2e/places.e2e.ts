@@ -50,7 +50,8 @@ describe('the places tab', () => {
     );
     await nameField(page).fill('Ev');
     await editor(page).getByLabel('Adres (opsiyonel)').fill('Moda Cd. 5');
-    await editor(page).getByRole('radio', { name: '150 m' }).click();
+    await editor(page).getByRole('slider', { name: 'Yarıçap' }).press('ArrowRight');
+    await editor(page).getByTestId('radius-value').getByText('150 m').waitFor();
     await screenshot(page, 'places-editor');
     const created = answerTo(page, 'POST');
     await editor(page).getByRole('button', { name: 'Kaydet' }).click();
@@ -92,6 +93,92 @@ describe('the places tab', () => {
     await page.getByRole('heading', { name: 'Henüz konum yok' }).waitFor();
     await deleted;
     expect(await serverPlaces(zeynep)).toEqual([]);
+  });
+
+  it('draws the zone of a 1.2 km place on its map, with the other places and the own position', async () => {
+    const [nil] = await familyOf(environment.serverUrl, 'Tunalar', ['Nil']);
+    if (nil === undefined) throw new Error('No family');
+    await callAs(environment.serverUrl, nil.token, 'POST', `/families/${nil.familyId}/places`, {
+      name: 'Okul',
+      // Inside the new zone's view: 600 m north-east.
+      latitude: MODA.latitude + 0.004,
+      longitude: MODA.longitude + 0.005,
+      radiusMeters: 150,
+    });
+    const page = await phoneOnMap(environment, tiles(), nil, MODA);
+    await page.getByRole('tab', { name: 'Konumlar' }).click();
+    await page.getByRole('button', { name: 'Mevcut konumumu kullan' }).first().click();
+    await nameField(page).fill('Mahalle');
+    const slider = editor(page).getByRole('slider', { name: 'Yarıçap' });
+    await slider.press('End');
+    await slider.press('ArrowLeft');
+    await slider.press('ArrowLeft');
+    await editor(page).getByTestId('radius-value').getByText('1,2 km').waitFor();
+    expect(await slider.getAttribute('aria-valuetext')).toBe('1,2 km');
+
+    const map = editor(page).getByTestId('place-map');
+    const zone = map.locator('path.zone-circle');
+    const school = map.locator('path.other-place-circle');
+    await zone.waitFor();
+    await school.waitFor();
+    await map.locator('path.own-position').waitFor();
+    await map.getByText('Okul').waitFor();
+    // The whole zone is kept in view, eight times as wide as the 150 m school beside it (less
+    // the strokes, which widen the small circle more).
+    const [zoneBox, schoolBox, mapBox] = await Promise.all([
+      zone.boundingBox(),
+      school.boundingBox(),
+      map.boundingBox(),
+    ]);
+    if (zoneBox === null || schoolBox === null || mapBox === null) {
+      throw new Error('The zones are not on screen');
+    }
+    expect(zoneBox.x).toBeGreaterThanOrEqual(mapBox.x - 1);
+    expect(zoneBox.x + zoneBox.width).toBeLessThanOrEqual(mapBox.x + mapBox.width + 1);
+    expect(zoneBox.width / schoolBox.width).toBeGreaterThan(7);
+    expect(zoneBox.width / schoolBox.width).toBeLessThan(8.5);
+    await map.scrollIntoViewIfNeeded();
+    await screenshot(page, 'place-editor-zone-1200');
+
+    const created = answerTo(page, 'POST');
+    await editor(page).getByRole('button', { name: 'Kaydet' }).click();
+    await created;
+    await page.getByText('1,2 km', { exact: true }).waitFor();
+    expect(await serverPlaces(nil)).toMatchObject([
+      { name: 'Okul' },
+      { name: 'Mahalle', radiusMeters: 1200 },
+    ]);
+  });
+
+  it('saves a check-in typed but not added when the place is saved', async () => {
+    const [ada, ege] = await familyOf(environment.serverUrl, 'Güneşler', ['Ada', 'Ege']);
+    if (ada === undefined || ege === undefined) throw new Error('No family');
+    await callAs(environment.serverUrl, ada.token, 'POST', `/families/${ada.familyId}/places`, {
+      name: 'Okul',
+      ...MODA,
+    });
+    const page = await phoneOnMap(environment, tiles(), ada, MODA);
+    await page.getByRole('tab', { name: 'Konumlar' }).click();
+    await page.getByRole('button', { name: 'Okul menüsü' }).click();
+    await page.getByRole('menuitem', { name: 'Düzenle' }).click();
+    const section = editor(page).getByRole('region', { name: 'Varış kontrolü' });
+    await section.getByText(/^Henüz varış kontrolü yok\./).waitFor();
+    await section.getByLabel('Saat').fill('08:15');
+    const saved = answerTo(page, 'PATCH');
+    await editor(page).getByRole('button', { name: 'Kaydet' }).click();
+    await saved;
+    await editor(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => {
+        const answer = await callAs(
+          environment.serverUrl,
+          ege.token,
+          'GET',
+          `/families/${ada.familyId}/check-ins`,
+        );
+        return answer.checkIns;
+      })
+      .toMatchObject([{ days: [1, 2, 3, 4, 5], time: '08:15', userId: ada.userId }]);
   });
 
   it('keeps the editor and its input while the server is unreachable, and saves once it is back', async () => {

@@ -109,6 +109,10 @@ describe('pausing sharing and asking for a position', () => {
     );
     expect(saved.checkIns).toMatchObject([{ days: [6], time: '10:30', userId: zeynep.userId }]);
 
+    // A deleted check-in waits behind "Geri al" first, as a deleted place does.
+    await section.getByRole('button', { name: 'Varış kontrolünü sil' }).click();
+    await section.getByRole('button', { name: 'Geri al' }).click();
+    await section.getByText("Zeynep Cmt 10:30'a kadar Okul'da olmalı").waitFor();
     await section.getByRole('button', { name: 'Varış kontrolünü sil' }).click();
     await section.getByText(/^Henüz varış kontrolü yok\./).waitFor();
   });

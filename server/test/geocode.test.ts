@@ -12,6 +12,7 @@ const [sqlite] = databaseSetups();
 describe('address search through the server', () => {
   const geocoder = new FakeNominatim();
   const defaultResults = geocoder.results;
+  const defaultReverse = geocoder.reverse;
   let server: TestApp;
   let unconfigured: TestApp;
   let log = '';
@@ -36,6 +37,7 @@ describe('address search through the server', () => {
   beforeEach(() => {
     geocoder.mode = 'ok';
     geocoder.results = defaultResults;
+    geocoder.reverse = defaultReverse;
     geocoder.requests.length = 0;
   });
 
@@ -134,6 +136,75 @@ describe('address search through the server', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: 'Aranan adres geçersiz' });
     expect(geocoder.requests).toEqual([]);
+  });
+
+  const reverseAs = (app: TestApp, member: Member, query: string) =>
+    app.app.inject({
+      method: 'GET',
+      url: `/families/${member.family.id}/geocode/reverse?${query}`,
+      headers: authHeader(member.token),
+    });
+  async function reverse(app: TestApp, query: string) {
+    return reverseAs(app, await signUpWithFamily(app.app), query);
+  }
+
+  it.each([
+    ['a street and its number', defaultReverse, 'Bağdat Caddesi 250'],
+    [
+      'a street alone (no number)',
+      { address: { road: 'Moda Caddesi', house_number: '' } },
+      'Moda Caddesi',
+    ],
+    [
+      'only a named spot',
+      { name: 'Kalamış Parkı', display_name: 'Kalamış Parkı, Kadıköy' },
+      'Kalamış Parkı',
+    ],
+    ['no address where it lies', { error: 'Unable to geocode' }, null],
+  ])('names a picked point by %s', async (_case, answer, name) => {
+    geocoder.reverse = answer;
+    // A point of its own for each case: a point named before is answered from memory.
+    const response = await reverse(server, `lat=40.9613&lon=29.07${String(_case.length)}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ name });
+    const [asked] = geocoder.requests;
+    expect(asked?.pathname).toBe('/reverse');
+    expect(asked?.searchParams.get('lat')).toBe('40.9613');
+  });
+
+  it.each([['error' as const], ['secret' as const], ['huge' as const], ['redirect' as const]])(
+    'says plainly that naming a point failed when the geocoder answers with %s',
+    async (mode) => {
+      geocoder.mode = mode;
+      log = '';
+      const response = await reverse(server, `lat=40.9${String(mode.length)}&lon=29.07`);
+      expect(response.statusCode).toBe(502);
+      expect(response.json()).toEqual({ error: GEOCODER_MESSAGES.failed });
+      expect(log).not.toContain(SECRET);
+    },
+  );
+
+  it('counts a point named against the same allowance as a search', async () => {
+    const member = await signUpWithFamily(server.app);
+    expect((await searchAs(server, member, 'Bağdat')).statusCode).toBe(200);
+    const refused = await reverseAs(server, member, 'lat=40.96&lon=29.07');
+    expect(refused.statusCode).toBe(429);
+  });
+
+  it.each([
+    ['lat=95&lon=29', 'Enlem geçersiz'],
+    ['lat=40.9', 'Boylam geçersiz'],
+  ])('refuses the point %s with the field in words', async (query, message) => {
+    const response = await reverse(server, query);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: message });
+    expect(geocoder.requests).toEqual([]);
+  });
+
+  it('says that naming a point is not set up without GEOCODER_URL', async () => {
+    const response = await reverse(unconfigured, 'lat=40.96&lon=29.07');
+    expect(response.statusCode).toBe(503);
+    expect(response.json()).toEqual({ error: GEOCODER_MESSAGES.notConfigured });
   });
 
   it('answers only members of the family', async () => {

@@ -78,12 +78,36 @@ describe.each(databaseSetups())('places on $name', (setup) => {
     ['Konum adı çok uzun', { name: 'x'.repeat(61), latitude: 41, longitude: 29 }],
     ['Enlem geçersiz', { name: 'Ev', latitude: 95, longitude: 29 }],
     ['Boylam gerekli', { name: 'Ev', latitude: 41 }],
-    ['Yarıçap geçersiz', { name: 'Ev', latitude: 41, longitude: 29, radiusMeters: -1 }],
+    ['Yarıçap geçersiz', { name: 'Ev', latitude: 41, longitude: 29, radiusMeters: 0 }],
+    ['Yarıçap geçersiz', { name: 'Ev', latitude: 41, longitude: 29, radiusMeters: 49.9 }],
+    ['Yarıçap geçersiz', { name: 'Ev', latitude: 41, longitude: 29, radiusMeters: 2_000.5 }],
     ['Adres geçersiz', { name: 'Ev', latitude: 41, longitude: 29, address: 5 }],
   ])('refuses a place with "%s"', async (message, body) => {
     const response = await request('POST', '/places', body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: message });
+  });
+
+  it('keeps a zone between 50 m and 2 km, and refuses a change outside it without a trace', async () => {
+    const small = await request('POST', '/places', {
+      name: 'Büfe',
+      latitude: 41,
+      longitude: 29,
+      radiusMeters: 50,
+    });
+    const placeId = small.json<{ place: { id: string } }>().place.id;
+    env.server.clock.advance(1_000);
+    const wide = await request('POST', '/places', {
+      name: 'Kampüs',
+      latitude: 41.02,
+      longitude: 29.02,
+      radiusMeters: 2_000,
+    });
+    expect([small.statusCode, wide.statusCode]).toEqual([201, 201]);
+    const refused = await request('PATCH', `/places/${placeId}`, { radiusMeters: 2_500 });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ error: 'Yarıçap geçersiz' });
+    expect((await listPlaces()).map((place) => place.radiusMeters)).toEqual([50, 2_000]);
   });
 
   it('answers a place of another family as a missing one, and leaves it alone', async () => {

@@ -110,6 +110,26 @@ describe.each(databaseSetups())('shared routes without OSRM on $name', (setup) =
     expect(route.etaMinutes).toBe(approximateEstimate(from, SCHOOL, 'transit').etaMinutes);
   });
 
+  it('estimates a route before it starts, telling nobody and keeping no route', async () => {
+    const estimateOf = async (body: object) => {
+      const response = await routes.call(env.family.child.token, 'POST', '/routes/estimate', body);
+      expect(response.statusCode).toBe(200);
+      return response.json<{ estimate: unknown }>().estimate;
+    };
+    expect(await estimateOf({ destinationName: 'Kafe', ...destOf() })).toBeNull();
+    await childReports(env, START, 0);
+    const expected = approximateEstimate(START, SCHOOL, 'car');
+    expect(await estimateOf({ ...toSchool(), transportMode: 'car' })).toEqual({
+      etaMinutes: expected.etaMinutes,
+      etaSource: 'approx',
+      etaAt: new Date(
+        env.server.clock.now().getTime() + expected.etaMinutes * 60_000,
+      ).toISOString(),
+    });
+    expect(await routes.list()).toEqual([]);
+    expect(await ownerMessages()).toEqual([]);
+  });
+
   it('has no estimate without an origin, and says so in the message', async () => {
     const route = await routes.start({
       destinationName: 'Kafe',
@@ -172,16 +192,19 @@ describe.each(databaseSetups())('shared routes without OSRM on $name', (setup) =
     expect(await routes.list()).toEqual([]);
   });
 
-  it('cancels without a notice, and arrives on request with one', async () => {
+  it('tells the family once of a cancel and of an arrival, however often either is sent', async () => {
     const first = await routes.start(toSchool());
-    const cancelled = await routes.call(
-      env.family.child.token,
-      'POST',
-      `/routes/${first.id}/cancel`,
-      {},
-    );
-    expect(cancelled.statusCode).toBe(200);
-    expect(routeResponse.parse(cancelled.json()).route.status).toBe('cancelled');
+    env.server.clock.advance(1_000);
+    for (let i = 0; i < 2; i += 1) {
+      const cancelled = await routes.call(
+        env.family.child.token,
+        'POST',
+        `/routes/${first.id}/cancel`,
+        {},
+      );
+      expect(cancelled.statusCode).toBe(200);
+      expect(routeResponse.parse(cancelled.json()).route.status).toBe('cancelled');
+    }
     env.server.clock.advance(1_000);
     const second = await routes.start(toSchool());
     env.server.clock.advance(1_000);
@@ -199,6 +222,7 @@ describe.each(databaseSetups())('shared routes without OSRM on $name', (setup) =
     expect(await ownerMessages()).toEqual([
       "Can Okul'a vardı.",
       'Can Okul yoluna çıktı.',
+      'Can Okul yolunu iptal etti',
       'Can Okul yoluna çıktı.',
     ]);
   });

@@ -9,13 +9,14 @@ import {
   readRooms,
   SmartDeviceDto,
 } from '../models/devices';
-import { readGeocodedPlaces } from '../models/geocoding';
+import { readGeocodedPlaces, readPointName } from '../models/geocoding';
 import { EnergySummaryDto, HomeSettingsDto, readEnergyGuard } from '../models/home';
 import { asJsonObject, type JsonObject } from '../models/json-fields';
 import { LiveResponse } from '../models/live';
 import { FamilyNotificationsResponse, readHeartbeatNotifications } from '../models/notifications';
 import { readPlaces, readPlaceSuggestions } from '../models/places';
 import {
+  readRouteEstimate,
   readRoutes,
   readRouteSuggestion,
   readStartedRoute,
@@ -67,6 +68,7 @@ const READERS: [operation: string, status: string, read: (json: unknown) => unkn
   ['GET /families/{familyId}/places', '200', object(readPlaces)],
   ['GET /families/{familyId}/place-suggestions', '200', object(readPlaceSuggestions)],
   ['GET /families/{familyId}/geocode', '200', object(readGeocodedPlaces)],
+  ['GET /families/{familyId}/geocode/reverse', '200', object(readPointName)],
   [
     'GET /families/{familyId}/devices',
     '200',
@@ -88,6 +90,7 @@ const READERS: [operation: string, status: string, read: (json: unknown) => unkn
   ['GET /families/{familyId}/routes', '200', object(readRoutes)],
   ['POST /families/{familyId}/routes', '201', object(readStartedRoute)],
   ['GET /families/{familyId}/route-suggestion', '200', object(readRouteSuggestion)],
+  ['POST /families/{familyId}/routes/estimate', '200', object(readRouteEstimate)],
   [
     'GET /families/{familyId}/timeline/{userId}',
     '200',

@@ -26,3 +26,8 @@ export function readGeocodedPlaces(json: JsonObject): GeocodedPlaceDto[] {
     ) ?? []
   );
 }
+
+/** The answer of GET /families/{familyId}/geocode/reverse: a street, or null where none is known. */
+export function readPointName(json: JsonObject): string | null {
+  return new JsonFields(json, 'reverse geocode answer').optText('name');
+}

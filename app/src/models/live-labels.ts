@@ -1,3 +1,4 @@
+import { clockLabel } from './local-time';
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
@@ -44,27 +45,41 @@ export function locationLabelFor(source: string | null, label: string | null): s
   }
 }
 
-function etaSourceName(etaSource: string | null, etaSourceLabel: string | null): string {
-  if (etaSourceLabel !== null) return etaSourceLabel;
-  if (etaSource === 'mapkit') return 'Apple Haritalar';
-  if (etaSource === 'osrm') return 'OSRM';
-  return 'Yaklaşık';
-}
+/** Sources that follow the roads; any other estimate is a straight line at a typical speed. */
+const ROAD_SOURCES: readonly string[] = ['osrm', 'mapkit'];
 
-function etaDurationText(minutes: number): string {
+/** Whether an estimate followed the roads rather than a straight line. */
+export const isRoadEstimate = (etaSource: string | null): boolean =>
+  etaSource !== null && ROAD_SOURCES.includes(etaSource);
+
+/** "~14 dk", "~1 sa", "~2 sa 15 dk". */
+export function etaDurationText(minutes: number): string {
   if (minutes <= 59) return `~${minutes} dk`;
   const hours = Math.trunc(minutes / 60);
   const rest = minutes % 60;
   return rest === 0 ? `~${hours} sa` : `~${hours} sa ${rest} dk`;
 }
 
+/** The arrival's clock time, or null when `etaAt` is no time. */
+export function arrivalClockOf(etaAt: string | null): string | null {
+  const at = etaAt === null ? Number.NaN : Date.parse(etaAt);
+  return Number.isNaN(at) ? null : clockLabel(new Date(at));
+}
+
+/**
+ * An estimate in words that say how it was made, never by which service: "Tahmini ~14 dk ·
+ * 04:55" along the roads, "Kuş uçuşu tahmin ~14 dk" when only the distance was known.
+ */
 export function etaHonestyLabelOf(
   etaMinutes: number | null,
   etaSource: string | null,
-  etaSourceLabel: string | null,
+  etaAt: string | null,
 ): string | null {
   if (etaMinutes === null) return null;
-  return etaSourceName(etaSource, etaSourceLabel) + SEPARATOR + etaDurationText(etaMinutes);
+  const duration = etaDurationText(etaMinutes);
+  if (etaSource === null || !ROAD_SOURCES.includes(etaSource))
+    return `Kuş uçuşu tahmin ${duration}`;
+  return withSeparator(`Tahmini ${duration}`, arrivalClockOf(etaAt));
 }
 
 /** Joins a detail after the separator, or gives the head alone when there is no detail. */

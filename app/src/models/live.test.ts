@@ -194,7 +194,11 @@ describe('live labels', () => {
     ],
     ['a member with battery', {}, 'Ev · %80'],
     ['a member without battery', { presence: presenceJson({ batteryPercent: null }) }, 'Ev'],
-    ['a member on a route with an ETA', { activeRoute: sharedRouteJson() }, 'Okul · OSRM · ~20 dk'],
+    [
+      'a member on a route with an ETA',
+      { activeRoute: sharedRouteJson() },
+      'Okul · Tahmini ~20 dk',
+    ],
     [
       'a member on a route without an ETA',
       { activeRoute: sharedRouteJson({ etaMinutes: null }) },
@@ -211,23 +215,33 @@ describe('live labels', () => {
 
   it.each<[number | null, string | null]>([
     [null, null],
-    [0, 'OSRM · ~0 dk'],
-    [45, 'OSRM · ~45 dk'],
-    [59, 'OSRM · ~59 dk'],
-    [60, 'OSRM · ~1 sa'],
-    [135, 'OSRM · ~2 sa 15 dk'],
-    [1500, 'OSRM · ~25 sa'],
+    [0, 'Tahmini ~0 dk'],
+    [59, 'Tahmini ~59 dk'],
+    [60, 'Tahmini ~1 sa'],
+    [135, 'Tahmini ~2 sa 15 dk'],
+    [1500, 'Tahmini ~25 sa'],
   ])('an ETA of %s minutes reads %s', (etaMinutes, label) => {
     expect(route({ etaMinutes }).etaHonestyLabel).toBe(label);
   });
 
-  it.each<[string | null, string | null, string]>([
-    ['mapkit', null, 'Apple Haritalar · ~10 dk'],
-    ['osrm', null, 'OSRM · ~10 dk'],
-    ['heuristic', null, 'Yaklaşık · ~10 dk'],
-    [null, null, 'Yaklaşık · ~10 dk'],
-    ['osrm', 'Yol tarifi', 'Yol tarifi · ~10 dk'],
-  ])('an ETA from source %s labelled %s reads %s', (etaSource, etaSourceLabel, label) => {
-    expect(route({ etaMinutes: 10, etaSource, etaSourceLabel }).etaHonestyLabel).toBe(label);
+  describe('in the phone’s own time zone', () => {
+    beforeEach(() => {
+      vi.stubEnv('TZ', 'Europe/Istanbul');
+    });
+    afterEach(() => {
+      vi.unstubAllEnvs();
+    });
+
+    it.each<[string | null, string | null, string]>([
+      ['osrm', '2027-01-01T01:55:00Z', 'Tahmini ~14 dk · 04:55'],
+      ['mapkit', '2027-01-01T01:55:00Z', 'Tahmini ~14 dk · 04:55'],
+      ['osrm', null, 'Tahmini ~14 dk'],
+      ['approx', '2027-01-01T01:55:00Z', 'Kuş uçuşu tahmin ~14 dk'],
+      ['heuristic', null, 'Kuş uçuşu tahmin ~14 dk'],
+      [null, null, 'Kuş uçuşu tahmin ~14 dk'],
+    ])('an ETA from %s arriving at %s reads %s, naming no service', (etaSource, etaAt, label) => {
+      const read = route({ etaMinutes: 14, etaSource, etaAt, etaSourceLabel: 'OSRM (tahmini)' });
+      expect(read.etaHonestyLabel).toBe(label);
+    });
   });
 });

@@ -63,20 +63,22 @@ export class SharedRouteDto {
     readonly transportMode: string,
     readonly etaMinutes: number | null,
     readonly etaSource: string | null,
-    readonly etaSourceLabel: string | null,
     readonly polyline: readonly PolylinePoint[] | null,
     readonly status: string,
     readonly label: string,
     readonly shortLabel: string,
     /** When the estimate says the traveller arrives; null without an estimate. */
     readonly etaAt: string | null = null,
+    /** The saved place the route leads to; null for a point of its own. */
+    readonly destinationPlaceId: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): SharedRouteDto {
     const fields = new JsonFields(json, 'shared route');
     fields.text('familyId');
-    fields.optText('destinationPlaceId');
     fields.optText('startedAt');
+    // Read for its type only: the screens name no estimating service.
+    fields.optText('etaSourceLabel');
     return new SharedRouteDto(
       fields.text('id'),
       fields.text('userId'),
@@ -88,12 +90,12 @@ export class SharedRouteDto {
       fields.textOr('transportMode', 'transit'),
       fields.optInt('etaMinutes'),
       fields.optText('etaSource'),
-      fields.optText('etaSourceLabel'),
       fields.optList('polyline', (item) => PolylinePoint.fromJson(item)),
       fields.textOr('status', 'active'),
       fields.textOr('label', ''),
       fields.textOr('shortLabel', ''),
       fields.optText('etaAt'),
+      fields.optText('destinationPlaceId'),
     );
   }
 
@@ -102,9 +104,9 @@ export class SharedRouteDto {
     return this.status === 'active';
   }
 
-  /** "Source · ~duration", or null without an estimate. */
+  /** The estimate in words, or null without one (`etaHonestyLabelOf`). */
   get etaHonestyLabel(): string | null {
-    return etaHonestyLabelOf(this.etaMinutes, this.etaSource, this.etaSourceLabel);
+    return etaHonestyLabelOf(this.etaMinutes, this.etaSource, this.etaAt);
   }
 
   /** The estimate as the map's route card shows it at `nowMs`: once passed, no duration left. */

@@ -24,6 +24,10 @@ function sameDay(a: Date, b: Date): boolean {
   );
 }
 
+/** Hours and minutes in the phone's local time, such as "04:55". */
+export const clockLabel = (at: Date): string =>
+  `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+
 /**
  * A moment in the phone's local time, as short as the day allows: "14:05" today, "Dün 14:05"
  * yesterday, "12 Ara 14:05" earlier this year, "12 Ara 2025 14:05" before it. Null for a text
@@ -32,7 +36,7 @@ function sameDay(a: Date, b: Date): boolean {
 export function localTimeLabel(iso: string, now: Date): string | null {
   const at = new Date(iso);
   if (iso === '' || Number.isNaN(at.getTime())) return null;
-  const clock = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const clock = clockLabel(at);
   if (sameDay(at, now)) return clock;
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(at, yesterday)) return `Dün ${clock}`;

@@ -49,6 +49,11 @@ export function distanceText(km: number): string {
   return `${decimalText(km, 1)} km`;
 }
 
+/** Kilometres with a decimal only where there is one: "2 km", "1,2 km". */
+export function kilometresText(km: number): string {
+  return `${formatter({ maximumFractionDigits: 1 }).format(km)} km`;
+}
+
 /** Whole metres: "2.000 m". */
 export function metresText(metres: number): string {
   return `${integerText(metres)} m`;

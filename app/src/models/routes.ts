@@ -30,6 +30,31 @@ export class RouteSuggestionDto {
   }
 }
 
+/** What a route would take if it started now: POST /families/{familyId}/routes/estimate. */
+export class RouteEstimateDto {
+  constructor(
+    readonly etaMinutes: number,
+    readonly etaSource: string,
+    readonly etaAt: string,
+  ) {}
+
+  static fromJson(json: JsonObject): RouteEstimateDto {
+    const fields = new JsonFields(json, 'route estimate');
+    return new RouteEstimateDto(
+      fields.int('etaMinutes'),
+      fields.text('etaSource'),
+      fields.text('etaAt'),
+    );
+  }
+}
+
+/** The estimate of a route not yet started; null when the server knows no origin. */
+export function readRouteEstimate(answer: JsonObject): RouteEstimateDto | null {
+  return new JsonFields(answer, 'estimate answer').optObject('estimate', (item) =>
+    RouteEstimateDto.fromJson(item),
+  );
+}
+
 /** The routes of GET /families/{familyId}/routes. */
 export function readRoutes(answer: JsonObject): SharedRouteDto[] {
   return new JsonFields(answer, 'routes answer').listOr('routes', (item) =>

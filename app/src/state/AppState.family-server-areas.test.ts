@@ -146,9 +146,15 @@ describe('family areas against the family server', () => {
     expect(travellerHeard.map(([body]) => body)).not.toContain("Mehmet Ofis'e vardı.");
   });
 
-  it('shares a route that the family sees and that its traveller cancels', async () => {
+  it('shares a route after its estimate, that the family sees and hears cancelled', async () => {
     const home = traveller.places.list.find((place) => place.name === 'Ev') ?? owner.places.list[0];
     await traveller.refreshLive();
+    const estimate = await traveller.routes.estimateRoute('Ev', HOME.latitude, HOME.longitude, {
+      placeId: home?.id ?? null,
+      transportMode: 'walk',
+    });
+    expect(estimate).toMatchObject({ ok: true, value: { etaSource: 'approx' } });
+    expect(traveller.routes.list.filter((shared) => shared.isActive)).toEqual([]);
     expect(
       await traveller.routes.startRoute('Ev', HOME.latitude, HOME.longitude, {
         placeId: home?.id ?? null,
@@ -161,8 +167,14 @@ describe('family areas against the family server', () => {
     await owner.refreshLive();
     expect(owner.routes.list.map((shared) => shared.id)).toContain(route?.id);
 
+    expect(route?.etaMinutes).toBe(valueOf(estimate)?.etaMinutes);
+
     expect((await traveller.routes.cancelRoute(route?.id ?? '')).ok).toBe(true);
     expect(traveller.routes.myActiveRoute).toBeNull();
+    await owner.refreshNotifications();
+    expect(owner.notifications.map((notice) => notice.message)).toContain(
+      'Mehmet Ev yolunu iptal etti',
+    );
 
     await traveller.routes.updateTransportMode('car');
     expect(traveller.routes.transportMode).toBe('car');

@@ -12,6 +12,7 @@ import { readPlaces, readPlaceSuggestions } from '../models/places';
 import {
   readRoutes,
   readRouteSuggestion,
+  readRouteEstimate,
   readStartedRoute,
   readTransportMode,
 } from '../models/routes';
@@ -46,6 +47,7 @@ export const deviceAnswer = objectAnswer((json) => SmartDeviceDto.fromJson(json)
 export const electricityRateAnswer = objectAnswer(readElectricityRate);
 export const routesAnswer = objectAnswer(readRoutes);
 export const startedRouteAnswer = objectAnswer(readStartedRoute);
+export const routeEstimateAnswer = objectAnswer(readRouteEstimate);
 export const transportModeAnswer = objectAnswer(readTransportMode);
 export const routeSuggestionAnswer = objectAnswer(readRouteSuggestion);
 export const timelineAnswer = objectAnswer((json) => TimelineResponse.fromJson(json));

@@ -62,6 +62,8 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   powerGo: 'Temizlik',
   mode: 'Mod',
   q: 'Aranan adres',
+  lat: 'Enlem',
+  lon: 'Boylam',
   homePlaceId: 'Ev konumu',
   arrivalLeadMinutes: 'Eve varış süresi',
   threeTimeTariff: 'Üç zamanlı tarife',

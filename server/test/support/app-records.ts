@@ -117,6 +117,7 @@ export const notificationDto = z.object({
       'route_all_well',
       'check_in_missed',
       'check_in_on_time',
+      'route_cancelled',
     ]),
   ),
   message: optional(z.string()),

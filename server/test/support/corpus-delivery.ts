@@ -1,3 +1,4 @@
+import { MIN_RADIUS_METERS } from '../../src/http/routes/place-routes';
 import { corpusPlaces, type ReplayedEvent } from '../fixtures/replay-corpus';
 import type { PositionFix } from '../../src/domain/position-fix';
 import type { Store } from '../../src/store/database';
@@ -7,7 +8,8 @@ export const corpusPlaceBodies = corpusPlaces.map((place) => ({
   name: place.name,
   latitude: place.latitude,
   longitude: place.longitude,
-  radiusMeters: place.radiusMeters,
+  // The server takes no new zone under 50 m, and measures a smaller one as 50 m anyway.
+  radiusMeters: Math.max(place.radiusMeters, MIN_RADIUS_METERS),
 }));
 
 /** A corpus fix as the phone sends it. */

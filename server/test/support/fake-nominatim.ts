@@ -18,12 +18,18 @@ const place = (index: number) => ({
 });
 
 /**
- * A local stand-in for a Nominatim search service: `/search` answers by `mode`, coordinates as
- * texts as Nominatim writes them.
+ * A local stand-in for a Nominatim service: `/search` and `/reverse` answer by `mode`,
+ * coordinates as texts as Nominatim writes them.
  */
 export class FakeNominatim {
   mode: FakeNominatimMode = 'ok';
   results = [{ display_name: 'Moda Caddesi, Kadıköy, İstanbul', lat: '40.9862', lon: '29.0253' }];
+  /** The answer of `/reverse` while `mode` is `ok`, as Nominatim writes it. */
+  reverse: object = {
+    name: '',
+    display_name: '250, Bağdat Caddesi, Kadıköy, İstanbul',
+    address: { road: 'Bağdat Caddesi', house_number: '250', suburb: 'Kadıköy' },
+  };
   readonly requests: URL[] = [];
   private readonly server = createServer((request, response) => {
     this.answer(request, response);
@@ -46,7 +52,8 @@ export class FakeNominatim {
       response.writeHead(status, { 'content-type': 'application/json', ...headers });
       response.end(body);
     };
-    if (url.pathname !== '/search') send(200, JSON.stringify({ nope: true, SECRET }));
+    const known = url.pathname === '/search' || url.pathname === '/reverse';
+    if (!known) send(200, JSON.stringify({ nope: true, SECRET }));
     else if (this.mode === 'error') send(500, JSON.stringify({ error: 'down' }));
     else if (this.mode === 'garbage') send(200, JSON.stringify({ nope: true }));
     else if (this.mode === 'secret') send(200, SECRET);
@@ -54,7 +61,7 @@ export class FakeNominatim {
       const many = Array.from({ length: 2_000 }, (_, index) => place(index));
       send(200, JSON.stringify([...many, { display_name: SECRET, lat: '1', lon: '1' }]));
     } else if (this.mode === 'redirect') send(302, '', { location: '/secret' });
-    else send(200, JSON.stringify(this.results));
+    else send(200, JSON.stringify(url.pathname === '/reverse' ? this.reverse : this.results));
   }
 }
 

@@ -7,7 +7,7 @@ import { placesAnswer, placeSuggestionsAnswer, withRaw } from '../answer-parsers
 import { AreaStore, type StoreContext } from '../area-store';
 import type { LastSession } from '../LastSession';
 import { succeeded, type Outcome } from '../outcome';
-import { searchAddress } from './address-search';
+import { nameOfPoint, searchAddress } from './address-search';
 
 /** What a new place may name besides its position. */
 export interface PlaceExtras {
@@ -81,6 +81,13 @@ export class PlacesStore extends AreaStore {
   searchAddress(query: string): Promise<Outcome<readonly GeocodedPlaceDto[]>> {
     return this.withFamily(succeeded<readonly GeocodedPlaceDto[]>([]), (familyId) =>
       searchAddress(this.api, familyId, query),
+    );
+  }
+
+  /** The street at a point, told back to the caller; null where the geocoder knows none. */
+  nameOfPoint(latitude: number, longitude: number): Promise<Outcome<string | null>> {
+    return this.withFamily(succeeded<string | null>(null), (familyId) =>
+      nameOfPoint(this.api, familyId, latitude, longitude),
     );
   }
 

@@ -6,15 +6,21 @@ import {
   startRouteBody,
   transportModeBody,
 } from '../../models/route-bodies';
-import { activeRouteOfUser, withStartedRoute, type RouteSuggestionDto } from '../../models/routes';
 import {
+  activeRouteOfUser,
+  withStartedRoute,
+  type RouteEstimateDto,
+  type RouteSuggestionDto,
+} from '../../models/routes';
+import {
+  routeEstimateAnswer,
   routesAnswer,
   routeSuggestionAnswer,
   startedRouteAnswer,
   transportModeAnswer,
 } from '../answer-parsers';
-import { AreaStore, quietly, type StoreContext } from '../area-store';
-import type { Outcome } from '../outcome';
+import { AreaStore, NO_FAMILY, quietly, type StoreContext } from '../area-store';
+import { failed, outcomeOf, type Outcome } from '../outcome';
 
 /** The destination details a route start may name; without a mode the state's own is used. */
 export interface RouteChoice {
@@ -60,6 +66,26 @@ export class RoutesStore extends AreaStore {
     });
   }
 
+  /**
+   * What the route would take if it started now, for the user to confirm; nothing is kept and
+   * the family hears nothing. Null when the server knows no origin.
+   */
+  estimateRoute(
+    destinationName: string,
+    destLat: number,
+    destLon: number,
+    choice: RouteChoice = {},
+  ): Promise<Outcome<RouteEstimateDto | null>> {
+    return this.withFamily<Outcome<RouteEstimateDto | null>>(failed(NO_FAMILY), (familyId) =>
+      outcomeOf(() =>
+        this.ask(apiPath`/families/${familyId}/routes/estimate`, routeEstimateAnswer, {
+          method: 'POST',
+          body: this.bodyOf(destinationName, destLat, destLon, choice),
+        }),
+      ),
+    );
+  }
+
   startRoute(
     destinationName: string,
     destLat: number,
@@ -67,9 +93,7 @@ export class RoutesStore extends AreaStore {
     { placeId = null, transportMode = null }: RouteChoice = {},
   ): Promise<Outcome> {
     return this.familyUserOperation(async (familyId) => {
-      const mode = transportMode ?? this.transportMode;
-      const start = { destinationName, destLat, destLon, placeId, transportMode: mode };
-      const body = startRouteBody({ ...start, origin: this.root.myPresence() });
+      const body = this.bodyOf(destinationName, destLat, destLon, { placeId, transportMode });
       const route = await this.ask(apiPath`/families/${familyId}/routes`, startedRouteAnswer, {
         method: 'POST',
         body,
@@ -119,6 +143,23 @@ export class RoutesStore extends AreaStore {
   get myActiveRoute(): SharedRouteDto | null {
     const userId = this.root.userId();
     return userId === null ? null : activeRouteOfUser(this.list, userId);
+  }
+
+  /** The origin is the user's own presence, read once; without a mode the state's own. */
+  private bodyOf(
+    destinationName: string,
+    destLat: number,
+    destLon: number,
+    { placeId = null, transportMode = null }: RouteChoice,
+  ) {
+    return startRouteBody({
+      destinationName,
+      destLat,
+      destLon,
+      placeId,
+      transportMode: transportMode ?? this.transportMode,
+      origin: this.root.myPresence(),
+    });
   }
 
   private async refreshAfterRouteChange(withNotifications: boolean): Promise<void> {

@@ -5,6 +5,7 @@ export type NotificationType =
   | 'departure'
   | 'route_started'
   | 'route_arrived'
+  | 'route_cancelled'
   | 'sos'
   | 'low_battery'
   | 'energy_guard'
@@ -28,6 +29,9 @@ export const routeStartedMessage = (
   etaMinutes === null
     ? `${memberName} ${destinationName} yoluna çıktı.`
     : `${memberName} ${destinationName} yoluna çıktı (~${etaMinutes} dk).`;
+
+export const routeCancelledMessage = (memberName: string, destinationName: string): string =>
+  `${memberName} ${destinationName} yolunu iptal etti`;
 
 export const routeOverdueMessage = (
   memberName: string,

@@ -30,6 +30,11 @@ export const routeListAnswer = z.object({ routes: z.array(sharedRoute) });
 
 export const routeAnswer = z.object({ route: sharedRoute });
 
+/** A route's estimate before it is shared; null without a position to start from. */
+export const routeEstimateAnswer = z.object({
+  estimate: z.object({ etaMinutes: z.number(), etaSource: z.string(), etaAt: isoTime }).nullable(),
+});
+
 export const routeSuggestionAnswer = z.object({
   suggestion: z
     .object({

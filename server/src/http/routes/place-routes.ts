@@ -20,8 +20,10 @@ const address = z
   .max(200)
   .nullish()
   .transform((text) => (text ? text : null));
-/** Whole metres; a zone below 50 m is measured as 50 m. */
-const radiusMeters = z.number().min(0).max(50_000).transform(Math.trunc);
+/** Whole metres; rows stored before these limits keep their radius until it is changed. */
+export const MIN_RADIUS_METERS = 50;
+export const MAX_RADIUS_METERS = 2_000;
+const radiusMeters = z.number().min(MIN_RADIUS_METERS).max(MAX_RADIUS_METERS).transform(Math.trunc);
 
 const createBody = z.object({
   name,

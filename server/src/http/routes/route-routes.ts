@@ -10,7 +10,12 @@ import { fieldMessage } from '../field-messages';
 import { MESSAGES } from '../messages';
 import { membershipOf } from '../request-context';
 import { errorAnswers } from '../api-description/error-answers';
-import { routeAnswer, routeListAnswer, routeSuggestionAnswer } from '../answers/route-answers';
+import {
+  routeAnswer,
+  routeEstimateAnswer,
+  routeListAnswer,
+  routeSuggestionAnswer,
+} from '../answers/route-answers';
 
 const startBody = z.object({
   destinationPlaceId: z.string().nullish(),
@@ -87,6 +92,22 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         });
         if (route === undefined) throw placeNotFound();
         return reply.code(201).send({ route });
+      },
+    );
+
+    app.post(
+      '/routes/estimate',
+      { schema: { body: startBody, response: { 200: routeEstimateAnswer } } },
+      async (request) => {
+        const { family, member } = membershipOf(request);
+        const estimate = await routes.preview({
+          familyId: family.id,
+          userId: member.userId,
+          destination: await destinationOf(family.id, request.body),
+          origin: originOf(request.body),
+          transportMode: request.body.transportMode ?? member.transportMode,
+        });
+        return { estimate };
       },
     );
 

@@ -31,6 +31,35 @@ const searchAnswer = z.array(
   }),
 );
 
+export interface ReversePoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Nominatim writes an unknown part as an empty text or leaves it out. */
+const addressPart = z
+  .string()
+  .max(200)
+  .optional()
+  .transform((text) => (text === undefined || text.trim() === '' ? undefined : text.trim()));
+
+// A point without an address is answered as an error object, not an HTTP error.
+const reverseAnswer = z.union([
+  z.object({ error: z.string() }),
+  z.object({
+    name: addressPart,
+    display_name: z.string().max(1_000).optional(),
+    address: z
+      .object({
+        road: addressPart,
+        pedestrian: addressPart,
+        footway: addressPart,
+        house_number: addressPart,
+      })
+      .optional(),
+  }),
+]);
+
 /** The search URL; the query is encoded as one parameter, so it cannot change the request. */
 export function nominatimSearchUrl(baseUrl: string, query: string, language: string): URL {
   const url = new URL(`${baseUrl.replace(/\/+$/, '')}/search`);
@@ -64,18 +93,26 @@ function readJson(text: string): unknown {
   }
 }
 
+/** The reverse-lookup URL for one point, in the same language as the search. */
+export function nominatimReverseUrl(baseUrl: string, point: ReversePoint, language: string): URL {
+  const url = new URL(`${baseUrl.replace(/\/+$/, '')}/reverse`);
+  url.searchParams.set('lat', String(point.latitude));
+  url.searchParams.set('lon', String(point.longitude));
+  url.searchParams.set('format', 'jsonv2');
+  url.searchParams.set('zoom', '18');
+  url.searchParams.set('accept-language', language);
+  return url;
+}
+
 /**
- * Looks an address up with a Nominatim-compatible search service; the first `RESULT_LIMIT`
- * results. Rejects with `GeocoderError` for a redirect, an answer that is too large or not a
- * result list, and with the fetch error on a network failure or when the time limit (covering
- * the body too) runs out. No error carries any of the answer's text.
+ * One request to the geocoder, read as JSON. Rejects with `GeocoderError` for a redirect, an
+ * HTTP failure or an answer that is too large or not JSON, and with the fetch error on a
+ * network failure or when the time limit (covering the body too) runs out. No error carries
+ * any of the answer's text.
  */
-export async function searchNominatim(
-  options: NominatimOptions,
-  query: string,
-): Promise<GeocodedPlace[]> {
+async function askNominatim(options: NominatimOptions, url: URL): Promise<unknown> {
   const doFetch = options.fetch ?? fetch;
-  const response = await doFetch(nominatimSearchUrl(options.baseUrl, query, 'tr'), {
+  const response = await doFetch(url, {
     headers: { accept: 'application/json', 'user-agent': 'Pelinor family server' },
     signal: AbortSignal.timeout(options.timeoutMs),
     // A redirect could lead anywhere, this machine's own services too.
@@ -89,7 +126,19 @@ export async function searchNominatim(
     await response.body?.cancel();
     throw new GeocoderError(`Geocoder answered HTTP ${String(response.status)}`);
   }
-  const answer = readJson(await boundedText(response));
+  return readJson(await boundedText(response));
+}
+
+/**
+ * Looks an address up with a Nominatim-compatible search service; the first `RESULT_LIMIT`
+ * results. Fails as `askNominatim` does, and with `GeocoderError` for an answer that is not a
+ * result list.
+ */
+export async function searchNominatim(
+  options: NominatimOptions,
+  query: string,
+): Promise<GeocodedPlace[]> {
+  const answer = await askNominatim(options, nominatimSearchUrl(options.baseUrl, query, 'tr'));
   const parsed = searchAnswer.safeParse(
     Array.isArray(answer) ? answer.slice(0, RESULT_LIMIT) : answer,
   );
@@ -99,4 +148,26 @@ export async function searchNominatim(
     latitude: result.lat,
     longitude: result.lon,
   }));
+}
+
+/**
+ * The street (and house number) nearest to a point, such as "Bağdat Caddesi 250"; null where
+ * the geocoder knows no address there. Fails as `askNominatim` does, and with `GeocoderError`
+ * for an answer of another shape.
+ */
+export async function reverseNominatim(
+  options: NominatimOptions,
+  point: ReversePoint,
+): Promise<string | null> {
+  const answer = await askNominatim(options, nominatimReverseUrl(options.baseUrl, point, 'tr'));
+  const parsed = reverseAnswer.safeParse(answer);
+  if (!parsed.success) throw new GeocoderError('Geocoder answer unreadable');
+  if ('error' in parsed.data) return null;
+  const { address, name, display_name: displayName } = parsed.data;
+  const street = address?.road ?? address?.pedestrian ?? address?.footway;
+  if (street !== undefined) {
+    return address?.house_number === undefined ? street : `${street} ${address.house_number}`;
+  }
+  const named = (name ?? displayName?.split(',')[0])?.trim();
+  return named === undefined || named === '' ? null : named;
 }

@@ -11,7 +11,7 @@ import type { Database } from '../../store/database';
 import type { PlaceRecord } from '../../domain/saved-place';
 import { routeRecords } from '../presence/live-view-service';
 import { newNotification } from '../notifications/new-notification';
-import { arriveRoute } from './route-arrival';
+import { arriveRoute, cancelRoute } from './route-arrival';
 
 const LISTED_AFTER_END_MS = 10 * 60_000;
 const SUGGESTION_LOOKBACK_MS = 28 * 24 * 3_600_000;
@@ -33,6 +33,13 @@ export interface StartRouteRequest {
 
 export type RouteEnd = 'arrived' | 'cancelled';
 
+/** What a route would take if it started now, told before the family hears of it. */
+export interface RoutePreview {
+  readonly etaMinutes: number;
+  readonly etaSource: string;
+  readonly etaAt: string;
+}
+
 export interface RouteServiceOptions {
   readonly db: Kysely<Database>;
   readonly now: () => Date;
@@ -52,13 +59,28 @@ export function createRouteService(options: RouteServiceOptions) {
   const { db, now, estimator } = options;
   const repos = createCoreRepositories(db);
 
-  async function originOf(request: StartRouteRequest): Promise<GeoPoint | null> {
+  async function originOf(
+    request: Pick<StartRouteRequest, 'familyId' | 'userId' | 'origin'>,
+  ): Promise<GeoPoint | null> {
     if (request.origin !== null) return request.origin;
     const presence = await repos.presences.find(request.familyId, request.userId);
     return presence?.position ?? null;
   }
 
   return {
+    /** The estimate of a route not yet started; null without an origin. */
+    async preview(request: Omit<StartRouteRequest, 'notifyFamily'>): Promise<RoutePreview | null> {
+      const origin = await originOf(request);
+      if (origin === null) return null;
+      const estimate = await estimator.estimate(origin, request.destination, request.transportMode);
+      const arrival = etaAt({ ...estimate, estimatedAt: now() });
+      return {
+        etaMinutes: estimate.etaMinutes,
+        etaSource: estimate.etaSource,
+        etaAt: arrival.toISOString(),
+      };
+    },
+
     /** The started route; undefined when its place is gone or the user left the family. */
     async start(request: StartRouteRequest): Promise<SharedRouteRecord | undefined> {
       const { familyId, userId, destination } = request;
@@ -134,7 +156,7 @@ export function createRouteService(options: RouteServiceOptions) {
         if (!mayEnd(route.userId)) return 'not-yours';
         const at = now();
         if (how === 'cancelled') {
-          await writer.routes.end(route.id, 'cancelled', at);
+          await cancelRoute(writer, route, at, notifyFamily);
         } else {
           const traveller = await writer.roster.lockMember(familyId, route.userId);
           if (traveller !== undefined) {

@@ -46,6 +46,7 @@ const OWN_EVENT_TYPES: readonly NotificationType[] = [
   'departure',
   'route_started',
   'route_arrived',
+  'route_cancelled',
   'route_overdue',
   'route_all_well',
   'check_in_missed',

@@ -20,9 +20,11 @@ describe('sharingLine', () => {
 describe('focusedMemberDetail', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
+    vi.stubEnv('TZ', 'Europe/Istanbul');
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllEnvs();
   });
 
   it('is just the last-seen label with no battery and no route', () => {
@@ -40,7 +42,7 @@ describe('focusedMemberDetail', () => {
   });
 
   it.each([
-    ['a minute ahead', 60_000, 'OSRM · ~20 dk'],
+    ['a minute ahead', 60_000, 'Tahmini ~20 dk · 15:01'],
     ['a minute ago', -60_000, 'tahmini varış geçti'],
   ])('shows the estimate arriving %s as %s', (_when, fromNowMs, text) => {
     const etaAt = new Date(Date.now() + fromNowMs).toISOString();

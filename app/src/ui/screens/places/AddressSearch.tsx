@@ -14,11 +14,20 @@ import { lineClamp } from '../map/line-clamp';
 
 export const NO_ADDRESS_FOUND = 'Bu adres bulunamadı';
 
-/** Looks an address up through the family server; choosing a result hands it to `onChoose`. */
+/**
+ * Looks an address up through the family server; choosing a result hands it to `onChoose`.
+ * `onQueryChanged` hears every change of the text, for a caller that reads it too.
+ */
 export function AddressSearch({
   onChoose,
+  label = 'Adres ara',
+  placeholder,
+  onQueryChanged,
 }: {
   readonly onChoose: (place: GeocodedPlaceDto) => void;
+  readonly label?: string;
+  readonly placeholder?: string;
+  readonly onQueryChanged?: (query: string) => void;
 }) {
   const { appState } = useServices();
   const isMounted = useIsMounted();
@@ -48,10 +57,12 @@ export function AddressSearch({
     <Box component="form" role="search" onSubmit={(event) => void search(event)}>
       <TextField
         fullWidth
-        label="Adres ara"
+        label={label}
+        placeholder={placeholder}
         value={query}
         onChange={(event) => {
           setQuery(event.target.value);
+          onQueryChanged?.(event.target.value);
         }}
         slotProps={{
           input: {

@@ -17,8 +17,10 @@ import { CheckInsSection } from './CheckInsSection';
 import type { Coordinates, PlaceDraft } from './place-draft';
 import { coordinatesLine } from './place-texts';
 import { AddressSearch } from './AddressSearch';
-import { RadiusChips } from './RadiusChips';
+import { RadiusSlider } from './RadiusSlider';
 import { AppDialog } from '../../components/AppDialog';
+import type { PlaceDto } from '../../../models/places';
+import { emptyCheckInForm, pendingCheckIn, type PendingCheckIn } from './check-in-draft';
 
 /**
  * Name, address, radius and position of one place. "Kaydet" hands the draft to `onSave`; the
@@ -31,6 +33,7 @@ export function PlaceEditorDialog({
   currentPosition,
   saving,
   error,
+  otherPlaces,
   onSave,
   onCancel,
   placeId = null,
@@ -41,7 +44,9 @@ export function PlaceEditorDialog({
   readonly currentPosition: () => Coordinates | null;
   readonly saving: boolean;
   readonly error: string | null;
-  readonly onSave: (draft: PlaceDraft) => void;
+  /** The family's other places, drawn on the map beside this one. */
+  readonly otherPlaces: readonly PlaceDto[];
+  readonly onSave: (draft: PlaceDraft, checkIn: PendingCheckIn) => void;
   readonly onCancel: () => void;
   /** The saved place's id; a new place has none yet. */
   readonly placeId?: string | null;
@@ -52,11 +57,20 @@ export function PlaceEditorDialog({
     setDraft((previous) => ({ ...previous, ...changes }));
   };
   const position = draft.position;
+  const [checkInForm, setCheckInForm] = useState(emptyCheckInForm);
   // Read once: the map opens near the user and is not moved by later fixes.
-  const [pickerCenter] = useState(() => {
+  const [ownPoint] = useState(() => {
     const known = currentPosition();
-    return known === null ? DEFAULT_CENTER : { lat: known.latitude, lon: known.longitude };
+    return known === null ? null : { lat: known.latitude, lon: known.longitude };
   });
+  const [mapPlaces] = useState(() =>
+    otherPlaces.map((place) => ({
+      key: place.id,
+      name: place.name,
+      center: { lat: place.latitude, lon: place.longitude },
+      radiusMeters: place.radiusMeters,
+    })),
+  );
   return (
     <AppDialog
       open
@@ -84,8 +98,7 @@ export function PlaceEditorDialog({
               change({ address: event.target.value });
             }}
           />
-          <Typography variant="labelLarge">Yarıçap</Typography>
-          <RadiusChips
+          <RadiusSlider
             radiusMeters={draft.radiusMeters}
             onChange={(radiusMeters) => {
               change({ radiusMeters });
@@ -114,12 +127,18 @@ export function PlaceEditorDialog({
           <Typography sx={{ fontSize: 12, color: inkWithOpacity(0.5) }}>
             Haritaya dokunarak konumu seçin veya taşıyın.
           </Typography>
-          <Box sx={{ height: 180, borderRadius: '14px', overflow: 'hidden', isolation: 'isolate' }}>
+          <Box
+            data-testid="place-map"
+            sx={{ height: 220, borderRadius: '14px', overflow: 'hidden', isolation: 'isolate' }}
+          >
             <PointPickerMap
               picked={
                 position === null ? null : { lat: position.latitude, lon: position.longitude }
               }
-              fallbackCenter={pickerCenter}
+              fallbackCenter={ownPoint ?? DEFAULT_CENTER}
+              zoneRadiusMeters={draft.radiusMeters}
+              otherPlaces={mapPlaces}
+              ownPosition={ownPoint}
               onPick={(point) => {
                 change({ position: { latitude: point.lat, longitude: point.lon } });
               }}
@@ -133,7 +152,7 @@ export function PlaceEditorDialog({
               {coordinatesLine(position.latitude, position.longitude)}
             </Typography>
           )}
-          <CheckInsSection placeId={placeId} />
+          <CheckInsSection placeId={placeId} form={checkInForm} onFormChanged={setCheckInForm} />
         </Stack>
       </DialogContent>
       <DialogActions>
@@ -145,7 +164,7 @@ export function PlaceEditorDialog({
           disabled={saving}
           startIcon={saving ? <CircularProgress size={16} color="inherit" /> : null}
           onClick={() => {
-            onSave(draft);
+            onSave(draft, pendingCheckIn(placeId, checkInForm));
           }}
           sx={{ width: 'auto' }}
         >

@@ -1,16 +1,21 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeocodedPlaceDto } from '../../../models/geocoding';
+import { LiveMember } from '../../../models/live';
 import { PlaceDto } from '../../../models/places';
+import { CheckInDto } from '../../../models/safety';
+import { liveMemberJson } from '../../../test-support/live-json';
 import { fixAt } from '../../../test-support/location-fixtures';
 import { announceChange, renderWithServices } from '../../../test-support/interface-services';
 import { PlacesScreen } from './PlacesScreen';
-import { UNDO_DELETE_MS } from './usePendingPlaceDelete';
+import { RADIUS_STEPS } from './place-texts';
+import { UNDO_DELETE_MS } from './usePendingDelete';
 import { failed, succeeded } from '../../../state/outcome';
 
 vi.mock('../../map/PointPickerMap', () => import('../../../test-support/point-picker-stub'));
 
 const park = new PlaceDto('p1', 'Park', null, 41.0, 29.123456, 75);
+const oddRadius = new PlaceDto('p1', 'Park', null, 41.0, 29.123456, 130);
 
 function renderPlaces(places: readonly PlaceDto[] = []) {
   const result = renderWithServices(<PlacesScreen />);
@@ -32,7 +37,8 @@ function renderPlaces(places: readonly PlaceDto[] = []) {
   return { appState, locationService, createPlace, updatePlace, deletePlace, syncPlaces };
 }
 
-const chip = (label: string) => screen.getByRole('radio', { name: label });
+const radiusSlider = () => screen.getByRole<HTMLInputElement>('slider', { name: 'Yarıçap' });
+const radiusShown = () => screen.getByTestId('radius-value').textContent;
 const nameField = () => screen.getByLabelText<HTMLInputElement>('Ad (Ev, Okul, İş…)');
 const addressField = () => screen.getByLabelText<HTMLInputElement>('Adres (opsiyonel)');
 
@@ -76,31 +82,30 @@ describe('PlacesScreen', () => {
     expect(screen.getByTestId('editor-coordinates').textContent).toBe('41.00000, 29.12346');
     fireEvent.change(screen.getByLabelText('Ad (Ev, Okul, İş…)'), { target: { value: 'Ev' } });
     fireEvent.change(screen.getByLabelText('Adres (opsiyonel)'), { target: { value: 'Moda' } });
-    fireEvent.click(chip('150 m'));
-    expect(chip('150 m').getAttribute('aria-checked')).toBe('true');
+    fireEvent.change(radiusSlider(), { target: { value: RADIUS_STEPS.indexOf(1200) } });
+    expect(radiusShown()).toBe('1,2 km');
+    expect(radiusSlider().getAttribute('aria-valuetext')).toBe('1,2 km');
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => {
       expect(syncPlaces).toHaveBeenCalled();
     });
     expect(createPlace).toHaveBeenCalledWith('Ev', 41.0, 29.123456, {
       address: 'Moda',
-      radiusMeters: 150,
+      radiusMeters: 1200,
     });
   });
 
-  it('edits a place of radius 75 with no chip selected and keeps 75 when none is tapped', async () => {
-    const { updatePlace } = renderPlaces([park]);
-    expect(screen.getByText('75 m')).toBeTruthy();
+  it('edits a place whose radius lies between the steps and keeps it while the slider stays', async () => {
+    const { updatePlace } = renderPlaces([oddRadius]);
+    expect(screen.getByText('130 m')).toBeTruthy();
     fireEvent.click(screen.getByText('Park'));
     expect(screen.getByRole('heading', { name: 'Konum düzenle' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Konum alındı' })).toBeTruthy();
-    for (const label of ['50 m', '100 m', '150 m', '200 m']) {
-      expect(chip(label).getAttribute('aria-checked')).toBe('false');
-    }
+    expect(radiusShown()).toBe('130 m');
     fireEvent.change(screen.getByLabelText('Ad (Ev, Okul, İş…)'), { target: { value: 'Park ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => {
-      expect(updatePlace).toHaveBeenCalledWith('p1', 'Park ', '', 41.0, 29.123456, 75);
+      expect(updatePlace).toHaveBeenCalledWith('p1', 'Park ', '', 41.0, 29.123456, 130);
     });
   });
 
@@ -250,5 +255,113 @@ describe('PlacesScreen', () => {
     fireEvent.click(await screen.findByText('Moda Cd., Kadıköy'));
     expect(screen.getByTestId('editor-coordinates').textContent).toBe('40.98620, 29.02530');
     expect(addressField().value).toBe('Moda Cd., Kadıköy');
+  });
+
+  describe('check-ins of a place', () => {
+    const schoolRun = new CheckInDto(
+      'c1',
+      'p1',
+      'Park',
+      'user-1',
+      'Ayşe',
+      [1, 2, 3, 4, 5],
+      '16:00',
+      false,
+      "Ayşe hafta içi 16:00'ya kadar Park'ta olmalı",
+    );
+
+    /** The editor of Park open, with Ayşe in the family and her one check-in there. */
+    function openPark() {
+      const rendered = renderPlaces([park]);
+      const { appState } = rendered;
+      const safety = {
+        refresh: vi.spyOn(appState.safety, 'refreshCheckIns').mockResolvedValue(undefined),
+        create: vi.spyOn(appState.safety, 'createCheckIn').mockResolvedValue(succeeded(undefined)),
+        update: vi.spyOn(appState.safety, 'updateCheckIn').mockResolvedValue(succeeded(undefined)),
+        remove: vi.spyOn(appState.safety, 'deleteCheckIn').mockResolvedValue(succeeded(undefined)),
+      };
+      act(() => {
+        appState.liveMembers = [LiveMember.fromJson(liveMemberJson())];
+        appState.safety.checkIns = [schoolRun];
+        announceChange(appState, appState.safety);
+      });
+      fireEvent.click(screen.getByText('Park'));
+      return { ...rendered, safety };
+    }
+    const section = () => within(screen.getByRole('region', { name: 'Varış kontrolü' }));
+
+    it('saves a check-in typed but not added together with the place', async () => {
+      const { updatePlace, safety } = openPark();
+      fireEvent.click(section().getByRole('button', { name: 'Cmt' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+      await waitFor(() => {
+        expect(safety.create).toHaveBeenCalledWith({
+          placeId: 'p1',
+          userId: 'user-1',
+          days: [1, 2, 3, 4, 5, 6],
+          time: '16:00',
+          notifyOnTime: false,
+        });
+      });
+      expect(updatePlace).toHaveBeenCalled();
+      await waitFor(() => {
+        expect(screen.queryByRole('heading', { name: 'Konum düzenle' })).toBeNull();
+      });
+    });
+
+    it('asks for what the typed check-in lacks and saves nothing of the place', async () => {
+      const { updatePlace, safety } = openPark();
+      for (const day of ['Pzt', 'Sal', 'Çar', 'Per', 'Cum']) {
+        fireEvent.click(section().getByRole('button', { name: day }));
+      }
+      fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+      await screen.findByText('Varış kontrolü: En az bir gün seçin');
+      expect(updatePlace).not.toHaveBeenCalled();
+      expect(safety.create).not.toHaveBeenCalled();
+    });
+
+    it('changes a check-in through the form', async () => {
+      const { safety } = openPark();
+      fireEvent.click(section().getByRole('button', { name: 'Varış kontrolünü düzenle' }));
+      fireEvent.change(section().getByLabelText('Saat'), { target: { value: '17:30' } });
+      fireEvent.click(section().getByRole('button', { name: 'Değişikliği kaydet' }));
+      await waitFor(() => {
+        expect(safety.update).toHaveBeenCalledWith('c1', {
+          placeId: 'p1',
+          userId: 'user-1',
+          days: [1, 2, 3, 4, 5],
+          time: '17:30',
+          notifyOnTime: false,
+        });
+      });
+      expect(safety.create).not.toHaveBeenCalled();
+    });
+
+    it('deletes a check-in only after the undo time, and not at all after "Geri al"', async () => {
+      vi.useFakeTimers();
+      const { safety } = openPark();
+      const remove = () => {
+        fireEvent.click(section().getByRole('button', { name: 'Varış kontrolünü sil' }));
+      };
+      remove();
+      expect(section().queryByText(schoolRun.label)).toBeNull();
+      fireEvent.click(section().getByRole('button', { name: 'Geri al' }));
+      section().getByText(schoolRun.label);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(UNDO_DELETE_MS);
+      });
+      expect(safety.remove).not.toHaveBeenCalled();
+
+      remove();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(UNDO_DELETE_MS - 1);
+      });
+      expect(safety.remove).not.toHaveBeenCalled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(safety.remove).toHaveBeenCalledWith('c1');
+      vi.useRealTimers();
+    });
   });
 });

@@ -14,13 +14,14 @@ import { useIsMounted } from '../../state/useIsMounted';
 import { useLocationService } from '../../state/useLocationService';
 import { SnackMessage } from '../map/SnackMessage';
 import { useSnackMessage } from '../map/useSnackMessage';
+import type { PendingCheckIn } from './check-in-draft';
 import { currentCoordinates, initialDraft, type PlaceDraft } from './place-draft';
 import { PlaceEditorDialog } from './PlaceEditorDialog';
 import { placeDeletedText, trackingWarning } from './place-texts';
 import { PlaceRow } from './PlaceRow';
 import { PlacesHeader } from './PlacesHeader';
 import { SuggestionsBlock } from './SuggestionsBlock';
-import { usePendingPlaceDelete, UNDO_DELETE_MS } from './usePendingPlaceDelete';
+import { usePendingDelete, UNDO_DELETE_MS } from './usePendingDelete';
 import { usePlaceActions } from './usePlaceActions';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 
@@ -65,9 +66,9 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
     }));
   };
 
-  const saveEditor = async (open: OpenEditor, draft: PlaceDraft) => {
+  const saveEditor = async (open: OpenEditor, draft: PlaceDraft, checkIn: PendingCheckIn) => {
     setEditor({ ...open, saving: true, error: null });
-    const error = await actions.saveDraft(open.place, draft);
+    const error = await actions.saveDraft(open.place, draft, checkIn);
     if (!isMounted()) return;
     setEditor((current) => {
       if (current?.key !== open.key) return current;
@@ -75,7 +76,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
     });
   };
 
-  const pendingDelete = usePendingPlaceDelete(actions.deletePlace);
+  const pendingDelete = usePendingDelete(actions.deletePlace);
   const deleteWithUndo = (place: PlaceDto) => {
     pendingDelete.schedule(place);
     showSnack(placeDeletedText(place.name), UNDO_DELETE_MS, {
@@ -175,7 +176,8 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
           }
           saving={editor.saving}
           error={editor.error}
-          onSave={(draft) => void saveEditor(editor, draft)}
+          otherPlaces={places.filter((place) => place.id !== editor.place?.id)}
+          onSave={(draft, checkIn) => void saveEditor(editor, draft, checkIn)}
           onCancel={() => {
             setEditor(null);
           }}

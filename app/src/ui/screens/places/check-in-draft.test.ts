@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkInFieldsOf, firstDraft, toggleDay } from './check-in-draft';
+import {
+  checkInFieldsOf,
+  emptyCheckInForm,
+  firstDraft,
+  pendingCheckIn,
+  toggleDay,
+} from './check-in-draft';
 
 describe('the new check-in form', () => {
   it.each([
@@ -27,5 +33,33 @@ describe('the new check-in form', () => {
       time: '16:00',
       notifyOnTime: true,
     });
+  });
+});
+
+describe('a check-in left in the form when the place is saved', () => {
+  const used = { ...emptyCheckInForm(), draft: firstDraft('u1'), touched: true };
+  it.each([
+    ['an untouched form', 'p1', emptyCheckInForm(), { kind: 'none' }],
+    ['a new place, which has no check-ins yet', null, used, { kind: 'none' }],
+    [
+      'a used form',
+      'p1',
+      used,
+      { kind: 'save', fields: checkInFieldsOf('p1', firstDraft('u1')), editingId: null },
+    ],
+    [
+      'a form changing a check-in',
+      'p1',
+      { ...used, editingId: 'c1' },
+      { kind: 'save', fields: checkInFieldsOf('p1', firstDraft('u1')), editingId: 'c1' },
+    ],
+    [
+      'a used form without a day',
+      'p1',
+      { ...used, draft: { ...used.draft, days: [] } },
+      { kind: 'invalid', reason: 'Varış kontrolü: En az bir gün seçin' },
+    ],
+  ] as const)('%s is %j', (_case, placeId, form, pending) => {
+    expect(pendingCheckIn(placeId, form)).toEqual(pending);
   });
 });

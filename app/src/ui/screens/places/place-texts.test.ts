@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   coordinatesLine,
+  nearestRadiusStep,
+  RADIUS_STEPS,
   placeSubtitle,
   placesSubtitle,
   suggestionDetail,
@@ -20,8 +22,21 @@ describe('place texts', () => {
     [null, 150, '150 m'],
     ['', 100, '100 m'],
     ['Bağdat Cd. 12', 50, 'Bağdat Cd. 12 · 50 m'],
+    [null, 1200, '1,2 km'],
+    [null, 2000, '2 km'],
   ])('address %j with radius %i reads "%s"', (address, radiusMeters, subtitle) => {
     expect(placeSubtitle({ address, radiusMeters })).toBe(subtitle);
+  });
+
+  it.each([
+    [50, 50],
+    [30, 50],
+    [80, 75],
+    [1100, 1000],
+    [1200, 1200],
+    [5000, 2000],
+  ])('a radius of %i m sits at the slider step of %i m', (radiusMeters, step) => {
+    expect(RADIUS_STEPS[nearestRadiusStep(radiusMeters)]).toBe(step);
   });
 
   it.each([

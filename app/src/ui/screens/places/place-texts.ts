@@ -1,10 +1,22 @@
 import type { PlaceDto, PlaceSuggestionDto } from '../../../models/places';
-import { metresText } from '../../../models/number-format';
+import { kilometresText, metresText } from '../../../models/number-format';
 
-/** The only radii the editor offers, in metres. */
-export const RADIUS_CHOICES = [50, 100, 150, 200] as const;
+/** The radii the editor's slider stops at, in metres: fine steps where a zone is small. */
+export const RADIUS_STEPS = [50, 75, 100, 150, 200, 300, 400, 500, 750, 1000, 1200, 1500, 2000];
 
-export const radiusLabel = (radiusMeters: number): string => metresText(radiusMeters);
+/** "150 m" below a kilometre, "1,2 km" from there, the Turkish way. */
+export const radiusLabel = (radiusMeters: number): string =>
+  radiusMeters < 1000 ? metresText(radiusMeters) : kilometresText(radiusMeters / 1000);
+
+/** The slider step nearest to a radius, so a stored radius between steps shows near itself. */
+export function nearestRadiusStep(radiusMeters: number): number {
+  let nearest = 0;
+  RADIUS_STEPS.forEach((step, index) => {
+    const best = RADIUS_STEPS[nearest] ?? step;
+    if (Math.abs(step - radiusMeters) < Math.abs(best - radiusMeters)) nearest = index;
+  });
+  return nearest;
+}
 
 /** The header's subtitle: an invitation while the list is empty, else the count. */
 export function placesSubtitle(placeCount: number): string {

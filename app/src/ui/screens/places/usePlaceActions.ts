@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PlaceDto, PlaceSuggestionDto } from '../../../models/places';
 import { useServices } from '../../state/services-context';
+import type { PendingCheckIn } from './check-in-draft';
 import { savablePosition, type PlaceDraft } from './place-draft';
 
 export const MISSING_NAME_OR_POSITION = 'Ad ve konum gerekli';
@@ -72,12 +73,31 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
     [appState, followPlaces, isMounted, showSnack],
   );
 
+  /** The check-in typed in the editor but not added, saved after its place. */
+  const saveCheckIn = useCallback(
+    async (pending: PendingCheckIn): Promise<string | null> => {
+      if (pending.kind !== 'save') return null;
+      const saved =
+        pending.editingId === null
+          ? await appState.safety.createCheckIn(pending.fields)
+          : await appState.safety.updateCheckIn(pending.editingId, pending.fields);
+      return saved.ok ? null : `Konum kaydedildi, varış kontrolü kaydedilemedi: ${saved.message}`;
+    },
+    [appState],
+  );
+
   /**
-   * Saves an editor's draft: a new place when `place` is null, else changes to it. Gives null
-   * once saved, else the text to show in the editor, which stays open with what was typed.
+   * Saves an editor's draft: a new place when `place` is null, else changes to it, then the
+   * check-in left in its form. Gives null once saved, else the text to show in the editor,
+   * which stays open with what was typed; a check-in that cannot be saved stops it all.
    */
   const saveDraft = useCallback(
-    async (place: PlaceDto | null, draft: PlaceDraft): Promise<string | null> => {
+    async (
+      place: PlaceDto | null,
+      draft: PlaceDraft,
+      checkIn: PendingCheckIn = { kind: 'none' },
+    ): Promise<string | null> => {
+      if (checkIn.kind === 'invalid') return checkIn.reason;
       const position = savablePosition(draft);
       if (position === null) return MISSING_NAME_OR_POSITION;
       const { latitude, longitude } = position;
@@ -98,9 +118,9 @@ export function usePlaceActions(isMounted: () => boolean, showSnack: (text: stri
       if (!saved.ok) return saved.message;
       // The editor closes once the place is saved; the suggestions catch up behind it.
       void followPlaces();
-      return null;
+      return saveCheckIn(checkIn);
     },
-    [appState, followPlaces],
+    [appState, followPlaces, saveCheckIn],
   );
 
   return {

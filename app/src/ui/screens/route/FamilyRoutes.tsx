@@ -6,10 +6,11 @@ import { EmptyState } from '../../components/EmptyState';
 import { Panel } from '../../components/Panel';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { PanelTitle } from './PanelTitle';
-import { routeCardTitle, transportModeCardLabel } from './route-texts';
+import { cardArrivalLine, routeCardTitle, transportModeCardLabel } from './route-texts';
 
 function RouteCard({ route }: { readonly route: SharedRouteDto }) {
   const estimate = route.etaHonestyLabel;
+  const arrival = cardArrivalLine(route);
   return (
     <Box role="listitem" sx={{ marginBottom: '10px' }}>
       <Panel>
@@ -17,6 +18,7 @@ function RouteCard({ route }: { readonly route: SharedRouteDto }) {
           {routeCardTitle(route)}
         </Typography>
         {estimate === null ? null : <Typography variant="bodyMedium">{estimate}</Typography>}
+        {arrival === null ? null : <Typography variant="bodyMedium">{arrival}</Typography>}
         <Typography variant="bodyMedium" sx={{ color: inkWithOpacity(0.5) }}>
           {transportModeCardLabel(route.transportMode)}
         </Typography>

@@ -5,19 +5,19 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
+import type { GeocodedPlaceDto } from '../../../models/geocoding';
 import type { PlaceDto } from '../../../models/places';
 import { Panel } from '../../components/Panel';
 import { inkWithOpacity } from '../../theme/velto-colors';
-import { coordinatesLine } from '../places/place-texts';
-import type { GeoPosition } from './route-start-plan';
+import { AddressSearch } from '../places/AddressSearch';
+import type { PickedDestination } from './route-start-plan';
 import { PanelTitle } from './PanelTitle';
 import { SavedPlaceChips } from './SavedPlaceChips';
 
-/** Sharing a new route: a named point picked on the map, or one of the saved places. */
+/** Sharing a new route: an address found, a point picked on the map, or a saved place. */
 export function NewRoutePanel({
-  destination,
   onDestinationChanged,
+  onAddressChosen,
   picked,
   onPickOnMap,
   onClearPicked,
@@ -26,9 +26,9 @@ export function NewRoutePanel({
   onChoosePlace,
   onShare,
 }: {
-  readonly destination: string;
   readonly onDestinationChanged: (text: string) => void;
-  readonly picked: GeoPosition | null;
+  readonly onAddressChosen: (found: GeocodedPlaceDto) => void;
+  readonly picked: PickedDestination | null;
   readonly onPickOnMap: () => void;
   readonly onClearPicked: () => void;
   readonly places: readonly PlaceDto[];
@@ -40,13 +40,11 @@ export function NewRoutePanel({
     <Panel>
       <Stack sx={{ gap: '12px' }}>
         <PanelTitle text="Yeni rota" />
-        <TextField
+        <AddressSearch
           label="Nereye?"
           placeholder="Adres veya yer adı"
-          value={destination}
-          onChange={(event) => {
-            onDestinationChanged(event.target.value);
-          }}
+          onQueryChanged={onDestinationChanged}
+          onChoose={onAddressChosen}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Button
@@ -67,9 +65,9 @@ export function NewRoutePanel({
         {picked === null ? null : (
           <Typography
             data-testid="picked-destination"
-            sx={{ fontSize: 12, color: inkWithOpacity(0.5) }}
+            sx={{ fontSize: 13, color: inkWithOpacity(0.6), overflowWrap: 'anywhere' }}
           >
-            Seçilen nokta: {coordinatesLine(picked.latitude, picked.longitude)}
+            Varış: {picked.name}
           </Typography>
         )}
         {places.length === 0 ? null : (

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { GradientPage } from '../../components/GradientPage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PlaceDto } from '../../../models/places';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { useServices } from '../../state/services-context';
 import { useStore } from '../../state/useStore';
@@ -17,12 +16,18 @@ import { RefreshIndicator } from './RefreshIndicator';
 import { RouteHeader } from './RouteHeader';
 import { DEFAULT_CENTER } from '../map/live-members';
 import { DestinationPickerDialog } from './DestinationPickerDialog';
-import { ownPosition, planTypedStart, type GeoPosition } from './route-start-plan';
+import { isFarFromDestination, ownPosition, planTypedStart } from './route-start-plan';
 import { placeStart, pointStart, suggestionStart } from './route-start-requests';
 import { selectRouteView } from './route-view-selection';
 import { SuggestionPanel } from './SuggestionPanel';
 import { TransportPanel } from './TransportPanel';
 import { useRouteStart } from './useRouteStart';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { RouteConfirmSheet } from './RouteConfirmSheet';
+import { farFromDestinationQuestion } from './route-texts';
+import { usePickedDestination } from './usePickedDestination';
+import { useRouteEnding } from './useRouteEnding';
+import { useShareConfirmation } from './useShareConfirmation';
 
 const NOTICE_MS = 4000;
 
@@ -35,9 +40,16 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
   const { failure, report, dismiss } = useOperationFailure();
   const { snack, showSnack, closeSnack } = useSnackMessage();
   const { isStarting, startRoute } = useRouteStart(isMounted, showSnack, report);
+  const traveller = useCallback(
+    () => ownPosition(locationService.lastPosition, appState.myPresence),
+    [appState, locationService],
+  );
+  const sharing = useShareConfirmation(isMounted, traveller, showSnack, startRoute);
+  const destinationPoint = usePickedDestination(isMounted);
+  const { ending, end } = useRouteEnding(isMounted);
   const [destination, setDestination] = useState('');
-  const [picked, setPicked] = useState<GeoPosition | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [askingArrival, setAskingArrival] = useState(false);
   const firstRefreshDone = useRef(false);
 
   useEffect(() => {
@@ -60,26 +72,17 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
     [view.routes],
   );
 
-  const startToPlace = (place: PlaceDto) => {
-    void startRoute(placeStart(place));
-  };
-
-  const traveller = () => ownPosition(locationService.lastPosition, appState.myPresence);
-
   const shareTypedDestination = () => {
-    const plan = planTypedStart(destination, appState.places.list, picked, traveller());
+    const plan = planTypedStart(destination, appState.places.list, destinationPoint.picked);
     switch (plan.kind) {
       case 'needsDestination':
-        showSnack('Varış noktasını haritadan seçin veya kayıtlı bir yer seçin', NOTICE_MS);
-        return;
-      case 'tooClose':
-        showSnack('Seçilen nokta bulunduğunuz yere çok yakın', NOTICE_MS);
+        showSnack('Adres arayın, haritadan seçin veya kayıtlı bir yer seçin', NOTICE_MS);
         return;
       case 'place':
-        startToPlace(plan.place);
+        void sharing.confirm(placeStart(plan.place));
         return;
       case 'point':
-        void startRoute(pointStart(plan.destinationName, plan.position));
+        void sharing.confirm(pointStart(plan.destinationName, plan.position));
         return;
     }
   };
@@ -91,6 +94,10 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
 
   const suggestion = view.routeSuggestion;
   const ownRoute = view.myActiveRoute;
+  const picked = destinationPoint.picked;
+
+  const arrive = (routeId: string) =>
+    void end('arrive', () => report(() => appState.routes.arriveRoute(routeId)));
 
   return (
     <GradientPage>
@@ -114,44 +121,69 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
           <SuggestionPanel
             prompt={suggestion.prompt}
             isStarting={isStarting}
-            onAccept={() => void startRoute(suggestionStart(suggestion))}
+            onAccept={() => void sharing.confirm(suggestionStart(suggestion))}
           />
         )}
         {ownRoute === null ? (
           <NewRoutePanel
-            destination={destination}
             onDestinationChanged={setDestination}
+            onAddressChosen={destinationPoint.chooseAddress}
             picked={picked}
             onPickOnMap={() => {
               setPickerOpen(true);
             }}
-            onClearPicked={() => {
-              setPicked(null);
-            }}
+            onClearPicked={destinationPoint.clear}
             places={places}
             isStarting={isStarting}
-            onChoosePlace={startToPlace}
+            onChoosePlace={(place) => void sharing.confirm(placeStart(place))}
             onShare={shareTypedDestination}
           />
         ) : (
           <OwnRoutePanel
             route={ownRoute}
-            onArrive={() => void report(() => appState.routes.arriveRoute(ownRoute.id))}
-            onCancel={() => void report(() => appState.routes.cancelRoute(ownRoute.id))}
+            ending={ending}
+            onArrive={() => {
+              if (isFarFromDestination(traveller(), ownRoute, places)) setAskingArrival(true);
+              else arrive(ownRoute.id);
+            }}
+            onCancel={() =>
+              void end('cancel', () => report(() => appState.routes.cancelRoute(ownRoute.id)))
+            }
           />
         )}
         <FamilyRoutes routes={routesUnderWay} />
       </Box>
       {pickerOpen ? (
         <DestinationPickerDialog
-          initial={picked === null ? null : { lat: picked.latitude, lon: picked.longitude }}
+          initial={
+            picked === null
+              ? null
+              : { lat: picked.position.latitude, lon: picked.position.longitude }
+          }
           fallbackCenter={pickerCenter()}
           onClose={(point) => {
             setPickerOpen(false);
-            if (point !== null) setPicked({ latitude: point.lat, longitude: point.lon });
+            if (point !== null) {
+              void destinationPoint.pickOnMap({ latitude: point.lat, longitude: point.lon });
+            }
           }}
         />
       ) : null}
+      <RouteConfirmSheet
+        destinationName={sharing.pending?.destinationName ?? null}
+        estimate={sharing.estimate}
+        onAnswer={sharing.answer}
+      />
+      <ConfirmDialog
+        open={askingArrival && ownRoute !== null}
+        title="Vardın mı?"
+        text={farFromDestinationQuestion(ownRoute?.destinationName ?? '')}
+        confirmLabel="Vardım"
+        onAnswer={(confirmed) => {
+          setAskingArrival(false);
+          if (confirmed && ownRoute !== null) arrive(ownRoute.id);
+        }}
+      />
       <SnackMessage snack={snack} onClose={closeSnack} />
     </GradientPage>
   );

@@ -1,36 +1,58 @@
 import { describe, expect, it } from 'vitest';
 import { PlaceDto } from '../../../models/places';
-import { ownPosition, planTypedStart, type GeoPosition } from './route-start-plan';
+import {
+  addressDestinationName,
+  isTooClose,
+  ownPosition,
+  planTypedStart,
+  type GeoPosition,
+} from './route-start-plan';
 
 const home = new PlaceDto('place-ev', 'Ev', null, 41.02, 29.01, 100);
 const school = new PlaceDto('place-okul', 'Okul', null, 41.05, 28.99, 150);
 const secondHome = new PlaceDto('place-ev-2', 'ev', null, 40.9, 29.2, 100);
-const here: GeoPosition = { latitude: 41.1, longitude: 29.05 };
 
 describe('planTypedStart', () => {
-  const picked: GeoPosition = { latitude: 41.02, longitude: 29.1 };
-  const besidePicked: GeoPosition = { latitude: 41.0205, longitude: 29.1005 };
+  const picked = { position: { latitude: 41.02, longitude: 29.1 }, name: 'Bağdat Caddesi 250' };
   it.each([
-    ['', [home], null, here, { kind: 'needsDestination' }],
-    ['Pazar yeri', [home], null, here, { kind: 'needsDestination' }],
-    ['ev', [home, school], null, null, { kind: 'place', place: home }],
-    ['  OKUL ', [home, school], picked, null, { kind: 'place', place: school }],
-    ['EV', [home, secondHome], null, here, { kind: 'place', place: home }],
+    ['', [home], null, { kind: 'needsDestination' }],
+    ['Pazar yeri', [home], null, { kind: 'needsDestination' }],
+    ['ev', [home, school], null, { kind: 'place', place: home }],
+    ['  OKUL ', [home, school], picked, { kind: 'place', place: school }],
+    ['EV', [home, secondHome], null, { kind: 'place', place: home }],
     [
-      ' Pazar yeri ',
+      'Bağdat',
       [home],
       picked,
-      here,
-      { kind: 'point', destinationName: 'Pazar yeri', position: picked },
+      { kind: 'point', destinationName: 'Bağdat Caddesi 250', position: picked.position },
     ],
-    ['', [], picked, null, { kind: 'point', destinationName: 'Seçilen nokta', position: picked }],
-    ['Pazar yeri', [], picked, besidePicked, { kind: 'tooClose' }],
-  ] as const)(
-    '%j with places %j, picked %j and traveller %j',
-    (input, places, point, traveller, plan) => {
-      expect(planTypedStart(input, places, point, traveller)).toEqual(plan);
-    },
-  );
+  ] as const)('%j with places %j and chosen point %j', (input, places, point, plan) => {
+    expect(planTypedStart(input, places, point)).toEqual(plan);
+  });
+});
+
+describe('isTooClose', () => {
+  const here: GeoPosition = { latitude: 41.0, longitude: 29.0 };
+  it.each([
+    ['150 m away', { latitude: 41.00135, longitude: 29.0 }, true],
+    ['250 m away', { latitude: 41.00225, longitude: 29.0 }, false],
+  ])('a destination %s is too close: %s', (_case, destination, tooClose) => {
+    expect(isTooClose(here, destination)).toBe(tooClose);
+  });
+
+  it('lets any destination through while the traveller’s position is not known', () => {
+    expect(isTooClose(null, here)).toBe(false);
+  });
+});
+
+describe('addressDestinationName', () => {
+  it.each([
+    ['250, Bağdat Caddesi, Caddebostan, Kadıköy, İstanbul', 'Bağdat Caddesi 250'],
+    ['Moda Caddesi, Kadıköy, İstanbul', 'Moda Caddesi'],
+    ['Kadıköy', 'Kadıköy'],
+  ])('names %j as %j', (label, name) => {
+    expect(addressDestinationName(label)).toBe(name);
+  });
 });
 
 describe('ownPosition', () => {

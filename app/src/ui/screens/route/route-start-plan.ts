@@ -1,4 +1,5 @@
 import { distanceMeters } from '../../../location/geofence';
+import type { SharedRouteDto } from '../../../models/live';
 import type { PlaceDto } from '../../../models/places';
 
 export interface GeoPosition {
@@ -6,15 +7,21 @@ export interface GeoPosition {
   readonly longitude: number;
 }
 
+/** A point chosen as the destination, from an address found or a tap on the map. */
+export interface PickedDestination {
+  readonly position: GeoPosition;
+  readonly name: string;
+}
+
 /** A destination closer than this to the traveller would be "reached" as soon as it starts. */
 export const MIN_DESTINATION_DISTANCE_METERS = 200;
 
-export const PICKED_POINT_NAME = 'Seçilen nokta';
+/** A point on the map whose street the geocoder could not name. */
+export const MAP_POINT_NAME = 'Haritada seçilen nokta';
 
-/** What "Rotayı paylaş" does with the typed destination and the point picked on the map. */
+/** What "Rotayı paylaş" does with the typed text and the point chosen for it. */
 export type TypedStartPlan =
   | { readonly kind: 'needsDestination' }
-  | { readonly kind: 'tooClose' }
   | { readonly kind: 'place'; readonly place: PlaceDto }
   | { readonly kind: 'point'; readonly destinationName: string; readonly position: GeoPosition };
 
@@ -34,30 +41,60 @@ export function ownPosition(
 }
 
 /**
- * A typed destination is a saved place of that name, else the point picked on the map under
- * the typed name. It is never the traveller's own position: a route to where one stands would
- * be estimated at "~0 dk" and reported as arrived a minute later.
+ * A typed destination is a saved place of that name, else the point chosen for it under its
+ * own name. It is never the traveller's own position: a route to where one stands would be
+ * estimated at "~0 dk" and reported as arrived a minute later.
  */
 export function planTypedStart(
   input: string,
   places: readonly PlaceDto[],
-  picked: GeoPosition | null,
-  traveller: GeoPosition | null,
+  picked: PickedDestination | null,
 ): TypedStartPlan {
   const text = input.trim();
   const place = text === '' ? null : placeNamed(places, text);
   if (place !== null) return { kind: 'place', place };
   if (picked === null) return { kind: 'needsDestination' };
-  if (
+  return { kind: 'point', destinationName: picked.name, position: picked.position };
+}
+
+/** Whether a destination lies so near the traveller that the route would end at once. */
+export function isTooClose(traveller: GeoPosition | null, destination: GeoPosition): boolean {
+  return (
     traveller !== null &&
-    distanceMeters(traveller.latitude, traveller.longitude, picked.latitude, picked.longitude) <
-      MIN_DESTINATION_DISTANCE_METERS
-  ) {
-    return { kind: 'tooClose' };
-  }
-  return {
-    kind: 'point',
-    destinationName: text === '' ? PICKED_POINT_NAME : text,
-    position: picked,
-  };
+    distanceMeters(
+      traveller.latitude,
+      traveller.longitude,
+      destination.latitude,
+      destination.longitude,
+    ) < MIN_DESTINATION_DISTANCE_METERS
+  );
+}
+
+/**
+ * A found address as a destination's name: its first part, with a house number put after its
+ * street ("250, Bağdat Caddesi, Kadıköy" is "Bağdat Caddesi 250").
+ */
+export function addressDestinationName(label: string): string {
+  const [first = '', second] = label.split(',').map((part) => part.trim());
+  return /^\d+[a-zA-Z]?$/.test(first) && second !== undefined ? `${second} ${first}` : first;
+}
+
+/** The zone of a destination that is no saved place: the place editor's own default. */
+export const FREE_DESTINATION_RADIUS_METERS = 100;
+
+/**
+ * Whether the traveller is still outside the destination's zone (a saved place's own radius),
+ * so that "Vardım" should ask first. Unknown positions never ask.
+ */
+export function isFarFromDestination(
+  traveller: GeoPosition | null,
+  route: Pick<SharedRouteDto, 'destLat' | 'destLon' | 'destinationPlaceId'>,
+  places: readonly PlaceDto[],
+): boolean {
+  if (traveller === null) return false;
+  const place = places.find((candidate) => candidate.id === route.destinationPlaceId);
+  const radius = place?.radiusMeters ?? FREE_DESTINATION_RADIUS_METERS;
+  return (
+    distanceMeters(traveller.latitude, traveller.longitude, route.destLat, route.destLon) > radius
+  );
 }
