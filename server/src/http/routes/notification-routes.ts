@@ -69,17 +69,18 @@ export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
       async (request, reply) => {
         const { family, member } = membershipOf(request);
-        const notification = await notifications.raiseSos(
+        const raised = await notifications.raiseSos(
           family.id,
           member.userId,
           sosPositionOf(request.body),
           ctx.now(),
         );
-        if (notification === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-        const { id, type, message, createdAt } = notification;
-        return reply
-          .code(201)
-          .send({ notification: { id, type, message, createdAt: createdAt.toISOString() } });
+        if (raised === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        const { id, type, message, createdAt } = raised.notification;
+        return reply.code(201).send({
+          notification: { id, type, message, createdAt: createdAt.toISOString() },
+          notifiedCount: raised.notifiedCount,
+        });
       },
     );
 

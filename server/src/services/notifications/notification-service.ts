@@ -39,14 +39,18 @@ export function createNotificationService(db: Kysely<Database>) {
     markRead: (familyId: string, userId: string, selection: ReadSelection, at: Date) =>
       notifications.markRead(familyId, userId, selection, at),
 
-    /** The SOS notification stored for the family; undefined when the caller is not in it. */
+    /**
+     * The SOS notification stored for the family, and how many members it reaches besides the
+     * caller; undefined when the caller is not in it.
+     */
     async raiseSos(
       familyId: string,
       userId: string,
       position: SosPlace | null,
       at: Date,
-    ): Promise<NewNotification | undefined> {
-      const caller = await roster.find(familyId, userId);
+    ): Promise<{ notification: NewNotification; notifiedCount: number } | undefined> {
+      const members = await roster.list(familyId);
+      const caller = members.find((member) => member.userId === userId);
       if (caller === undefined) return undefined;
       const notification = newNotification({
         familyId,
@@ -57,7 +61,7 @@ export function createNotificationService(db: Kysely<Database>) {
         position: position?.point ?? null,
       });
       await notifications.insert(notification);
-      return notification;
+      return { notification, notifiedCount: members.length - 1 };
     },
   };
 }
