@@ -9,9 +9,25 @@ describe('FamilyNotificationDto', () => {
     );
   });
 
-  it.each([{}, { id: 'n1', type: 3 }, { id: 'n1', readAt: false }])('fails on %j', (json) => {
-    expect(() => FamilyNotificationDto.fromJson(json)).toThrow(JsonShapeError);
+  it('reads who sent an SOS and from where, a half position as none', () => {
+    const sos = { id: 'n2', type: 'sos', actorUserId: 'u2', actorDisplayName: 'Mehmet' };
+    expect(FamilyNotificationDto.fromJson({ ...sos, latitude: 41, longitude: 29 }).origin).toEqual({
+      actorUserId: 'u2',
+      actorDisplayName: 'Mehmet',
+      placeName: null,
+      position: { latitude: 41, longitude: 29 },
+    });
+    expect(
+      FamilyNotificationDto.fromJson({ ...sos, latitude: 41, longitude: null }).origin.position,
+    ).toBeNull();
   });
+
+  it.each([{}, { id: 'n1', type: 3 }, { id: 'n1', readAt: false }, { id: 'n1', latitude: '41' }])(
+    'fails on %j',
+    (json) => {
+      expect(() => FamilyNotificationDto.fromJson(json)).toThrow(JsonShapeError);
+    },
+  );
 });
 
 describe('FamilyNotificationsResponse', () => {

@@ -97,19 +97,25 @@ describe('family areas against the family server', () => {
 
   it('raises the SOS of a member without any position on the other phone, marked urgent', async () => {
     await owner.refreshNotifications();
+    await traveller.refreshNotifications();
     ownerAlerts.presented.length = 0;
 
-    expect((await traveller.safety.sendSOS(null)).ok).toBe(true);
+    expect(await traveller.safety.sendSOS(null)).toEqual({ ok: true, value: 1 });
     await owner.refreshNotifications();
 
     expect(ownerAlerts.presented).toEqual([
       {
-        title: 'Pelinor',
+        title: 'ACİL DURUM',
         body: 'ACİL DURUM: Mehmet yardım istiyor (konum bilinmiyor).',
         id: expect.any(String) as unknown,
         urgent: true,
       },
     ]);
+    expect(owner.sosAlarm?.origin).toMatchObject({ actorDisplayName: 'Mehmet', position: null });
+    // Read for its sender from the start: neither an alert nor an alarm on their own phone.
+    expect(travellerAlerts.presented).toEqual([]);
+    expect(traveller.sosAlarm).toBeNull();
+    expect(traveller.unreadNotificationCount).toBe(0);
   });
 
   it("brings the family's news on a phone's own heartbeat, without the member's own arrival", async () => {
@@ -143,6 +149,10 @@ describe('family areas against the family server', () => {
       ["Mehmet Ofis'e vardı.", false],
       ['ACİL DURUM: Mehmet yardım istiyor.', true],
     ]);
+    expect(owner.sosAlarm?.origin.position).toEqual({
+      latitude: OFFICE.latitude,
+      longitude: OFFICE.longitude,
+    });
     expect(travellerHeard.map(([body]) => body)).not.toContain("Mehmet Ofis'e vardı.");
   });
 

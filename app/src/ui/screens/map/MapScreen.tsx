@@ -37,6 +37,7 @@ import { MemberStrip } from './MemberStrip';
 import { OverlayCache } from './OverlayCache';
 import { SnackMessage } from './SnackMessage';
 import { SosButton } from './SosButton';
+import { SosProgressDialog } from '../sos/SosProgressDialog';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SummaryPanel } from './SummaryPanel';
 import { useClockTick } from './useClockTick';
@@ -220,7 +221,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
           <TileErrorBanner onRetry={tiles.retryTiles} />
         ) : null}
         {isRefreshing ? <RefreshSpinner /> : null}
-        <SosButton onPress={() => void sos.sendSos()} />
+        <SosButton onPress={sos.sendSos} sending={sos.progress.phase === 'sending'} />
         {positioned.length === 0 ? <EmptyMapNotice /> : null}
       </Box>
       {focused === null ? null : (
@@ -244,11 +245,17 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
         }}
       />
       <ConfirmDialog
-        open={sos.dialogOpen}
+        open={sos.confirmOpen}
         title="Acil durum"
         text="Acil durum bildirimi gönderilsin mi? Aile üyelerine “ACİL DURUM” bildirimi gidecek."
         confirmLabel="SOS gönder"
-        onAnswer={sos.onDialogAnswer}
+        onAnswer={(send) => void sos.onDialogAnswer(send)}
+      />
+      <SosProgressDialog
+        open={sos.progressOpen}
+        progress={sos.progress}
+        onRetry={sos.retry}
+        onClose={sos.closeProgress}
       />
       <SnackMessage snack={snack} onClose={closeSnack} />
     </Box>
