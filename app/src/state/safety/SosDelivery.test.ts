@@ -11,7 +11,7 @@ const pending = {
   fix: { latitude: 41, longitude: 29, ageSeconds: 30 },
   pressedAt: PRESSED_AT,
 };
-const down = () => Promise.reject(new ApiException('Sunucuya ulaşılamıyor', 'network'));
+const down = () => Promise.reject(new ApiException('Sunucuya ulaşılamıyor', 'unreachable'));
 
 /** A phone whose SOS attempts meet `answer`, with what it showed and sent. */
 function phone(store = new MemoryStore(), answer: () => Promise<number | null> = down) {
