@@ -20,6 +20,8 @@ import { SafetyRequests } from './safety-requests';
 import { SosDelivery, type SosProgress } from './SosDelivery';
 
 const sosAnswer = objectAnswer(readSosAnswer);
+/** A stalled server is told from a slow one sooner than for other requests: a retry follows. */
+const SOS_TIMEOUT_MS = 10_000;
 
 /** What family safety needs of the rest of the state. */
 export interface SafetyRoot {
@@ -63,6 +65,7 @@ export class SafetyStore extends AreaStore {
         const notifiedCount = await this.ask(apiPath`/families/${familyId}/sos`, sosAnswer, {
           method: 'POST',
           body,
+          timeoutMs: SOS_TIMEOUT_MS,
         });
         // The server's SOS notice reaches the list before the result is given.
         await this.root.refreshNotifications();

@@ -72,11 +72,18 @@ export function SosAlarmScreen({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Emergency sx={{ fontSize: '2.5rem' }} />
-        <Typography id={titleId} component="h1" sx={{ fontSize: '2rem', fontWeight: 900 }}>
+        <Typography
+          id={titleId}
+          component="h1"
+          sx={{ fontSize: '2rem', fontWeight: 900, color: 'inherit' }}
+        >
           ACİL DURUM
         </Typography>
       </Box>
-      <Typography data-testid="sos-alarm-line" sx={{ fontSize: '1.25rem', fontWeight: 800 }}>
+      <Typography
+        data-testid="sos-alarm-line"
+        sx={{ fontSize: '1.25rem', fontWeight: 800, color: 'inherit' }}
+      >
         {sosAlarmLine(alarm, sender, new Date())}
       </Typography>
       <Typography sx={{ fontSize: '1rem', color: whiteWithOpacity(0.92) }}>

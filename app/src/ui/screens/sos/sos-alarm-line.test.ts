@@ -29,10 +29,10 @@ describe('sosAlarmLine', () => {
       'Mehmet · Kadıköy · 1 dk önce',
     ],
     [
-      'no label at all',
+      'the position itself without any label',
       alarm({ position: AT_KADIKOY }),
       null,
-      'Mehmet · konum bilinmiyor · 1 dk önce',
+      'Mehmet · 40.9900, 29.0300 · 1 dk önce',
     ],
     ['a call without a position', alarm({}), mehmet, 'Mehmet · konum bilinmiyor · 1 dk önce'],
     [
