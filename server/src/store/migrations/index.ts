@@ -14,6 +14,7 @@ import { dailyTotalsRemeasuredMigration } from './031-daily-totals-remeasured';
 import { routeProgressMigration } from './032-route-progress';
 import { sharingCredentialsMigration } from './060-sharing-credentials';
 import { clusteredHistoryMigration } from './061-clustered-history';
+import { memberPhoneMigration } from './070-member-phone';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -35,4 +36,5 @@ export const migrations: Record<string, Migration> = {
   '032-route-progress': routeProgressMigration,
   '060-sharing-credentials': sharingCredentialsMigration,
   '061-clustered-history': clusteredHistoryMigration,
+  '070-member-phone': memberPhoneMigration,
 };
