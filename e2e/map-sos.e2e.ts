@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
-import { familyOf, phoneOnMap, type PhoneAt } from './support/map-phones';
+import { callAs, familyOf, phoneOnMap, type PhoneAt } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
@@ -30,6 +30,9 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 async function familyPhones(): Promise<{ elif: Page; kerem: Page; elifId: string }> {
   const [elif, kerem] = await familyOf(environment.serverUrl, 'Aydınlar', ['Elif', 'Kerem']);
   if (elif === undefined || kerem === undefined) throw new Error('No family');
+  await callAs(environment.serverUrl, elif.token, 'PUT', '/auth/me/phone', {
+    phoneNumber: '0532 123 45 67',
+  });
   const elifPhone = await phoneOnMap(environment, tiles(), elif, USKUDAR);
   const keremPhone = await phoneOnMap(environment, tiles(), kerem, SISLI);
   await elifPhone.getByTestId(`pin-${elif.userId}`).waitFor({ timeout: 30_000 });
@@ -75,15 +78,19 @@ describe('SOS', () => {
       await alarm.getByText(/^Elif · .+ · (az önce|1 dk önce)$/).waitFor();
       const map = alarm.getByTestId('sos-alarm-map');
       // The ring around the caller's position is the only shape on this map.
-    const ring = map.locator('.leaflet-overlay-pane path');
+      const ring = map.locator('.leaflet-overlay-pane path');
       await map.getByTestId(`pin-${elifId}`).waitFor();
+      expect(await alarm.getByRole('link', { name: 'Ara' }).getAttribute('href')).toBe(
+        'tel:05321234567',
+      );
       await expect
         .poll(async () => {
           const [mapCentre, ringCentre] = await Promise.all([centreOf(map), centreOf(ring)]);
           return Math.hypot(mapCentre.x - ringCentre.x, mapCentre.y - ringCentre.y);
         })
         .toBeLessThan(3);
-      await screenshot(kerem, 'sos-alarm');
+      await map.locator('.leaflet-tile-loaded').first().waitFor();
+    await screenshot(kerem, 'sos-alarm');
       // It stays until acknowledged: another poll does not take it away.
       await kerem.waitForTimeout(1_000);
       await alarm.getByRole('button', { name: 'Haritada göster' }).click();

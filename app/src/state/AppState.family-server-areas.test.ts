@@ -118,6 +118,22 @@ describe('family areas against the family server', () => {
     expect(traveller.unreadNotificationCount).toBe(0);
   });
 
+  it('keeps a valid phone number for the family to call, and refuses a wrong one with why', async () => {
+    const travellerId = traveller.me?.id ?? '';
+    expect(await traveller.familyAccess.setPhoneNumber('+90 532 123 45 67')).toEqual({
+      ok: true,
+      value: 'Telefon numarası kaydedildi.',
+    });
+    expect(traveller.me?.phoneNumber).toBe('+905321234567');
+    expect(await owner.familyAccess.memberPhoneNumber(travellerId)).toBe('+905321234567');
+    expect(await traveller.familyAccess.setPhoneNumber('12')).toEqual({
+      ok: false,
+      message: 'Telefon numarası kaydedilemedi: Geçerli bir telefon numarası girin',
+    });
+    expect(await traveller.familyAccess.setPhoneNumber('')).toMatchObject({ ok: true });
+    expect(await owner.familyAccess.memberPhoneNumber(travellerId)).toBeNull();
+  });
+
   it("brings the family's news on a phone's own heartbeat, without the member's own arrival", async () => {
     await owner.refreshNotifications();
     await traveller.refreshNotifications();

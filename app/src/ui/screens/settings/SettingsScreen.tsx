@@ -13,6 +13,7 @@ import { AccountSecurityPanel } from './AccountSecurityPanel';
 import { FamilyMembersPanel } from './FamilyMembersPanel';
 import { ArrivalLeadPanel } from './ArrivalLeadPanel';
 import { FamilyPanel } from './FamilyPanel';
+import { PhoneNumberPanel } from './PhoneNumberPanel';
 import { ServerPanel } from './ServerPanel';
 import { SharingPausePanel } from './SharingPausePanel';
 import { SettingsTopBar } from './SettingsTopBar';
@@ -50,6 +51,7 @@ export function SettingsScreen({ onClose }: { readonly onClose: () => void }) {
         <SettingsTopBar onBack={onClose} />
         <PageColumn gap={14}>
           <AccountPanel />
+          <PhoneNumberPanel onMessage={showSnack} />
           <TransportPanel />
           {family === null ? null : (
             <FamilyPanel name={family.name} inviteCode={family.inviteCode} onMessage={showSnack} />

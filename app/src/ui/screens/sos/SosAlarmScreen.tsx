@@ -11,6 +11,7 @@ import { veltoColors, whiteWithOpacity } from '../../theme/velto-colors';
 import type { MapFocusRequest } from '../map/map-focus';
 import { useClockTick } from '../map/useClockTick';
 import { sosAlarmLine } from './sos-alarm-line';
+import { useCallerPhone } from './useCallerPhone';
 
 // Leaflet stays out of the first load, as with the map tab.
 const SosAlarmMap = lazy(() =>
@@ -29,7 +30,7 @@ const actionSx = {
 
 /**
  * Another member's SOS over every screen, until "Tamam" or "Haritada göster": who, where and
- * when, the caller's position on a map of its own, and a call to their phone when they gave one.
+ * when, the caller's position on a map of its own, and "Ara" to their phone when they gave one.
  */
 export function SosAlarmScreen({
   onShowOnMap,
@@ -43,6 +44,7 @@ export function SosAlarmScreen({
   }));
   useClockTick(CLOCK_PERIOD_MS);
   const titleId = useId();
+  const phone = useCallerPhone(alarm?.origin.actorUserId ?? null);
   if (alarm === null) return null;
   const senderId = alarm.origin.actorUserId;
   const sender = senderId === null ? null : (memberOfUser(members, senderId) ?? null);
@@ -113,6 +115,15 @@ export function SosAlarmScreen({
         </Box>
       )}
       <Box sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap', marginTop: 'auto' }}>
+        {phone === null ? null : (
+          <Button
+            href={`tel:${phone}`}
+            variant="contained"
+            sx={{ ...actionSx, backgroundColor: veltoColors.white, color: veltoColors.warm }}
+          >
+            Ara
+          </Button>
+        )}
         {position === null ? null : (
           <Button
             variant="outlined"
