@@ -61,6 +61,30 @@ export class FamilyNotificationDto {
   }
 }
 
+/** An SOS this long ago still holds the screen when the app starts; an older one is history. */
+export const SOS_ALARM_AT_START_MS = 30 * 60_000;
+
+/**
+ * At a start, the newest unread SOS of the last half hour (the list is newest first): a call for
+ * help that came while the app was closed, or before a restart, is not only an entry in a list.
+ */
+export function recentUnreadSos(
+  entries: readonly FamilyNotificationDto[],
+  now: Date,
+): FamilyNotificationDto | null {
+  return (
+    entries.find((entry) => {
+      const sentMs = Date.parse(entry.createdAt);
+      return (
+        entry.isSos &&
+        entry.isUnread &&
+        !Number.isNaN(sentMs) &&
+        now.getTime() - sentMs <= SOS_ALARM_AT_START_MS
+      );
+    }) ?? null
+  );
+}
+
 /**
  * The unread notifications a heartbeat answer carries (after the `notificationsSince` it was
  * sent), newest first; an older server leaves them out, which reads as none.

@@ -1,5 +1,5 @@
 import { apiPath } from '../api/api-path';
-import type { FamilyNotificationDto } from '../models/notifications';
+import { recentUnreadSos, type FamilyNotificationDto } from '../models/notifications';
 import type { AlertPresenter } from '../platform/ports';
 import { notificationsAnswer } from './answer-parsers';
 import { PolledFeed } from './PolledFeed';
@@ -54,7 +54,8 @@ async function raise(
 /**
  * The family's notifications: the list and its unread count, asked every 20 seconds on a timer
  * of its own, and each new entry raised once as a local alert, whether the poll or a heartbeat
- * answer brought it. The first list after sign-in only sets what counts as already seen.
+ * answer brought it. The first list after sign-in only sets what counts as already seen, but a
+ * recent unread SOS in it still takes over the screen.
  */
 export class NotificationFeed extends PolledFeed {
   constructor(private readonly parts: NotificationFeedParts) {
@@ -73,6 +74,7 @@ export class NotificationFeed extends PolledFeed {
         notificationsAnswer,
       );
       if (state.notificationsLoadedAt !== null) await this.raiseNew(answer.notifications, session);
+      else state.sosAlarm ??= recentUnreadSos(answer.notifications, new Date());
       session.check();
       state.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
       state.notificationsSince = answer.notifications[0]?.id ?? null;
