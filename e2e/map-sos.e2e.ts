@@ -90,7 +90,7 @@ describe('SOS', () => {
         })
         .toBeLessThan(3);
       await map.locator('.leaflet-tile-loaded').first().waitFor();
-    await screenshot(kerem, 'sos-alarm');
+      await screenshot(kerem, 'sos-alarm');
       // It stays until acknowledged: another poll does not take it away.
       await kerem.waitForTimeout(1_000);
       await alarm.getByRole('button', { name: 'Haritada göster' }).click();
