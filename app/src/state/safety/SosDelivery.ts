@@ -66,7 +66,10 @@ export class SosDelivery {
 
   /** At start: an SOS of this user that a restart interrupted goes on within its five minutes. */
   async resume(userId: string): Promise<void> {
-    const kept = readPendingSos((await this.parts.store?.get(PENDING_SOS_KEY)) ?? null);
+    const stored = await (this.parts.store?.get(PENDING_SOS_KEY) ?? Promise.resolve(null)).catch(
+      () => null,
+    );
+    const kept = readPendingSos(stored);
     if (kept === null || kept.userId !== userId || this.pending !== null) return;
     if (!mayRetrySos(kept, this.parts.now())) {
       await this.forget();

@@ -55,7 +55,14 @@ async function pressSosAndAnswer(
   await act(async () => {
     fireEvent.click(await screen.findByText(answer));
   });
-  return { effects: services.haptics.effects, sendSOS, retrySOS, snacks };
+  /** The store moves on by itself, as a retry's answer does. */
+  const becomes = (next: SosProgress) => {
+    act(() => {
+      shown = next;
+      announceChange(safety);
+    });
+  };
+  return { effects: services.haptics.effects, sendSOS, retrySOS, snacks, becomes };
 }
 
 describe('the SOS alarm', () => {
@@ -98,6 +105,19 @@ describe('the SOS alarm', () => {
     ).toBe('tel:112');
     fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(outcome.retrySOS).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells of a retry that got through after the dialog was closed', async () => {
+    const outcome = await pressSosAndAnswer('SOS gönder', {
+      phase: 'failed',
+      message: 'Sunucuya ulaşılamıyor',
+      retrying: true,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(outcome.snacks).toEqual([]);
+    outcome.becomes({ phase: 'sending' });
+    outcome.becomes({ phase: 'sent', notifiedCount: 2 });
+    expect(outcome.snacks).toEqual(['Aileye gönderildi · 2 kişi']);
   });
 
   it('"Vazgeç" sends nothing and shows nothing', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../state/services-context';
 import { useStore } from '../../state/useStore';
 import { SOS_NOT_SENT, sosSentText } from '../sos/sos-texts';
@@ -24,6 +24,15 @@ export function useSosAlarm(
     setDialog(next);
   }, []);
 
+  // A retry that got through after the dialog was closed still says so.
+  const lastPhase = useRef(progress.phase);
+  useEffect(() => {
+    const reached = progress.phase === 'sent' && lastPhase.current !== 'sent';
+    lastPhase.current = progress.phase;
+    if (reached && dialogShown.current !== 'progress')
+      showSnack(sosSentText(progress.notifiedCount));
+  }, [progress, showSnack]);
+
   const sendSos = useCallback(() => {
     void haptics.impact('heavy');
     showDialog('confirm');
@@ -41,8 +50,7 @@ export function useSosAlarm(
       const sent = await appState.safety.sendSOS(position);
       if (!isMounted()) return;
       if (sent.ok) void haptics.impact('medium');
-      if (dialogShown.current === 'progress') return;
-      showSnack(sent.ok ? sosSentText(sent.value) : SOS_NOT_SENT);
+      if (!sent.ok && dialogShown.current !== 'progress') showSnack(SOS_NOT_SENT);
     },
     [appState, haptics, isMounted, locationService, showDialog, showSnack],
   );
