@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
-import { callAs, familyOf, phoneOnMap, type PhoneAt } from './support/map-phones';
+import { callAs, familyOf, phoneOnMap, type Member, type PhoneAt } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
 
 const environment = useJourneyEnvironment();
@@ -27,7 +27,12 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** Elif and Kerem of one family, each signed in on a phone of their own on the map. */
-async function familyPhones(): Promise<{ elif: Page; kerem: Page; elifId: string }> {
+async function familyPhones(): Promise<{
+  elif: Page;
+  kerem: Page;
+  elifId: string;
+  keremMember: Member;
+}> {
   const [elif, kerem] = await familyOf(environment.serverUrl, 'Aydınlar', ['Elif', 'Kerem']);
   if (elif === undefined || kerem === undefined) throw new Error('No family');
   await callAs(environment.serverUrl, elif.token, 'PUT', '/auth/me/phone', {
@@ -36,7 +41,7 @@ async function familyPhones(): Promise<{ elif: Page; kerem: Page; elifId: string
   const elifPhone = await phoneOnMap(environment, tiles(), elif, USKUDAR);
   const keremPhone = await phoneOnMap(environment, tiles(), kerem, SISLI);
   await elifPhone.getByTestId(`pin-${elif.userId}`).waitFor({ timeout: 30_000 });
-  return { elif: elifPhone, kerem: keremPhone, elifId: elif.userId };
+  return { elif: elifPhone, kerem: keremPhone, elifId: elif.userId, keremMember: kerem };
 }
 
 describe('SOS', () => {
@@ -68,6 +73,7 @@ describe('SOS', () => {
       expect((await sent).postDataJSON()).toEqual({
         latitude: USKUDAR.latitude,
         longitude: USKUDAR.longitude,
+        requestKey: expect.any(String) as unknown,
       });
       await elif.getByText('Aileye gönderildi · 1 kişi').waitFor();
       expect(alarms).toHaveLength(1);
@@ -116,7 +122,7 @@ describe('SOS', () => {
     'shows a stalled server: sending, the failure with a retry, then the family told',
     { timeout: 120_000 },
     async () => {
-      const { elif } = await familyPhones();
+      const { elif, keremMember } = await familyPhones();
       environment.stallServer();
       try {
         await elif.getByRole('button', { name: 'SOS' }).click();
@@ -137,6 +143,17 @@ describe('SOS', () => {
         environment.unstallServer();
       }
       await elif.getByText('Aileye gönderildi · 1 kişi').waitFor({ timeout: SOS_RETRY_MS });
+      // Attempts the stalled server took late are the same call: the family is told once.
+      const listed = await callAs(
+        environment.serverUrl,
+        keremMember.token,
+        'GET',
+        `/families/${keremMember.familyId}/notifications`,
+      );
+      const calls = (listed.notifications as { type: string }[]).filter(
+        (entry) => entry.type === 'sos',
+      );
+      expect(calls).toHaveLength(1);
     },
   );
 });

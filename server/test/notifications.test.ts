@@ -65,6 +65,23 @@ describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
     }
   });
 
+  it('takes the attempts of one call as one SOS, and a new call as another', async () => {
+    const attempt = (requestKey: string) =>
+      post(env.family.child.token, '/sos', { latitude: 41, longitude: 29, requestKey });
+    const idOf = async (requestKey: string) =>
+      (await attempt(requestKey)).json<{ notification: { id: string } }>().notification.id;
+    const [first, again] = await Promise.all([idOf('call-0001'), idOf('call-0001')]);
+    const third = await idOf('call-0001');
+    const other = await idOf('call-0002');
+    expect(again).toBe(first);
+    expect(third).toBe(first);
+    expect(other).not.toBe(first);
+    expect(await messagesOf(env.server.app, env.family.owner.token, env.family.familyId)).toEqual([
+      'ACİL DURUM: Can yardım istiyor.',
+      'ACİL DURUM: Can yardım istiyor.',
+    ]);
+  });
+
   it('answers an SOS with how many members it told', async () => {
     const third = await registerUser(env.server.app, { displayName: 'Deniz' });
     await joinFamily(env.server.app, third.token, await inviteCodeOf(env));

@@ -12,14 +12,27 @@ export interface PendingSos {
   readonly fix: SosFix | null;
   /** When the user pressed it, in epoch milliseconds: the retries end five minutes later. */
   readonly pressedAt: number;
+  /** Sent with every attempt, so the server stores the call once however many get through. */
+  readonly requestKey: string;
 }
 
-/** The body of one attempt: the fix grows older while the alarm waits. */
-export function pendingSosBody(pending: PendingSos, now: number): Record<string, number> {
-  const { fix } = pending;
-  if (fix === null) return sosBody(null);
+/** The body of one attempt of POST /families/{familyId}/sos. */
+export type SosRequestBody = Record<string, number | string>;
+
+const KEY_BYTES = 16;
+
+/** A random key for one call; `getRandomValues` also works where `randomUUID` does not (plain http). */
+export function newSosRequestKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The body of one attempt: the fix grows older while the alarm waits; the key stays. */
+export function pendingSosBody(pending: PendingSos, now: number): SosRequestBody {
+  const { fix, requestKey } = pending;
+  if (fix === null) return { ...sosBody(null), requestKey };
   const waitedSeconds = Math.max(0, (now - pending.pressedAt) / 1000);
-  return sosBody({ ...fix, ageSeconds: fix.ageSeconds + waitedSeconds });
+  return { ...sosBody({ ...fix, ageSeconds: fix.ageSeconds + waitedSeconds }), requestKey };
 }
 
 /** Whether another attempt may follow one that failed at `now`. */
@@ -46,6 +59,7 @@ export function readPendingSos(text: string | null): PendingSos | null {
       familyId: fields.text('familyId'),
       fix: fields.optObject('fix', fixOf),
       pressedAt: fields.real('pressedAt'),
+      requestKey: fields.text('requestKey'),
     };
   } catch {
     return null;

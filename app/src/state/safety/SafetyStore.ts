@@ -1,6 +1,6 @@
 import { apiPath } from '../../api/api-path';
 import type { SosFix } from '../../models/heartbeat';
-import { readSosAnswer } from '../../models/pending-sos';
+import { newSosRequestKey, readSosAnswer } from '../../models/pending-sos';
 import type {
   CheckInDto,
   CheckInFields,
@@ -159,7 +159,13 @@ export class SafetyStore extends AreaStore {
     return this.withFamily(failed(NO_FAMILY), (familyId) =>
       userId === null
         ? Promise.resolve(failed(NO_FAMILY))
-        : this.sos.start({ userId, familyId, fix, pressedAt: Date.now() }),
+        : this.sos.start({
+            userId,
+            familyId,
+            fix,
+            pressedAt: Date.now(),
+            requestKey: newSosRequestKey(),
+          }),
     );
   }
 

@@ -10,13 +10,14 @@ const pending = {
   familyId: 'f1',
   fix: { latitude: 41, longitude: 29, ageSeconds: 30 },
   pressedAt: PRESSED_AT,
+  requestKey: 'call-0001',
 };
 const down = () => Promise.reject(new ApiException('Sunucuya ulaşılamıyor', 'unreachable'));
 
 /** A phone whose SOS attempts meet `answer`, with what it showed and sent. */
 function phone(store = new MemoryStore(), answer: () => Promise<number | null> = down) {
   const shown: SosProgress['phase'][] = [];
-  const bodies: Record<string, number>[] = [];
+  const bodies: Record<string, number | string>[] = [];
   const reply = { answer };
   const delivery = new SosDelivery({
     store,
@@ -53,8 +54,18 @@ describe('an SOS that cannot go at once', () => {
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     // The press and 30 retries, the last one 300 s after the press.
     expect(bodies).toHaveLength(31);
-    expect(bodies[1]).toEqual({ latitude: 41, longitude: 29, positionAgeSeconds: 40 });
-    expect(bodies.at(-1)).toEqual({ latitude: 41, longitude: 29, positionAgeSeconds: 330 });
+    expect(bodies[1]).toEqual({
+      latitude: 41,
+      longitude: 29,
+      positionAgeSeconds: 40,
+      requestKey: 'call-0001',
+    });
+    expect(bodies.at(-1)).toEqual({
+      latitude: 41,
+      longitude: 29,
+      positionAgeSeconds: 330,
+      requestKey: 'call-0001',
+    });
     expect(delivery.progress).toMatchObject({ phase: 'failed', retrying: false });
     expect(await store.get(PENDING_SOS_KEY)).toBeNull();
   });

@@ -5,6 +5,7 @@ import {
   readPendingSos,
   SOS_RETRY_MS,
   type PendingSos,
+  type SosRequestBody,
 } from '../../models/pending-sos';
 import type { PreferenceStore } from '../../platform/ports';
 import { OrderedWrites } from '../../api/ordered-writes';
@@ -26,7 +27,7 @@ const IDLE: SosProgress = { phase: 'idle' };
 export interface SosDeliveryParts {
   readonly store: PreferenceStore | null;
   /** One attempt; the members told, or a failure. */
-  send(familyId: string, body: Record<string, number>): Promise<number | null>;
+  send(familyId: string, body: SosRequestBody): Promise<number | null>;
   onProgress(): void;
   now(): number;
 }
@@ -54,7 +55,10 @@ export class SosDelivery {
     return this.attempt();
   }
 
-  /** "Tekrar dene": at once, with the waiting SOS, or the last one again once its time is over. */
+  /**
+   * "Tekrar dene": at once, with the waiting SOS, or the last one again once its time is over;
+   * under the same key, in case an attempt that seemed lost did reach the server.
+   */
   retryNow(): Promise<Outcome<number | null>> {
     const pending = this.pending;
     if (pending === null) return Promise.resolve(failed('Gönderilecek SOS yok'));

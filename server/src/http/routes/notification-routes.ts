@@ -24,6 +24,8 @@ const sosBody = z.object({
   latitude: latitude.optional(),
   longitude: longitude.optional(),
   positionAgeSeconds: z.number().min(0).optional(),
+  /** The phone's own key of the call, the same on every attempt of it. */
+  requestKey: z.string().min(8).max(100).optional(),
 });
 
 function sosPositionOf(body: z.infer<typeof sosBody>): SosPlace | null {
@@ -72,7 +74,7 @@ export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const raised = await notifications.raiseSos(
           family.id,
           member.userId,
-          sosPositionOf(request.body),
+          { position: sosPositionOf(request.body), requestKey: request.body.requestKey ?? null },
           ctx.now(),
         );
         if (raised === undefined) throw new HttpError(404, MESSAGES.familyNotFound);

@@ -22,6 +22,16 @@ export interface NewNotification {
   readonly createdAt: Date;
   /** Kept as the member's record without being listed to anyone. */
   readonly silent: boolean;
+  /** An SOS's key from the phone, so a repeated attempt finds the first one. */
+  readonly sosRequestKey?: string | null;
+}
+
+/** What the caller of an SOS is answered. */
+export interface RaisedSos {
+  readonly id: string;
+  readonly type: NotificationType;
+  readonly message: string;
+  readonly createdAt: Date;
 }
 
 /** A notification as one member sees it, with that member's own read time. */
@@ -161,8 +171,32 @@ export function createNotificationRepository(db: Kysely<Database>) {
           longitude: notification.position?.longitude ?? null,
           created_at: notification.createdAt.toISOString(),
           silent: notification.silent ? 1 : 0,
+          sos_request_key: notification.sosRequestKey ?? null,
         })
         .execute();
+    },
+
+    /** The member's SOS stored under the phone's key, if an earlier attempt got through. */
+    async findSos(
+      familyId: string,
+      userId: string,
+      requestKey: string,
+    ): Promise<RaisedSos | undefined> {
+      const row = await db
+        .selectFrom('notifications')
+        .select(['id', 'type', 'message', 'created_at'])
+        .where('family_id', '=', familyId)
+        .where('actor_user_id', '=', userId)
+        .where('sos_request_key', '=', requestKey)
+        .executeTakeFirst();
+      return (
+        row && {
+          id: row.id,
+          type: row.type,
+          message: row.message,
+          createdAt: new Date(row.created_at),
+        }
+      );
     },
 
     /** The member's list: newest first, without the events the member caused. */
