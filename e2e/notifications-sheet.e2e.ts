@@ -13,7 +13,7 @@ const ALARMS = 11;
 const unreadTiles = (page: Page) => page.locator('li[data-unread="true"]');
 
 describe('the notifications bell and sheet', () => {
-  it('shows 9 for more than nine unread, and the sheet marks one and then all read', async () => {
+  it('shows 9+ for more than nine unread, and the sheet marks one and then all read', async () => {
     const [deniz, ...others] = await familyOf(environment.serverUrl, 'Kaya', [
       'Deniz',
       'Can',
@@ -48,34 +48,50 @@ describe('the notifications bell and sheet', () => {
       latitude: 41.0,
       longitude: 28.95,
     });
+    // The newest call for help, minutes old, holds the screen at the start until acknowledged.
+    const alarm = page.getByRole('alertdialog', { name: 'ACİL DURUM' });
+    const [newestEntry, nextEntry] = (
+      Array.isArray(listed.notifications) ? listed.notifications : []
+    ) as { actorDisplayName: string; message: string; createdAt: string }[];
+    if (newestEntry === undefined || nextEntry === undefined) throw new Error('No alarms listed');
+    await alarm
+      .getByText(new RegExp(`^${newestEntry.actorDisplayName} · konum bilinmiyor`))
+      .waitFor();
+    await alarm.getByRole('button', { name: 'Tamam' }).click();
+    await alarm.waitFor({ state: 'detached' });
     const badge = mapTab(page).getByTestId('unread-badge');
     await badge.waitFor();
-    expect(await badge.textContent()).toBe('9');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="unread-badge"]')?.textContent === '9+',
+    );
 
     await page.getByRole('button', { name: 'Bildirimler' }).click();
     await page.getByRole('heading', { name: 'Bildirimler' }).waitFor();
-    expect(await unreadTiles(page).count()).toBe(unread);
-    // The newest entry's time, in the phone's time zone, instead of the server's ISO text.
-    const newest = (Array.isArray(listed.notifications) ? listed.notifications : [])[0] as {
-      createdAt: string;
-    };
+    await page.waitForFunction(
+      (expected) => document.querySelectorAll('li[data-unread="true"]').length === expected,
+      unread - 1,
+    );
+    // The newest unread entry's time (the newest of all was acknowledged), in the phone's time
+    // zone, instead of the server's ISO text.
     const clock = new Intl.DateTimeFormat('tr-TR', {
       timeZone: 'Europe/Istanbul',
       hour: '2-digit',
       minute: '2-digit',
-    }).format(new Date(newest.createdAt));
-    const lastSender = others[(ALARMS - 1) % others.length] ?? deniz;
+    }).format(new Date(nextEntry.createdAt));
     const firstTile = unreadTiles(page).first();
-    expect(await firstTile.textContent()).toBe(
-      `ACİL DURUM: ${lastSender.account.displayName} yardım istiyor (konum bilinmiyor).${clock}`,
+    expect(await firstTile.textContent()).toBe(`${nextEntry.message}${clock}`);
+    expect(nextEntry.message).toMatch(
+      /^ACİL DURUM: (Can|Ece|Mert) yardım istiyor \(konum bilinmiyor\)\.$/,
     );
     await firstTile.getByTestId('sos-icon').waitFor();
     await screenshot(page, 'notifications-sheet');
 
+    // An SOS entry opens its alarm; acknowledging it reads the entry.
     await unreadTiles(page).first().click();
+    await alarm.getByRole('button', { name: 'Tamam' }).click();
     await page.waitForFunction(
       (expected) => document.querySelectorAll('li[data-unread="true"]').length === expected,
-      unread - 1,
+      unread - 2,
     );
     const markAll = page.getByRole('button', { name: 'Okundu' });
     expect(await markAll.isEnabled()).toBe(true);

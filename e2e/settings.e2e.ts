@@ -25,7 +25,7 @@ describe('Settings', () => {
       'Konum paylaşımı7/24 takip, izinler, bildirimler, duraklatma, ulaşım',
       'AileDavet kodu ve üyeler',
       'Ev ve enerjiElektrik tarifesi ve eve varış',
-      'HesapŞifre, verilerim, çıkış',
+      'HesapTelefon, şifre, verilerim, çıkış',
     ]);
     await screenshot(page, 'settings-sections');
 

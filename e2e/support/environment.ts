@@ -18,6 +18,9 @@ export interface JourneyEnvironment {
   /** The family server goes down, keeping its data, and comes back on the same address. */
   haltServer(): Promise<void>;
   resumeServer(): Promise<void>;
+  /** The family server stops answering while its connections stay open, and goes on again. */
+  stallServer(): void;
+  unstallServer(): void;
 }
 
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -114,5 +117,11 @@ export function useJourneyEnvironment(
     },
     haltServer: () => running().halt(),
     resumeServer: () => running().resume(),
+    stallServer: () => {
+      running().stall();
+    },
+    unstallServer: () => {
+      running().unstall();
+    },
   };
 }

@@ -15,6 +15,10 @@ export interface FamilyServer {
   halt(): Promise<void>;
   /** Starts it again on the same address with the same database. */
   resume(): Promise<void>;
+  /** The process stops answering without closing anything (SIGSTOP), as a stalled server does. */
+  stall(): void;
+  /** The stalled process goes on (SIGCONT) with what waited meanwhile. */
+  unstall(): void;
 }
 
 const LISTENING = /Pelinor listening on (https?:\/\/\S+)/;
@@ -57,6 +61,12 @@ export async function startFamilyServer(
         await rm(dataDir, { recursive: true, force: true });
       },
       halt: () => endProcess(child),
+      stall: () => {
+        child.kill('SIGSTOP');
+      },
+      unstall: () => {
+        child.kill('SIGCONT');
+      },
       resume: async () => {
         child = launch(new URL(url).port);
         await listeningAddress(child);
@@ -102,6 +112,8 @@ async function endProcess(child: ChildProcess): Promise<void> {
         resolve();
       }),
     );
+    // A stalled process would not take the SIGTERM until it goes on.
+    child.kill('SIGCONT');
     child.kill('SIGTERM');
     const forced = setTimeout(() => child.kill('SIGKILL'), 10_000);
     await exited;

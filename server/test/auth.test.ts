@@ -30,6 +30,7 @@ describe.each(databaseSetups())('accounts on $name', (setup) => {
         id: expect.any(String) as string,
         email: 'zeynep.kaya@example.com',
         displayName: 'Zeynep',
+        phoneNumber: null,
       });
     });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOTIFICATION_LIST_LIMIT } from '../src/domain/notifications/list-limit';
-import { authHeader } from './support/accounts';
+import { authHeader, joinFamily, registerUser } from './support/accounts';
 import { databaseSetups } from './support/databases';
 import {
   childReports,
@@ -8,9 +8,21 @@ import {
   familyOfTwo,
   familyServer,
   postToFamily,
+  type FamilyServer,
 } from './support/family-fixture';
 import { messagesOf, notificationsOf } from './support/notification-reader';
-import { pointAt } from './support/positions';
+import { getJson, pointAt, sendHeartbeat } from './support/positions';
+
+async function inviteCodeOf(env: FamilyServer): Promise<string> {
+  const me = await getJson<{ families: { id: string; inviteCode: string }[] }>(
+    env.server.app,
+    env.family.owner.token,
+    '/auth/me',
+  );
+  const family = me.families.find((listed) => listed.id === env.family.familyId);
+  if (family === undefined) throw new Error('the owner is not in the family');
+  return family.inviteCode;
+}
 
 describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
   const env = familyServer(setup);
@@ -22,7 +34,7 @@ describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
   const childAt = (minutes: number, battery: number | null, charging = false) =>
     childReports(env, pointAt(0), minutes, { batteryPercent: battery, isCharging: charging });
 
-  it('keeps an SOS with its position and shows it to every member, the caller too', async () => {
+  it('keeps an SOS with its position and shows it to every member, read for the caller', async () => {
     const response = await sos(env.family.child.token, 41.0123, 28.9456);
     expect(response.statusCode).toBe(201);
     const { notification } = response.json<{ notification: { id: string } }>();
@@ -32,7 +44,11 @@ describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
       .where('id', '=', notification.id)
       .executeTakeFirstOrThrow();
     expect(stored).toEqual({ latitude: 41.0123, longitude: 28.9456, type: 'sos' });
-    for (const member of [env.family.owner, env.family.child]) {
+    const sentAt = env.server.clock.now().toISOString();
+    for (const [member, readAt] of [
+      [env.family.owner, null],
+      [env.family.child, sentAt],
+    ] as const) {
       const [entry] = await notificationsOf(env.server.app, member.token, env.family.familyId);
       expect(entry).toMatchObject({
         id: notification.id,
@@ -40,10 +56,66 @@ describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
         type: 'sos',
         message: 'ACİL DURUM: Can yardım istiyor.',
         actorDisplayName: 'Can',
-        readAt: null,
-        createdAt: env.server.clock.now().toISOString(),
+        actorUserId: env.family.child.userId,
+        latitude: 41.0123,
+        longitude: 28.9456,
+        readAt,
+        createdAt: sentAt,
       });
     }
+  });
+
+  it('takes the attempts of one call as one SOS, and a new call as another', async () => {
+    const attempt = (requestKey: string) =>
+      post(env.family.child.token, '/sos', { latitude: 41, longitude: 29, requestKey });
+    const idOf = async (requestKey: string) =>
+      (await attempt(requestKey)).json<{ notification: { id: string } }>().notification.id;
+    const [first, again] = await Promise.all([idOf('call-0001'), idOf('call-0001')]);
+    const third = await idOf('call-0001');
+    const other = await idOf('call-0002');
+    expect(again).toBe(first);
+    expect(third).toBe(first);
+    expect(other).not.toBe(first);
+    expect(await messagesOf(env.server.app, env.family.owner.token, env.family.familyId)).toEqual([
+      'ACİL DURUM: Can yardım istiyor.',
+      'ACİL DURUM: Can yardım istiyor.',
+    ]);
+  });
+
+  it('answers an SOS with how many members it told', async () => {
+    const third = await registerUser(env.server.app, { displayName: 'Deniz' });
+    await joinFamily(env.server.app, third.token, await inviteCodeOf(env));
+    const response = await sos(env.family.child.token);
+    expect(response.json()).toMatchObject({ notifiedCount: 2 });
+  });
+
+  it('counts nothing from before a newcomer joined as unread, and what came after', async () => {
+    for (let i = 0; i < 8; i += 1) {
+      env.server.clock.advance(15_000);
+      await sos(i % 2 === 0 ? env.family.owner.token : env.family.child.token);
+    }
+    env.server.clock.advance(60_000);
+    const newcomer = await registerUser(env.server.app, { displayName: 'Deniz' });
+    await joinFamily(env.server.app, newcomer.token, await inviteCodeOf(env));
+    const unreadOf = async () =>
+      (await notificationsOf(env.server.app, newcomer.token, env.family.familyId)).filter(
+        (entry) => entry.readAt === null,
+      );
+    const before = await notificationsOf(env.server.app, newcomer.token, env.family.familyId);
+    expect(before).toHaveLength(8);
+    expect(await unreadOf()).toEqual([]);
+    const carried = await sendHeartbeat(env.server.app, newcomer.token, {
+      familyId: env.family.familyId,
+      recordedAt: env.server.clock.now().toISOString(),
+      notificationsSince: null,
+    });
+    expect(carried.json()).toMatchObject({ notifications: [] });
+
+    env.server.clock.advance(60_000);
+    await sos(env.family.owner.token);
+    expect((await unreadOf()).map((entry) => entry.message)).toEqual([
+      'ACİL DURUM: Ayşe yardım istiyor.',
+    ]);
   });
 
   it.each([
@@ -158,8 +230,9 @@ describe.each(databaseSetups())('notifications and SOS on $name', (setup) => {
       env.family.child.token,
       env.family.familyId,
     );
-    expect(childList.every((entry) => entry.readAt === null)).toBe(true);
-    const otherList = await notificationsOf(env.server.app, other.owner.token, other.familyId);
+    // The child sent them: read for the child from the start.
+    expect(childList.every((entry) => entry.readAt === entry.createdAt)).toBe(true);
+    const otherList = await notificationsOf(env.server.app, other.child.token, other.familyId);
     expect(otherList.map((entry) => entry.readAt)).toEqual([null]);
 
     env.server.clock.advance(5_000);

@@ -31,6 +31,7 @@ import {
 } from '../models/session';
 import { startFamilyServer, type FamilyServerProcess } from '../test-support/family-server-process';
 import { exampleOf, type JsonSchema, type Variant } from '../test-support/schema-examples';
+import { readSosAnswer } from '../models/pending-sos';
 import { readWebPushSetup } from '../models/web-push';
 import { readSharingCredential } from './sharing-credential';
 
@@ -108,6 +109,7 @@ const READERS: [operation: string, status: string, read: (json: unknown) => unkn
     object((json) => DayTimelineResponse.fromJson(json)),
   ],
   ['GET /families/{familyId}/web-push', '200', object(readWebPushSetup)],
+  ['POST /families/{familyId}/sos', '201', object(readSosAnswer)],
   ['GET /families/{familyId}/check-ins', '200', object(readCheckIns)],
   ['POST /families/{familyId}/check-ins', '201', object(readCheckIn)],
   ['PATCH /families/{familyId}/check-ins/{checkInId}', '200', object(readCheckIn)],

@@ -13,12 +13,15 @@ import {
   LazySettingsScreen as SettingsScreen,
   LazyTimelineScreen as TimelineScreen,
 } from '../ui/shell/lazy-screens';
+import type { MapFocusRequest } from '../ui/screens/map/map-focus';
+import { SosAlarmScreen } from '../ui/screens/sos/SosAlarmScreen';
 import { ScreenLoading } from '../ui/shell/ScreenLoading';
 import { ShellLayout } from '../ui/shell/ShellLayout';
 import { useBrowserBack } from '../ui/shell/useBrowserBack';
 import { useServices } from '../ui/state/services-context';
 
-/** The index of the Cihazlar tab among the five below. */
+/** The index of the Harita and Cihazlar tabs among the five below. */
+const MAP_TAB = 0;
 const DEVICES_TAB = 2;
 
 /** Each step reports its own failures; a throwing one must not keep the later ones from running. */
@@ -59,6 +62,7 @@ export function MainShell() {
   const confirmDisclosure = useLocationDisclosure();
   const [selectedTab, setSelectedTab] = useState(0);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [mapFocus, setMapFocus] = useState<MapFocusRequest | null>(null);
   const startSequenceDone = useRef(false);
   const openSettings = useCallback(() => {
     setSettingsOpen(true);
@@ -67,6 +71,11 @@ export function MainShell() {
     setSettingsOpen(false);
   }, []);
   useBrowserBack(settingsOpen, closeSettings);
+  const showOnMap = useCallback((focus: MapFocusRequest) => {
+    setSettingsOpen(false);
+    setSelectedTab(MAP_TAB);
+    setMapFocus(focus);
+  }, []);
 
   useEffect(() => {
     // Once per shell, also when effects run twice in development.
@@ -99,7 +108,7 @@ export function MainShell() {
         selectedTab={selectedTab}
         onTabChanged={setSelectedTab}
         screens={[
-          <MapScreen key="map" onOpenSettings={openSettings} />,
+          <MapScreen key="map" onOpenSettings={openSettings} focusRequest={mapFocus} />,
           <TimelineScreen key="timeline" onOpenSettings={openSettings} />,
           <DevicesScreen
             key="devices"
@@ -116,6 +125,8 @@ export function MainShell() {
           <SettingsScreen onClose={closeSettings} />
         </Suspense>
       ) : null}
+      {/* Over every tab and page, until the user acknowledges it. */}
+      <SosAlarmScreen onShowOnMap={showOnMap} />
     </>
   );
 }

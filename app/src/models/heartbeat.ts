@@ -73,8 +73,9 @@ export interface SosFix {
  */
 export function sosBody(fix: SosFix | null): Record<string, number> {
   if (fix === null) return {};
-  const { latitude, longitude, ageSeconds } = fix;
+  const { latitude, longitude } = fix;
+  const ageSeconds = Math.round(fix.ageSeconds);
   return ageSeconds > 0
-    ? { latitude, longitude, positionAgeSeconds: Math.round(ageSeconds) }
+    ? { latitude, longitude, positionAgeSeconds: ageSeconds }
     : { latitude, longitude };
 }

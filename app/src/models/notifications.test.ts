@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from './json-fields';
-import { FamilyNotificationDto, FamilyNotificationsResponse, markReadBody } from './notifications';
+import {
+  FamilyNotificationDto,
+  FamilyNotificationsResponse,
+  markReadBody,
+  recentUnreadSos,
+} from './notifications';
 
 describe('FamilyNotificationDto', () => {
   it('fills the optional keys', () => {
@@ -9,9 +14,25 @@ describe('FamilyNotificationDto', () => {
     );
   });
 
-  it.each([{}, { id: 'n1', type: 3 }, { id: 'n1', readAt: false }])('fails on %j', (json) => {
-    expect(() => FamilyNotificationDto.fromJson(json)).toThrow(JsonShapeError);
+  it('reads who sent an SOS and from where, a half position as none', () => {
+    const sos = { id: 'n2', type: 'sos', actorUserId: 'u2', actorDisplayName: 'Mehmet' };
+    expect(FamilyNotificationDto.fromJson({ ...sos, latitude: 41, longitude: 29 }).origin).toEqual({
+      actorUserId: 'u2',
+      actorDisplayName: 'Mehmet',
+      placeName: null,
+      position: { latitude: 41, longitude: 29 },
+    });
+    expect(
+      FamilyNotificationDto.fromJson({ ...sos, latitude: 41, longitude: null }).origin.position,
+    ).toBeNull();
   });
+
+  it.each([{}, { id: 'n1', type: 3 }, { id: 'n1', readAt: false }, { id: 'n1', latitude: '41' }])(
+    'fails on %j',
+    (json) => {
+      expect(() => FamilyNotificationDto.fromJson(json)).toThrow(JsonShapeError);
+    },
+  );
 });
 
 describe('FamilyNotificationsResponse', () => {
@@ -29,6 +50,29 @@ describe('FamilyNotificationsResponse', () => {
 
   it('reads a missing list as empty', () => {
     expect(FamilyNotificationsResponse.fromJson({}).notifications).toEqual([]);
+  });
+});
+
+describe('recentUnreadSos', () => {
+  const NOW = new Date('2026-12-20T12:00:00Z');
+  const entry = (id: string, createdAt: string, type = 'sos', readAt: string | null = null) =>
+    new FamilyNotificationDto(id, '', readAt, createdAt, type);
+
+  it.each([
+    [
+      'the newest unread SOS of the half hour',
+      [
+        entry('a', '2026-12-20T11:50:00Z', 'arrival'),
+        entry('b', '2026-12-20T11:40:00Z'),
+        entry('c', '2026-12-20T11:35:00Z'),
+      ],
+      'b',
+    ],
+    ['none once read', [entry('b', '2026-12-20T11:40:00Z', 'sos', '2026-12-20T11:41:00Z')], null],
+    ['none older than half an hour', [entry('b', '2026-12-20T11:29:59Z')], null],
+    ['none with an unreadable time', [entry('b', '')], null],
+  ])('finds %s', (_case, entries, id) => {
+    expect(recentUnreadSos(entries, NOW)?.id ?? null).toBe(id);
   });
 });
 

@@ -60,6 +60,8 @@ export class MeResponse {
     readonly email: string,
     readonly displayName: string,
     readonly families: readonly FamilySummary[],
+    /** The number the family may call from an SOS alarm; null when none was given. */
+    readonly phoneNumber: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): MeResponse {
@@ -69,6 +71,7 @@ export class MeResponse {
       f.text('email'),
       f.text('displayName'),
       f.listOr('families', (family) => FamilySummary.fromJson(family)),
+      f.optText('phoneNumber'),
     );
   }
 }

@@ -97,19 +97,41 @@ describe('family areas against the family server', () => {
 
   it('raises the SOS of a member without any position on the other phone, marked urgent', async () => {
     await owner.refreshNotifications();
+    await traveller.refreshNotifications();
     ownerAlerts.presented.length = 0;
 
-    expect((await traveller.safety.sendSOS(null)).ok).toBe(true);
+    expect(await traveller.safety.sendSOS(null)).toEqual({ ok: true, value: 1 });
     await owner.refreshNotifications();
 
     expect(ownerAlerts.presented).toEqual([
       {
-        title: 'Pelinor',
+        title: 'ACİL DURUM',
         body: 'ACİL DURUM: Mehmet yardım istiyor (konum bilinmiyor).',
         id: expect.any(String) as unknown,
         urgent: true,
       },
     ]);
+    expect(owner.sosAlarm?.origin).toMatchObject({ actorDisplayName: 'Mehmet', position: null });
+    // Read for its sender from the start: neither an alert nor an alarm on their own phone.
+    expect(travellerAlerts.presented).toEqual([]);
+    expect(traveller.sosAlarm).toBeNull();
+    expect(traveller.unreadNotificationCount).toBe(0);
+  });
+
+  it('keeps a valid phone number for the family to call, and refuses a wrong one with why', async () => {
+    const travellerId = traveller.me?.id ?? '';
+    expect(await traveller.familyAccess.setPhoneNumber('+90 532 123 45 67')).toEqual({
+      ok: true,
+      value: 'Telefon numarası kaydedildi.',
+    });
+    expect(traveller.me?.phoneNumber).toBe('+905321234567');
+    expect(await owner.familyAccess.memberPhoneNumber(travellerId)).toBe('+905321234567');
+    expect(await traveller.familyAccess.setPhoneNumber('12')).toEqual({
+      ok: false,
+      message: 'Telefon numarası kaydedilemedi: Geçerli bir telefon numarası girin',
+    });
+    expect(await traveller.familyAccess.setPhoneNumber('')).toMatchObject({ ok: true });
+    expect(await owner.familyAccess.memberPhoneNumber(travellerId)).toBeNull();
   });
 
   it("brings the family's news on a phone's own heartbeat, without the member's own arrival", async () => {
@@ -143,6 +165,10 @@ describe('family areas against the family server', () => {
       ["Mehmet Ofis'e vardı.", false],
       ['ACİL DURUM: Mehmet yardım istiyor.', true],
     ]);
+    expect(owner.sosAlarm?.origin.position).toEqual({
+      latitude: OFFICE.latitude,
+      longitude: OFFICE.longitude,
+    });
     expect(travellerHeard.map(([body]) => body)).not.toContain("Mehmet Ofis'e vardı.");
   });
 

@@ -93,9 +93,12 @@ describe('sendSOS', () => {
       (await state.safety.sendSOS({ latitude: 41.5, longitude: 29.25, ageSeconds: 0 })).ok,
     ).toBe(true);
 
-    expect(server().bodiesSent('POST', `/families/${familyId}/sos`)).toEqual([
-      '{"latitude":41.5,"longitude":29.25}',
-    ]);
+    const [body = ''] = server().bodiesSent('POST', `/families/${familyId}/sos`);
+    expect(JSON.parse(body)).toEqual({
+      latitude: 41.5,
+      longitude: 29.25,
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown,
+    });
     expect(state.notifications[0]?.message).toBe('ACİL DURUM: Ayşe yardım istiyor.');
   });
 

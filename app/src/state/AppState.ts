@@ -61,6 +61,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
   liveOk!: boolean;
   notificationsLoadedAt!: Date | null;
   knownNotificationIds!: Set<string>;
+  sosAlarm!: FamilyNotificationDto | null;
   notificationsSince!: string | null;
   liveFingerprint!: string;
   offlineSince!: Date | null;
@@ -107,14 +108,19 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     this.timeline = new TimelineStore(this.storeContext);
     this.webPush = new WebPushStore(this.storeContext, webPush);
     this.home = new HomeStore(this.storeContext, this.places);
-    this.safety = new SafetyStore(this.storeContext, {
-      isAuthenticated: () => this.isAuthenticated,
-      isSharingPaused: () => this.isSharingPaused,
-      withPause: (tracking) => this.withPause(tracking),
-      refreshLive: () => this.refreshLive(),
-      refreshNotifications: () => this.refreshNotifications(),
-      alert: (title, body, id) => alerts.present({ title, body, id, urgent: false }),
-    });
+    this.safety = new SafetyStore(
+      this.storeContext,
+      {
+        isAuthenticated: () => this.isAuthenticated,
+        userId: () => this.me?.id ?? null,
+        isSharingPaused: () => this.isSharingPaused,
+        withPause: (tracking) => this.withPause(tracking),
+        refreshLive: () => this.refreshLive(),
+        refreshNotifications: () => this.refreshNotifications(),
+        alert: (title, body, id) => alerts.present({ title, body, id, urgent: false }),
+      },
+      localStore,
+    );
     this.routes = new RoutesStore(this.storeContext, {
       userId: () => this.me?.id ?? null,
       myPresence: () => this.myPresence,
@@ -221,6 +227,7 @@ export class AppState extends Observable implements LocationHost, SessionFields 
     await this.session.restore();
     this.isBootstrapping = false;
     this.notifyListeners();
+    void this.safety.resumePendingSOS();
   }
 
   register(email: string, password: string, displayName: string): Promise<Outcome> {
@@ -318,6 +325,21 @@ export class AppState extends Observable implements LocationHost, SessionFields 
       await this.ask(path, ignoredAnswer, { method: 'POST', body: markReadBody(all, ids) });
       await this.refreshNotifications();
     });
+  }
+
+  /** The SOS alarm over every screen, also for an entry tapped in the list. */
+  showSosAlarm(entry: FamilyNotificationDto): void {
+    this.sosAlarm = entry;
+    this.notifyListeners();
+  }
+
+  /** "Tamam": the alarm goes, and its entry is read, so no later list brings it back. */
+  async acknowledgeSosAlarm(): Promise<void> {
+    const alarm = this.sosAlarm;
+    if (alarm === null) return;
+    this.sosAlarm = null;
+    this.notifyListeners();
+    if (alarm.isUnread) await this.markNotificationsRead(false, [alarm.id]);
   }
 
   // ---- Heartbeat and SOS ---------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { apiPath } from '../api/api-path';
-import type { FamilyNotificationDto } from '../models/notifications';
+import { recentUnreadSos, type FamilyNotificationDto } from '../models/notifications';
 import type { AlertPresenter } from '../platform/ports';
 import { notificationsAnswer } from './answer-parsers';
 import { PolledFeed } from './PolledFeed';
@@ -10,6 +10,7 @@ import type { SessionFields } from './signed-out-state';
 const NOTIFICATION_POLL_MS = 20_000;
 
 export const NOTIFICATION_ALERT_TITLE = 'Pelinor';
+export const SOS_ALERT_TITLE = 'ACİL DURUM';
 
 /** The fields the notification feed writes, and the family it reads. */
 export type NotificationFeedState = Pick<
@@ -19,6 +20,7 @@ export type NotificationFeedState = Pick<
   | 'notificationsLoadedAt'
   | 'knownNotificationIds'
   | 'notificationsSince'
+  | 'sosAlarm'
 > &
   Readonly<Pick<SessionFields, 'family'>>;
 
@@ -30,19 +32,30 @@ export interface NotificationFeedParts {
   notify(): void;
 }
 
-function raise(alerts: AlertPresenter, entry: FamilyNotificationDto): Promise<void> {
-  return alerts.present({
-    title: NOTIFICATION_ALERT_TITLE,
+/**
+ * One new entry on the phone: its local alert, and for another member's SOS the alarm that takes
+ * over the screen. One already read (the user's own SOS, or read on another phone) stays quiet.
+ */
+async function raise(
+  state: NotificationFeedState,
+  alerts: AlertPresenter,
+  entry: FamilyNotificationDto,
+): Promise<void> {
+  if (!entry.isUnread) return;
+  if (entry.isSos) state.sosAlarm = entry;
+  await alerts.present({
+    title: entry.isSos ? SOS_ALERT_TITLE : NOTIFICATION_ALERT_TITLE,
     body: entry.message,
     id: entry.id,
-    urgent: entry.type === 'sos',
+    urgent: entry.isSos,
   });
 }
 
 /**
  * The family's notifications: the list and its unread count, asked every 20 seconds on a timer
  * of its own, and each new entry raised once as a local alert, whether the poll or a heartbeat
- * answer brought it. The first list after sign-in only sets what counts as already seen.
+ * answer brought it. The first list after sign-in only sets what counts as already seen, but a
+ * recent unread SOS in it still takes over the screen.
  */
 export class NotificationFeed extends PolledFeed {
   constructor(private readonly parts: NotificationFeedParts) {
@@ -61,6 +74,7 @@ export class NotificationFeed extends PolledFeed {
         notificationsAnswer,
       );
       if (state.notificationsLoadedAt !== null) await this.raiseNew(answer.notifications, session);
+      else state.sosAlarm ??= recentUnreadSos(answer.notifications, new Date());
       session.check();
       state.knownNotificationIds = new Set(answer.notifications.map((entry) => entry.id));
       state.notificationsSince = answer.notifications[0]?.id ?? null;
@@ -93,12 +107,14 @@ export class NotificationFeed extends PolledFeed {
     if (state.notificationsLoadedAt === null) return;
     const newest = entries[0];
     if (newest !== undefined) state.notificationsSince = newest.id;
+    const alarmBefore = state.sosAlarm;
     for (const entry of [...entries].reverse()) {
       if (!session.isCurrent) return;
       if (state.knownNotificationIds.has(entry.id)) continue;
       state.knownNotificationIds.add(entry.id);
-      await raise(alerts, entry);
+      await raise(state, alerts, entry);
     }
+    if (state.sosAlarm !== alarmBefore) this.parts.notify();
   }
 
   /** Alerts for entries not in the last list, the lowest first, one at a time. */
@@ -109,7 +125,7 @@ export class NotificationFeed extends PolledFeed {
     const { state, alerts } = this.parts;
     for (const entry of [...entries].reverse()) {
       session.check();
-      if (!state.knownNotificationIds.has(entry.id)) await raise(alerts, entry);
+      if (!state.knownNotificationIds.has(entry.id)) await raise(state, alerts, entry);
     }
   }
 }

@@ -16,6 +16,8 @@ export interface SessionFields {
   liveOk: boolean;
   notificationsLoadedAt: Date | null;
   knownNotificationIds: Set<string>;
+  /** Another member's SOS that holds the screen until the user acknowledges it. */
+  sosAlarm: FamilyNotificationDto | null;
   /** The newest notification id seen; heartbeat answers bring the unread ones after it. */
   notificationsSince: string | null;
   liveFingerprint: string;
@@ -38,6 +40,7 @@ export function signedOutState(): SessionFields {
     liveOk: true,
     notificationsLoadedAt: null,
     knownNotificationIds: new Set(),
+    sosAlarm: null,
     notificationsSince: null,
     liveFingerprint: '',
     offlineSince: null,
@@ -59,6 +62,7 @@ export function clearSessionFields(fields: SessionFields): void {
   fields.liveOk = fresh.liveOk;
   fields.notificationsLoadedAt = fresh.notificationsLoadedAt;
   fields.knownNotificationIds = fresh.knownNotificationIds;
+  fields.sosAlarm = fresh.sosAlarm;
   fields.notificationsSince = fresh.notificationsSince;
   fields.liveFingerprint = fresh.liveFingerprint;
   fields.offlineSince = fresh.offlineSince;

@@ -4,7 +4,12 @@ import { TRANSPORT_MODES } from '../domain/routes/transport-mode';
 import type { Membership } from '../domain/family/family-records';
 import type { UserRecord } from '../domain/accounts/user-record';
 
-export const userDto = z.object({ id: z.string(), email: z.string(), displayName: z.string() });
+export const userDto = z.object({
+  id: z.string(),
+  email: z.string(),
+  displayName: z.string(),
+  phoneNumber: z.string().nullable(),
+});
 
 export const authResponse = z.object({ token: z.string(), user: userDto });
 
@@ -34,7 +39,12 @@ export const memberSettings = z.object({
 });
 
 export function toUserDto(user: UserRecord): z.infer<typeof userDto> {
-  return { id: user.id, email: user.email, displayName: user.displayName };
+  return {
+    id: user.id,
+    email: user.email,
+    displayName: user.displayName,
+    phoneNumber: user.phoneNumber,
+  };
 }
 
 export function toFamilySummary({ family, member }: Membership): z.infer<typeof familySummary> {

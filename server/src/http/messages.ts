@@ -4,6 +4,7 @@ export const MESSAGES = {
   wrongCredentials: 'E-posta veya şifre hatalı',
   emailTaken: 'Bu e-posta zaten kayıtlı',
   invalidEmail: 'Geçerli bir e-posta girin',
+  invalidPhoneNumber: 'Geçerli bir telefon numarası girin',
   shortPassword: 'Şifre en az 8 karakter olmalı',
   missingDisplayName: 'Adınızı girin',
   familyNotFound: 'Aile bulunamadı',

@@ -123,6 +123,9 @@ export const notificationDto = z.object({
   message: optional(z.string()),
   placeName: optional(z.string()),
   actorDisplayName: optional(z.string()),
+  actorUserId: optional(z.string()),
+  latitude: optional(z.number()),
+  longitude: optional(z.number()),
   readAt: optional(isoTime),
   createdAt: optional(isoTime),
 });

@@ -33,6 +33,15 @@ export class FamilyAccessStore {
     return access.renewInviteCode(this.host);
   }
 
+  setPhoneNumber(typed: string): Promise<Outcome<string>> {
+    return access.setPhoneNumber(this.host, typed);
+  }
+
+  /** Never fails: an answer that does not come reads as no number. */
+  memberPhoneNumber(userId: string): Promise<string | null> {
+    return access.memberPhoneNumber(this.host, userId);
+  }
+
   changePassword(currentPassword: string, newPassword: string): Promise<PasswordOutcome> {
     return access.changePassword(this.host, currentPassword, newPassword);
   }

@@ -161,6 +161,39 @@ export function renewInviteCode(host: AccessHost): Promise<Outcome<string>> {
   });
 }
 
+const phoneNumberOf = (json: unknown): string | null =>
+  new JsonFields(asJsonObject(json, 'phone'), 'phone').optText('phoneNumber');
+
+/** The user's own number for the family's SOS alarms; an empty text removes it. */
+export function setPhoneNumber(host: AccessHost, typed: string): Promise<Outcome<string>> {
+  return outcome(async () => {
+    const kept = await host.api.request('/auth/me/phone', phoneNumberOf, {
+      method: 'PUT',
+      body: { phoneNumber: typed.trim() === '' ? null : typed },
+    });
+    await host.refreshMe();
+    return kept === null ? 'Telefon numarası kaldırıldı.' : 'Telefon numarası kaydedildi.';
+  }, 'Telefon numarası kaydedilemedi');
+}
+
+const memberPhonesOf = (json: unknown): ReadonlyMap<string, string | null> =>
+  new Map(
+    new JsonFields(asJsonObject(json, 'members'), 'members').list('members', (item) => {
+      const fields = new JsonFields(item, 'member');
+      return [fields.text('userId'), fields.optText('phoneNumber')] as const;
+    }),
+  );
+
+/** A member's number as the family sees it; null without one, or when it cannot be read now. */
+export async function memberPhoneNumber(host: AccessHost, userId: string): Promise<string | null> {
+  const { family } = host;
+  if (family === null) return null;
+  const read = await outcomeOf(() =>
+    host.api.request(apiPath`/families/${family.id}/members`, memberPhonesOf),
+  );
+  return read.ok ? (read.value.get(userId) ?? null) : null;
+}
+
 export function changePassword(
   host: AccessHost,
   currentPassword: string,

@@ -1,5 +1,6 @@
 import { apiPath } from '../../api/api-path';
-import { sosBody, type SosFix } from '../../models/heartbeat';
+import type { SosFix } from '../../models/heartbeat';
+import { newSosRequestKey, readSosAnswer } from '../../models/pending-sos';
 import type {
   CheckInDto,
   CheckInFields,
@@ -9,15 +10,24 @@ import type {
   TrackingState,
 } from '../../models/safety';
 import { overdueAlertId, positionRequestedText } from '../../models/sharing-state';
-import { AreaStore, type StoreContext } from '../area-store';
+import type { PreferenceStore } from '../../platform/ports';
+import { objectAnswer } from '../answer-parsers';
+import { AreaStore, NO_FAMILY, type StoreContext } from '../area-store';
 import { NOTIFICATION_ALERT_TITLE } from '../NotificationFeed';
-import type { Outcome } from '../outcome';
+import { failed, type Outcome } from '../outcome';
 import type { SessionMark } from '../session-generation';
 import { SafetyRequests } from './safety-requests';
+import { SosDelivery, type SosProgress } from './SosDelivery';
+
+const sosAnswer = objectAnswer(readSosAnswer);
+/** A stalled server is told from a slow one sooner than for other requests: a retry follows. */
+const SOS_TIMEOUT_MS = 10_000;
 
 /** What family safety needs of the rest of the state. */
 export interface SafetyRoot {
   isAuthenticated(): boolean;
+  /** The signed-in user's id, or null. */
+  userId(): string | null;
   /** The user's own pause as the live view shows it is in effect now. */
   isSharingPaused(): boolean;
   /** The phone's tracking state with the pause the live view shows. */
@@ -39,13 +49,38 @@ export class SafetyStore extends AreaStore {
   /** Moves each time the phone should take and send a fix now: a member asked, or sharing resumed. */
   freshFixAsks = 0;
   private readonly requests: SafetyRequests;
+  private readonly sos: SosDelivery;
 
+  /** `localStore` keeps an SOS that could not go yet across a restart. */
   constructor(
     context: StoreContext,
     private readonly root: SafetyRoot,
+    localStore: PreferenceStore | null = null,
   ) {
     super(context);
     this.requests = new SafetyRequests(context.ask);
+    this.sos = new SosDelivery({
+      store: localStore,
+      send: async (familyId, body) => {
+        const notifiedCount = await this.ask(apiPath`/families/${familyId}/sos`, sosAnswer, {
+          method: 'POST',
+          body,
+          timeoutMs: SOS_TIMEOUT_MS,
+        });
+        // The server's SOS notice reaches the list before the result is given.
+        await this.root.refreshNotifications();
+        return notifiedCount;
+      },
+      onProgress: () => {
+        this.notifyListeners();
+      },
+      now: () => Date.now(),
+    });
+  }
+
+  /** Where the user's own SOS stands. */
+  get sosProgress(): SosProgress {
+    return this.sos.progress;
   }
 
   refreshCheckIns(): Promise<void> {
@@ -115,12 +150,34 @@ export class SafetyStore extends AreaStore {
     });
   }
 
-  /** The server's SOS notice reaches the list before the result is given. */
-  sendSOS(fix: SosFix | null): Promise<Outcome> {
-    return this.familyUserOperation(async (familyId) => {
-      await this.send('POST', apiPath`/families/${familyId}/sos`, sosBody(fix));
-      await this.root.refreshNotifications();
-    });
+  /**
+   * The members told, or the failure; a failed SOS is tried again by itself every ten seconds
+   * for five minutes, also after a restart of the app.
+   */
+  sendSOS(fix: SosFix | null): Promise<Outcome<number | null>> {
+    const userId = this.root.userId();
+    return this.withFamily(failed(NO_FAMILY), (familyId) =>
+      userId === null
+        ? Promise.resolve(failed(NO_FAMILY))
+        : this.sos.start({
+            userId,
+            familyId,
+            fix,
+            pressedAt: Date.now(),
+            requestKey: newSosRequestKey(),
+          }),
+    );
+  }
+
+  /** "Tekrar dene": the waiting SOS goes at once. */
+  retrySOS(): Promise<Outcome<number | null>> {
+    return this.sos.retryNow();
+  }
+
+  /** At start: an SOS of this user that the last run could not send goes on. */
+  resumePendingSOS(): Promise<void> {
+    const userId = this.root.userId();
+    return userId === null ? Promise.resolve() : this.sos.resume(userId);
   }
 
   askFreshFix(): void {
@@ -162,5 +219,6 @@ export class SafetyStore extends AreaStore {
   protected reset(): void {
     this.checkIns = [];
     this.overdueRoute = null;
+    this.sos.reset();
   }
 }

@@ -1,2 +1,3 @@
 export { SafetyStore } from './SafetyStore';
 export { sharingAnswerOf } from './safety-requests';
+export type { SosProgress } from './SosDelivery';

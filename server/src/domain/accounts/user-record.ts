@@ -4,4 +4,6 @@ export interface UserRecord {
   displayName: string;
   passwordHash: string;
   createdAt: string;
+  /** Shown to the user's families only; null when none was given. */
+  phoneNumber: string | null;
 }

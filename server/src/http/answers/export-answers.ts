@@ -23,6 +23,7 @@ export const accountExportAnswer = z.object({
     id: z.string(),
     email: z.string(),
     displayName: z.string(),
+    phoneNumber: z.string().nullable(),
     createdAt: isoTime,
   }),
   memberships: z.array(z.record(z.string(), z.unknown())),

@@ -8,6 +8,8 @@ export const memberNotification = z.object({
   message: z.string(),
   placeName: z.string().nullable(),
   actorDisplayName: z.string().nullable(),
+  /** Who caused it; the SOS alarm finds the caller's position and number by it. */
+  actorUserId: z.string().nullable(),
   latitude: z.number().nullable(),
   longitude: z.number().nullable(),
   readAt: isoTime.nullable(),
@@ -23,4 +25,6 @@ export const sosAnswer = z.object({
     message: z.string(),
     createdAt: isoTime,
   }),
+  /** How many members were told: the family but the caller. */
+  notifiedCount: z.number().int(),
 });

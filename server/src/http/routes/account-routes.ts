@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { normalPhoneNumber } from '../../domain/accounts/phone-number';
 import { accountExport } from '../../services/accounts/account-export';
 import type { UserRecord } from '../../domain/accounts/user-record';
 import type { AppContext } from '../app-context';
@@ -60,6 +61,26 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         );
         await ctx.sessions.endAllOf(user.id, sessionOf(request));
         return { ok: true as const };
+      },
+    );
+
+    /** The number the family may call from an SOS alarm; an empty text or null removes it. */
+    app.put(
+      '/auth/me/phone',
+      {
+        schema: {
+          body: z.object({ phoneNumber: z.string().max(40).nullable() }),
+          response: { 200: z.object({ phoneNumber: z.string().nullable() }) },
+        },
+      },
+      async (request) => {
+        const typed = request.body.phoneNumber?.trim() ?? '';
+        const phoneNumber = typed === '' ? null : normalPhoneNumber(typed);
+        if (typed !== '' && phoneNumber === null) {
+          throw new HttpError(400, MESSAGES.invalidPhoneNumber);
+        }
+        await ctx.users.updatePhoneNumber(sessionOf(request).userId, phoneNumber);
+        return { phoneNumber };
       },
     );
 

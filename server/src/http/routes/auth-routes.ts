@@ -68,6 +68,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           email,
           displayName,
           passwordHash: await ctx.passwords.hash(password),
+          phoneNumber: null,
           createdAt: ctx.now().toISOString(),
         });
         if (user === undefined) throw new HttpError(409, MESSAGES.emailTaken);

@@ -15,11 +15,34 @@ const memberParams = z.object({ userId: z.string() });
 const memberNotFound = () => new HttpError(404, MESSAGES.memberNotFound);
 
 /**
- * Who is in the family: admins remove members, renew the code and make others admins, anyone
+ * Who is in the family, with the phone numbers only its members see: admins remove members, renew the code and make others admins, anyone
  * leaves. A removal renews the code too; only an admin who stays is told the new one.
  */
 export function membershipRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return (app) => {
+    app.get(
+      '/members',
+      {
+        schema: {
+          response: {
+            200: z.object({
+              members: z.array(
+                z.object({
+                  userId: z.string(),
+                  displayName: z.string(),
+                  isAdmin: z.boolean(),
+                  phoneNumber: z.string().nullable(),
+                }),
+              ),
+            }),
+          },
+        },
+      },
+      async (request) => ({
+        members: await ctx.families.listContacts(membershipOf(request).family.id),
+      }),
+    );
+
     app.delete(
       '/members/:userId',
       {

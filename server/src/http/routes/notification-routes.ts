@@ -26,6 +26,8 @@ const sosBody = z.object({
   latitude: latitude.optional(),
   longitude: longitude.optional(),
   positionAgeSeconds: z.number().min(0).optional(),
+  /** The phone's own key of the call, the same on every attempt of it. */
+  requestKey: z.string().min(8).max(100).optional(),
 });
 
 function sosPositionOf(body: z.infer<typeof sosBody>): SosPlace | null {
@@ -79,17 +81,18 @@ export function notificationRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
       async (request, reply) => {
         const { family, member } = membershipOf(request);
-        const notification = await notifications.raiseSos(
+        const raised = await notifications.raiseSos(
           family.id,
           member.userId,
-          sosPositionOf(request.body),
+          { position: sosPositionOf(request.body), requestKey: request.body.requestKey ?? null },
           ctx.now(),
         );
-        if (notification === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
-        const { id, type, message, createdAt } = notification;
-        return reply
-          .code(201)
-          .send({ notification: { id, type, message, createdAt: createdAt.toISOString() } });
+        if (raised === undefined) throw new HttpError(404, MESSAGES.familyNotFound);
+        const { id, type, message, createdAt } = raised.notification;
+        return reply.code(201).send({
+          notification: { id, type, message, createdAt: createdAt.toISOString() },
+          notifiedCount: raised.notifiedCount,
+        });
       },
     );
 

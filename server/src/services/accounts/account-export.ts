@@ -40,6 +40,7 @@ export async function* accountExport(
     id: user.id,
     email: user.email,
     displayName: user.displayName,
+    phoneNumber: user.phoneNumber,
     createdAt: user.createdAt,
   };
   const familyList = memberships.map(({ family, member }) => ({

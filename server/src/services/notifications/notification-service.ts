@@ -6,8 +6,9 @@ import type { Database } from '../../store/database';
 import {
   createNotificationRepository,
   type MemberNotification,
-  type NewNotification,
+  type RaisedSos,
 } from '../../store/notifications/notification-repository';
+import { isUniqueViolation } from '../../store/engine/unique-violation';
 import { createRosterRepository } from '../../store/family/roster-repository';
 import { newNotification } from './new-notification';
 
@@ -15,6 +16,12 @@ import { newNotification } from './new-notification';
 export interface SosPlace {
   readonly point: GeoPoint;
   readonly ageSeconds: number;
+}
+
+/** One attempt of an SOS: the place, if known, and the phone's key of the call, if it sent one. */
+export interface SosCall {
+  readonly position: SosPlace | null;
+  readonly requestKey: string | null;
 }
 
 /** A family's notifications as one member sees them, and the SOS call that raises one. */
@@ -39,15 +46,25 @@ export function createNotificationService(db: Kysely<Database>) {
     markRead: (familyId: string, userId: string, selection: ReadSelection, at: Date) =>
       notifications.markRead(familyId, userId, selection, at),
 
-    /** The SOS notification stored for the family; undefined when the caller is not in it. */
+    /**
+     * The SOS notification stored for the family, and how many members it reaches besides the
+     * caller; undefined when the caller is not in it. A phone's repeated attempt (the same
+     * `requestKey`) answers the SOS its first attempt stored, so the family is called once.
+     */
     async raiseSos(
       familyId: string,
       userId: string,
-      position: SosPlace | null,
+      call: SosCall,
       at: Date,
-    ): Promise<NewNotification | undefined> {
-      const caller = await roster.find(familyId, userId);
+    ): Promise<{ notification: RaisedSos; notifiedCount: number } | undefined> {
+      const members = await roster.list(familyId);
+      const caller = members.find((member) => member.userId === userId);
       if (caller === undefined) return undefined;
+      const notifiedCount = members.length - 1;
+      const { position, requestKey } = call;
+      const earlier =
+        requestKey === null ? undefined : await notifications.findSos(familyId, userId, requestKey);
+      if (earlier !== undefined) return { notification: earlier, notifiedCount };
       const notification = newNotification({
         familyId,
         actor: caller,
@@ -56,8 +73,18 @@ export function createNotificationService(db: Kysely<Database>) {
         at,
         position: position?.point ?? null,
       });
-      await notifications.insert(notification);
-      return notification;
+      try {
+        await notifications.insert({ ...notification, sosRequestKey: requestKey });
+      } catch (error) {
+        // Two attempts of one SOS at once: the one stored first is the call.
+        const first =
+          requestKey !== null && isUniqueViolation(error)
+            ? await notifications.findSos(familyId, userId, requestKey)
+            : undefined;
+        if (first === undefined) throw error;
+        return { notification: first, notifiedCount };
+      }
+      return { notification, notifiedCount };
     },
   };
 }

@@ -11,6 +11,7 @@ function toUser(row: Selectable<UsersTable>): UserRecord {
     displayName: row.display_name,
     passwordHash: row.password_hash,
     createdAt: row.created_at,
+    phoneNumber: row.phone_number,
   };
 }
 
@@ -27,6 +28,7 @@ export function createUserRepository(db: Kysely<Database>) {
             display_name: user.displayName,
             password_hash: user.passwordHash,
             created_at: user.createdAt,
+            phone_number: user.phoneNumber,
           })
           .execute();
         return user;
@@ -49,6 +51,14 @@ export function createUserRepository(db: Kysely<Database>) {
       await db
         .updateTable('users')
         .set({ password_hash: passwordHash })
+        .where('id', '=', id)
+        .execute();
+    },
+
+    async updatePhoneNumber(id: string, phoneNumber: string | null): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ phone_number: phoneNumber })
         .where('id', '=', id)
         .execute();
     },

@@ -90,6 +90,14 @@ async function addMemberIn(
   return toMember(row);
 }
 
+/** A member as the family's own list shows them, phone number included. */
+export interface FamilyMemberContact {
+  readonly userId: string;
+  readonly displayName: string;
+  readonly isAdmin: boolean;
+  readonly phoneNumber: string | null;
+}
+
 export function createFamilyRepository(db: Kysely<Database>, kind: DatabaseKind) {
   return {
     /**
@@ -151,6 +159,23 @@ export function createFamilyRepository(db: Kysely<Database>, kind: DatabaseKind)
 
     findMember(familyId: string, userId: string): Promise<MemberRecord | undefined> {
       return findMemberIn(db, familyId, userId);
+    },
+
+    /** The family's members in join order, with what only the family sees of them. */
+    async listContacts(familyId: string): Promise<FamilyMemberContact[]> {
+      const rows = await db
+        .selectFrom('family_members as m')
+        .innerJoin('users as u', 'u.id', 'm.user_id')
+        .select(['m.user_id', 'u.display_name', 'm.is_admin', 'u.phone_number'])
+        .where('m.family_id', '=', familyId)
+        .orderBy('m.join_order')
+        .execute();
+      return rows.map((row) => ({
+        userId: row.user_id,
+        displayName: row.display_name,
+        isAdmin: row.is_admin === 1,
+        phoneNumber: row.phone_number,
+      }));
     },
 
     /** The user's families, in the order they joined them. */

@@ -15,6 +15,8 @@ import { routeProgressMigration } from './032-route-progress';
 import { sharingCredentialsMigration } from './060-sharing-credentials';
 import { clusteredHistoryMigration } from './061-clustered-history';
 import { webPushMigration } from './110-web-push';
+import { memberPhoneMigration } from './070-member-phone';
+import { sosRequestKeyMigration } from './071-sos-request-key';
 
 /**
  * Every migration, keyed by the name it is recorded under. Kysely runs them in the keys'
@@ -37,4 +39,6 @@ export const migrations: Record<string, Migration> = {
   '060-sharing-credentials': sharingCredentialsMigration,
   '061-clustered-history': clusteredHistoryMigration,
   '110-web-push': webPushMigration,
+  '070-member-phone': memberPhoneMigration,
+  '071-sos-request-key': sosRequestKeyMigration,
 };

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { NotificationType } from '../../domain/notifications/notification-messages';
 import type { ReadSelection } from '../../domain/notifications/read-selection';
 import type { PastArrival } from '../../domain/routes/route-suggestion';
@@ -24,6 +24,16 @@ export interface NewNotification {
   readonly createdAt: Date;
   /** Kept as the member's record without being listed to anyone. */
   readonly silent: boolean;
+  /** An SOS's key from the phone, so a repeated attempt finds the first one. */
+  readonly sosRequestKey?: string | null;
+}
+
+/** What the caller of an SOS is answered. */
+export interface RaisedSos {
+  readonly id: string;
+  readonly type: NotificationType;
+  readonly message: string;
+  readonly createdAt: Date;
 }
 
 /** A notification as one member sees it, with that member's own read time. */
@@ -34,6 +44,7 @@ export interface MemberNotification {
   readonly message: string;
   readonly placeName: string | null;
   readonly actorDisplayName: string | null;
+  readonly actorUserId: string | null;
   readonly latitude: number | null;
   readonly longitude: number | null;
   readonly readAt: string | null;
@@ -62,6 +73,7 @@ interface MemberNotificationRow {
   readonly message: string;
   readonly place_name: string | null;
   readonly actor_display_name: string | null;
+  readonly actor_user_id: string | null;
   readonly latitude: number | null;
   readonly longitude: number | null;
   readonly read_at: string | null;
@@ -75,11 +87,35 @@ const toMemberNotification = (row: MemberNotificationRow): MemberNotification =>
   message: row.message,
   placeName: row.place_name,
   actorDisplayName: row.actor_display_name,
+  actorUserId: row.actor_user_id,
   latitude: row.latitude,
   longitude: row.longitude,
   readAt: row.read_at,
   createdAt: row.created_at,
 });
+
+type MemberViewBuilder = ExpressionBuilder<
+  Database & { n: Database['notifications'] } & { r: Database['notification_reads'] } & {
+    m: Database['family_members'];
+  },
+  'n' | 'r' | 'm'
+>;
+
+/**
+ * When the member read it: their own mark; else what came before their joining counts as read
+ * at the joining, and their own SOS as read when they sent it.
+ */
+const memberReadAt = (eb: MemberViewBuilder, userId: string) =>
+  eb.fn.coalesce(
+    'r.read_at',
+    eb
+      .case()
+      .when('n.created_at', '<', eb.ref('m.joined_at'))
+      .then(eb.ref('m.joined_at'))
+      .when(eb.and([eb('n.type', '=', 'sos'), eb('n.actor_user_id', '=', userId)]))
+      .then(eb.ref('n.created_at'))
+      .end(),
+  );
 
 export function createNotificationRepository(db: Kysely<Database>) {
   /** What the member is shown, newest first: the family's own, without the member's own events. */
@@ -89,17 +125,21 @@ export function createNotificationRepository(db: Kysely<Database>) {
       .leftJoin('notification_reads as r', (join) =>
         join.onRef('r.notification_id', '=', 'n.id').on('r.user_id', '=', userId),
       )
-      .select([
+      .leftJoin('family_members as m', (join) =>
+        join.onRef('m.family_id', '=', 'n.family_id').on('m.user_id', '=', userId),
+      )
+      .select((eb) => [
         'n.id',
         'n.family_id',
         'n.type',
         'n.message',
         'n.place_name',
         'n.actor_display_name',
+        'n.actor_user_id',
         'n.latitude',
         'n.longitude',
         'n.created_at',
-        'r.read_at',
+        memberReadAt(eb, userId).as('read_at'),
       ])
       .where('n.family_id', '=', familyId)
       .where('n.silent', '=', 0)
@@ -112,6 +152,10 @@ export function createNotificationRepository(db: Kysely<Database>) {
       )
       .orderBy('n.created_at', 'desc')
       .orderBy('n.id', 'desc');
+
+  /** The member's unread ones in that view. */
+  const unreadView = (familyId: string, userId: string) =>
+    memberView(familyId, userId).where((eb) => eb(memberReadAt(eb, userId), 'is', null));
 
   return {
     async insert(notification: NewNotification): Promise<void> {
@@ -130,6 +174,7 @@ export function createNotificationRepository(db: Kysely<Database>) {
           longitude: notification.position?.longitude ?? null,
           created_at: notification.createdAt.toISOString(),
           silent: notification.silent ? 1 : 0,
+          sos_request_key: notification.sosRequestKey ?? null,
         })
         .execute();
       // Those somebody must act on also wake the family's closed browsers, once this commits.
@@ -141,6 +186,29 @@ export function createNotificationRepository(db: Kysely<Database>) {
           notification.createdAt,
         );
       }
+    },
+
+    /** The member's SOS stored under the phone's key, if an earlier attempt got through. */
+    async findSos(
+      familyId: string,
+      userId: string,
+      requestKey: string,
+    ): Promise<RaisedSos | undefined> {
+      const row = await db
+        .selectFrom('notifications')
+        .select(['id', 'type', 'message', 'created_at'])
+        .where('family_id', '=', familyId)
+        .where('actor_user_id', '=', userId)
+        .where('sos_request_key', '=', requestKey)
+        .executeTakeFirst();
+      return (
+        row && {
+          id: row.id,
+          type: row.type,
+          message: row.message,
+          createdAt: new Date(row.created_at),
+        }
+      );
     },
 
     /** The member's list: newest first, without the events the member caused. */
@@ -155,8 +223,8 @@ export function createNotificationRepository(db: Kysely<Database>) {
 
     /**
      * The member's unread notifications listed after `sinceId` (newer, in the list's order),
-     * newest first; every unread one when `sinceId` is not one of the family's, and every one
-     * since the member joined when it is null.
+     * newest first; every unread one when `sinceId` is not one of the family's, and every unread
+     * one when it is null.
      */
     async unreadForMemberAfter(
       familyId: string,
@@ -165,17 +233,7 @@ export function createNotificationRepository(db: Kysely<Database>) {
       limit: number,
     ): Promise<MemberNotification[]> {
       if (sinceId === null) {
-        const rows = await memberView(familyId, userId)
-          .where('r.read_at', 'is', null)
-          .where('n.created_at', '>=', (eb) =>
-            eb
-              .selectFrom('family_members')
-              .select('joined_at')
-              .where('family_id', '=', familyId)
-              .where('user_id', '=', userId),
-          )
-          .limit(limit)
-          .execute();
+        const rows = await unreadView(familyId, userId).limit(limit).execute();
         return rows.map(toMemberNotification);
       }
       // A phone nearly always knows the family's newest already: then one indexed row says
@@ -188,8 +246,7 @@ export function createNotificationRepository(db: Kysely<Database>) {
         .where('family_id', '=', familyId)
         .where('id', '=', sinceId)
         .executeTakeFirst();
-      const rows = await memberView(familyId, userId)
-        .where('r.read_at', 'is', null)
+      const rows = await unreadView(familyId, userId)
         .$if(since !== undefined, (query) =>
           query.where((eb) =>
             eb.or([

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 import type { MemberRole } from '../../domain/family/member-roles';
 import type { TransportMode } from '../../domain/routes/transport-mode';
 
@@ -16,6 +16,8 @@ export interface UsersTable {
   /** Encoded scrypt hash with its parameters and salt (see security/passwords.ts). */
   password_hash: string;
   created_at: string;
+  /** The number the family may call from an SOS alarm, as validated (phone-number.ts); optional. */
+  phone_number: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SessionsTable {

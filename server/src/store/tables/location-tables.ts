@@ -76,6 +76,8 @@ export interface NotificationsTable {
   created_at: string;
   /** 1: kept as the member's record, never listed (an event a late batch implied). */
   silent: ColumnType<number, number | undefined, number>;
+  /** The phone's own key of an SOS, the same on each of its attempts; null otherwise. */
+  sos_request_key: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 /** Read state is per member: one row when that member marked the notification read. */

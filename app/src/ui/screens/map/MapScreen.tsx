@@ -24,6 +24,7 @@ import {
 import { batteryBannerText, lowBatteryMembers } from './low-battery-members';
 import { MapHeader } from './MapHeader';
 import { NO_OVERLAYS } from './map-overlays';
+import type { MapFocusRequest } from './map-focus';
 import { selectMapView } from './map-view-selection';
 import {
   EmptyMapNotice,
@@ -37,6 +38,7 @@ import { MemberStrip } from './MemberStrip';
 import { OverlayCache } from './OverlayCache';
 import { SnackMessage } from './SnackMessage';
 import { SosButton } from './SosButton';
+import { SosProgressDialog } from '../sos/SosProgressDialog';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SummaryPanel } from './SummaryPanel';
 import { useClockTick } from './useClockTick';
@@ -61,8 +63,17 @@ const pinOf = (member: PositionedMember, focusedUserId: string | null): MemberPi
 const positionsOf = (members: readonly PositionedMember[]) =>
   members.map((member) => presencePoint(member.presence));
 
-/** The family's live map: header, banners, the map with pins and overlays, and the members. */
-export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => void }) {
+/**
+ * The family's live map: header, banners, the map with pins and overlays, and the members.
+ * `focusRequest` (an SOS shown on the map) selects its member and centres on its point.
+ */
+export function MapScreen({
+  onOpenSettings,
+  focusRequest = null,
+}: {
+  readonly onOpenSettings?: () => void;
+  readonly focusRequest?: MapFocusRequest | null;
+}) {
   const { appState, haptics } = useServices();
   const view = useAppState(selectMapView);
   const places = useStore('places', (store) => store.list);
@@ -129,6 +140,19 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
     ownFitDone.current = true;
     setSelectedMemberId(userId);
   }, []);
+
+  // Applied once the map can move, also when the request opened the map tab for the first time.
+  const appliedFocus = useRef<MapFocusRequest | null>(null);
+  useEffect(() => {
+    const camera = map.camera.current;
+    if (focusRequest === null || appliedFocus.current === focusRequest) return;
+    if (!map.overlaysEnabled || camera === null) return;
+    appliedFocus.current = focusRequest;
+    initialFitDone.current = true;
+    ownFitDone.current = true;
+    setSelectedMemberId(focusRequest.userId);
+    camera.moveTo(focusRequest.point, MEMBER_ZOOM);
+  }, [focusRequest, map.camera, map.overlaysEnabled]);
 
   const centerOn = useCallback(
     (member: LiveMember) => {
@@ -220,7 +244,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
           <TileErrorBanner onRetry={tiles.retryTiles} />
         ) : null}
         {isRefreshing ? <RefreshSpinner /> : null}
-        <SosButton onPress={() => void sos.sendSos()} />
+        <SosButton onPress={sos.sendSos} sending={sos.progress.phase === 'sending'} />
         {positioned.length === 0 ? <EmptyMapNotice /> : null}
       </Box>
       {focused === null ? null : (
@@ -244,11 +268,17 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
         }}
       />
       <ConfirmDialog
-        open={sos.dialogOpen}
+        open={sos.confirmOpen}
         title="Acil durum"
         text="Acil durum bildirimi gönderilsin mi? Aile üyelerine “ACİL DURUM” bildirimi gidecek."
         confirmLabel="SOS gönder"
-        onAnswer={sos.onDialogAnswer}
+        onAnswer={(send) => void sos.onDialogAnswer(send)}
+      />
+      <SosProgressDialog
+        open={sos.progressOpen}
+        progress={sos.progress}
+        onRetry={sos.retry}
+        onClose={sos.closeProgress}
       />
       <SnackMessage snack={snack} onClose={closeSnack} />
     </Box>

@@ -2,10 +2,18 @@ import Emergency from '@mui/icons-material/Emergency';
 import Fab from '@mui/material/Fab';
 import { argb } from '../../theme/argb';
 import { veltoColors } from '../../theme/velto-colors';
+import { SOS_SENDING } from '../sos/sos-texts';
 
 const SOS_BACKGROUND = argb(0xffb25c33);
 
-export function SosButton({ onPress }: { readonly onPress: () => void }) {
+/** "Gönderiliyor…" while the user's own SOS is on its way. */
+export function SosButton({
+  onPress,
+  sending,
+}: {
+  readonly onPress: () => void;
+  readonly sending: boolean;
+}) {
   return (
     <Fab
       variant="extended"
@@ -23,7 +31,7 @@ export function SosButton({ onPress }: { readonly onPress: () => void }) {
       }}
     >
       <Emergency sx={{ marginRight: '8px' }} />
-      SOS
+      {sending ? SOS_SENDING : 'SOS'}
     </Fab>
   );
 }

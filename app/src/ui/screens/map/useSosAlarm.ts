@@ -1,45 +1,75 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../state/services-context';
+import { useStore } from '../../state/useStore';
+import { SOS_NOT_SENT, sosSentText } from '../sos/sos-texts';
 import { sosPosition } from './sos-position';
 
+type SosDialog = 'closed' | 'confirm' | 'progress';
+
 /**
- * The SOS flow: ask, then send the own position (or none, when none is known) and tell the outcome. Each press asks anew,
- * also while an earlier alarm is still on its way.
+ * The SOS flow: ask, then send the own position (or none, when none is known) and show how it
+ * goes. Each press asks anew, also while an earlier alarm is still on its way; the outcome of
+ * one whose dialog was closed comes as a snack message.
  */
 export function useSosAlarm(
   isMounted: () => boolean,
   showSnack: (text: string, durationMs?: number) => void,
 ) {
   const { appState, locationService, haptics } = useServices();
-  const [answerDialog, setAnswerDialog] = useState<((send: boolean) => void) | null>(null);
+  const progress = useStore('safety', (safety) => safety.sosProgress);
+  const [dialog, setDialog] = useState<SosDialog>('closed');
+  const dialogShown = useRef<SosDialog>('closed');
+  const showDialog = useCallback((next: SosDialog) => {
+    dialogShown.current = next;
+    setDialog(next);
+  }, []);
 
-  const askToSend = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        setAnswerDialog(() => resolve);
-      }),
-    [],
-  );
+  // A retry that got through after the dialog was closed still says so.
+  const lastPhase = useRef(progress.phase);
+  useEffect(() => {
+    const reached = progress.phase === 'sent' && lastPhase.current !== 'sent';
+    lastPhase.current = progress.phase;
+    if (reached && dialogShown.current !== 'progress')
+      showSnack(sosSentText(progress.notifiedCount));
+  }, [progress, showSnack]);
+
+  const sendSos = useCallback(() => {
+    void haptics.impact('heavy');
+    showDialog('confirm');
+  }, [haptics, showDialog]);
 
   const onDialogAnswer = useCallback(
-    (send: boolean) => {
-      answerDialog?.(send);
-      setAnswerDialog(null);
+    async (send: boolean) => {
+      if (!send) {
+        showDialog('closed');
+        return;
+      }
+      showDialog('progress');
+      void haptics.vibrate();
+      const position = sosPosition(locationService.lastPosition, appState.myPresence, new Date());
+      const sent = await appState.safety.sendSOS(position);
+      if (!isMounted()) return;
+      if (sent.ok) void haptics.impact('medium');
+      if (!sent.ok && dialogShown.current !== 'progress') showSnack(SOS_NOT_SENT);
     },
-    [answerDialog],
+    [appState, haptics, isMounted, locationService, showDialog, showSnack],
   );
 
-  const sendSos = useCallback(async () => {
-    void haptics.impact('heavy');
-    const confirmed = await askToSend();
-    if (!confirmed || !isMounted()) return;
-    void haptics.vibrate();
-    const position = sosPosition(locationService.lastPosition, appState.myPresence, new Date());
-    const sent = await appState.safety.sendSOS(position);
-    if (!isMounted()) return;
-    if (sent.ok) void haptics.impact('medium');
-    showSnack(sent.ok ? 'SOS gönderildi' : 'SOS gönderilemedi');
-  }, [appState, askToSend, haptics, isMounted, locationService, showSnack]);
+  const retry = useCallback(() => {
+    void appState.safety.retrySOS();
+  }, [appState]);
 
-  return { sendSos, dialogOpen: answerDialog !== null, onDialogAnswer };
+  const closeProgress = useCallback(() => {
+    showDialog('closed');
+  }, [showDialog]);
+
+  return {
+    sendSos,
+    progress,
+    confirmOpen: dialog === 'confirm',
+    progressOpen: dialog === 'progress',
+    onDialogAnswer,
+    retry,
+    closeProgress,
+  };
 }

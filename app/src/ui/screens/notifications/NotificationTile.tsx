@@ -19,25 +19,29 @@ function tileBackground(notification: FamilyNotificationDto): string {
 
 /**
  * One notification: unread ones tinted, bold and marked with a dot, an SOS in the alarm colour
- * with its own icon; its time in local time. Tapping an unread one marks it read.
+ * with its own icon; its time in local time. Tapping an unread one marks it read; tapping an SOS,
+ * read or not, opens its alarm.
  */
 export function NotificationTile({
   notification,
   now,
   onMarkRead,
+  onOpenSos,
 }: {
   readonly notification: FamilyNotificationDto;
   readonly now: Date;
   readonly onMarkRead: (id: string) => void;
+  readonly onOpenSos: (notification: FamilyNotificationDto) => void;
 }) {
   const unread = notification.isUnread;
   return (
     <ButtonBase
       component="li"
-      disabled={!unread}
+      disabled={!unread && !notification.isSos}
       data-unread={unread}
       onClick={() => {
-        onMarkRead(notification.id);
+        if (notification.isSos) onOpenSos(notification);
+        else onMarkRead(notification.id);
       }}
       sx={{
         display: 'flex',

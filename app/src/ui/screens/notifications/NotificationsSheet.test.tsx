@@ -68,4 +68,12 @@ describe('the notifications sheet', () => {
     fireEvent.click(screen.getByText("Ayşe Ev'e vardı."));
     expect(markRead).toHaveBeenCalledWith(false, ['n2']);
   });
+
+  it('opens the alarm of a tapped SOS, which is read only once it is acknowledged', () => {
+    const appState = renderSheet();
+    const markRead = vi.spyOn(appState, 'markNotificationsRead').mockResolvedValue();
+    fireEvent.click(screen.getByText('ACİL DURUM: Can yardım istiyor.'));
+    expect(appState.sosAlarm).toBe(entries[0]);
+    expect(markRead).not.toHaveBeenCalled();
+  });
 });

@@ -79,6 +79,9 @@ export function NotificationsSheet({ onClose }: { readonly onClose: () => void }
                 notification={notification}
                 now={now}
                 onMarkRead={markOneRead}
+                onOpenSos={(entry) => {
+                  appState.showSosAlarm(entry);
+                }}
               />
             ))}
           </Box>

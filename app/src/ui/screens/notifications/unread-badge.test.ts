@@ -6,8 +6,8 @@ describe('unreadBadgeText', () => {
     [0, null],
     [1, '1'],
     [9, '9'],
-    [10, '9'],
-    [12, '9'],
+    [10, '9+'],
+    [12, '9+'],
   ])('%i unread → %s', (count, text) => {
     expect(unreadBadgeText(count)).toBe(text);
   });

@@ -4,6 +4,7 @@ import { AccountSecurityPanel } from './AccountSecurityPanel';
 import { ArrivalLeadPanel } from './ArrivalLeadPanel';
 import { FamilyMembersPanel } from './FamilyMembersPanel';
 import { FamilyPanel } from './FamilyPanel';
+import { PhoneNumberPanel } from './PhoneNumberPanel';
 import { ServerPanel } from './ServerPanel';
 import type { SettingsSection } from './settings-sections';
 import { SharingPausePanel } from './SharingPausePanel';
@@ -61,6 +62,7 @@ export function SettingsSectionPage({
     case 'Hesap':
       return (
         <>
+          <PhoneNumberPanel onMessage={onMessage} />
           <AccountSecurityPanel onMessage={onMessage} onSignedOut={onSignedOut} />
           <Button variant="outlined" onClick={onSignOut}>
             Çıkış yap

@@ -4,7 +4,7 @@ export const SETTINGS_SECTIONS = [
   { section: 'Konum paylaşımı', summary: '7/24 takip, izinler, bildirimler, duraklatma, ulaşım' },
   { section: 'Aile', summary: 'Davet kodu ve üyeler' },
   { section: 'Ev ve enerji', summary: 'Elektrik tarifesi ve eve varış' },
-  { section: 'Hesap', summary: 'Şifre, verilerim, çıkış' },
+  { section: 'Hesap', summary: 'Telefon, şifre, verilerim, çıkış' },
 ] as const;
 
 export type SettingsSection = (typeof SETTINGS_SECTIONS)[number]['section'];
