@@ -8,6 +8,7 @@ import {
 import type { AddressCheck } from '../../../state/server-address-check';
 import { SettingsScreen } from './SettingsScreen';
 import { failed, succeeded } from '../../../state/outcome';
+import { veltoColors } from '../../theme/velto-colors';
 
 const family = new FamilySummary('f1', 'Yılmaz', 'ABCD2345', 'owner', null);
 
@@ -128,7 +129,7 @@ describe('SettingsScreen', () => {
     });
     const result = await screen.findByRole('status');
     expect(result.textContent).toBe('Bağlantı yok: sunucuya ulaşılamadı');
-    expect(getComputedStyle(result).color).toBe('rgb(178, 92, 51)');
+    expect(getComputedStyle(result).color).toBe(veltoColors.warm);
     expect(field).toHaveProperty('value', 'ev.example:8787');
     expect(services.appState.apiBaseUrl).toBe(before);
   });
