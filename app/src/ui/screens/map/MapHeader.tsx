@@ -3,6 +3,8 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { argb } from '../../theme/argb';
+import { rem } from '../../theme/rem';
+import { TAB_SIDE_PX, TAB_TOP_PX } from '../../theme/tab-layout';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { NotificationBellButton } from '../notifications/NotificationBellButton';
 import { ConnectionHealth } from './ConnectionHealth';
@@ -36,16 +38,21 @@ export function MapHeader({
   return (
     <Box
       component="header"
-      sx={{ display: 'flex', alignItems: 'center', padding: '8px 12px 8px 20px', gap: '6px' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${TAB_TOP_PX}px ${TAB_SIDE_PX}px 8px`,
+        gap: '6px',
+      }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Typography variant="headlineLarge" component="h1" sx={{ fontSize: 28 }}>
+        <Typography variant="headlineLarge" component="h1" sx={{ fontSize: rem(28) }}>
           Pelinor
         </Typography>
         <Typography
           sx={{
             marginTop: '2px',
-            fontSize: 13,
+            fontSize: rem(13),
             color: inkWithOpacity(0.5),
             ...lineClamp(2),
           }}

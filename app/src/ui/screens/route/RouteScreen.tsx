@@ -23,6 +23,7 @@ import { selectRouteView } from './route-view-selection';
 import { SuggestionPanel } from './SuggestionPanel';
 import { TransportPanel } from './TransportPanel';
 import { useRouteStart } from './useRouteStart';
+import { tabPagePadding } from '../../theme/tab-layout';
 
 const NOTICE_MS = 4000;
 
@@ -100,7 +101,7 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
           display: 'flex',
           flexDirection: 'column',
           gap: '14px',
-          padding: '8px 20px calc(32px + env(safe-area-inset-bottom, 0px))',
+          padding: tabPagePadding('calc(32px + env(safe-area-inset-bottom, 0px))'),
         }}
       >
         {pull.refreshing ? <RefreshIndicator /> : null}
