@@ -4,6 +4,10 @@ import type { GeoPoint, MapCamera } from './map-records';
 /** The screen's camera operations over a Leaflet map. */
 export function leafletCamera(map: L.Map): MapCamera {
   return {
+    viewSize() {
+      const size = map.getSize();
+      return { width: size.x, height: size.y };
+    },
     moveTo(center, zoom) {
       map.setView([center.lat, center.lon], zoom);
     },

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LiveMember } from '../../../models/live';
+import { isPauseInEffect } from '../../../models/sharing-state';
 import { LiveMapView } from '../../map/LiveMapView';
-import type { MemberPin } from '../../map/map-records';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useStore } from '../../state/useStore';
@@ -12,7 +12,10 @@ import { pageGradient } from '../../theme/page-gradient';
 import { BatteryBanner } from './BatteryBanner';
 import { fitCamera } from './camera-fit';
 import { FocusedMemberPanel } from './FocusedMemberPanel';
+import { InvitePrompt } from './InvitePrompt';
 import { OverdueBanner } from './OverdueBanner';
+import { OwnSharingBanner } from './OwnSharingBanner';
+import { ownSharingNotice } from './own-sharing-notice';
 import { PositionRequestButton } from './PositionRequestButton';
 import {
   focusedMember,
@@ -31,7 +34,7 @@ import {
   RefreshSpinner,
   TileErrorBanner,
 } from './MapAreaNotices';
-import { memberColorArgb, memberInitial } from './member-look';
+import { memberPins } from './member-pins';
 import { MembersSheet } from './MembersSheet';
 import { MemberStrip } from './MemberStrip';
 import { OverlayCache } from './OverlayCache';
@@ -43,20 +46,12 @@ import { useClockTick } from './useClockTick';
 import { useMapReadiness } from './useMapReadiness';
 import { useSnackMessage } from './useSnackMessage';
 import { useSosAlarm } from './useSosAlarm';
+import { usePositionWaits } from './usePositionWaits';
 import { useTileHealth } from './useTileHealth';
 
 const CLOCK_PERIOD_MS = 15_000;
 const INITIAL_FIT_DELAY_MS = 80;
 const MEMBER_ZOOM = 13;
-
-const pinOf = (member: PositionedMember, focusedUserId: string | null): MemberPin => ({
-  userId: member.userId,
-  name: member.displayName,
-  position: presencePoint(member.presence),
-  colorArgb: memberColorArgb(member.color),
-  initial: memberInitial(member.displayName),
-  focused: member.userId === focusedUserId,
-});
 
 const positionsOf = (members: readonly PositionedMember[]) =>
   members.map((member) => presencePoint(member.presence));
@@ -67,9 +62,10 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
   const view = useAppState(selectMapView);
   const places = useStore('places', (store) => store.list);
   const routes = useStore('routes', (store) => store.list);
-  const { isTracking, lastPosition } = useLocationService((service) => ({
+  const { isTracking, lastPosition, permission } = useLocationService((service) => ({
     isTracking: service.isTracking,
     lastPosition: service.lastPosition,
+    permission: service.permission,
   }));
   const isMounted = useIsMounted();
   useClockTick(CLOCK_PERIOD_MS);
@@ -84,6 +80,7 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
     readonly members: readonly LiveMember[];
   }>({ open: false, members: [] });
   const [overlayCache] = useState(() => new OverlayCache());
+  const positionWaits = usePositionWaits();
   const initialFitDone = useRef(false);
   // The first fit may come before the phone's own position is known; it is done once more then.
   const ownFitDone = useRef(false);
@@ -96,7 +93,16 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
     ? overlayCache.ensure(places, routes, ownUserId)
     : NO_OVERLAYS;
   const lowBattery = batteryBannerText(lowBatteryMembers(view.liveMembers));
-  const pins = positioned.map((member) => pinOf(member, focusedUserId));
+  const now = Date.now();
+  const pins = memberPins(positioned, focusedUserId, ownUserId, now);
+  const sharingNotice = ownSharingNotice({
+    pause: appState.myPause,
+    permission,
+    isTracking,
+    now: new Date(now),
+  });
+  const inviteCode =
+    view.family !== null && view.liveMembers.length === 1 ? view.family.inviteCode : null;
   // Only the first value counts: the map keeps its camera afterwards.
   const [startCenter] = useState(() => initialCenter(positioned, lastPosition));
 
@@ -192,6 +198,10 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
       <OverdueBanner onResult={showSnack} />
       {lowBattery === null ? null : <BatteryBanner text={lowBattery} />}
       {view.liveSummary === null ? null : <SummaryPanel text={view.liveSummary.text} />}
+      {sharingNotice === null ? null : (
+        <OwnSharingBanner notice={sharingNotice} onResult={showSnack} />
+      )}
+      {inviteCode === null ? null : <InvitePrompt inviteCode={inviteCode} onResult={showSnack} />}
       <Box
         data-testid="map-area"
         sx={{
@@ -226,16 +236,31 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
       {focused === null ? null : (
         <FocusedMemberPanel
           member={focused}
+          isWaiting={positionWaits.isWaiting(focused)}
           action={
             focused.userId === ownUserId ? null : (
-              <PositionRequestButton member={focused} onResult={showSnack} />
+              <PositionRequestButton
+                member={focused}
+                isPaused={isPauseInEffect(focused.sharingPause, new Date(now))}
+                isWaiting={positionWaits.isWaiting(focused)}
+                onAsked={positionWaits.markAsked}
+                onResult={showSnack}
+              />
             )
           }
         />
       )}
-      <MemberStrip members={view.liveMembers} focusedUserId={focusedUserId} onCenter={centerOn} />
+      <MemberStrip
+        members={view.liveMembers}
+        focusedUserId={focusedUserId}
+        ownUserId={ownUserId}
+        isWaiting={positionWaits.isWaiting}
+        onCenter={centerOn}
+      />
       <MembersSheet
         members={membersSheet.members}
+        ownUserId={ownUserId}
+        isWaiting={positionWaits.isWaiting}
         open={membersSheet.open}
         onClose={closeMembersSheet}
         onPick={(member) => {

@@ -13,18 +13,29 @@ import { argb } from '../../theme/argb';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 import { SheetHandle } from '../notifications/SheetHandle';
 import { lineClamp } from './line-clamp';
+import { memberAccessibleName, memberSubtitle } from './member-texts';
+import { withWaiting } from './position-waits';
+import { rem } from '../../theme/rem';
 import { memberColorArgb, memberInitial } from './member-look';
 import { BottomSheet } from '../../components/BottomSheet';
 
 function MemberRow({
   member,
+  isOwn,
+  isWaiting,
   onPick,
 }: {
   readonly member: LiveMember;
+  readonly isOwn: boolean;
+  readonly isWaiting: boolean;
   readonly onPick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onPick} sx={{ paddingX: '4px' }}>
+    <ListItemButton
+      onClick={onPick}
+      aria-label={withWaiting(memberAccessibleName(member, isOwn, Date.now()), isWaiting)}
+      sx={{ paddingX: '4px' }}
+    >
       <ListItemAvatar>
         <Avatar
           sx={{
@@ -38,18 +49,18 @@ function MemberRow({
       </ListItemAvatar>
       <ListItemText
         primary={member.displayName}
-        secondary={member.chipSubtitle()}
+        secondary={withWaiting(memberSubtitle(member), isWaiting)}
         slotProps={{
           primary: { noWrap: true, sx: { fontWeight: 800 } },
           secondary: { sx: lineClamp(2) },
         }}
       />
       {member.presence === null ? (
-        <Typography sx={{ fontSize: 12, color: inkWithOpacity(0.4), flexShrink: 0 }}>
+        <Typography sx={{ fontSize: rem(12), color: inkWithOpacity(0.4), flexShrink: 0 }}>
           Konum yok
         </Typography>
       ) : (
-        <MyLocation sx={{ color: veltoColors.accent, flexShrink: 0 }} />
+        <MyLocation aria-hidden sx={{ color: veltoColors.accent, flexShrink: 0 }} />
       )}
     </ListItemButton>
   );
@@ -61,11 +72,15 @@ function MemberRow({
  */
 export function MembersSheet({
   members,
+  ownUserId,
+  isWaiting,
   open,
   onClose,
   onPick,
 }: {
   readonly members: readonly LiveMember[];
+  readonly ownUserId: string | null;
+  readonly isWaiting: (member: LiveMember) => boolean;
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onPick: (member: LiveMember) => void;
@@ -84,10 +99,10 @@ export function MembersSheet({
         }}
       >
         <SheetHandle />
-        <Typography sx={{ marginTop: '14px', fontSize: 18, fontWeight: 800 }}>
+        <Typography component="h2" sx={{ marginTop: '14px', fontSize: rem(18), fontWeight: 800 }}>
           Aile üyeleri
         </Typography>
-        <Typography sx={{ marginTop: '4px', fontSize: 13, color: inkWithOpacity(0.5) }}>
+        <Typography sx={{ marginTop: '4px', fontSize: rem(13), color: inkWithOpacity(0.5) }}>
           Birine dokununca haritada gösterilir
         </Typography>
         <Box sx={{ height: 12 }} />
@@ -102,6 +117,8 @@ export function MembersSheet({
                 {index === 0 ? null : <Divider component="li" />}
                 <MemberRow
                   member={member}
+                  isOwn={member.userId === ownUserId}
+                  isWaiting={isWaiting(member)}
                   onPick={() => {
                     onPick(member);
                   }}
