@@ -22,13 +22,16 @@ function useSharingFix(): (fix: OwnSharingFix) => Promise<string | null> {
       const resumed = await appState.safety.resumeSharing();
       return resumed.ok ? null : resumed.message;
     }
-    if (!(await confirmDisclosure())) return null;
-    if (locationService.permission === 'deniedForever') {
+    if (fix === 'grant') {
       // The system asks no more; only its settings page can grant it now.
       if (locationService.sharingPlatform === 'browser') return BROWSER_PERMISSION_HINT;
-      await locationService.openSystemSettings().catch(() => undefined);
-      return null;
+      const opened = await locationService.openSystemSettings().then(
+        () => true,
+        () => false,
+      );
+      return opened ? null : 'Sistem ayarları açılamadı';
     }
+    if (!(await confirmDisclosure())) return null;
     const started = await locationService.requestPermissionAndStart().catch(() => false);
     if (started) return null;
     return locationService.sharingPlatform === 'browser'

@@ -49,7 +49,8 @@ export function ownSharingNotice(state: {
   if (state.pause !== null && isPauseInEffect(state.pause, state.now)) {
     return pauseNotice(state.pause, state.now);
   }
-  if (state.permission === 'denied' || state.permission === 'deniedForever') {
+  // "denied" can still be asked, which turning sharing on does; "deniedForever" is asked no more.
+  if (state.permission === 'deniedForever') {
     return {
       text: 'Konum izni verilmedi; ailen seni haritada göremiyor',
       fix: 'grant',
