@@ -10,10 +10,13 @@ const SHEET_CORNERS = '22px 22px 0 0';
 export function BottomSheet({
   open,
   onClose,
+  label,
   children,
 }: {
   readonly open: boolean;
   readonly onClose: () => void;
+  /** The sheet's name, which a screen reader announces for its dialog. */
+  readonly label?: string;
   readonly children: ReactNode;
 }) {
   return (
@@ -26,7 +29,9 @@ export function BottomSheet({
       disableSwipeToOpen
       // Without swiping open there is nothing to keep mounted: a closed sheet leaves the page.
       ModalProps={{ keepMounted: false }}
-      slotProps={{ paper: { sx: { borderRadius: SHEET_CORNERS, overflow: 'hidden' } } }}
+      slotProps={{
+        paper: { 'aria-label': label, sx: { borderRadius: SHEET_CORNERS, overflow: 'hidden' } },
+      }}
     >
       {children}
     </SwipeableDrawer>

@@ -35,20 +35,38 @@ export function MapHeader({
   readonly onOpenMembers: () => void;
   readonly onOpenSettings: (() => void) | undefined;
 }) {
+  // The title and the buttons share a row while they fit (the buttons wrap below it when a
+  // large system text makes the title wider); the state lines take the full width under them.
   return (
     <Box
       component="header"
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
+        columnGap: '6px',
         padding: `${TAB_TOP_PX}px ${TAB_SIDE_PX}px 8px`,
-        gap: '6px',
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Typography variant="headlineLarge" component="h1" sx={{ fontSize: rem(28) }}>
-          Pelinor
-        </Typography>
+      <Typography
+        variant="headlineLarge"
+        component="h1"
+        sx={{ flex: '1 0 auto', fontSize: rem(28) }}
+      >
+        Pelinor
+      </Typography>
+      <Box sx={{ display: 'flex', gap: '6px', marginLeft: 'auto' }}>
+        <HeaderIconButton label="Üyeler" tooltip="Üyeler" onClick={onOpenMembers}>
+          <PeopleAltOutlined sx={{ color: ICON_COLOR }} />
+        </HeaderIconButton>
+        <NotificationBellButton />
+        {onOpenSettings === undefined ? null : (
+          <HeaderIconButton label="Ayarlar" onClick={onOpenSettings}>
+            <SettingsOutlined sx={{ color: ICON_COLOR }} />
+          </HeaderIconButton>
+        )}
+      </Box>
+      <Box sx={{ flexBasis: '100%', minWidth: 0 }}>
         <Typography
           sx={{
             marginTop: '2px',
@@ -67,15 +85,6 @@ export function MapHeader({
           />
         </Box>
       </Box>
-      <HeaderIconButton label="Üyeler" tooltip="Üyeler" onClick={onOpenMembers}>
-        <PeopleAltOutlined sx={{ color: ICON_COLOR }} />
-      </HeaderIconButton>
-      <NotificationBellButton />
-      {onOpenSettings === undefined ? null : (
-        <HeaderIconButton label="Ayarlar" onClick={onOpenSettings}>
-          <SettingsOutlined sx={{ color: ICON_COLOR }} />
-        </HeaderIconButton>
-      )}
     </Box>
   );
 }

@@ -52,6 +52,8 @@ import { useTileHealth } from './useTileHealth';
 const CLOCK_PERIOD_MS = 15_000;
 const INITIAL_FIT_DELAY_MS = 80;
 const MEMBER_ZOOM = 13;
+/** The map never shrinks below this, however much the text around it grows. */
+const MAP_MIN_HEIGHT = 'min(200px, 35dvh)';
 
 const positionsOf = (members: readonly PositionedMember[]) =>
   members.map((member) => presencePoint(member.presence));
@@ -180,6 +182,9 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
         display: 'flex',
         flexDirection: 'column',
         background: pageGradient,
+        // With a large system text the panels may need more than the screen: the page then
+        // scrolls, and the map keeps a usable height of its own.
+        overflowY: 'auto',
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -206,12 +211,14 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
         data-testid="map-area"
         sx={{
           position: 'relative',
-          flex: 1,
-          minHeight: 0,
+          flex: '1 0 auto',
+          minHeight: MAP_MIN_HEIGHT,
           marginTop: '8px',
           borderRadius: '22px 22px 0 0',
           overflow: 'hidden',
           isolation: 'isolate',
+          // The tiles' credit stays one small line at any text size, off the pins.
+          '& .leaflet-control-attribution': { fontSize: '11px', lineHeight: 1.3 },
         }}
       >
         <LiveMapView

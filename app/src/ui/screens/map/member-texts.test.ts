@@ -113,10 +113,24 @@ describe('a member’s place and line', () => {
       'Ev',
     ],
     [
-      'quiet for two hours',
-      member('a', { recordedAt: isoBefore(125 * 60_000) }, { locationLabel: null }),
+      'quiet for two hours, the silence said once',
+      member(
+        'a',
+        { recordedAt: isoBefore(125 * 60_000) },
+        { locationLabel: null, trackingReason: 'Telefondan 2 saattir haber yok' },
+      ),
       'çevrimdışı',
       'Son görülme 2 sa önce',
+    ],
+    [
+      'quiet with a reason the phone gave',
+      member(
+        'a',
+        { recordedAt: isoBefore(125 * 60_000) },
+        { locationLabel: null, trackingReason: 'Konum izni kapalı' },
+      ),
+      'çevrimdışı',
+      'Son görülme 2 sa önce · Konum izni kapalı',
     ],
   ])('%s', (_case, someone, place, subtitle) => {
     expect([memberPlaceText(someone), memberSubtitle(someone)]).toEqual([place, subtitle]);

@@ -14,6 +14,12 @@ export function sharingLine(
   return `${name} · paylaşım ${state}`;
 }
 
+/**
+ * The server's "Telefondan 2 saattir haber yok" says again what the last-seen label says; a
+ * reason the phone reported (permission, services, battery saver) is news.
+ */
+const repeatsLastSeen = (reason: string): boolean => reason.endsWith('haber yok');
+
 export const NEVER_SHARED_TEXT = 'henüz konum paylaşmadı';
 const OFFLINE_TEXT = 'çevrimdışı';
 
@@ -32,10 +38,19 @@ export function memberPlaceText(member: LiveMember): string {
   return hasNeverShared(member) ? NEVER_SHARED_TEXT : member.resolvedLocationLabel();
 }
 
-/** The line under a member's name in the strip and the sheet; the battery has its own place. */
+/**
+ * The line under a member's name in the strip and the sheet, each fact once: the battery has
+ * its own place, and a quiet phone's silence is the last-seen label already.
+ */
 export function memberSubtitle(member: LiveMember): string {
   if (hasNeverShared(member)) return NEVER_SHARED_TEXT;
-  if (!member.isOffline && member.activeRoute === null) return member.resolvedLocationLabel();
+  if (member.isOffline) {
+    const reason = member.trackingReason ?? '';
+    return repeatsLastSeen(reason) || reason === ''
+      ? member.lastSeenLabel()
+      : `${member.lastSeenLabel()}${SEPARATOR}${reason}`;
+  }
+  if (member.activeRoute === null) return member.resolvedLocationLabel();
   return member.chipSubtitle();
 }
 
@@ -56,12 +71,6 @@ export function memberAccessibleName(member: LiveMember, isOwn: boolean, nowMs: 
     .filter((part): part is string => part !== null)
     .join(', ');
 }
-
-/**
- * The server's "Telefondan 2 saattir haber yok" says again what the last-seen label says; a
- * reason the phone reported (permission, services, battery saver) is news.
- */
-const repeatsLastSeen = (reason: string): boolean => reason.endsWith('haber yok');
 
 /** Last seen, battery, route and why an offline member went quiet, each once, empty ones left out. */
 export function focusedMemberDetail(member: LiveMember): string {
