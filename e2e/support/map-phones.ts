@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { openApp, signInThroughForm } from './app-page';
 import type { JourneyEnvironment } from './environment';
 import { createFamily, newAccount, registerAccount, type Account } from './family-api';
@@ -64,14 +64,21 @@ export interface PhoneAt {
   readonly longitude: number;
 }
 
-/** A phone at `position`, its tiles from `tiles`, signed in as `member` on the map tab. */
+/**
+ * A phone at `position`, its tiles from `tiles`, signed in as `member` on the map tab;
+ * `options` adds to the phone's browser context (a screen size, say).
+ */
 export async function phoneOnMap(
   environment: JourneyEnvironment,
   tiles: TileServer,
   member: Member,
   position: PhoneAt,
+  options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const page = await environment.newPhone({ geolocation: { ...position, accuracy: 10 } });
+  const page = await environment.newPhone({
+    ...options,
+    geolocation: { ...position, accuracy: 10 },
+  });
   await tiles.serve(page);
   await openApp(page);
   await signInThroughForm(page, member.account);

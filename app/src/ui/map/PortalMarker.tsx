@@ -30,7 +30,13 @@ export function PortalMarker({
   readonly onTap?: () => void;
   readonly children: ReactNode;
 }) {
-  const content = useMemo(() => document.createElement('div'), []);
+  const content = useMemo(() => {
+    const element = document.createElement('div');
+    // The content fills the icon's box, so what it places at its bottom or centre is there.
+    element.style.width = '100%';
+    element.style.height = '100%';
+    return element;
+  }, []);
   const markerRef = useRef<L.Marker | null>(null);
   const icon = useMemo(
     () =>
