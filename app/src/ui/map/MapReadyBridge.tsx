@@ -4,9 +4,8 @@ import { leafletCamera } from './map-camera';
 import type { MapCamera } from './map-records';
 
 /**
- * Reports the map's camera once the map is ready, keeps Leaflet's idea of the map's size true,
- * and mirrors the camera's zoom and centre on the map element so the browser journeys can read
- * where it looks.
+ * Reports the map's camera once the map is ready, and mirrors the camera's zoom and centre on
+ * the map element so the browser journeys can read where it looks.
  */
 export function MapReadyBridge({ onReady }: { readonly onReady: (camera: MapCamera) => void }) {
   const map = useMap();
@@ -25,18 +24,8 @@ export function MapReadyBridge({ onReady }: { readonly onReady: (camera: MapCame
       mirrorCamera();
       latestOnReady.current(leafletCamera(map));
     });
-    // Leaflet measures its box once; panels appearing around the map change it, and a fit
-    // measured against the old box would leave members outside the new one.
-    const resizes =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            map.invalidateSize();
-          });
-    resizes?.observe(element);
     return () => {
       map.off('moveend zoomend', mirrorCamera);
-      resizes?.disconnect();
     };
   }, [map]);
 
