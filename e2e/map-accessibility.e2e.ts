@@ -65,7 +65,7 @@ function clippedTexts(page: Page, selector: string): Promise<readonly string[]> 
         // Line-clamped and ellipsised texts are cut on purpose and say so with "…".
         if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
         if (element.scrollHeight > element.clientHeight + 1 && style.overflow !== 'visible') {
-          clipped.push(element.textContent ?? '');
+          clipped.push(element.textContent);
         }
       }
     }

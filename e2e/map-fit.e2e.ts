@@ -76,7 +76,7 @@ describe('the first fit of the family', () => {
           familyId: member.familyId,
           ...OTHERS[index],
           accuracyMeters: 8,
-          recordedAt: new Date().toISOString(),
+          recordedAt: new Date(Date.now()).toISOString(),
         }),
       ),
     );

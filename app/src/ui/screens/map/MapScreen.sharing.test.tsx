@@ -100,7 +100,7 @@ describe('the map of the user’s own sharing', () => {
       ]);
     });
 
-    const now = new Date().toISOString();
+    const now = new Date(Date.now()).toISOString();
     show([memberJson('me', now), memberJson('mehmet', now)]);
     expect(screen.queryByTestId('invite-prompt')).toBeNull();
   });
@@ -135,7 +135,7 @@ describe('asking a member for a position', () => {
 
   it('shows the wait until the asked fix arrives', async () => {
     const { show } = await askMehmet();
-    const fresh = new Date().toISOString();
+    const fresh = new Date(Date.now()).toISOString();
     show([memberJson('mehmet', fresh), memberJson('me', fresh)]);
     expect(waitingShown()).toBe(false);
   });
