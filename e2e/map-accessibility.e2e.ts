@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityProblems } from './support/accessibility';
-import { screenshot } from './support/app-page';
+import { screenshot, TAB_LABELS } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import {
   callAs,
@@ -147,6 +147,36 @@ describe('the map for every user', () => {
     await expectAccessible(phone);
     await phone.getByRole('button', { name: 'Kapat' }).click();
     await notifications.waitFor({ state: 'detached' });
+
+    // A keyboard user sees where the focus is.
+    await phone.keyboard.press('Tab');
+    expect(
+      await phone.evaluate(() =>
+        document.activeElement === null || document.activeElement === document.body
+          ? 'none'
+          : getComputedStyle(document.activeElement).outlineStyle,
+      ),
+    ).toBe('solid');
+
+    // Every tab's header starts at one distance from the top and from the left.
+    const headerStarts: string[] = [];
+    for (const label of TAB_LABELS) {
+      await phone.getByRole('tab', { name: label }).click();
+      const panel = phone.getByRole('tabpanel', { name: label });
+      const title = panel.getByRole('heading', { level: 1 });
+      await title.waitFor();
+      headerStarts.push(
+        await title.evaluate((heading) => {
+          const tab = heading.closest('[role="tabpanel"]')?.getBoundingClientRect();
+          const first = heading.parentElement?.firstElementChild?.getBoundingClientRect();
+          const left = heading.getBoundingClientRect().left;
+          if (tab === undefined || first === undefined) return 'none';
+          return `${Math.round(first.top - tab.top)},${Math.round(left - tab.left)}`;
+        }),
+      );
+    }
+    expect(headerStarts).toEqual(TAB_LABELS.map(() => '12,20'));
+    await phone.getByRole('tab', { name: 'Harita' }).click();
 
     // The system's largest text: every size is in rem, so the page's root size carries it.
     await phone.evaluate(() => {

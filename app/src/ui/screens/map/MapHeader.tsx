@@ -43,7 +43,7 @@ export function MapHeader({
       sx={{
         display: 'flex',
         flexWrap: 'wrap',
-        alignItems: 'center',
+        alignItems: 'flex-start',
         columnGap: '6px',
         padding: `${TAB_TOP_PX}px ${TAB_SIDE_PX}px 8px`,
       }}
