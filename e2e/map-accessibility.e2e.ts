@@ -127,6 +127,20 @@ describe('the map for every user', () => {
     ).toBe(1);
     await expectAccessible(phone);
 
+    // Centred on Zeynep, her pin's tip stands on the centre of the map: on her position.
+    await map.getByTestId(`chip-${zeynep.userId}`).click();
+    await phone.waitForFunction(
+      () => document.querySelector<HTMLElement>('.leaflet-container')?.dataset.zoom === '13.00',
+    );
+    await phone.waitForTimeout(400);
+    const [zeynepPin, mapBox] = [await boxOf(pin(zeynep)), await boxOf(mapArea(phone))];
+    expect(
+      Math.abs(zeynepPin.x + zeynepPin.width / 2 - (mapBox.x + mapBox.width / 2)),
+    ).toBeLessThan(1.5);
+    expect(Math.abs(zeynepPin.y + zeynepPin.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(
+      1.5,
+    );
+
     await map.getByRole('button', { name: 'Üyeler' }).click();
     const sheet = phone.getByRole('dialog', { name: 'Aile üyeleri' });
     await sheet.getByText('Birine dokununca haritada gösterilir').waitFor();

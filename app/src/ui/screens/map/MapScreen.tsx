@@ -141,11 +141,15 @@ export function MapScreen({ onOpenSettings }: { readonly onOpenSettings?: () => 
   const centerOn = useCallback(
     (member: LiveMember) => {
       takeFocus(member.userId);
-      if (member.presence !== null) {
-        map.camera.current?.moveTo(presencePoint(member.presence), MEMBER_ZOOM);
-      }
+      const presence = member.presence;
+      if (presence === null) return;
+      // The focused panel changes with the focus and with it the map's height: the camera
+      // moves once that layout is drawn, so the member stands in the middle of the map as shown.
+      requestAnimationFrame(() => {
+        if (isMounted()) map.camera.current?.moveTo(presencePoint(presence), MEMBER_ZOOM);
+      });
     },
-    [map.camera, takeFocus],
+    [isMounted, map.camera, takeFocus],
   );
 
   const pullRefresh = useCallback(async () => {
