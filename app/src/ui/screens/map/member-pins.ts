@@ -3,7 +3,7 @@ import type { MemberPin, PinState } from '../../map/map-records';
 import { presencePoint, type PositionedMember } from './live-members';
 import { memberColorArgb, memberInitial } from './member-look';
 import { memberAccessibleName, secondsSinceSeen } from './member-texts';
-import { fanOffsets } from './pin-fan';
+import { fanOffsets, NO_OFFSET } from './pin-fan';
 
 const OWN_PIN_TEXT = 'Sen';
 
@@ -46,7 +46,7 @@ export function memberPins(
       focused: member.userId === focusedUserId,
       state,
       ageBadge: state === 'stale' && seconds !== null ? shortAge(seconds) : null,
-      offset: offsets[index] ?? { x: 0, y: 0 },
+      offset: offsets[index] ?? NO_OFFSET,
     };
   });
 }

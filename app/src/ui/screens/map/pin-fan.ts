@@ -1,7 +1,7 @@
 import type { GeoPoint, PixelOffset } from '../../map/map-records';
 
 /** Members closer than this stand at one point: their pins would cover each other. */
-export const SAME_POINT_METERS = 25;
+const SAME_POINT_METERS = 25;
 const EARTH_RADIUS_METERS = 6_371_000;
 /** Two neighbouring pins of a fan stay this far apart, centre to centre, so neither hides. */
 const FAN_SPACING_PX = 38;
@@ -25,9 +25,11 @@ export function metersBetween(a: GeoPoint, b: GeoPoint): number {
 export function fanOffsets(points: readonly GeoPoint[]): readonly PixelOffset[] {
   const groups: { readonly anchor: GeoPoint; size: number }[] = [];
   const places = points.map((point) => {
-    let group = groups.findIndex(({ anchor }) => metersBetween(anchor, point) <= SAME_POINT_METERS);
-    if (group < 0) group = groups.push({ anchor: point, size: 0 }) - 1;
-    const entry = groups[group] ?? { anchor: point, size: 0 };
+    let entry = groups.find(({ anchor }) => metersBetween(anchor, point) <= SAME_POINT_METERS);
+    if (entry === undefined) {
+      entry = { anchor: point, size: 0 };
+      groups.push(entry);
+    }
     entry.size += 1;
     return { entry, slot: entry.size - 1 };
   });
