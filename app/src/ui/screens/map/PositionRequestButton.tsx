@@ -7,9 +7,7 @@ import { useIsMounted } from '../../state/useIsMounted';
 import { useServices } from '../../state/services-context';
 import { rem } from '../../theme/rem';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
-
-/** Why a paused member cannot be asked: their phone sends nothing until the pause ends. */
-export const PAUSED_ASK_REASON = 'Paylaşımını duraklattığı için konum istenemez';
+import { PAUSED_ASK_REASON } from './member-texts';
 
 /** "Konum iste": the member's phone takes and sends a fix as soon as it next reaches the server. */
 export function PositionRequestButton({

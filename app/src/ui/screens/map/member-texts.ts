@@ -21,6 +21,8 @@ export function sharingLine(
 const repeatsLastSeen = (reason: string): boolean => reason.endsWith('haber yok');
 
 export const NEVER_SHARED_TEXT = 'henüz konum paylaşmadı';
+/** Why a paused member cannot be asked: their phone sends nothing until the pause ends. */
+export const PAUSED_ASK_REASON = 'Paylaşımını duraklattığı için konum istenemez';
 const OFFLINE_TEXT = 'çevrimdışı';
 
 /** A member who has never sent a position (the server knows no place for them either). */

@@ -7,7 +7,8 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { OverdueBanner } from './OverdueBanner';
-import { PAUSED_ASK_REASON, PositionRequestButton } from './PositionRequestButton';
+import { PAUSED_ASK_REASON } from './member-texts';
+import { PositionRequestButton } from './PositionRequestButton';
 import { failed, succeeded } from '../../../state/outcome';
 
 const OVERDUE = new OverdueRouteDto('r1', 'İş', "İş'e tahmini varış 14:05 idi. İyi misin?");
