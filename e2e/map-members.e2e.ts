@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { asJsonObject } from '../app/src/models/json-fields';
 import { LiveMember } from '../app/src/models/live';
+import { memberSubtitle } from '../app/src/ui/screens/map/member-texts';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member, type PhoneAt } from './support/map-phones';
@@ -66,10 +67,10 @@ describe('the live map with two members', () => {
 
     const seenByAyse = await liveMemberSeenBy(ayse, mehmet);
     await aysePhone.getByTestId('connection-health').click();
-    await chipOf(aysePhone, mehmet).getByText(seenByAyse.chipSubtitle()).waitFor();
+    await chipOf(aysePhone, mehmet).getByText(memberSubtitle(seenByAyse)).waitFor();
     const seenByMehmet = await liveMemberSeenBy(mehmet, ayse);
     await mehmetPhone.getByTestId('connection-health').click();
-    await chipOf(mehmetPhone, ayse).getByText(seenByMehmet.chipSubtitle()).waitFor();
+    await chipOf(mehmetPhone, ayse).getByText(memberSubtitle(seenByMehmet)).waitFor();
 
     // The camera fits once more when the phone's own position first arrives; then it stays.
     await pinOf(mehmetPhone, mehmet).waitFor({ timeout: LIVE_WAIT_MS });

@@ -13,6 +13,7 @@ import { useJourneyEnvironment } from './support/environment';
 import { endSession } from './support/family-api';
 import { callAs, familyOf, type Member, type PhoneAt } from './support/map-phones';
 import { useTileServer } from './support/tile-server';
+import { veltoColors } from '../app/src/ui/theme/velto-colors';
 
 const environment = useJourneyEnvironment();
 const tiles = useTileServer();
@@ -23,7 +24,7 @@ const LEVENT: PhoneAt = { latitude: 41.0819, longitude: 29.0106 };
 /** One live poll is 12 s; the view must be fresh within it (with a little room for the page). */
 const ONE_POLL_MS = 14_000;
 /** The warning colour of the theme. */
-const WARM = 'rgb(178, 92, 51)';
+const WARM = veltoColors.warm;
 
 function heartbeat(member: Member, at: PhoneAt): Promise<unknown> {
   return callAs(environment.serverUrl, member.token, 'POST', '/location/heartbeat', {

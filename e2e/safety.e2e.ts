@@ -1,5 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PAUSED_ASK_REASON } from '../app/src/ui/screens/map/member-texts';
 import { screenshot } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { callAs, familyOf, phoneOnMap, type Member } from './support/map-phones';
@@ -11,6 +12,10 @@ const tiles = useTileServer();
 
 const KADIKOY = { latitude: 40.9903, longitude: 29.0275 };
 const BESIKTAS = { latitude: 41.0428, longitude: 29.0075 };
+/** A few hundred metres from KADIKOY: far enough to count as a move. */
+const KADIKOY_PIER = { latitude: 40.9925, longitude: 29.0235 };
+/** Moving phones send a heartbeat every 20 s at most. */
+const HEARTBEAT_GAP_MS = 21_000;
 /** Live polls run every 12 s; a change reaches another phone within two of them. */
 const LIVE_WAIT_MS = 30_000;
 
@@ -53,21 +58,35 @@ describe('pausing sharing and asking for a position', () => {
     await chipOf(mehmetPhone, ayse).click();
     const focused = mehmetPhone.getByTestId('focused-member');
     await focused.getByText(/paylaşım duraklatıldı/).waitFor();
+    // A paused phone sends nothing: it cannot be asked, and the panel says why.
+    const ask = focused.getByRole('button', { name: 'Konum iste' });
+    expect(await ask.isDisabled()).toBe(true);
+    await focused.getByText(PAUSED_ASK_REASON).waitFor();
     await screenshot(mehmetPhone, 'map-member-paused');
 
-    await focused.getByRole('button', { name: 'Konum iste' }).click();
-    await mehmetPhone.getByText('Ayşe için konum istendi').waitFor();
-
-    // Ayşe's paused phone sends nothing; resuming sends at once, and that answer asks for a fix.
-    const asked = heartbeatAnswer(aysePhone, (answer) => answer.positionRequested === true);
+    // Resuming sends a position at once.
+    const resumed = heartbeatAnswer(aysePhone, () => true);
     await pausePanel.getByRole('button', { name: 'Paylaşımı sürdür' }).click();
-    expect((await asked).ok()).toBe(true);
+    expect((await resumed).ok()).toBe(true);
+    const resumedAt = Date.now();
     await pausePanel.getByRole('button', { name: '1 saat' }).waitFor();
     await mehmetPhone.getByTestId('connection-health').click();
     await expect
       .poll(async () => chipOf(mehmetPhone, ayse).innerText(), { timeout: LIVE_WAIT_MS })
       .not.toMatch(/duraklatıldı/);
-  });
+
+    await ask.click();
+    await mehmetPhone.getByText('Ayşe için konum istendi').waitFor();
+    await chipOf(mehmetPhone, ayse)
+      .getByText(/konum bekleniyor/)
+      .waitFor();
+    // Ayşe moves once the 20 s between two of her heartbeats have passed: that heartbeat's
+    // answer carries Mehmet's request.
+    await aysePhone.waitForTimeout(Math.max(0, resumedAt + HEARTBEAT_GAP_MS - Date.now()));
+    const asked = heartbeatAnswer(aysePhone, (answer) => answer.positionRequested === true);
+    await aysePhone.context().setGeolocation({ ...KADIKOY_PIER, accuracy: 10 });
+    expect((await asked).ok()).toBe(true);
+  }, 120_000);
 
   it('keeps check-ins of a place in its editor, with an empty state and a clear refusal', async () => {
     const [zeynep, can] = await familyOf(environment.serverUrl, 'Demirler', ['Zeynep', 'Can']);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, signInThroughForm } from './support/app-page';
 import { useJourneyEnvironment } from './support/environment';
 import { endSession, newAccount, registerAccount, type Account } from './support/family-api';
+import { veltoColors } from '../app/src/ui/theme/velto-colors';
 
 const environment = useJourneyEnvironment();
 
@@ -47,7 +48,7 @@ describe('signing in', () => {
     await message.waitFor();
     await screenshot(page, 'sign-in-error');
     expect(await message.evaluate((element) => getComputedStyle(element).color)).toBe(
-      'rgb(178, 92, 51)',
+      veltoColors.warm,
     );
     const messageBox = await message.boundingBox();
     const passwordBox = await box(page, 'Şifre');

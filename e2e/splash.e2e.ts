@@ -20,6 +20,17 @@ describe('the start splash', () => {
     const modeLink = page.getByRole('button', { name: 'Hesabın yok mu? Kayıt ol' });
     await modeLink.waitFor({ state: 'attached' });
     expect(await splashOverlay(page).count()).toBe(1);
+    // However far the artwork has grown in, the cover under it hides the whole screen.
+    expect(
+      await splashOverlay(page).evaluate((cover) => {
+        const style = getComputedStyle(cover);
+        const box = cover.getBoundingClientRect();
+        return {
+          opaque: style.opacity === '1' && style.backgroundImage.includes('gradient'),
+          covers: box.width >= window.innerWidth && box.height >= window.innerHeight,
+        };
+      }),
+    ).toEqual({ opaque: true, covers: true });
     await screenshot(page, 'splash');
 
     const target = await modeLink.boundingBox();

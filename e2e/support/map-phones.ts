@@ -66,7 +66,7 @@ export interface PhoneAt {
 
 /**
  * A phone at `position`, its tiles from `tiles`, signed in as `member` on the map tab;
- * `options` adds to its browser context (a time zone, say).
+ * `options` adds to the phone's browser context (a time zone or a screen size, say).
  */
 export async function phoneOnMap(
   environment: JourneyEnvironment,

@@ -12,10 +12,13 @@ const SHEET_CORNERS = '22px 22px 0 0';
 export function BottomSheet({
   open,
   onClose,
+  label,
   children,
 }: {
   readonly open: boolean;
   readonly onClose: () => void;
+  /** The sheet's name, which a screen reader announces for its dialog. */
+  readonly label?: string;
   readonly children: ReactNode;
 }) {
   useExitTapShield(open);
@@ -29,7 +32,9 @@ export function BottomSheet({
       disableSwipeToOpen
       // Without swiping open there is nothing to keep mounted: a closed sheet leaves the page.
       ModalProps={{ keepMounted: false }}
-      slotProps={{ paper: { sx: { borderRadius: SHEET_CORNERS, overflow: 'hidden' } } }}
+      slotProps={{
+        paper: { 'aria-label': label, sx: { borderRadius: SHEET_CORNERS, overflow: 'hidden' } },
+      }}
     >
       {children}
     </SwipeableDrawer>

@@ -13,7 +13,8 @@ function glow(colour: number, x: number, y: number, radius: number): string {
   return `radial-gradient(circle ${radius * 100}cqmin at ${at}, ${argb(colour)}, transparent)`;
 }
 
-const backdrop = [
+/** The artwork's soft background; also what covers the screen while the artwork grows in. */
+export const splashBackdrop = [
   glow(0x33528566, -0.85, -0.75, 1.15),
   glow(0x22b25c33, 0.9, 0.85, 1.0),
   'linear-gradient(to bottom right, #E0EBE0 0%, #F5F5F0 48%, #E8E4D8 100%)',
@@ -23,7 +24,7 @@ const backdrop = [
 export function VeltoSplashCanvas() {
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', containerType: 'size' }}>
-      <Box sx={{ position: 'absolute', inset: 0, background: backdrop }} />
+      <Box sx={{ position: 'absolute', inset: 0, background: splashBackdrop }} />
       <Box
         sx={{
           position: 'absolute',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useRef, type ReactNode } from 'react';
 import { useSplashSequence } from './useSplashSequence';
-import { VeltoSplashCanvas } from './VeltoSplashCanvas';
+import { splashBackdrop, VeltoSplashCanvas } from './VeltoSplashCanvas';
 
 /**
  * Covers the first screen with the brand artwork: it grows in, holds until `minimumDuration`
@@ -18,18 +18,26 @@ export function VeltoSplashOverlay({
   readonly fadeDuration: number;
 }) {
   const artwork = useRef<HTMLDivElement>(null);
-  const isVisible = useSplashSequence(artwork, minimumDuration, fadeDuration);
+  const cover = useRef<HTMLDivElement>(null);
+  const isVisible = useSplashSequence(artwork, cover, minimumDuration, fadeDuration);
   return (
     <>
       {children}
       {isVisible ? (
         <Box
+          ref={cover}
           data-testid="splash-overlay"
           aria-hidden
           onPointerDown={(event) => {
             event.preventDefault();
           }}
-          sx={{ position: 'fixed', inset: 0, zIndex: 2000, touchAction: 'none' }}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 2000,
+            touchAction: 'none',
+            background: splashBackdrop,
+          }}
         >
           <Box
             ref={artwork}

@@ -9,6 +9,7 @@ import {
   veltoColors,
 } from '../theme/velto-colors';
 import { nunitoFamily } from '../theme/fonts';
+import { rem } from '../theme/rem';
 import { FitLabel } from './FitLabel';
 import { easeOutCss, easeOutCubicCss } from './motion';
 
@@ -50,7 +51,7 @@ export function VeltoTabBar({
         paddingBottom: 'max(6px, env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <Box role="tablist" sx={{ display: 'flex', height: 56 }}>
+      <Box role="tablist" aria-label="Sekmeler" sx={{ display: 'flex', minHeight: 56 }}>
         {items.map((item, index) => (
           <VeltoTab
             key={item.label}
@@ -121,7 +122,7 @@ function VeltoTab({
         align="center"
         textStyle={{
           fontFamily: nunitoFamily,
-          fontSize: '10px',
+          fontSize: rem(10),
           letterSpacing: 0,
           lineHeight: 1.05,
           fontWeight: selected ? 800 : 600,

@@ -16,10 +16,13 @@ function paint(layer: HTMLElement | null, value: number): void {
 
 /**
  * Entrance over 700 ms, a hold until `minimumDuration` has passed since the start, then a fade
- * over `fadeDuration`. Returns whether the artwork is still shown; stops when the caller leaves.
+ * over `fadeDuration`. The `cover` under the artwork stays opaque while the artwork grows in, so
+ * no part of the screen beneath shows, and fades out with it. Returns whether the artwork is
+ * still shown; stops when the caller leaves.
  */
 export function useSplashSequence(
   artwork: RefObject<HTMLElement | null>,
+  cover: RefObject<HTMLElement | null>,
   minimumDuration: number,
   fadeDuration: number,
 ): boolean {
@@ -35,6 +38,7 @@ export function useSplashSequence(
       const tick = (now: number): void => {
         const value = fadeValue(1, now - fadeStartedAt, fadeDuration);
         paint(artwork.current, value);
+        if (cover.current !== null) cover.current.style.opacity = String(splashOpacity(value));
         if (value > 0) frame = requestAnimationFrame(tick);
         else setIsVisible(false);
       };
@@ -60,7 +64,7 @@ export function useSplashSequence(
       cancelAnimationFrame(frame);
       clearTimeout(holdTimer);
     };
-  }, [artwork, minimumDuration, fadeDuration]);
+  }, [artwork, cover, minimumDuration, fadeDuration]);
 
   return isVisible;
 }

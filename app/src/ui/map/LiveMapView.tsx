@@ -24,6 +24,16 @@ const PIN_WIDTH = 52;
 const PIN_HEIGHT = 64;
 /** Leaflet stacks markers by screen row; offsets this large keep pins in list order on top. */
 const PIN_STACK_STEP = 10_000;
+
+/** The pin's tip, the middle of its bottom edge, stands on the position (or its fan place). */
+const pinAnchor = (pin: MemberPin) => ({
+  x: PIN_WIDTH / 2 - pin.offset.x,
+  y: PIN_HEIGHT - pin.offset.y,
+});
+
+/** In list order, the focused member's pin raised above every other. */
+const pinStack = (pin: MemberPin, index: number, count: number) =>
+  PIN_STACK_STEP * (pin.focused ? count + 1 : index + 1);
 /** Lines are simplified for drawing with this tolerance in pixels. */
 const LINE_TOLERANCE_PX = 0.6;
 
@@ -147,8 +157,9 @@ export function LiveMapView({
           position={pin.position}
           width={PIN_WIDTH}
           height={PIN_HEIGHT}
-          zIndexOffset={PIN_STACK_STEP * (index + 1)}
-          label={pin.name}
+          anchor={pinAnchor(pin)}
+          zIndexOffset={pinStack(pin, index, pins.length)}
+          label={pin.label}
           onTap={() => {
             onPinTap(pin.userId);
           }}

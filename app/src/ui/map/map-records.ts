@@ -43,19 +43,33 @@ export interface MapIconMarker {
   readonly color: string;
 }
 
-/** One member's pin. */
+/** Live: seen lately; stale: the phone went quiet; paused: the member paused sharing. */
+export type PinState = 'live' | 'stale' | 'paused';
+
+/** Pixels right (x) and down (y) from a position. */
+export interface PixelOffset {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One member's pin; its tip stands on the position, moved by `offset` in a fan. */
 export interface MemberPin {
   readonly userId: string;
-  /** Names the pin for assistive technology. */
-  readonly name: string;
+  /** Names the pin for assistive technology: the full name and the member's state. */
+  readonly label: string;
   readonly position: GeoPoint;
   /** ARGB; the pin derives its shadow from it. */
   readonly colorArgb: number;
-  readonly initial: string;
+  /** The initial, or "Sen" on the user's own pin. */
+  readonly text: string;
+  readonly isOwn: boolean;
   readonly focused: boolean;
+  readonly state: PinState;
+  /** How long ago a stale pin was seen ("2 sa"); null on the others. */
+  readonly ageBadge: string | null;
+  readonly offset: PixelOffset;
 }
 
-/** The camera operations the screen uses. */
 /** Space kept free at each edge of the map when the camera fits points, in logical pixels. */
 export interface FitMargins {
   readonly top: number;
@@ -64,7 +78,10 @@ export interface FitMargins {
   readonly left: number;
 }
 
+/** The camera operations the screen uses. */
 export interface MapCamera {
+  /** The map's size on the screen, in logical pixels. */
+  viewSize(): { readonly width: number; readonly height: number };
   moveTo(center: GeoPoint, zoom: number): void;
   /** Throws when the box cannot be fitted. */
   fitPoints(points: readonly GeoPoint[], margins: FitMargins, maxZoom: number): void;

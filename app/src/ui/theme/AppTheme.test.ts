@@ -18,9 +18,9 @@ describe('AppTheme.light', () => {
     }).toEqual({
       primary: 'rgb(28, 71, 54)',
       onPrimary: 'rgb(255, 255, 255)',
-      secondary: 'rgb(178, 92, 51)',
-      onSecondary: 'rgb(0, 0, 0)',
-      error: 'rgb(178, 92, 51)',
+      secondary: 'rgb(160, 83, 46)',
+      onSecondary: 'rgb(255, 255, 255)',
+      error: 'rgb(160, 83, 46)',
       onError: 'rgb(255, 255, 255)',
       page: 'rgb(245, 245, 240)',
       surface: 'rgb(245, 245, 240)',
@@ -29,14 +29,14 @@ describe('AppTheme.light', () => {
   });
 
   it.each([
-    ['displayLarge', 'Fraunces', '57px', 700, '-0.25px'],
-    ['headlineLarge', 'Fraunces', '32px', 700, '-0.5px'],
-    ['headlineMedium', 'Fraunces', '22px', 600, '0px'],
-    ['titleLarge', 'Nunito', '22px', 700, '0px'],
-    ['titleMedium', 'Nunito', '16px', 500, '0.15px'],
-    ['bodyLarge', 'Nunito', '16px', 400, '0.5px'],
-    ['bodyMedium', 'Nunito', '14px', 400, '0.25px'],
-    ['labelLarge', 'Nunito', '14px', 700, '0.2px'],
+    ['displayLarge', 'Fraunces', '3.5625rem', 700, '-0.25px'],
+    ['headlineLarge', 'Fraunces', '2rem', 700, '-0.5px'],
+    ['headlineMedium', 'Fraunces', '1.375rem', 600, '0px'],
+    ['titleLarge', 'Nunito', '1.375rem', 700, '0px'],
+    ['titleMedium', 'Nunito', '1rem', 500, '0.15px'],
+    ['bodyLarge', 'Nunito', '1rem', 400, '0.5px'],
+    ['bodyMedium', 'Nunito', '0.875rem', 400, '0.25px'],
+    ['labelLarge', 'Nunito', '0.875rem', 700, '0.2px'],
   ] as const)('%s is %s %s weight %s, tracking %s', (role, family, size, weight, spacing) => {
     const style = theme.typography[role];
     expect(style.fontFamily).toMatch(new RegExp(`^"${family}"`));

@@ -1,6 +1,7 @@
 import { trTR } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { componentOverrides } from './component-overrides';
+import { componentOverrides, focusOutline } from './component-overrides';
+import { rem } from './rem';
 import { frauncesFamily, nunitoFamily } from './fonts';
 import { textRoleStyles } from './text-roles';
 import { veltoColors } from './velto-colors';
@@ -12,7 +13,7 @@ function lightTheme(): Theme {
       palette: {
         mode: 'light',
         primary: { main: veltoColors.primary, contrastText: veltoColors.white },
-        secondary: { main: veltoColors.warm, contrastText: veltoColors.black },
+        secondary: { main: veltoColors.warm, contrastText: veltoColors.white },
         error: { main: veltoColors.warm, contrastText: veltoColors.white },
         // The page (scaffold) and the surfaces share the paper colour.
         background: { default: veltoColors.surface, paper: veltoColors.surface },
@@ -38,7 +39,7 @@ function lightTheme(): Theme {
         button: roles.labelLarge,
         appBarTitle: {
           fontFamily: frauncesFamily,
-          fontSize: '17px',
+          fontSize: rem(17),
           fontWeight: 700,
           color: veltoColors.onSurface,
         },
@@ -70,6 +71,8 @@ function lightTheme(): Theme {
         MuiCssBaseline: {
           styleOverrides: {
             body: { backgroundColor: veltoColors.surface, color: veltoColors.onSurface },
+            // Elements outside the toolkit (map markers, links) show the same keyboard focus.
+            '*:focus-visible': focusOutline,
           },
         },
       },

@@ -1,5 +1,6 @@
 import type { Components, Theme } from '@mui/material/styles';
 import { frauncesFamily, nunitoFamily } from './fonts';
+import { rem } from './rem';
 import { inkWithOpacity, leafWithOpacity, veltoColors, whiteWithOpacity } from './velto-colors';
 
 const hairlineBorder = `1px solid ${veltoColors.hairline}`;
@@ -21,7 +22,7 @@ const surfaces: Components<Theme> = {
     styleOverrides: {
       root: {
         fontFamily: frauncesFamily,
-        fontSize: 20,
+        fontSize: rem(20),
         fontWeight: 700,
         color: veltoColors.onSurface,
       },
@@ -31,7 +32,7 @@ const surfaces: Components<Theme> = {
     styleOverrides: {
       root: {
         fontFamily: nunitoFamily,
-        fontSize: 15,
+        fontSize: rem(15),
         color: inkWithOpacity(0.75),
         // The content scrolls, so it clips: under a title it keeps room for a first field's
         // floating label, capitals with their dots and marks included ("İ", "Ş").
@@ -41,7 +42,7 @@ const surfaces: Components<Theme> = {
   },
   MuiDialogContentText: {
     styleOverrides: {
-      root: { fontFamily: nunitoFamily, fontSize: 15, color: inkWithOpacity(0.75) },
+      root: { fontFamily: nunitoFamily, fontSize: rem(15), color: inkWithOpacity(0.75) },
     },
   },
   MuiDrawer: {
@@ -112,7 +113,16 @@ const inputs: Components<Theme> = {
   },
 };
 
+/** Shown only when a keyboard moved the focus, on every focusable thing alike. */
+export const focusOutline = {
+  outline: `3px solid ${veltoColors.primary}`,
+  outlineOffset: '2px',
+} as const;
+
 const buttons: Components<Theme> = {
+  MuiButtonBase: {
+    styleOverrides: { root: { '&.Mui-focusVisible': focusOutline } },
+  },
   MuiButton: {
     defaultProps: { disableElevation: true },
     styleOverrides: {
@@ -124,7 +134,7 @@ const buttons: Components<Theme> = {
         minHeight: 48,
         padding: '12px 14px',
         borderRadius: 12,
-        fontSize: 16,
+        fontSize: rem(16),
       },
       outlined: {
         color: veltoColors.primary,
@@ -133,7 +143,7 @@ const buttons: Components<Theme> = {
         minHeight: 46,
         padding: '10px 12px',
         borderRadius: 12,
-        fontSize: 14,
+        fontSize: rem(14),
       },
       text: { color: veltoColors.primary },
     },
@@ -158,7 +168,7 @@ const buttons: Components<Theme> = {
         borderRadius: 12,
         padding: '2px 0',
         fontFamily: nunitoFamily,
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 700,
         color: veltoColors.onSurface,
         '&.Mui-disabled': { backgroundColor: veltoColors.muted, opacity: 1 },
@@ -174,7 +184,7 @@ const buttons: Components<Theme> = {
       root: {
         padding: 8,
         fontFamily: nunitoFamily,
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
         lineHeight: 1.2,
         textTransform: 'none',
@@ -202,9 +212,9 @@ const navigationAndProgress: Components<Theme> = {
       },
       label: {
         fontFamily: nunitoFamily,
-        fontSize: 11,
+        fontSize: rem(11),
         fontWeight: 600,
-        '&.Mui-selected': { fontSize: 11, fontWeight: 800 },
+        '&.Mui-selected': { fontSize: rem(11), fontWeight: 800 },
       },
     },
   },

@@ -1,5 +1,6 @@
 import type { TypographyStyle } from '@mui/material/styles';
 import { frauncesFamily, nunitoFamily } from './fonts';
+import { rem } from './rem';
 import { veltoColors } from './velto-colors';
 
 /** The Material 3 type roles the screens ask for by name. */
@@ -30,7 +31,7 @@ interface Scale {
   readonly spacing: number;
 }
 
-/** The Material 3 type scale (sizes, line heights and tracking in CSS pixels). */
+/** The Material 3 type scale (sizes, line heights and tracking in CSS pixels; sizes drawn as rem). */
 const materialScale: Record<TextRole, Scale> = {
   displayLarge: { size: 57, height: 64, weight: 400, spacing: -0.25 },
   displayMedium: { size: 45, height: 52, weight: 400, spacing: 0 },
@@ -56,20 +57,20 @@ const appAdjustments: Partial<Record<TextRole, TypographyStyle>> = {
   displaySmall: { fontFamily: frauncesFamily },
   headlineLarge: {
     fontFamily: frauncesFamily,
-    fontSize: '32px',
+    fontSize: rem(32),
     fontWeight: 700,
     color: veltoColors.onSurface,
     letterSpacing: '-0.5px',
   },
   headlineMedium: {
     fontFamily: frauncesFamily,
-    fontSize: '22px',
+    fontSize: rem(22),
     fontWeight: 600,
     color: veltoColors.onSurface,
   },
   headlineSmall: { fontFamily: frauncesFamily },
   titleLarge: { fontWeight: 700, color: veltoColors.onSurface },
-  bodyLarge: { fontSize: '16px', color: veltoColors.onSurface },
+  bodyLarge: { fontSize: rem(16), color: veltoColors.onSurface },
   bodyMedium: { color: veltoColors.onSurface },
   labelLarge: { fontWeight: 700, letterSpacing: '0.2px' },
 };
@@ -78,7 +79,7 @@ function roleStyle(role: TextRole): TypographyStyle {
   const scale = materialScale[role];
   return {
     fontFamily: nunitoFamily,
-    fontSize: `${scale.size}px`,
+    fontSize: rem(scale.size),
     lineHeight: scale.height / scale.size,
     fontWeight: scale.weight,
     letterSpacing: `${scale.spacing}px`,

@@ -23,6 +23,7 @@ import { SnackMessage } from '../map/SnackMessage';
 import { useSnackMessage } from '../map/useSnackMessage';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { ADMINS_ONLY_NOTE, useManagesFamily } from '../../state/useManagesFamily';
+import { tabPagePadding } from '../../theme/tab-layout';
 
 const selectDevicesView = (store: DevicesStore) => ({
   devices: store.list,
@@ -78,7 +79,7 @@ export function DevicesScreen({
             display: 'flex',
             flexDirection: 'column',
             gap: '12px',
-            padding: '12px 16px 24px 20px',
+            padding: tabPagePadding('24px'),
             maxWidth: 640,
             marginX: 'auto',
             boxSizing: 'border-box',

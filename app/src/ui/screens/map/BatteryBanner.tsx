@@ -2,6 +2,7 @@ import BatteryAlert from '@mui/icons-material/BatteryAlert';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { clayWithOpacity, veltoColors } from '../../theme/velto-colors';
+import { rem } from '../../theme/rem';
 
 /** The warm strip that names who is running out of battery. */
 export function BatteryBanner({ text }: { readonly text: string }) {
@@ -19,7 +20,9 @@ export function BatteryBanner({ text }: { readonly text: string }) {
         }}
       >
         <BatteryAlert sx={{ fontSize: 20, color: veltoColors.warm }} />
-        <Typography sx={{ marginLeft: '8px', fontSize: 13, fontWeight: 700 }}>{text}</Typography>
+        <Typography sx={{ marginLeft: '8px', fontSize: rem(13), fontWeight: 700 }}>
+          {text}
+        </Typography>
       </Box>
     </Box>
   );

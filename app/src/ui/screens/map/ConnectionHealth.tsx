@@ -4,6 +4,7 @@ import { argb } from '../../theme/argb';
 import { inkWithOpacity, veltoArgb, veltoColors } from '../../theme/velto-colors';
 import { connectionLabel } from './connection-label';
 import { ColorDot } from '../../components/ColorDot';
+import { rem } from '../../theme/rem';
 
 /** A dot for the live view's health and how fresh it is; tapping it refreshes. */
 export function ConnectionHealth({
@@ -26,7 +27,7 @@ export function ConnectionHealth({
         noWrap={liveOk}
         sx={{
           marginLeft: '6px',
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 600,
           textAlign: 'left',
           // Old data is a warning, not a detail: it reads in full, in the warning colour.

@@ -29,17 +29,24 @@ export function MapLoadingNotice() {
   );
 }
 
+/**
+ * Leaflet's map pane stacks at 400: a banner just below it lies over the empty tile background
+ * but under every pin, so it never hides a member.
+ */
+const UNDER_MAP_PANE = 399;
+
 /** The tiles failed or none came; "Tekrar dene" asks them again. */
 export function TileErrorBanner({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <Box
       role="alert"
+      data-testid="tile-error-banner"
       sx={{
         position: 'absolute',
         top: 16,
         left: 16,
         right: 16,
-        zIndex: 1000,
+        zIndex: UNDER_MAP_PANE,
         padding: '12px',
         borderRadius: '14px',
         backgroundColor: whiteWithOpacity(0.94),

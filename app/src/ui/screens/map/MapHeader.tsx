@@ -3,6 +3,8 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { argb } from '../../theme/argb';
+import { rem } from '../../theme/rem';
+import { TAB_SIDE_PX, TAB_TOP_PX } from '../../theme/tab-layout';
 import { inkWithOpacity } from '../../theme/velto-colors';
 import { NotificationBellButton } from '../notifications/NotificationBellButton';
 import { ConnectionHealth } from './ConnectionHealth';
@@ -33,19 +35,42 @@ export function MapHeader({
   readonly onOpenMembers: () => void;
   readonly onOpenSettings: (() => void) | undefined;
 }) {
+  // The title and the buttons share a row while they fit (the buttons wrap below it when a
+  // large system text makes the title wider); the state lines take the full width under them.
   return (
     <Box
       component="header"
-      sx={{ display: 'flex', alignItems: 'center', padding: '8px 12px 8px 20px', gap: '6px' }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'flex-start',
+        columnGap: '6px',
+        padding: `${TAB_TOP_PX}px ${TAB_SIDE_PX}px 8px`,
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Typography variant="headlineLarge" component="h1" sx={{ fontSize: 28 }}>
-          Pelinor
-        </Typography>
+      <Typography
+        variant="headlineLarge"
+        component="h1"
+        sx={{ flex: '1 0 auto', fontSize: rem(28) }}
+      >
+        Pelinor
+      </Typography>
+      <Box sx={{ display: 'flex', gap: '6px', marginLeft: 'auto' }}>
+        <HeaderIconButton label="Üyeler" tooltip="Üyeler" onClick={onOpenMembers}>
+          <PeopleAltOutlined sx={{ color: ICON_COLOR }} />
+        </HeaderIconButton>
+        <NotificationBellButton />
+        {onOpenSettings === undefined ? null : (
+          <HeaderIconButton label="Ayarlar" onClick={onOpenSettings}>
+            <SettingsOutlined sx={{ color: ICON_COLOR }} />
+          </HeaderIconButton>
+        )}
+      </Box>
+      <Box sx={{ flexBasis: '100%', minWidth: 0 }}>
         <Typography
           sx={{
             marginTop: '2px',
-            fontSize: 13,
+            fontSize: rem(13),
             color: inkWithOpacity(0.5),
             ...lineClamp(2),
           }}
@@ -60,15 +85,6 @@ export function MapHeader({
           />
         </Box>
       </Box>
-      <HeaderIconButton label="Üyeler" tooltip="Üyeler" onClick={onOpenMembers}>
-        <PeopleAltOutlined sx={{ color: ICON_COLOR }} />
-      </HeaderIconButton>
-      <NotificationBellButton />
-      {onOpenSettings === undefined ? null : (
-        <HeaderIconButton label="Ayarlar" onClick={onOpenSettings}>
-          <SettingsOutlined sx={{ color: ICON_COLOR }} />
-        </HeaderIconButton>
-      )}
     </Box>
   );
 }

@@ -21,6 +21,7 @@ vi.mock('../../map/LiveMapView', async () => {
       mapRenders.count += 1;
       useEffect(() => {
         onReady({
+          viewSize: () => ({ width: 360, height: 300 }),
           moveTo: () => {
             fits.points.push(1);
           },

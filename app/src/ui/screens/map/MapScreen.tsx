@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LiveMember } from '../../../models/live';
+import { isPauseInEffect } from '../../../models/sharing-state';
 import { LiveMapView } from '../../map/LiveMapView';
-import type { MemberPin } from '../../map/map-records';
 import { useServices } from '../../state/services-context';
 import { useAppState } from '../../state/useAppState';
 import { useStore } from '../../state/useStore';
@@ -12,7 +12,10 @@ import { pageGradient } from '../../theme/page-gradient';
 import { BatteryBanner } from './BatteryBanner';
 import { fitCamera } from './camera-fit';
 import { FocusedMemberPanel } from './FocusedMemberPanel';
+import { InvitePrompt } from './InvitePrompt';
 import { OverdueBanner } from './OverdueBanner';
+import { OwnSharingBanner } from './OwnSharingBanner';
+import { ownSharingNotice } from './own-sharing-notice';
 import { PositionRequestButton } from './PositionRequestButton';
 import {
   focusedMember,
@@ -32,7 +35,7 @@ import {
   RefreshSpinner,
   TileErrorBanner,
 } from './MapAreaNotices';
-import { memberColorArgb, memberInitial } from './member-look';
+import { memberPins } from './member-pins';
 import { MembersSheet } from './MembersSheet';
 import { MemberStrip } from './MemberStrip';
 import { OverlayCache } from './OverlayCache';
@@ -45,20 +48,14 @@ import { useClockTick } from './useClockTick';
 import { useMapReadiness } from './useMapReadiness';
 import { useSnackMessage } from './useSnackMessage';
 import { useSosAlarm } from './useSosAlarm';
+import { usePositionWaits } from './usePositionWaits';
 import { useTileHealth } from './useTileHealth';
 
 const CLOCK_PERIOD_MS = 15_000;
 const INITIAL_FIT_DELAY_MS = 80;
 const MEMBER_ZOOM = 13;
-
-const pinOf = (member: PositionedMember, focusedUserId: string | null): MemberPin => ({
-  userId: member.userId,
-  name: member.displayName,
-  position: presencePoint(member.presence),
-  colorArgb: memberColorArgb(member.color),
-  initial: memberInitial(member.displayName),
-  focused: member.userId === focusedUserId,
-});
+/** The map never shrinks below this, however much the text around it grows. */
+const MAP_MIN_HEIGHT = 'min(200px, 35dvh)';
 
 const positionsOf = (members: readonly PositionedMember[]) =>
   members.map((member) => presencePoint(member.presence));
@@ -78,9 +75,10 @@ export function MapScreen({
   const view = useAppState(selectMapView);
   const places = useStore('places', (store) => store.list);
   const routes = useStore('routes', (store) => store.list);
-  const { isTracking, lastPosition } = useLocationService((service) => ({
+  const { isTracking, lastPosition, permission } = useLocationService((service) => ({
     isTracking: service.isTracking,
     lastPosition: service.lastPosition,
+    permission: service.permission,
   }));
   const isMounted = useIsMounted();
   useClockTick(CLOCK_PERIOD_MS);
@@ -95,6 +93,7 @@ export function MapScreen({
     readonly members: readonly LiveMember[];
   }>({ open: false, members: [] });
   const [overlayCache] = useState(() => new OverlayCache());
+  const positionWaits = usePositionWaits();
   const initialFitDone = useRef(false);
   // The first fit may come before the phone's own position is known; it is done once more then.
   const ownFitDone = useRef(false);
@@ -107,7 +106,16 @@ export function MapScreen({
     ? overlayCache.ensure(places, routes, ownUserId)
     : NO_OVERLAYS;
   const lowBattery = batteryBannerText(lowBatteryMembers(view.liveMembers));
-  const pins = positioned.map((member) => pinOf(member, focusedUserId));
+  const now = Date.now();
+  const pins = memberPins(positioned, focusedUserId, ownUserId, now);
+  const sharingNotice = ownSharingNotice({
+    pause: appState.myPause,
+    permission,
+    isTracking,
+    now: new Date(now),
+  });
+  const inviteCode =
+    view.family !== null && view.liveMembers.length === 1 ? view.family.inviteCode : null;
   // Only the first value counts: the map keeps its camera afterwards.
   const [startCenter] = useState(() => initialCenter(positioned, lastPosition));
 
@@ -157,11 +165,15 @@ export function MapScreen({
   const centerOn = useCallback(
     (member: LiveMember) => {
       takeFocus(member.userId);
-      if (member.presence !== null) {
-        map.camera.current?.moveTo(presencePoint(member.presence), MEMBER_ZOOM);
-      }
+      const presence = member.presence;
+      if (presence === null) return;
+      // The focused panel changes with the focus and with it the map's height: the camera
+      // moves once that layout is drawn, so the member stands in the middle of the map as shown.
+      requestAnimationFrame(() => {
+        if (isMounted()) map.camera.current?.moveTo(presencePoint(presence), MEMBER_ZOOM);
+      });
     },
-    [map.camera, takeFocus],
+    [isMounted, map.camera, takeFocus],
   );
 
   const pullRefresh = useCallback(async () => {
@@ -198,6 +210,9 @@ export function MapScreen({
         display: 'flex',
         flexDirection: 'column',
         background: pageGradient,
+        // With a large system text the panels may need more than the screen: the page then
+        // scrolls, and the map keeps a usable height of its own.
+        overflowY: 'auto',
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -216,16 +231,22 @@ export function MapScreen({
       <OverdueBanner onResult={showSnack} />
       {lowBattery === null ? null : <BatteryBanner text={lowBattery} />}
       {view.liveSummary === null ? null : <SummaryPanel text={view.liveSummary.text} />}
+      {sharingNotice === null ? null : (
+        <OwnSharingBanner notice={sharingNotice} onResult={showSnack} />
+      )}
+      {inviteCode === null ? null : <InvitePrompt inviteCode={inviteCode} onResult={showSnack} />}
       <Box
         data-testid="map-area"
         sx={{
           position: 'relative',
-          flex: 1,
-          minHeight: 0,
+          flex: '1 0 auto',
+          minHeight: MAP_MIN_HEIGHT,
           marginTop: '8px',
           borderRadius: '22px 22px 0 0',
           overflow: 'hidden',
           isolation: 'isolate',
+          // The tiles' credit stays one small line at any text size, off the pins.
+          '& .leaflet-control-attribution': { fontSize: '11px', lineHeight: 1.3 },
         }}
       >
         <LiveMapView
@@ -250,16 +271,31 @@ export function MapScreen({
       {focused === null ? null : (
         <FocusedMemberPanel
           member={focused}
+          isWaiting={positionWaits.isWaiting(focused)}
           action={
             focused.userId === ownUserId ? null : (
-              <PositionRequestButton member={focused} onResult={showSnack} />
+              <PositionRequestButton
+                member={focused}
+                isPaused={isPauseInEffect(focused.sharingPause, new Date(now))}
+                isWaiting={positionWaits.isWaiting(focused)}
+                onAsked={positionWaits.markAsked}
+                onResult={showSnack}
+              />
             )
           }
         />
       )}
-      <MemberStrip members={view.liveMembers} focusedUserId={focusedUserId} onCenter={centerOn} />
+      <MemberStrip
+        members={view.liveMembers}
+        focusedUserId={focusedUserId}
+        ownUserId={ownUserId}
+        isWaiting={positionWaits.isWaiting}
+        onCenter={centerOn}
+      />
       <MembersSheet
         members={membersSheet.members}
+        ownUserId={ownUserId}
+        isWaiting={positionWaits.isWaiting}
         open={membersSheet.open}
         onClose={closeMembersSheet}
         onPick={(member) => {

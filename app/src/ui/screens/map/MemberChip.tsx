@@ -6,28 +6,37 @@ import { argb } from '../../theme/argb';
 import { inkWithOpacity, veltoColors, whiteWithOpacity } from '../../theme/velto-colors';
 import { lineClamp } from './line-clamp';
 import { memberColorArgb } from './member-look';
-import { chipBatteryText } from './member-texts';
+import { chipBatteryText, memberAccessibleName, memberSubtitle } from './member-texts';
+import { withWaiting } from './position-waits';
+import { rem } from '../../theme/rem';
 import { ColorDot } from '../../components/ColorDot';
 
 /** A member's card in the strip: colour dot, name, battery and where they are. */
 export function MemberChip({
   member,
   focused,
+  isOwn,
+  isWaiting,
   onTap,
 }: {
   readonly member: LiveMember;
   readonly focused: boolean;
+  readonly isOwn: boolean;
+  /** A position was asked of the member and has not come yet. */
+  readonly isWaiting: boolean;
   readonly onTap: () => void;
 }) {
   const battery = chipBatteryText(member);
+  const subtitle = withWaiting(memberSubtitle(member), isWaiting);
   return (
     <ButtonBase
       onClick={onTap}
       aria-pressed={focused}
+      aria-label={withWaiting(memberAccessibleName(member, isOwn, Date.now()), isWaiting)}
       data-testid={`chip-${member.userId}`}
       sx={{
-        flex: '0 0 176px',
-        width: 176,
+        flex: `0 0 ${rem(176)}`,
+        width: rem(176),
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
@@ -46,7 +55,7 @@ export function MemberChip({
           {member.displayName}
         </Typography>
         {battery === null ? null : (
-          <Typography sx={{ marginLeft: '4px', fontSize: 11, color: inkWithOpacity(0.55) }}>
+          <Typography sx={{ marginLeft: '4px', fontSize: rem(11), color: inkWithOpacity(0.55) }}>
             {battery}
           </Typography>
         )}
@@ -55,13 +64,13 @@ export function MemberChip({
         data-testid="chip-subtitle"
         sx={{
           marginTop: '6px',
-          fontSize: 12,
+          fontSize: rem(12),
           lineHeight: 1.25,
           color: inkWithOpacity(0.65),
           ...lineClamp(2),
         }}
       >
-        {member.chipSubtitle()}
+        {subtitle}
       </Typography>
     </ButtonBase>
   );

@@ -7,17 +7,23 @@ import { MemberChip } from './MemberChip';
 export function MemberStrip({
   members,
   focusedUserId,
+  ownUserId,
+  isWaiting,
   onCenter,
 }: {
   readonly members: readonly LiveMember[];
   readonly focusedUserId: string | null;
+  readonly ownUserId: string | null;
+  readonly isWaiting: (member: LiveMember) => boolean;
   readonly onCenter: (member: LiveMember) => void;
 }) {
   return (
     <Box
+      role="group"
       aria-label="Üye şeridi"
       sx={{
-        height: 108,
+        // Grows with a larger system text size instead of cutting the chips.
+        minHeight: 108,
         flexShrink: 0,
         boxSizing: 'border-box',
         backgroundColor: veltoColors.surface,
@@ -33,6 +39,8 @@ export function MemberStrip({
           key={member.userId}
           member={member}
           focused={member.userId === focusedUserId}
+          isOwn={member.userId === ownUserId}
+          isWaiting={isWaiting(member)}
           onTap={() => {
             onCenter(member);
           }}

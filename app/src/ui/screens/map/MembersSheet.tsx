@@ -1,57 +1,79 @@
 import MyLocation from '@mui/icons-material/MyLocation';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import type { LiveMember } from '../../../models/live';
 import { argb } from '../../theme/argb';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
 import { SheetHandle } from '../notifications/SheetHandle';
 import { lineClamp } from './line-clamp';
+import { hasNeverShared, memberAccessibleName, memberSubtitle } from './member-texts';
+import { withWaiting } from './position-waits';
+import { rem } from '../../theme/rem';
 import { memberColorArgb, memberInitial } from './member-look';
 import { BottomSheet } from '../../components/BottomSheet';
 
+/** "Konum yok" without a position (one who never shared says so already), else the locate icon. */
+function RowEnd({ member }: { readonly member: LiveMember }) {
+  if (hasNeverShared(member)) return null;
+  if (member.presence === null) {
+    return (
+      <Typography sx={{ fontSize: rem(12), color: inkWithOpacity(0.4), flexShrink: 0 }}>
+        Konum yok
+      </Typography>
+    );
+  }
+  return <MyLocation aria-hidden sx={{ color: veltoColors.accent, flexShrink: 0 }} />;
+}
+
 function MemberRow({
+  divider,
   member,
+  isOwn,
+  isWaiting,
   onPick,
 }: {
+  /** A hairline under the row, between it and the next. */
+  readonly divider: boolean;
   readonly member: LiveMember;
+  readonly isOwn: boolean;
+  readonly isWaiting: boolean;
   readonly onPick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onPick} sx={{ paddingX: '4px' }}>
-      <ListItemAvatar>
-        <Avatar
-          sx={{
-            backgroundColor: argb(memberColorArgb(member.color)),
-            color: veltoColors.white,
-            fontWeight: 800,
+    <ListItem disablePadding divider={divider}>
+      <ListItemButton
+        onClick={onPick}
+        aria-label={withWaiting(memberAccessibleName(member, isOwn, Date.now()), isWaiting)}
+        sx={{ paddingX: '4px' }}
+      >
+        <ListItemAvatar>
+          <Avatar
+            sx={{
+              backgroundColor: argb(memberColorArgb(member.color)),
+              color: veltoColors.white,
+              fontWeight: 800,
+            }}
+          >
+            {memberInitial(member.displayName)}
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={member.displayName}
+          secondary={withWaiting(memberSubtitle(member), isWaiting)}
+          slotProps={{
+            primary: { noWrap: true, sx: { fontWeight: 800 } },
+            secondary: { sx: lineClamp(2) },
           }}
-        >
-          {memberInitial(member.displayName)}
-        </Avatar>
-      </ListItemAvatar>
-      <ListItemText
-        primary={member.displayName}
-        secondary={member.chipSubtitle()}
-        slotProps={{
-          primary: { noWrap: true, sx: { fontWeight: 800 } },
-          secondary: { sx: lineClamp(2) },
-        }}
-      />
-      {member.presence === null ? (
-        <Typography sx={{ fontSize: 12, color: inkWithOpacity(0.4), flexShrink: 0 }}>
-          Konum yok
-        </Typography>
-      ) : (
-        <MyLocation sx={{ color: veltoColors.accent, flexShrink: 0 }} />
-      )}
-    </ListItemButton>
+        />
+        <RowEnd member={member} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -61,20 +83,22 @@ function MemberRow({
  */
 export function MembersSheet({
   members,
+  ownUserId,
+  isWaiting,
   open,
   onClose,
   onPick,
 }: {
   readonly members: readonly LiveMember[];
+  readonly ownUserId: string | null;
+  readonly isWaiting: (member: LiveMember) => boolean;
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onPick: (member: LiveMember) => void;
 }) {
   return (
-    <BottomSheet open={open} onClose={onClose}>
+    <BottomSheet open={open} onClose={onClose} label="Aile üyeleri">
       <Box
-        role="dialog"
-        aria-label="Aile üyeleri"
         sx={{
           padding: '12px 16px 16px',
           paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
@@ -84,10 +108,10 @@ export function MembersSheet({
         }}
       >
         <SheetHandle />
-        <Typography sx={{ marginTop: '14px', fontSize: 18, fontWeight: 800 }}>
+        <Typography component="h2" sx={{ marginTop: '14px', fontSize: rem(18), fontWeight: 800 }}>
           Aile üyeleri
         </Typography>
-        <Typography sx={{ marginTop: '4px', fontSize: 13, color: inkWithOpacity(0.5) }}>
+        <Typography sx={{ marginTop: '4px', fontSize: rem(13), color: inkWithOpacity(0.5) }}>
           Birine dokununca haritada gösterilir
         </Typography>
         <Box sx={{ height: 12 }} />
@@ -98,15 +122,16 @@ export function MembersSheet({
         ) : (
           <List disablePadding>
             {members.map((member, index) => (
-              <Fragment key={member.userId}>
-                {index === 0 ? null : <Divider component="li" />}
-                <MemberRow
-                  member={member}
-                  onPick={() => {
-                    onPick(member);
-                  }}
-                />
-              </Fragment>
+              <MemberRow
+                key={member.userId}
+                divider={index < members.length - 1}
+                member={member}
+                isOwn={member.userId === ownUserId}
+                isWaiting={isWaiting(member)}
+                onPick={() => {
+                  onPick(member);
+                }}
+              />
             ))}
           </List>
         )}

@@ -6,6 +6,7 @@ import { useStore } from '../../state/useStore';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useServices } from '../../state/services-context';
 import { clayWithOpacity, veltoColors } from '../../theme/velto-colors';
+import { rem } from '../../theme/rem';
 
 /** Asks a traveller whose estimated arrival has long passed whether all is well. */
 export function OverdueBanner({ onResult }: { readonly onResult: (text: string) => void }) {
@@ -37,7 +38,9 @@ export function OverdueBanner({ onResult }: { readonly onResult: (text: string) 
         border: `1px solid ${clayWithOpacity(0.35)}`,
       }}
     >
-      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>{overdue.message}</Typography>
+      <Typography sx={{ flex: 1, fontSize: rem(13), fontWeight: 700 }}>
+        {overdue.message}
+      </Typography>
       <Button
         variant="contained"
         disabled={isSending}

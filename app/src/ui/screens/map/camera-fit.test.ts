@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { GeoPoint, MapCamera } from '../../map/map-records';
-import { fitCamera } from './camera-fit';
+import { fitCamera, fitMargins } from './camera-fit';
 
 /** Records the camera moves; a fit throws when `failFit` is set. */
 function recordingCamera(failFit = false) {
   const moves: unknown[] = [];
   const camera: MapCamera = {
+    viewSize: () => ({ width: 360, height: 300 }),
     moveTo(center, zoom) {
       moves.push({ moveTo: center, zoom });
     },
@@ -30,10 +31,10 @@ describe('fitCamera', () => {
     ],
     ['one position: it at 12', [a], false, { moveTo: a, zoom: 12 }],
     [
-      'two positions: a fit clear of the tile banner and the SOS button, up to 13.5',
+      'two positions: a fit with room for the pins, up to 13.5',
       [a, b],
       false,
-      { fit: 2, margins: { top: 96, right: 72, bottom: 180, left: 72 }, maxZoom: 13.5 },
+      { fit: 2, margins: { top: 66, right: 52, bottom: 24, left: 52 }, maxZoom: 13.5 },
     ],
     [
       'a failed fit: the mean at 11.2',
@@ -45,5 +46,16 @@ describe('fitCamera', () => {
     const { camera, moves } = recordingCamera(failFit);
     fitCamera(camera, points);
     expect(moves).toEqual([expected]);
+  });
+});
+
+describe('fitMargins', () => {
+  it.each([
+    [360, 300],
+    [1280, 560],
+  ])('leave most of a %i × %i map to the family', (width, height) => {
+    const margins = fitMargins({ width, height });
+    expect((width - margins.left - margins.right) / width).toBeGreaterThanOrEqual(0.7);
+    expect((height - margins.top - margins.bottom) / height).toBeGreaterThanOrEqual(0.7);
   });
 });

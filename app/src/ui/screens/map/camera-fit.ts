@@ -7,12 +7,29 @@ import {
 import { DEFAULT_CENTER, meanPoint } from './live-members';
 
 const SINGLE_MEMBER_ZOOM = 12;
-/**
- * 72 px all round, more where the map has its own controls: the tile banner along the top and
- * the SOS button in the bottom corner (100 px up, 56 px tall), so no pin hides behind them.
- */
-export const FIT_MARGINS: FitMargins = { top: 96, right: 72, bottom: 180, left: 72 };
 const FIT_MAX_ZOOM = 13.5;
+/** A pin rises this far above the position its tip stands on, badge included. */
+const PIN_RISE_PX = 48;
+/** A pin and its badge reach this far to either side of its tip. */
+const PIN_REACH_PX = 30;
+/** Air kept around the family, as a share of the map's own size. */
+const SIDE_SHARE = 0.06;
+const TOP_SHARE = 0.06;
+const BOTTOM_SHARE = 0.08;
+
+/**
+ * Margins that grow with the map, so the family fills a small phone's map as a tablet's; the
+ * fixed part is the pin itself, which stands above and around its position.
+ */
+export function fitMargins(size: { readonly width: number; readonly height: number }): FitMargins {
+  const side = PIN_REACH_PX + Math.round(size.width * SIDE_SHARE);
+  return {
+    top: PIN_RISE_PX + Math.round(size.height * TOP_SHARE),
+    right: side,
+    bottom: Math.round(size.height * BOTTOM_SHARE),
+    left: side,
+  };
+}
 
 /** The first camera fit: Istanbul, the one member, or all of them with margins. */
 export function fitCamera(camera: MapCamera, points: readonly GeoPoint[]): void {
@@ -26,7 +43,7 @@ export function fitCamera(camera: MapCamera, points: readonly GeoPoint[]): void 
     return;
   }
   try {
-    camera.fitPoints(points, FIT_MARGINS, FIT_MAX_ZOOM);
+    camera.fitPoints(points, fitMargins(camera.viewSize()), FIT_MAX_ZOOM);
   } catch {
     camera.moveTo(meanPoint(points), INITIAL_ZOOM);
   }

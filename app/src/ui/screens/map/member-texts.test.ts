@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOW, sharedRouteJson } from '../../../test-support/live-json';
+import { isoBefore, NOW, sharedRouteJson } from '../../../test-support/live-json';
 import { member } from './member-fixtures';
-import { chipBatteryText, focusedMemberDetail, sharingLine } from './member-texts';
+import {
+  chipBatteryText,
+  focusedMemberDetail,
+  memberAccessibleName,
+  memberPlaceText,
+  memberSubtitle,
+  sharingLine,
+} from './member-texts';
 
 describe('sharingLine', () => {
   it.each([
@@ -54,6 +61,18 @@ describe('focusedMemberDetail', () => {
     expect(focusedMemberDetail(moving)).toBe(`${moving.lastSeenLabel()} · ${text}`);
   });
 
+  it.each([
+    ['the silence the last-seen label already tells', 'Telefondan 2 saattir haber yok', ''],
+    ['a reason the phone reported', 'Konum izni kapalı', ' · Konum izni kapalı'],
+  ])('says %s once', (_case, trackingReason, tail) => {
+    const quiet = member(
+      'a',
+      { batteryPercent: null, recordedAt: isoBefore(125 * 60_000) },
+      { trackingReason, locationLabelSource: 'offline' },
+    );
+    expect(focusedMemberDetail(quiet)).toBe(`Son görülme 2 sa önce${tail}`);
+  });
+
   it('ends with the destination when the route has no estimate', () => {
     const moving = member(
       'a',
@@ -71,5 +90,57 @@ describe('chipBatteryText', () => {
     [null, null],
   ])('%j → %s', (presence, text) => {
     expect(chipBatteryText(member('a', presence))).toBe(text);
+  });
+});
+
+describe('a member’s place and line', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      'never shared',
+      member('a', null, { locationLabel: null }),
+      'henüz konum paylaşmadı',
+      'henüz konum paylaşmadı',
+    ],
+    [
+      'at a place, the battery left to its own spot',
+      member('a', { batteryPercent: 64 }),
+      'Ev',
+      'Ev',
+    ],
+    [
+      'quiet for two hours, the silence said once',
+      member(
+        'a',
+        { recordedAt: isoBefore(125 * 60_000) },
+        { locationLabel: null, trackingReason: 'Telefondan 2 saattir haber yok' },
+      ),
+      'çevrimdışı',
+      'Son görülme 2 sa önce',
+    ],
+    [
+      'quiet with a reason the phone gave',
+      member(
+        'a',
+        { recordedAt: isoBefore(125 * 60_000) },
+        { locationLabel: null, trackingReason: 'Konum izni kapalı' },
+      ),
+      'çevrimdışı',
+      'Son görülme 2 sa önce · Konum izni kapalı',
+    ],
+  ])('%s', (_case, someone, place, subtitle) => {
+    expect([memberPlaceText(someone), memberSubtitle(someone)]).toEqual([place, subtitle]);
+  });
+
+  it('names a member with the place and how long ago, the own one as "Sen"', () => {
+    const ayse = member('a', { recordedAt: isoBefore(2 * 60_000) });
+    expect(memberAccessibleName(ayse, false, NOW.getTime())).toBe('Üye a, Ev, 2 dk önce');
+    expect(memberAccessibleName(ayse, true, NOW.getTime())).toBe('Sen (Üye a), Ev, 2 dk önce');
   });
 });

@@ -7,6 +7,7 @@ import {
   renderWithServices,
 } from '../../../test-support/interface-services';
 import { OverdueBanner } from './OverdueBanner';
+import { PAUSED_ASK_REASON } from './member-texts';
 import { PositionRequestButton } from './PositionRequestButton';
 import { failed, succeeded } from '../../../state/outcome';
 
@@ -52,11 +53,38 @@ describe('the safety actions of the map', () => {
       .spyOn(services.appState.safety, 'requestPosition')
       .mockImplementation(succeeds ? () => Promise.resolve(succeeded(undefined)) : failing);
     const onResult = vi.fn<(text: string) => void>();
-    renderWithServices(<PositionRequestButton member={MEHMET} onResult={onResult} />, services);
+    const onAsked = vi.fn<(userId: string) => void>();
+    renderWithServices(
+      <PositionRequestButton
+        member={MEHMET}
+        isPaused={false}
+        isWaiting={false}
+        onAsked={onAsked}
+        onResult={onResult}
+      />,
+      services,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Konum iste' }));
     await waitFor(() => {
       expect(onResult).toHaveBeenCalledWith(message);
     });
     expect(request).toHaveBeenCalledWith('u2');
+    expect(onAsked.mock.calls).toEqual(succeeds ? [['u2']] : []);
+  });
+
+  it('cannot ask a paused member, and says why', () => {
+    const request = vi.fn();
+    renderWithServices(
+      <PositionRequestButton
+        member={MEHMET}
+        isPaused
+        isWaiting={false}
+        onAsked={request}
+        onResult={request}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Konum iste' });
+    expect(button.hasAttribute('disabled')).toBe(true);
+    expect(screen.getByText(PAUSED_ASK_REASON)).toBeDefined();
   });
 });

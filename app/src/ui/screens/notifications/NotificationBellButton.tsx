@@ -56,7 +56,7 @@ export function NotificationBellButton() {
           {badge}
         </Box>
       )}
-      <BottomSheet open={open} onClose={close}>
+      <BottomSheet open={open} onClose={close} label="Bildirimler">
         <Box
           sx={{
             height: SHEET_HEIGHT,

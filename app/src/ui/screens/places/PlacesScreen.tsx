@@ -24,6 +24,7 @@ import { SuggestionsBlock } from './SuggestionsBlock';
 import { usePendingDelete, UNDO_DELETE_MS } from './usePendingDelete';
 import { usePlaceActions } from './usePlaceActions';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
+import { tabPagePadding } from '../../theme/tab-layout';
 
 interface OpenEditor {
   /** Null for a new place. */
@@ -96,7 +97,7 @@ export function PlacesScreen({ onOpenSettings }: { readonly onOpenSettings?: () 
           boxSizing: 'border-box',
           maxWidth: 560,
           marginX: 'auto',
-          padding: '20px 16px calc(110px + env(safe-area-inset-bottom, 0px))',
+          padding: tabPagePadding('calc(110px + env(safe-area-inset-bottom, 0px))'),
           display: 'grid',
           gap: '12px',
           transform: `translateY(${String(pull.pulled)}px)`,

@@ -28,6 +28,7 @@ import { farFromDestinationQuestion } from './route-texts';
 import { usePickedDestination } from './usePickedDestination';
 import { useRouteEnding } from './useRouteEnding';
 import { useShareConfirmation } from './useShareConfirmation';
+import { tabPagePadding } from '../../theme/tab-layout';
 
 const NOTICE_MS = 4000;
 
@@ -107,7 +108,7 @@ export function RouteScreen({ onOpenSettings }: { readonly onOpenSettings?: () =
           display: 'flex',
           flexDirection: 'column',
           gap: '14px',
-          padding: '8px 20px calc(32px + env(safe-area-inset-bottom, 0px))',
+          padding: tabPagePadding('calc(32px + env(safe-area-inset-bottom, 0px))'),
         }}
       >
         {pull.refreshing ? <RefreshIndicator /> : null}

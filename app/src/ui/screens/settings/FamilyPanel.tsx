@@ -3,20 +3,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ShareOutcome } from '../../../platform/ports';
 import { useServices } from '../../state/services-context';
+import { useInviteShare } from '../../state/useInviteShare';
 import { useIsMounted } from '../../state/useIsMounted';
 import { veltoColors } from '../../theme/velto-colors';
-import { INVITE_SHARE_SUBJECT, inviteShareText } from './settings-texts';
 import { SettingsPanel } from './SettingsPanel';
 import { TonalButton } from './TonalButton';
-
-/** Where there is no share sheet the invitation is copied, and the user is told which happened. */
-const SHARE_MESSAGES: Readonly<Record<ShareOutcome, string | null>> = {
-  shared: null,
-  copied: 'Davet metni panoya kopyalandı',
-  unavailable: 'Paylaşılamadı; davet kodunu elle iletin',
-};
 
 /** The family's name and invite code, to copy or to send through the share sheet. */
 export function FamilyPanel({
@@ -28,7 +20,8 @@ export function FamilyPanel({
   readonly inviteCode: string;
   readonly onMessage: (text: string) => void;
 }) {
-  const { clipboard, shareSheet } = useServices();
+  const { clipboard } = useServices();
+  const shareInvite = useInviteShare(onMessage);
   const isMounted = useIsMounted();
 
   const copyCode = async () => {
@@ -39,15 +32,6 @@ export function FamilyPanel({
       copied = false;
     }
     if (isMounted()) onMessage(copied ? 'Davet kodu kopyalandı' : 'Davet kodu kopyalanamadı');
-  };
-
-  const shareCode = async () => {
-    const outcome = await shareSheet.share({
-      title: INVITE_SHARE_SUBJECT,
-      text: inviteShareText(inviteCode),
-    });
-    const message = SHARE_MESSAGES[outcome];
-    if (message !== null && isMounted()) onMessage(message);
   };
 
   return (
@@ -77,7 +61,7 @@ export function FamilyPanel({
           </IconButton>
         </Tooltip>
       </Box>
-      <TonalButton label="Davet kodunu paylaş" onClick={() => void shareCode()} />
+      <TonalButton label="Davet kodunu paylaş" onClick={() => void shareInvite(inviteCode)} />
     </SettingsPanel>
   );
 }

@@ -30,11 +30,15 @@ export function SosAlarmMap({
     () => [
       {
         userId: senderId,
-        name: `${senderName}, SOS`,
+        label: `${senderName}, SOS`,
         position: center,
         colorArgb: veltoArgb.clay,
-        initial: memberInitial(senderName),
+        text: memberInitial(senderName),
+        isOwn: false,
         focused: true,
+        state: 'live',
+        ageBadge: null,
+        offset: { x: 0, y: 0 },
       },
     ],
     [center, senderId, senderName],

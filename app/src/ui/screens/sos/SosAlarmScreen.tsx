@@ -1,7 +1,7 @@
 import Emergency from '@mui/icons-material/Emergency';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { AppDialog } from '../../components/AppDialog';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useId } from 'react';
 import { memberOfUser } from '../../../models/live-view';
@@ -55,7 +55,7 @@ export function SosAlarmScreen({
   };
 
   return (
-    <Dialog
+    <AppDialog
       open
       fullScreen
       aria-labelledby={titleId}
@@ -147,6 +147,6 @@ export function SosAlarmScreen({
           Tamam
         </Button>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
+import { AppDialog } from '../../components/AppDialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -72,7 +72,7 @@ export function SosProgressDialog({
   const titleId = useId();
   const sent = progress.phase === 'sent';
   return (
-    <Dialog open={open} aria-labelledby={titleId} onClose={onClose}>
+    <AppDialog open={open} aria-labelledby={titleId} onClose={onClose}>
       <DialogTitle id={titleId}>Acil durum</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <ProgressBody progress={progress} />
@@ -92,6 +92,6 @@ export function SosProgressDialog({
           </Button>
         ) : null}
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

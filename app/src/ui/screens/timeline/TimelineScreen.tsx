@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 import { DayPanel } from './DayPanel';
 import { useDayTimeline } from './useDayTimeline';
 import { WeekActivityPanel } from './WeekActivityPanel';
+import { tabPagePadding } from '../../theme/tab-layout';
 
 const ICON_COLOR = argb(0xff1c211f);
 
@@ -40,7 +41,7 @@ export function TimelineScreen({ onOpenSettings }: { readonly onOpenSettings?: (
           width: '100%',
           maxWidth: 560,
           marginX: 'auto',
-          padding: '16px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+          padding: tabPagePadding('calc(24px + env(safe-area-inset-bottom, 0px))'),
           gap: '14px',
         }}
       >
