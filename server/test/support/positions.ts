@@ -19,6 +19,7 @@ export interface HeartbeatFields {
   heading?: number;
   recordedAt: string;
   tracking?: Record<string, unknown>;
+  notificationsSince?: string | null;
 }
 
 export function sendHeartbeat(

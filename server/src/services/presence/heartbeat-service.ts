@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { FamilyPlaces } from '../../cache/family-places';
+import type { MemberState, MemberStates } from '../../cache/member-states';
+import type { GeofenceState } from '../../domain/geofence/geofence';
 import { distanceMeters } from '../../domain/geo';
 import { evaluateGeofences } from '../../domain/geofence/geofence';
 import { addToDailyTotal, localDateKeyOf } from '../../domain/history/activity';
@@ -119,6 +121,8 @@ export interface HeartbeatServiceOptions {
   readonly groupCommit?: { readonly maxGroup: number };
   /** Each family's places as the server keeps them: read by every heartbeat, rarely changed. */
   readonly familyPlaces: FamilyPlaces;
+  /** Each member's state as the heartbeats left it, where this process keeps it. */
+  readonly memberStates: MemberStates;
   readonly metrics: Pick<ServerMetrics, 'heartbeatPointsReceived' | 'groupCommitted'>;
 }
 
@@ -150,6 +154,9 @@ interface PointContext {
   readonly ledger: MemberLedger;
   readonly familyPlaces: FamilyPlaces;
   readonly usesOsrm: boolean;
+  /** The member's active route and geofence states as the points so far left them. */
+  route: StoredRoute | undefined;
+  geofences: ReadonlyMap<string, GeofenceState>;
 }
 
 /** Everything a heartbeat that became the presence sets off, in one transaction. */
@@ -172,13 +179,13 @@ async function becomePresence(
     trail: extendTrail(previous?.trail ?? [], position).slice(-TRAIL_MAX_POINTS),
     lowBatteryArmed: battery.armed,
   });
-  ledger.setTotal(addToDailyTotal(await ledger.latestTotal(), position, member.timeZone));
+  ledger.setTotal(addToDailyTotal(ledger.latestTotal(), position, member.timeZone));
 
   // A position sent long after it was taken is kept as the record, not told as news.
   const late = isLateEvent(position.recordedAt, at);
   const noticeAt = late ? position.recordedAt : at;
   const places = await context.familyPlaces.of(familyId, () => repos.places.list(familyId));
-  const route = await repos.routes.activeOf(familyId, userId);
+  const { route } = context;
   let routeArrivalPlaceId: string | null = null;
   let estimateRefresh: EstimateRefresh | null = null;
   let routeAfter = route;
@@ -196,7 +203,7 @@ async function becomePresence(
     }
   }
 
-  const states = await repos.geofences.statesOf(familyId, userId);
+  const states = context.geofences;
   const geofence = evaluateGeofences(states, places, position, { routeArrivalPlaceId });
   await repos.geofences.save(
     familyId,
@@ -221,6 +228,8 @@ async function becomePresence(
   }
   const statesAfter = new Map(states);
   for (const change of geofence.changes) statesAfter.set(change.placeId, change.state);
+  context.route = routeAfter;
+  context.geofences = statesAfter;
   return {
     estimateRefresh,
     facts: {
@@ -249,7 +258,7 @@ async function storePoint(
     receivedAt: at,
   });
   if (!stored) return { outcome: 'repeated', estimateRefresh: null, facts: null };
-  const previous = await context.ledger.presence();
+  const previous = context.ledger.presence();
   if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
     return { outcome: 'late', estimateRefresh: null, facts: null };
   }
@@ -275,7 +284,33 @@ const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
  * all. Only the route estimate, which may wait for OSRM, is refreshed after the commit.
  */
 export function createHeartbeatService(options: HeartbeatServiceOptions) {
-  const { db, now, estimator } = options;
+  const { db, now, estimator, memberStates } = options;
+
+  /**
+   * The member's state: kept, or read with the member's row locked in the transaction that
+   * writes (a pause saved meanwhile is either seen here or comes after these points).
+   * Undefined for a non-member.
+   */
+  async function memberStateOf(
+    repos: CoreRepositories,
+    familyId: string,
+    userId: string,
+  ): Promise<MemberState | undefined> {
+    const kept = memberStates.get(familyId, userId);
+    if (kept !== undefined) return kept;
+    const member = await repos.roster.lockMember(familyId, userId);
+    if (member === undefined) return undefined;
+    const state: MemberState = {
+      member,
+      pause: await repos.sharing.pauseOf(familyId, userId),
+      presence: await repos.presences.find(familyId, userId),
+      latestTotal: await repos.dailyTotals.latest(familyId, userId),
+      route: await repos.routes.activeOf(familyId, userId),
+      geofences: await repos.geofences.statesOf(familyId, userId),
+    };
+    memberStates.set(familyId, userId, state);
+    return state;
+  }
 
   /** A member's points in time order, in the transaction `trx`; undefined for a non-member. */
   async function storePoints(
@@ -284,12 +319,10 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     input: PointsInput,
   ): Promise<BatchResult | undefined> {
     const { familyId, userId } = input;
-    const member = await repos.roster.lockMember(familyId, userId);
-    if (member === undefined) return undefined;
+    const state = await memberStateOf(repos, familyId, userId);
+    if (state === undefined) return undefined;
+    const { member, pause } = state;
     const at = now();
-    // Read with the member's row locked, in the transaction that writes: a pause saved
-    // meanwhile is either seen here or comes after these points.
-    const pause = await repos.sharing.pauseOf(familyId, userId);
     const pausedSince = isPauseInEffect(pause, at) ? pause.pausedAt : null;
     if (pausedSince !== null && input.pauseRule === 'keepsNone') {
       return { paused: true, results: [], estimateRefresh: null, home: null };
@@ -301,9 +334,11 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     const results: PointResult[] = [];
     const context: PointContext = {
       repos,
-      ledger: memberLedger(repos, familyId, userId),
+      ledger: memberLedger(repos, familyId, userId, state),
       familyPlaces: options.familyPlaces,
       usesOsrm: estimator.usesOsrm,
+      route: state.route,
+      geofences: state.geofences,
     };
     let firstLateDate: string | null = null;
     const inOrder = [...positions].sort(byRecordedAt);
@@ -317,7 +352,16 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     }
     let lateCrossed = false;
     await context.ledger.flush();
+    memberStates.set(familyId, userId, {
+      ...state,
+      presence: context.ledger.presence(),
+      latestTotal: context.ledger.latestTotal(),
+      route: context.route,
+      geofences: context.geofences,
+    });
     if (firstLateDate !== null) {
+      // Late points rewrite earlier totals and crossings: the next heartbeat reads them anew.
+      memberStates.forget(familyId, userId);
       await rebuildTotalsFrom(
         repos,
         { familyId, userId, timeZone: member.timeZone },
@@ -349,15 +393,24 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
    * The inputs' points in one transaction, each input's result in its place. Members are
    * locked in one order, so two processes writing groups at once cannot wait for each other.
    */
-  const storeAll = (inputs: readonly PointsInput[]): Promise<(BatchResult | undefined)[]> =>
-    db.transaction().execute(async (trx) => {
-      const repos = createCoreRepositories(trx);
-      const results: (BatchResult | undefined)[] = [];
-      for (const index of inLockOrder(inputs)) {
-        results[index] = await storePoints(trx, repos, inputs[index] as PointsInput);
-      }
-      return results;
-    });
+  async function storeAll(inputs: readonly PointsInput[]): Promise<(BatchResult | undefined)[]> {
+    try {
+      return await db.transaction().execute((trx) =>
+        memberStates.writing(async () => {
+          const repos = createCoreRepositories(trx);
+          const results: (BatchResult | undefined)[] = [];
+          for (const index of inLockOrder(inputs)) {
+            results[index] = await storePoints(trx, repos, inputs[index] as PointsInput);
+          }
+          return results;
+        }),
+      );
+    } catch (error) {
+      // What the transaction wrote through is undone with it.
+      for (const input of inputs) memberStates.forget(input.familyId, input.userId);
+      throw error;
+    }
+  }
 
   const pipeline = async (input: PointsInput): Promise<BatchResult | undefined> =>
     (await storeAll([input]))[0];

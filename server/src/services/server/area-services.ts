@@ -1,4 +1,5 @@
 import type { FamilyPlaces } from '../../cache/family-places';
+import { MemberStates } from '../../cache/member-states';
 import type { Store } from '../../store/database';
 import type { TuyaGateway } from '../../integrations/tuya/tuya-gateway';
 import type { Config } from '../../config';
@@ -34,6 +35,8 @@ export interface AreaServices {
   places: ReturnType<typeof createPlaceService>;
   routes: ReturnType<typeof createRouteService>;
   sharing: ReturnType<typeof createSharingService>;
+  /** Each member's state as the heartbeats left it (SQLite's one process). */
+  memberStates: MemberStates;
 }
 
 export interface AreaServiceParts {
@@ -50,6 +53,11 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
   const { config, store, now, familyPlaces, tuya, log, metrics } = parts;
   const { db } = store;
   const estimator = routeEstimatorFor(config, log);
+  // Only where every write runs on this process's connection (SQLite) is the memory the truth.
+  const memberStates = new MemberStates(store.statements !== undefined);
+  store.statements?.listen((write) => {
+    memberStates.heard(write);
+  });
   return {
     checkIns: createCheckInService({ db, now }),
     history: createFamilyHistory(store),
@@ -65,6 +73,7 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
       // WAL flush.
       groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX },
       familyPlaces,
+      memberStates,
       metrics,
     }),
     homes: createHomeSettingsService(db),
@@ -73,6 +82,7 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
     notifications: createNotificationService(db),
     places: createPlaceService(store, now, familyPlaces),
     routes: createRouteService({ db, now, estimator }),
-    sharing: createSharingService({ db, now }),
+    sharing: createSharingService({ db, now, memberStates }),
+    memberStates,
   };
 }
