@@ -1,21 +1,6 @@
-import type { GeofenceState } from '../domain/geofence/geofence';
-import type { DailyTotal } from '../domain/history/activity';
-import type { StoredRoute } from '../domain/routes/shared-route';
-import type { SharingPause } from '../domain/safety/sharing-pause';
 import type { TrackingReport } from '../domain/safety/tracking-state';
 import type { WatchedWrite } from '../store/engine/statement-watch';
-import type { LockedMember } from '../store/family/roster-repository';
-import type { StoredPresence } from '../store/presence/presence-repository';
-
-/** What a heartbeat reads of its member before it writes. */
-export interface MemberState {
-  readonly member: LockedMember;
-  readonly pause: SharingPause | null;
-  readonly presence: StoredPresence | undefined;
-  readonly latestTotal: DailyTotal | null;
-  readonly route: StoredRoute | undefined;
-  readonly geofences: ReadonlyMap<string, GeofenceState>;
-}
+import type { MemberState } from '../store/presence/member-state-reader';
 
 /** A kept member: the heartbeat's state, and the answer's reads once made (undefined: not yet). */
 interface Kept {

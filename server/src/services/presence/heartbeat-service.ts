@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { FamilyPlaces } from '../../cache/family-places';
-import type { MemberState, MemberStates } from '../../cache/member-states';
+import type { MemberStates } from '../../cache/member-states';
+import { hasRowLocks } from '../../store/engine/row-lock';
+import { readLockedMemberState, type MemberState } from '../../store/presence/member-state-reader';
 import type { GeofenceState } from '../../domain/geofence/geofence';
 import { distanceMeters } from '../../domain/geo';
 import { evaluateGeofences } from '../../domain/geofence/geofence';
@@ -17,6 +19,7 @@ import { createCoreRepositories, type CoreRepositories } from '../../store/core-
 import type { Database } from '../../store/database';
 import type { StoredPresence } from '../../store/presence/presence-repository';
 import type { LockedMember } from '../../store/family/roster-repository';
+import type { NewHistoryPoint } from '../../store/history/history-repository';
 import { writeGeofenceNotices } from '../geofence/geofence-notices';
 import type { ServerMetrics } from '../../metrics/server-metrics';
 import { createGroupCommit } from './group-commit';
@@ -26,6 +29,7 @@ import { rebuildTotalsFrom } from '../history/late-point-totals';
 import { newNotification } from '../notifications/new-notification';
 import { arriveRoute } from '../routes/route-arrival';
 import { isPauseInEffect } from '../../domain/safety/sharing-pause';
+import { groupWrites, type GroupWrites } from './group-writes';
 import { memberLedger, type MemberLedger } from './member-ledger';
 import { nextTurn } from './next-turn';
 
@@ -147,6 +151,43 @@ function partsOf<T>(items: readonly T[], size: number): T[][] {
   return parts;
 }
 
+/** A member's points to store, read before the group's history rows are written together. */
+interface PointsPlan {
+  readonly input: PointsInput;
+  readonly member: LockedMember;
+  readonly at: Date;
+  readonly pausedSince: Date | null;
+  /** In time order, with their history rows' ids; none when the pause keeps none. */
+  readonly points: readonly NewHistoryPoint[];
+}
+
+/** What one group's transaction shares between its members. */
+interface GroupScope {
+  readonly trx: Kysely<Database>;
+  readonly repos: CoreRepositories;
+  /** Each member's state as the group's inputs so far left it. */
+  readonly group: Map<string, MemberState>;
+  readonly writes: GroupWrites;
+}
+
+/** Reads a member's state statement by statement, the member's row first. */
+async function readMemberState(
+  repos: CoreRepositories,
+  familyId: string,
+  userId: string,
+): Promise<MemberState | undefined> {
+  const member = await repos.roster.lockMember(familyId, userId);
+  if (member === undefined) return undefined;
+  return {
+    member,
+    pause: await repos.sharing.pauseOf(familyId, userId),
+    presence: await repos.presences.find(familyId, userId),
+    latestTotal: await repos.dailyTotals.latest(familyId, userId),
+    route: await repos.routes.activeOf(familyId, userId),
+    geofences: await repos.geofences.statesOf(familyId, userId),
+  };
+}
+
 /** What the steps of one transaction share beside its repositories. */
 interface PointContext {
   readonly repos: CoreRepositories;
@@ -249,15 +290,6 @@ async function storePoint(
   input: HeartbeatInput,
   at: Date,
 ): Promise<PointResult> {
-  const { repos } = context;
-  const stored = await repos.history.insert({
-    id: randomUUID(),
-    familyId: input.familyId,
-    userId: input.userId,
-    position: input.position,
-    receivedAt: at,
-  });
-  if (!stored) return { outcome: 'repeated', estimateRefresh: null, facts: null };
   const previous = context.ledger.presence();
   if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
     return { outcome: 'late', estimateRefresh: null, facts: null };
@@ -265,6 +297,8 @@ async function storePoint(
   const presence = await becomePresence(context, member, previous, input, at);
   return { outcome: 'presence', ...presence };
 }
+
+const REPEATED: PointResult = { outcome: 'repeated', estimateRefresh: null, facts: null };
 
 const memberKey = (input: HeartbeatBatchInput) => `${input.familyId} ${input.userId}`;
 
@@ -285,6 +319,8 @@ const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
  */
 export function createHeartbeatService(options: HeartbeatServiceOptions) {
   const { db, now, estimator, memberStates } = options;
+  // PostgreSQL reads a member's state in one round trip; SQLite, which keeps it, seldom reads.
+  const rowLocks = hasRowLocks(db);
 
   /**
    * The member's state: kept, or read with the member's row locked in the transaction that
@@ -292,58 +328,80 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
    * Undefined for a non-member.
    */
   async function memberStateOf(
-    repos: CoreRepositories,
+    { trx, repos, group }: GroupScope,
     familyId: string,
     userId: string,
   ): Promise<MemberState | undefined> {
-    const kept = memberStates.get(familyId, userId);
-    if (kept !== undefined) return kept;
-    const member = await repos.roster.lockMember(familyId, userId);
-    if (member === undefined) return undefined;
-    const state: MemberState = {
-      member,
-      pause: await repos.sharing.pauseOf(familyId, userId),
-      presence: await repos.presences.find(familyId, userId),
-      latestTotal: await repos.dailyTotals.latest(familyId, userId),
-      route: await repos.routes.activeOf(familyId, userId),
-      geofences: await repos.geofences.statesOf(familyId, userId),
-    };
+    const key = `${familyId} ${userId}`;
+    const kept = group.get(key) ?? memberStates.get(familyId, userId);
+    if (kept !== undefined) {
+      group.set(key, kept);
+      return kept;
+    }
+    const state = rowLocks
+      ? await readLockedMemberState(trx, familyId, userId)
+      : await readMemberState(repos, familyId, userId);
+    if (state === undefined) return undefined;
     memberStates.set(familyId, userId, state);
+    group.set(key, state);
     return state;
   }
 
-  /** A member's points in time order, in the transaction `trx`; undefined for a non-member. */
-  async function storePoints(
-    trx: Kysely<Database>,
-    repos: CoreRepositories,
+  /** The member's points to store as the pause leaves them; undefined for a non-member. */
+  async function planPoints(
+    scope: GroupScope,
     input: PointsInput,
-  ): Promise<BatchResult | undefined> {
+  ): Promise<PointsPlan | undefined> {
     const { familyId, userId } = input;
-    const state = await memberStateOf(repos, familyId, userId);
+    const state = await memberStateOf(scope, familyId, userId);
     if (state === undefined) return undefined;
-    const { member, pause } = state;
     const at = now();
-    const pausedSince = isPauseInEffect(pause, at) ? pause.pausedAt : null;
+    const pausedSince = isPauseInEffect(state.pause, at) ? state.pause.pausedAt : null;
+    const kept =
+      pausedSince === null
+        ? input.positions
+        : input.pauseRule === 'keepsNone'
+          ? []
+          : input.positions.filter((position) => position.recordedAt < pausedSince);
+    const points = [...kept]
+      .sort(byRecordedAt)
+      .map((position) => ({ id: randomUUID(), familyId, userId, position, receivedAt: at }));
+    return { input, member: state.member, at, pausedSince, points };
+  }
+
+  /**
+   * A member's planned points in time order, in the transaction `trx`, their history rows
+   * written already (`stored`: the ids of those new). `group`: the state each member of the
+   * group was left in so far.
+   */
+  async function storePoints(
+    scope: GroupScope,
+    plan: PointsPlan,
+    stored: ReadonlySet<string>,
+  ): Promise<BatchResult> {
+    const { trx, repos, group, writes } = scope;
+    const { input, member, at, pausedSince } = plan;
+    const { familyId, userId } = input;
     if (pausedSince !== null && input.pauseRule === 'keepsNone') {
       return { paused: true, results: [], estimateRefresh: null, home: null };
     }
-    const positions =
-      pausedSince === null
-        ? input.positions
-        : input.positions.filter((position) => position.recordedAt < pausedSince);
+    // An earlier input of the member in this group may have left its state to be read anew.
+    const state = await memberStateOf(scope, familyId, userId);
+    if (state === undefined) throw new Error('a member locked in this transaction is gone');
     const results: PointResult[] = [];
     const context: PointContext = {
       repos,
-      ledger: memberLedger(repos, familyId, userId, state),
+      ledger: memberLedger(familyId, userId, state),
       familyPlaces: options.familyPlaces,
       usesOsrm: estimator.usesOsrm,
       route: state.route,
       geofences: state.geofences,
     };
     let firstLateDate: string | null = null;
-    const inOrder = [...positions].sort(byRecordedAt);
-    for (const position of inOrder) {
-      const result = await storePoint(context, member, { familyId, userId, position }, at);
+    for (const { id, position } of plan.points) {
+      const result = stored.has(id)
+        ? await storePoint(context, member, { familyId, userId, position }, at)
+        : REPEATED;
       results.push(result);
       if (result.outcome === 'late') {
         const localDate = localDateKeyOf(position.recordedAt, member.timeZone);
@@ -351,23 +409,30 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       }
     }
     let lateCrossed = false;
-    await context.ledger.flush();
-    memberStates.set(familyId, userId, {
+    context.ledger.flush(writes);
+    const after: MemberState = {
       ...state,
       presence: context.ledger.presence(),
       latestTotal: context.ledger.latestTotal(),
       route: context.route,
       geofences: context.geofences,
-    });
+    };
+    memberStates.set(familyId, userId, after);
+    group.set(`${familyId} ${userId}`, after);
     if (firstLateDate !== null) {
-      // Late points rewrite earlier totals and crossings: the next heartbeat reads them anew.
+      // Late points rewrite earlier totals and crossings from the stored rows: those are
+      // written first, and the member's next heartbeat reads them anew.
+      await writes.flush();
       memberStates.forget(familyId, userId);
+      group.delete(`${familyId} ${userId}`);
       await rebuildTotalsFrom(
         repos,
         { familyId, userId, timeZone: member.timeZone },
         firstLateDate,
       );
-      const fixes = inOrder.filter((_, index) => results[index]?.outcome !== 'repeated');
+      const fixes = plan.points
+        .filter((_, index) => results[index]?.outcome !== 'repeated')
+        .map((point) => point.position);
       lateCrossed = await recordLateCrossings(repos, { familyId, member, fixes, receivedAt: at });
     }
     const refreshes = results.flatMap((result) =>
@@ -398,10 +463,28 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       return await db.transaction().execute((trx) =>
         memberStates.writing(async () => {
           const repos = createCoreRepositories(trx);
-          const results: (BatchResult | undefined)[] = [];
+          const scope: GroupScope = {
+            trx,
+            repos,
+            group: new Map(),
+            writes: groupWrites(repos),
+          };
+          // Every member's state and points first, so the group's history rows are one write.
+          const plans: { index: number; plan: PointsPlan | undefined }[] = [];
           for (const index of inLockOrder(inputs)) {
-            results[index] = await storePoints(trx, repos, inputs[index] as PointsInput);
+            plans.push({
+              index,
+              plan: await planPoints(scope, inputs[index] as PointsInput),
+            });
           }
+          const stored = await repos.history.insertMany(
+            plans.flatMap(({ plan }) => plan?.points ?? []),
+          );
+          const results: (BatchResult | undefined)[] = [];
+          for (const { index, plan } of plans) {
+            results[index] = plan && (await storePoints(scope, plan, stored));
+          }
+          await scope.writes.flush();
           return results;
         }),
       );

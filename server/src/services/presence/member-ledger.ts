@@ -1,15 +1,15 @@
 import type { DailyTotal } from '../../domain/history/activity';
-import type { CoreRepositories } from '../../store/core-repositories';
 import type { StoredPresence } from '../../store/presence/presence-repository';
+import type { GroupWrites } from './group-writes';
 
 /**
  * A member's presence and newest daily total inside one heartbeat transaction: starting from
- * the member's state as read, changed in memory point by point, and written once by `flush`
- * (a day's total once per day the points touched). A queue of hundreds of points then costs
- * two writes where each point cost four statements, and its trail is serialised once.
+ * the member's state as read, changed in memory point by point, and handed to the group's
+ * writes once by `flush` (a day's total once per day the points touched). A queue of hundreds
+ * of points then costs two writes where each point cost four statements, and its trail is
+ * serialised once.
  */
 export function memberLedger(
-  repos: CoreRepositories,
   familyId: string,
   userId: string,
   start: { readonly presence: StoredPresence | undefined; readonly latestTotal: DailyTotal | null },
@@ -34,15 +34,11 @@ export function memberLedger(
       changedTotals.set(value.localDate, value);
     },
 
-    /** Writes what changed; before anything else in the transaction reads these rows. */
-    async flush(): Promise<void> {
-      if (presenceChanged && presence !== undefined) {
-        await repos.presences.save(familyId, userId, presence);
-      }
+    /** Hands what changed to `writes`. */
+    flush(writes: GroupWrites): void {
+      if (presenceChanged && presence !== undefined) writes.presence(familyId, userId, presence);
       presenceChanged = false;
-      for (const changed of changedTotals.values()) {
-        await repos.dailyTotals.save(familyId, userId, changed);
-      }
+      for (const changed of changedTotals.values()) writes.total(familyId, userId, changed);
       changedTotals.clear();
     },
   };
