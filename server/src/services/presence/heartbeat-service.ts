@@ -12,6 +12,7 @@ import { isLateEvent } from '../../domain/notifications/late-events';
 import { stepLowBattery } from '../../domain/notifications/low-battery';
 import { lowBatteryMessage } from '../../domain/notifications/notification-messages';
 import type { HeartbeatPosition } from '../../domain/position-fix';
+import type { PlaceRecord } from '../../domain/saved-place';
 import { extendTrail } from '../../domain/presence/recent-movement';
 import { nextProgress, routeProgress, type StoredRoute } from '../../domain/routes/shared-route';
 import type { RouteEstimator } from '../../integrations/routing/route-estimator';
@@ -122,7 +123,7 @@ export interface HeartbeatServiceOptions {
    * Heartbeats arriving together are written in one transaction of at most `maxGroup`; each
    * is answered once that transaction committed. Without it, one transaction each.
    */
-  readonly groupCommit?: { readonly maxGroup: number };
+  readonly groupCommit?: { readonly maxGroup: number; readonly writers?: number };
   /** Each family's places as the server keeps them: read by every heartbeat, rarely changed. */
   readonly familyPlaces: FamilyPlaces;
   /** Each member's state as the heartbeats left it, where this process keeps it. */
@@ -195,6 +196,8 @@ interface PointContext {
   readonly ledger: MemberLedger;
   readonly familyPlaces: FamilyPlaces;
   readonly usesOsrm: boolean;
+  /** The family's places when read with the member's state. */
+  readonly places: readonly PlaceRecord[] | undefined;
   /** The member's active route and geofence states as the points so far left them. */
   route: StoredRoute | undefined;
   geofences: ReadonlyMap<string, GeofenceState>;
@@ -225,7 +228,8 @@ async function becomePresence(
   // A position sent long after it was taken is kept as the record, not told as news.
   const late = isLateEvent(position.recordedAt, at);
   const noticeAt = late ? position.recordedAt : at;
-  const places = await context.familyPlaces.of(familyId, () => repos.places.list(familyId));
+  const places =
+    context.places ?? (await context.familyPlaces.of(familyId, () => repos.places.list(familyId)));
   const { route } = context;
   let routeArrivalPlaceId: string | null = null;
   let estimateRefresh: EstimateRefresh | null = null;
@@ -394,6 +398,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       ledger: memberLedger(familyId, userId, state),
       familyPlaces: options.familyPlaces,
       usesOsrm: estimator.usesOsrm,
+      places: state.places,
       route: state.route,
       geofences: state.geofences,
     };
@@ -502,7 +507,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     options.groupCommit === undefined
       ? null
       : createGroupCommit<PointsInput, BatchResult | undefined>({
-          maxGroup: options.groupCommit.maxGroup,
+          ...options.groupCommit,
           runOne: pipeline,
           runGroup: storeAll,
           onCommitted: options.metrics.groupCommitted,

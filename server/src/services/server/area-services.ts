@@ -20,6 +20,12 @@ import { createSharingService } from '../safety/sharing-service';
 
 /** The most heartbeats of different phones written in one transaction. */
 const HEARTBEAT_GROUP_MAX = 64;
+/**
+ * Groups written at once on PostgreSQL, each on a connection of the pool: a group's members
+ * are read and decided one after another, so one group at a time left the database waiting.
+ * SQLite writes one transaction at a time.
+ */
+const POSTGRES_GROUP_WRITERS = 4;
 
 /** The services of the family's areas, each built once and shared by every route using it. */
 export interface AreaServices {
@@ -71,7 +77,10 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
       // Heartbeats waiting for the commit before them share the next one: on SQLite, which
       // writes one transaction at a time, and on PostgreSQL, where each commit waits for its
       // WAL flush.
-      groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX },
+      groupCommit: {
+        maxGroup: HEARTBEAT_GROUP_MAX,
+        writers: store.kind === 'postgres' ? POSTGRES_GROUP_WRITERS : 1,
+      },
       familyPlaces,
       memberStates,
       metrics,

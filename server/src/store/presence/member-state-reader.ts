@@ -3,16 +3,19 @@ import type { GeofenceState } from '../../domain/geofence/geofence';
 import type { DailyTotal } from '../../domain/history/activity';
 import type { StoredRoute } from '../../domain/routes/shared-route';
 import type { SharingPause } from '../../domain/safety/sharing-pause';
+import type { PlaceRecord } from '../../domain/saved-place';
 import type { Database } from '../database';
 import { firstRow } from '../engine/raw-sql';
 import type { LockedMember } from '../family/roster-repository';
 import { toState } from '../geofence/geofence-repository';
 import { toDailyTotal } from '../history/daily-total-repository';
+import { placeFromRow } from '../places/place-repository';
 import { toRoute } from '../routes/route-repository';
 import { toPause, type PauseRow } from '../safety/sharing-repository';
 import type {
   DailyTotalsTable,
   GeofenceStatesTable,
+  PlacesTable,
   PresencesTable,
 } from '../tables/location-tables';
 import type { RoutesTable } from '../tables/route-tables';
@@ -26,6 +29,8 @@ export interface MemberState {
   readonly latestTotal: DailyTotal | null;
   readonly route: StoredRoute | undefined;
   readonly geofences: ReadonlyMap<string, GeofenceState>;
+  /** The family's places, where read with the member (PostgreSQL, which keeps none). */
+  readonly places?: readonly PlaceRecord[];
 }
 
 /**
@@ -46,7 +51,9 @@ const LOCKED_MEMBER_STATE = `select m.user_id as "userId", u.display_name as "di
       where family_id = m.family_id and user_id = m.user_id and status = 'active'
       order by started_at desc limit 1) as r) as route,
     (select coalesce(json_agg(g), '[]'::json) from geofence_states as g
-      where g.family_id = m.family_id and g.user_id = m.user_id) as geofences
+      where g.family_id = m.family_id and g.user_id = m.user_id) as geofences,
+    (select coalesce(json_agg(pl order by pl.created_at, pl.id), '[]'::json) from places as pl
+      where pl.family_id = m.family_id) as places
   from family_members as m
     inner join users as u on u.id = m.user_id
     inner join families as f on f.id = m.family_id
@@ -59,6 +66,7 @@ interface StateRow extends LockedMember {
   readonly total: Selectable<DailyTotalsTable> | null;
   readonly route: Selectable<RoutesTable> | null;
   readonly geofences: Selectable<GeofenceStatesTable>[];
+  readonly places: Selectable<PlacesTable>[];
 }
 
 /** PostgreSQL only (its JSON functions and row locks); undefined for a non-member. */
@@ -69,7 +77,7 @@ export async function readLockedMemberState(
 ): Promise<MemberState | undefined> {
   const row = await firstRow<StateRow, Database>(db, LOCKED_MEMBER_STATE, [familyId, userId]);
   if (row === undefined) return undefined;
-  const { pause, presence, total, route, geofences, ...member } = row;
+  const { pause, presence, total, route, geofences, places, ...member } = row;
   return {
     member,
     pause: pause && toPause(pause),
@@ -77,5 +85,6 @@ export async function readLockedMemberState(
     latestTotal: total && toDailyTotal(total),
     route: route === null ? undefined : toRoute(route),
     geofences: new Map(geofences.map((state) => [state.place_id, toState(state)])),
+    places: places.map(placeFromRow),
   };
 }
