@@ -32,7 +32,7 @@ const key = (familyId: string, userId: string) => `${familyId} ${userId}`;
  * Each active member's state as the heartbeats left it, and each family's newest notification,
  * kept by the one server process on a SQLite file (`keeps`). Loaded once, then written through
  * by the heartbeats themselves; every other write to these tables reaches `heard` from the
- * connection's write watch and drops what it may have changed (the member, the family, or
+ * connection's statement watch and drops what it may have changed (the member, the family, or
  * everything when the write names neither). Heartbeat transactions are `writing`: their own
  * writes are already in memory.
  */
@@ -167,12 +167,26 @@ export class MemberStates {
     if (write.table === 'families') this.forgetWhere({ ...write, familyId: write.id });
     else if (write.table === 'users') this.forgetWhere({ ...write, userId: write.id });
     else if (write.table === 'places') this.forgetWhere({ ...write, userId: null });
-    else if (MEMBER_TABLES.has(write.table)) this.forgetWhere(write);
+    else if (write.table === 'routes' && write.familyId === null && write.id !== null) {
+      // A route named by its id only: a route becomes active only when inserted, which names
+      // its member, so only members keeping it as their active route can be touched.
+      for (const [id, kept] of this.kept) {
+        if (kept.state.route?.id === write.id) this.kept.delete(id);
+      }
+    } else if (MEMBER_TABLES.has(write.table)) this.forgetWhere(write);
+  }
+
+  /** The kept members the write may have touched: one looked up when it names the member. */
+  private touchedBy(write: WatchedWrite): Kept[] {
+    if (write.familyId !== null && write.userId !== null) {
+      const found = this.kept.get(key(write.familyId, write.userId));
+      return found === undefined ? [] : [found];
+    }
+    return [...this.kept.values()].filter((kept) => touches(kept, write));
   }
 
   private forgetMemo(write: WatchedWrite): void {
-    for (const kept of this.kept.values()) {
-      if (!touches(kept, write)) continue;
+    for (const kept of this.touchedBy(write)) {
       kept.memoWrites += 1;
       if (write.table === 'tracking_reports') kept.report = undefined;
       else kept.positionRequested = undefined;
@@ -187,9 +201,7 @@ export class MemberStates {
 
   /** Drops the members the write may have touched. */
   private forgetWhere(write: WatchedWrite): void {
-    for (const [id, kept] of this.kept) {
-      if (touches(kept, write)) this.kept.delete(id);
-    }
+    for (const kept of this.touchedBy(write)) this.kept.delete(key(kept.familyId, kept.userId));
   }
 }
 
