@@ -12,7 +12,8 @@ describe.runIf(adminUrl !== undefined)('change notices between processes', () =>
     for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
   });
 
-  it('are heard again after the database ended the listening connection', async () => {
+  /** A publishing store and a second one listening on the same database. */
+  async function twoProcesses() {
     if (postgres === undefined || adminUrl === undefined) throw new Error('no PostgreSQL');
     const { store: publisher, dispose } = await postgres.open();
     cleanups.push(dispose);
@@ -25,9 +26,31 @@ describe.runIf(adminUrl !== undefined)('change notices between processes', () =>
     cleanups.push(() => listener.close());
     const heard: PeerChange[] = [];
     await listener.onPeerChange((change) => heard.push(change));
+    return { publisher, heard, name, admin: adminUrl };
+  }
+
+  it('tell every family whose live view changed at one moment, however many', async () => {
+    const { publisher, heard } = await twoProcesses();
+    const families = Array.from({ length: 150 }, (_, index) => `aile-${index}`);
+    const published = [...families, 'aile-0'].map((familyId) =>
+      publisher.publishChange({ scope: 'live', familyId }),
+    );
+    await Promise.all(published);
+    await publisher.publishChange({ scope: 'family', familyId: 'son' });
+    for (let wait = 0; wait < 50 && heard.length <= families.length; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(heard).toEqual([
+      ...families.map((familyId) => ({ scope: 'live', familyId })),
+      { scope: 'family', familyId: 'son' },
+    ]);
+  });
+
+  it('are heard again after the database ended the listening connection', async () => {
+    const { publisher, heard, name, admin } = await twoProcesses();
 
     await adminStatement(
-      adminUrl,
+      admin,
       `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
         WHERE datname = '${name}' AND query LIKE 'LISTEN %'`,
     );

@@ -7,6 +7,7 @@ import type { LocationTables } from './tables/location-tables';
 import type { PushTables } from './tables/push-tables';
 import type { RouteTables } from './tables/route-tables';
 import type { SafetyTables } from './tables/safety-tables';
+import type { StatementWatch } from './engine/statement-watch';
 
 /** Every table of the store; each area adds its own table interfaces here. */
 export type Database = AccessTables &
@@ -39,6 +40,8 @@ export type PeerChange = FamilyChange | SessionChange;
 export interface Store {
   db: Kysely<Database>;
   kind: DatabaseKind;
+  /** Every statement run on the one SQLite connection; absent where other processes write too. */
+  statements?: StatementWatch;
   /** Resolves once every write committed so far would survive a power cut. */
   durable(): Promise<void>;
   /**

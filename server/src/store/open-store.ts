@@ -10,6 +10,7 @@ import { runStatementsDirectlyOn } from './engine/raw-sql';
 import { withStatementCache } from './engine/statement-cache';
 import { startWalCheckpointer, WRITER_CHECKPOINT_PAGES } from './engine/wal-checkpointer';
 import { createWalSync } from './engine/wal-sync';
+import { createStatementWatch } from './engine/statement-watch';
 
 export type StoreSettings =
   | { kind: 'sqlite'; file: string; synchronous?: SqliteSynchronous }
@@ -59,7 +60,8 @@ function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
   const connection = new BetterSqlite3(file);
   applySqlitePragmas(connection);
   const checkpointer = startWalCheckpointer(file, reportCheckpointError);
-  const statements = withStatementCache(connection);
+  const watch = createStatementWatch();
+  const statements = withStatementCache(connection, watch);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
   runStatementsDirectlyOn(db, statements);
   const walSync = synchronous === 'FULL' ? createWalSync(`${file}-wal`) : null;
@@ -67,6 +69,7 @@ function openSqlite(file: string, synchronous: SqliteSynchronous): Store {
   return {
     db,
     kind: 'sqlite',
+    statements: watch,
     durable,
     runExclusive: async (_name, work) => {
       await work();

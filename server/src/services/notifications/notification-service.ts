@@ -34,6 +34,9 @@ export function createNotificationService(db: Kysely<Database>) {
     listFor: (familyId: string, userId: string, limit: number): Promise<MemberNotification[]> =>
       notifications.listForMember(familyId, userId, limit),
 
+    /** The family's newest notification id; null without any. */
+    newestIdOf: (familyId: string): Promise<string | null> => notifications.newestIdOf(familyId),
+
     /** The member's unread notifications newer than the one the phone knows (null: none yet). */
     unreadAfter: (
       familyId: string,

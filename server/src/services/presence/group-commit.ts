@@ -1,6 +1,11 @@
 export interface GroupCommitOptions<I, R> {
   /** The most items one transaction takes. */
   readonly maxGroup: number;
+  /**
+   * How many groups are written at once (1 without it): where transactions run side by side
+   * (PostgreSQL's pool), a group need not wait for the one before to commit.
+   */
+  readonly writers?: number;
   /** All items in one transaction: a result per item, in order, once it committed. */
   readonly runGroup: (items: readonly I[]) => Promise<readonly R[]>;
   /** One item in a transaction of its own: the way back when its group failed. */
@@ -23,7 +28,8 @@ interface Pending<I, R> {
  */
 export function createGroupCommit<I, R>(options: GroupCommitOptions<I, R>) {
   let waiting: Pending<I, R>[] = [];
-  let flushing = false;
+  let writing = 0;
+  const writers = options.writers ?? 1;
 
   async function writeGroup(group: readonly Pending<I, R>[]): Promise<void> {
     let results: readonly R[] | undefined;
@@ -44,25 +50,25 @@ export function createGroupCommit<I, R>(options: GroupCommitOptions<I, R>) {
     }
   }
 
-  async function flush(): Promise<void> {
-    flushing = true;
+  async function write(): Promise<void> {
     while (waiting.length > 0) {
       const group = waiting.slice(0, options.maxGroup);
       waiting = waiting.slice(group.length);
       await writeGroup(group);
     }
-    flushing = false;
+    writing -= 1;
   }
 
   return {
     submit(item: I): Promise<R> {
       return new Promise<R>((resolve, reject) => {
         waiting.push({ item, resolve, reject });
-        // The first item of a quiet moment waits one turn of the event loop for company.
-        if (!flushing) {
-          flushing = true;
+        // The first item of a quiet moment (or of a free writer) waits one turn of the event
+        // loop for company.
+        if (writing < writers) {
+          writing += 1;
           setImmediate(() => {
-            void flush();
+            void write();
           });
         }
       });

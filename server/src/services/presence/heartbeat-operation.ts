@@ -1,4 +1,5 @@
 import type { MaybePromise } from '../../cache/maybe-promise';
+import type { MemberStates } from '../../cache/member-states';
 import type { Membership } from '../../domain/family/family-records';
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import type { TrackingState } from '../../domain/safety/tracking-state';
@@ -37,6 +38,8 @@ export interface HeartbeatOperationOptions {
   readonly stored: (familyId: string) => void;
   /** The most unread notifications one answer carries. */
   readonly notificationLimit: number;
+  /** Keeps each family's newest notification id where this process sees every write. */
+  readonly memberStates: MemberStates;
 }
 
 /**
@@ -46,7 +49,19 @@ export interface HeartbeatOperationOptions {
  * Undefined: the sender is not a member of the family.
  */
 export function createHeartbeatOperation(options: HeartbeatOperationOptions) {
-  const { heartbeats, sharing, notifications, homeWatch } = options;
+  const { heartbeats, sharing, notifications, homeWatch, memberStates } = options;
+
+  /** Whether nothing can be after the phone's cursor: it is the newest, or there is none. */
+  async function knowsNewest(familyId: string, since: string | null): Promise<boolean> {
+    if (!memberStates.keeps) return false;
+    const kept = memberStates.newestNotification(familyId);
+    const newest =
+      kept !== undefined
+        ? kept
+        : await memberStates.readNewest(familyId, () => notifications.newestIdOf(familyId));
+    return newest === null || newest === since;
+  }
+
   return {
     async receive(report: HeartbeatReport): Promise<HeartbeatAnswer | undefined> {
       const { familyId, userId, position } = report;
@@ -68,6 +83,9 @@ export function createHeartbeatOperation(options: HeartbeatOperationOptions) {
       };
       if (report.notificationsSince === undefined) return answer;
       // A phone in the background raises its family's news from here instead of the poll.
+      if (await knowsNewest(familyId, report.notificationsSince)) {
+        return { ...answer, notifications: [] };
+      }
       const unread = await notifications.unreadAfter(
         familyId,
         userId,

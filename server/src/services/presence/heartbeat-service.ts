@@ -1,6 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { FamilyPlaces } from '../../cache/family-places';
+import type { MemberStates } from '../../cache/member-states';
+import { hasRowLocks } from '../../store/engine/row-lock';
+import { readLockedMemberState, type MemberState } from '../../store/presence/member-state-reader';
+import type { GeofenceState } from '../../domain/geofence/geofence';
 import { distanceMeters } from '../../domain/geo';
 import { evaluateGeofences } from '../../domain/geofence/geofence';
 import { addToDailyTotal, localDateKeyOf } from '../../domain/history/activity';
@@ -8,6 +12,7 @@ import { isLateEvent } from '../../domain/notifications/late-events';
 import { stepLowBattery } from '../../domain/notifications/low-battery';
 import { lowBatteryMessage } from '../../domain/notifications/notification-messages';
 import type { HeartbeatPosition } from '../../domain/position-fix';
+import type { PlaceRecord } from '../../domain/saved-place';
 import { extendTrail } from '../../domain/presence/recent-movement';
 import { nextProgress, routeProgress, type StoredRoute } from '../../domain/routes/shared-route';
 import type { RouteEstimator } from '../../integrations/routing/route-estimator';
@@ -15,6 +20,7 @@ import { createCoreRepositories, type CoreRepositories } from '../../store/core-
 import type { Database } from '../../store/database';
 import type { StoredPresence } from '../../store/presence/presence-repository';
 import type { LockedMember } from '../../store/family/roster-repository';
+import type { NewHistoryPoint } from '../../store/history/history-repository';
 import { writeGeofenceNotices } from '../geofence/geofence-notices';
 import type { ServerMetrics } from '../../metrics/server-metrics';
 import { createGroupCommit } from './group-commit';
@@ -24,6 +30,7 @@ import { rebuildTotalsFrom } from '../history/late-point-totals';
 import { newNotification } from '../notifications/new-notification';
 import { arriveRoute } from '../routes/route-arrival';
 import { isPauseInEffect } from '../../domain/safety/sharing-pause';
+import { groupWrites, type GroupWrites } from './group-writes';
 import { memberLedger, type MemberLedger } from './member-ledger';
 import { nextTurn } from './next-turn';
 
@@ -116,9 +123,11 @@ export interface HeartbeatServiceOptions {
    * Heartbeats arriving together are written in one transaction of at most `maxGroup`; each
    * is answered once that transaction committed. Without it, one transaction each.
    */
-  readonly groupCommit?: { readonly maxGroup: number };
+  readonly groupCommit?: { readonly maxGroup: number; readonly writers?: number };
   /** Each family's places as the server keeps them: read by every heartbeat, rarely changed. */
   readonly familyPlaces: FamilyPlaces;
+  /** Each member's state as the heartbeats left it, where this process keeps it. */
+  readonly memberStates: MemberStates;
   readonly metrics: Pick<ServerMetrics, 'heartbeatPointsReceived' | 'groupCommitted'>;
 }
 
@@ -143,6 +152,43 @@ function partsOf<T>(items: readonly T[], size: number): T[][] {
   return parts;
 }
 
+/** A member's points to store, read before the group's history rows are written together. */
+interface PointsPlan {
+  readonly input: PointsInput;
+  readonly member: LockedMember;
+  readonly at: Date;
+  readonly pausedSince: Date | null;
+  /** In time order, with their history rows' ids; none when the pause keeps none. */
+  readonly points: readonly NewHistoryPoint[];
+}
+
+/** What one group's transaction shares between its members. */
+interface GroupScope {
+  readonly trx: Kysely<Database>;
+  readonly repos: CoreRepositories;
+  /** Each member's state as the group's inputs so far left it. */
+  readonly group: Map<string, MemberState>;
+  readonly writes: GroupWrites;
+}
+
+/** Reads a member's state statement by statement, the member's row first. */
+async function readMemberState(
+  repos: CoreRepositories,
+  familyId: string,
+  userId: string,
+): Promise<MemberState | undefined> {
+  const member = await repos.roster.lockMember(familyId, userId);
+  if (member === undefined) return undefined;
+  return {
+    member,
+    pause: await repos.sharing.pauseOf(familyId, userId),
+    presence: await repos.presences.find(familyId, userId),
+    latestTotal: await repos.dailyTotals.latest(familyId, userId),
+    route: await repos.routes.activeOf(familyId, userId),
+    geofences: await repos.geofences.statesOf(familyId, userId),
+  };
+}
+
 /** What the steps of one transaction share beside its repositories. */
 interface PointContext {
   readonly repos: CoreRepositories;
@@ -150,6 +196,11 @@ interface PointContext {
   readonly ledger: MemberLedger;
   readonly familyPlaces: FamilyPlaces;
   readonly usesOsrm: boolean;
+  /** The family's places when read with the member's state. */
+  readonly places: readonly PlaceRecord[] | undefined;
+  /** The member's active route and geofence states as the points so far left them. */
+  route: StoredRoute | undefined;
+  geofences: ReadonlyMap<string, GeofenceState>;
 }
 
 /** Everything a heartbeat that became the presence sets off, in one transaction. */
@@ -172,13 +223,14 @@ async function becomePresence(
     trail: extendTrail(previous?.trail ?? [], position).slice(-TRAIL_MAX_POINTS),
     lowBatteryArmed: battery.armed,
   });
-  ledger.setTotal(addToDailyTotal(await ledger.latestTotal(), position, member.timeZone));
+  ledger.setTotal(addToDailyTotal(ledger.latestTotal(), position, member.timeZone));
 
   // A position sent long after it was taken is kept as the record, not told as news.
   const late = isLateEvent(position.recordedAt, at);
   const noticeAt = late ? position.recordedAt : at;
-  const places = await context.familyPlaces.of(familyId, () => repos.places.list(familyId));
-  const route = await repos.routes.activeOf(familyId, userId);
+  const places =
+    context.places ?? (await context.familyPlaces.of(familyId, () => repos.places.list(familyId)));
+  const { route } = context;
   let routeArrivalPlaceId: string | null = null;
   let estimateRefresh: EstimateRefresh | null = null;
   let routeAfter = route;
@@ -196,7 +248,7 @@ async function becomePresence(
     }
   }
 
-  const states = await repos.geofences.statesOf(familyId, userId);
+  const states = context.geofences;
   const geofence = evaluateGeofences(states, places, position, { routeArrivalPlaceId });
   await repos.geofences.save(
     familyId,
@@ -221,6 +273,8 @@ async function becomePresence(
   }
   const statesAfter = new Map(states);
   for (const change of geofence.changes) statesAfter.set(change.placeId, change.state);
+  context.route = routeAfter;
+  context.geofences = statesAfter;
   return {
     estimateRefresh,
     facts: {
@@ -240,22 +294,15 @@ async function storePoint(
   input: HeartbeatInput,
   at: Date,
 ): Promise<PointResult> {
-  const { repos } = context;
-  const stored = await repos.history.insert({
-    id: randomUUID(),
-    familyId: input.familyId,
-    userId: input.userId,
-    position: input.position,
-    receivedAt: at,
-  });
-  if (!stored) return { outcome: 'repeated', estimateRefresh: null, facts: null };
-  const previous = await context.ledger.presence();
+  const previous = context.ledger.presence();
   if (previous !== undefined && input.position.recordedAt <= previous.position.recordedAt) {
     return { outcome: 'late', estimateRefresh: null, facts: null };
   }
   const presence = await becomePresence(context, member, previous, input, at);
   return { outcome: 'presence', ...presence };
 }
+
+const REPEATED: PointResult = { outcome: 'repeated', estimateRefresh: null, facts: null };
 
 const memberKey = (input: HeartbeatBatchInput) => `${input.familyId} ${input.userId}`;
 
@@ -275,40 +322,91 @@ const byRecordedAt = (a: HeartbeatPosition, b: HeartbeatPosition): number =>
  * all. Only the route estimate, which may wait for OSRM, is refreshed after the commit.
  */
 export function createHeartbeatService(options: HeartbeatServiceOptions) {
-  const { db, now, estimator } = options;
+  const { db, now, estimator, memberStates } = options;
+  // PostgreSQL reads a member's state in one round trip; SQLite, which keeps it, seldom reads.
+  const rowLocks = hasRowLocks(db);
 
-  /** A member's points in time order, in the transaction `trx`; undefined for a non-member. */
-  async function storePoints(
-    trx: Kysely<Database>,
-    repos: CoreRepositories,
+  /**
+   * The member's state: kept, or read with the member's row locked in the transaction that
+   * writes (a pause saved meanwhile is either seen here or comes after these points).
+   * Undefined for a non-member.
+   */
+  async function memberStateOf(
+    { trx, repos, group }: GroupScope,
+    familyId: string,
+    userId: string,
+  ): Promise<MemberState | undefined> {
+    const key = `${familyId} ${userId}`;
+    const kept = group.get(key) ?? memberStates.get(familyId, userId);
+    if (kept !== undefined) {
+      group.set(key, kept);
+      return kept;
+    }
+    const state = rowLocks
+      ? await readLockedMemberState(trx, familyId, userId)
+      : await readMemberState(repos, familyId, userId);
+    if (state === undefined) return undefined;
+    memberStates.set(familyId, userId, state);
+    group.set(key, state);
+    return state;
+  }
+
+  /** The member's points to store as the pause leaves them; undefined for a non-member. */
+  async function planPoints(
+    scope: GroupScope,
     input: PointsInput,
-  ): Promise<BatchResult | undefined> {
+  ): Promise<PointsPlan | undefined> {
     const { familyId, userId } = input;
-    const member = await repos.roster.lockMember(familyId, userId);
-    if (member === undefined) return undefined;
+    const state = await memberStateOf(scope, familyId, userId);
+    if (state === undefined) return undefined;
     const at = now();
-    // Read with the member's row locked, in the transaction that writes: a pause saved
-    // meanwhile is either seen here or comes after these points.
-    const pause = await repos.sharing.pauseOf(familyId, userId);
-    const pausedSince = isPauseInEffect(pause, at) ? pause.pausedAt : null;
+    const pausedSince = isPauseInEffect(state.pause, at) ? state.pause.pausedAt : null;
+    const kept =
+      pausedSince === null
+        ? input.positions
+        : input.pauseRule === 'keepsNone'
+          ? []
+          : input.positions.filter((position) => position.recordedAt < pausedSince);
+    const points = [...kept]
+      .sort(byRecordedAt)
+      .map((position) => ({ id: randomUUID(), familyId, userId, position, receivedAt: at }));
+    return { input, member: state.member, at, pausedSince, points };
+  }
+
+  /**
+   * A member's planned points in time order, in the transaction `trx`, their history rows
+   * written already (`stored`: the ids of those new). `group`: the state each member of the
+   * group was left in so far.
+   */
+  async function storePoints(
+    scope: GroupScope,
+    plan: PointsPlan,
+    stored: ReadonlySet<string>,
+  ): Promise<BatchResult> {
+    const { trx, repos, group, writes } = scope;
+    const { input, member, at, pausedSince } = plan;
+    const { familyId, userId } = input;
     if (pausedSince !== null && input.pauseRule === 'keepsNone') {
       return { paused: true, results: [], estimateRefresh: null, home: null };
     }
-    const positions =
-      pausedSince === null
-        ? input.positions
-        : input.positions.filter((position) => position.recordedAt < pausedSince);
+    // An earlier input of the member in this group may have left its state to be read anew.
+    const state = await memberStateOf(scope, familyId, userId);
+    if (state === undefined) throw new Error('a member locked in this transaction is gone');
     const results: PointResult[] = [];
     const context: PointContext = {
       repos,
-      ledger: memberLedger(repos, familyId, userId),
+      ledger: memberLedger(familyId, userId, state),
       familyPlaces: options.familyPlaces,
       usesOsrm: estimator.usesOsrm,
+      places: state.places,
+      route: state.route,
+      geofences: state.geofences,
     };
     let firstLateDate: string | null = null;
-    const inOrder = [...positions].sort(byRecordedAt);
-    for (const position of inOrder) {
-      const result = await storePoint(context, member, { familyId, userId, position }, at);
+    for (const { id, position } of plan.points) {
+      const result = stored.has(id)
+        ? await storePoint(context, member, { familyId, userId, position }, at)
+        : REPEATED;
       results.push(result);
       if (result.outcome === 'late') {
         const localDate = localDateKeyOf(position.recordedAt, member.timeZone);
@@ -316,14 +414,30 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       }
     }
     let lateCrossed = false;
-    await context.ledger.flush();
+    context.ledger.flush(writes);
+    const after: MemberState = {
+      ...state,
+      presence: context.ledger.presence(),
+      latestTotal: context.ledger.latestTotal(),
+      route: context.route,
+      geofences: context.geofences,
+    };
+    memberStates.set(familyId, userId, after);
+    group.set(`${familyId} ${userId}`, after);
     if (firstLateDate !== null) {
+      // Late points rewrite earlier totals and crossings from the stored rows: those are
+      // written first, and the member's next heartbeat reads them anew.
+      await writes.flush();
+      memberStates.forget(familyId, userId);
+      group.delete(`${familyId} ${userId}`);
       await rebuildTotalsFrom(
         repos,
         { familyId, userId, timeZone: member.timeZone },
         firstLateDate,
       );
-      const fixes = inOrder.filter((_, index) => results[index]?.outcome !== 'repeated');
+      const fixes = plan.points
+        .filter((_, index) => results[index]?.outcome !== 'repeated')
+        .map((point) => point.position);
       lateCrossed = await recordLateCrossings(repos, { familyId, member, fixes, receivedAt: at });
     }
     const refreshes = results.flatMap((result) =>
@@ -349,15 +463,42 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
    * The inputs' points in one transaction, each input's result in its place. Members are
    * locked in one order, so two processes writing groups at once cannot wait for each other.
    */
-  const storeAll = (inputs: readonly PointsInput[]): Promise<(BatchResult | undefined)[]> =>
-    db.transaction().execute(async (trx) => {
-      const repos = createCoreRepositories(trx);
-      const results: (BatchResult | undefined)[] = [];
-      for (const index of inLockOrder(inputs)) {
-        results[index] = await storePoints(trx, repos, inputs[index] as PointsInput);
-      }
-      return results;
-    });
+  async function storeAll(inputs: readonly PointsInput[]): Promise<(BatchResult | undefined)[]> {
+    try {
+      return await db.transaction().execute((trx) =>
+        memberStates.writing(async () => {
+          const repos = createCoreRepositories(trx);
+          const scope: GroupScope = {
+            trx,
+            repos,
+            group: new Map(),
+            writes: groupWrites(repos),
+          };
+          // Every member's state and points first, so the group's history rows are one write.
+          const plans: { index: number; plan: PointsPlan | undefined }[] = [];
+          for (const index of inLockOrder(inputs)) {
+            plans.push({
+              index,
+              plan: await planPoints(scope, inputs[index] as PointsInput),
+            });
+          }
+          const stored = await repos.history.insertMany(
+            plans.flatMap(({ plan }) => plan?.points ?? []),
+          );
+          const results: (BatchResult | undefined)[] = [];
+          for (const { index, plan } of plans) {
+            results[index] = plan && (await storePoints(scope, plan, stored));
+          }
+          await scope.writes.flush();
+          return results;
+        }),
+      );
+    } catch (error) {
+      // What the transaction wrote through is undone with it.
+      for (const input of inputs) memberStates.forget(input.familyId, input.userId);
+      throw error;
+    }
+  }
 
   const pipeline = async (input: PointsInput): Promise<BatchResult | undefined> =>
     (await storeAll([input]))[0];
@@ -366,7 +507,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
     options.groupCommit === undefined
       ? null
       : createGroupCommit<PointsInput, BatchResult | undefined>({
-          maxGroup: options.groupCommit.maxGroup,
+          ...options.groupCommit,
           runOne: pipeline,
           runGroup: storeAll,
           onCommitted: options.metrics.groupCommitted,

@@ -1,49 +1,44 @@
 import type { DailyTotal } from '../../domain/history/activity';
-import type { CoreRepositories } from '../../store/core-repositories';
 import type { StoredPresence } from '../../store/presence/presence-repository';
+import type { GroupWrites } from './group-writes';
 
 /**
- * A member's presence and newest daily total inside one heartbeat transaction: each read once
- * when first needed, changed in memory point by point, and written once by `flush` (a day's
- * total once per day the points touched). A queue of hundreds of points then costs two writes
- * where each point cost four statements, and its trail is serialised once.
+ * A member's presence and newest daily total inside one heartbeat transaction: starting from
+ * the member's state as read, changed in memory point by point, and handed to the group's
+ * writes once by `flush` (a day's total once per day the points touched). A queue of hundreds
+ * of points then costs two writes where each point cost four statements, and its trail is
+ * serialised once.
  */
-export function memberLedger(repos: CoreRepositories, familyId: string, userId: string) {
-  let presence: { readonly value: StoredPresence | undefined } | null = null;
+export function memberLedger(
+  familyId: string,
+  userId: string,
+  start: { readonly presence: StoredPresence | undefined; readonly latestTotal: DailyTotal | null },
+) {
+  let presence = start.presence;
   let presenceChanged = false;
-  let total: { readonly value: DailyTotal | null } | null = null;
+  let total = start.latestTotal;
   const changedTotals = new Map<string, DailyTotal>();
 
   return {
-    async presence(): Promise<StoredPresence | undefined> {
-      presence ??= { value: await repos.presences.find(familyId, userId) };
-      return presence.value;
-    },
+    presence: (): StoredPresence | undefined => presence,
 
     setPresence(value: StoredPresence): void {
-      presence = { value };
+      presence = value;
       presenceChanged = true;
     },
 
-    async latestTotal(): Promise<DailyTotal | null> {
-      total ??= { value: await repos.dailyTotals.latest(familyId, userId) };
-      return total.value;
-    },
+    latestTotal: (): DailyTotal | null => total,
 
     setTotal(value: DailyTotal): void {
-      total = { value };
+      total = value;
       changedTotals.set(value.localDate, value);
     },
 
-    /** Writes what changed; before anything else in the transaction reads these rows. */
-    async flush(): Promise<void> {
-      if (presenceChanged && presence?.value !== undefined) {
-        await repos.presences.save(familyId, userId, presence.value);
-      }
+    /** Hands what changed to `writes`. */
+    flush(writes: GroupWrites): void {
+      if (presenceChanged && presence !== undefined) writes.presence(familyId, userId, presence);
       presenceChanged = false;
-      for (const changed of changedTotals.values()) {
-        await repos.dailyTotals.save(familyId, userId, changed);
-      }
+      for (const changed of changedTotals.values()) writes.total(familyId, userId, changed);
       changedTotals.clear();
     },
   };

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { MemberStates } from '../../cache/member-states';
 import { allWellMessage } from '../../domain/notifications/notification-messages';
 import { clockTime } from '../../domain/safety/clock-text';
 import { overdueQuestion } from '../../domain/safety/overdue-arrival';
@@ -60,8 +61,10 @@ export type AllWellOutcome = 'answered' | 'notOverdue' | 'notFound';
 export function createSharingService(options: {
   readonly db: Kysely<Database>;
   readonly now: () => Date;
+  /** The heartbeats' kept member states: a kept member's route, report and request are read there. */
+  readonly memberStates?: MemberStates;
 }) {
-  const { db, now } = options;
+  const { db, now, memberStates } = options;
   const repos = createSafetyRepositories(db);
 
   async function overdueRouteOf(
@@ -69,7 +72,8 @@ export function createSharingService(options: {
     userId: string,
     timeZone: string,
   ): Promise<OverdueRouteRecord | null> {
-    const route = await repos.routes.activeOf(familyId, userId);
+    const kept = memberStates?.get(familyId, userId);
+    const route = kept === undefined ? await repos.routes.activeOf(familyId, userId) : kept.route;
     if (route === undefined) return null;
     // Asked until answered, also after a newer estimate: the family has been told already.
     const noticed = await repos.overdue.unansweredEtaOf(route.id);
@@ -80,6 +84,15 @@ export function createSharingService(options: {
       etaAt: noticed.toISOString(),
       message: overdueQuestion(route.destinationName, clockTime(noticed, timeZone)),
     };
+  }
+
+  /** Who asked the member for a fresh position, once; a kept member known to have none reads nothing. */
+  async function takePositionRequest(familyId: string, userId: string): Promise<string | null> {
+    if (memberStates?.positionRequested(familyId, userId) === false) return null;
+    const take = () => repos.sharing.takePositionRequest(familyId, userId);
+    return memberStates === undefined
+      ? take()
+      : memberStates.takePositionRequest(familyId, userId, take);
   }
 
   return {
@@ -109,9 +122,17 @@ export function createSharingService(options: {
       if (state === undefined) return;
       const report = { ...state, reportedAt };
       // Heartbeats repeat the same state: it is written when it changes, and now and then.
-      const stored = await repos.sharing.reportOf(familyId, userId);
+      const read = () => repos.sharing.reportOf(familyId, userId);
+      const kept = memberStates?.reportOf(familyId, userId);
+      const stored =
+        kept !== undefined
+          ? kept
+          : memberStates === undefined
+            ? await read()
+            : await memberStates.readReport(familyId, userId, read);
       if (stored === null || needsStoring(stored, report)) {
         await repos.sharing.saveReport(familyId, userId, report);
+        memberStates?.keepReport(familyId, userId, report);
       }
     },
 
@@ -141,7 +162,7 @@ export function createSharingService(options: {
     ): Promise<SharingAnswer> {
       const [askedBy, sharingPaused, overdueRoute] = await Promise.all([
         options.takesPositionRequest
-          ? repos.sharing.takePositionRequest(familyId, userId)
+          ? takePositionRequest(familyId, userId)
           : Promise.resolve(null),
         options.sharingPaused ??
           repos.sharing.pauseOf(familyId, userId).then((pause) => isPauseInEffect(pause, now())),

@@ -1,4 +1,5 @@
 import type { FamilyPlaces } from '../../cache/family-places';
+import { MemberStates } from '../../cache/member-states';
 import type { Store } from '../../store/database';
 import type { TuyaGateway } from '../../integrations/tuya/tuya-gateway';
 import type { Config } from '../../config';
@@ -20,6 +21,12 @@ import { createSharingService } from '../safety/sharing-service';
 
 /** The most heartbeats of different phones written in one transaction. */
 const HEARTBEAT_GROUP_MAX = 64;
+/**
+ * Groups written at once on PostgreSQL, each on a connection of the pool: a group's members
+ * are read and decided one after another, so one group at a time left the database waiting.
+ * SQLite writes one transaction at a time.
+ */
+const POSTGRES_GROUP_WRITERS = 4;
 
 /** The services of the family's areas, each built once and shared by every route using it. */
 export interface AreaServices {
@@ -35,6 +42,8 @@ export interface AreaServices {
   places: ReturnType<typeof createPlaceService>;
   routes: ReturnType<typeof createRouteService>;
   sharing: ReturnType<typeof createSharingService>;
+  /** Each member's state as the heartbeats left it (SQLite's one process). */
+  memberStates: MemberStates;
 }
 
 export interface AreaServiceParts {
@@ -51,6 +60,11 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
   const { config, store, now, familyPlaces, tuya, log, metrics } = parts;
   const { db } = store;
   const estimator = routeEstimatorFor(config, log);
+  // Only where every write runs on this process's connection (SQLite) is the memory the truth.
+  const memberStates = new MemberStates(store.statements !== undefined);
+  store.statements?.listen((write) => {
+    memberStates.heard(write);
+  });
   return {
     checkIns: createCheckInService({ db, now }),
     history: createFamilyHistory(store, config.historyDays),
@@ -64,8 +78,12 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
       // Heartbeats waiting for the commit before them share the next one: on SQLite, which
       // writes one transaction at a time, and on PostgreSQL, where each commit waits for its
       // WAL flush.
-      groupCommit: { maxGroup: HEARTBEAT_GROUP_MAX },
+      groupCommit: {
+        maxGroup: HEARTBEAT_GROUP_MAX,
+        writers: store.kind === 'postgres' ? POSTGRES_GROUP_WRITERS : 1,
+      },
       familyPlaces,
+      memberStates,
       metrics,
     }),
     homes: createHomeSettingsService(db),
@@ -77,6 +95,7 @@ export function createAreaServices(parts: AreaServiceParts): AreaServices {
     notifications: createNotificationService(db),
     places: createPlaceService(store, now, familyPlaces),
     routes: createRouteService({ db, now, estimator }),
-    sharing: createSharingService({ db, now }),
+    sharing: createSharingService({ db, now, memberStates }),
+    memberStates,
   };
 }

@@ -152,6 +152,7 @@ export function createServerServices(options: ServerServicesOptions): ServerServ
         liveVersions.bump(familyId);
       },
       notificationLimit: NOTIFICATION_LIST_LIMIT,
+      memberStates: areas.memberStates,
     }),
     config: options.config,
     store,

@@ -5,6 +5,12 @@ import type { PeerChange } from '../database';
 /** The channel on which the server processes sharing one database announce changes. */
 const CHANGE_CHANNEL = 'pelinor_family_changes';
 
+/**
+ * A notice's payload stays under PostgreSQL's 8 000 bytes: live changes sent together are
+ * split into notices of at most this many.
+ */
+const CHANGES_PER_NOTICE = 60;
+
 /** The pause before listening again after the connection ended, doubling up to the most. */
 const LISTEN_RETRY_FIRST_MS = 1_000;
 const LISTEN_RETRY_MAX_MS = 30_000;
@@ -49,8 +55,34 @@ export function createPostgresCoordination(
     } catch {
       return;
     }
-    if (!isChange(change)) return;
-    for (const tell of listeners) tell(change);
+    // Live changes of one moment come as a list.
+    for (const one of Array.isArray(change) ? (change as unknown[]) : [change]) {
+      if (!isChange(one)) continue;
+      for (const tell of listeners) tell(one);
+    }
+  }
+
+  async function notify(payload: unknown): Promise<void> {
+    try {
+      await pool.query('select pg_notify($1, $2)', [CHANGE_CHANNEL, JSON.stringify(payload)]);
+    } catch (error) {
+      onError(error);
+    }
+  }
+
+  // Every heartbeat changes its family's live view: the families changed in one turn of the
+  // event loop (a committed group) are told in one notice, as each notice is a commit.
+  let liveFamilies = new Set<string>();
+  let liveNotice: Promise<void> | null = null;
+
+  async function sendLive(): Promise<void> {
+    const families = [...liveFamilies];
+    liveFamilies = new Set();
+    liveNotice = null;
+    for (let first = 0; first < families.length; first += CHANGES_PER_NOTICE) {
+      const part = families.slice(first, first + CHANGES_PER_NOTICE);
+      await notify(part.map((familyId) => ({ scope: 'live', familyId })));
+    }
   }
 
   async function connectListener(): Promise<void> {
@@ -90,12 +122,13 @@ export function createPostgresCoordination(
   }
 
   return {
-    async publishChange(change: PeerChange): Promise<void> {
-      try {
-        await pool.query('select pg_notify($1, $2)', [CHANGE_CHANNEL, JSON.stringify(change)]);
-      } catch (error) {
-        onError(error);
-      }
+    publishChange(change: PeerChange): Promise<void> {
+      if (change.scope !== 'live') return notify(change);
+      liveFamilies.add(change.familyId);
+      liveNotice ??= new Promise<void>((resolve) => {
+        setImmediate(resolve);
+      }).then(sendLive);
+      return liveNotice;
     },
 
     onPeerChange(hear: (change: PeerChange) => void): Promise<void> {
@@ -125,6 +158,8 @@ export function createPostgresCoordination(
 
     async close(): Promise<void> {
       closed = true;
+      // Changes already made are told before the pool ends.
+      await liveNotice;
       clearTimeout(retry);
       await listening?.catch(() => undefined);
       await listener?.end();

@@ -27,6 +27,28 @@ function numbered(text: string): string {
   return found;
 }
 
+/**
+ * A statement writing any number of rows at once, `head` and `tail` around the rows'
+ * placeholders: one statement, on PostgreSQL one round trip, for a whole group. Each text is
+ * built once per number of rows.
+ */
+export function manyRowsStatement(
+  head: string,
+  columns: number,
+  tail: string,
+): (rows: number) => string {
+  const texts = new Map<number, string>();
+  const row = `(${Array.from({ length: columns }, () => '?').join(', ')})`;
+  return (rows) => {
+    let text = texts.get(rows);
+    if (text === undefined) {
+      text = `${head} ${Array.from({ length: rows }, () => row).join(', ')} ${tail}`;
+      texts.set(rows, text);
+    }
+    return text;
+  };
+}
+
 /** Each SQLite store's one connection, by the adapter its Kysely instance and transactions share. */
 const sqliteConnections = new WeakMap<DialectAdapter, SqliteDatabase>();
 

@@ -12,7 +12,7 @@ const SAVE_STATE = `insert into geofence_states (family_id, user_id, place_id, i
     since = excluded.since, quiet_leave = excluded.quiet_leave,
     pending_since = excluded.pending_since, pending_good_fixes = excluded.pending_good_fixes`;
 
-const toState = (row: Selectable<GeofenceStatesTable>): GeofenceState => ({
+export const toState = (row: Selectable<GeofenceStatesTable>): GeofenceState => ({
   inside: row.inside === 1,
   since: new Date(row.since),
   quietLeave: row.quiet_leave === 1,

@@ -2,16 +2,25 @@ import type { Kysely, Selectable } from 'kysely';
 import type { DailyTotal } from '../../domain/history/activity';
 import type { DistanceAnchor, TrackPoint } from '../../domain/history/track-distance';
 import type { Database } from '../database';
-import { firstRow, runSql } from '../engine/raw-sql';
+import { firstRow, manyRowsStatement, runSql } from '../engine/raw-sql';
 import type { DailyTotalsTable } from '../tables/location-tables';
 
 // Every heartbeat runs these: written by hand (see raw-sql.ts).
 const LATEST_TOTAL = `select * from daily_totals where family_id = ? and user_id = ?
   order by local_date desc limit 1`;
-const SAVE_TOTAL = `insert into daily_totals (family_id, user_id, local_date, point_count, meters,
-    anchor) values (?, ?, ?, ?, ?, ?)
-  on conflict (family_id, user_id, local_date) do update set point_count = excluded.point_count,
-    meters = excluded.meters, anchor = excluded.anchor`;
+const saveTotals = manyRowsStatement(
+  'insert into daily_totals (family_id, user_id, local_date, point_count, meters, anchor) values',
+  6,
+  `on conflict (family_id, user_id, local_date) do update set point_count = excluded.point_count,
+    meters = excluded.meters, anchor = excluded.anchor`,
+);
+
+/** A member's total of one day to store. */
+export interface TotalWrite {
+  readonly familyId: string;
+  readonly userId: string;
+  readonly total: DailyTotal;
+}
 
 /** The stored JSON: the anchor's point, with the candidate waiting to confirm a move. */
 interface StoredAnchor extends TrackPoint {
@@ -39,7 +48,7 @@ export const anchorJson = (anchor: DistanceAnchor): string => {
   return JSON.stringify(stored);
 };
 
-const toDailyTotal = (row: Selectable<DailyTotalsTable>): DailyTotal => ({
+export const toDailyTotal = (row: Selectable<DailyTotalsTable>): DailyTotal => ({
   localDate: row.local_date,
   pointCount: row.point_count,
   meters: row.meters,
@@ -47,6 +56,19 @@ const toDailyTotal = (row: Selectable<DailyTotalsTable>): DailyTotal => ({
 });
 
 export function createDailyTotalRepository(db: Kysely<Database>) {
+  async function saveMany(writes: readonly TotalWrite[]): Promise<void> {
+    if (writes.length === 0) return;
+    const values = writes.flatMap(({ familyId, userId, total }) => [
+      familyId,
+      userId,
+      total.localDate,
+      total.pointCount,
+      total.meters,
+      total.anchor === null ? null : anchorJson(total.anchor),
+    ]);
+    await runSql(db, saveTotals(writes.length), values);
+  }
+
   const member = (familyId: string, userId: string) =>
     db
       .selectFrom('daily_totals')
@@ -94,17 +116,11 @@ export function createDailyTotalRepository(db: Kysely<Database>) {
       return row ? toDailyTotal(row) : null;
     },
 
-    async save(familyId: string, userId: string, total: DailyTotal): Promise<void> {
-      const anchor = total.anchor === null ? null : anchorJson(total.anchor);
-      await runSql(db, SAVE_TOTAL, [
-        familyId,
-        userId,
-        total.localDate,
-        total.pointCount,
-        total.meters,
-        anchor,
-      ]);
-    },
+    save: (familyId: string, userId: string, total: DailyTotal): Promise<void> =>
+      saveMany([{ familyId, userId, total }]),
+
+    /** Each member's day totals, one statement for all; at most one entry per member and day. */
+    saveMany,
 
     /** Every member's rows from `localDate` on, by user id. */
     async sinceDate(familyId: string, localDate: string): Promise<Map<string, DailyTotal[]>> {

@@ -5,7 +5,7 @@ import type { RangeBounds, StoredTrackPoint } from '../../domain/history/track-s
 import type { HeartbeatPosition } from '../../domain/position-fix';
 import type { Database } from '../database';
 import { positionValues, POSITION_COLUMN_LIST } from '../presence/position-columns';
-import { firstRow } from '../engine/raw-sql';
+import { manyRowsStatement, runSql } from '../engine/raw-sql';
 
 export interface NewHistoryPoint {
   readonly id: string;
@@ -16,9 +16,12 @@ export interface NewHistoryPoint {
 }
 
 /** Every heartbeat runs it: written by hand (see raw-sql.ts). */
-const INSERT_POINT = `insert into location_history (id, family_id, user_id, ${POSITION_COLUMN_LIST},
-    received_at) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-  on conflict (family_id, user_id, recorded_at) do nothing returning id`;
+const insertPoints = manyRowsStatement(
+  `insert into location_history (id, family_id, user_id, ${POSITION_COLUMN_LIST}, received_at)
+    values`,
+  12,
+  'on conflict (family_id, user_id, recorded_at) do nothing returning id',
+);
 
 /** Pages bound the memory a long range takes, whatever its length. */
 const TRACK_PAGE_ROWS = 5_000;
@@ -52,6 +55,23 @@ const timedPointOf = (row: {
 });
 
 export function createHistoryRepository(db: Kysely<Database>) {
+  /**
+   * Stores the points in one statement and gives the ids of those stored: a point of a member
+   * who already has one at that time is not (the first of several such in `points` is).
+   */
+  async function insertMany(points: readonly NewHistoryPoint[]): Promise<Set<string>> {
+    if (points.length === 0) return new Set();
+    const values = points.flatMap((point) => [
+      point.id,
+      point.familyId,
+      point.userId,
+      ...positionValues(point.position),
+      point.receivedAt.toISOString(),
+    ]);
+    const rows = await runSql<{ id: string }, Database>(db, insertPoints(points.length), values);
+    return new Set(rows.map((row) => row.id));
+  }
+
   const member = (familyId: string, userId: string, since: Date) =>
     db
       .selectFrom('location_history')
@@ -94,17 +114,10 @@ export function createHistoryRepository(db: Kysely<Database>) {
 
   return {
     /** Appends the point; false when the member already has one with that `recordedAt`. */
-    async insert(point: NewHistoryPoint): Promise<boolean> {
-      const { position } = point;
-      const inserted = await firstRow<{ id: string }, Database>(db, INSERT_POINT, [
-        point.id,
-        point.familyId,
-        point.userId,
-        ...positionValues(position),
-        point.receivedAt.toISOString(),
-      ]);
-      return inserted !== undefined;
-    },
+    insert: async (point: NewHistoryPoint): Promise<boolean> =>
+      (await insertMany([point])).has(point.id),
+
+    insertMany,
 
     /** The member's points from `since` on, in time order (served by the member-time index). */
     async pointsSince(familyId: string, userId: string, since: Date): Promise<HistoryPoint[]> {

@@ -118,6 +118,9 @@ const memberReadAt = (eb: MemberViewBuilder, userId: string) =>
   );
 
 export function createNotificationRepository(db: Kysely<Database>) {
+  const newestIdOf = async (familyId: string): Promise<string | null> =>
+    (await firstRow<{ id: string }, Database>(db, NEWEST_OF_FAMILY, [familyId]))?.id ?? null;
+
   /** What the member is shown, newest first: the family's own, without the member's own events. */
   const memberView = (familyId: string, userId: string) =>
     db
@@ -226,6 +229,9 @@ export function createNotificationRepository(db: Kysely<Database>) {
      * newest first; every unread one when `sinceId` is not one of the family's, and every unread
      * one when it is null.
      */
+    /** The family's newest notification id; null without any. */
+    newestIdOf,
+
     async unreadForMemberAfter(
       familyId: string,
       userId: string,
@@ -238,8 +244,8 @@ export function createNotificationRepository(db: Kysely<Database>) {
       }
       // A phone nearly always knows the family's newest already: then one indexed row says
       // nothing is after it, without the member's view and its read marks.
-      const newest = await firstRow<{ id: string }, Database>(db, NEWEST_OF_FAMILY, [familyId]);
-      if (newest === undefined || newest.id === sinceId) return [];
+      const newest = await newestIdOf(familyId);
+      if (newest === null || newest === sinceId) return [];
       const since = await db
         .selectFrom('notifications')
         .select(['id', 'created_at'])

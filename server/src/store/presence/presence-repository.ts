@@ -8,7 +8,7 @@ import {
 } from '../../domain/presence/recent-movement';
 import type { Database } from '../database';
 import { POSITION_COLUMN_LIST, positionValues, toHeartbeatPosition } from './position-columns';
-import { firstRow, runSql } from '../engine/raw-sql';
+import { firstRow, manyRowsStatement, runSql } from '../engine/raw-sql';
 import type { PresencesTable } from '../tables/location-tables';
 
 /** A member's latest position with what the heartbeat pipeline keeps beside it. */
@@ -20,16 +20,26 @@ export interface StoredPresence {
 
 // Every heartbeat runs these: written by hand (see raw-sql.ts).
 const FIND_PRESENCE = 'select * from presences where family_id = ? and user_id = ?';
-const SAVE_PRESENCE = `insert into presences (family_id, user_id, ${POSITION_COLUMN_LIST}, trail,
-    low_battery_armed) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-  on conflict (family_id, user_id) do update set latitude = excluded.latitude,
+const savePresences = manyRowsStatement(
+  `insert into presences (family_id, user_id, ${POSITION_COLUMN_LIST}, trail, low_battery_armed)
+    values`,
+  12,
+  `on conflict (family_id, user_id) do update set latitude = excluded.latitude,
     longitude = excluded.longitude, accuracy_meters = excluded.accuracy_meters,
     battery_percent = excluded.battery_percent, is_charging = excluded.is_charging,
     speed_mps = excluded.speed_mps, heading = excluded.heading,
     recorded_at = excluded.recorded_at, trail = excluded.trail,
-    low_battery_armed = excluded.low_battery_armed`;
+    low_battery_armed = excluded.low_battery_armed`,
+);
 
-function toPresence(row: Selectable<PresencesTable>): StoredPresence {
+/** A member's presence to store. */
+export interface PresenceWrite {
+  readonly familyId: string;
+  readonly userId: string;
+  readonly presence: StoredPresence;
+}
+
+export function toPresence(row: Selectable<PresencesTable>): StoredPresence {
   return {
     position: toHeartbeatPosition(row),
     trail: loadTrail(JSON.parse(row.trail) as StoredTrailPoint[]),
@@ -38,6 +48,18 @@ function toPresence(row: Selectable<PresencesTable>): StoredPresence {
 }
 
 export function createPresenceRepository(db: Kysely<Database>) {
+  async function saveMany(writes: readonly PresenceWrite[]): Promise<void> {
+    if (writes.length === 0) return;
+    const values = writes.flatMap(({ familyId, userId, presence }) => [
+      familyId,
+      userId,
+      ...positionValues(presence.position),
+      JSON.stringify(storeTrail(presence.trail)),
+      presence.lowBatteryArmed ? 1 : 0,
+    ]);
+    await runSql(db, savePresences(writes.length), values);
+  }
+
   return {
     async find(familyId: string, userId: string): Promise<StoredPresence | undefined> {
       const row = await firstRow<Selectable<PresencesTable>, Database>(db, FIND_PRESENCE, [
@@ -57,15 +79,11 @@ export function createPresenceRepository(db: Kysely<Database>) {
       return new Map(rows.map((row) => [row.user_id, toPresence(row)]));
     },
 
-    async save(familyId: string, userId: string, presence: StoredPresence): Promise<void> {
-      await runSql(db, SAVE_PRESENCE, [
-        familyId,
-        userId,
-        ...positionValues(presence.position),
-        JSON.stringify(storeTrail(presence.trail)),
-        presence.lowBatteryArmed ? 1 : 0,
-      ]);
-    },
+    save: (familyId: string, userId: string, presence: StoredPresence): Promise<void> =>
+      saveMany([{ familyId, userId, presence }]),
+
+    /** Each member's presence, one statement for all; at most one entry per member. */
+    saveMany,
   };
 }
 

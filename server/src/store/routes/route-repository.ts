@@ -38,7 +38,7 @@ function toProgress(row: Selectable<RoutesTable>): RouteProgressMark | null {
   };
 }
 
-const toRoute = (row: Selectable<RoutesTable>): StoredRoute => ({
+export const toRoute = (row: Selectable<RoutesTable>): StoredRoute => ({
   id: row.id,
   familyId: row.family_id,
   userId: row.user_id,

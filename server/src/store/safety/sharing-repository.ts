@@ -21,7 +21,7 @@ const toReport = (row: Selectable<TrackingReportsTable>): TrackingReport => ({
   reportedAt: new Date(row.reported_at),
 });
 
-interface PauseRow {
+export interface PauseRow {
   readonly paused_at: string;
   readonly until: string | null;
 }
@@ -33,7 +33,7 @@ const MEMBER_REPORT = 'select * from tracking_reports where family_id = ? and us
 const PENDING_REQUEST =
   'select requested_at from position_requests where family_id = ? and user_id = ?';
 
-const toPause = (row: PauseRow): SharingPause => ({
+export const toPause = (row: PauseRow): SharingPause => ({
   pausedAt: new Date(row.paused_at),
   until: row.until === null ? null : new Date(row.until),
 });
