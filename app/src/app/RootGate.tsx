@@ -1,9 +1,9 @@
+import { Suspense } from 'react';
 import { SplashPage } from '../ui/components/SplashPage';
 import { AuthScreen } from '../ui/screens/auth/AuthScreen';
-import { FamilySetupScreen } from '../ui/screens/family-setup/FamilySetupScreen';
 import { useAppState } from '../ui/state/useAppState';
 import type { AppState } from '../state/AppState';
-import { MainShell } from './MainShell';
+import { LazyFamilySetupScreen, LazyMainShell } from './root-screens';
 
 export type RootScreen = 'splash' | 'auth' | 'familySetup' | 'shell';
 
@@ -26,8 +26,16 @@ export function RootGate() {
     case 'auth':
       return <AuthScreen />;
     case 'familySetup':
-      return <FamilySetupScreen />;
+      return (
+        <Suspense fallback={<SplashPage />}>
+          <LazyFamilySetupScreen />
+        </Suspense>
+      );
     case 'shell':
-      return <MainShell />;
+      return (
+        <Suspense fallback={<SplashPage />}>
+          <LazyMainShell />
+        </Suspense>
+      );
   }
 }
