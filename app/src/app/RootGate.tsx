@@ -1,4 +1,5 @@
-import { Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { LoadFailureBoundary } from '../ui/components/LoadFailureBoundary';
 import { SplashPage } from '../ui/components/SplashPage';
 import { AuthScreen } from '../ui/screens/auth/AuthScreen';
 import { useAppState } from '../ui/state/useAppState';
@@ -17,6 +18,15 @@ export function chooseRootScreen(
   return 'shell';
 }
 
+/** A screen fetched when first needed: the start artwork while it arrives. */
+function FetchedScreen({ children }: { readonly children: ReactNode }) {
+  return (
+    <LoadFailureBoundary>
+      <Suspense fallback={<SplashPage />}>{children}</Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
 /** Shows the screen that fits AppState and switches whenever that choice changes. */
 export function RootGate() {
   const screen = useAppState(chooseRootScreen);
@@ -27,15 +37,15 @@ export function RootGate() {
       return <AuthScreen />;
     case 'familySetup':
       return (
-        <Suspense fallback={<SplashPage />}>
+        <FetchedScreen>
           <LazyFamilySetupScreen />
-        </Suspense>
+        </FetchedScreen>
       );
     case 'shell':
       return (
-        <Suspense fallback={<SplashPage />}>
+        <FetchedScreen>
           <LazyMainShell />
-        </Suspense>
+        </FetchedScreen>
       );
   }
 }

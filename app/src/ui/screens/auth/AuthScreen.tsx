@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { Suspense, useState, type SyntheticEvent } from 'react';
 import { BrandMark } from '../../components/BrandMark';
 import { GradientPage } from '../../components/GradientPage';
+import { LoadFailureBoundary } from '../../components/LoadFailureBoundary';
 import { OutlinedField } from '../../components/OutlinedField';
 import { PageColumn } from '../../components/PageColumn';
 import { Panel } from '../../components/Panel';
@@ -137,9 +138,11 @@ export function AuthScreen() {
           </Typography>
         </Button>
         {showServer ? (
-          <Suspense fallback={null}>
-            <LazyServerPanel onMessage={setServerNote} />
-          </Suspense>
+          <LoadFailureBoundary>
+            <Suspense fallback={null}>
+              <LazyServerPanel onMessage={setServerNote} />
+            </Suspense>
+          </LoadFailureBoundary>
         ) : null}
         {serverNote === null ? null : (
           <Typography role="status" sx={{ color: veltoColors.accent }}>
