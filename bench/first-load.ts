@@ -45,6 +45,11 @@ interface Load {
   readonly scripts: readonly string[];
   /** Every request, with its start and end since navigation began. */
   readonly fetched: readonly Fetched[];
+  /** Requests still under way when the sign-in field was ready: off the critical path. */
+  readonly pending: readonly string[];
+  /** Main-thread time until ready, under the CPU throttle: all tasks, and script among them. */
+  readonly taskMs: number;
+  readonly scriptMs: number;
 }
 
 async function load(browser: Browser, url: string, ready: (page: Page) => Promise<void>) {
@@ -53,6 +58,7 @@ async function load(browser: Browser, url: string, ready: (page: Page) => Promis
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await devtools.send('Network.enable');
+  await devtools.send('Performance.enable');
   await devtools.send('Network.emulateNetworkConditions', SLOW_3G);
   const sizes: Promise<number>[] = [];
   const scripts: string[] = [];
@@ -68,15 +74,28 @@ async function load(browser: Browser, url: string, ready: (page: Page) => Promis
       startMs: startedAt.get(request) ?? 0,
       endMs: performance.now() - started,
     });
+    startedAt.delete(request);
     sizes.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize));
   });
   started = performance.now();
   await page.goto(url);
   await ready(page);
   const ms = performance.now() - started;
+  const pending = [...startedAt.keys()].map((request) => new URL(request.url()).pathname);
+  const { metrics } = await devtools.send('Performance.getMetrics');
+  const metricMs = (name: string) =>
+    1000 * (metrics.find((metric) => metric.name === name)?.value ?? Number.NaN);
   const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
   await context.close();
-  return { ms, bytes, scripts, fetched } satisfies Load;
+  return {
+    ms,
+    bytes,
+    scripts,
+    fetched,
+    pending,
+    taskMs: metricMs('TaskDuration'),
+    scriptMs: metricMs('ScriptDuration'),
+  } satisfies Load;
 }
 
 /** The splash has gone and the e-mail field of the sign-in screen takes input. */
@@ -146,6 +165,7 @@ async function main(): Promise<void> {
         `    ${request.startMs.toFixed(0).padStart(6)} → ${request.endMs.toFixed(0).padStart(6)}  ${request.path}`,
       );
     }
+    for (const path of apps.at(-1)?.pending ?? []) console.log(`    still loading   ${path}`);
     console.log(
       `  initial JavaScript: ${scripts.length} files, ${initialJsGzipKb.toFixed(1)} KB gzip ` +
         `(target ≤ ${TARGET_INITIAL_JS_GZIP_KB} KB): ${jsMet ? 'met' : 'MISSED'}`,
@@ -161,6 +181,15 @@ async function main(): Promise<void> {
         `(${(scriptsInMs / blankMs).toFixed(1)}× blank page), then ` +
         `${(appMs - scriptsInMs).toFixed(0)} ms running them and the splash (its hold and fade ` +
         `${SPLASH_MS} ms)`,
+    );
+    // What no byte and no CPU can beat: the page's round trip, its scripts' round trip, the splash.
+    const floorMs = 2 * SLOW_3G.latency + SPLASH_MS;
+    const wireMs = (median(apps.map((run) => run.bytes)) / SLOW_3G.downloadThroughput) * 1000;
+    console.log(
+      `  limits: two round trips and the splash ${floorMs} ms (${(floorMs / blankMs).toFixed(1)}× ` +
+        `blank page) before any byte or CPU; the bytes ${wireMs.toFixed(0)} ms at 3G speed; ` +
+        `main thread ${median(apps.map((run) => run.taskMs)).toFixed(0)} ms busy under the ` +
+        `${CPU_SLOWDOWN}× throttle, ${median(apps.map((run) => run.scriptMs)).toFixed(0)} ms of it script`,
     );
     console.log(
       `first load, ${CPU_SLOWDOWN}× CPU and slow 3G: ${ratio.toFixed(1)}× blank page ` +

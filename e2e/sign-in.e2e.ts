@@ -96,6 +96,21 @@ describe('signing in', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('sawSignIn'))).toBeNull();
   });
 
+  it('says the next screen did not load when its code is cut off, and "Yeniden dene" opens it', async () => {
+    const account = await registeredAccount('Deniz');
+    const page = await environment.newPhone();
+    await openApp(page);
+    const cutOff = (url: URL) => /\/assets\/FamilySetupScreen-[^/]*\.js$/.test(url.pathname);
+    await page.route(cutOff, (route) => route.abort('internetdisconnected'));
+    await signInThroughForm(page, account);
+
+    await page.getByText('Bu ekran yüklenemedi').waitFor();
+    await screenshot(page, 'sign-in-next-screen-not-loaded');
+    await page.unroute(cutOff);
+    await page.getByRole('button', { name: 'Yeniden dene' }).click();
+    await page.getByRole('heading', { name: 'Aile kur' }).waitFor();
+  });
+
   it('shows sign-in with no error line when the stored token is refused', async () => {
     const account = await registeredAccount('Selin');
     const page = await environment.newPhone();

@@ -22,6 +22,7 @@ import { registerServiceWorker } from './platform/capacitor/service-worker-regis
 import { createPlatformStorage } from './platform/capacitor/storage';
 import { AppState } from './state/AppState';
 import { PelinorApp } from './app/PelinorApp';
+import { prefetchShellWithMap, prefetchSignedInScreens } from './app/root-screens';
 
 /** Starts the app; each step completes before the next, and nothing is drawn before the end. */
 async function main(): Promise<void> {
@@ -49,7 +50,6 @@ async function main(): Promise<void> {
     phoneServices.notifications,
     nativeSharing === null ? undefined : nativeAlertClaims(nativeSharing),
   );
-  registerServiceWorker();
   const appState = new AppState(
     ApiClient.shared,
     storage.preferences,
@@ -81,6 +81,12 @@ async function main(): Promise<void> {
   }
 
   await appState.bootstrap();
+  // A restored session shows its screen at once. The sign-in form fetches the later screens
+  // while it is being filled in, not beside its own first paint on a slow network.
+  if (!appState.isAuthenticated) {
+    document.addEventListener('focusin', prefetchSignedInScreens, { once: true });
+  } else if (appState.family === null) prefetchSignedInScreens();
+  else prefetchShellWithMap();
 
   const clipboard = new CapacitorClipboard();
   const root = document.getElementById('root');
@@ -101,6 +107,7 @@ async function main(): Promise<void> {
       />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 main().catch((error: unknown) => {

@@ -1,9 +1,10 @@
+import { Suspense, type ReactNode } from 'react';
+import { LoadFailureBoundary } from '../ui/components/LoadFailureBoundary';
 import { SplashPage } from '../ui/components/SplashPage';
 import { AuthScreen } from '../ui/screens/auth/AuthScreen';
-import { FamilySetupScreen } from '../ui/screens/family-setup/FamilySetupScreen';
 import { useAppState } from '../ui/state/useAppState';
 import type { AppState } from '../state/AppState';
-import { MainShell } from './MainShell';
+import { LazyFamilySetupScreen, LazyMainShell } from './root-screens';
 
 export type RootScreen = 'splash' | 'auth' | 'familySetup' | 'shell';
 
@@ -17,6 +18,15 @@ export function chooseRootScreen(
   return 'shell';
 }
 
+/** A screen fetched when first needed: the start artwork while it arrives. */
+function FetchedScreen({ children }: { readonly children: ReactNode }) {
+  return (
+    <LoadFailureBoundary>
+      <Suspense fallback={<SplashPage />}>{children}</Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
 /** Shows the screen that fits AppState and switches whenever that choice changes. */
 export function RootGate() {
   const screen = useAppState(chooseRootScreen);
@@ -26,8 +36,16 @@ export function RootGate() {
     case 'auth':
       return <AuthScreen />;
     case 'familySetup':
-      return <FamilySetupScreen />;
+      return (
+        <FetchedScreen>
+          <LazyFamilySetupScreen />
+        </FetchedScreen>
+      );
     case 'shell':
-      return <MainShell />;
+      return (
+        <FetchedScreen>
+          <LazyMainShell />
+        </FetchedScreen>
+      );
   }
 }

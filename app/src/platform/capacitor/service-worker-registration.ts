@@ -6,7 +6,13 @@ import { runsNatively } from './native-platform';
  */
 export function registerServiceWorker(): void {
   if (runsNatively() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/service-worker.js').catch((error: unknown) => {
-    console.warn('The service worker could not be installed', error);
-  });
+  const register = () => {
+    navigator.serviceWorker.register('/service-worker.js').catch((error: unknown) => {
+      console.warn('The service worker could not be installed', error);
+    });
+  };
+  // Its install fetches the whole build: only after the page's own load, so that on a slow
+  // network it does not share the line with what the first screen needs.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

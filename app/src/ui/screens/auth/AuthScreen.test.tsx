@@ -45,7 +45,7 @@ describe('AuthScreen', () => {
     renderWithServices(<AuthScreen />, services);
 
     await userEvent.click(screen.getByRole('button', { name: 'Sunucu: http://127.0.0.1:9' }));
-    const field = screen.getByRole('textbox', { name: 'Sunucu adresi' });
+    const field = await screen.findByRole('textbox', { name: 'Sunucu adresi' });
     await userEvent.clear(field);
     await userEvent.type(field, 'aile.example');
     await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));

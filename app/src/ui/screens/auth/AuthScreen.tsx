@@ -1,18 +1,19 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type SyntheticEvent } from 'react';
+import { Suspense, useState, type SyntheticEvent } from 'react';
 import { BrandMark } from '../../components/BrandMark';
 import { GradientPage } from '../../components/GradientPage';
+import { LoadFailureBoundary } from '../../components/LoadFailureBoundary';
+import { OutlinedField } from '../../components/OutlinedField';
 import { PageColumn } from '../../components/PageColumn';
 import { Panel } from '../../components/Panel';
 import { useAppState } from '../../state/useAppState';
 import { useServices } from '../../state/services-context';
 import { useIsMounted } from '../../state/useIsMounted';
 import { inkWithOpacity, veltoColors } from '../../theme/velto-colors';
-import { ServerPanel } from '../settings/ServerPanel';
+import { LazyServerPanel } from './lazy-server-panel';
 
 /** Sign-in and registration in one form; a link under the button switches between the two. */
 export function AuthScreen() {
@@ -72,46 +73,42 @@ export function AuthScreen() {
         <Panel>
           <Stack component="form" noValidate onSubmit={onSubmit} sx={{ gap: '12px' }}>
             {isLoginMode ? null : (
-              <TextField
+              <OutlinedField
                 label="Adınız"
                 value={displayName}
                 onChange={(event) => {
                   setDisplayName(event.target.value);
                 }}
-                slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'name' } }}
+                inputProps={{ autoCapitalize: 'words', autoComplete: 'name' }}
               />
             )}
-            <TextField
+            <OutlinedField
               label="E-posta"
               type="email"
               value={email}
               onChange={(event) => {
                 setEmail(event.target.value);
               }}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'email',
-                  autoCapitalize: 'none',
-                  autoCorrect: 'off',
-                  spellCheck: false,
-                  autoComplete: 'email',
-                },
+              inputProps={{
+                inputMode: 'email',
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                spellCheck: false,
+                autoComplete: 'email',
               }}
             />
-            <TextField
+            <OutlinedField
               label="Şifre"
               type="password"
               value={password}
               onChange={(event) => {
                 setPassword(event.target.value);
               }}
-              slotProps={{
-                htmlInput: {
-                  autoCapitalize: 'none',
-                  autoCorrect: 'off',
-                  spellCheck: false,
-                  autoComplete: isLoginMode ? 'current-password' : 'new-password',
-                },
+              inputProps={{
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                spellCheck: false,
+                autoComplete: isLoginMode ? 'current-password' : 'new-password',
               }}
             />
             {error === null ? null : (
@@ -139,7 +136,13 @@ export function AuthScreen() {
             Sunucu: {apiBaseUrl}
           </Typography>
         </Button>
-        {showServer ? <ServerPanel /> : null}
+        {showServer ? (
+          <LoadFailureBoundary>
+            <Suspense fallback={null}>
+              <LazyServerPanel />
+            </Suspense>
+          </LoadFailureBoundary>
+        ) : null}
       </PageColumn>
     </GradientPage>
   );
