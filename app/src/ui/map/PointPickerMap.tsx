@@ -57,8 +57,10 @@ function FitZone({
     const view = map.getBounds();
     // Refitted when it leaves the view, and when it has shrunk to a dot in it.
     const tiny = zone.getEast() - zone.getWest() < (view.getEast() - view.getWest()) / 4;
+    // At once, not animated: a slider moves faster than a zoom animation, and Leaflet drops a
+    // view change asked for while one animates, which left the zone out of view.
     if (!view.contains(zone) || tiny) {
-      map.fitBounds(zone, { padding: ZONE_PADDING, maxZoom: MAX_ZONE_ZOOM });
+      map.fitBounds(zone, { padding: ZONE_PADDING, maxZoom: MAX_ZONE_ZOOM, animate: false });
     }
   }, [map, picked, radiusMeters]);
   return null;
