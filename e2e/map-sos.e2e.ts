@@ -101,9 +101,10 @@ describe('SOS', () => {
       await kerem.waitForTimeout(1_000);
       await alarm.getByRole('button', { name: 'Haritada göster' }).click();
       await alarm.waitFor({ state: 'detached' });
+      // The family map focuses the caller: their panel, named by its heading.
       await kerem
-        .getByText(/^Elif /)
-        .first()
+        .getByTestId('focused-member')
+        .getByRole('heading', { name: 'Elif', exact: true })
         .waitFor();
 
       // The entry in the list opens the same alarm again.
