@@ -8,7 +8,7 @@ import {
   type FamilyServer,
 } from './support/family-fixture';
 import { routesResponse } from './support/app-records';
-import { getJson, pointAt, sendHeartbeat } from './support/positions';
+import { getJson, pointAt, sendHeartbeat, SHARING_NORMALLY } from './support/positions';
 
 const HOME = pointAt(0);
 const SCHOOL = pointAt(3_000);
@@ -178,13 +178,7 @@ describe.each(databaseSetups().filter((setup) => setup.name === 'sqlite'))(
           familyId: env.family.familyId,
           ...HOME,
           recordedAt: env.server.clock.now().toISOString(),
-          tracking: {
-            permission: 'always',
-            locationServicesOn: true,
-            batterySaverOn: false,
-            sharingPaused: false,
-            sharingOn: true,
-          },
+          tracking: SHARING_NORMALLY,
           notificationsSince,
         });
       };

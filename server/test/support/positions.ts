@@ -8,6 +8,15 @@ export const ORIGIN: GeoPoint = { latitude: 41.0082, longitude: 28.9784 };
 export const pointAt = (metersNorth: number, metersEast = 0): GeoPoint =>
   offsetPoint(offsetPoint(ORIGIN, metersNorth, 0), metersEast, 90);
 
+/** The tracking report of a phone sharing normally, as the app sends it with each heartbeat. */
+export const SHARING_NORMALLY = {
+  permission: 'always',
+  locationServicesOn: true,
+  batterySaverOn: false,
+  sharingPaused: false,
+  sharingOn: true,
+} as const;
+
 export interface HeartbeatFields {
   familyId: string;
   latitude?: number;

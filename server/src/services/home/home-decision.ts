@@ -35,6 +35,8 @@ export interface MemberFacts {
   readonly route: StoredRoute | undefined;
   /** The member's geofence states after the heartbeat. */
   readonly states: ReadonlyMap<string, GeofenceState>;
+  /** The place marked as the home (null: none) where read with the member; else read here. */
+  readonly homePlaceId?: string | null;
 }
 
 async function readFacts(
@@ -96,6 +98,9 @@ export async function decideHome(
 ): Promise<HomeDecision | null> {
   const facts = known ?? (await readFacts(db, familyId, userId));
   if (facts === undefined) return null;
+  // A family without a home has nothing to decide: no read of its settings for that.
+  const { homePlaceId } = facts;
+  if (homePlaceId !== undefined && homePlaceOf(facts.places, homePlaceId) === null) return null;
   const homes = createHomeRepository(db);
   // One read of the home settings serves the home place, the arrival lead and the occupancy.
   const { settings, occupancy } = await homes.settingsAndOccupancy(familyId);

@@ -51,10 +51,17 @@ export interface HeartbeatOperationOptions {
 export function createHeartbeatOperation(options: HeartbeatOperationOptions) {
   const { heartbeats, sharing, notifications, homeWatch, memberStates } = options;
 
-  /** Whether nothing can be after the phone's cursor: it is the newest, or there is none. */
-  async function knowsNewest(familyId: string, since: string | null): Promise<boolean> {
-    if (!memberStates.keeps) return false;
-    const kept = memberStates.newestNotification(familyId);
+  /**
+   * Whether nothing can be after the phone's cursor: it is the newest, or there is none.
+   * `read`: the newest as read with the answer, after the heartbeat committed.
+   */
+  async function knowsNewest(
+    familyId: string,
+    since: string | null,
+    read: string | null | undefined,
+  ): Promise<boolean> {
+    if (read === undefined && !memberStates.keeps) return false;
+    const kept = read !== undefined ? read : memberStates.newestNotification(familyId);
     const newest =
       kept !== undefined
         ? kept
@@ -74,16 +81,16 @@ export function createHeartbeatOperation(options: HeartbeatOperationOptions) {
       const paused = outcome === 'paused';
       if (!paused) options.stored(familyId);
       if (home !== null) await homeWatch.act(home);
-      const answer = {
-        ok: true as const,
-        ...(await sharing.answerFor(familyId, userId, membership.family.timeZone, {
-          takesPositionRequest: true,
-          sharingPaused: paused,
-        })),
-      };
+      const shared = await sharing.heartbeatAnswer(
+        familyId,
+        userId,
+        membership.family.timeZone,
+        paused,
+      );
+      const answer = { ok: true as const, ...shared.answer };
       if (report.notificationsSince === undefined) return answer;
       // A phone in the background raises its family's news from here instead of the poll.
-      if (await knowsNewest(familyId, report.notificationsSince)) {
+      if (await knowsNewest(familyId, report.notificationsSince, shared.newestNotification)) {
         return { ...answer, notifications: [] };
       }
       const unread = await notifications.unreadAfter(

@@ -198,6 +198,8 @@ interface PointContext {
   readonly usesOsrm: boolean;
   /** The family's places when read with the member's state. */
   readonly places: readonly PlaceRecord[] | undefined;
+  /** The marked home when read with the member's state. */
+  readonly homePlaceId: string | null | undefined;
   /** The member's active route and geofence states as the points so far left them. */
   route: StoredRoute | undefined;
   geofences: ReadonlyMap<string, GeofenceState>;
@@ -283,6 +285,7 @@ async function becomePresence(
       position,
       route: routeAfter,
       states: statesAfter,
+      homePlaceId: context.homePlaceId,
     },
   };
 }
@@ -399,6 +402,7 @@ export function createHeartbeatService(options: HeartbeatServiceOptions) {
       familyPlaces: options.familyPlaces,
       usesOsrm: estimator.usesOsrm,
       places: state.places,
+      homePlaceId: state.homePlaceId,
       route: state.route,
       geofences: state.geofences,
     };

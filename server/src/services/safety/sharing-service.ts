@@ -11,6 +11,9 @@ import {
   type TrackingState,
 } from '../../domain/safety/tracking-state';
 import type { Database } from '../../store/database';
+import type { StoredRoute } from '../../domain/routes/shared-route';
+import { hasRowLocks } from '../../store/engine/row-lock';
+import { takeHeartbeatAnswerFacts } from '../../store/presence/heartbeat-answer-reader';
 import { newNotification } from '../notifications/new-notification';
 import { createSafetyRepositories } from './safety-repositories';
 
@@ -55,6 +58,26 @@ const needsStoring = (stored: TrackingReport, report: TrackingReport): boolean =
   !sameState(stored, report) ||
   report.reportedAt.getTime() - stored.reportedAt.getTime() >= REPORT_REFRESH_MS;
 
+const overdueRecord = (
+  route: StoredRoute | undefined,
+  noticed: Date | null,
+  timeZone: string,
+): OverdueRouteRecord | null =>
+  route === undefined || noticed === null
+    ? null
+    : {
+        routeId: route.id,
+        destinationName: route.destinationName,
+        etaAt: noticed.toISOString(),
+        message: overdueQuestion(route.destinationName, clockTime(noticed, timeZone)),
+      };
+
+/** A heartbeat's answer, and the family's newest notification id where it was read with it. */
+export interface HeartbeatSharingAnswer {
+  readonly answer: SharingAnswer;
+  readonly newestNotification?: string | null;
+}
+
 export type AllWellOutcome = 'answered' | 'notOverdue' | 'notFound';
 
 /** A member's own sharing: pauses, tracking reports, position requests, overdue answers. */
@@ -66,6 +89,7 @@ export function createSharingService(options: {
 }) {
   const { db, now, memberStates } = options;
   const repos = createSafetyRepositories(db);
+  const rowLocks = hasRowLocks(db);
 
   async function overdueRouteOf(
     familyId: string,
@@ -76,14 +100,7 @@ export function createSharingService(options: {
     const route = kept === undefined ? await repos.routes.activeOf(familyId, userId) : kept.route;
     if (route === undefined) return null;
     // Asked until answered, also after a newer estimate: the family has been told already.
-    const noticed = await repos.overdue.unansweredEtaOf(route.id);
-    if (noticed === null) return null;
-    return {
-      routeId: route.id,
-      destinationName: route.destinationName,
-      etaAt: noticed.toISOString(),
-      message: overdueQuestion(route.destinationName, clockTime(noticed, timeZone)),
-    };
+    return overdueRecord(route, await repos.overdue.unansweredEtaOf(route.id), timeZone);
   }
 
   /** Who asked the member for a fresh position, once; a kept member known to have none reads nothing. */
@@ -93,6 +110,32 @@ export function createSharingService(options: {
     return memberStates === undefined
       ? take()
       : memberStates.takePositionRequest(familyId, userId, take);
+  }
+
+  /**
+   * A status report does not take a position request: its phone just stopped sharing or lost
+   * the permission, and the request waits for the next heartbeat. `sharingPaused`: the pause
+   * as the caller read it for this same request, so it is not read twice.
+   */
+  async function answerFor(
+    familyId: string,
+    userId: string,
+    timeZone: string,
+    options: { readonly takesPositionRequest: boolean; readonly sharingPaused?: boolean },
+  ): Promise<SharingAnswer> {
+    const [askedBy, sharingPaused, overdueRoute] = await Promise.all([
+      options.takesPositionRequest ? takePositionRequest(familyId, userId) : Promise.resolve(null),
+      options.sharingPaused ??
+        repos.sharing.pauseOf(familyId, userId).then((pause) => isPauseInEffect(pause, now())),
+      overdueRouteOf(familyId, userId, timeZone),
+    ]);
+    const asker = askedBy === null ? undefined : await repos.roster.find(familyId, askedBy);
+    return {
+      positionRequested: askedBy !== null,
+      positionRequestedBy: asker?.displayName ?? null,
+      sharingPaused,
+      overdueRoute,
+    };
   }
 
   return {
@@ -149,31 +192,35 @@ export function createSharingService(options: {
       });
     },
 
+    answerFor,
+
     /**
-     * A status report does not take a position request: its phone just stopped sharing or lost
-     * the permission, and the request waits for the next heartbeat. `sharingPaused`: the pause
-     * as the caller read it for this same request, so it is not read twice.
+     * A stored heartbeat's answer, which takes the position request. PostgreSQL, keeping no
+     * member state, reads it and the family's newest notification in one round trip.
      */
-    async answerFor(
+    async heartbeatAnswer(
       familyId: string,
       userId: string,
       timeZone: string,
-      options: { readonly takesPositionRequest: boolean; readonly sharingPaused?: boolean },
-    ): Promise<SharingAnswer> {
-      const [askedBy, sharingPaused, overdueRoute] = await Promise.all([
-        options.takesPositionRequest
-          ? takePositionRequest(familyId, userId)
-          : Promise.resolve(null),
-        options.sharingPaused ??
-          repos.sharing.pauseOf(familyId, userId).then((pause) => isPauseInEffect(pause, now())),
-        overdueRouteOf(familyId, userId, timeZone),
-      ]);
-      const asker = askedBy === null ? undefined : await repos.roster.find(familyId, askedBy);
+      sharingPaused: boolean,
+    ): Promise<HeartbeatSharingAnswer> {
+      if (!rowLocks) {
+        return {
+          answer: await answerFor(familyId, userId, timeZone, {
+            takesPositionRequest: true,
+            sharingPaused,
+          }),
+        };
+      }
+      const facts = await takeHeartbeatAnswerFacts(db, familyId, userId);
       return {
-        positionRequested: askedBy !== null,
-        positionRequestedBy: asker?.displayName ?? null,
-        sharingPaused,
-        overdueRoute,
+        answer: {
+          positionRequested: facts.askedBy !== null,
+          positionRequestedBy: facts.askerName,
+          sharingPaused,
+          overdueRoute: overdueRecord(facts.route, facts.overdueEta, timeZone),
+        },
+        newestNotification: facts.newestNotification,
       };
     },
 

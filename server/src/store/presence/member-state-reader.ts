@@ -31,6 +31,8 @@ export interface MemberState {
   readonly geofences: ReadonlyMap<string, GeofenceState>;
   /** The family's places, where read with the member (PostgreSQL, which keeps none). */
   readonly places?: readonly PlaceRecord[];
+  /** The place marked as the home (null: none), where read with the member. */
+  readonly homePlaceId?: string | null;
 }
 
 /**
@@ -53,7 +55,9 @@ const LOCKED_MEMBER_STATE = `select m.user_id as "userId", u.display_name as "di
     (select coalesce(json_agg(g), '[]'::json) from geofence_states as g
       where g.family_id = m.family_id and g.user_id = m.user_id) as geofences,
     (select coalesce(json_agg(pl order by pl.created_at, pl.id), '[]'::json) from places as pl
-      where pl.family_id = m.family_id) as places
+      where pl.family_id = m.family_id) as places,
+    (select home_place_id from home_settings
+      where family_id = m.family_id) as "homePlaceId"
   from family_members as m
     inner join users as u on u.id = m.user_id
     inner join families as f on f.id = m.family_id
@@ -67,6 +71,7 @@ interface StateRow extends LockedMember {
   readonly route: Selectable<RoutesTable> | null;
   readonly geofences: Selectable<GeofenceStatesTable>[];
   readonly places: Selectable<PlacesTable>[];
+  readonly homePlaceId: string | null;
 }
 
 /** PostgreSQL only (its JSON functions and row locks); undefined for a non-member. */
@@ -77,7 +82,7 @@ export async function readLockedMemberState(
 ): Promise<MemberState | undefined> {
   const row = await firstRow<StateRow, Database>(db, LOCKED_MEMBER_STATE, [familyId, userId]);
   if (row === undefined) return undefined;
-  const { pause, presence, total, route, geofences, places, ...member } = row;
+  const { pause, presence, total, route, geofences, places, homePlaceId, ...member } = row;
   return {
     member,
     pause: pause && toPause(pause),
@@ -86,5 +91,6 @@ export async function readLockedMemberState(
     route: route === null ? undefined : toRoute(route),
     geofences: new Map(geofences.map((state) => [state.place_id, toState(state)])),
     places: places.map(placeFromRow),
+    homePlaceId,
   };
 }
