@@ -61,6 +61,8 @@ function clippedTexts(page: Page, selector: string): Promise<readonly string[]> 
     for (const root of Array.from(document.querySelectorAll(within))) {
       for (const element of Array.from(root.querySelectorAll('p, span, h1, h2, h3'))) {
         if (!(element instanceof HTMLElement)) continue;
+        // A button's ripple clips its own circle; it holds no text.
+        if (element.closest('.MuiTouchRipple-root') !== null) continue;
         const style = getComputedStyle(element);
         // Line-clamped and ellipsised texts are cut on purpose and say so with "…".
         if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
