@@ -1,7 +1,12 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { TRANSPORT_MODES } from '../../domain/routes/transport-mode';
-import type { RouteDestination, RouteEnd } from '../../services/routes/route-service';
+import type { FastifyRequest } from 'fastify';
+import type {
+  RouteDestination,
+  RouteEnd,
+  StartRouteRequest,
+} from '../../services/routes/route-service';
 import type { AppContext } from '../app-context';
 import { mayTake } from '../../domain/family/family-actions';
 import { latitude, longitude } from '../coordinates';
@@ -73,6 +78,21 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       };
     }
 
+    /** A route as the caller asks for it, started or only estimated. */
+    async function plannedRoute(
+      request: FastifyRequest,
+      body: StartBody,
+    ): Promise<Omit<StartRouteRequest, 'notifyFamily'>> {
+      const { family, member } = membershipOf(request);
+      return {
+        familyId: family.id,
+        userId: member.userId,
+        destination: await destinationOf(family.id, body),
+        origin: originOf(body),
+        transportMode: body.transportMode ?? member.transportMode,
+      };
+    }
+
     app.get('/routes', { schema: { response: { 200: routeListAnswer } } }, async (request) => ({
       routes: await routes.list(membershipOf(request).family.id),
     }));
@@ -81,13 +101,8 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/routes',
       { schema: { body: startBody, response: { 201: routeAnswer } } },
       async (request, reply) => {
-        const { family, member } = membershipOf(request);
         const route = await routes.start({
-          familyId: family.id,
-          userId: member.userId,
-          destination: await destinationOf(family.id, request.body),
-          origin: originOf(request.body),
-          transportMode: request.body.transportMode ?? member.transportMode,
+          ...(await plannedRoute(request, request.body)),
           notifyFamily: request.body.notifyFamily ?? true,
         });
         if (route === undefined) throw placeNotFound();
@@ -99,15 +114,7 @@ export function routeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/routes/estimate',
       { schema: { body: startBody, response: { 200: routeEstimateAnswer } } },
       async (request) => {
-        const { family, member } = membershipOf(request);
-        const estimate = await routes.preview({
-          familyId: family.id,
-          userId: member.userId,
-          destination: await destinationOf(family.id, request.body),
-          origin: originOf(request.body),
-          transportMode: request.body.transportMode ?? member.transportMode,
-        });
-        return { estimate };
+        return { estimate: await routes.preview(await plannedRoute(request, request.body)) };
       },
     );
 
