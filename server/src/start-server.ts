@@ -85,6 +85,7 @@ export async function startServer(
       }),
       db: store.db,
       versions: ctx.liveVersions,
+      records: (familyId) => ctx.liveRecords.recordsOf(familyId),
       now: () => new Date(),
       onError: (error) => {
         app.log.error({ err: error }, 'Home Assistant publishing failed');

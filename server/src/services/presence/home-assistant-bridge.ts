@@ -11,11 +11,11 @@ import {
 } from '../../domain/presence/home-assistant-entities';
 import { isPauseInEffect } from '../../domain/safety/sharing-pause';
 import type { RetainedBroker } from '../../integrations/mqtt/mqtt-broker';
-import { createCoreRepositories } from '../../store/core-repositories';
 import type { Database } from '../../store/database';
 import { listFamilyIds } from '../../store/family/family-ids';
 import { currentHomePlace } from '../home/home-place-service';
-import { loadLiveRecords } from './live-view-service';
+import type { MaybePromise } from '../../cache/maybe-promise';
+import type { LiveRecords } from './live-view-service';
 
 const STOP_WAIT_MS = 2_000;
 
@@ -24,6 +24,8 @@ export interface HomeAssistantBridgeOptions {
   broker: RetainedBroker;
   db: Kysely<Database>;
   versions: FamilyVersions;
+  /** The family's live records, shared with the phones' live polls (read anew after a change). */
+  records: (familyId: string) => MaybePromise<LiveRecords>;
   now: () => Date;
   onError: (error: unknown) => void;
   /** Changes within this long are published together (a heartbeat group bumps many times). */
@@ -45,7 +47,6 @@ export function startHomeAssistantBridge(options: HomeAssistantBridgeOptions): H
   const { settings, broker, db, versions } = options;
   const prefix = settings.discoveryPrefix;
   const gatherMs = options.gatherMs ?? 100;
-  const repos = createCoreRepositories(db);
   const published = new Map<string, string>();
   /** Each family's members as last published, by object id. */
   const membersOf = new Map<string, Set<string>>();
@@ -66,7 +67,7 @@ export function startHomeAssistantBridge(options: HomeAssistantBridgeOptions): H
   }
 
   async function syncFamily(familyId: string): Promise<void> {
-    const records = await loadLiveRecords(repos, familyId);
+    const records = await options.records(familyId);
     const home = await currentHomePlace(db, familyId, records.places);
     const now = options.now();
     const current = new Set<string>();
